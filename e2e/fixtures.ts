@@ -1,0 +1,80 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { startStandin, type Standin } from '../standin/server';
+import type { FaultRule } from '../standin/faults';
+import { startAppServer, type AppServer } from './app_server';
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+export interface StandinControl {
+  readonly url: string;
+  fault(rule: FaultRule): Promise<void>;
+  scenario(name: string): Promise<void>;
+  reset(): Promise<void>;
+  readonly server: Standin;
+}
+
+interface WorkerFixtures {
+  standinServer: Standin;
+  appServer: AppServer;
+}
+
+interface TestFixtures {
+  standin: StandinControl;
+  appUrl: string;
+  /** Uncaught errors of the page; a test fails when any is left at its end. */
+  pageErrors: string[];
+}
+
+async function admin(url: string, action: string, body: unknown = {}): Promise<void> {
+  const response = await fetch(`${url}/__admin/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`stand-in admin ${action} failed: ${response.status}`);
+}
+
+/** Each worker has its own stand-in and app server on free ports, so tests can change scenarios freely. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standinServer: [
+    async ({}, use) => {
+      const standin = await startStandin();
+      await use(standin);
+      await standin.close();
+    },
+    { scope: 'worker' },
+  ],
+  appServer: [
+    async ({ standinServer }, use) => {
+      const server = await startAppServer(distDir, standinServer.url);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  standin: async ({ standinServer }, use) => {
+    const url = standinServer.url;
+    await admin(url, 'reset');
+    await use({
+      url,
+      server: standinServer,
+      fault: (rule) => admin(url, 'fault', rule),
+      scenario: (name) => admin(url, 'scenario', { name }),
+      reset: () => admin(url, 'reset'),
+    });
+  },
+  appUrl: async ({ appServer, standin }, use) => {
+    void standin; // a fresh stand-in state for every test
+    await use(appServer.url);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await use(errors);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
+export type { Page };

@@ -1,0 +1,80 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+import { layerPlugin } from './eslint/layer_rules.js';
+
+const reactImports = {
+  paths: [
+    { name: 'react', message: 'Logic files import no React.' },
+    { name: 'react-dom', message: 'Logic files import no React.' },
+    { name: 'react-router', message: 'Logic files import no React.' },
+  ],
+};
+
+const dataAccess = {
+  patterns: [
+    {
+      group: ['**/repository/**', '**/repositories/**', '**/core/network/**', '**/core/local_storage/**'],
+      message: 'Views and widgets reach data only through cubits.',
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench/results'] },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  {
+    languageOptions: { globals: { ...globals.browser } },
+    plugins: { 'react-hooks': reactHooks, layers: layerPlugin },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-console': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/no-extraneous-class': 'off',
+      'layers/feature-boundaries': 'error',
+    },
+  },
+  {
+    files: [
+      'src/core/**/*.ts',
+      'src/**/cubit/**/*.ts',
+      'src/**/repository/**/*.ts',
+      'src/**/repositories/**/*.ts',
+      'src/**/usecase/**/*.ts',
+      'src/**/models/**/*.ts',
+    ],
+    ignores: ['src/core/**/react/**', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', reactImports] },
+  },
+  {
+    files: ['src/**/view/**/*.tsx', 'src/**/widgets/**/*.tsx', 'src/**/ui/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', dataAccess] },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/gallery/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXText[value=/[A-Za-zÄÖÜäöüß]/]',
+          message: 'Visible texts come from the text catalogue.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['standin/**', 'e2e/**', 'scripts/**', 'bench/**', 'eslint/**', '*.config.*'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+);

@@ -1,0 +1,154 @@
+/**
+ * The service locator. Tokens are classes (abstract ones too) or named tokens for interfaces, so
+ * lookups are typed without casts.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ClassToken<T> = abstract new (...args: any[]) => T;
+
+export class NamedToken<T> {
+  declare private readonly phantom: T;
+  constructor(readonly name: string) {}
+  toString(): string {
+    return this.name;
+  }
+}
+
+export type Token<T> = ClassToken<T> | NamedToken<T>;
+
+export function createToken<T>(name: string): NamedToken<T> {
+  return new NamedToken<T>(name);
+}
+
+export type Disposer<T> = (instance: T) => void | Promise<void>;
+
+interface Registration<T> {
+  readonly kind: 'instance' | 'lazy' | 'async';
+  readonly factory?: () => T | Promise<T>;
+  readonly dispose?: Disposer<T>;
+  instance?: T;
+  created: boolean;
+  pending?: Promise<T>;
+}
+
+export class NotRegisteredError extends Error {
+  constructor(token: Token<unknown>) {
+    super(`${tokenName(token)} is not registered`);
+    this.name = 'NotRegisteredError';
+  }
+}
+
+export function tokenName(token: Token<unknown>): string {
+  return token instanceof NamedToken ? token.name : token.name || 'anonymous class';
+}
+
+export class GetIt {
+  private registrations = new Map<Token<unknown>, Registration<unknown>>();
+  /** Creation order, for disposing in reverse. */
+  private created: Token<unknown>[] = [];
+
+  registerSingleton<T>(token: Token<T>, instance: T, options: { dispose?: Disposer<T> } = {}): T {
+    this.ensureFree(token);
+    this.registrations.set(token, {
+      kind: 'instance',
+      instance,
+      created: true,
+      dispose: options.dispose as Disposer<unknown> | undefined,
+    });
+    this.created.push(token);
+    return instance;
+  }
+
+  registerLazySingleton<T>(token: Token<T>, factory: () => T, options: { dispose?: Disposer<T> } = {}): void {
+    this.ensureFree(token);
+    this.registrations.set(token, {
+      kind: 'lazy',
+      factory,
+      created: false,
+      dispose: options.dispose as Disposer<unknown> | undefined,
+    });
+  }
+
+  /** Starts the factory now; `get` works once it has resolved, `getAsync` and `allReady` wait for it. */
+  registerSingletonAsync<T>(
+    token: Token<T>,
+    factory: () => Promise<T>,
+    options: { dispose?: Disposer<T> } = {},
+  ): void {
+    this.ensureFree(token);
+    const registration: Registration<unknown> = {
+      kind: 'async',
+      factory,
+      created: false,
+      dispose: options.dispose as Disposer<unknown> | undefined,
+    };
+    this.registrations.set(token, registration);
+    registration.pending = factory().then((instance) => {
+      if (this.registrations.get(token) === registration) {
+        registration.instance = instance;
+        registration.created = true;
+        this.created.push(token);
+      }
+      return instance;
+    });
+    // A failure surfaces through getAsync/allReady; keep it from being reported as unhandled here.
+    registration.pending.catch(() => {});
+  }
+
+  isRegistered<T>(token: Token<T>): boolean {
+    return this.registrations.has(token);
+  }
+
+  get<T>(token: Token<T>): T {
+    const registration = this.registrations.get(token) as Registration<T> | undefined;
+    if (!registration) throw new NotRegisteredError(token);
+    if (registration.created) return registration.instance as T;
+    if (registration.kind === 'async') {
+      throw new Error(`${tokenName(token)} is not ready yet: await getIt.getAsync or allReady first`);
+    }
+    const instance = registration.factory!() as T;
+    registration.instance = instance;
+    registration.created = true;
+    this.created.push(token);
+    return instance;
+  }
+
+  /** The instance if it exists already, without creating a lazy one. */
+  maybeGet<T>(token: Token<T>): T | undefined {
+    const registration = this.registrations.get(token) as Registration<T> | undefined;
+    if (!registration) return undefined;
+    return registration.created ? registration.instance : undefined;
+  }
+
+  async getAsync<T>(token: Token<T>): Promise<T> {
+    const registration = this.registrations.get(token) as Registration<T> | undefined;
+    if (!registration) throw new NotRegisteredError(token);
+    if (registration.pending && !registration.created) return registration.pending;
+    return this.get(token);
+  }
+
+  /** Waits for every asynchronous singleton registered so far. */
+  async allReady(): Promise<void> {
+    const pending = [...this.registrations.values()].flatMap((r) => (r.pending ? [r.pending] : []));
+    await Promise.all(pending);
+  }
+
+  /** Disposes what was created, newest first, and empties the registry. */
+  async reset(): Promise<void> {
+    const registrations = this.registrations;
+    const created = this.created;
+    this.registrations = new Map();
+    this.created = [];
+    for (const token of [...created].reverse()) {
+      const registration = registrations.get(token);
+      if (registration?.dispose && registration.created) {
+        await registration.dispose(registration.instance);
+      }
+    }
+  }
+
+  private ensureFree(token: Token<unknown>): void {
+    if (this.registrations.has(token)) throw new Error(`${tokenName(token)} is already registered`);
+  }
+}
+
+export const getIt = new GetIt();

@@ -1,0 +1,39 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Faults } from './faults';
+
+/** What every module of the stand-in can see: the shared fault list and the active scenario. */
+export interface StandinContext {
+  readonly faults: Faults;
+  /** The base URL the stand-in is reachable at, e.g. http://127.0.0.1:4000. */
+  readonly baseUrl: () => string;
+  scenario: string;
+}
+
+export interface GraphqlContribution {
+  /** SDL; extend `Query` and `Mutation` with `extend type`. */
+  readonly typeDefs: string;
+  /** Root field resolvers: (args, request context) => value. */
+  readonly resolvers: Record<string, (args: Record<string, unknown>, ctx: GraphqlRequestContext) => unknown>;
+}
+
+export interface GraphqlRequestContext {
+  /** The bare value of the Authorization header, when the request carried one. */
+  readonly authorization: string | undefined;
+  readonly headers: IncomingMessage['headers'];
+  readonly standin: StandinContext;
+}
+
+export interface StandinModule {
+  readonly name: string;
+  /** Answers the request and returns true, or returns false to let the next module try. */
+  handle?(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    ctx: StandinContext,
+  ): boolean | Promise<boolean>;
+  readonly graphql?: GraphqlContribution;
+  /** Back to the module's starting data (admin reset, scenario switch). */
+  reset?(ctx: StandinContext): void;
+  close?(): void;
+}

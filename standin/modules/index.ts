@@ -1,0 +1,7 @@
+import type { StandinModule } from '../module';
+import { logMessageModule } from './log_message';
+
+/** Every feature module of the stand-in; each later feature adds its own here. */
+export function featureModules(): StandinModule[] {
+  return [logMessageModule()];
+}

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { startStandin, type Standin } from './server';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+beforeEach(() => fetch(`${standin.url}/__admin/reset`, { method: 'POST' }));
+
+const LOG = '      mutation postLogMessage($msg: String!) { postLogMessage(msg: $msg) { success }}';
+
+function post(query: string, variables: unknown = {}) {
+  return fetch(`${standin.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ operationName: null, variables, query }),
+  });
+}
+
+function fault(rule: unknown) {
+  return fetch(`${standin.url}/__admin/fault`, { method: 'POST', body: JSON.stringify(rule) });
+}
+
+describe('stand-in GraphQL endpoint', () => {
+  test('answers a known operation in the BFF body shape', async () => {
+    const response = await post(LOG, { msg: 'hello' });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ data: { postLogMessage: { success: true } } });
+  });
+
+  test('rejects an operation its schema does not know', async () => {
+    const response = await post('query unknownThing { unknownThing { id } }');
+    expect(response.status).toBe(400);
+    const body = (await response.json()) as { errors: { extensions: { code: string } }[] };
+    expect(body.errors[0]?.extensions.code).toBe('GRAPHQL_VALIDATION_FAILED');
+  });
+
+  test('accepts documents with empty argument lists', async () => {
+    const response = await post('mutation postLogMessage() { postLogMessage(msg: "x") { success } }');
+    expect(response.status).toBe(200);
+  });
+
+  test('serves a configured status for the next N requests, then recovers', async () => {
+    await fault({ status: 500, json: { errors: [{ message: 'boom' }] }, count: 2 });
+    expect((await post(LOG, { msg: 'a' })).status).toBe(500);
+    expect((await post(LOG, { msg: 'a' })).status).toBe(500);
+    expect((await post(LOG, { msg: 'a' })).status).toBe(200);
+  });
+
+  test.each([
+    ['html', '<!DOCTYPE html>'],
+    ['notJson', 'this is not json {'],
+    ['array', '[]'],
+    ['emptyObject', '{}'],
+  ])('serves a %s body', async (body, start) => {
+    await fault({ status: body === 'html' ? 502 : 200, body });
+    expect((await (await post(LOG, { msg: 'a' })).text()).startsWith(start)).toBe(true);
+  });
+
+  test('a fault can target one operation only', async () => {
+    await fault({ operation: 'somethingElse', status: 503 });
+    expect((await post(LOG, { msg: 'a' })).status).toBe(200);
+  });
+
+  test('down drops the connection', async () => {
+    await fault({ down: true });
+    await expect(post(LOG, { msg: 'a' })).rejects.toThrow();
+  });
+
+  test('a delay holds the answer back', async () => {
+    await fault({ delayMs: 150 });
+    const started = Date.now();
+    expect((await post(LOG, { msg: 'a' })).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+});

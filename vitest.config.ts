@@ -1,0 +1,18 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+// Every test runs on Berlin time, whoever starts it.
+process.env.TZ = 'Europe/Berlin';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/test_setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  }),
+);
