@@ -1,0 +1,12 @@
+/**
+ * A key-value view of the on-device document database: records addressed by store name and key,
+ * values JSON-like. Reads give undefined instead of failing; see LocalDatabase.
+ */
+export interface LocalStore {
+  /** The stored value when it passes `is`; undefined when absent, of another type, or on failure. */
+  get<T>(key: string, store: string, is: (value: unknown) => value is T): Promise<T | undefined>;
+  put(value: unknown, key: string, store: string): Promise<void>;
+  /** Answered at once from the open database; false when it is not open. */
+  containsKey(key: string, store: string): boolean;
+  delete(key: string, store: string): Promise<void>;
+}
