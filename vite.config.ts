@@ -24,13 +24,15 @@ function standinEnvFile(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), standinEnvFile()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_PACKAGE_NAME__: JSON.stringify('com.zuvio.customerapp'),
+    // Development and browser-test builds carry the stand-in clients and the gallery; production does not.
+    __STANDIN_BUILD__: JSON.stringify(mode !== 'production'),
   },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: { target: 'es2022', sourcemap: true },
-});
+}));

@@ -3,5 +3,5 @@ import { build } from 'vite';
 /** One production build for every browser test. */
 export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  await build({ logLevel: 'warn', mode: 'e2e' });
+  await build({ logLevel: 'warn', mode: 'e2e' }); // mode e2e: a production bundle with the stand-in clients
 }

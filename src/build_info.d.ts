@@ -1,3 +1,5 @@
 /** Build-time constants, set in vite.config.ts. */
 declare const __APP_VERSION__: string;
 declare const __APP_PACKAGE_NAME__: string;
+/** True in development and browser-test builds: stand-in clients and the gallery exist only there. */
+declare const __STANDIN_BUILD__: boolean;
