@@ -44,6 +44,21 @@ describe('GetIt', () => {
     expect(await registry.getAsync(Store)).toBe(registry.get(Store));
   });
 
+  test('a lazy asynchronous singleton starts only when asked, so readiness checks set the order', async () => {
+    const registry = new GetIt();
+    const started: string[] = [];
+    const A = createToken<string>('A');
+    const B = createToken<string>('B');
+    registry.registerLazySingletonAsync(A, async () => (started.push('A'), 'a'));
+    registry.registerLazySingletonAsync(B, async () => (started.push('B'), 'b'));
+    await Promise.resolve();
+    expect(started).toEqual([]);
+    await registry.isReady(B);
+    await registry.isReady(A);
+    expect(started).toEqual(['B', 'A']);
+    expect(registry.get(A)).toBe('a');
+  });
+
   test('a failing asynchronous singleton fails allReady', async () => {
     const registry = new GetIt();
     registry.registerSingletonAsync(Store, () => Promise.reject(new Error('db locked')));

@@ -82,16 +82,44 @@ export class GetIt {
       dispose: options.dispose as Disposer<unknown> | undefined,
     };
     this.registrations.set(token, registration);
-    registration.pending = factory().then((instance) => {
-      if (this.registrations.get(token) === registration) {
-        registration.instance = instance;
-        registration.created = true;
-        this.created.push(token);
-      }
-      return instance;
-    });
+    this.start(token, registration);
+  }
+
+  private start<T>(token: Token<T>, registration: Registration<T>): Promise<T> {
+    const pending = Promise.resolve()
+      .then(() => registration.factory!() as Promise<T>)
+      .then((instance) => {
+        if (this.registrations.get(token) === registration) {
+          registration.instance = instance;
+          registration.created = true;
+          this.created.push(token);
+        }
+        return instance;
+      });
+    registration.pending = pending;
     // A failure surfaces through getAsync/allReady; keep it from being reported as unhandled here.
-    registration.pending.catch(() => {});
+    pending.catch(() => {});
+    return pending;
+  }
+
+  /** The factory runs when `isReady` or `getAsync` first asks for the instance. */
+  registerLazySingletonAsync<T>(
+    token: Token<T>,
+    factory: () => Promise<T>,
+    options: { dispose?: Disposer<T> } = {},
+  ): void {
+    this.ensureFree(token);
+    this.registrations.set(token, {
+      kind: 'async',
+      factory,
+      created: false,
+      dispose: options.dispose as Disposer<unknown> | undefined,
+    });
+  }
+
+  /** Waits until the asynchronous singleton exists, starting a lazy one's factory when it has not run. */
+  async isReady<T>(token: Token<T>): Promise<void> {
+    await this.getAsync(token);
   }
 
   isRegistered<T>(token: Token<T>): boolean {
@@ -122,11 +150,12 @@ export class GetIt {
   async getAsync<T>(token: Token<T>): Promise<T> {
     const registration = this.registrations.get(token) as Registration<T> | undefined;
     if (!registration) throw new NotRegisteredError(token);
-    if (registration.pending && !registration.created) return registration.pending;
+    if (registration.created) return registration.instance as T;
+    if (registration.kind === 'async') return registration.pending ?? this.start(token, registration);
     return this.get(token);
   }
 
-  /** Waits for every asynchronous singleton registered so far. */
+  /** Waits for every asynchronous singleton started so far. */
   async allReady(): Promise<void> {
     const pending = [...this.registrations.values()].flatMap((r) => (r.pending ? [r.pending] : []));
     await Promise.all(pending);
