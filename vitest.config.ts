@@ -4,9 +4,8 @@ import viteConfig from './vite.config';
 // Every test runs on Berlin time, whoever starts it.
 process.env.TZ = 'Europe/Berlin';
 
-export default mergeConfig(
-  viteConfig,
-  defineConfig({
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
     test: {
       environment: 'jsdom',
       globals: true,

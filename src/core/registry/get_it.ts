@@ -86,16 +86,20 @@ export class GetIt {
   }
 
   private start<T>(token: Token<T>, registration: Registration<T>): Promise<T> {
-    const pending = Promise.resolve()
-      .then(() => registration.factory!() as Promise<T>)
-      .then((instance) => {
-        if (this.registrations.get(token) === registration) {
-          registration.instance = instance;
-          registration.created = true;
-          this.created.push(token);
-        }
-        return instance;
-      });
+    let started: Promise<T>;
+    try {
+      started = Promise.resolve(registration.factory!() as Promise<T>);
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    const pending = started.then((instance) => {
+      if (this.registrations.get(token) === registration) {
+        registration.instance = instance;
+        registration.created = true;
+        this.created.push(token);
+      }
+      return instance;
+    });
     registration.pending = pending;
     // A failure surfaces through getAsync/allReady; keep it from being reported as unhandled here.
     pending.catch(() => {});
