@@ -1,0 +1,77 @@
+import { filter, map, type Observable } from 'rxjs';
+import { stackOf } from '../../../core/cubit/cubit';
+import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
+import type { RemoteConfigMap } from '../cubit/remote_config_state';
+import { RemoteConfigValue } from '../models/remote_config_value';
+import {
+  REMOTE_CONFIG_FETCH_TIMEOUT_MS,
+  type RemoteConfigDefaults,
+  type RemoteConfigRepository,
+} from './remote_config_repository';
+import { serverSentEvents } from './server_sent_events';
+
+export const STANDIN_UPDATE_EVENT = 'update';
+
+/**
+ * Remote configuration from the local stand-in: the published template over HTTP and an
+ * announcement over server-sent events for each publish. Defaults and activation work as the service's do.
+ */
+export class StandinRemoteConfigRepository implements RemoteConfigRepository {
+  private defaults: Map<string, string> | undefined;
+  private activated = new Map<string, string>();
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  async init(defaults: RemoteConfigDefaults): Promise<void> {
+    if (this.defaults) throw new Error('RemoteConfigRepository.init called twice');
+    this.defaults = new Map([...defaults].map(([key, value]) => [key, String(value)]));
+    await this.fetchAndActivate();
+  }
+
+  getConfig(): RemoteConfigMap {
+    const values = new Map<string, RemoteConfigValue>();
+    for (const [key, text] of this.requireDefaults()) values.set(key, new RemoteConfigValue(text));
+    for (const [key, text] of this.activated) values.set(key, new RemoteConfigValue(text));
+    return values;
+  }
+
+  getOnConfigUpdated(): Observable<void> {
+    return serverSentEvents(`${this.baseUrl}/remote-config/events`, { fetch: this.fetchFn }).pipe(
+      filter((event) => event.event === STANDIN_UPDATE_EVENT),
+      map(() => undefined),
+    );
+  }
+
+  async update(): Promise<RemoteConfigMap> {
+    await this.fetchAndActivate();
+    return this.getConfig();
+  }
+
+  private async fetchAndActivate(): Promise<void> {
+    try {
+      const response = await this.fetchFn(`${this.baseUrl}/remote-config/template`, {
+        signal: AbortSignal.timeout(REMOTE_CONFIG_FETCH_TIMEOUT_MS),
+      });
+      if (!response.ok) throw new Error(`remote configuration template answered ${response.status}`);
+      this.activated = parseTemplate(await response.json());
+    } catch (error) {
+      ZuvioLogger.warn(error, stackOf(error));
+    }
+  }
+
+  private requireDefaults(): Map<string, string> {
+    if (!this.defaults) throw new Error('RemoteConfigRepository used before init');
+    return this.defaults;
+  }
+}
+
+function parseTemplate(body: unknown): Map<string, string> {
+  const parameters = (body as { parameters?: unknown } | null)?.parameters;
+  if (!parameters || typeof parameters !== 'object' || Array.isArray(parameters)) {
+    throw new Error('remote configuration template has no parameters');
+  }
+  return new Map(Object.entries(parameters).map(([key, value]) => [key, String(value)]));
+}

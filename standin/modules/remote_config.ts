@@ -1,0 +1,61 @@
+import type { StandinModule } from '../module';
+import { readJson, sendJson, SseHub } from '../http';
+
+/** Only what the demo needs; everything else keeps the app's built-in defaults. */
+const STARTING_TEMPLATE: Record<string, string> = {
+  enable_heatpump_controls: 'active',
+};
+
+export const REMOTE_CONFIG_UPDATE_EVENT = 'update';
+
+/**
+ * Remote configuration: GET /remote-config/template serves the published template, POST
+ * /remote-config/publish {parameters} publishes a change (values merged in, null removes a key) and
+ * announces it on GET /remote-config/events.
+ */
+export function remoteConfigModule(): StandinModule & { readonly template: () => Record<string, string> } {
+  let parameters = { ...STARTING_TEMPLATE };
+  let version = 1;
+  const hub = new SseHub();
+
+  return {
+    name: 'remoteConfig',
+    template: () => ({ ...parameters }),
+    async handle(req, res, url) {
+      if (url.pathname === '/remote-config/template' && req.method === 'GET') {
+        sendJson(res, 200, { version, parameters });
+        return true;
+      }
+      if (url.pathname === '/remote-config/events' && req.method === 'GET') {
+        hub.open(req, res);
+        return true;
+      }
+      if (url.pathname === '/remote-config/publish' && req.method === 'POST') {
+        const body = (await readJson(req)) as { parameters?: unknown } | undefined;
+        const changes = body?.parameters;
+        if (!changes || typeof changes !== 'object' || Array.isArray(changes)) {
+          sendJson(res, 400, { error: 'expected {"parameters": {key: value}}' });
+          return true;
+        }
+        const next = { ...parameters };
+        for (const [key, value] of Object.entries(changes)) {
+          if (value === null) delete next[key];
+          else next[key] = typeof value === 'string' ? value : JSON.stringify(value);
+        }
+        parameters = next;
+        version += 1;
+        hub.publish({ version }, REMOTE_CONFIG_UPDATE_EVENT);
+        sendJson(res, 200, { version });
+        return true;
+      }
+      return false;
+    },
+    reset() {
+      parameters = { ...STARTING_TEMPLATE };
+      version = 1;
+    },
+    close() {
+      hub.closeAll();
+    },
+  };
+}
