@@ -14,16 +14,16 @@ export const REMOTE_CONFIG_UPDATE_EVENT = 'update';
  * announces it on GET /remote-config/events.
  */
 export function remoteConfigModule(): StandinModule & { readonly template: () => Record<string, string> } {
-  let parameters = { ...STARTING_TEMPLATE };
+  let parameters = new Map(Object.entries(STARTING_TEMPLATE));
   let version = 1;
   const hub = new SseHub();
 
   return {
     name: 'remoteConfig',
-    template: () => ({ ...parameters }),
+    template: () => Object.fromEntries(parameters),
     async handle(req, res, url) {
       if (url.pathname === '/remote-config/template' && req.method === 'GET') {
-        sendJson(res, 200, { version, parameters });
+        sendJson(res, 200, { version, parameters: Object.fromEntries(parameters) });
         return true;
       }
       if (url.pathname === '/remote-config/events' && req.method === 'GET') {
@@ -37,10 +37,10 @@ export function remoteConfigModule(): StandinModule & { readonly template: () =>
           sendJson(res, 400, { error: 'expected {"parameters": {key: value}}' });
           return true;
         }
-        const next = { ...parameters };
+        const next = new Map(parameters);
         for (const [key, value] of Object.entries(changes)) {
-          if (value === null) delete next[key];
-          else next[key] = typeof value === 'string' ? value : JSON.stringify(value);
+          if (value === null) next.delete(key);
+          else next.set(key, typeof value === 'string' ? value : JSON.stringify(value));
         }
         parameters = next;
         version += 1;
@@ -51,7 +51,7 @@ export function remoteConfigModule(): StandinModule & { readonly template: () =>
       return false;
     },
     reset() {
-      parameters = { ...STARTING_TEMPLATE };
+      parameters = new Map(Object.entries(STARTING_TEMPLATE));
       version = 1;
     },
     close() {
