@@ -13,14 +13,20 @@ export const REMOTE_CONFIG_UPDATE_EVENT = 'update';
  * /remote-config/publish {parameters} publishes a change (values merged in, null removes a key) and
  * announces it on GET /remote-config/events.
  */
-export function remoteConfigModule(): StandinModule & { readonly template: () => Record<string, string> } {
+export function remoteConfigModule(): StandinModule & {
+  readonly template: () => Record<string, string>;
+  /** Open announcement streams, so a test can publish once the app listens. */
+  readonly subscribers: () => number;
+} {
   let parameters = new Map(Object.entries(STARTING_TEMPLATE));
   let version = 1;
   const hub = new SseHub();
+  let subscribers = 0;
 
   return {
     name: 'remoteConfig',
     template: () => Object.fromEntries(parameters),
+    subscribers: () => subscribers,
     async handle(req, res, url) {
       if (url.pathname === '/remote-config/template' && req.method === 'GET') {
         sendJson(res, 200, { version, parameters: Object.fromEntries(parameters) });
@@ -28,6 +34,8 @@ export function remoteConfigModule(): StandinModule & { readonly template: () =>
       }
       if (url.pathname === '/remote-config/events' && req.method === 'GET') {
         hub.open(req, res);
+        subscribers += 1;
+        req.on('close', () => (subscribers -= 1));
         return true;
       }
       if (url.pathname === '/remote-config/publish' && req.method === 'POST') {

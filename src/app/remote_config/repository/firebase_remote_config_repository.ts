@@ -54,7 +54,14 @@ export class FirebaseRemoteConfigRepository implements RemoteConfigRepository {
         minimumFetchIntervalMillis: REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_MS,
       };
       await this.sdk.ensureInitialized(remoteConfig);
+    } catch (error) {
+      ZuvioLogger.warn(error, stackOf(error));
+      // The defaults are registered all the same: without them the app would run without a backend address.
       remoteConfig.defaultConfig = Object.fromEntries(defaults);
+      return;
+    }
+    remoteConfig.defaultConfig = Object.fromEntries(defaults);
+    try {
       await this.sdk.fetchAndActivate(remoteConfig);
     } catch (error) {
       ZuvioLogger.warn(error, stackOf(error));
