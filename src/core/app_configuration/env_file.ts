@@ -33,7 +33,7 @@ export async function fetchEnvFile(path: string = ENV_FILE_PATH): Promise<string
   return response.text();
 }
 
-/** The loaded environment file; loaded once, never reloaded. */
+/** The environment file, loaded at start-up and kept for the rest of the process (a registry reset does not reload it). */
 export class EnvFileLoader {
   private entries: Map<string, string> | undefined;
 
