@@ -519,11 +519,12 @@ export type CatalogueTexts = { readonly [K in TextKey]: string } & {
 /** The placeholder names a text carries, in order of appearance. */
 export function placeholdersOf(text: string): string[] {
   const names: string[] = [];
-  for (const match of text.matchAll(PLACEHOLDER)) names.push(match[1]!);
+  for (const match of text.matchAll(PLACEHOLDER_PATTERN)) names.push(match[1]!);
   return names;
 }
 
-const PLACEHOLDER = /\{([A-Za-z_][A-Za-z0-9_]*)\}/g;
+/** A placeholder in a text: its name in braces. */
+export const PLACEHOLDER_PATTERN = /\{([A-Za-z_][A-Za-z0-9_]*)\}/g;
 
 /** Puts the value in place of every {name}; the value is inserted unchanged. */
 export function fillPlaceholder(template: string, name: string, value: string): string {
