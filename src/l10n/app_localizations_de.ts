@@ -1,6 +1,10 @@
 import type { CatalogueTexts } from './app_localization_keys';
 
-/** The built-in German texts; the type rejects a missing, misspelt or placeholder-less entry. */
+/**
+ * The built-in German texts; the type rejects a missing, misspelt or placeholder-less entry. The operator's
+ * own facts (company data, creditor id, legal and survey addresses) are bracketed stand-ins and
+ * operator.example addresses here; each deployment supplies the real ones as over-the-air texts.
+ */
 export const appLocalizationsDeTexts: CatalogueTexts = {
   // Shell, sign-in, error pages and common cards
   login_method_title: 'Willkommen in der Zuvio App.',
