@@ -38,21 +38,21 @@ export function LocalizationsScope({
   readonly loading?: ReactNode;
   readonly children?: ReactNode;
 }) {
+  const { languageCode, scriptCode, countryCode } = locale;
+  const key = `${languageCode}_${scriptCode ?? ''}_${countryCode ?? ''}`;
   const [loaded, setLoaded] = useState<{ readonly key: string; readonly state: Loaded } | undefined>();
-  const key = `${locale.languageCode}_${locale.scriptCode ?? ''}_${locale.countryCode ?? ''}`;
 
+  // Keyed on the locale's parts: a new object with the same parts is the same locale.
   useEffect(() => {
     let active = true;
-    delegate.load(locale).then(
+    delegate.load({ languageCode, scriptCode, countryCode }).then(
       (localizations) => active && setLoaded({ key, state: { status: 'ready', localizations } }),
       (error: unknown) => active && setLoaded({ key, state: { status: 'failed', error } }),
     );
     return () => {
       active = false;
     };
-    // The key stands for the locale's parts; a new object with the same parts is the same locale.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [delegate, key]);
+  }, [delegate, key, languageCode, scriptCode, countryCode]);
 
   const state: Loaded = loaded?.key === key ? loaded.state : { status: 'loading' };
   if (state.status === 'failed') throw state.error;
