@@ -1,8 +1,9 @@
 import type { StandinModule } from '../module';
 import { logMessageModule } from './log_message';
+import { phraseModule } from './phrase';
 import { remoteConfigModule } from './remote_config';
 
 /** Every feature module of the stand-in; each later feature adds its own here. */
 export function featureModules(): StandinModule[] {
-  return [logMessageModule(), remoteConfigModule()];
+  return [logMessageModule(), remoteConfigModule(), phraseModule()];
 }

@@ -1,0 +1,174 @@
+import { createContext, use } from 'react';
+import {
+  fillPlaceholder,
+  placeholderKeys,
+  textKeys,
+  type CatalogueTexts,
+  type PlaceholderKey,
+  type TextKey,
+} from './app_localization_keys';
+import { appLocalizationsDeTexts } from './app_localizations_de';
+import { appLocalizationsEnTexts } from './app_localizations_en';
+
+/** A locale as the catalogue sees it: a language, optionally a script and a country. */
+export interface Locale {
+  readonly languageCode: string;
+  readonly scriptCode?: string;
+  readonly countryCode?: string;
+}
+
+/** The text form used in messages: language code, then "_" and the country code when there is one. */
+export function localeToString(locale: Locale): string {
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+/** Canonical locale name: lower-case language, upper-case country, parts joined by "_" ("de-at" → "de_AT"). */
+export function canonicalizedLocale(text: string): string {
+  const [language = '', ...rest] = text.split(/[-_]/);
+  const parts = [language.toLowerCase()];
+  for (const part of rest) parts.push(part.length === 2 ? part.toUpperCase() : part);
+  return parts.join('_');
+}
+
+// The members are installed on each concrete prototype from the key lists (see installMembers), so the
+// merged interface describes what every instance really has; the catalogue tests walk every key.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface AppLocalizations extends Readonly<Record<TextKey, string>> {
+  /** The 483 getters come from the key list; these five insert their argument unchanged. */
+  wallbox_mode_switch_successful_description_with_mode(mode: string): string;
+  wallbox_mode_switch_in_progress_description_with_mode(mode: string): string;
+  wallbox_connected_with_mode_description(mode: string): string;
+  wallbox_charging_with_mode_description(mode: string): string;
+  energy_contract_monthly_deduction_details(kwhPerYear: string): string;
+}
+
+/** The text catalogue: one member per key, reached from the component tree with `AppLocalizations.of`. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export abstract class AppLocalizations {
+  protected constructor(readonly localeName: string) {}
+
+  /**
+   * The catalogue of the nearest localization scope. Call it while rendering, like a hook. Throws when no
+   * catalogue is installed above the caller.
+   */
+  static readonly of: () => AppLocalizations = useAppLocalizations;
+}
+
+export type PlaceholderMembers = Pick<AppLocalizations, PlaceholderKey>;
+
+/** Hook form of `AppLocalizations.of`. */
+export function useAppLocalizations(): AppLocalizations {
+  const localizations = use(LocalizationsContext);
+  if (!localizations) {
+    throw new Error('AppLocalizations.of() called outside a localization scope: no catalogue is installed.');
+  }
+  return localizations;
+}
+
+export const LocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/**
+ * Defines the 488 members on a prototype: `text(key)` answers a getter, `method(key, name, value)` a
+ * placeholder method. Done once per class, so a getter call allocates nothing.
+ */
+export function installMembers<T extends object>(
+  prototype: T,
+  text: (self: T, key: TextKey) => string,
+  method: (self: T, key: keyof PlaceholderMembers, name: string, value: string) => string,
+): void {
+  for (const key of textKeys) {
+    Object.defineProperty(prototype, key, {
+      get(this: T) {
+        return text(this, key);
+      },
+      enumerable: false,
+      configurable: false,
+    });
+  }
+  for (const key of Object.keys(placeholderKeys) as (keyof typeof placeholderKeys)[]) {
+    const name = placeholderKeys[key];
+    Object.defineProperty(prototype, key, {
+      value(this: T, value: string) {
+        return method(this, key, name, value);
+      },
+      enumerable: false,
+      configurable: false,
+      writable: false,
+    });
+  }
+}
+
+/** A built-in catalogue: constant texts of one language. */
+abstract class BuiltInLocalizations extends AppLocalizations {
+  protected constructor(
+    localeName: string,
+    private readonly texts: CatalogueTexts,
+  ) {
+    super(localeName);
+    Object.freeze(this);
+  }
+
+  static {
+    installMembers(
+      BuiltInLocalizations.prototype,
+      (self, key) => self.texts[key],
+      (self, key, name, value) => fillPlaceholder(self.texts[key], name, value),
+    );
+  }
+}
+
+export class AppLocalizationsDe extends BuiltInLocalizations {
+  constructor(localeName = 'de') {
+    super(localeName, appLocalizationsDeTexts);
+  }
+}
+
+export class AppLocalizationsEn extends BuiltInLocalizations {
+  constructor(localeName = 'en') {
+    super(localeName, appLocalizationsEnTexts);
+  }
+}
+
+/** A new German or English catalogue for the locale; the choice is made on the language code alone. */
+export function lookupAppLocalizations(locale: Locale): AppLocalizations {
+  switch (locale.languageCode) {
+    case 'de':
+      return new AppLocalizationsDe(canonicalizedLocale('de'));
+    case 'en':
+      return new AppLocalizationsEn(canonicalizedLocale('en'));
+  }
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}". This is likely ` +
+      'an issue with the localizations generation tool. Please report it with a reproducible sample app and ' +
+      'the configuration of the catalogue generator that was used.',
+  );
+}
+
+/** Something that builds a catalogue for a locale, as the localization scope asks for it. */
+export interface LocalizationsDelegate<T> {
+  isSupported(locale: Locale): boolean;
+  load(locale: Locale): Promise<T>;
+  shouldReload(old: LocalizationsDelegate<T>): boolean;
+}
+
+/** The built-in delegate: German and English for any country or script. Its load is already settled. */
+export const appLocalizationsDelegate = Object.freeze({
+  supportedLocales: Object.freeze([{ languageCode: 'de' }, { languageCode: 'en' }] as const),
+  isSupported(locale: Locale): boolean {
+    return locale.languageCode === 'de' || locale.languageCode === 'en';
+  },
+  /** Synchronous: builds the catalogue or throws the unsupported-locale error at once. */
+  loadSync(locale: Locale): AppLocalizations {
+    return lookupAppLocalizations(locale);
+  },
+  load(locale: Locale): Promise<AppLocalizations> {
+    try {
+      return Promise.resolve(lookupAppLocalizations(locale));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+}) satisfies LocalizationsDelegate<AppLocalizations> & { loadSync(locale: Locale): AppLocalizations };
