@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import {
+  BottomSheetController,
+  BottomSheetOutlet,
+  showWrapContentBottomSheet,
+  useBottomSheetClose,
+} from './wrap_content_bottom_sheet';
+
+let controller: BottomSheetController;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  controller = new BottomSheetController();
+  render(<BottomSheetOutlet controller={controller} />);
+});
+afterEach(() => vi.useRealTimers());
+
+function Chooser() {
+  const close = useBottomSheetClose<string>();
+  return (
+    <button type="button" onClick={() => close('wallbox')}>
+      {'Wallbox'}
+    </button>
+  );
+}
+
+async function open() {
+  let result: Promise<string | boolean | undefined> | undefined;
+  await act(async () => {
+    result = showWrapContentBottomSheet<string | boolean>(controller, <Chooser />, {
+      closeLabel: 'Schließen',
+    });
+    await vi.advanceTimersByTimeAsync(20);
+  });
+  const settled = { done: false, value: undefined as unknown };
+  void result!.then((value) => Object.assign(settled, { done: true, value }));
+  return settled;
+}
+
+async function afterClosing() {
+  await act(() => vi.advanceTimersByTimeAsync(250));
+}
+
+test('shows the child in a modal sheet with a named close icon', async () => {
+  await open();
+  expect(screen.getByRole('dialog')).toHaveProperty('open', true);
+  expect(screen.getByRole('button', { name: 'Schließen' })).toBeDefined();
+  expect(screen.getByRole('button', { name: 'Wallbox' })).toBeDefined();
+});
+
+test.each([
+  ['the close icon', () => fireEvent.click(screen.getByRole('button', { name: 'Schließen' })), false],
+  [
+    'the child with its result',
+    () => fireEvent.click(screen.getByRole('button', { name: 'Wallbox' })),
+    'wallbox',
+  ],
+  [
+    'Escape',
+    () => fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true })),
+    undefined,
+  ],
+  ['a tap on the backdrop', () => fireEvent.click(screen.getByRole('dialog')), undefined],
+])('closed by %s, the sheet gives %j once it has slid out', async (_name, act_, expected) => {
+  const settled = await open();
+  act(act_);
+  expect(settled.done).toBe(false);
+  await afterClosing();
+  expect(settled).toEqual({ done: true, value: expected });
+  expect(screen.queryByRole('dialog')).toBeNull();
+});
+
+test('a drag down dismisses with nothing; a short slow drag snaps back', async () => {
+  const settled = await open();
+  const bar = screen.getByRole('button', { name: 'Schließen' }).parentElement!;
+  const dragBy = (dy: number, ms: number) => {
+    fireEvent.pointerDown(bar, { pointerId: 1, isPrimary: true, clientY: 500 });
+    fireEvent.pointerMove(bar, { pointerId: 1, clientY: 500 + dy });
+    vi.advanceTimersByTime(ms);
+    fireEvent.pointerUp(bar, { pointerId: 1, clientY: 500 + dy });
+  };
+
+  act(() => dragBy(20, 1000));
+  await afterClosing();
+  expect(settled.done).toBe(false);
+  expect(screen.getByRole('dialog').style.getPropertyValue('--sheet-drag')).toBe('0px');
+
+  act(() => dragBy(200, 300));
+  await afterClosing();
+  expect(settled).toEqual({ done: true, value: undefined });
+});
+
+test('the close hook outside a sheet is an error', () => {
+  function Stray() {
+    useBottomSheetClose();
+    return null;
+  }
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<Stray />)).toThrow('outside a bottom sheet');
+});

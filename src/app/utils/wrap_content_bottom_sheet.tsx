@@ -1,0 +1,221 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import './wrap_content_bottom_sheet.css';
+
+export const SHEET_OPEN_MS = 350;
+export const SHEET_CLOSE_MS = 250;
+/** A drag further down than this, or a fast flick, dismisses the sheet. */
+const DISMISS_DRAG_PX = 96;
+const DISMISS_SPEED_PX_PER_MS = 0.6;
+
+export interface SheetOptions {
+  /** The accessible name of the close icon, from the text catalogue. */
+  readonly closeLabel: string;
+}
+
+interface SheetEntry {
+  readonly id: number;
+  readonly child: ReactNode;
+  readonly options: SheetOptions;
+  readonly settle: (result: unknown) => void;
+}
+
+/** Where sheets are shown: the app root mounts one outlet for it, inside its providers. */
+export class BottomSheetController {
+  static readonly typeName = 'BottomSheetController';
+
+  private entries: readonly SheetEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly sheets = (): readonly SheetEntry[] => this.entries;
+
+  show<R>(child: ReactNode, options: SheetOptions): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const settle = (result: unknown) => {
+        this.entries = this.entries.filter((entry) => entry.id !== id);
+        this.notify();
+        resolve(result as R | undefined);
+      };
+      this.entries = [...this.entries, { id, child, options, settle }];
+      this.notify();
+    });
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * Shows `child` in a modal sheet sized to its content. Resolves with what the sheet was closed
+ * with: false from the close icon, nothing when dragged down or dismissed, or the child's result.
+ */
+export function showWrapContentBottomSheet<R>(
+  context: BottomSheetController,
+  child: ReactNode,
+  options: SheetOptions,
+): Promise<R | undefined> {
+  return context.show<R>(child, options);
+}
+
+const SheetCloseContext = createContext<((result?: unknown) => void) | undefined>(undefined);
+
+/** Inside a sheet: closes it with a result, as popping its route would. */
+export function useBottomSheetClose<R>(): (result?: R) => void {
+  const close = useContext(SheetCloseContext);
+  if (!close) throw new Error('useBottomSheetClose is used outside a bottom sheet');
+  return close;
+}
+
+export function BottomSheetOutlet({ controller }: { controller: BottomSheetController }) {
+  const sheets = useSyncExternalStore(controller.subscribe, controller.sheets);
+  return (
+    <>
+      {sheets.map((entry) => (
+        <WrapContentBottomSheet key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+function CloseIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M6 6l12 12M18 6L6 18"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        fill="none"
+      />
+    </svg>
+  );
+}
+
+function WrapContentBottomSheet({ entry }: { entry: SheetEntry }) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const [open, setOpen] = useState(false);
+  const [dragOffset, setDragOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ startY: number; startTime: number; pointerId: number } | null>(null);
+  const closing = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const close = (result?: unknown) => {
+    if (closing.current) return;
+    closing.current = true;
+    setOpen(false);
+    closeTimer.current = setTimeout(
+      () => {
+        const element = dialog.current;
+        if (element?.open) {
+          if (typeof element.close === 'function') element.close();
+          else element.removeAttribute('open');
+        }
+        entry.settle(result);
+      },
+      prefersReducedMotion() ? 0 : SHEET_CLOSE_MS,
+    );
+  };
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (!element.open) {
+      if (typeof element.showModal === 'function') element.showModal();
+      else element.setAttribute('open', '');
+    }
+    // Next frame, so the sheet slides in from below.
+    const frame = requestAnimationFrame(() => setOpen(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  const onPointerDown = (event: ReactPointerEvent) => {
+    if (!event.isPrimary || closing.current) return;
+    drag.current = { startY: event.clientY, startTime: performance.now(), pointerId: event.pointerId };
+    setDragging(true);
+    (event.target as Element).setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: ReactPointerEvent) => {
+    if (drag.current?.pointerId !== event.pointerId) return;
+    setDragOffset(Math.max(0, event.clientY - drag.current.startY));
+  };
+  const onPointerEnd = (event: ReactPointerEvent) => {
+    const start = drag.current;
+    if (start?.pointerId !== event.pointerId) return;
+    drag.current = null;
+    setDragging(false);
+    const distance = Math.max(0, event.clientY - start.startY);
+    const elapsed = Math.max(1, performance.now() - start.startTime);
+    if (
+      event.type === 'pointerup' &&
+      (distance > DISMISS_DRAG_PX || distance / elapsed > DISMISS_SPEED_PX_PER_MS)
+    ) {
+      close(undefined);
+    } else {
+      setDragOffset(0);
+    }
+  };
+
+  return (
+    <dialog
+      ref={dialog}
+      className="wrap-sheet"
+      data-state={open ? 'open' : 'closed'}
+      data-dragging={dragging ? 'true' : 'false'}
+      style={{ ['--sheet-drag' as string]: `${dragOffset}px` }}
+      onCancel={(event) => {
+        event.preventDefault();
+        close(undefined);
+      }}
+      onClick={(event) => {
+        // A tap on the backdrop lands on the dialog element itself.
+        if (event.target === event.currentTarget) close(undefined);
+      }}
+    >
+      <div
+        className="wrap-sheet__bar"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <button
+          type="button"
+          className="wrap-sheet__close"
+          aria-label={entry.options.closeLabel}
+          onPointerDown={(event) => event.stopPropagation()}
+          onClick={() => close(false)}
+        >
+          <CloseIcon />
+        </button>
+      </div>
+      <div className="wrap-sheet__body">
+        <SheetCloseContext.Provider value={close}>{entry.child}</SheetCloseContext.Provider>
+      </div>
+    </dialog>
+  );
+}
