@@ -1,7 +1,8 @@
 import type { StandinModule } from '../module';
 import { logMessageModule } from './log_message';
+import { sessionModule } from './session';
 
 /** Every feature module of the stand-in; each later feature adds its own here. */
 export function featureModules(): StandinModule[] {
-  return [logMessageModule()];
+  return [logMessageModule(), sessionModule()];
 }
