@@ -73,7 +73,7 @@ export class BaseGraphQLClient {
     private readonly performance: PerformanceMonitor,
   ) {}
 
-  query(name: string, document: string, variables: JsonMap = {}): Promise<JsonMap> {
+  async query(name: string, document: string, variables: JsonMap = {}): Promise<JsonMap> {
     const options: OperationOptions = {
       document: parseDocument(document),
       variables,
@@ -82,7 +82,7 @@ export class BaseGraphQLClient {
     return this.run(name, options, (o) => this.client.query(o), 'GET');
   }
 
-  mutate(name: string, document: string, variables: JsonMap = {}): Promise<JsonMap> {
+  async mutate(name: string, document: string, variables: JsonMap = {}): Promise<JsonMap> {
     ZuvioLogger.verbose(`BaseGraphQLClient : queryName ${name}`);
     const options: OperationOptions = {
       document: parseDocument(document),
