@@ -1,35 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { BaseGraphQLClient } from '../network/base_graphql_client';
-import { GraphQlClientFactory } from '../network/graphql_client_factory';
 import { disabledPerformanceMonitor } from '../network/performance_monitor';
-import { FakeTokens, fixedHeaders, startBffStandin, type BffStandin } from '../network/testing/bff_standin';
-import { recordingOutputs } from '../testing/recording_outputs';
+import { FakeTokens, standinFactory, setUpBffStandin } from '../network/testing/bff_standin';
 import { BffLoggerClient } from './bff_logger_client';
-import { ZuvioLogger } from './zuvio_logger';
 
-let bff: BffStandin;
-let records: ReturnType<typeof recordingOutputs>;
-beforeAll(async () => {
-  bff = await startBffStandin();
-});
-afterAll(() => bff.close());
-beforeEach(async () => {
-  records = recordingOutputs();
-  ZuvioLogger.configure(records);
-  await bff.reset();
-});
+const ctx = setUpBffStandin();
 
 function loggerClient() {
-  const factory = new GraphQlClientFactory({
-    bffGraphQlUrl: () => `${bff.url}/graphql`,
-    tokens: new FakeTokens('a-token-that-must-not-travel'),
-    logger: { logFilteredInfo: () => {} },
-    defaultHeaders: fixedHeaders,
-  });
+  const factory = standinFactory(ctx.bff, new FakeTokens('a-token-that-must-not-travel'));
   const base = new BaseGraphQLClient(
     factory.createWithoutSession(20),
-    () => bff.url,
+    () => ctx.bff.url,
     disabledPerformanceMonitor,
   );
   return new BffLoggerClient(() => base);
@@ -37,17 +19,17 @@ function loggerClient() {
 
 test('trackLogin sends the sign-in outcome as JSON text in key order, without a token', async () => {
   await loggerClient().trackLogin('LoginSuccess', false, null, 'c-1');
-  expect(bff.logs).toEqual([
+  expect(ctx.bff.logs).toEqual([
     '{"eventType":"LoginSuccess","method":"password","userId":"c-1","isBeta":false,"error":null}',
   ]);
-  expect(bff.seen[0]!.headers.authorization).toBeUndefined();
+  expect(ctx.bff.seen[0]!.headers.authorization).toBeUndefined();
 });
 
 test('a failing log mutation is one error log with the tag repository and no second attempt', async () => {
-  await bff.fault({ status: 500, json: { errors: [{ message: 'log store full' }] }, count: null });
+  await ctx.bff.fault({ status: 500, json: { errors: [{ message: 'log store full' }] }, count: null });
   await expect(loggerClient().log('hello')).resolves.toBeUndefined();
-  expect(bff.seen).toHaveLength(1);
-  const errors = records.records.filter((r) => r.sink === 'datadog');
+  expect(ctx.bff.seen).toHaveLength(1);
+  const errors = ctx.logs.filter((r) => r.sink === 'datadog');
   expect(errors).toHaveLength(1);
   expect(errors[0]).toMatchObject({
     level: 'error',

@@ -1,44 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import type { FaultRule } from '../../../standin/faults';
 import { issueAccessToken } from '../../../standin/tokens';
-import { recordingOutputs } from '../testing/recording_outputs';
-import { ZuvioLogger } from '../logging/zuvio_logger';
+import { POST_LOG_MESSAGE } from '../logging/bff_logger_client';
 import { BaseGraphQLClient } from './base_graphql_client';
-import { GraphQlClientFactory } from './graphql_client_factory';
 import { TimeoutException } from './link_exceptions';
 import { disabledPerformanceMonitor } from './performance_monitor';
 import { QueryException } from './query_exception';
-import {
-  FakeTokens,
-  USER_SESSION,
-  fixedHeaders,
-  startBffStandin,
-  type BffStandin,
-} from './testing/bff_standin';
-import type { FaultRule } from '../../../standin/faults';
+import { FakeTokens, USER_SESSION, standinFactory, setUpBffStandin } from './testing/bff_standin';
 
-let bff: BffStandin;
-beforeAll(async () => {
-  bff = await startBffStandin();
-});
-afterAll(() => bff.close());
-beforeEach(async () => {
-  ZuvioLogger.configure(recordingOutputs());
-  await bff.reset();
-});
+const ctx = setUpBffStandin();
 
 const valid = () => issueAccessToken({ extension_GlobalCustomerId: 'c-1' });
-const LOG = '      mutation postLogMessage($msg: String!) { postLogMessage(msg: $msg) { success }}';
 
 function clients(tokens: FakeTokens, timeoutSeconds = 20) {
   const filtered: string[] = [];
-  const factory = new GraphQlClientFactory({
-    bffGraphQlUrl: () => `${bff.url}/graphql`,
-    tokens,
-    logger: { logFilteredInfo: (message) => filtered.push(String(message)) },
-    defaultHeaders: fixedHeaders,
-  });
-  const url = () => `${bff.url}/graphql`;
+  const factory = standinFactory(ctx.bff, tokens, filtered);
+  const url = () => `${ctx.bff.url}/graphql`;
   return {
     session: new BaseGraphQLClient(
       factory.createWithSession(timeoutSeconds),
@@ -67,7 +45,7 @@ describe('headers', () => {
   test('a request without a session carries the JSON headers and the three default headers, no Authorization', async () => {
     const { session } = clients(new FakeTokens(undefined, () => undefined));
     await failure(session.query('userSession', USER_SESSION));
-    const first = bff.seen[0]!;
+    const first = ctx.bff.seen[0]!;
     expect(first.headers.authorization).toBeUndefined();
     expect(first.headers).toMatchObject({
       'content-type': 'application/json',
@@ -87,16 +65,16 @@ describe('headers', () => {
     const { session } = clients(new FakeTokens(token));
     const data = await session.query('userSession', USER_SESSION);
     expect(data).toMatchObject({ userSession: { firebaseToken: expect.any(String) } });
-    const { headers, headerOrder } = bff.seen[0]!;
+    const { headers, headerOrder } = ctx.bff.seen[0]!;
     expect(headers.authorization).toBe(token);
     expect(headerOrder.indexOf('authorization')).toBeLessThan(headerOrder.indexOf('package-name'));
   });
 
   test('the client without session sends no token even when one is held', async () => {
     const { plain } = clients(new FakeTokens(valid()));
-    await plain.mutate('logMessage', LOG, { msg: 'hello' });
-    expect(bff.seen[0]!.headers.authorization).toBeUndefined();
-    expect(bff.logs).toEqual(['hello']);
+    await plain.mutate('logMessage', POST_LOG_MESSAGE, { msg: 'hello' });
+    expect(ctx.bff.seen[0]!.headers.authorization).toBeUndefined();
+    expect(ctx.bff.logs).toEqual(['hello']);
   });
 });
 
@@ -107,13 +85,13 @@ describe('401 repair', () => {
     const data = await session.query('userSession', USER_SESSION);
     expect(data.userSession).toBeDefined();
     expect(tokens.renewals).toBe(1);
-    expect(bff.seen).toHaveLength(2);
-    expect(bff.seen[1]!.headers.authorization).toBe(tokens.token);
+    expect(ctx.bff.seen).toHaveLength(2);
+    expect(ctx.bff.seen[1]!.headers.authorization).toBe(tokens.token);
     expect(filtered).toEqual(['Refresh token after 401 From graphQl']);
   });
 
   test('a second 401 reaches the caller after exactly one renewal', async () => {
-    await bff.fault({
+    await ctx.bff.fault({
       status: 401,
       json: { errors: [{ message: 'Unauthorized', extensions: { code: '401' } }] },
       count: 2,
@@ -123,33 +101,33 @@ describe('401 repair', () => {
     const error = await failure(session.query('userSession', USER_SESSION));
     expect(String(error)).toBe('message:Unauthorized, type:GraphQLError, code:401');
     expect(tokens.renewals).toBe(1);
-    expect(bff.seen).toHaveLength(2);
+    expect(ctx.bff.seen).toHaveLength(2);
   });
 
   test('a renewal that fails keeps the old token for the one repeat', async () => {
-    await bff.fault({ status: 401, json: { errors: [{ message: 'Unauthorized' }] } });
+    await ctx.bff.fault({ status: 401, json: { errors: [{ message: 'Unauthorized' }] } });
     const token = valid();
     const tokens = new FakeTokens(token, () => {
       throw new Error('refresh token revoked');
     });
     const { session } = clients(tokens);
     await session.query('userSession', USER_SESSION);
-    expect(bff.seen.map((s) => s.headers.authorization)).toEqual([token, token]);
+    expect(ctx.bff.seen.map((s) => s.headers.authorization)).toEqual([token, token]);
   });
 
   test.each([403, 500])('a %d is passed on at once, without renewal', async (status) => {
-    await bff.fault({ status, json: { errors: [{ message: 'no' }] } });
+    await ctx.bff.fault({ status, json: { errors: [{ message: 'no' }] } });
     const tokens = new FakeTokens(valid());
     const error = await failure(clients(tokens).session.query('userSession', USER_SESSION));
     expect(error).toBeInstanceOf(QueryException);
     expect(tokens.renewals).toBe(0);
-    expect(bff.seen).toHaveLength(1);
+    expect(ctx.bff.seen).toHaveLength(1);
   });
 
   test('a 401 on the client without session is passed on', async () => {
-    await bff.fault({ status: 401, json: { errors: [{ message: 'Unauthorized' }] } });
+    await ctx.bff.fault({ status: 401, json: { errors: [{ message: 'Unauthorized' }] } });
     const tokens = new FakeTokens(undefined);
-    const error = await failure(clients(tokens).plain.mutate('logMessage', LOG, { msg: 'x' }));
+    const error = await failure(clients(tokens).plain.mutate('logMessage', POST_LOG_MESSAGE, { msg: 'x' }));
     expect(error).toBeInstanceOf(QueryException);
     expect(tokens.renewals).toBe(0);
   });
@@ -226,14 +204,14 @@ describe('failure table', () => {
       'message:OK, type:HttpLinkParserException, code:200',
     ],
   ])('%s', async (_name, rule, text) => {
-    await bff.fault(rule);
+    await ctx.bff.fault(rule);
     const error = await failure(clients(new FakeTokens(valid())).session.query('userSession', USER_SESSION));
     expect(error).toBeInstanceOf(QueryException);
     expect(String(error)).toBe(text);
   });
 
   test('200 with an empty object is a server failure without errors', async () => {
-    await bff.fault({ body: 'emptyObject' });
+    await ctx.bff.fault({ body: 'emptyObject' });
     const error = (await failure(
       clients(new FakeTokens(valid())).session.query('userSession', USER_SESSION),
     )) as QueryException;
@@ -243,7 +221,7 @@ describe('failure table', () => {
   });
 
   test('a 200 with null data and errors is a response with errors, not a server failure', async () => {
-    await bff.fault({ json: { data: null, errors: [{ message: 'partial' }] } });
+    await ctx.bff.fault({ json: { data: null, errors: [{ message: 'partial' }] } });
     const error = (await failure(
       clients(new FakeTokens(valid())).session.query('userSession', USER_SESSION),
     )) as QueryException;
@@ -251,7 +229,7 @@ describe('failure table', () => {
   });
 
   test('the server going down gives a time-out exception naming a host lookup failure', async () => {
-    await bff.fault({ down: true });
+    await ctx.bff.fault({ down: true });
     const error = (await failure(
       clients(new FakeTokens(valid())).session.query('userSession', USER_SESSION),
     )) as QueryException;
@@ -260,7 +238,7 @@ describe('failure table', () => {
   });
 
   test('an answer slower than the client time-out surfaces as the plain time-out error', async () => {
-    await bff.fault({ delayMs: 600 });
+    await ctx.bff.fault({ delayMs: 600 });
     const error = await failure(
       clients(new FakeTokens(valid()), 0.2).session.query('userSession', USER_SESSION),
     );
@@ -269,6 +247,6 @@ describe('failure table', () => {
 
   test('a syntax error fails before anything is sent', async () => {
     await failure(clients(new FakeTokens(valid())).session.query('broken', 'query { '));
-    expect(bff.seen).toHaveLength(0);
+    expect(ctx.bff.seen).toHaveLength(0);
   });
 });

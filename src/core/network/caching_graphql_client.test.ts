@@ -1,33 +1,21 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { FaultRule } from '../../../standin/faults';
 import { issueAccessToken } from '../../../standin/tokens';
+import { POST_LOG_MESSAGE } from '../logging/bff_logger_client';
 import { LocalDatabase } from '../local_storage/local_database';
 import { CachingGraphQLClient, GRAPHQL_CACHE_STORE } from './caching_graphql_client';
-import { GraphQlClientFactory } from './graphql_client_factory';
 import { disabledPerformanceMonitor } from './performance_monitor';
 import { QueryException } from './query_exception';
-import {
-  FakeTokens,
-  USER_SESSION,
-  fixedHeaders,
-  startBffStandin,
-  type BffStandin,
-} from './testing/bff_standin';
+import { FakeTokens, USER_SESSION, standinFactory, setUpBffStandin } from './testing/bff_standin';
 
-const LOG = '      mutation postLogMessage($msg: String!) { postLogMessage(msg: $msg) { success }}';
 const quietLogger = { logFilteredInfo: () => {}, error: () => {} };
 
-let bff: BffStandin;
+const ctx = setUpBffStandin();
 let db: LocalDatabase;
 let dbCount = 0;
-beforeAll(async () => {
-  bff = await startBffStandin();
-});
-afterAll(() => bff.close());
 beforeEach(async () => {
-  await bff.reset();
   db = new LocalDatabase(quietLogger, `cache-test-${++dbCount}`);
   await db.init();
 });
@@ -35,13 +23,8 @@ beforeEach(async () => {
 /** A caching client for the customer whose id `owner.id` names at each call. */
 function cachingClient(owner: { id: string | undefined }, timeoutSeconds = 20) {
   const tokens = new FakeTokens(issueAccessToken({ extension_GlobalCustomerId: 'c-1' }));
-  const factory = new GraphQlClientFactory({
-    bffGraphQlUrl: () => `${bff.url}/graphql`,
-    tokens,
-    logger: { logFilteredInfo: () => {} },
-    defaultHeaders: fixedHeaders,
-  });
-  const client = new CachingGraphQLClient(() => `${bff.url}/graphql`, db, disabledPerformanceMonitor);
+  const factory = standinFactory(ctx.bff, tokens);
+  const client = new CachingGraphQLClient(() => `${ctx.bff.url}/graphql`, db, disabledPerformanceMonitor);
   client.init(factory.createWithSession(timeoutSeconds), () => owner.id);
   return client;
 }
@@ -62,7 +45,7 @@ describe('fallback to the stored answer', () => {
   ])('after a success, %s gives the stored answer', async (_name, rule) => {
     const client = cachingClient({ id: 'c-1' }, 0.25);
     const fresh = await client.query('userSession', USER_SESSION);
-    await bff.fault(rule);
+    await ctx.bff.fault(rule);
     expect(await client.query('userSession', USER_SESSION)).toEqual(fresh);
   });
 
@@ -70,7 +53,7 @@ describe('fallback to the stored answer', () => {
     const owner: { id: string | undefined } = { id: 'c-1' };
     const client = cachingClient(owner);
     await client.query('userSession', USER_SESSION);
-    await bff.fault({ down: true, count: null });
+    await ctx.bff.fault({ down: true, count: null });
     owner.id = 'c-2';
     await expect(client.query('userSession', USER_SESSION)).rejects.toBeInstanceOf(QueryException);
   });
@@ -78,7 +61,7 @@ describe('fallback to the stored answer', () => {
   test('useCache false passes the failure on although an answer is stored', async () => {
     const client = cachingClient({ id: 'c-1' });
     await client.query('userSession', USER_SESSION);
-    await bff.fault({ down: true, count: null });
+    await ctx.bff.fault({ down: true, count: null });
     const error = (await client
       .query('userSession', USER_SESSION, { useCache: false })
       .catch((e: unknown) => e)) as QueryException;
@@ -87,10 +70,12 @@ describe('fallback to the stored answer', () => {
 
   test('a mutation passes its failure on, whatever is stored', async () => {
     const client = cachingClient({ id: 'c-1' });
-    const key = (await client.calculateKey(LOG, { msg: 'a' }))!;
+    const key = (await client.calculateKey(POST_LOG_MESSAGE, { msg: 'a' }))!;
     await db.put(JSON.stringify({ postLogMessage: { success: true } }), key, GRAPHQL_CACHE_STORE);
-    await bff.fault({ status: 500, json: { errors: [{ message: 'x' }] } });
-    await expect(client.mutate('logMessage', LOG, { msg: 'a' })).rejects.toBeInstanceOf(QueryException);
+    await ctx.bff.fault({ status: 500, json: { errors: [{ message: 'x' }] } });
+    await expect(client.mutate('logMessage', POST_LOG_MESSAGE, { msg: 'a' })).rejects.toBeInstanceOf(
+      QueryException,
+    );
   });
 
   test.each([
@@ -99,7 +84,7 @@ describe('fallback to the stored answer', () => {
   ])('a stored record that is %s counts as absent', async (_name, text) => {
     const client = cachingClient({ id: 'c-1' });
     await db.put(text, (await client.calculateKey(USER_SESSION, {}))!, GRAPHQL_CACHE_STORE);
-    await bff.fault({ down: true });
+    await ctx.bff.fault({ down: true });
     await expect(client.query('userSession', USER_SESSION)).rejects.toBeInstanceOf(QueryException);
   });
 
@@ -107,7 +92,7 @@ describe('fallback to the stored answer', () => {
     const owner: { id: string | undefined } = { id: undefined };
     const client = cachingClient(owner);
     await client.query('userSession', USER_SESSION);
-    await bff.fault({ down: true });
+    await ctx.bff.fault({ down: true });
     await expect(client.query('userSession', USER_SESSION)).rejects.toBeInstanceOf(QueryException);
   });
 });
@@ -137,11 +122,7 @@ describe('life cycle', () => {
   test('is initialised exactly once and refuses work before', async () => {
     const client = new CachingGraphQLClient(() => '', db, disabledPerformanceMonitor);
     await expect(client.query('a', 'query a { a }')).rejects.toThrow('before init');
-    const factory = new GraphQlClientFactory({
-      bffGraphQlUrl: () => `${bff.url}/graphql`,
-      tokens: new FakeTokens(undefined),
-      logger: { logFilteredInfo: () => {} },
-    });
+    const factory = standinFactory(ctx.bff, new FakeTokens(undefined));
     client.init(factory.createWithSession(20), () => 'c-1');
     expect(() => client.init(factory.createWithSession(20), () => 'c-1')).toThrow('twice');
   });

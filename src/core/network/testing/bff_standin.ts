@@ -1,10 +1,14 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FaultRule } from '../../../../standin/faults';
 import type { StandinModule } from '../../../../standin/module';
 import { logMessageModule } from '../../../../standin/modules/log_message';
 import { sessionModule } from '../../../../standin/modules/session';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { issueAccessToken } from '../../../../standin/tokens';
+import { ZuvioLogger } from '../../logging/zuvio_logger';
+import { recordingOutputs, type RecordedLog } from '../../testing/recording_outputs';
+import { GraphQlClientFactory } from '../graphql_client_factory';
 import type { SessionTokenSource } from '../transport_dependencies';
 
 export interface SeenRequest {
@@ -83,3 +87,42 @@ export class FakeTokens implements SessionTokenSource {
 export const USER_SESSION = 'query UserSession { userSession { firebaseToken intercomHmac } }';
 export const fixedHeaders = () =>
   Promise.resolve({ 'package-name': 'com.zuvio.customerapp', version: '1009000', platform: 'android' });
+
+export interface BffTestContext {
+  readonly bff: BffStandin;
+  /** What the logger wrote during the current test. */
+  readonly logs: RecordedLog[];
+}
+
+/** One stand-in for the file, reset and with a fresh recording logger before each test. */
+export function setUpBffStandin(): BffTestContext {
+  let bff: BffStandin | undefined;
+  let records = recordingOutputs();
+  beforeAll(async () => {
+    bff = await startBffStandin();
+  });
+  afterAll(() => bff?.close());
+  beforeEach(async () => {
+    records = recordingOutputs();
+    ZuvioLogger.configure(records);
+    await bff!.reset();
+  });
+  return {
+    get bff() {
+      return bff!;
+    },
+    get logs() {
+      return records.records;
+    },
+  };
+}
+
+/** A client factory for the stand-in with fixed default headers. */
+export function standinFactory(bff: BffStandin, tokens: SessionTokenSource, filtered: string[] = []) {
+  return new GraphQlClientFactory({
+    bffGraphQlUrl: () => `${bff.url}/graphql`,
+    tokens,
+    logger: { logFilteredInfo: (message) => filtered.push(String(message)) },
+    defaultHeaders: fixedHeaders,
+  });
+}
