@@ -67,6 +67,7 @@ export class LocalDatabase implements LocalStore {
       const keys = (await handle.getAllKeys(RECORDS)) as RecordKey[];
       this.keys = new Set(keys.map(([store, key]) => indexKey(store, key)));
       this.handle = handle;
+      live.add(this);
     } catch (error) {
       this.handle = undefined;
       this.logger.logFilteredInfo(

@@ -125,11 +125,15 @@ describe('monitoring names', () => {
 });
 
 describe('time limits', () => {
-  test('no answer within 40 s is a transport failure with a warning', async () => {
+  test('no answer within 40 s is a transport failure with a warning, and the request is dropped', async () => {
     vi.useFakeTimers();
     const records = recordingOutputs();
     ZuvioLogger.configure(records);
-    const never: FetchFunction = () => new Promise(() => {});
+    let signal: AbortSignal | undefined;
+    const never: FetchFunction = (_url, init) => {
+      signal = init.signal ?? undefined;
+      return new Promise(() => {});
+    };
     const result = clientOver(never, { timeout: 60 })
       .query('slowOne', 'query slowOne { a }')
       .catch((e: unknown) => e);
@@ -140,6 +144,7 @@ describe('time limits', () => {
     const warning = records.records.find((r) => r.sink === 'datadog' && r.level === 'warn');
     expect(String(warning?.message)).toContain(' for 40 seconds slowOne ');
     expect(warning?.attributes?.tag).toBe('networking');
+    expect(signal?.aborted).toBe(true);
   });
 
   test('the client time-out aborts the request in flight', async () => {

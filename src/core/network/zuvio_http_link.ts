@@ -44,7 +44,7 @@ export class ZuvioHttpLink implements Link {
     return new Observable<GraphQLResponse>((subscriber) => {
       const abort = new AbortController();
       let done = false;
-      this.execute(request, abort.signal)
+      this.execute(request, abort)
         .then((response) => {
           done = true;
           subscriber.next(response);
@@ -60,7 +60,7 @@ export class ZuvioHttpLink implements Link {
     });
   }
 
-  private async execute(request: GraphQLRequest, signal: AbortSignal): Promise<GraphQLResponse> {
+  private async execute(request: GraphQLRequest, abort: AbortController): Promise<GraphQLResponse> {
     const name = operationNameOf(request);
     let body: string;
     try {
@@ -78,9 +78,9 @@ export class ZuvioHttpLink implements Link {
     } catch (error) {
       throw new ContextReadException(error);
     }
-    const init: RequestInit = { method: 'POST', headers, body, signal };
+    const init: RequestInit = { method: 'POST', headers, body, signal: abort.signal };
 
-    const { http, bytes } = await this.send(init, name ?? 'unknown', name ?? print(request.document), signal);
+    const { http, bytes } = await this.send(init, name ?? 'unknown', name ?? print(request.document), abort);
     const parsed = parseResponse(http, bytes);
     if (http.statusCode < 300 && (parsed.data != null || parsed.errors !== undefined)) {
       return {
@@ -101,7 +101,7 @@ export class ZuvioHttpLink implements Link {
     init: RequestInit,
     rumName: string,
     logName: string,
-    signal: AbortSignal,
+    abort: AbortController,
   ): Promise<{ http: HttpResponseInfo; bytes: ArrayBuffer }> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
@@ -112,6 +112,7 @@ export class ZuvioHttpLink implements Link {
       response = await Promise.race([this.client.sendQuery(this.uri, init, rumName), limit]);
     } catch (error) {
       if (error instanceof SendTimeout) {
+        abort.abort(error);
         try {
           ZuvioLogger.warn(
             `${error.message} for ${SEND_LIMIT_SECONDS} seconds ${logName} ${String(error)}`,
@@ -130,7 +131,7 @@ export class ZuvioHttpLink implements Link {
     try {
       bytes = await response.arrayBuffer();
     } catch (error) {
-      if (signal.aborted) throw error;
+      if (abort.signal.aborted) throw error;
       throw new NetworkException(error, this.uri);
     }
     const headers: Record<string, string> = {};
