@@ -1,7 +1,12 @@
 import { BffWithSessionLink, BffWithoutSessionLink } from './bff_links';
 import { DatadogTrackingClient, type FetchFunction, type RumResourceNamer } from './datadog_tracking_client';
 import { GraphQLClient } from './graphql_client';
-import type { DefaultHeaderProvider, FilteredInfoLogger, SessionTokenSource } from './transport_dependencies';
+import {
+  positiveTimeoutSeconds,
+  type DefaultHeaderProvider,
+  type FilteredInfoLogger,
+  type SessionTokenSource,
+} from './transport_dependencies';
 
 export interface GraphQlClientFactoryDependencies {
   /** The BFF GraphQL URL, read when a client is built. */
@@ -30,7 +35,7 @@ export class GraphQlClientFactory {
       logger: this.deps.logger,
       defaultHeaders: this.deps.defaultHeaders,
     });
-    return new GraphQLClient(link, timeoutSeconds);
+    return new GraphQLClient(link, positiveTimeoutSeconds(timeoutSeconds));
   }
 
   createWithoutSession(timeoutSeconds: number, options: CreateClientOptions = {}): GraphQLClient {
@@ -39,7 +44,7 @@ export class GraphQlClientFactory {
       this.httpClient(options),
       this.deps.defaultHeaders,
     );
-    return new GraphQLClient(link, timeoutSeconds);
+    return new GraphQLClient(link, positiveTimeoutSeconds(timeoutSeconds));
   }
 
   private httpClient(options: CreateClientOptions): DatadogTrackingClient {

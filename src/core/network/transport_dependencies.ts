@@ -15,9 +15,12 @@ export function bffGraphQlUrl(config: BffRemoteConfig): string {
 }
 
 /** A time-out that reads 0 or less (or no number) would fail every request at once. */
-export function requestTimeoutSeconds(config: BffRemoteConfig): number {
-  const value = config.requestTimeout;
+export function positiveTimeoutSeconds(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_SECONDS;
+}
+
+export function requestTimeoutSeconds(config: BffRemoteConfig): number {
+  return positiveTimeoutSeconds(config.requestTimeout);
 }
 
 /** The sign-in state's access token and its renewal, as the session link needs them. */
