@@ -2,8 +2,9 @@ import type { StandinModule } from '../module';
 import { logMessageModule } from './log_message';
 import { phraseModule } from './phrase';
 import { remoteConfigModule } from './remote_config';
+import { sessionModule } from './session';
 
 /** Every feature module of the stand-in; each later feature adds its own here. */
 export function featureModules(): StandinModule[] {
-  return [logMessageModule(), remoteConfigModule(), phraseModule()];
+  return [logMessageModule(), remoteConfigModule(), phraseModule(), sessionModule()];
 }

@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { LocalDatabase } from './local_database';
+
+interface Logged {
+  level: 'info' | 'error';
+  message: string;
+  source?: string;
+  tag: string;
+}
+
+function logger() {
+  const logged: Logged[] = [];
+  return {
+    logged,
+    logFilteredInfo: (message: unknown, source: string, tag: string) =>
+      logged.push({ level: 'info', message: String(message), source, tag }),
+    error: (error: unknown, _stack: string | undefined, tag: string) =>
+      logged.push({ level: 'error', message: String(error), tag }),
+  };
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isNumber = (v: unknown): v is number => typeof v === 'number';
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+let count = 0;
+const freshName = () => `local-db-test-${++count}`;
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('records', () => {
+  test('values of every JSON kind come back from any named store, also after reopening', async () => {
+    const name = freshName();
+    const db = new LocalDatabase(logger(), name);
+    const values: [string, unknown][] = [
+      ['text', 'a'],
+      ['number', 1.5],
+      ['flag', false],
+      ['list', [1, 'b', null]],
+      ['map', { a: { b: [1] } }],
+    ];
+    for (const [key, value] of values) await db.put(value, key, 'GetWeatherUseCaseusecase');
+    await db.put('other store', 'text', 'graphql_cache');
+    db.dispose();
+
+    const again = new LocalDatabase(logger(), name);
+    await again.init();
+    for (const [key, value] of values) {
+      expect(again.containsKey(key, 'GetWeatherUseCaseusecase')).toBe(true);
+      expect(await again.get(key, 'GetWeatherUseCaseusecase', (_v): _v is unknown => true)).toEqual(value);
+    }
+    expect(await again.get('text', 'graphql_cache', isText)).toBe('other store');
+    expect(again.containsKey('text', 'nowhere')).toBe(false);
+  });
+
+  test('a record of another type than asked for is absent and logged', async () => {
+    const log = logger();
+    const db = new LocalDatabase(log, freshName());
+    await db.put({ a: 1 }, 'k', 's');
+    expect(await db.get('k', 's', isNumber)).toBeUndefined();
+    expect(await db.get('k', 's', isMap)).toEqual({ a: 1 });
+    expect(log.logged).toEqual([
+      expect.objectContaining({ level: 'info', source: 'LocalDatabase', tag: 'usecase' }),
+    ]);
+    expect(log.logged[0]!.message).toMatch(/^Database fetch failed: /);
+  });
+
+  test('a missing record is absent without a log', async () => {
+    const log = logger();
+    const db = new LocalDatabase(log, freshName());
+    expect(await db.get('none', 's', isText)).toBeUndefined();
+    expect(log.logged).toEqual([]);
+  });
+
+  test('delete removes one record and containsKey follows', async () => {
+    const db = new LocalDatabase(logger(), freshName());
+    await db.put(1, 'a', 's');
+    await db.put(2, 'b', 's');
+    await db.delete('a', 's');
+    expect([db.containsKey('a', 's'), db.containsKey('b', 's')]).toEqual([false, true]);
+    expect(await db.get('a', 's', isNumber)).toBeUndefined();
+  });
+
+  test('a value that cannot be stored is logged as an error and not raised', async () => {
+    const log = logger();
+    const db = new LocalDatabase(log, freshName());
+    await db.put({ f: () => 1 }, 'k', 's');
+    expect(log.logged[0]).toMatchObject({ level: 'error', tag: 'usecase' });
+    expect(log.logged[0]!.message).toMatch(/^Database put failed: /);
+    expect(db.containsKey('k', 's')).toBe(false);
+  });
+});
+
+describe('opening', () => {
+  test('a failed open leaves containsKey false and gives neutral results; the next operation tries again', async () => {
+    const log = logger();
+    const real = indexedDB;
+    vi.stubGlobal('indexedDB', {
+      open: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    });
+    const db = new LocalDatabase(log, freshName());
+    await db.init();
+    expect(db.containsKey('k', 's')).toBe(false);
+    expect(await db.get('k', 's', isText)).toBeUndefined();
+    await db.put('v', 'k', 's');
+    expect(log.logged.map((l) => l.message.split(':')[0])).toEqual([
+      'Database initialization failed',
+      'Database containsKey failed',
+      'Database initialization failed',
+      'Database fetch failed',
+      'Database initialization failed',
+      'Database put failed',
+    ]);
+    vi.stubGlobal('indexedDB', real);
+    await db.put('v', 'k', 's');
+    expect(await db.get('k', 's', isText)).toBe('v');
+  });
+
+  test('containsKey does not open the database', async () => {
+    const name = freshName();
+    const first = new LocalDatabase(logger(), name);
+    await first.put(1, 'k', 's');
+    first.dispose();
+    const second = new LocalDatabase(logger(), name);
+    expect(second.containsKey('k', 's')).toBe(false);
+    await second.init();
+    expect(second.containsKey('k', 's')).toBe(true);
+  });
+});
+
+describe('deleting the database', () => {
+  test('removes every record although other connections are open', async () => {
+    const name = freshName();
+    const a = new LocalDatabase(logger(), name);
+    const b = new LocalDatabase(logger(), name);
+    await a.put(1, 'k', 's');
+    await b.init();
+    await a.deleteDatabase();
+    const after = new LocalDatabase(logger(), name);
+    await after.init();
+    expect(after.containsKey('k', 's')).toBe(false);
+  });
+
+  test('a write still in flight or started afterwards does not recreate the old records', async () => {
+    const name = freshName();
+    const db = new LocalDatabase(logger(), name);
+    await db.init();
+    const inFlight = db.put({ customer: 'old' }, 'in-flight', 'graphql_cache');
+    await db.deleteDatabase();
+    await inFlight;
+    await db.put({ customer: 'old' }, 'late', 'graphql_cache');
+    expect(await db.get('late', 'graphql_cache', isMap)).toBeUndefined();
+
+    const next = new LocalDatabase(logger(), name);
+    await next.init();
+    expect(next.containsKey('in-flight', 'graphql_cache')).toBe(false);
+    expect(next.containsKey('late', 'graphql_cache')).toBe(false);
+  });
+
+  test('a write waiting for the database to open does not recreate the old records', async () => {
+    const name = freshName();
+    const db = new LocalDatabase(logger(), name);
+    const waiting = db.put('old', 'k', 's');
+    await db.deleteDatabase();
+    await waiting;
+    const next = new LocalDatabase(logger(), name);
+    await next.init();
+    expect(next.containsKey('k', 's')).toBe(false);
+  });
+});

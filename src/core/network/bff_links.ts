@@ -1,0 +1,126 @@
+import type { Observable } from 'rxjs';
+import { defer, from, switchMap } from 'rxjs';
+import { getDefaultHeader } from '../../app/utils/default_header';
+import { LogTag } from '../logging/log_tag';
+import type { DatadogTrackingClient } from './datadog_tracking_client';
+import {
+  ErrorLink,
+  TransformLink,
+  concatLinks,
+  type GraphQLRequest,
+  type GraphQLResponse,
+  type Link,
+  type NextLink,
+} from './link';
+import { ServerException } from './link_exceptions';
+import type { DefaultHeaderProvider, FilteredInfoLogger, SessionTokenSource } from './transport_dependencies';
+import { ZuvioHttpLink } from './zuvio_http_link';
+
+/** Fetches the default headers once per link; a failed fetch fails the request and is tried again next time. */
+class DefaultHeaders {
+  private headers: Record<string, string> | undefined;
+
+  constructor(private readonly provider: DefaultHeaderProvider) {}
+
+  async ensure(): Promise<void> {
+    this.headers ??= await this.provider();
+  }
+
+  get value(): Record<string, string> {
+    return this.headers ?? {};
+  }
+}
+
+export interface BffWithSessionLinkDependencies {
+  readonly tokens: SessionTokenSource;
+  readonly logger: FilteredInfoLogger;
+  readonly defaultHeaders?: DefaultHeaderProvider;
+}
+
+/** The link of the client with session: bare access token, default headers, one token repair after a 401. */
+export class BffWithSessionLink implements Link {
+  static readonly typeName = 'BffWithSessionLink';
+
+  private readonly _link: Link;
+  private token: string | undefined;
+  private readonly defaults: DefaultHeaders;
+
+  constructor(
+    bffGraphQlUrl: string,
+    readonly httpClient: DatadogTrackingClient,
+    private readonly deps: BffWithSessionLinkDependencies,
+  ) {
+    this.defaults = new DefaultHeaders(deps.defaultHeaders ?? getDefaultHeader);
+    this._link = concatLinks([
+      new ErrorLink((request, forward, error) => this.handleException(request, forward, error)),
+      new TransformLink((request) => this.transformRequest(request)),
+      new ZuvioHttpLink(bffGraphQlUrl, httpClient),
+    ]);
+  }
+
+  request(request: GraphQLRequest): Observable<GraphQLResponse> {
+    return defer(() => {
+      this.token = this.deps.tokens.currentToken();
+      return from(this.defaults.ensure());
+    }).pipe(switchMap(() => this._link.request(request)));
+  }
+
+  transformRequest(request: GraphQLRequest): GraphQLRequest {
+    const headers = this.token
+      ? { Authorization: this.token, ...this.defaults.value }
+      : { ...this.defaults.value };
+    return { ...request, context: { ...request.context, headers } };
+  }
+
+  async handleException(
+    request: GraphQLRequest,
+    forward: NextLink,
+    error: unknown,
+  ): Promise<Observable<GraphQLResponse>> {
+    if (error instanceof ServerException && error.response.statusCode === 401) {
+      await this.updateToken();
+      return forward(request);
+    }
+    throw error;
+  }
+
+  async updateToken(): Promise<void> {
+    try {
+      this.token = await this.deps.tokens.updateToken();
+      this.deps.logger.logFilteredInfo('Refresh token after 401 From graphQl', 'updateToken', LogTag.session);
+    } catch {
+      // the repeat goes with the token held before
+    }
+  }
+}
+
+/** The link of the client without session: default headers only. */
+export class BffWithoutSessionLink implements Link {
+  static readonly typeName = 'BffWithoutSessionLink';
+
+  private readonly _link: Link;
+  private readonly defaults: DefaultHeaders;
+
+  constructor(
+    bffGraphQlUrl: string,
+    readonly httpClient: DatadogTrackingClient,
+    defaultHeaders: DefaultHeaderProvider = getDefaultHeader,
+  ) {
+    this.defaults = new DefaultHeaders(defaultHeaders);
+    this._link = concatLinks([
+      new TransformLink((request) => this.transformRequest(request)),
+      new ZuvioHttpLink(bffGraphQlUrl, httpClient),
+    ]);
+  }
+
+  request(request: GraphQLRequest): Observable<GraphQLResponse> {
+    return from(this.defaults.ensure()).pipe(switchMap(() => this._link.request(request)));
+  }
+
+  transformRequest(request: GraphQLRequest): GraphQLRequest {
+    return {
+      ...request,
+      context: { ...request.context, headers: { ...request.context.headers, ...this.defaults.value } },
+    };
+  }
+}

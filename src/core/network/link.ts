@@ -1,0 +1,100 @@
+import { Observable, defer, from, switchMap } from 'rxjs';
+import type { DocumentNode } from 'graphql';
+
+/** One GraphQL error as the BFF sends it. */
+export interface GraphQLErrorEntry {
+  readonly message: string;
+  readonly locations?: readonly { readonly line: number; readonly column: number }[];
+  readonly path?: readonly (string | number)[];
+  readonly extensions?: Readonly<Record<string, unknown>>;
+}
+
+export interface RequestContext {
+  /** Headers the transform links put on the request; the HTTP link sends them after its own. */
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export interface GraphQLRequest {
+  readonly document: DocumentNode;
+  readonly variables: Readonly<Record<string, unknown>>;
+  readonly context: RequestContext;
+}
+
+export interface ResponseContext {
+  readonly statusCode: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly extensions?: unknown;
+}
+
+export interface GraphQLResponse {
+  readonly data?: Record<string, unknown> | null;
+  readonly errors?: readonly GraphQLErrorEntry[];
+  readonly context: ResponseContext;
+  /** The whole decoded body. */
+  readonly response: Readonly<Record<string, unknown>>;
+}
+
+export type NextLink = (request: GraphQLRequest) => Observable<GraphQLResponse>;
+
+/** A step of the chain; the last one ignores `forward`. */
+export interface Link {
+  request(request: GraphQLRequest, forward?: NextLink): Observable<GraphQLResponse>;
+}
+
+const terminal: NextLink = () => {
+  throw new Error('The link chain ends without a terminating link');
+};
+
+/** Joins links front to back; each gets the rest of the chain as `forward`. */
+export function concatLinks(links: readonly Link[]): Link {
+  return {
+    request(request, forward) {
+      const run = (index: number, req: GraphQLRequest): Observable<GraphQLResponse> => {
+        const link = links[index];
+        if (!link) return (forward ?? terminal)(req);
+        return link.request(req, (next) => run(index + 1, next));
+      };
+      return run(0, request);
+    },
+  };
+}
+
+/** Changes the request (for instance its headers) before passing it on. */
+export class TransformLink implements Link {
+  constructor(private readonly transform: (request: GraphQLRequest) => GraphQLRequest) {}
+
+  request(request: GraphQLRequest, forward?: NextLink): Observable<GraphQLResponse> {
+    return defer(() => (forward ?? terminal)(this.transform(request)));
+  }
+}
+
+/** Hands link failures of the rest of the chain to a handler; GraphQL errors pass through untouched. */
+export class ErrorLink implements Link {
+  constructor(
+    private readonly onException: (
+      request: GraphQLRequest,
+      forward: NextLink,
+      error: unknown,
+    ) => Observable<GraphQLResponse> | Promise<Observable<GraphQLResponse>>,
+  ) {}
+
+  request(request: GraphQLRequest, forward?: NextLink): Observable<GraphQLResponse> {
+    const next = forward ?? terminal;
+    return new Observable<GraphQLResponse>((subscriber) => {
+      let inner: { unsubscribe(): void } | undefined;
+      const outer = defer(() => next(request)).subscribe({
+        next: (value) => subscriber.next(value),
+        complete: () => subscriber.complete(),
+        error: (error: unknown) => {
+          inner = defer(() => from(Promise.resolve(this.onException(request, next, error))))
+            .pipe(switchMap((stream) => stream))
+            .subscribe(subscriber);
+        },
+      });
+      return () => {
+        outer.unsubscribe();
+        inner?.unsubscribe();
+      };
+    });
+  }
+}
