@@ -1,7 +1,7 @@
-import { Cubit, stackOf } from '../../core/cubit/cubit';
+import { Cubit } from '../../core/cubit/cubit';
 import { LogTag } from '../../core/logging/log_tag';
 import type { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
-import { safeErrorText } from '../aad_oauth/helper/safe_error_text';
+import { safeErrorText, safeStack } from '../aad_oauth/helper/safe_error_text';
 import { AuthError } from '../models/auth_error';
 import { decodeJwtPayload } from '../models/jwt_payload';
 import { UserData } from '../models/user_data';
@@ -89,11 +89,11 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     } catch (error) {
       const user = await this.extractUserInfo(token);
       const trackingId = user?.customerId ?? '';
-      this.deps.logger.error(safeErrorText(error), stackOf(error), LogTag.session);
+      this.deps.logger.error(safeErrorText(error), safeStack(error), LogTag.session);
       this.deps.connectivity.checkConnectivityException(error);
       // a failing clean-up must not keep the failure from being shown
       await this.clearSession(true).catch((clearError: unknown) =>
-        this.deps.logger.error(safeErrorText(clearError), stackOf(clearError), LogTag.session),
+        this.deps.logger.error(safeErrorText(clearError), safeStack(clearError), LogTag.session),
       );
       if (this.deps.connectivity.isConnectivityException(error)) {
         this.maybeEmit(new FailedState(AuthError.noConnection()));
@@ -165,7 +165,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     try {
       return CUSTOMER_CLAIM in decodeJwtPayload(token);
     } catch (error) {
-      this.deps.logger.error(safeErrorText(error), stackOf(error), LogTag.session);
+      this.deps.logger.error(safeErrorText(error), safeStack(error), LogTag.session);
       return false;
     }
   }
@@ -188,7 +188,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       }
       return token?.accessToken;
     } catch (error) {
-      this.deps.logger.error(safeErrorText(error), stackOf(error), LogTag.session);
+      this.deps.logger.error(safeErrorText(error), safeStack(error), LogTag.session);
       return undefined;
     }
   }
@@ -208,7 +208,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       }
       return new UserData(text(claims.sub), '--', '--', '--');
     } catch (error) {
-      this.deps.logger.error(safeErrorText(error), stackOf(error), LogTag.session);
+      this.deps.logger.error(safeErrorText(error), safeStack(error), LogTag.session);
       return undefined;
     }
   }

@@ -1,10 +1,6 @@
 // A JSON parse error quotes its input, and the input here can be a credential: such errors are
 // described by kind (and position, when the engine gives one) only.
 
-function isParseError(error: unknown): boolean {
-  return error instanceof SyntaxError;
-}
-
 export function safeErrorText(error: unknown): string {
   if (error instanceof SyntaxError) {
     const position = /position (\d+)/.exec(error.message)?.[1];
@@ -14,8 +10,11 @@ export function safeErrorText(error: unknown): string {
   return String(error);
 }
 
+/** The call frames only: the stack's first line repeats the message, which the caller chose to log or not. */
 export function safeStack(error: unknown): string | undefined {
   if (!(error instanceof Error) || !error.stack) return undefined;
-  if (!isParseError(error)) return error.stack;
-  return error.stack.split('\n').slice(1).join('\n');
+  return error.stack
+    .split('\n')
+    .filter((line) => /^\s+at\s/.test(line))
+    .join('\n');
 }
