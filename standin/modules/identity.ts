@@ -182,7 +182,9 @@ export function identityModule(options: IdentityOptions = {}): IdentityModule {
     }
     const state = q.get('state') ?? undefined;
     const fail = (error: string, description: string) => {
-      res.writeHead(302, { location: withQuery(redirectUri, { error, error_description: description, state }) });
+      res.writeHead(302, {
+        location: withQuery(redirectUri, { error, error_description: description, state }),
+      });
       res.end();
     };
     if (q.get('response_type') !== 'code') return fail('unsupported_response_type', 'Only code is supported');
@@ -271,7 +273,12 @@ export function identityModule(options: IdentityOptions = {}): IdentityModule {
         return oauthError(res, 400, 'invalid_grant', 'The authorization code is invalid or has expired.');
       }
       if (form.get('redirect_uri') !== issued.redirectUri) {
-        return oauthError(res, 400, 'invalid_grant', 'The redirect URI does not match the authorization request.');
+        return oauthError(
+          res,
+          400,
+          'invalid_grant',
+          'The redirect URI does not match the authorization request.',
+        );
       }
       const verifier = form.get('code_verifier');
       if (!verifier || s256(verifier) !== issued.codeChallenge) {
@@ -288,7 +295,12 @@ export function identityModule(options: IdentityOptions = {}): IdentityModule {
       // like the real provider, a redeemed refresh token stays valid until revoked
       return tokenResponse(res, known.account, issuer);
     }
-    return oauthError(res, 400, 'unsupported_grant_type', 'Only authorization_code and refresh_token are supported');
+    return oauthError(
+      res,
+      400,
+      'unsupported_grant_type',
+      'Only authorization_code and refresh_token are supported',
+    );
   }
 
   return module;

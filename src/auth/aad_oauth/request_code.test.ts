@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { recordingOutputs, type RecordedLog } from '../../core/testing/recording_outputs';
 import { MemoryPreferences } from '../testing/memory_preferences';
-import { ScriptedSignInWindow, redirectWithCode, type WindowScript } from '../testing/scripted_sign_in_window';
+import {
+  ScriptedSignInWindow,
+  redirectWithCode,
+  type WindowScript,
+} from '../testing/scripted_sign_in_window';
 import { Config } from './model/config';
 import { RequestCode, loginState } from './request_code';
 
@@ -45,7 +49,14 @@ describe('RequestCode', () => {
     const [first, second] = window.opened as [URL, URL];
     expect(first.origin + first.pathname).toBe(config.authorizationUrl);
     expect([...first.searchParams.keys()]).toEqual([
-      'client_id', 'response_type', 'redirect_uri', 'scope', 'nonce', 'state', 'code_challenge', 'code_challenge_method',
+      'client_id',
+      'response_type',
+      'redirect_uri',
+      'scope',
+      'nonce',
+      'state',
+      'code_challenge',
+      'code_challenge_method',
     ]);
     expect(first.search).toContain('scope=https%3A%2F%2Fapi%2Fuser.read+client-1');
     expect(first.searchParams.get('code_challenge_method')).toBe('S256');
@@ -62,7 +73,9 @@ describe('RequestCode', () => {
     expect(code?.code).toBe('code-1');
     const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(code!.codeVerifier));
     const challenge = btoa(String.fromCharCode(...new Uint8Array(digest)))
-      .replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_')
+      .replace(/=+$/, '');
     expect(window.opened[0]!.searchParams.get('code_challenge')).toBe(challenge);
     expect(window.closes).toBe(1);
   });
@@ -108,7 +121,11 @@ describe('RequestCode', () => {
 
   test('offline: login is disabled and the app is told, the flow ends without a code', async () => {
     const { requestCode, onNoInternet, tracked } = setUp((_url, handlers) =>
-      handlers.onError({ description: 'net::ERR_INTERNET_DISCONNECTED', errorCode: -106, errorType: 'connect' }),
+      handlers.onError({
+        description: 'net::ERR_INTERNET_DISCONNECTED',
+        errorCode: -106,
+        errorType: 'connect',
+      }),
     );
     expect(await requestCode.requestCode()).toBeUndefined();
     expect(loginState.loginEnabled).toBe(false);
@@ -121,7 +138,9 @@ describe('RequestCode', () => {
     requestCode.onWebResourceError({ description: 'Bad Gateway', errorCode: 502, errorType: 'http' });
     expect(window.closes).toBe(0);
     expect(onNoInternet).not.toHaveBeenCalled();
-    expect(records.some((r) => String(r.message) === 'error on loading the webview:HTTP: Bad Gateway 502')).toBe(true);
+    expect(
+      records.some((r) => String(r.message) === 'error on loading the webview:HTTP: Bad Gateway 502'),
+    ).toBe(true);
   });
 });
 
@@ -135,8 +154,15 @@ describe('Config', () => {
 
   test('an authority override replaces the B2C host; loopback http is allowed', () => {
     const c = new Config({ ...base, authority: 'http://127.0.0.1:4000/identity/zuvio.onmicrosoft.com/' });
-    expect(c.tokenUrl).toBe('http://127.0.0.1:4000/identity/zuvio.onmicrosoft.com/b2c_1a_signin_initial_password/oauth2/v2.0/token');
+    expect(c.tokenUrl).toBe(
+      'http://127.0.0.1:4000/identity/zuvio.onmicrosoft.com/b2c_1a_signin_initial_password/oauth2/v2.0/token',
+    );
   });
 });
 
-const base = { tenant: 'zuvio', clientId: 'c', scope: 's c', redirectUri: 'msauth.com.zuvio.customerapp://auth' };
+const base = {
+  tenant: 'zuvio',
+  clientId: 'c',
+  scope: 's c',
+  redirectUri: 'msauth.com.zuvio.customerapp://auth',
+};

@@ -73,7 +73,11 @@ export class RequestCode {
         const shown: Record<string, string> = {};
         // the redirect may carry state (and, from a faulty provider, a code): neither is logged
         for (const [key, value] of query) if (key !== 'code' && key !== 'state') shown[key] = value;
-        ZuvioLogger.warn(`Error coming from the webView: ${JSON.stringify(shown)} }`, undefined, LogTag.session);
+        ZuvioLogger.warn(
+          `Error coming from the webView: ${JSON.stringify(shown)} }`,
+          undefined,
+          LogTag.session,
+        );
         void this.tracker.logUiError(query.get('error') ?? '', 'login error');
         await this.clearCookies();
         this.window.close();
@@ -122,6 +126,10 @@ export class RequestCode {
       return;
     }
     const kind = errorCode >= 400 && errorCode <= 599 ? 'HTTP' : 'else';
-    ZuvioLogger.warn(`error on loading the webview:${kind}: ${description} ${errorCode}`, undefined, LogTag.session);
+    ZuvioLogger.warn(
+      `error on loading the webview:${kind}: ${description} ${errorCode}`,
+      undefined,
+      LogTag.session,
+    );
   }
 }

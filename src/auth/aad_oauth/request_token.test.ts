@@ -20,10 +20,22 @@ describe('RequestToken', () => {
     const result = await new RequestToken(config, endpoint.fetch).requestToken('c 1', 'verifier');
     expect(result).toBeInstanceOf(Token);
     const call = endpoint.calls[0]!;
-    expect(call.url).toBe('https://zuvio.b2clogin.com/zuvio.onmicrosoft.com/b2c_1a_signin_initial_password/oauth2/v2.0/token');
-    expect([...call.form.keys()]).toEqual(['client_id', 'grant_type', 'scope', 'code', 'redirect_uri', 'code_verifier']);
+    expect(call.url).toBe(
+      'https://zuvio.b2clogin.com/zuvio.onmicrosoft.com/b2c_1a_signin_initial_password/oauth2/v2.0/token',
+    );
+    expect([...call.form.keys()]).toEqual([
+      'client_id',
+      'grant_type',
+      'scope',
+      'code',
+      'redirect_uri',
+      'code_verifier',
+    ]);
     expect(call.form.get('code')).toBe('c 1');
-    expect(call.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(call.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/x-www-form-urlencoded',
+    });
   });
 
   test('the renewal posts its own field order', async () => {
@@ -40,7 +52,12 @@ describe('RequestToken', () => {
 
   const html = '<!DOCTYPE html><html><body>502 Bad Gateway rt-secret</body></html>';
   test.each([
-    ['an error object', { status: 400, body: { error: 'invalid_grant', error_description: 'revoked' } }, ErrorType.unexpectedError, 'invalid_grant: revoked'],
+    [
+      'an error object',
+      { status: 400, body: { error: 'invalid_grant', error_description: 'revoked' } },
+      ErrorType.unexpectedError,
+      'invalid_grant: revoked',
+    ],
     ['a JSON array', { body: [tokenBody('at')] }, ErrorType.invalidJson, 'Token json is invalid'],
     ['an HTML page', { status: 502, raw: html }, ErrorType.unexpectedError, 'SyntaxError'],
     ['a field of the wrong type', { body: { access_token: 7 } }, ErrorType.unexpectedError, 'TypeError'],

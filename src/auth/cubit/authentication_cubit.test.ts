@@ -26,7 +26,10 @@ const HOUR = 3_600_000;
 const customerToken = jwtWith(customerClaims);
 
 class FirebaseError extends Error {
-  constructor(readonly code: string, message: string) {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -72,7 +75,11 @@ function stored(accessToken: string, { expired = false, refresh = true } = {}) {
 
 function setUp(initial: Record<string, string> = {}, isCustomerCareFlavor = false) {
   const store = new MemorySecureStore(initial);
-  const preferences = new MemoryPreferences({ freshInstall: 'false', INTERCOM_HMAC: 'old', themeChoice0001: 'dark' });
+  const preferences = new MemoryPreferences({
+    freshInstall: 'false',
+    INTERCOM_HMAC: 'old',
+    themeChoice0001: 'dark',
+  });
   const endpoint = new TokenEndpointFake();
   const azureService = new AzureB2CServiceImpl({
     environment: {
@@ -119,7 +126,14 @@ function setUp(initial: Record<string, string> = {}, isCustomerCareFlavor = fals
   const states: AuthenticationState[] = [];
   cubit.subscribe((state) => states.push(state));
   return {
-    cubit, store, preferences, endpoint, session, firebase, tracker, states,
+    cubit,
+    store,
+    preferences,
+    endpoint,
+    session,
+    firebase,
+    tracker,
+    states,
     goOffline: () => (offline = true),
   };
 }
@@ -151,7 +165,10 @@ describe('updateAuthStatus', () => {
     expect(await t.cubit.updateAuthStatus(true)).toBe(false);
     await flush();
     expect(t.cubit.state).toBeInstanceOf(FailedState);
-    expect((t.cubit.state as FailedState).error.toMap()).toEqual({ errorType: 'missingData', source: 'invalid_token' });
+    expect((t.cubit.state as FailedState).error.toMap()).toEqual({
+      errorType: 'missingData',
+      source: 'invalid_token',
+    });
     expect(t.store.values.has('Token')).toBe(false);
     expect(t.tracker.events).toContainEqual(['logout']);
   });
@@ -190,9 +207,14 @@ describe('updateSession', () => {
     t.firebase.loginFailure = new FirebaseError('auth/invalid-custom-token', 'bad custom token');
     await t.cubit.updateSession({ token: customerToken });
     const error = (t.cubit.state as FailedState).error;
-    expect([error.errorType, error.errorStatusCode]).toEqual(['bad custom token', 'auth/invalid-custom-token']);
+    expect([error.errorType, error.errorStatusCode]).toEqual([
+      'bad custom token',
+      'auth/invalid-custom-token',
+    ]);
     expect(t.tracker.events).toContainEqual([
-      'login', 'LoginFail', 'ZV-1',
+      'login',
+      'LoginFail',
+      'ZV-1',
       { errorStatusCode: 'auth/invalid-custom-token', errorType: 'bad custom token', source: 'login' },
     ]);
   });

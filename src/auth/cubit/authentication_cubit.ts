@@ -215,7 +215,11 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
 
   private async handleInvalidToken(): Promise<void> {
     this.maybeEmit(new FailedState(AuthError.missingData()));
-    this.deps.logger.error('Invalid token: Missing GlobalCustomerId information in token', undefined, LogTag.session);
+    this.deps.logger.error(
+      'Invalid token: Missing GlobalCustomerId information in token',
+      undefined,
+      LogTag.session,
+    );
     await this.deps.azureService.logout();
     await this.deps.tracker.logLogout();
     await this.deps.azureService.clearCookies();

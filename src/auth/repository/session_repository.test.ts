@@ -23,7 +23,11 @@ function setUp(steps: Step[], random = () => 0.5) {
       created.push({ ...headers });
       return client;
     },
-    defaultHeader: async () => ({ 'package-name': 'com.zuvio.customerapp', version: '1009000', platform: 'android' }),
+    defaultHeader: async () => ({
+      'package-name': 'com.zuvio.customerapp',
+      version: '1009000',
+      platform: 'android',
+    }),
     random,
   });
   return { repository, created, queries };
@@ -34,7 +38,11 @@ afterEach(() => vi.useRealTimers());
 
 describe('SessionRepositoryImpl.getSession', () => {
   test('retries twice after about 400 and 800 ms, then succeeds', async () => {
-    const { repository, queries } = setUp([new TypeError('Failed to fetch'), { exception: new Error('502') }, { data: session }]);
+    const { repository, queries } = setUp([
+      new TypeError('Failed to fetch'),
+      { exception: new Error('502') },
+      { data: session },
+    ]);
     const pending = repository.getSession('jwt');
     await vi.advanceTimersByTimeAsync(399);
     expect(queries).toHaveLength(1);

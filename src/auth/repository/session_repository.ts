@@ -1,6 +1,10 @@
 import { getDefaultHeader } from '../../app/utils/default_header';
 import { AuthResponse } from '../models/auth_response';
-import type { SessionGraphQLClient, SessionGraphQLClientFactory, SessionQueryResult } from './session_graphql_client';
+import type {
+  SessionGraphQLClient,
+  SessionGraphQLClientFactory,
+  SessionQueryResult,
+} from './session_graphql_client';
 
 export const USER_SESSION_QUERY = `query UserSession {
   userSession {
@@ -83,7 +87,7 @@ export class SessionRepositoryImpl implements SessionRepository {
 
   private async retry<T>(attempt: () => Promise<T>): Promise<T> {
     const random = this.options.random ?? Math.random;
-    for (let failed = 0; ; ) {
+    for (let failed = 0; ;) {
       try {
         return await attempt();
       } catch (error) {

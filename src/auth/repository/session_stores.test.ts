@@ -18,7 +18,11 @@ afterEach(() => ZuvioLogger.configure({}));
 
 describe('PersistenceSessionImpl', () => {
   test('keeps the last hash; clear removes the three session keys and nothing else', async () => {
-    const preferences = new MemoryPreferences({ intercom_user_registered: 'true', themeChoice0001: 'dark', freshInstall: 'false' });
+    const preferences = new MemoryPreferences({
+      intercom_user_registered: 'true',
+      themeChoice0001: 'dark',
+      freshInstall: 'false',
+    });
     const session = new PersistenceSessionImpl(preferences, 'themeChoice0001');
     await session.saveUserSession(new AuthResponse('ft', 'hmac-1'));
     await session.saveUserSession(new AuthResponse('ft', 'hmac-2'));
@@ -29,7 +33,10 @@ describe('PersistenceSessionImpl', () => {
 });
 
 class FirebaseError extends Error {
-  constructor(readonly code: string, message: string) {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -47,8 +54,18 @@ function firebase(failure?: Error): FirebaseAuthClient {
 
 describe('FirebaseAuthRepository', () => {
   test.each([
-    ['a bad token format', new FirebaseError('auth/invalid-custom-token', 'The custom token format is incorrect. custom-token-x'), 'error', 'The custom token format is incorrect'],
-    ['a network failure', new FirebaseError('auth/network-request-failed', 'A network error has occurred'), undefined, undefined],
+    [
+      'a bad token format',
+      new FirebaseError('auth/invalid-custom-token', 'The custom token format is incorrect. custom-token-x'),
+      'error',
+      'The custom token format is incorrect',
+    ],
+    [
+      'a network failure',
+      new FirebaseError('auth/network-request-failed', 'A network error has occurred'),
+      undefined,
+      undefined,
+    ],
     ['another failure', new FirebaseError('auth/internal-error', 'internal'), 'error', 'internal'],
   ])('sign-in with %s: logged as it should be and raised', async (_name, failure, level, text) => {
     const repository = new FirebaseAuthRepository(firebase(failure));
@@ -63,8 +80,12 @@ describe('FirebaseAuthRepository', () => {
   });
 
   test('sign-out swallows a Firebase Authentication error and raises any other', async () => {
-    await expect(new FirebaseAuthRepository(firebase(new FirebaseError('auth/internal-error', 'x'))).logoutFirebase()).resolves.toBeUndefined();
-    await expect(new FirebaseAuthRepository(firebase(new RangeError('bug'))).logoutFirebase()).rejects.toThrow('bug');
+    await expect(
+      new FirebaseAuthRepository(firebase(new FirebaseError('auth/internal-error', 'x'))).logoutFirebase(),
+    ).resolves.toBeUndefined();
+    await expect(
+      new FirebaseAuthRepository(firebase(new RangeError('bug'))).logoutFirebase(),
+    ).rejects.toThrow('bug');
   });
 });
 

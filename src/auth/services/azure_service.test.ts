@@ -17,8 +17,16 @@ const environment = {
 
 const HOUR = 3_600_000;
 const stored = (fields: Record<string, unknown>) => ({ Token: JSON.stringify(fields) });
-const expired = stored({ access_token: 'old-at', refresh_token: 'rt-1', expire_timestamp: Date.now() - 1000 });
-const valid = stored({ access_token: 'valid-at', refresh_token: 'rt-1', expire_timestamp: Date.now() + HOUR });
+const expired = stored({
+  access_token: 'old-at',
+  refresh_token: 'rt-1',
+  expire_timestamp: Date.now() - 1000,
+});
+const valid = stored({
+  access_token: 'valid-at',
+  refresh_token: 'rt-1',
+  expire_timestamp: Date.now() + HOUR,
+});
 
 let records: RecordedLog[];
 beforeEach(() => {
@@ -28,7 +36,10 @@ beforeEach(() => {
 });
 afterEach(() => ZuvioLogger.configure({}));
 
-function setUp(initial: Record<string, string> = {}, preferences = new MemoryPreferences({ freshInstall: 'false' })) {
+function setUp(
+  initial: Record<string, string> = {},
+  preferences = new MemoryPreferences({ freshInstall: 'false' }),
+) {
   const store = new MemorySecureStore(initial);
   const endpoint = new TokenEndpointFake();
   const window = new ScriptedSignInWindow();
@@ -71,7 +82,9 @@ describe('getToken (renewal only)', () => {
     const { service, endpoint } = setUp(expired);
     endpoint.answer({ status: 400, body: { error: 'invalid_grant', error_description: 'revoked' } });
     expect(await service.getToken()).toBeUndefined();
-    expect(records.some((r) => r.sink === 'datadog' && r.message === 'kickout: invalid_grant: revoked')).toBe(true);
+    expect(records.some((r) => r.sink === 'datadog' && r.message === 'kickout: invalid_grant: revoked')).toBe(
+      true,
+    );
   });
 
   test('a renewal without network hands back the stored, expired token', async () => {
@@ -110,7 +123,10 @@ describe('getToken with the login page', () => {
 
   test('without a usable refresh token the window runs and its code is exchanged with its verifier', async () => {
     const { service, endpoint, window, storedToken } = setUp(expired);
-    endpoint.answer({ status: 400, body: { error: 'invalid_grant', error_description: 'x' } }, { body: tokenBody('fresh-at') });
+    endpoint.answer(
+      { status: 400, body: { error: 'invalid_grant', error_description: 'x' } },
+      { body: tokenBody('fresh-at') },
+    );
     window.script = async (url, handlers) => {
       await handlers.onUrl(redirectWithCode(url, 'code-9'));
     };
@@ -123,7 +139,10 @@ describe('getToken with the login page', () => {
 
   test.each([
     ['the window is closed', undefined],
-    ['the provider rejects the verifier', { status: 400, body: { error: 'invalid_grant', error_description: 'verifier' } }],
+    [
+      'the provider rejects the verifier',
+      { status: 400, body: { error: 'invalid_grant', error_description: 'verifier' } },
+    ],
   ])('%s: the cancel failure, the stored token unchanged', async (_name, exchangeAnswer) => {
     const { service, endpoint, window, store } = setUp();
     if (exchangeAnswer) {

@@ -1,6 +1,5 @@
+import type { SecureStoragePluginPlugin as Plugin } from 'capacitor-secure-storage-plugin';
 import type { SecureKeyValueStore } from './secure_key_value_store';
-
-type Plugin = (typeof import('capacitor-secure-storage-plugin'))['SecureStoragePlugin'];
 
 /** The shell's keychain / keystore through the secure-storage plugin. */
 export class CapacitorSecureKeyValueStore implements SecureKeyValueStore {

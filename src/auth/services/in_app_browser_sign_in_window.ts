@@ -14,7 +14,10 @@ export class InAppBrowserSignInWindow implements SignInWindow {
 
   async open(url: string, handlers: SignInWindowHandlers): Promise<void> {
     this.finish?.();
-    const [{ Browser }, { App }] = await Promise.all([import('@capacitor/browser'), import('@capacitor/app')]);
+    const [{ Browser }, { App }] = await Promise.all([
+      import('@capacitor/browser'),
+      import('@capacitor/app'),
+    ]);
     const handles: PluginListenerHandle[] = [];
     const done = new Promise<void>((resolve) => {
       this.finish = () => {

@@ -8,7 +8,7 @@ export interface WebResourceError {
 
 export interface SignInWindowHandlers {
   /** Every URL the layer can see, the redirect included. */
-  onUrl(url: string): void | Promise<unknown>;
+  onUrl(url: string): unknown;
   onError(error: WebResourceError): void;
 }
 

@@ -43,7 +43,11 @@ export class WebCryptoKeyValueStore implements SecureKeyValueStore {
   async write(key: string, value: string): Promise<void> {
     const cryptoKey = await this.cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      cryptoKey,
+      new TextEncoder().encode(value),
+    );
     await (await this.open()).put('values', { iv, data }, key);
   }
 
@@ -52,7 +56,11 @@ export class WebCryptoKeyValueStore implements SecureKeyValueStore {
   }
 
   private async unseal(sealed: SealedValue): Promise<string> {
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cryptoKey(), sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv },
+      await this.cryptoKey(),
+      sealed.data,
+    );
     return new TextDecoder().decode(plain);
   }
 

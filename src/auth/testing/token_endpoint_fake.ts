@@ -46,5 +46,11 @@ export class TokenEndpointFake {
 }
 
 export function tokenBody(accessToken: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { access_token: accessToken, token_type: 'Bearer', expires_in: 3600, refresh_token: 'rt-new', ...extra };
+  return {
+    access_token: accessToken,
+    token_type: 'Bearer',
+    expires_in: 3600,
+    refresh_token: 'rt-new',
+    ...extra,
+  };
 }

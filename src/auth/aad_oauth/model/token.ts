@@ -40,9 +40,7 @@ export class Token {
   /** Reads a token endpoint response or the stored form; an error response is never a token. */
   static fromMap(map: TokenMap): Token {
     if (map.error !== undefined && map.error !== null) {
-      throw new Error(
-        `Error during token request: ${String(map.error)}: ${String(map.error_description)}`,
-      );
+      throw new Error(`Error during token request: ${String(map.error)}: ${String(map.error_description)}`);
     }
     const expiresIn = readExpiresIn(map.expires_in);
     const issueTimeStamp = new Date();
