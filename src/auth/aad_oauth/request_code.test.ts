@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ZuvioLogger } from '../../core/logging/zuvio_logger';
-import { recordingOutputs, type RecordedLog } from '../../core/testing/recording_outputs';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { recordLogsOfEachTest } from '../testing/recorded_logs';
 import { MemoryPreferences } from '../testing/memory_preferences';
 import {
   ScriptedSignInWindow,
@@ -17,14 +16,10 @@ const config = new Config({
   redirectUri: 'msauth.com.zuvio.customerapp://auth',
 });
 
-let records: RecordedLog[];
+const logs = recordLogsOfEachTest();
 beforeEach(() => {
-  const outputs = recordingOutputs();
-  records = outputs.records;
-  ZuvioLogger.configure(outputs);
   loginState.loginEnabled = true;
 });
-afterEach(() => ZuvioLogger.configure({}));
 
 function setUp(script: WindowScript) {
   const window = new ScriptedSignInWindow(script);
@@ -110,7 +105,7 @@ describe('RequestCode', () => {
     });
     expect(await requestCode.requestCode()).toBeUndefined();
     expect(tracked).toEqual([['access_denied', 'login error']]);
-    const warning = records.find((r) => String(r.message).startsWith('Error coming from the webView'));
+    const warning = logs.records.find((r) => String(r.message).startsWith('Error coming from the webView'));
     expect(String(warning?.message)).toBe(
       'Error coming from the webView: {"error":"access_denied","error_description":"cancelled"} }',
     );
@@ -139,7 +134,7 @@ describe('RequestCode', () => {
     expect(window.closes).toBe(0);
     expect(onNoInternet).not.toHaveBeenCalled();
     expect(
-      records.some((r) => String(r.message) === 'error on loading the webview:HTTP: Bad Gateway 502'),
+      logs.records.some((r) => String(r.message) === 'error on loading the webview:HTTP: Bad Gateway 502'),
     ).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { ZuvioLogger } from '../../core/logging/zuvio_logger';
-import { recordingOutputs, type RecordedLog } from '../../core/testing/recording_outputs';
+import { describe, expect, test } from 'vitest';
+import { recordLogsOfEachTest } from '../testing/recorded_logs';
 import { AuthResponse } from '../models/auth_response';
 import { queryErrorFromJson, readQueryErrorField } from '../services/query_error';
 import { MemoryPreferences } from '../testing/memory_preferences';
@@ -8,13 +7,7 @@ import type { FirebaseAuthClient } from './firebase_auth_client';
 import { FirebaseAuthRepository } from './firebase_auth_repository';
 import { PersistenceSessionImpl } from './persistence_session';
 
-let records: RecordedLog[];
-beforeEach(() => {
-  const outputs = recordingOutputs();
-  records = outputs.records;
-  ZuvioLogger.configure(outputs);
-});
-afterEach(() => ZuvioLogger.configure({}));
+const logs = recordLogsOfEachTest();
 
 describe('PersistenceSessionImpl', () => {
   test('keeps the last hash; clear removes the three session keys and nothing else', async () => {
@@ -70,13 +63,13 @@ describe('FirebaseAuthRepository', () => {
   ])('sign-in with %s: logged as it should be and raised', async (_name, failure, level, text) => {
     const repository = new FirebaseAuthRepository(firebase(failure));
     await expect(repository.loginFirebase(new AuthResponse('custom-token-x', 'h'))).rejects.toBe(failure);
-    const remote = records.filter((r) => r.sink === 'datadog');
+    const remote = logs.records.filter((r) => r.sink === 'datadog');
     if (level === undefined) expect(remote).toHaveLength(0);
     else {
       expect(remote[0]?.level).toBe(level);
       expect(String(remote[0]?.message)).toContain(text);
     }
-    expect(records.map((r) => String(r.message)).join()).not.toContain('custom-token-x');
+    expect(logs.records.map((r) => String(r.message)).join()).not.toContain('custom-token-x');
   });
 
   test('sign-out swallows a Firebase Authentication error and raises any other', async () => {

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { ZuvioLogger } from '../../core/logging/zuvio_logger';
-import { recordingOutputs, type RecordedLog } from '../../core/testing/recording_outputs';
+import { describe, expect, test } from 'vitest';
+import { recordLogsOfEachTest } from '../testing/recorded_logs';
 import { CANCELED_MESSAGE } from '../aad_oauth/model/failure';
 import { MemoryPreferences } from '../testing/memory_preferences';
 import { MemorySecureStore } from '../testing/memory_secure_store';
@@ -28,13 +27,7 @@ const valid = stored({
   expire_timestamp: Date.now() + HOUR,
 });
 
-let records: RecordedLog[];
-beforeEach(() => {
-  const outputs = recordingOutputs();
-  records = outputs.records;
-  ZuvioLogger.configure(outputs);
-});
-afterEach(() => ZuvioLogger.configure({}));
+const logs = recordLogsOfEachTest();
 
 function setUp(
   initial: Record<string, string> = {},
@@ -82,9 +75,9 @@ describe('getToken (renewal only)', () => {
     const { service, endpoint } = setUp(expired);
     endpoint.answer({ status: 400, body: { error: 'invalid_grant', error_description: 'revoked' } });
     expect(await service.getToken()).toBeUndefined();
-    expect(records.some((r) => r.sink === 'datadog' && r.message === 'kickout: invalid_grant: revoked')).toBe(
-      true,
-    );
+    expect(
+      logs.records.some((r) => r.sink === 'datadog' && r.message === 'kickout: invalid_grant: revoked'),
+    ).toBe(true);
   });
 
   test('a renewal without network hands back the stored, expired token', async () => {

@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
-import { recordingOutputs, type RecordedLog } from '../../../core/testing/recording_outputs';
+import { describe, expect, test, vi } from 'vitest';
+import { recordLogsOfEachTest } from '../../testing/recorded_logs';
 import { MemorySecureStore } from '../../testing/memory_secure_store';
 import { Token } from '../model/token';
 import { AuthStorage } from './auth_storage';
 
-let records: RecordedLog[];
-
-beforeEach(() => {
-  const outputs = recordingOutputs();
-  records = outputs.records;
-  ZuvioLogger.configure(outputs);
-});
-afterEach(() => ZuvioLogger.configure({}));
-
-const logText = () => records.map((r) => `${String(r.message)} ${r.stackTrace ?? ''}`).join('\n');
+const logs = recordLogsOfEachTest();
 
 describe('AuthStorage', () => {
   test('a saved token loads back', async () => {
@@ -41,8 +31,8 @@ describe('AuthStorage', () => {
     const storage = new AuthStorage(store);
     expect(await storage.loadTokenFromCache()).toBe(storage.emptyToken);
     await vi.waitFor(() => expect(store.values.has('Token')).toBe(false));
-    expect(logText()).toContain('Unable to read secure storage token #2');
-    if (!stored.includes('"error"')) expect(logText()).not.toContain('rt-secret-value');
+    expect(logs.text()).toContain('Unable to read secure storage token #2');
+    if (!stored.includes('"error"')) expect(logs.text()).not.toContain('rt-secret-value');
   });
 
   test('a failed read falls back to reading all entries', async () => {
@@ -50,7 +40,7 @@ describe('AuthStorage', () => {
     store.failRead = true;
     const loaded = await new AuthStorage(store).loadTokenFromCache();
     expect(loaded.refreshToken).toBe('r');
-    expect(logText()).toContain('Unable to read secure storage token #1');
+    expect(logs.text()).toContain('Unable to read secure storage token #1');
   });
 
   test('deleteTokenFromCache never fails; clear passes the storage failure on', async () => {
@@ -58,7 +48,7 @@ describe('AuthStorage', () => {
     store.failDelete = true;
     const storage = new AuthStorage(store);
     await expect(storage.deleteTokenFromCache()).resolves.toBeUndefined();
-    expect(logText()).toContain('Unable to remove corrupted token');
+    expect(logs.text()).toContain('Unable to remove corrupted token');
     await expect(storage.clear()).rejects.toThrow('keystore locked');
   });
 });
