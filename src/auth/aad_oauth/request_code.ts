@@ -3,6 +3,7 @@ import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import type { AuthPreferences } from '../services/auth_preferences';
 import type { LoginTracker } from '../services/login_tracker';
 import type { SignInWindow, WebResourceError } from '../services/sign_in_window';
+import { quietly } from './helper/quietly';
 import { isLoopbackHost, schemeOf } from './helper/url_rules';
 import type { Config } from './model/config';
 import { AuthorizationRequest, mapToQueryParams } from './request/authorization_request';
@@ -78,7 +79,7 @@ export class RequestCode {
           undefined,
           LogTag.session,
         );
-        void this.tracker.logUiError(query.get('error') ?? '', 'login error');
+        quietly(() => this.tracker.logUiError(query.get('error') ?? '', 'login error'));
         await this.clearCookies();
         this.window.close();
       }
@@ -110,9 +111,8 @@ export class RequestCode {
   onWebResourceError(error: WebResourceError): void {
     const { description, errorCode, errorType, failingUrl } = error;
     if (description.includes('net::ERR_UNKNOWN_URL_SCHEME') && failingUrl?.startsWith('msauth')) return;
-    void this.tracker.logUiError(
-      `WebResourceError, ${errorCode}: ${description}. ${errorType}`,
-      'login error',
+    quietly(() =>
+      this.tracker.logUiError(`WebResourceError, ${errorCode}: ${description}. ${errorType}`, 'login error'),
     );
     if (description.includes('net::ERR_INTERNET_DISCONNECTED')) {
       ZuvioLogger.warn(

@@ -1,6 +1,7 @@
 import { Cubit } from '../../core/cubit/cubit';
 import { LogTag } from '../../core/logging/log_tag';
 import type { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
+import { quietly } from '../aad_oauth/helper/quietly';
 import { safeErrorText, safeStack } from '../aad_oauth/helper/safe_error_text';
 import { AuthError } from '../models/auth_error';
 import { decodeJwtPayload } from '../models/jwt_payload';
@@ -50,7 +51,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
   async updateAuthStatus(shouldUpdateSession: boolean): Promise<boolean> {
     const token = await this.getToken();
     if (token !== undefined && !this.hasRequiredParams(token)) {
-      void this.handleInvalidToken();
+      quietly(() => this.handleInvalidToken(), this.logError);
       return false;
     }
     const user = await this.extractUserInfo(token);
@@ -60,8 +61,8 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       return false;
     }
     this.maybeEmit(new AuthenticatedState(user, token));
-    void this.deps.tracker.setUserId(user.customerId);
-    if (shouldUpdateSession) void this.tryUpdateSession(token);
+    quietly(() => this.deps.tracker.setUserId(user.customerId));
+    if (shouldUpdateSession) quietly(() => this.tryUpdateSession(token));
     return true;
   }
 
@@ -71,7 +72,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       token ??= await this.getToken();
       if (token === undefined) return;
       if (!this.deps.isCustomerCareFlavor && !this.hasRequiredParams(token)) {
-        void this.handleInvalidToken();
+        quietly(() => this.handleInvalidToken(), this.logError);
         return;
       }
       const session = await this.deps.sessionRepository.getSession(token);
@@ -92,16 +93,14 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       this.deps.logger.error(safeErrorText(error), safeStack(error), LogTag.session);
       this.deps.connectivity.checkConnectivityException(error);
       // a failing clean-up must not keep the failure from being shown
-      await this.clearSession(true).catch((clearError: unknown) =>
-        this.deps.logger.error(safeErrorText(clearError), safeStack(clearError), LogTag.session),
-      );
+      await this.clearSession(true).catch(this.logError);
       if (this.deps.connectivity.isConnectivityException(error)) {
         this.maybeEmit(new FailedState(AuthError.noConnection()));
         return;
       }
       const authError = AuthError.fromError(error);
       this.maybeEmit(new FailedState(authError));
-      void this.deps.tracker.logUiError(safeErrorText(error), 'login error');
+      quietly(() => this.deps.tracker.logUiError(safeErrorText(error), 'login error'));
       await this.deps.tracker.logLogin(LoginStatus.LoginFail, trackingId, authError.toMap());
     }
   }
@@ -143,7 +142,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
   }
 
   loadErrorPage(): void {
-    void this.clearSession(true);
+    quietly(() => this.clearSession(true), this.logError);
     this.maybeEmit(new FailedState(AuthError.missingData()));
   }
 
@@ -157,7 +156,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     const agentToken = agent?.accessToken;
     if (agentToken === undefined) throw new Error('No access token of the agent');
     const customerToken = await this.deps.sessionRepository.login(userId, agentToken);
-    void this.updateSession({ token: customerToken });
+    quietly(() => this.updateSession({ token: customerToken }), this.logError);
   }
 
   hasRequiredParams(token: string | undefined): boolean {
@@ -165,10 +164,14 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     try {
       return CUSTOMER_CLAIM in decodeJwtPayload(token);
     } catch (error) {
-      this.deps.logger.error(safeErrorText(error), safeStack(error), LogTag.session);
+      this.logError(error);
       return false;
     }
   }
+
+  private readonly logError = (error: unknown): void => {
+    this.deps.logger.error(safeErrorText(error), safeStack(error), LogTag.session);
+  };
 
   private async getToken(): Promise<string | undefined> {
     try {
@@ -188,7 +191,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       }
       return token?.accessToken;
     } catch (error) {
-      this.deps.logger.error(safeErrorText(error), safeStack(error), LogTag.session);
+      this.logError(error);
       return undefined;
     }
   }
@@ -208,7 +211,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       }
       return new UserData(text(claims.sub), '--', '--', '--');
     } catch (error) {
-      this.deps.logger.error(safeErrorText(error), safeStack(error), LogTag.session);
+      this.logError(error);
       return undefined;
     }
   }
@@ -226,7 +229,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
   }
 
   private async clearSession(clearCookies: boolean): Promise<void> {
-    void this.onClearSession().catch(() => undefined);
+    quietly(() => this.onClearSession(), this.logError);
     if (clearCookies) await this.deps.azureService.clearCookies();
     await this.deps.azureService.logout();
     await this.deps.persistenceSession.clear();
