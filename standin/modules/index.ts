@@ -1,4 +1,5 @@
 import type { StandinModule } from '../module';
+import { identityModule } from './identity';
 import { logMessageModule } from './log_message';
 import { phraseModule } from './phrase';
 import { remoteConfigModule } from './remote_config';
@@ -6,5 +7,5 @@ import { sessionModule } from './session';
 
 /** Every feature module of the stand-in; each later feature adds its own here. */
 export function featureModules(): StandinModule[] {
-  return [logMessageModule(), remoteConfigModule(), phraseModule(), sessionModule()];
+  return [logMessageModule(), remoteConfigModule(), phraseModule(), sessionModule(), identityModule()];
 }

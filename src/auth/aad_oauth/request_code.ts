@@ -1,0 +1,135 @@
+import { LogTag } from '../../core/logging/log_tag';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import type { AuthPreferences } from '../services/auth_preferences';
+import type { LoginTracker } from '../services/login_tracker';
+import type { SignInWindow, WebResourceError } from '../services/sign_in_window';
+import { quietly } from './helper/quietly';
+import { isLoopbackHost, schemeOf } from './helper/url_rules';
+import type { Config } from './model/config';
+import { AuthorizationRequest, mapToQueryParams } from './request/authorization_request';
+
+/** Cleared when the sign-in page could not load offline; the login page reads and sets it again. */
+export const loginState = { loginEnabled: true };
+
+/** Set when the provider's session should end: its cookies cannot be cleared from the app. */
+export const PROMPT_LOGIN_KEY = 'signInPromptLogin';
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface AuthorizationCode {
+  readonly code: string;
+  readonly codeVerifier: string;
+}
+
+/** The authorization step: one sign-in window per request, the code taken from its redirect. */
+export class RequestCode {
+  private readonly redirectUriHost: string;
+  private request: AuthorizationRequest | undefined;
+  private code: AuthorizationCode | undefined;
+
+  constructor(
+    private readonly config: Config,
+    private readonly window: SignInWindow,
+    private readonly preferences: AuthPreferences,
+    private readonly tracker: Pick<LoginTracker, 'logUiError'>,
+    private readonly onNoInternet: () => void,
+  ) {
+    this.redirectUriHost = new URL(config.redirectUri).host;
+  }
+
+  async requestCode(): Promise<AuthorizationCode | undefined> {
+    this.code = undefined;
+    const request = await AuthorizationRequest.create(this.config);
+    this.request = request;
+    const url = `${this.config.authorizationUrl}?${this.constructUrlParams(request)}`;
+    try {
+      await this.window.open(url, {
+        onUrl: (seen) => this.onNavigationRequest(seen),
+        onError: (error) => this.onWebResourceError(error),
+      });
+    } finally {
+      this.request = undefined;
+    }
+    const code = this.code;
+    if (code) this.preferences.delete(PROMPT_LOGIN_KEY);
+    return code;
+  }
+
+  async clearCookies(): Promise<void> {
+    await this.preferences.write(PROMPT_LOGIN_KEY, 'true');
+  }
+
+  private constructUrlParams(request: AuthorizationRequest): string {
+    const custom: [string, string][] = Object.entries(this.config.customParameters);
+    if (this.preferences.read(PROMPT_LOGIN_KEY) === 'true') custom.push(['prompt', 'login']);
+    return [mapToQueryParams(request.parameters), mapToQueryParams(custom)].filter(Boolean).join('&');
+  }
+
+  /** Applied to every URL the window reports; any error inside is swallowed. */
+  async onNavigationRequest(rawUrl: string): Promise<NavigationDecision> {
+    try {
+      const url = new URL(rawUrl);
+      const query = url.searchParams;
+      if (query.has('error')) {
+        const shown: Record<string, string> = {};
+        // the redirect may carry state (and, from a faulty provider, a code): neither is logged
+        for (const [key, value] of query) if (key !== 'code' && key !== 'state') shown[key] = value;
+        ZuvioLogger.warn(
+          `Error coming from the webView: ${JSON.stringify(shown)} }`,
+          undefined,
+          LogTag.session,
+        );
+        quietly(() => this.tracker.logUiError(query.get('error') ?? '', 'login error'));
+        await this.clearCookies();
+        this.window.close();
+      }
+      if (url.host === this.redirectUriHost && query.has('code')) {
+        if (this.request !== undefined && query.get('state') === this.request.state) {
+          this.code = { code: query.get('code')!, codeVerifier: this.request.codeVerifier };
+        } else {
+          ZuvioLogger.warn('Sign-in redirect with a wrong state ignored', undefined, LogTag.session);
+        }
+        this.window.close();
+      }
+      const scheme = schemeOf(url);
+      if (
+        scheme === 'https' ||
+        scheme === 'msauth' ||
+        scheme.startsWith('msauth.') ||
+        (scheme === 'http' && isLoopbackHost(url.hostname))
+      ) {
+        return 'navigate';
+      }
+      ZuvioLogger.warn(`Invalid URL scheme: ${scheme}`, undefined, LogTag.session);
+      this.window.close();
+      return 'prevent';
+    } catch {
+      return 'navigate';
+    }
+  }
+
+  onWebResourceError(error: WebResourceError): void {
+    const { description, errorCode, errorType, failingUrl } = error;
+    if (description.includes('net::ERR_UNKNOWN_URL_SCHEME') && failingUrl?.startsWith('msauth')) return;
+    quietly(() =>
+      this.tracker.logUiError(`WebResourceError, ${errorCode}: ${description}. ${errorType}`, 'login error'),
+    );
+    if (description.includes('net::ERR_INTERNET_DISCONNECTED')) {
+      ZuvioLogger.warn(
+        `error on loading the webview:Internet: ${description} ${errorCode}`,
+        undefined,
+        LogTag.session,
+      );
+      loginState.loginEnabled = false;
+      this.onNoInternet();
+      this.window.close();
+      return;
+    }
+    const kind = errorCode >= 400 && errorCode <= 599 ? 'HTTP' : 'else';
+    ZuvioLogger.warn(
+      `error on loading the webview:${kind}: ${description} ${errorCode}`,
+      undefined,
+      LogTag.session,
+    );
+  }
+}

@@ -1,0 +1,258 @@
+import { Cubit } from '../../core/cubit/cubit';
+import { LogTag } from '../../core/logging/log_tag';
+import type { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
+import { quietly } from '../aad_oauth/helper/quietly';
+import { safeErrorText, safeStack } from '../aad_oauth/helper/safe_error_text';
+import { AuthError } from '../models/auth_error';
+import { decodeJwtPayload } from '../models/jwt_payload';
+import { UserData } from '../models/user_data';
+import type { FirebaseAuthRepository } from '../repository/firebase_auth_repository';
+import type { PersistenceSession } from '../repository/persistence_session';
+import type { SessionRepository } from '../repository/session_repository';
+import type { AzureService } from '../services/azure_service';
+import { LoginStatus, type LoginTracker } from '../services/login_tracker';
+import {
+  AppRestartedState,
+  AuthenticatedState,
+  FailedState,
+  InitState,
+  RestartedNeeded,
+  UnauthenticatedState,
+  type AuthenticationState,
+} from './authentication_state';
+import type { ConnectivityErrors } from './connectivity_errors';
+
+const SOURCE = 'AuthenticationCubit';
+const CUSTOMER_CLAIM = 'extension_GlobalCustomerId';
+
+export interface AuthenticationCubitDeps {
+  readonly azureService: AzureService;
+  readonly sessionRepository: SessionRepository;
+  readonly persistenceSession: PersistenceSession;
+  readonly firebaseAuthRepository: Pick<FirebaseAuthRepository, 'loginFirebase' | 'logoutFirebase'>;
+  readonly tracker: LoginTracker;
+  readonly logger: Pick<ZuvioLoggerWrapper, 'logFilteredInfo' | 'error'>;
+  readonly connectivity: ConnectivityErrors;
+  readonly isCustomerCareFlavor?: boolean;
+}
+
+/** The app-wide sign-in state: checks the stored token, opens the backend session, ends it. */
+export class AuthenticationCubit extends Cubit<AuthenticationState> {
+  static readonly typeName = 'AuthenticationCubit';
+  readonly typeName = AuthenticationCubit.typeName;
+
+  /** Set by the registry: signs the chat and push users out and clears the use-case caches. */
+  onClearSession: () => Promise<void> = async () => {};
+
+  constructor(private readonly deps: AuthenticationCubitDeps) {
+    super(new InitState());
+  }
+
+  async updateAuthStatus(shouldUpdateSession: boolean): Promise<boolean> {
+    const token = await this.getToken();
+    if (token !== undefined && !this.hasRequiredParams(token)) {
+      quietly(() => this.handleInvalidToken(), this.logError);
+      return false;
+    }
+    const user = await this.extractUserInfo(token);
+    if (!user || token === undefined) {
+      await this.clearSession(false);
+      this.maybeEmit(new UnauthenticatedState());
+      return false;
+    }
+    this.maybeEmit(new AuthenticatedState(user, token));
+    quietly(() => this.deps.tracker.setUserId(user.customerId));
+    if (shouldUpdateSession) quietly(() => this.tryUpdateSession(token));
+    return true;
+  }
+
+  async updateSession({ token: given }: { token?: string } = {}): Promise<void> {
+    let token = given;
+    try {
+      token ??= await this.getToken();
+      if (token === undefined) return;
+      if (!this.deps.isCustomerCareFlavor && !this.hasRequiredParams(token)) {
+        quietly(() => this.handleInvalidToken(), this.logError);
+        return;
+      }
+      const session = await this.deps.sessionRepository.getSession(token);
+      await this.deps.persistenceSession.saveUserSession(session);
+      await this.deps.firebaseAuthRepository.loginFirebase(session);
+      const user = await this.extractUserInfo(token);
+      if (!user) {
+        this.maybeEmit(new FailedState(AuthError.missingData()));
+        this.deps.logger.error('user == null', undefined, LogTag.session);
+        return;
+      }
+      this.maybeEmit(new AuthenticatedState(user, token));
+      this.deps.logger.logFilteredInfo('setSession succeeded', SOURCE, LogTag.session);
+      await this.deps.tracker.logLogin(LoginStatus.LoginSuccess, user.customerId);
+    } catch (error) {
+      const user = await this.extractUserInfo(token);
+      const trackingId = user?.customerId ?? '';
+      this.deps.logger.error(safeErrorText(error), safeStack(error), LogTag.session);
+      this.deps.connectivity.checkConnectivityException(error);
+      // a failing clean-up must not keep the failure from being shown
+      await this.clearSession(true).catch(this.logError);
+      if (this.deps.connectivity.isConnectivityException(error)) {
+        this.maybeEmit(new FailedState(AuthError.noConnection()));
+        return;
+      }
+      const authError = AuthError.fromError(error);
+      this.maybeEmit(new FailedState(authError));
+      quietly(() => this.deps.tracker.logUiError(safeErrorText(error), 'login error'));
+      await this.deps.tracker.logLogin(LoginStatus.LoginFail, trackingId, authError.toMap());
+    }
+  }
+
+  /** The backend session renewed in the background; the app keeps the old one on any failure. */
+  async tryUpdateSession(token: string): Promise<void> {
+    try {
+      if (!this.hasRequiredParams(token)) return;
+      const session = await this.deps.sessionRepository.getSession(token);
+      await this.deps.persistenceSession.saveUserSession(session);
+      await this.deps.firebaseAuthRepository.loginFirebase(session);
+      const user = await this.extractUserInfo(token);
+      if (!user) return;
+      this.maybeEmit(new AuthenticatedState(user, token));
+      this.deps.logger.logFilteredInfo('updateSession succeeded', SOURCE, LogTag.session);
+    } catch {
+      // silent by design
+    }
+  }
+
+  /** For the session link after a 401: renews the access token, not the backend session. */
+  async updateToken(): Promise<string | undefined> {
+    const token = await this.getToken();
+    if (token === undefined) return undefined;
+    const user = await this.extractUserInfo(token);
+    if (!user) throw new Error('No user data in the renewed token');
+    this.maybeEmit(new AuthenticatedState(user, token));
+    return token;
+  }
+
+  async logout(): Promise<void> {
+    await this.deps.tracker.logLogout();
+    await this.clearSession(true);
+    this.maybeEmit(new AppRestartedState());
+  }
+
+  restartApp(): void {
+    this.maybeEmit(new RestartedNeeded());
+  }
+
+  loadErrorPage(): void {
+    quietly(() => this.clearSession(true), this.logError);
+    this.maybeEmit(new FailedState(AuthError.missingData()));
+  }
+
+  loadNoInternetPage(): void {
+    this.maybeEmit(new FailedState(AuthError.noConnection()));
+  }
+
+  /** Customer-care flavour: signs in as a customer with the agent's token. */
+  async loginAsUser(userId: string): Promise<void> {
+    const agent = await this.deps.azureService.getToken();
+    const agentToken = agent?.accessToken;
+    if (agentToken === undefined) throw new Error('No access token of the agent');
+    const customerToken = await this.deps.sessionRepository.login(userId, agentToken);
+    quietly(() => this.updateSession({ token: customerToken }), this.logError);
+  }
+
+  hasRequiredParams(token: string | undefined): boolean {
+    if (token === undefined) return false;
+    try {
+      return CUSTOMER_CLAIM in decodeJwtPayload(token);
+    } catch (error) {
+      this.logError(error);
+      return false;
+    }
+  }
+
+  private readonly logError = (error: unknown): void => {
+    this.deps.logger.error(safeErrorText(error), safeStack(error), LogTag.session);
+  };
+
+  private async getToken(): Promise<string | undefined> {
+    try {
+      if (this.deps.isCustomerCareFlavor) {
+        const current = this.state.token;
+        if (current !== undefined && isExpired(current)) {
+          this.maybeEmit(new UnauthenticatedState());
+          this.deps.logger.logFilteredInfo('kickout', SOURCE, LogTag.session);
+          return undefined;
+        }
+        return current;
+      }
+      const token = await this.deps.azureService.getToken();
+      if (!token || token.refreshToken === undefined) {
+        await this.clearSession(false);
+        this.maybeEmit(new UnauthenticatedState());
+      }
+      return token?.accessToken;
+    } catch (error) {
+      this.logError(error);
+      return undefined;
+    }
+  }
+
+  private async extractUserInfo(given: string | undefined): Promise<UserData | undefined> {
+    const token = given ?? (await this.getToken());
+    if (token === undefined) return undefined;
+    try {
+      const claims = decodeJwtPayload(token);
+      if (CUSTOMER_CLAIM in claims) {
+        return new UserData(
+          text(claims[CUSTOMER_CLAIM]),
+          optionalText(claims.name),
+          optionalText(claims.extension_Email),
+          optionalText(claims.country),
+        );
+      }
+      return new UserData(text(claims.sub), '--', '--', '--');
+    } catch (error) {
+      this.logError(error);
+      return undefined;
+    }
+  }
+
+  private async handleInvalidToken(): Promise<void> {
+    this.maybeEmit(new FailedState(AuthError.missingData()));
+    this.deps.logger.error(
+      'Invalid token: Missing GlobalCustomerId information in token',
+      undefined,
+      LogTag.session,
+    );
+    await this.deps.azureService.logout();
+    await this.deps.tracker.logLogout();
+    await this.deps.azureService.clearCookies();
+  }
+
+  private async clearSession(clearCookies: boolean): Promise<void> {
+    quietly(() => this.onClearSession(), this.logError);
+    if (clearCookies) await this.deps.azureService.clearCookies();
+    await this.deps.azureService.logout();
+    await this.deps.persistenceSession.clear();
+    await this.deps.firebaseAuthRepository.logoutFirebase();
+    this.deps.logger.logFilteredInfo('clearSession', SOURCE, LogTag.session);
+    await this.deps.tracker.setUserId(undefined);
+  }
+}
+
+function text(value: unknown): string {
+  if (typeof value !== 'string') throw new TypeError('A claim is not a text');
+  return value;
+}
+
+function optionalText(value: unknown): string {
+  return value === undefined ? '' : text(value);
+}
+
+function isExpired(token: string): boolean {
+  try {
+    const exp = decodeJwtPayload(token).exp;
+    return typeof exp === 'number' && exp * 1000 < Date.now();
+  } catch {
+    return true;
+  }
+}

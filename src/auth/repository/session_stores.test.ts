@@ -1,0 +1,101 @@
+import { describe, expect, test } from 'vitest';
+import { recordLogsOfEachTest } from '../testing/recorded_logs';
+import { AuthResponse } from '../models/auth_response';
+import { queryErrorFromJson, readQueryErrorField } from '../services/query_error';
+import { MemoryPreferences } from '../testing/memory_preferences';
+import type { FirebaseAuthClient } from './firebase_auth_client';
+import { FirebaseAuthRepository } from './firebase_auth_repository';
+import { PersistenceSessionImpl } from './persistence_session';
+
+const logs = recordLogsOfEachTest();
+
+describe('PersistenceSessionImpl', () => {
+  test('keeps the last hash; clear removes the three session keys and nothing else', async () => {
+    const preferences = new MemoryPreferences({
+      intercom_user_registered: 'true',
+      themeChoice0001: 'dark',
+      freshInstall: 'false',
+    });
+    const session = new PersistenceSessionImpl(preferences, 'themeChoice0001');
+    await session.saveUserSession(new AuthResponse('ft', 'hmac-1'));
+    await session.saveUserSession(new AuthResponse('ft', 'hmac-2'));
+    expect(session.getIntercomHMAC()).toBe('hmac-2');
+    await session.clear();
+    expect([...preferences.values.keys()]).toEqual(['freshInstall']);
+  });
+});
+
+class FirebaseError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function firebase(failure?: Error): FirebaseAuthClient {
+  return {
+    signInWithCustomToken: async () => {
+      if (failure) throw failure;
+    },
+    signOut: async () => {
+      if (failure) throw failure;
+    },
+  };
+}
+
+describe('FirebaseAuthRepository', () => {
+  test.each([
+    [
+      'a bad token format',
+      new FirebaseError('auth/invalid-custom-token', 'The custom token format is incorrect. custom-token-x'),
+      'error',
+      'The custom token format is incorrect',
+    ],
+    [
+      'a network failure',
+      new FirebaseError('auth/network-request-failed', 'A network error has occurred'),
+      undefined,
+      undefined,
+    ],
+    ['another failure', new FirebaseError('auth/internal-error', 'internal'), 'error', 'internal'],
+  ])('sign-in with %s: logged as it should be and raised', async (_name, failure, level, text) => {
+    const repository = new FirebaseAuthRepository(firebase(failure));
+    await expect(repository.loginFirebase(new AuthResponse('custom-token-x', 'h'))).rejects.toBe(failure);
+    const remote = logs.records.filter((r) => r.sink === 'datadog');
+    if (level === undefined) expect(remote).toHaveLength(0);
+    else {
+      expect(remote[0]?.level).toBe(level);
+      expect(String(remote[0]?.message)).toContain(text);
+    }
+    expect(logs.records.map((r) => String(r.message)).join()).not.toContain('custom-token-x');
+  });
+
+  test('sign-out swallows a Firebase Authentication error and raises any other', async () => {
+    await expect(
+      new FirebaseAuthRepository(firebase(new FirebaseError('auth/internal-error', 'x'))).logoutFirebase(),
+    ).resolves.toBeUndefined();
+    await expect(
+      new FirebaseAuthRepository(firebase(new RangeError('bug'))).logoutFirebase(),
+    ).rejects.toThrow('bug');
+  });
+});
+
+describe('QueryError', () => {
+  test.each([
+    ['notFound', 'notFound'],
+    ['nonSupportedHeatingSchedule', 'nonSupportedHeatingSchedule'],
+    ['NotFound', 'unknown'],
+    ['', 'unknown'],
+    [undefined, 'unknown'],
+  ])('fromJson(%j) is %s', (text, member) => {
+    expect(queryErrorFromJson(text)).toBe(member);
+  });
+
+  test('the strict field reader: absent is no error, an unlisted text fails', () => {
+    expect(readQueryErrorField(null)).toBeUndefined();
+    expect(readQueryErrorField('serverError')).toBe('serverError');
+    expect(() => readQueryErrorField('teapot')).toThrow(RangeError);
+  });
+});
