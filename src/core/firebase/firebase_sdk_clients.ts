@@ -1,4 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
+import type * as AnalyticsSdk from 'firebase/analytics';
+import type * as AuthSdk from 'firebase/auth';
+import type * as FirestoreSdkModule from 'firebase/firestore';
+import type * as PerformanceSdk from 'firebase/performance';
 import type { AnalyticsClient, AnalyticsParams } from './analytics_client';
 import type { FirebaseAuthClient, FirebaseUserInfo, Unsubscribe } from './firebase_auth_client';
 import type { FirebaseWebConfig } from './firebase_web_config';
@@ -21,7 +25,7 @@ export class FirebaseAppLoader {
 
 export class SdkFirebaseAuthClient implements FirebaseAuthClient {
   private user: FirebaseUserInfo | null = null;
-  private readonly auth: Promise<import('firebase/auth').Auth>;
+  private readonly auth: Promise<AuthSdk.Auth>;
 
   constructor(loader: FirebaseAppLoader) {
     this.auth = Promise.all([loader.get(), import('firebase/auth')]).then(([app, sdk]) => {
@@ -75,11 +79,11 @@ export class SdkFirebaseAuthClient implements FirebaseAuthClient {
   }
 }
 
-type FirestoreSdk = typeof import('firebase/firestore');
+type FirestoreSdk = typeof FirestoreSdkModule;
 
 /** Firestore with its in-memory cache: nothing of a signed-out user stays on the device. */
 export class SdkFirestoreClient implements FirestoreClient {
-  private readonly db: Promise<[import('firebase/firestore').Firestore, FirestoreSdk]>;
+  private readonly db: Promise<[FirestoreSdkModule.Firestore, FirestoreSdk]>;
 
   constructor(loader: FirebaseAppLoader) {
     this.db = Promise.all([loader.get(), import('firebase/firestore')]).then(([app, sdk]) => [
@@ -146,9 +150,7 @@ export class SdkFirestoreClient implements FirestoreClient {
 
 /** Analytics needs a measurement id and a browser that supports it; otherwise its calls do nothing. */
 export class SdkAnalyticsClient implements AnalyticsClient {
-  private readonly analytics: Promise<
-    [import('firebase/analytics').Analytics, typeof import('firebase/analytics')] | undefined
-  >;
+  private readonly analytics: Promise<[AnalyticsSdk.Analytics, typeof AnalyticsSdk] | undefined>;
 
   constructor(loader: FirebaseAppLoader, measurementId: string | undefined) {
     this.analytics = measurementId
@@ -181,7 +183,7 @@ export class SdkAnalyticsClient implements AnalyticsClient {
 }
 
 export class SdkPerformanceClient implements PerformanceClient {
-  private readonly performance: Promise<import('firebase/performance').FirebasePerformance>;
+  private readonly performance: Promise<PerformanceSdk.FirebasePerformance>;
 
   constructor(loader: FirebaseAppLoader) {
     this.performance = Promise.all([loader.get(), import('firebase/performance')]).then(([app, sdk]) =>
