@@ -155,7 +155,9 @@ export class RecordingFirebase {
   };
 
   events(name?: string): { name: string; params: AnalyticsParams }[] {
-    return this.calls.flatMap((c) => (c.kind === 'event' && (!name || c.name === name) ? [c] : []));
+    return this.calls.flatMap((c) =>
+      c.kind === 'event' && (!name || c.name === name) ? [{ name: c.name, params: c.params }] : [],
+    );
   }
 
   userProperties(): Record<string, string | null> {
