@@ -1,9 +1,6 @@
 import { Equatable } from '../../../core/cubit/equatable';
+import { isJsonMap } from '../../../core/cloud_document/models/json_reading';
 import type { JsonMap } from '../../../core/firebase/firestore_client';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One per-user flag; on only for a map whose "active" is the truth value true. */
 export class Feature extends Equatable {
@@ -17,7 +14,7 @@ export class Feature extends Equatable {
   }
 
   static fromValue(value: unknown): Feature {
-    return new Feature(isMap(value) && value.active === true);
+    return new Feature(isJsonMap(value) && value.active === true);
   }
 
   get props(): readonly unknown[] {
