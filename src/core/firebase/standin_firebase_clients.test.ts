@@ -87,6 +87,29 @@ describe('the cloud document on the stand-in', () => {
     await expect(firestore.mergeFields(['users', 'user-2'], { isPowerUser: true })).rejects.toThrow('403');
   });
 
+  test('a stream the server drops is opened again and delivers', async () => {
+    await fetch(`${standin.url}/__admin/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/firebase/firestore/listen/', down: true }),
+    });
+    await adminDocument('users/user-1', 'PUT', { data: { savedUnit: 'Watt' } });
+    const auth = new StandinAuthClient(standin.url);
+    await auth.signInWithCustomToken(createCustomToken('user-1'));
+    const snapshots: unknown[] = [];
+    const errors: unknown[] = [];
+    const stop = new StandinFirestoreClient(standin.url, auth).watchDocument(
+      ['users', 'user-1'],
+      (snapshot) => snapshots.push(snapshot),
+      (error) => errors.push(error),
+    );
+    await vi.waitFor(() => expect(snapshots).toEqual([{ exists: true, data: { savedUnit: 'Watt' } }]));
+    stop();
+    expect(errors).toEqual([]);
+    // the first attempt met the dropped connection
+    const state = (await (await fetch(`${standin.url}/__admin/state`)).json()) as { faults: unknown[] };
+    expect(state.faults).toEqual([]);
+  });
+
   test('reads only the flag documents that exist', async () => {
     await adminDocument('users/user-1/flags/features', 'PUT', { data: { vpp: { active: true } } });
     await adminDocument('users/user-1/flags/other', 'PUT', { data: { x: 1 } });
