@@ -1,4 +1,7 @@
 import type { StandinModule } from '../module';
+import { firebaseAnalyticsModule } from './firebase_analytics';
+import { createCustomToken, firebaseAuthModule } from './firebase_auth';
+import { firestoreModule } from './firestore';
 import { identityModule } from './identity';
 import { logMessageModule } from './log_message';
 import { phraseModule } from './phrase';
@@ -7,5 +10,15 @@ import { sessionModule } from './session';
 
 /** Every feature module of the stand-in; each later feature adds its own here. */
 export function featureModules(): StandinModule[] {
-  return [logMessageModule(), remoteConfigModule(), phraseModule(), sessionModule(), identityModule()];
+  return [
+    logMessageModule(),
+    remoteConfigModule(),
+    phraseModule(),
+    // The backend session hands out a custom token that the cloud sign-in stand-in accepts.
+    sessionModule({ customTokenFor: createCustomToken }),
+    identityModule(),
+    firebaseAuthModule(),
+    firestoreModule(),
+    firebaseAnalyticsModule(),
+  ];
 }

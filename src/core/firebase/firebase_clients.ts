@@ -1,0 +1,46 @@
+import type { AnalyticsClient } from './analytics_client';
+import { RumCrashlyticsClient, type CrashlyticsClient, type CrashReportSink } from './crashlytics_client';
+import type { FirebaseAuthClient } from './firebase_auth_client';
+import type { FirebaseClientConfig } from './firebase_web_config';
+import type { FirestoreClient } from './firestore_client';
+import type { PerformanceClient } from './performance_client';
+
+export interface FirebaseClients {
+  readonly auth: FirebaseAuthClient;
+  readonly firestore: FirestoreClient;
+  readonly analytics: AnalyticsClient;
+  readonly performance: PerformanceClient;
+  readonly crashlytics: CrashlyticsClient;
+}
+
+/**
+ * The Firebase services of the default app: the stand-in's when the build has stand-in clients and
+ * the environment names a stand-in, otherwise the Firebase SDK's. Both kinds load lazily.
+ */
+export async function createFirebaseClients(
+  config: FirebaseClientConfig,
+  crashSink: () => CrashReportSink | undefined,
+): Promise<FirebaseClients> {
+  const crashlytics = new RumCrashlyticsClient(crashSink);
+  if (__STANDIN_BUILD__ && config.standinUrl) {
+    const standin = await import('./standin_firebase_clients');
+    const base = config.standinUrl.replace(/\/+$/, '');
+    const auth = new standin.StandinAuthClient(base);
+    return {
+      auth,
+      firestore: new standin.StandinFirestoreClient(base, auth),
+      analytics: new standin.StandinAnalyticsClient(base),
+      performance: new standin.StandinAnalyticsClient(base, 'performance'),
+      crashlytics,
+    };
+  }
+  const sdk = await import('./firebase_sdk_clients');
+  const loader = new sdk.FirebaseAppLoader(config.firebase);
+  return {
+    auth: new sdk.SdkFirebaseAuthClient(loader),
+    firestore: new sdk.SdkFirestoreClient(loader),
+    analytics: new sdk.SdkAnalyticsClient(loader, config.firebase.measurementId),
+    performance: new sdk.SdkPerformanceClient(loader),
+    crashlytics,
+  };
+}

@@ -1,0 +1,200 @@
+import type { FirebaseApp } from 'firebase/app';
+import type * as AnalyticsSdk from 'firebase/analytics';
+import type * as AuthSdk from 'firebase/auth';
+import type * as FirestoreSdkModule from 'firebase/firestore';
+import type * as PerformanceSdk from 'firebase/performance';
+import type { AnalyticsClient, AnalyticsParams } from './analytics_client';
+import type { FirebaseAuthClient, FirebaseUserInfo, Unsubscribe } from './firebase_auth_client';
+import type { FirebaseWebConfig } from './firebase_web_config';
+import type { DocumentSnapshotData, FirestoreClient, JsonMap, StoredDocument } from './firestore_client';
+import type { PerformanceClient } from './performance_client';
+
+/** The default Firebase app, made on first use so the SDK loads only when a service is needed. */
+export class FirebaseAppLoader {
+  private app: Promise<FirebaseApp> | undefined;
+
+  constructor(private readonly config: FirebaseWebConfig) {}
+
+  get(): Promise<FirebaseApp> {
+    this.app ??= import('firebase/app').then(({ getApps, initializeApp }) => {
+      return getApps()[0] ?? initializeApp({ ...this.config });
+    });
+    return this.app;
+  }
+}
+
+export class SdkFirebaseAuthClient implements FirebaseAuthClient {
+  private user: FirebaseUserInfo | null = null;
+  private readonly auth: Promise<AuthSdk.Auth>;
+
+  constructor(loader: FirebaseAppLoader) {
+    this.auth = Promise.all([loader.get(), import('firebase/auth')]).then(([app, sdk]) => {
+      const auth = sdk.getAuth(app);
+      // Keeps the synchronous current user in step with the SDK.
+      sdk.onAuthStateChanged(auth, (user) => {
+        this.user = user ? { uid: user.uid } : null;
+      });
+      return auth;
+    });
+    this.auth.catch(() => {}); // reported to the callers that use it
+  }
+
+  get currentUser(): FirebaseUserInfo | null {
+    return this.user;
+  }
+
+  async signInWithCustomToken(token: string): Promise<FirebaseUserInfo> {
+    const [auth, sdk] = await Promise.all([this.auth, import('firebase/auth')]);
+    const credential = await sdk.signInWithCustomToken(auth, token);
+    this.user = { uid: credential.user.uid };
+    return this.user;
+  }
+
+  onAuthStateChanged(listener: (user: FirebaseUserInfo | null) => void): Unsubscribe {
+    let cancelled = false;
+    let unsubscribe: Unsubscribe | undefined;
+    Promise.all([this.auth, import('firebase/auth')]).then(
+      ([auth, sdk]) => {
+        if (cancelled) return;
+        unsubscribe = sdk.onAuthStateChanged(auth, (user) => {
+          this.user = user ? { uid: user.uid } : null;
+          listener(this.user);
+        });
+      },
+      () => {
+        // Without the SDK nobody can be signed in.
+        if (!cancelled) listener(null);
+      },
+    );
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
+  }
+
+  async signOut(): Promise<void> {
+    const [auth, sdk] = await Promise.all([this.auth, import('firebase/auth')]);
+    await sdk.signOut(auth);
+    this.user = null;
+  }
+}
+
+type FirestoreSdk = typeof FirestoreSdkModule;
+
+/** Firestore with its in-memory cache: nothing of a signed-out user stays on the device. */
+export class SdkFirestoreClient implements FirestoreClient {
+  private readonly db: Promise<[FirestoreSdkModule.Firestore, FirestoreSdk]>;
+
+  constructor(loader: FirebaseAppLoader) {
+    this.db = Promise.all([loader.get(), import('firebase/firestore')]).then(([app, sdk]) => [
+      sdk.getFirestore(app),
+      sdk,
+    ]);
+    this.db.catch(() => {}); // reported to the callers that use it
+  }
+
+  watchDocument(
+    path: readonly string[],
+    onNext: (snapshot: DocumentSnapshotData) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
+    let cancelled = false;
+    let unsubscribe: Unsubscribe | undefined;
+    this.db.then(
+      ([db, sdk]) => {
+        if (cancelled) return;
+        const [first, ...rest] = path;
+        const ref = sdk.doc(db, first ?? '', ...rest);
+        unsubscribe = sdk.onSnapshot(
+          ref,
+          { includeMetadataChanges: false },
+          (snapshot) => onNext({ exists: snapshot.exists(), data: snapshot.data() }),
+          onError,
+        );
+      },
+      (error: unknown) => {
+        if (!cancelled) onError(error);
+      },
+    );
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
+  }
+
+  async mergeFields(path: readonly string[], fields: JsonMap): Promise<void> {
+    const [db, sdk] = await this.db;
+    const [first, ...rest] = path;
+    await sdk.setDoc(sdk.doc(db, first ?? '', ...rest), fields, { merge: true });
+  }
+
+  async getDocumentsById(
+    collectionPath: readonly string[],
+    ids: readonly string[],
+  ): Promise<StoredDocument[]> {
+    const [db, sdk] = await this.db;
+    const [first, ...rest] = collectionPath;
+    const query = sdk.query(
+      sdk.collection(db, first ?? '', ...rest),
+      sdk.where(sdk.documentId(), 'in', [...ids]),
+    );
+    const result = await sdk.getDocs(query);
+    return result.docs.map((document) => ({ id: document.id, data: document.data() }));
+  }
+
+  /** The in-memory cache is gone with the page; there is no stored copy to clear. */
+  clearPersistence(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** Analytics needs a measurement id and a browser that supports it; otherwise its calls do nothing. */
+export class SdkAnalyticsClient implements AnalyticsClient {
+  private readonly analytics: Promise<[AnalyticsSdk.Analytics, typeof AnalyticsSdk] | undefined>;
+
+  constructor(loader: FirebaseAppLoader, measurementId: string | undefined) {
+    this.analytics = measurementId
+      ? Promise.all([loader.get(), import('firebase/analytics')]).then(async ([app, sdk]) =>
+          (await sdk.isSupported()) ? [sdk.getAnalytics(app), sdk] : undefined,
+        )
+      : Promise.resolve(undefined);
+    this.analytics.catch(() => {}); // reported to the callers that use it
+  }
+
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    const loaded = await this.analytics;
+    if (loaded) loaded[1].logEvent(loaded[0], name, params);
+  }
+
+  async setUserId(id: string | null): Promise<void> {
+    const loaded = await this.analytics;
+    if (loaded) loaded[1].setUserId(loaded[0], id);
+  }
+
+  async setUserProperty(name: string, value: string | null): Promise<void> {
+    const loaded = await this.analytics;
+    if (loaded) loaded[1].setUserProperties(loaded[0], { [name]: value });
+  }
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    const loaded = await this.analytics;
+    if (loaded) loaded[1].setAnalyticsCollectionEnabled(loaded[0], enabled);
+  }
+}
+
+export class SdkPerformanceClient implements PerformanceClient {
+  private readonly performance: Promise<PerformanceSdk.FirebasePerformance>;
+
+  constructor(loader: FirebaseAppLoader) {
+    this.performance = Promise.all([loader.get(), import('firebase/performance')]).then(([app, sdk]) =>
+      sdk.getPerformance(app),
+    );
+    this.performance.catch(() => {}); // reported to the callers that use it
+  }
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    const performance = await this.performance;
+    performance.dataCollectionEnabled = enabled;
+    performance.instrumentationEnabled = enabled;
+  }
+}

@@ -1,0 +1,137 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { startStandin, type Standin } from '../../../standin/server';
+import { createCustomToken } from '../../../standin/modules/firebase_auth';
+import { FireStoreCubit } from '../cloud_document/fire_store_cubit';
+import { FireStoreRepository } from '../cloud_document/fire_store_repository';
+import { ZuvioLogger } from '../logging/zuvio_logger';
+import { recordingOutputs } from '../testing/recording_outputs';
+import {
+  StandinAnalyticsClient,
+  StandinAuthClient,
+  StandinFirestoreClient,
+} from './standin_firebase_clients';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  ZuvioLogger.configure(recordingOutputs());
+  await fetch(`${standin.url}/__admin/reset`, { method: 'POST' });
+});
+
+function adminDocument(path: string, method: 'GET' | 'PUT' | 'PATCH', body?: unknown) {
+  return fetch(`${standin.url}/firebase/__admin/firestore/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  }).then((r) => r.json() as Promise<{ exists: boolean; data: Record<string, unknown> | null }>);
+}
+
+describe('stand-in sign-in', () => {
+  test('accepts a custom token it issued and refuses a forged one', async () => {
+    const auth = new StandinAuthClient(standin.url);
+    const forged = `${Buffer.from(JSON.stringify({ kind: 'custom', uid: 'eve', exp: 9e9 })).toString('base64url')}.x`;
+    await expect(auth.signInWithCustomToken(forged)).rejects.toThrow('400');
+    expect(auth.currentUser).toBeNull();
+    await expect(auth.signInWithCustomToken(createCustomToken('user-1'))).resolves.toEqual({ uid: 'user-1' });
+    expect(auth.currentUser).toEqual({ uid: 'user-1' });
+  });
+});
+
+describe('the cloud document on the stand-in', () => {
+  test('Init → Online(user) → Offline, writes merge one field, outside changes arrive', async () => {
+    await adminDocument('users/user-1', 'PUT', { data: { wallboxSubscribed: 'yes' } });
+    const auth = new StandinAuthClient(standin.url);
+    await auth.signInWithCustomToken(createCustomToken('user-1'));
+    const repository = new FireStoreRepository(auth, new StandinFirestoreClient(standin.url, auth), {
+      firestoreCollectionName: 'users',
+    });
+    repository.init();
+    const cubit = new FireStoreCubit(repository);
+    cubit.init();
+    const states: string[] = [cubit.state.toString()];
+    cubit.subscribe((s) => states.push(s.toString()));
+
+    await vi.waitFor(() => expect(cubit.state.user?.wallboxSubscribed).toBe('yes'));
+
+    cubit.savedUnit = 'Kilowatt';
+    await vi.waitFor(() => expect(cubit.state.user?.savedUnit).toBe('Kilowatt'));
+    expect((await adminDocument('users/user-1', 'GET')).data).toEqual({
+      wallboxSubscribed: 'yes',
+      savedUnit: 'Kilowatt',
+    });
+
+    await adminDocument('users/user-1', 'PATCH', { fields: { surveyParticipation: '2026-06-01' } });
+    await vi.waitFor(() => expect(cubit.state.user?.surveyParticipation).toBe('2026-06-01'));
+
+    await auth.signOut();
+    await vi.waitFor(() => expect(cubit.state.toString()).toBe('Offline()'));
+    const kinds = states.map((s) => s.slice(0, s.indexOf('('))).filter((k, i, all) => k !== all[i - 1]);
+    expect(kinds).toEqual(['Init', 'Online', 'Offline']);
+    await cubit.close();
+  });
+
+  test("another user's document is refused", async () => {
+    const auth = new StandinAuthClient(standin.url);
+    await auth.signInWithCustomToken(createCustomToken('user-1'));
+    const firestore = new StandinFirestoreClient(standin.url, auth);
+    const error = await new Promise((resolve) => {
+      const stop = firestore.watchDocument(['users', 'user-2'], () => {}, resolve);
+      setTimeout(stop, 5000);
+    });
+    expect(String(error)).toContain('403');
+    await expect(firestore.mergeFields(['users', 'user-2'], { isPowerUser: true })).rejects.toThrow('403');
+  });
+
+  test('a stream the server drops is opened again and delivers', async () => {
+    await fetch(`${standin.url}/__admin/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/firebase/firestore/listen/', down: true }),
+    });
+    await adminDocument('users/user-1', 'PUT', { data: { savedUnit: 'Watt' } });
+    const auth = new StandinAuthClient(standin.url);
+    await auth.signInWithCustomToken(createCustomToken('user-1'));
+    const snapshots: unknown[] = [];
+    const errors: unknown[] = [];
+    const stop = new StandinFirestoreClient(standin.url, auth).watchDocument(
+      ['users', 'user-1'],
+      (snapshot) => snapshots.push(snapshot),
+      (error) => errors.push(error),
+    );
+    await vi.waitFor(() => expect(snapshots).toEqual([{ exists: true, data: { savedUnit: 'Watt' } }]));
+    stop();
+    expect(errors).toEqual([]);
+    // the first attempt met the dropped connection
+    const state = (await (await fetch(`${standin.url}/__admin/state`)).json()) as { faults: unknown[] };
+    expect(state.faults).toEqual([]);
+  });
+
+  test('reads only the flag documents that exist', async () => {
+    await adminDocument('users/user-1/flags/features', 'PUT', { data: { vpp: { active: true } } });
+    await adminDocument('users/user-1/flags/other', 'PUT', { data: { x: 1 } });
+    const auth = new StandinAuthClient(standin.url);
+    await auth.signInWithCustomToken(createCustomToken('user-1'));
+    const documents = await new StandinFirestoreClient(standin.url, auth).getDocumentsById(
+      ['users', 'user-1', 'flags'],
+      ['teasers', 'features'],
+    );
+    expect(documents).toEqual([{ id: 'features', data: { vpp: { active: true } } }]);
+  });
+});
+
+test('analytics calls reach the stand-in sink', async () => {
+  const analytics = new StandinAnalyticsClient(standin.url);
+  await analytics.logEvent('select_content', { content_type: 'button', item_id: 'logout' });
+  await analytics.setUserProperty('has_battery', 'true');
+  const { records } = (await (await fetch(`${standin.url}/firebase/__admin/analytics`)).json()) as {
+    records: unknown[];
+  };
+  expect(records).toEqual([
+    { kind: 'event', name: 'select_content', params: { content_type: 'button', item_id: 'logout' } },
+    { kind: 'userProperty', name: 'has_battery', value: 'true' },
+  ]);
+});

@@ -1,0 +1,162 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readJson, sendJson, SseHub } from '../http';
+import type { StandinModule } from '../module';
+import { uidOfRequest } from './firebase_auth';
+
+type JsonMap = Record<string, unknown>;
+
+const SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
+const LISTEN = '/firebase/firestore/listen/';
+const DOCUMENTS = '/firebase/firestore/documents/';
+const ADMIN = '/firebase/__admin/firestore/';
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The merge option of a set: nested maps merge field by field, everything else is replaced. */
+function mergeInto(target: JsonMap, fields: JsonMap): JsonMap {
+  const result: JsonMap = { ...target };
+  for (const [key, value] of Object.entries(fields)) {
+    const current = result[key];
+    result[key] = isMap(value) && isMap(current) ? mergeInto(current, value) : value;
+  }
+  return result;
+}
+
+function segmentsOf(rest: string): string[] | undefined {
+  try {
+    const segments = rest.split('/').map(decodeURIComponent);
+    return segments.every((s) => SEGMENT.test(s)) ? segments : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface FirestoreStandin extends StandinModule {
+  /** The document at a path such as "users/uid", or undefined when it does not exist. */
+  get(path: string): JsonMap | undefined;
+  /** Replaces a whole document (undefined deletes it) and tells its listeners. */
+  set(path: string, data: JsonMap | undefined): void;
+}
+
+/**
+ * Documents kept in memory; GET listen/<doc path> streams "snapshot" events, PATCH documents/<doc
+ * path> {fields} merges, GET documents/<collection path>?id=… reads documents by id. A user reaches
+ * only the documents under <collection>/<own uid>. Tests change documents from outside through
+ * /firebase/__admin/firestore/<doc path> (GET, PUT {data}, PATCH {fields}, DELETE).
+ */
+export function firestoreModule(): FirestoreStandin {
+  const documents = new Map<string, JsonMap>();
+  const hubs = new Map<string, SseHub>();
+
+  const snapshotOf = (path: string) => {
+    const data = documents.get(path);
+    return data ? { exists: true, data } : { exists: false, data: null };
+  };
+  const publish = (path: string) => hubs.get(path)?.publish(snapshotOf(path), 'snapshot');
+  const set = (path: string, data: JsonMap | undefined) => {
+    if (data) documents.set(path, data);
+    else documents.delete(path);
+    publish(path);
+  };
+
+  const allowed = (req: IncomingMessage, res: ServerResponse, segments: string[]): boolean => {
+    const uid = uidOfRequest(req);
+    if (!uid) {
+      sendJson(res, 401, { error: 'unauthenticated' });
+      return false;
+    }
+    if (segments[1] !== uid) {
+      sendJson(res, 403, { error: 'permission-denied' });
+      return false;
+    }
+    return true;
+  };
+
+  return {
+    name: 'firestore',
+    get: (path) => documents.get(path),
+    set,
+    async handle(req, res, url) {
+      const { pathname } = url;
+      if (pathname.startsWith(ADMIN)) {
+        const segments = segmentsOf(pathname.slice(ADMIN.length));
+        if (!segments || segments.length % 2 !== 0) {
+          sendJson(res, 400, { error: 'not a document path' });
+          return true;
+        }
+        const path = segments.join('/');
+        const body = (await readJson(req).catch(() => undefined)) as JsonMap | undefined;
+        if (req.method === 'PUT' && isMap(body?.data)) set(path, body.data);
+        else if (req.method === 'PATCH' && isMap(body?.fields))
+          set(path, mergeInto(documents.get(path) ?? {}, body.fields));
+        else if (req.method === 'DELETE') set(path, undefined);
+        else if (req.method !== 'GET') {
+          sendJson(res, 400, { error: 'PUT {data}, PATCH {fields}, DELETE or GET' });
+          return true;
+        }
+        sendJson(res, 200, snapshotOf(path));
+        return true;
+      }
+
+      if (pathname.startsWith(LISTEN) && req.method === 'GET') {
+        const segments = segmentsOf(pathname.slice(LISTEN.length));
+        if (!segments || segments.length % 2 !== 0) {
+          sendJson(res, 400, { error: 'not a document path' });
+          return true;
+        }
+        if (!allowed(req, res, segments)) return true;
+        const path = segments.join('/');
+        let hub = hubs.get(path);
+        if (!hub) {
+          hub = new SseHub();
+          hubs.set(path, hub);
+        }
+        hub.open(req, res, { event: 'snapshot', data: snapshotOf(path) });
+        return true;
+      }
+
+      if (pathname.startsWith(DOCUMENTS)) {
+        const segments = segmentsOf(pathname.slice(DOCUMENTS.length));
+        if (!segments || segments.length < 2) {
+          sendJson(res, 400, { error: 'not a path' });
+          return true;
+        }
+        if (!allowed(req, res, segments)) return true;
+        const path = segments.join('/');
+        if (req.method === 'PATCH' && segments.length % 2 === 0) {
+          const body = (await readJson(req).catch(() => undefined)) as JsonMap | undefined;
+          if (!isMap(body?.fields)) {
+            sendJson(res, 400, { error: 'fields required' });
+            return true;
+          }
+          set(path, mergeInto(documents.get(path) ?? {}, body.fields));
+          sendJson(res, 200, { ok: true });
+          return true;
+        }
+        if (req.method === 'GET' && segments.length % 2 === 1) {
+          const ids = url.searchParams.getAll('id').filter((id) => SEGMENT.test(id));
+          const found = ids.flatMap((id) => {
+            const data = documents.get(`${path}/${id}`);
+            return data ? [{ id, data }] : [];
+          });
+          sendJson(res, 200, { documents: found });
+          return true;
+        }
+        sendJson(res, 405, { error: 'PATCH a document or GET a collection' });
+        return true;
+      }
+      return false;
+    },
+    reset() {
+      const paths = [...documents.keys()];
+      documents.clear();
+      paths.forEach(publish);
+    },
+    close() {
+      hubs.forEach((hub) => hub.closeAll());
+      hubs.clear();
+    },
+  };
+}
