@@ -102,6 +102,20 @@ test('the stored theme choice survives a reload, and System follows the platform
   expect(pageErrors).toEqual([]);
 });
 
+test('the footer layout pins its footer to the bottom and gives the body the rest', async ({
+  page,
+  appUrl,
+}) => {
+  await openGallery(page, appUrl, 'light');
+  const layout = await page.getByTestId('footer-layout').boundingBox();
+  const body = await page.getByTestId('footer-body').boundingBox();
+  const footer = await page.getByTestId('footer-slot').boundingBox();
+  expect(layout && body && footer).toBeTruthy();
+  expect(footer!.y + footer!.height).toBeCloseTo(layout!.y + layout!.height, 0);
+  expect(body!.y).toBeCloseTo(layout!.y, 0);
+  expect(body!.height).toBeCloseTo(layout!.height - footer!.height, 0);
+});
+
 test('the dialog answers from the keyboard: Escape gives no answer, the actions give false and true', async ({
   page,
   appUrl,

@@ -202,6 +202,14 @@ function ButtonsSection({ events }: { events: readonly string[] }) {
         <TrackedGestureDetector contentType="app_bar_icon" trackingItemId="help" label="Hilfe" onTap={act}>
           <TablerIcon codePoint={TablerGlyph.help} size={28} />
         </TrackedGestureDetector>
+        <div style={{ display: 'flex', gap: 8 }} aria-label="Pressed looks" role="group">
+          <span className="zv-btn zv-btn--elevated" data-pressed style={{ minWidth: 0 }}>
+            Gedrückt
+          </span>
+          <span className="zv-btn zv-btn--outlined" data-pressed style={{ minWidth: 0 }}>
+            Gedrückt
+          </span>
+        </div>
         <p data-testid="button-presses" style={textStyleCss(ThemeExt.paragraph2)}>{`Presses: ${count}`}</p>
         <ul
           aria-label="Tracked events"

@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useOnResize } from './use_resize';
 import type { Brightness } from './zuvio_color_scheme';
 
 /** What the surrounding screen tells components: its logical size, brightness and text scale. */
@@ -89,19 +90,14 @@ export function MediaQueryProvider({
   const [size, setSize] = useState(windowSize);
   const dark = useMatch('(prefers-color-scheme: dark)');
   const reduced = useMatch('(prefers-reduced-motion: reduce)');
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
+  useOnResize(
+    ref,
+    (element) => {
       const { width, height } = element.getBoundingClientRect();
       if (width > 0 && height > 0) setSize({ width, height });
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    },
+    [],
+  );
   const value: MediaQueryData = {
     width: size.width,
     height: size.height,

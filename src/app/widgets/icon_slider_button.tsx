@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { colorVar } from '../theming/text_style';
+import { useOnResize } from '../theming/use_resize';
 
 /**
  * The segmented control: equal cells on a pill track; the selected cell is lifted by a bubble in
@@ -25,16 +26,7 @@ export function IconSliderButton({
 }) {
   const track = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = track.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  useOnResize(track, (element) => setWidth(element.clientWidth), []);
   const n = iconBuilders.length;
   const cellWidth = n > 0 ? width / n : 0;
   return (

@@ -2,13 +2,13 @@ import {
   createContext,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { useTheme } from '../theming/theme_context';
+import { useOnResize } from '../theming/use_resize';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { AppBarIcon } from './app_bars';
 import { TablerGlyph, TablerIcon } from './icons';
@@ -208,16 +208,7 @@ export function useFooterHeight(): number {
 export function Footer({ body, footer }: { body?: ReactNode; footer?: ReactNode }) {
   const footerRef = useRef<HTMLDivElement>(null);
   const [footerHeight, setFooterHeight] = useState(0);
-  useLayoutEffect(() => {
-    const element = footerRef.current;
-    if (!element) return;
-    const measure = () => setFooterHeight(element.getBoundingClientRect().height);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [footer]);
+  useOnResize(footerRef, (element) => setFooterHeight(element.getBoundingClientRect().height), [footer]);
   return (
     <div
       data-testid="footer-layout"

@@ -1,14 +1,7 @@
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import logoSvg from '../../assets/svg/logo.svg';
 import { useMediaQuery, type MediaQueryData } from '../theming/media_query';
+import { useOnResize } from '../theming/use_resize';
 import type { TextStyle } from '../theming/text_style';
 
 export const DESIGN_FRAME = { width: 390, height: 839 } as const;
@@ -117,18 +110,15 @@ export function AutoSizeText({ text, style }: { text: string; style?: CSSPropert
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const fit = () => {
-      const available = outer.current?.clientWidth ?? 0;
+  useOnResize(
+    outer,
+    (element) => {
+      const available = element.clientWidth;
       const natural = inner.current?.scrollWidth ?? 0;
       setScale(available > 0 && natural > available ? available / natural : 1);
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined' || !outer.current) return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer.current);
-    return () => observer.disconnect();
-  }, [text, style]);
+    },
+    [text, style],
+  );
   return (
     <div ref={outer} style={{ width: '100%', overflow: 'hidden' }}>
       <span

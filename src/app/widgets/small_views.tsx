@@ -151,15 +151,13 @@ export function consumptionColor(type: ConsumptionColorType, baseColor: string):
   }
 }
 
-export function ConsumptionValueText({
-  text,
-  colorType,
-  baseColor,
-}: {
-  text: string;
-  colorType: ConsumptionColorType;
-  baseColor: string;
-}) {
+export interface ConsumptionValueProps {
+  readonly text: string;
+  readonly colorType: ConsumptionColorType;
+  readonly baseColor: string;
+}
+
+export function ConsumptionValueText({ text, colorType, baseColor }: ConsumptionValueProps) {
   return (
     <span style={{ ...textStyleCss(ThemeExt.body1Bold), color: consumptionColor(colorType, baseColor) }}>
       {text}
@@ -167,15 +165,7 @@ export function ConsumptionValueText({
   );
 }
 
-export function AutoSizeConsumptionValueText({
-  text,
-  colorType,
-  baseColor,
-}: {
-  text: string;
-  colorType: ConsumptionColorType;
-  baseColor: string;
-}) {
+export function AutoSizeConsumptionValueText({ text, colorType, baseColor }: ConsumptionValueProps) {
   return (
     <AutoSizeText
       text={text}
