@@ -1,7 +1,8 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import moonRun from '../../assets/png/moon_run.json';
-import solarMode from '../../assets/svg/icons/solar_mode.svg';
-import plugCharging from '../../assets/svg/icons/plug_charging.svg';
+// Served as files: inlined data URLs would carry commas into the comma-separated list.
+import solarMode from '../../assets/svg/icons/solar_mode.svg?no-inline';
+import plugCharging from '../../assets/svg/icons/plug_charging.svg?no-inline';
 import { MediaQueryProvider, useMediaQuery } from '../theming/media_query';
 import { ThemeCubit } from '../theming/theme_cubit';
 import { useCubit } from '../../core/cubit/react/use_cubit';
@@ -157,7 +158,16 @@ function ThemeSection() {
           {themeExtStyleNames
             .filter((name) => name !== 'tapBarLabels')
             .map((name) => (
-              <div key={name} style={textStyleCss(ThemeExt[name])}>
+              <div
+                key={name}
+                style={{
+                  ...textStyleCss(ThemeExt[name]),
+                  // Drawn in the surface colour: it stands on coloured cards.
+                  ...(name === 'featurePresentation'
+                    ? { background: colorVar('contractAccent'), padding: '0 4px' }
+                    : {}),
+                }}
+              >
                 {name}
               </div>
             ))}

@@ -110,15 +110,15 @@ export function AutoSizeText({ text, style }: { text: string; style?: CSSPropert
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
-  useOnResize(
-    outer,
-    (element) => {
-      const available = element.clientWidth;
-      const natural = inner.current?.scrollWidth ?? 0;
-      setScale(available > 0 && natural > available ? available / natural : 1);
-    },
-    [text, style],
-  );
+  const fit = () => {
+    const available = outer.current?.clientWidth ?? 0;
+    // The layout width: a transform does not change it.
+    const natural = inner.current?.offsetWidth ?? 0;
+    setScale(available > 0 && natural > available ? available / natural : 1);
+  };
+  // The place can change, and so can the text's own width (a late web font, for one).
+  useOnResize(outer, fit, [text, style]);
+  useOnResize(inner, fit, [text, style]);
   return (
     <div ref={outer} style={{ width: '100%', overflow: 'hidden' }}>
       <span
