@@ -1,0 +1,150 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from './fixtures';
+
+const schemes = ['light', 'dark'] as const;
+
+/**
+ * Colour pairs the design fixes below 4.5:1 in the light scheme (reported, not mended): white on
+ * primary (filled buttons), primary on white (text buttons), neutral500 on white (grey labels),
+ * and the deliberately faded figures (onSurface at half alpha, neutral200).
+ */
+const designPairs = new Set([
+  '#ffffff on #3e7eff',
+  '#3e7eff on #ffffff',
+  '#777783 on #ffffff',
+  '#8b8b8c on #ffffff',
+  '#c7c7cc on #ffffff',
+]);
+
+function isDesignPair(data: unknown): boolean {
+  const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
+  return designPairs.has(`${fgColor?.toLowerCase()} on ${bgColor?.toLowerCase()}`);
+}
+
+async function openGallery(page: Page, appUrl: string, colorScheme: 'light' | 'dark') {
+  await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+  await page.goto(`${appUrl}/__gallery`);
+  await expect(page.getByTestId('gallery')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/** The brightness of the app's outermost theme scope. */
+function appBrightness(page: Page) {
+  return page.locator('.zv-theme').first();
+}
+
+for (const scheme of schemes) {
+  test(`the gallery renders in ${scheme} at 390 × 839 and passes axe`, async ({
+    page,
+    appUrl,
+    pageErrors,
+  }, testInfo) => {
+    await openGallery(page, appUrl, scheme);
+    await expect(appBrightness(page)).toHaveAttribute('data-brightness', scheme);
+    // The design frame: every scale is exactly 1.
+    await expect(page.getByTestId('scales')).toContainText('w 1.000 · h 1.000 · f 1.000 · i 1.000 · 390×839');
+
+    const sections = page.getByTestId('gallery').locator('section');
+    const count = await sections.count();
+    expect(count).toBeGreaterThan(10);
+    await page.screenshot({ path: testInfo.outputPath(`gallery-${scheme}-00-top.png`) });
+    for (let i = 0; i < count; i++) {
+      const section = sections.nth(i);
+      const name =
+        (await section.getAttribute('aria-label'))?.toLowerCase().replace(/[^a-z]+/g, '-') ?? String(i);
+      await section.scrollIntoViewIfNeeded();
+      await section.screenshot({
+        path: testInfo.outputPath(`gallery-${scheme}-${String(i + 1).padStart(2, '0')}-${name}.png`),
+      });
+    }
+
+    const results = await new AxeBuilder({ page }).include('[data-testid="gallery"]').analyze();
+    const blocking = results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        nodes: v.nodes
+          .filter((n) => v.id !== 'color-contrast' || !isDesignPair(n.any[0]?.data))
+          .map((n) => `${n.target.join(' ')} ${JSON.stringify(n.any[0]?.data ?? '')}`),
+      }))
+      .filter((v) => v.nodes.length > 0);
+    expect(blocking).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+test('the stored theme choice survives a reload, and System follows the platform', async ({
+  page,
+  appUrl,
+  pageErrors,
+}) => {
+  await openGallery(page, appUrl, 'light');
+  await expect(appBrightness(page)).toHaveAttribute('data-brightness', 'light');
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(appBrightness(page)).toHaveAttribute('data-brightness', 'dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(appBrightness(page)).toHaveAttribute('data-brightness', 'light');
+
+  await page.getByRole('button', { name: 'Dunkel' }).click();
+  await expect(appBrightness(page)).toHaveAttribute('data-brightness', 'dark');
+  await page.reload();
+  await expect(page.getByTestId('gallery')).toBeVisible();
+  await expect(appBrightness(page)).toHaveAttribute('data-brightness', 'dark');
+  await expect(page.getByRole('button', { name: 'Dunkel' })).toHaveAttribute('aria-pressed', 'true');
+  // The light-only page stays light under a dark choice.
+  await expect(
+    page.getByTestId('light-only').locator('xpath=ancestor::*[@data-brightness][1]'),
+  ).toHaveAttribute('data-brightness', 'light');
+
+  await page.getByRole('button', { name: 'System' }).click();
+  await expect(appBrightness(page)).toHaveAttribute('data-brightness', 'light');
+  expect(pageErrors).toEqual([]);
+});
+
+test('the footer layout pins its footer to the bottom and gives the body the rest', async ({
+  page,
+  appUrl,
+}) => {
+  await openGallery(page, appUrl, 'light');
+  const layout = await page.getByTestId('footer-layout').boundingBox();
+  const body = await page.getByTestId('footer-body').boundingBox();
+  const footer = await page.getByTestId('footer-slot').boundingBox();
+  expect(layout && body && footer).toBeTruthy();
+  expect(footer!.y + footer!.height).toBeCloseTo(layout!.y + layout!.height, 0);
+  expect(body!.y).toBeCloseTo(layout!.y, 0);
+  expect(body!.height).toBeCloseTo(layout!.height - footer!.height, 0);
+});
+
+test('the dialog answers from the keyboard: Escape gives no answer, the actions give false and true', async ({
+  page,
+  appUrl,
+  pageErrors,
+}) => {
+  await openGallery(page, appUrl, 'light');
+  const open = page.getByRole('button', { name: 'Frage öffnen', exact: true });
+  const result = page.getByTestId('dialog-result');
+
+  await open.click();
+  await expect(page.getByRole('alertdialog', { name: 'Update verfügbar' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(result).toHaveText('Result: none');
+
+  await open.click();
+  await page.getByRole('button', { name: 'Später' }).click();
+  await expect(result).toHaveText('Result: false');
+
+  await open.click();
+  // The default answer has the focus when the dialog opens.
+  await page.keyboard.press('Enter');
+  await expect(result).toHaveText('Result: true');
+
+  await page.getByRole('button', { name: 'Pflichtfrage öffnen' }).click();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByRole('alertdialog', { name: 'Update nötig' })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(result).toHaveText('Result: true');
+  expect(pageErrors).toEqual([]);
+});

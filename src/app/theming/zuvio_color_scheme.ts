@@ -1,0 +1,260 @@
+export type Brightness = 'light' | 'dark';
+
+/** The standard colour roles the app sets, then its own named colours (in their fixed order). */
+export interface ZuvioColorScheme {
+  readonly brightness: Brightness;
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly primaryContainer: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly secondaryContainer: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly background: string;
+  readonly neutral50: string;
+  readonly neutral100: string;
+  readonly neutral200: string;
+  readonly neutral300: string;
+  readonly neutral400: string;
+  readonly neutral500: string;
+  readonly neutral600: string;
+  readonly neutral700: string;
+  readonly neutral800: string;
+  readonly neutral900: string;
+  readonly cardBorder: string;
+  readonly infoCardBackground: string;
+  readonly gridEnergy: string;
+  readonly energySourceGrid: string;
+  readonly flowPathGrid: string;
+  readonly heatpumpEnergy: string;
+  readonly heatpumpHotWater: string;
+  readonly batteryEnergy: string;
+  readonly consumptionCard: string;
+  readonly flowPathLine: string;
+  readonly shimmerBase: string;
+  readonly shimmerHighlight: string;
+  readonly hotWater: string;
+  readonly chargingSessionValue: string;
+  readonly vppPathPoint: string;
+  readonly vppPathLine: string;
+  readonly consumptionSelectionFill: string;
+  readonly consumptionSelectionBorder: string;
+  readonly solarSelectionFill: string;
+  readonly energySourceSolar: string;
+  readonly gridSelectionFill: string;
+  readonly gridSelectionBorder: string;
+  readonly nightSliderIcon: string;
+  readonly heatpumpSelectionFill: string;
+  readonly heatpumpSelectionBorder: string;
+  readonly batterySelectionFill: string;
+  readonly batterySelectionBorder: string;
+  readonly timeFrameSelected: string;
+  readonly timeFrameBackground: string;
+  readonly buttonPressed: string;
+  readonly buttonDisabled: string;
+  readonly buttonDisabledText: string;
+  readonly onButton: string;
+  readonly accent: string;
+  readonly contractAccent: string;
+  readonly faqExpansionIcon: string;
+  readonly dialogBarrier: string;
+  readonly productCardBackground: string;
+  readonly chartTouchLine: string;
+  readonly pageBackground: string;
+  readonly buttonHighlight: string;
+  readonly buttonSplash: string;
+  readonly loaderShadow: string;
+  readonly cardDivider: string;
+  readonly weatherBarBackground: string;
+  readonly summaryAccent: string;
+  readonly sliderInactive: string;
+  readonly chartTooltipBackground: string;
+  readonly chartTooltipBorder: string;
+  readonly softShadow: string;
+  readonly toggleBackground: string;
+  readonly statusInactive: string;
+  readonly errorIcon: string;
+}
+
+export type ColorRole = Exclude<keyof ZuvioColorScheme, 'brightness'>;
+
+// Eight-digit values are ARGB, as the design gives them; `toCssColor` turns them into CSS.
+export const lightScheme: ZuvioColorScheme = Object.freeze({
+  brightness: 'light',
+  primary: '#3E7EFF',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#3E7EFF',
+  secondary: '#FFC700',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#FF69B4',
+  error: '#D72D2D',
+  onError: '#FFFFFF',
+  surface: '#FFFFFF',
+  onSurface: '#161618',
+  background: '#FFFFFF',
+  neutral50: '#F2F2F3',
+  neutral100: '#E2E2E4',
+  neutral200: '#C7C7CC',
+  neutral300: '#ACACB3',
+  neutral400: '#92929B',
+  neutral500: '#777783',
+  neutral600: '#5F5F68',
+  neutral700: '#47474D',
+  neutral800: '#2E2E33',
+  neutral900: '#161618',
+  cardBorder: '#F2F2F3',
+  infoCardBackground: '#F8F8F9',
+  gridEnergy: '#47474D',
+  energySourceGrid: '#01796F',
+  flowPathGrid: '#47474D',
+  heatpumpEnergy: '#9747FF',
+  heatpumpHotWater: '#04669B',
+  batteryEnergy: '#3E7EFF',
+  consumptionCard: '#1B50BB',
+  flowPathLine: '#E2E2E4',
+  shimmerBase: '#E2E2E4',
+  shimmerHighlight: '#F2F2F3',
+  hotWater: '#04669B',
+  chargingSessionValue: '#47474D',
+  vppPathPoint: '#E2E2E4',
+  vppPathLine: '#F2F2F3',
+  consumptionSelectionFill: '#EBF2FF',
+  consumptionSelectionBorder: '#3E7EFF',
+  solarSelectionFill: '#FFF0BD',
+  energySourceSolar: '#FFC700',
+  gridSelectionFill: '#02DFCC',
+  gridSelectionBorder: '#01796F',
+  nightSliderIcon: '#1B5289',
+  heatpumpSelectionFill: '#E2CCFF',
+  heatpumpSelectionBorder: '#9747FF',
+  batterySelectionFill: '#21784E',
+  batterySelectionBorder: '#64D59F',
+  timeFrameSelected: '#699BFF',
+  timeFrameBackground: '#EBF2FF',
+  buttonPressed: '#3265CC',
+  buttonDisabled: '#9EBEFF',
+  buttonDisabledText: '#FFFFFF',
+  onButton: '#FFFFFF',
+  accent: '#3E7EFF',
+  contractAccent: '#072543',
+  faqExpansionIcon: '#3E7EFF',
+  dialogBarrier: '#2E2E33',
+  productCardBackground: '#F2F2F3',
+  chartTouchLine: '#2E2E33',
+  pageBackground: '#FFFFFF',
+  buttonHighlight: '#66BCBCBC',
+  buttonSplash: '#66C8C8C8',
+  loaderShadow: '#E2E2E4',
+  cardDivider: '#777783',
+  weatherBarBackground: '#F2F2F3',
+  summaryAccent: '#072543',
+  sliderInactive: '#E6E9EC',
+  chartTooltipBackground: '#EBF2FF',
+  chartTooltipBorder: '#C0D5FF',
+  softShadow: '#92929B',
+  toggleBackground: '#F2F2F3',
+  statusInactive: '#ACACB3',
+  errorIcon: '#D72D2D',
+});
+
+export const darkScheme: ZuvioColorScheme = Object.freeze({
+  brightness: 'dark',
+  primary: '#8BB2FF',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#8BB2FF',
+  secondary: '#FFC700',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#FF69B4',
+  error: '#FF9090',
+  onError: '#FFFFFF',
+  surface: '#2E2E33',
+  onSurface: '#FFFFFF',
+  background: '#2E2E33',
+  neutral50: '#47474D',
+  neutral100: '#5F5F68',
+  neutral200: '#777783',
+  neutral300: '#92929B',
+  neutral400: '#ACACB3',
+  neutral500: '#C7C7CC',
+  neutral600: '#E2E2E4',
+  neutral700: '#F2F2F3',
+  neutral800: '#F2F2F3',
+  neutral900: '#FFFFFF',
+  cardBorder: '#161618',
+  infoCardBackground: '#47474D',
+  gridEnergy: '#777783',
+  energySourceGrid: '#02BCAD',
+  flowPathGrid: '#E2E2E4',
+  heatpumpEnergy: '#B175FF',
+  heatpumpHotWater: '#4EAEE1',
+  batteryEnergy: '#8BB2FF',
+  consumptionCard: '#C0D5FF',
+  flowPathLine: '#777783',
+  shimmerBase: '#5F5F68',
+  shimmerHighlight: '#47474D',
+  hotWater: '#4EAEE1',
+  chargingSessionValue: '#ACACB3',
+  vppPathPoint: '#47474D',
+  vppPathLine: '#5F5F68',
+  consumptionSelectionFill: '#072543',
+  consumptionSelectionBorder: '#1B50BB',
+  solarSelectionFill: '#663800',
+  energySourceSolar: '#FFDD66',
+  gridSelectionFill: '#013D38',
+  gridSelectionBorder: '#02BCAD',
+  nightSliderIcon: '#FFFFFF',
+  heatpumpSelectionFill: '#35007A',
+  heatpumpSelectionBorder: '#B175FF',
+  batterySelectionFill: '#175437',
+  batterySelectionBorder: '#02BCAD',
+  timeFrameSelected: '#2B66DD',
+  timeFrameBackground: '#072543',
+  buttonPressed: '#6598FF',
+  buttonDisabled: '#5D7099',
+  buttonDisabledText: '#92929B',
+  onButton: '#161618',
+  accent: '#8BB2FF',
+  contractAccent: '#699BFF',
+  faqExpansionIcon: '#E2E2E4',
+  dialogBarrier: '#161618',
+  productCardBackground: '#47474D',
+  chartTouchLine: '#FFFFFF',
+  pageBackground: '#303030',
+  buttonHighlight: '#40CCCCCC',
+  buttonSplash: '#40CCCCCC',
+  loaderShadow: '#161618',
+  cardDivider: '#C7C7CC',
+  weatherBarBackground: '#161618',
+  summaryAccent: '#699BFF',
+  sliderInactive: '#FFFFFF',
+  chartTooltipBackground: '#072543',
+  chartTooltipBorder: '#1B50BB',
+  softShadow: '#000000',
+  toggleBackground: '#5F5F68',
+  statusInactive: '#E2E2E4',
+  errorIcon: '#DF5757',
+});
+
+export const colorRoles = Object.keys(lightScheme).filter((k) => k !== 'brightness') as ColorRole[];
+
+/** "#AARRGGBB" (the design's eight-digit form) or "#RRGGBB" to a CSS colour. */
+export function toCssColor(value: string): string {
+  if (value.length !== 9) return value;
+  const alpha = parseInt(value.slice(1, 3), 16) / 255;
+  return `${hexToRgba('#' + value.slice(3), alpha)}`;
+}
+
+/** A colour at an alpha between 0 and 1, as `rgba(…)`. */
+export function withAlpha(value: string, alpha: number): string {
+  const opaque = value.length === 9 ? '#' + value.slice(3) : value;
+  return hexToRgba(opaque, alpha);
+}
+
+function hexToRgba(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1, 7), 16);
+  const a = Math.round(alpha * 1000) / 1000;
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
+}

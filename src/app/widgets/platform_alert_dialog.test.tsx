@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppTheme } from '../theming/app_theme';
+import {
+  usePlatformAlertDialog,
+  type DialogResult,
+  type PlatformAlertDialogProps,
+} from './platform_alert_dialog';
+import { KitHarness } from './testing/fakes';
+
+afterEach(() => AppTheme.setPreferredBrightness('light'));
+
+const question: PlatformAlertDialogProps = {
+  title: 'Update',
+  content: 'Jetzt aktualisieren?',
+  cancelText: 'Später',
+  defaultText: 'Ja',
+};
+
+/** Opens the dialog from a component and reports how `show` settled. */
+async function openDialog(props: PlatformAlertDialogProps) {
+  const outcome: { settled: boolean; value?: DialogResult } = { settled: false };
+  let show: ReturnType<typeof usePlatformAlertDialog> | undefined;
+  function Opener() {
+    show = usePlatformAlertDialog();
+    return null;
+  }
+  render(
+    <KitHarness>
+      <Opener />
+    </KitHarness>,
+  );
+  await act(async () => {
+    void show!(props).then((value) => Object.assign(outcome, { settled: true, value }));
+  });
+  return outcome;
+}
+
+const escape = () => act(async () => void fireEvent.keyDown(window, { key: 'Escape' }));
+
+describe('PlatformAlertDialog', () => {
+  it.each([
+    ['the default action', () => fireEvent.click(screen.getByRole('button', { name: 'Ja' })), true],
+    ['the cancel action', () => fireEvent.click(screen.getByRole('button', { name: 'Später' })), false],
+    ['a barrier tap', () => fireEvent.click(screen.getByTestId('dialog-barrier')), undefined],
+    ['the back gesture', () => fireEvent.keyDown(window, { key: 'Escape' }), undefined],
+  ])('answers %s with %s', async (_name, close, expected) => {
+    const outcome = await openDialog(question);
+    expect(screen.getByRole('alertdialog', { name: 'Update' })).toBeTruthy();
+    await act(async () => close());
+    expect(outcome).toEqual({ settled: true, value: expected });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('has only the default action without a cancel text, and focuses it', async () => {
+    await openDialog({ ...question, cancelText: undefined });
+    const actions = screen.getAllByRole('button');
+    expect(actions.map((a) => a.dataset.key)).toEqual(['default_action']);
+    expect(document.activeElement).toBe(actions[0]);
+  });
+
+  it('when non-dismissible, ignores barrier taps and the back gesture', async () => {
+    const outcome = await openDialog({ ...question, nonDismissible: true });
+    await act(async () => void fireEvent.click(screen.getByTestId('dialog-barrier')));
+    await escape();
+    expect(outcome.settled).toBe(false);
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+  });
+
+  it('runs onDefault with the dialog still open, and returns what it closes with', async () => {
+    let closeLater: ((value?: DialogResult) => void) | undefined;
+    const outcome = await openDialog({ ...question, onDefault: (close) => (closeLater = close) });
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Ja' })));
+    expect(outcome.settled).toBe(false);
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    await act(async () => closeLater!(false));
+    expect(outcome).toEqual({ settled: true, value: false });
+  });
+
+  it.each([
+    ['light', 'rgb(46, 46, 51)'],
+    ['dark', 'rgb(22, 22, 24)'],
+  ] as const)('shades the page with the %s barrier colour', async (brightness, colour) => {
+    AppTheme.setPreferredBrightness(brightness);
+    await openDialog(question);
+    expect(screen.getByTestId('dialog-barrier').style.background).toBe(colour);
+  });
+});
