@@ -101,4 +101,19 @@ describe('GetIt', () => {
       /already registered/,
     );
   });
+
+  test('unregister frees the token without disposing, and a reset no longer touches the instance', async () => {
+    const registry = new GetIt();
+    const disposed: string[] = [];
+    registry.registerLazySingleton(Store, () => new MemoryStore(), {
+      dispose: () => void disposed.push('x'),
+    });
+    registry.get(Store);
+    registry.unregister(Store);
+    expect(registry.isRegistered(Store)).toBe(false);
+    expect(() => registry.unregister(Store)).toThrow(NotRegisteredError);
+    registry.registerSingleton(Store, new MemoryStore());
+    await registry.reset();
+    expect(disposed).toEqual([]);
+  });
 });

@@ -165,6 +165,12 @@ export class GetIt {
     await Promise.all(pending);
   }
 
+  /** Removes one registration without disposing it; the caller owns what it created. */
+  unregister<T>(token: Token<T>): void {
+    if (!this.registrations.delete(token)) throw new NotRegisteredError(token);
+    this.created = this.created.filter((t) => t !== token);
+  }
+
   /** Disposes what was created, newest first, and empties the registry. */
   async reset(): Promise<void> {
     const registrations = this.registrations;
