@@ -5,6 +5,7 @@ import { ThemeExt } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { TrackedGestureDetector } from './buttons';
 import { TablerGlyph, TablerIcon, TintedSvg } from './icons';
+import { SunsetClipperWidget } from './sunset_clipper';
 import { usePopRoute } from './navigation';
 
 /** A tracked back arrow (or any app-bar icon); `label` names it for assistive technology. */
@@ -58,26 +59,12 @@ export function ThemedAppBar({ backLabel, onBack }: { backLabel: string; onBack?
   );
 }
 
-/** The sun arc behind the header of the error pages. */
-function SunArc() {
-  return (
-    <svg
-      aria-hidden="true"
-      viewBox="0 0 390 80"
-      preserveAspectRatio="none"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-    >
-      <path d="M0 0 H390 V40 Q195 110 0 40 Z" fill="var(--zv-color-secondary)" />
-    </svg>
-  );
-}
-
-/** Two layers: an arc (the splash page's, when given) and a row at the end edge with `trailing`. */
+/** Two layers: the sun arc (or `background`) and a row at the end edge with `trailing`. */
 export function CustomAppBar({ trailing, background }: { trailing?: ReactNode; background?: ReactNode }) {
   const media = useMediaQuery();
   return (
     <header style={{ position: 'relative', height: 80 }}>
-      {background ?? <SunArc />}
+      {background ?? <SunsetClipperWidget overlay />}
       <div
         style={{
           position: 'relative',

@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import logoWithoutDot from '../../../assets/svg/logo_without_dot.svg';
+import { useCubit, useCubitListener } from '../../../core/cubit/react/use_cubit';
+import { GetIt } from '../../../core/registry/get_it';
+import { useOptionalService } from '../../../core/registry/react/use_service';
+import { useMediaQuery } from '../../theming/media_query';
+import { DeviceOrientationHelper, ScreenOrientation } from '../../utils/device_orientation_helper';
+import { SunsetClipperWidget } from '../../widgets/sunset_clipper';
+import { SplashCubit, SplashState } from '../cubit/splash_cubit';
+import { LoadingCircleWidget } from '../widgets/loading_circle_widget';
+import { useSplashCss } from '../widgets/splash_css';
+
+/** The full-screen colour takes over this long after the dot starts to grow. */
+export const SHOW_COLOR_DELAY_MS = 200;
+// The logo is drawn at twice its size; the dot sits where the logo's own dot would be.
+const LOGO_WIDTH = 272;
+const LOGO_HEIGHT = 80;
+const DOT_LEFT = 149;
+const DOT_TOP = 2;
+
+/**
+ * The start route's splash. Without `cubit` it uses the registered holder; it keeps the one it
+ * started with, because the holder leaves the registry at the end of its sequence.
+ */
+export function SplashPage({ cubit }: { cubit?: SplashCubit }) {
+  const registered = useOptionalService(SplashCubit);
+  const [holder] = useState(() => cubit ?? registered ?? new SplashCubit(new GetIt()));
+  const state = useCubit(holder);
+  const media = useMediaQuery();
+  const [showColor, setShowColor] = useState(false);
+  const [colorDue, setColorDue] = useState(holder.state !== SplashState.initial);
+  useSplashCss();
+
+  useEffect(() => {
+    DeviceOrientationHelper.rotate(ScreenOrientation.portraitOnly).catch(() => {});
+  }, []);
+
+  useCubitListener(
+    holder,
+    () => setColorDue(true),
+    (_, current) => current === SplashState.initialColorStage,
+  );
+  useEffect(() => {
+    if (!colorDue) return;
+    const timer = setTimeout(() => setShowColor(true), SHOW_COLOR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [colorDue]);
+
+  const slide = (name: string) => (media.reducedMotion ? 'none' : `${name} 300ms ease-in-out both`);
+  return (
+    <div
+      data-testid="splash-page"
+      data-state={state.toString()}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background: '#FFFFFF',
+        overflow: 'hidden',
+      }}
+    >
+      {showColor ? (
+        <div
+          data-testid="splash-color"
+          className="zv-splash-anim"
+          style={{
+            width: '100%',
+            height: '100%',
+            background: state.color,
+            transition: 'background-color 300ms cubic-bezier(0.4, 0, 0.2, 1)',
+          }}
+        >
+          {state === SplashState.closingStage && <SunsetClipperWidget />}
+        </div>
+      ) : (
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+          <div style={{ position: 'relative', width: LOGO_WIDTH, height: LOGO_HEIGHT }}>
+            <img
+              src={logoWithoutDot}
+              alt=""
+              width={LOGO_WIDTH}
+              className="zv-splash-anim"
+              style={{ display: 'block', animation: slide('zv-splash-logo') }}
+            />
+            <div
+              className="zv-splash-anim"
+              style={{
+                position: 'absolute',
+                left: DOT_LEFT,
+                top: DOT_TOP,
+                animation: slide('zv-splash-dot'),
+              }}
+            >
+              <LoadingCircleWidget cubit={holder} />
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { useGlobalCss } from '../../widgets/global_css';
+
+// Offsets in multiples of the element's own size; the overshoot to 13 % takes 80 of 125 parts.
+const splashCss = () =>
+  [
+    '@keyframes zv-splash-logo{0%{transform:translateX(-200%)}64%{transform:translateX(13%)}100%{transform:none}}',
+    '@keyframes zv-splash-dot{0%{transform:translateY(-100%)}64%{transform:translateY(13%)}100%{transform:none}}',
+    '@keyframes zv-splash-pulse{0%{transform:scale(0.8)}50%{transform:scale(1.2)}100%{transform:scale(0.8)}}',
+    '@media (prefers-reduced-motion: reduce){.zv-splash-anim{animation:none !important;transition:none !important}}',
+  ].join('\n');
+
+export function useSplashCss(): void {
+  useGlobalCss('zv-splash-css', splashCss);
+}
