@@ -2,6 +2,7 @@ import { stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import type { ZuvioLoggerWrapper } from '../../../core/logging/zuvio_logger_wrapper';
 import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
+import { LinkException, TimeoutException } from '../../../core/network/link_exceptions';
 import { QueryException } from '../../../core/network/query_exception';
 import { getIt } from '../../../core/registry/get_it';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
@@ -117,7 +118,12 @@ export class UserRepository {
       try {
         return await attempt();
       } catch (error) {
-        const retriable = error instanceof QueryException || error instanceof MissingCustomerException;
+        // Failures of the exchange are worth another attempt; a programming error is not.
+        const retriable =
+          error instanceof QueryException ||
+          error instanceof TimeoutException ||
+          error instanceof LinkException ||
+          error instanceof MissingCustomerException;
         if (!retriable || attempts >= MAX_ATTEMPTS) throw error;
         const jitter = 1 + 0.25 * (this.random() * 2 - 1);
         await this.delay(Math.min(BASE_DELAY_MS * 2 ** attempts * jitter, MAX_DELAY_MS));
