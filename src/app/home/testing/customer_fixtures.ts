@@ -1,0 +1,26 @@
+import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../models/customer';
+
+const noFlags: AssetFlags = {
+  hasZuvioBox: false,
+  hasPanels: false,
+  hasInverter: false,
+  hasBattery: false,
+  hasWallbox: false,
+  hasHeatPump: false,
+  heatpumpOnly: false,
+  hasSystem: false,
+};
+
+/** A record with the given flags set and no VPP contract. */
+export function customerWith(flags: Partial<AssetFlags> = {}): Customer {
+  return new Customer(new Assets({ ...noFlags, ...flags }), new Contracts(new Contract()));
+}
+
+export const fullInstallation = () =>
+  customerWith({
+    hasZuvioBox: true,
+    hasPanels: true,
+    hasInverter: true,
+    hasBattery: true,
+    hasSystem: true,
+  });
