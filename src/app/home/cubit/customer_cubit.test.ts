@@ -70,8 +70,7 @@ describe('fetchCustomer', () => {
     expect(fetches.count).toBe(1);
     expect(states).toEqual([new CustomerLoaded(fresh)]);
     expect(cubit.state.customer?.assets.hasSystem).toBe(true);
-    const copy = newUseCase();
-    expect(store.peek(copy.key, copy.storeName)).toEqual(fresh.toJson());
+    expect(store.peek('GetCustomerUseCase', 'GetCustomerUseCaseusecase')).toEqual(fresh.toJson());
   });
 
   test.each([
