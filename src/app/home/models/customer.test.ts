@@ -85,15 +85,19 @@ describe('the saved copy', () => {
     );
   });
 
+  interface SavedForm {
+    assets: Record<string, unknown>;
+    contracts: { vpp: Record<string, unknown> };
+  }
   test.each([
-    ['a missing flag', (json: Record<string, any>) => delete json.assets.hasBattery],
-    ['a flag as text', (json: Record<string, any>) => (json.assets.hasSystem = 'true')],
-    ['an unknown status', (json: Record<string, any>) => (json.contracts.vpp.status = 'Active')],
-    ['an unknown contract error', (json: Record<string, any>) => (json.contracts.vpp.error = 'oops')],
+    ['a missing flag', (json: SavedForm) => delete json.assets.hasBattery],
+    ['a flag as text', (json: SavedForm) => (json.assets.hasSystem = 'true')],
+    ['an unknown status', (json: SavedForm) => (json.contracts.vpp.status = 'Active')],
+    ['an unknown contract error', (json: SavedForm) => (json.contracts.vpp.error = 'oops')],
   ])('%s cannot be read', (_name, spoil) => {
-    const json = JSON.parse(JSON.stringify(stored.toJson())) as Record<string, any>;
+    const json = JSON.parse(JSON.stringify(stored.toJson())) as SavedForm;
     spoil(json);
-    expect(() => Customer.fromJson(json)).toThrow();
+    expect(() => Customer.fromJson(json as unknown as Record<string, unknown>)).toThrow();
   });
 
   test('text form', () => {

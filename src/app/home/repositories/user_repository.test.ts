@@ -116,8 +116,7 @@ describe('getCustomer', () => {
   test('three answers without a customer fail after two waits, logged and tracked once', async () => {
     const { repository, waits, errors, tracked } = repositoryFor('ZV-100001');
     await fault({ ...customerAnswer(null), count: 3 });
-    const failure = await repository.getCustomer().catch((error: unknown) => error as Error);
-    expect(failure.message).toBe('getCustomer error: {"customer":null}');
+    await expect(repository.getCustomer()).rejects.toThrow(/^getCustomer error: \{"customer":null\}$/);
     expect(waits).toEqual([400, 800]);
     expect(errors).toEqual([
       { message: 'error getCustomer: getCustomer error: {"customer":null}', tag: LogTag.repository },
