@@ -1,26 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { customerWith } from '../testing/customer_fixtures';
+import { customerWith, part, serverCustomer } from '../testing/customer_fixtures';
 import { Customer } from './customer';
 
-const part = (error: unknown = null) => ({ error });
-function answer(
-  assets: Record<string, unknown> = {},
-  vpp: Record<string, unknown> = { status: null, error: null },
-) {
-  return {
-    assets: {
-      group: 'core',
-      zuvioBox: part(),
-      panels: part(),
-      inverter: part(),
-      battery: part(),
-      wallboxes: part(),
-      heatpump: part(),
-      ...assets,
-    },
-    contracts: { vpp },
-  };
-}
+const answer = serverCustomer;
 
 describe('reading the BFF answer', () => {
   test.each([

@@ -13,6 +13,7 @@ import { QueryException } from '../../../core/network/query_exception';
 import { FakeTokens, fixedHeaders } from '../../../core/network/testing/bff_standin';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
 import { ReferralData } from '../models/referral';
+import { part, serverCustomer } from '../testing/customer_fixtures';
 import { UserRepository } from './user_repository';
 
 let standin: Standin;
@@ -65,17 +66,7 @@ function repositoryFor(customerId: string, options: { token?: string; timeoutSec
 }
 
 const customerAnswer = (customer: unknown) => ({ json: { data: { customer } }, operation: 'customer' });
-const part = (error: string | null = null) => ({ error });
-const fullAssets = (group: unknown) => ({
-  group,
-  zuvioBox: part(),
-  panels: part(),
-  inverter: part(),
-  battery: part(),
-  wallboxes: part(),
-  heatpump: part(),
-});
-const vpp = { vpp: { status: 'active', error: null } };
+const active = { status: 'active', error: null };
 
 describe('getCustomer', () => {
   test.each([
@@ -146,23 +137,23 @@ describe('getCustomer', () => {
   test.each<[string, FaultRule, RegExp]>([
     [
       'a group of no known name',
-      customerAnswer({ assets: fullAssets('Core'), contracts: vpp }),
+      customerAnswer(serverCustomer({ group: 'Core' }, active)),
       /^Unexpected error in assets: AssetResponse\(group: Group\.unknown/,
     ],
     [
       'a hub that fails',
-      customerAnswer({ assets: { ...fullAssets('core'), zuvioBox: part('serverError') }, contracts: vpp }),
+      customerAnswer(serverCustomer({ zuvioBox: part('serverError') }, active)),
       /^Unexpected error in assets: .*zuvioBox: ZuvioBox\(error: QueryError\.serverError \)/,
     ],
     ['a customer that is not an object', customerAnswer('ZV-100001'), /customer is not an object/],
     [
       'assets without the panels part',
-      customerAnswer({ assets: { ...fullAssets('core'), panels: null }, contracts: vpp }),
+      customerAnswer(serverCustomer({ panels: null }, active)),
       /"panels" is not an object/,
     ],
     [
       'a VPP status in capitals',
-      customerAnswer({ assets: fullAssets('core'), contracts: { vpp: { status: 'ACTIVE', error: null } } }),
+      customerAnswer(serverCustomer({}, { status: 'ACTIVE', error: null })),
       /Invalid ContractStatus/,
     ],
   ])('%s fails at once, without another attempt', async (_name, rule, message) => {

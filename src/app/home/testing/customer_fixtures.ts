@@ -24,3 +24,26 @@ export const fullInstallation = () =>
     hasBattery: true,
     hasSystem: true,
   });
+
+/** One part of the BFF's assets answer. */
+export const part = (error: unknown = null) => ({ error });
+
+/** The `customer` object of a BFF answer: every part present, group core, unless overridden. */
+export function serverCustomer(
+  assets: Record<string, unknown> = {},
+  vpp: Record<string, unknown> = { status: null, error: null },
+) {
+  return {
+    assets: {
+      group: 'core',
+      zuvioBox: part(),
+      panels: part(),
+      inverter: part(),
+      battery: part(),
+      wallboxes: part(),
+      heatpump: part(),
+      ...assets,
+    },
+    contracts: { vpp },
+  };
+}

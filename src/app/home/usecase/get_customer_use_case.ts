@@ -28,3 +28,8 @@ export class GetCustomerUseCase extends BaseStreamUseCase<Customer> {
 /** The factory's creator for the customer slot. */
 export const createGetCustomerUseCase = (deps: UseCaseDeps): GetCustomerUseCase =>
   new GetCustomerUseCase(deps);
+
+/** The customer slot narrowed to this use case, for the factory's kinds. */
+export interface CustomerUseCaseKind {
+  customer: GetCustomerUseCase;
+}
