@@ -48,8 +48,8 @@ function readContractStatus(value: unknown): ContractStatus | undefined {
   throw new RangeError(`Invalid ContractStatus value; valid values are ${contractStatuses.join(', ')}`);
 }
 
-const show = (value: { toString(): string } | undefined, text: (v: never) => string = String) =>
-  value === undefined ? 'null' : text(value as never);
+const orNull = <T>(value: T | undefined, text: (value: T) => string) =>
+  value === undefined ? 'null' : text(value);
 
 export class Contract extends Equatable {
   static readonly typeName = 'Contract';
@@ -77,7 +77,7 @@ export class Contract extends Equatable {
   }
 
   override toString(): string {
-    return `Contract(status: ${show(this.status, contractStatusText)}, error: ${show(this.error, queryErrorText)})`;
+    return `Contract(status: ${orNull(this.status, contractStatusText)}, error: ${orNull(this.error, queryErrorText)})`;
   }
 }
 
@@ -208,7 +208,7 @@ export class AssetPart extends Equatable {
   }
 
   override toString(): string {
-    return `${this.label}(error: ${show(this.error, queryErrorText)} )`;
+    return `${this.label}(error: ${orNull(this.error, queryErrorText)} )`;
   }
 }
 
