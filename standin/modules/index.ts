@@ -1,4 +1,5 @@
 import type { StandinModule } from '../module';
+import { customerModule } from './customer';
 import { firebaseAnalyticsModule } from './firebase_analytics';
 import { createCustomToken, firebaseAuthModule } from './firebase_auth';
 import { firestoreModule } from './firestore';
@@ -20,5 +21,6 @@ export function featureModules(): StandinModule[] {
     firebaseAuthModule(),
     firestoreModule(),
     firebaseAnalyticsModule(),
+    customerModule(),
   ];
 }

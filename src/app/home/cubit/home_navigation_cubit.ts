@@ -1,0 +1,58 @@
+import { Cubit, type Change } from '../../../core/cubit/cubit';
+import type { Customer } from '../models/customer';
+import { HomeNavigationPage, type NavigationId } from '../models/navigation_id';
+import type { ScreenTracker } from './home_roles';
+import { HomeNavigationState } from './home_navigation_state';
+
+export interface StartPageInputs {
+  readonly customer: Customer | undefined;
+  /** Both `enable_heatpump_standalone` and `enable_heatpump` are on. */
+  readonly heatpumpStandaloneEnabled: boolean;
+}
+
+/** The current tab of the home screen. */
+export class HomeNavigationCubit extends Cubit<HomeNavigationState> {
+  static readonly typeName = 'HomeNavigationCubit';
+  readonly typeName = HomeNavigationCubit.typeName;
+
+  constructor(
+    initialState: HomeNavigationState,
+    private readonly tracker: ScreenTracker,
+  ) {
+    super(initialState);
+  }
+
+  /** The first page: the heat pump for heat-pump-only customers, else the dashboard by installation. */
+  static initialState({ customer, heatpumpStandaloneEnabled }: StartPageInputs): HomeNavigationState {
+    const assets = customer?.assets;
+    let page = HomeNavigationPage.noSystemDashboard;
+    if (heatpumpStandaloneEnabled && assets?.heatpumpOnly) page = HomeNavigationPage.heatpump;
+    else if (assets?.hasSystem) page = HomeNavigationPage.systemDashboard;
+    return new HomeNavigationState(page, true);
+  }
+
+  changeItem(id: NavigationId): void {
+    this.maybeEmit(this.state.copyWith({ page: HomeNavigationPage.of(id) }));
+  }
+
+  setStickyBarVisibility(visible: boolean): void {
+    this.maybeEmit(this.state.copyWith({ displayStickBar: visible }));
+  }
+
+  logInitialScreenToFirebase(): void {
+    this.report(this.state.page.path, undefined);
+  }
+
+  protected override onChange(change: Change<HomeNavigationState>): void {
+    this.report(change.nextState.page.path, change.currentState.page.path);
+    super.onChange(change);
+  }
+
+  private report(screen: string, previous: string | undefined): void {
+    try {
+      void Promise.resolve(this.tracker.setCurrentScreen(screen, previous)).catch(() => {});
+    } catch {
+      // tracking never blocks navigation
+    }
+  }
+}
