@@ -1,24 +1,28 @@
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ProdFlavorController } from '../core/app_configuration/app_flavor';
+import { MainAppEntry } from './main_flavor';
 import { PhoneColumn } from './phone_column';
 
 // Only development and browser-test builds have the gallery; production drops this import.
 const GalleryPage = __STANDIN_BUILD__ ? lazy(() => import('./gallery/gallery_page')) : undefined;
-const showGallery = GalleryPage !== undefined && window.location.pathname === '/__gallery';
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <PhoneColumn>
-        {showGallery && GalleryPage ? (
+function main(): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  if (GalleryPage && window.location.pathname === '/__gallery') {
+    createRoot(root).render(
+      <StrictMode>
+        <PhoneColumn>
           <Suspense fallback={null}>
             <GalleryPage />
           </Suspense>
-        ) : (
-          <main aria-label="Zuvio" style={{ height: '100%', background: '#000000' }} />
-        )}
-      </PhoneColumn>
-    </StrictMode>,
-  );
+        </PhoneColumn>
+      </StrictMode>,
+    );
+    return;
+  }
+  void new MainAppEntry().runFlavor(new ProdFlavorController(), root);
 }
+
+main();

@@ -112,6 +112,16 @@ export class Environment {
   }
 
   /** Only the local stand-in's environment names it. */
+  /** Base URL of the over-the-air text service; empty when the deployment names none. */
+  get phraseHost(): string {
+    return this.loader.get('PHRASE_HOST') ?? '';
+  }
+
+  /** Optional: the identity provider's authority in place of the tenant's own host (custom domain, stand-in). */
+  get azureB2cAuthority(): string | undefined {
+    return this.loader.get('AZURE_B2C_AUTHORITY') || undefined;
+  }
+
   get standinUrl(): string | undefined {
     return this.loader.get('STANDIN_URL');
   }

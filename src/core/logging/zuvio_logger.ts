@@ -62,6 +62,11 @@ export class ZuvioLogger {
     return ZuvioLogger.shared;
   }
 
+  /** Where the shared instance writes now. */
+  static get outputs(): LoggerOutputs {
+    return defaultOutputs;
+  }
+
   /** Sets where the shared instance writes; the instance made afterwards keeps these outputs. */
   static configure(outputs: LoggerOutputs): void {
     defaultOutputs = outputs;

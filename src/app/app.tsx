@@ -1,0 +1,83 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { RouterProvider } from 'react-router';
+import { getIt } from '../core/registry/get_it';
+import { installBlocLogsObserver } from '../core/cubit/bloc_logs_observer';
+import { useCubit } from '../core/cubit/react/use_cubit';
+import { TrackingCubit } from '../core/tracking/tracking_cubit';
+import type { TrackingItemId } from '../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../core/tracking/tracking_vocabulary';
+import { LocalizationsScope } from '../l10n/localizations_scope';
+import { PhraseLocalizationsDelegate } from '../l10n/phrase_localizations';
+import type { OverTheAirTextLoader } from '../l10n/phrase_client';
+import { ThemeCubit } from './theming/theme_cubit';
+import { ThemeWrapper } from './theming/theme_wrapper';
+import { TrackingProvider } from './widgets/tracking';
+import { DialogProvider } from './widgets/platform_alert_dialog';
+import { LifeCycleCubit, LifeCycleState } from './life_cycle/cubit/life_cycle_cubit';
+import { LifeCycleWrapper } from './life_cycle/view/life_cycle_wrapper';
+import { OverlayService } from './notifications/overlay_service';
+import { SnackbarOutlet } from './notifications/snackbar_outlet';
+import { SnackbarService } from './notifications/snackbar_service';
+import { createAppRouter, type AppRouter } from './route_manager';
+import { useAppPlatform } from './app_platform_context';
+import { useRestartApp } from './restart';
+import { signOut } from './sign_out';
+import { TrackingToggleCubit } from './tracking/cubit/tracking_toggle_cubit';
+
+const GERMAN = { languageCode: 'de' } as const;
+
+/** The root of one registry lifetime: observer, router, texts; the theme once the registry is ready. */
+export function App({ texts }: { texts: OverTheAirTextLoader }) {
+  const [router] = useState<AppRouter>(() => {
+    installBlocLogsObserver();
+    const created = createAppRouter();
+    getIt.get(OverlayService).navigatorKey = created;
+    return created;
+  });
+  const [delegate] = useState(() => new PhraseLocalizationsDelegate(texts));
+  useEffect(() => () => router.dispose(), [router]);
+  const platform = useAppPlatform();
+  const restartApp = useRestartApp();
+  useEffect(() => {
+    // Browser tests and the demo sign out here until the settings page offers it.
+    if (!__STANDIN_BUILD__) return undefined;
+    const hooks = window as unknown as { zuvioTest?: Record<string, (arg?: string) => unknown> };
+    hooks.zuvioTest = {
+      signOut: () => signOut(platform, restartApp),
+      navigate: (path) => router.navigate(path ?? '/'),
+      toggleTracking: () => getIt.get(TrackingToggleCubit).toggle(),
+    };
+    return () => {
+      delete hooks.zuvioTest;
+    };
+  }, [platform, restartApp, router]);
+  return (
+    <LocalizationsScope locale={GERMAN} delegate={delegate}>
+      <RouterProvider router={router} />
+      <SnackbarOutlet service={getIt.get(SnackbarService)} />
+    </LocalizationsScope>
+  );
+}
+
+function selectContentTracker() {
+  const tracking = getIt.get(TrackingCubit);
+  return {
+    logSelectContent: (type: string, itemId: string) =>
+      tracking.logSelectContent(new TrackingContentType(type), itemId as TrackingItemId),
+  };
+}
+
+/** Around every page once the registry is ready: theme, life cycle, tracked taps and dialogs. */
+export function PageBuilder({ children }: { children: ReactNode }) {
+  const ready = useCubit(getIt.get(LifeCycleCubit), (states) => states.has(LifeCycleState.DIReady));
+  if (!ready) return children;
+  return (
+    <ThemeWrapper cubit={getIt.get(ThemeCubit)}>
+      <LifeCycleWrapper>
+        <TrackingProvider tracker={selectContentTracker()}>
+          <DialogProvider>{children}</DialogProvider>
+        </TrackingProvider>
+      </LifeCycleWrapper>
+    </ThemeWrapper>
+  );
+}

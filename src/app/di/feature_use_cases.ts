@@ -1,0 +1,21 @@
+import { createToken } from '../../core/registry/get_it';
+import { createGetCustomerUseCase, type CustomerUseCaseKind } from '../home/usecase/get_customer_use_case';
+import type {
+  DefaultUseCaseKinds,
+  UseCaseCreators,
+  UseCaseFactoryAbstract,
+} from '../usecase/use_case_factory';
+import { notBuiltUseCases } from './use_case_creators';
+
+/** The use-case kinds of the features in this build; each feature narrows its slot here. */
+export type AppUseCaseKinds = Omit<DefaultUseCaseKinds, 'customer'> & CustomerUseCaseKind;
+
+/** The factory as the registry hands it out. */
+export const UseCaseFactoryToken =
+  createToken<UseCaseFactoryAbstract<AppUseCaseKinds>>('UseCaseFactoryAbstract');
+
+/** Each feature adds its creator here. */
+export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
+  ...notBuiltUseCases,
+  customer: createGetCustomerUseCase,
+};

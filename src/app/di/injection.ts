@@ -1,0 +1,442 @@
+import type { GetIt } from '../../core/registry/get_it';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
+import { BffLoggerClient } from '../../core/logging/bff_logger_client';
+import { LocalDatabase } from '../../core/local_storage/local_database';
+import { PreferenceStorageImpl } from '../../core/local_storage/preference_storage';
+import { BaseGraphQLClient } from '../../core/network/base_graphql_client';
+import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
+import { GraphQlClientFactory } from '../../core/network/graphql_client_factory';
+import { ConnectivityCubit } from '../../core/connectivity/connectivity_cubit';
+import { ConnectivityWrapper } from '../../core/connectivity/connectivity_wrapper';
+import { FireStoreCubit } from '../../core/cloud_document/fire_store_cubit';
+import { FireStoreRepository } from '../../core/cloud_document/fire_store_repository';
+import { OneSignalRepository } from '../../core/push/one_signal_repository';
+import { OneSignalWrapperImpl } from '../../core/push/one_signal_wrapper';
+import { TrackingCubit } from '../../core/tracking/tracking_cubit';
+import { TrackingRepository } from '../../core/tracking/tracking_repository';
+import { BaseFlavorController, isCustomerCareFlavor } from '../../core/app_configuration/app_flavor';
+import { Environment } from '../../core/app_configuration/environment';
+import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
+import { AzureB2CServiceImpl } from '../../auth/services/azure_service';
+import { createSecureKeyValueStore } from '../../auth/services/create_secure_key_value_store';
+import { createSignInWindow } from '../../auth/services/create_sign_in_window';
+import { FirebaseAuthRepository } from '../../auth/repository/firebase_auth_repository';
+import { PersistenceSessionImpl } from '../../auth/repository/persistence_session';
+import { SessionRepositoryImpl } from '../../auth/repository/session_repository';
+import { FeatureManager } from '../feature_manager/feature_manager';
+import { FeatureManagerRepository } from '../feature_manager/repository/feature_manager_repository';
+import { PersistentConfig } from '../persistent/persistent_config';
+import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
+import type { RemoteConfigState } from '../remote_config/cubit/remote_config_state';
+import type {
+  FeatureRemoteConfig,
+  FeatureSwitchItem,
+  RemoteConfigFeatureFlag as FeatureSwitchValue,
+} from '../feature_manager/feature_manager_sources';
+import { initRemoteConfigRepository } from '../remote_config/repository/remote_config_repository';
+import { ThemeCubit, THEME_PREFERENCE_KEY } from '../theming/theme_cubit';
+import { UseCaseFactory } from '../usecase/use_case_factory';
+import { UseCaseFactoryToken, type AppUseCaseKinds } from './feature_use_cases';
+import { NavigatorService } from '../utils/navigator_service';
+import { Utils } from '../utils/utils';
+import { OverlayService } from '../notifications/overlay_service';
+import { SnackbarService } from '../notifications/snackbar_service';
+import { toolkitErrorHook } from '../error_hooks';
+import { AuthRouter } from '../auth_router';
+import { LifeCycleCubit } from '../life_cycle/cubit/life_cycle_cubit';
+import { SplashCubit } from '../splash/cubit/splash_cubit';
+import { TrackingToggleCubit } from '../tracking/cubit/tracking_toggle_cubit';
+import { WallboxTeaserCubit } from '../wallbox_teaser/wallbox_teaser_cubit';
+import {
+  customerAssets,
+  customerRouting,
+  featureCustomer,
+  registerCustomer,
+  registerHomeNavigation,
+  registerUserRepository,
+} from './customer_wiring';
+import { sessionGraphQLClientFactory } from './session_client';
+import { lazyLocalStore } from './use_case_creators';
+import {
+  AzureServiceToken,
+  PersistenceSessionToken,
+  RemoteConfigRepositoryToken,
+  SessionRepositoryToken,
+  type AppPlatform,
+} from './tokens';
+
+/** Persistent services and the first app-wide holders, in start-up order. */
+export function initAppPersistents(
+  registry: GetIt,
+  config: PersistentConfig,
+  controller: BaseFlavorController,
+  platform: AppPlatform,
+): void {
+  registry.registerLazySingleton(NavigatorService, () => new NavigatorService());
+  registry.registerLazySingleton(SnackbarService, () => new SnackbarService());
+  registry.registerSingleton(OverlayService, new OverlayService());
+  registry.registerLazySingleton(PersistentConfig, () => config);
+  registry.registerLazySingleton(BaseFlavorController, () => controller);
+  registry.registerSingleton(
+    UseCaseFactoryToken,
+    new UseCaseFactory<AppUseCaseKinds>(
+      {
+        localStore: lazyLocalStore(() => registry.get(LocalDatabase)),
+        zuvioLoggerWrapper: {
+          logFilteredInfo: (...args) => registry.get(ZuvioLoggerWrapper).logFilteredInfo(...args),
+        },
+      },
+      platform.useCaseCreators,
+    ),
+  );
+  registry.registerLazySingleton(
+    AuthenticationCubit,
+    () => {
+      const cubit = new AuthenticationCubit({
+        azureService: registry.get(AzureServiceToken),
+        sessionRepository: registry.get(SessionRepositoryToken),
+        persistenceSession: registry.get(PersistenceSessionToken),
+        firebaseAuthRepository: registry.get(FirebaseAuthRepository),
+        tracker: {
+          logUiError: (reason, type) => registry.get(TrackingCubit).logUiError(reason, type),
+          logLogin: (status, customerId, error) =>
+            registry.get(TrackingCubit).logLogin(status, customerId, { error }),
+          logLogout: () => registry.get(TrackingCubit).logLogout(),
+          setUserId: (id) => registry.get(TrackingCubit).setUserId(id),
+        },
+        logger: registry.get(ZuvioLoggerWrapper),
+        connectivity: registry.get(ConnectivityCubit),
+        isCustomerCareFlavor: isCustomerCareFlavor(),
+      });
+      cubit.onClearSession = () => clearSession(registry);
+      return cubit;
+    },
+    { dispose: (cubit) => cubit.close() },
+  );
+  registerCustomer(registry);
+  registry.registerLazySingleton(AzureServiceToken, () => {
+    const env = Environment.instance;
+    return new AzureB2CServiceImpl({
+      environment: {
+        AZURE_B2C_TENANT: env.azureB2cTenantKey,
+        AZURE_B2C_CLIENT_ID: env.azureB2cClientIdKey,
+        AZURE_B2C_SCOPE: env.azureB2cScopeKey,
+        AZURE_B2C_REDIRECT_URI: env.azureB2cRedirectUriKey,
+        AZURE_B2C_AUTHORITY: env.azureB2cAuthority,
+      },
+      secureStore: createSecureKeyValueStore(),
+      preferences: registry.get(PreferenceStorageImpl),
+      signInWindow: createSignInWindow(),
+      tracker: { logUiError: (reason, type) => registry.get(TrackingCubit).logUiError(reason, type) },
+      onNoInternet: () => registry.get(AuthenticationCubit).loadNoInternetPage(),
+    });
+  });
+  registry.registerLazySingleton(
+    LifeCycleCubit,
+    () =>
+      new LifeCycleCubit({
+        deviceId: () => new Utils(registry.get(NavigatorService), () => '').getDeviceId(),
+        setRumDeviceId: (id) => platform.datadogTracking.ddRum && platform.setRumAttribute?.('device_id', id),
+        startTrackingToggle: () => void registry.get(TrackingToggleCubit),
+        updateAuthStatus: (shouldUpdateSession) =>
+          registry.get(AuthenticationCubit).updateAuthStatus(shouldUpdateSession),
+        startAuthRouter: () => registry.get(AuthRouter).init(),
+        initializeChatSupport: async () => {},
+        initializeTimelineOrientation: () => {},
+        dropCachedFeatureFlags: () => registry.get(FeatureManager).onDispose(),
+      }),
+    { dispose: (cubit) => cubit.close() },
+  );
+  registry.registerLazySingleton(
+    FireStoreCubit,
+    () => {
+      const cubit = new FireStoreCubit(registry.get(FireStoreRepository));
+      cubit.init();
+      return cubit;
+    },
+    { dispose: (cubit) => cubit.close() },
+  );
+  registry.registerLazySingleton(ConnectivityCubit, () => new ConnectivityCubit(new ConnectivityWrapper()), {
+    dispose: (cubit) => cubit.close(),
+  });
+  registry.registerLazySingleton(SplashCubit, () => new SplashCubit(), { dispose: (cubit) => cubit.close() });
+}
+
+/** Signs the chat and push users out and clears the use-case caches, in that order. */
+async function clearSession(registry: GetIt): Promise<void> {
+  await registry.maybeGet(ChatSupportLogout)?.logoutUser();
+  for (const useCase of registry.get(UseCaseFactoryToken).getAllUseCases()) await useCase.clear();
+  await registry.get(OneSignalRepository).logoutUser();
+}
+
+/** The chat support holder, once its feature is part of the build. */
+export abstract class ChatSupportLogout {
+  abstract logoutUser(): Promise<void>;
+}
+
+/** Repositories and services, in start-up order. */
+export function registerRepositories(registry: GetIt, platform: AppPlatform): void {
+  const { firebase } = platform;
+  registry.registerLazySingletonAsync(PreferenceStorageImpl, async () => {
+    const storage = new PreferenceStorageImpl();
+    await storage.init();
+    return storage;
+  });
+  registry.registerLazySingleton(
+    PersistenceSessionToken,
+    () => new PersistenceSessionImpl(registry.get(PreferenceStorageImpl), THEME_PREFERENCE_KEY),
+  );
+  registry.registerLazySingleton(
+    AuthRouter,
+    () =>
+      new AuthRouter({
+        auth: registry.get(AuthenticationCubit),
+        customer: customerRouting(registry),
+        heatpumpStandaloneEnabled: () => registry.get(RemoteConfigCubit).state.heatpumpStandaloneEnabled,
+        navigate: (path, extra) => registry.get(NavigatorService).go(path, extra),
+        logger: registry.get(ZuvioLoggerWrapper),
+        registerHomeNavigation: (start) => registerHomeNavigation(registry, start),
+        splash: () => (registry.isRegistered(SplashCubit) ? registry.get(SplashCubit) : undefined),
+      }),
+    { dispose: (router) => router.dispose() },
+  );
+  registerUserRepository(registry);
+  registry.registerLazySingleton(
+    FirebaseAuthRepository,
+    () =>
+      new FirebaseAuthRepository({
+        signInWithCustomToken: async (token) => void (await firebase.auth.signInWithCustomToken(token)),
+        signOut: () => firebase.auth.signOut(),
+      }),
+  );
+  registry.registerLazySingleton(
+    BffLoggerClient,
+    () => new BffLoggerClient(() => registry.get(BaseGraphQLClient)),
+  );
+  registry.registerLazySingletonAsync(RemoteConfigRepositoryToken, () =>
+    initRemoteConfigRepository({
+      bffUrl: Environment.instance.bffUrl,
+      standinUrl: Environment.instance.standinUrl,
+    }),
+  );
+  registry.registerLazySingleton(ZuvioLoggerWrapper, () => {
+    const wrapper = new ZuvioLoggerWrapper();
+    wrapper.init(
+      ZuvioLogger.instance,
+      () => firebase.auth.currentUser?.uid,
+      (flag) => void registry.get(TrackingCubit).setIsDatadogUser(flag),
+    );
+    return wrapper;
+  });
+  registry.registerLazySingleton(
+    RemoteConfigCubit,
+    () => new RemoteConfigCubit(registry.get(RemoteConfigRepositoryToken), registry.get(ZuvioLoggerWrapper)),
+    { dispose: (cubit) => cubit.close() },
+  );
+  const remote = () => registry.get(RemoteConfigCubit).state;
+  const clientFactory = () =>
+    new GraphQlClientFactory({
+      bffGraphQlUrl: () => remote().getBffGraphQlUrl(),
+      tokens: {
+        currentToken: () => registry.get(AuthenticationCubit).state.token,
+        updateToken: () => registry.get(AuthenticationCubit).updateToken(),
+      },
+      logger: registry.get(ZuvioLoggerWrapper),
+      environmentProxyUrl: () => Environment.instance.proxyUrl,
+      rum: platform.rumResourceNamer,
+    });
+  registry.registerLazySingleton(
+    BaseGraphQLClient,
+    () =>
+      new BaseGraphQLClient(
+        clientFactory().createWithoutSession(remote().effectiveRequestTimeout),
+        () => remote().getBffUrl(),
+        platform.performanceMonitor,
+      ),
+  );
+  registry.registerLazySingleton(
+    SessionRepositoryToken,
+    () =>
+      new SessionRepositoryImpl({
+        bffGraphQlUrl: remote().getBffGraphQlUrl(),
+        clientFactory: sessionGraphQLClientFactory(
+          remote().effectiveRequestTimeout,
+          platform.rumResourceNamer,
+        ),
+      }),
+  );
+  registry.registerLazySingleton(
+    TrackingRepository,
+    () =>
+      new TrackingRepository({
+        analytics: firebase.analytics,
+        crashlytics: firebase.crashlytics,
+        performance: firebase.performance,
+        datadog: platform.datadogTracking,
+        customer: () => customerAssets(registry),
+        toolkitErrors: toolkitErrorHook,
+      }),
+  );
+  registry.registerLazySingleton(
+    OneSignalRepository,
+    () =>
+      new OneSignalRepository(
+        new OneSignalWrapperImpl(
+          () => Environment.instance.onesignalAppId || undefined,
+          registry.get(ZuvioLoggerWrapper),
+        ),
+        {
+          onesignalSelectContentIds: remote().onesignalSelectContentIds,
+          onesignalSupportedScreens: remote().onesignalSupportedScreens,
+        },
+      ),
+  );
+  registry.registerLazySingleton(
+    TrackingCubit,
+    () => {
+      const cubit = new TrackingCubit({
+        repository: registry.get(TrackingRepository),
+        oneSignal: () => registry.get(OneSignalRepository),
+        auth: firebase.auth,
+        details: new Utils(
+          registry.get(NavigatorService),
+          () => registry.get(BaseFlavorController).flavor.title,
+        ),
+        loginTracker: () => registry.get(BffLoggerClient),
+        isBeta: () => registry.get(BaseFlavorController).isBeta,
+        isRumActive: () => platform.datadogTracking.ddRum !== undefined,
+      });
+      cubit.init();
+      return cubit;
+    },
+    { dispose: (cubit) => cubit.close() },
+  );
+  registry.registerLazySingletonAsync(CachingGraphQLClient, async () => {
+    const client = new CachingGraphQLClient(
+      () => remote().getBffUrl(),
+      registry.get(LocalDatabase),
+      platform.performanceMonitor,
+    );
+    client.init(
+      clientFactory().createWithSession(remote().effectiveRequestTimeout),
+      () => registry.get(AuthenticationCubit).state.user?.customerId,
+    );
+    return client;
+  });
+  registry.registerSingletonAsync(
+    LocalDatabase,
+    async () => {
+      const database = new LocalDatabase(registry.get(ZuvioLoggerWrapper));
+      await database.init();
+      return database;
+    },
+    { dispose: (database) => database.dispose() },
+  );
+  registry.registerLazySingleton(
+    FireStoreRepository,
+    () => {
+      const repository = new FireStoreRepository(firebase.auth, firebase.firestore, Environment.instance);
+      repository.init();
+      return repository;
+    },
+    { dispose: (repository) => repository.dispose() },
+  );
+  registry.registerLazySingleton(
+    FeatureManagerRepository,
+    () => new FeatureManagerRepository(firebase.auth, firebase.firestore, Environment.instance),
+  );
+  registry.registerLazySingleton(
+    FeatureManager,
+    () =>
+      new FeatureManager(
+        () => registry.get(FeatureManagerRepository),
+        () => featureRemoteConfig(remote()),
+        () => featureCustomer(registry),
+      ),
+    { dispose: (manager) => manager.onDispose() },
+  );
+}
+
+function featureRemoteConfig(state: RemoteConfigState): FeatureRemoteConfig {
+  const switches: Record<FeatureSwitchItem, () => { name: string }> = {
+    enable_vpp: () => state.vpp,
+    live_referral_banner_position: () => state.liveReferralBannerPosition,
+    enable_heatpump_teaser: () => state.heatpumpTeaser,
+    enable_retrofit_teaser: () => state.retrofitTeaser,
+    enable_heating_schedule: () => state.enableHeatingSchedule,
+    enable_heatpump_controls: () => state.heatpumpControlEnabled,
+    enable_solar_mode: () => state.solarMode,
+    enable_cash_flow_notification: () => state.cashFlow,
+    enable_zuvio_hub_notification: () => state.zuvioHub,
+  };
+  return {
+    featureSwitch: (item) => switches[item]().name as FeatureSwitchValue,
+    vppBffEnabled: state.vppBffEnabled,
+  };
+}
+
+/** The app-wide state holders. */
+export function registerGlobalCubits(registry: GetIt): void {
+  registry.registerLazySingleton(WallboxTeaserCubit, () => new WallboxTeaserCubit(), {
+    dispose: (cubit) => cubit.close(),
+  });
+  registry.registerLazySingleton(
+    TrackingToggleCubit,
+    () =>
+      new TrackingToggleCubit({
+        document: registry.get(FireStoreCubit),
+        enabledTracking: (flag: boolean) => registry.get(TrackingRepository).enabledTracking(flag),
+        persistentConfig: registry.get(PersistentConfig),
+        reportRum: () => registry.get(RemoteConfigCubit).state.shouldReportRum,
+        tracking: registry.get(TrackingCubit),
+      }),
+    { dispose: (cubit) => cubit.close() },
+  );
+  registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(themePreferences(registry)), {
+    dispose: (cubit) => cubit.close(),
+  });
+}
+
+function themePreferences(registry: GetIt) {
+  const storage = registry.get(PreferenceStorageImpl);
+  return {
+    read: (key: string) => storage.read(key),
+    write: async (key: string, value: string) => {
+      if (!(await storage.write(key, value))) throw new Error('The theme choice could not be stored');
+    },
+  };
+}
+
+/** Waits for the four asynchronously built services, in this order. */
+export async function initAsyncs(registry: GetIt): Promise<void> {
+  await registry.isReady(PreferenceStorageImpl);
+  await registry.isReady(RemoteConfigRepositoryToken);
+  await registry.isReady(CachingGraphQLClient);
+  await registry.isReady(LocalDatabase);
+}
+
+/** Registers everything, as at start-up. */
+export async function registerAll(
+  registry: GetIt,
+  config: PersistentConfig,
+  controller: BaseFlavorController,
+  platform: AppPlatform,
+): Promise<void> {
+  initAppPersistents(registry, config, controller, platform);
+  registerRepositories(registry, platform);
+  registerGlobalCubits(registry);
+  await initAsyncs(registry);
+}
+
+/** Empties the registry, disposing what was created, and fills it again with fresh instances. */
+export async function resetDI(
+  registry: GetIt,
+  controller: BaseFlavorController,
+  platform: AppPlatform,
+): Promise<void> {
+  await registry.reset();
+  const config = new PersistentConfig();
+  await config.init();
+  await registerAll(registry, config, controller, platform);
+}

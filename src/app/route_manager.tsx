@@ -1,0 +1,160 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Outlet, createBrowserRouter, redirect, useLocation } from 'react-router';
+import { getIt } from '../core/registry/get_it';
+import { ZuvioLogger } from '../core/logging/zuvio_logger';
+import { ConnectivityCubit } from '../core/connectivity/connectivity_cubit';
+import { TrackingCubit } from '../core/tracking/tracking_cubit';
+import { createScreenViewReporter } from '../core/tracking/tracking_observer';
+import { AuthenticationCubit } from '../auth/cubit/authentication_cubit';
+import { AzureLoginPage } from '../auth/ui/azure_login_page';
+import { AzureLoadingPage } from '../auth/ui/azure_loading_page';
+import { useAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
+import { ErrorData } from './error/models/error_data';
+import { ErrorPageContainer } from './error/view/error_page';
+import { SplashPage } from './splash/view/splash_page';
+import { WelcomePage } from './splash/view/welcome_page';
+import { LifecycleStartPage } from './life_cycle/view/lifecycle_start_page';
+import { RootNavigatorContext } from './root_navigator';
+import { PageBuilder } from './app';
+import { AzureServiceToken } from './di/tokens';
+import { RoutePath, isErrorPageExtra } from './route_paths';
+import { PendingFeaturePage } from './pending_feature_page';
+import { FadePage } from './page_transitions';
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+const LOGIN_CANCELED = 'Access denied or authentication canceled.';
+
+function errorDataFor(texts: AppLocalizations, extra: unknown): ErrorData {
+  if (!isErrorPageExtra(extra)) return ErrorData.general(texts);
+  if (extra.kind === 'errorData') return new ErrorData(extra.title, extra.description, extra.isInternetError);
+  return extra.source === 'invalid_token' ? ErrorData.loginProblem(texts) : ErrorData.general(texts);
+}
+
+function ErrorRoute({ connection = false }: { connection?: boolean }) {
+  const texts = useAppLocalizations();
+  const location = useLocation();
+  const data = connection ? ErrorData.internet(texts) : errorDataFor(texts, location.state);
+  return <ErrorPageContainer data={data} auth={getIt.get(AuthenticationCubit)} />;
+}
+
+function AzureLoginRoute() {
+  return (
+    <FadePage>
+      <AzureLoginPage
+        azureService={getIt.get(AzureServiceToken)}
+        loader={<AzureLoadingPage />}
+        onSuccess={(token) => void getIt.get(AuthenticationCubit).updateSession({ token })}
+        onError={(text, stack) => {
+          if (!text.includes(LOGIN_CANCELED)) ZuvioLogger.error(text, stack);
+        }}
+        onGiveUp={(reason) => {
+          getIt.get(AuthenticationCubit).loadErrorPage();
+          void getIt.get(TrackingCubit).logUiError(reason, 'login error');
+        }}
+      />
+    </FadePage>
+  );
+}
+
+/** Keeps screen views flowing to tracking and hands the router to code outside the tree. */
+function RootLayout({ router }: { router: () => AppRouter }) {
+  const location = useLocation();
+  const reporter = useMemo(() => createScreenViewReporter(() => getIt.get(TrackingCubit)), []);
+  const previous = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    reporter(location.pathname, previous.current);
+    previous.current = location.pathname;
+  }, [reporter, location.pathname]);
+  const handle = useMemo(
+    () => ({
+      get mounted() {
+        return true;
+      },
+      go: (path: string, extra?: unknown) => void router().navigate(path, { replace: true, state: extra }),
+      get context() {
+        return {
+          languageCode: 'de',
+          orientation:
+            window.innerWidth > window.innerHeight ? ('landscape' as const) : ('portrait' as const),
+          width: window.innerWidth,
+          height: window.innerHeight,
+        };
+      },
+    }),
+    [router],
+  );
+  return (
+    <RootNavigatorContext.Provider value={handle}>
+      <PageBuilder>
+        <Outlet />
+      </PageBuilder>
+    </RootNavigatorContext.Provider>
+  );
+}
+
+function ShellFrame({ children }: { children?: ReactNode }) {
+  return children ?? <Outlet />;
+}
+
+const pending = (name: string) => <PendingFeaturePage feature={name} />;
+
+/** The app's one router: every path, its page and transition, the login redirect and the error page. */
+export function createAppRouter(): AppRouter {
+  const holder: { router?: AppRouter } = {};
+  const router: AppRouter = createBrowserRouter([
+    {
+      element: <RootLayout router={() => holder.router!} />,
+      children: [
+        { path: RoutePath.start, element: <LifecycleStartPage splash={<SplashPage />} /> },
+        { path: RoutePath.welcome, element: <WelcomePage /> },
+        {
+          path: RoutePath.azureLogin,
+          loader: () =>
+            getIt.get(ConnectivityCubit).state.isNonConnectivity() ? redirect(RoutePath.noInternet) : null,
+          element: <AzureLoginRoute />,
+        },
+        { path: RoutePath.errorPage, element: <ErrorRoute /> },
+        { path: RoutePath.noInternet, element: <ErrorRoute connection /> },
+        { path: RoutePath.timelineLandscape, element: pending('timeline') },
+        {
+          element: <ShellFrame />,
+          children: [
+            { path: RoutePath.dashboard, element: pending('dashboard') },
+            { path: RoutePath.statistics, element: pending('statistics') },
+            { path: RoutePath.heatpump, element: pending('heatpump') },
+            { path: RoutePath.heatpumpSettings, element: pending('heatpump') },
+            { path: RoutePath.customerJourneyStatus, element: pending('customerJourney') },
+            { path: RoutePath.customerJourneyProcess, element: pending('customerJourney') },
+            { path: RoutePath.zWorld, element: pending('products') },
+            { path: RoutePath.more, element: pending('more') },
+            { path: RoutePath.profile, element: pending('more') },
+            { path: RoutePath.moreZWorld, element: pending('products') },
+            { path: RoutePath.wallbox, element: pending('wallbox') },
+          ],
+        },
+        ...[
+          '/date_range_picker',
+          '/buying_option',
+          '/energy_contract_sale',
+          '/imprint',
+          '/data_privacy',
+          '/year_in_review',
+          '/wallbox_faq_page',
+          '/referral',
+          '/retrofit',
+          '/wallbox_details',
+          '/battery_details',
+          '/feed_in_details',
+          '/feed_in_registration_state',
+          '/panels_details',
+          '/energy_contract_details',
+          '/energy_contract_in_progress',
+        ].map((path) => ({ path, element: pending(path.slice(1)) })),
+        { path: '*', element: <ErrorRoute /> },
+      ],
+    },
+  ]);
+  holder.router = router;
+  return router;
+}
