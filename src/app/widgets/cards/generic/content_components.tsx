@@ -62,9 +62,11 @@ export function InfoBox({
 function htmlLinkHandler(opener?: LinkOpener) {
   return (event: MouseEvent<HTMLElement>) => {
     const anchor = (event.target as Element).closest('a');
-    if (!anchor) return;
+    // A link whose address the cleaning removed is plain text now.
+    const href = anchor?.getAttribute('href');
+    if (!anchor || !href) return;
     event.preventDefault();
-    void onHtmlLinkTap(anchor.getAttribute('href'), undefined, anchor, opener);
+    void onHtmlLinkTap(href, undefined, anchor, opener);
   };
 }
 
