@@ -70,6 +70,7 @@ import {
 import { ZuvioSlider } from '../widgets/slider_shapes';
 import { ThemeController } from '../widgets/theme_controller';
 import { TrackingProvider, type SelectContentTracker } from '../widgets/tracking';
+import { CardSections } from './card_sections';
 import { LocalStoragePreferences } from './local_storage_preferences';
 
 const cubit = new ThemeCubit(new LocalStoragePreferences());
@@ -642,6 +643,7 @@ function GalleryContent() {
               <ResponsiveSection />
               <LoadingSection />
               <SmallViewsSection />
+              <CardSections />
               <SlideSection />
               <LightOnlySection />
             </main>
