@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { ThemeExt } from '../theming/theme_ext';
@@ -21,21 +21,10 @@ import {
   ProductionCard,
   SelfSufficiencyCard,
 } from '../widgets/cards/specific/specific_cards';
+import { Section } from './gallery_section';
 
 // The gallery runs in German, like the component tests.
 const de = lookupAppLocalizations({ languageCode: 'de' });
-
-function CardSection({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section
-      aria-label={title}
-      style={{ padding: '16px 0', borderBottom: `1px solid ${colorVar('neutral100')}` }}
-    >
-      <h2 style={{ ...textStyleCss(ThemeExt.head2), margin: '0 24px 12px' }}>{title}</h2>
-      {children}
-    </section>
-  );
-}
 
 const column: CSSProperties = { padding: '0 24px', display: 'flex', flexDirection: 'column', gap: 12 };
 const pair: CSSProperties = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 };
@@ -54,9 +43,14 @@ function useGalleryOpener(): [LinkOpener, string] {
   return [opener, opened];
 }
 
+const gridTitles = {
+  feedIn: de.system_details_graph_headline_gridfeeding,
+  pull: de.system_details_tile1_revenue_legend_label3,
+};
+
 function StatisticsCardsSection() {
   return (
-    <CardSection title="Statistics cards">
+    <Section title="Statistics cards">
       <div style={column}>
         <div style={pair}>
           <ProductionCard shadow title={de.production} value="12.4" state={S.loaded} unit="kWh" />
@@ -72,10 +66,7 @@ function StatisticsCardsSection() {
           <FeedInCard shadow={false} title={de.feed_in_tariff} value="0.8" state={S.loaded} />
         </div>
         <GridCard
-          titles={{
-            feedIn: de.system_details_graph_headline_gridfeeding,
-            pull: de.system_details_tile1_revenue_legend_label3,
-          }}
+          titles={gridTitles}
           feedInValue="3.4"
           feedInState={S.loaded}
           pullValue="1.1"
@@ -85,10 +76,7 @@ function StatisticsCardsSection() {
           testId="gridStats"
         />
         <GridCard
-          titles={{
-            feedIn: de.system_details_graph_headline_gridfeeding,
-            pull: de.system_details_tile1_revenue_legend_label3,
-          }}
+          titles={gridTitles}
           feedInValue="3.4"
           feedInState={S.loaded}
           pullState={S.error}
@@ -96,7 +84,7 @@ function StatisticsCardsSection() {
           unit="kWh"
         />
       </div>
-    </CardSection>
+    </Section>
   );
 }
 
@@ -122,7 +110,7 @@ const sourceFixtures: readonly [string, Partial<EnergySourcesCardProps>][] = [
 function EnergySourcesSection() {
   const [taps, setTaps] = useState(0);
   return (
-    <CardSection title="Energy sources">
+    <Section title="Energy sources">
       <div style={column}>
         {sourceFixtures.map(([name, shares], index) => (
           <div key={name} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -138,7 +126,7 @@ function EnergySourcesSection() {
         ))}
         <p data-testid="energy-taps" style={caption}>{`Taps: ${taps}`}</p>
       </div>
-    </CardSection>
+    </Section>
   );
 }
 
@@ -146,7 +134,7 @@ function OfflineCardsSection() {
   const [opener, opened] = useGalleryOpener();
   const remoteConfig = { state: { systemOfflineFaqUrl: 'https://zuvio.example/faq/neustart' } };
   return (
-    <CardSection title="Offline cards">
+    <Section title="Offline cards">
       <HomeErrorWidget
         texts={{
           title: de.home_offline_error_title,
@@ -162,7 +150,7 @@ function OfflineCardsSection() {
         opener={opener}
       />
       <p data-testid="opened-link" style={{ ...caption, margin: '12px 24px 0' }}>{`Geöffnet: ${opened}`}</p>
-    </CardSection>
+    </Section>
   );
 }
 
@@ -187,7 +175,7 @@ function ContentSection() {
   const faqs = faqItemsFromRemote(remoteFaqs);
   const broken = faqItemsFromRemote('{"question": ');
   return (
-    <CardSection title="FAQ and content">
+    <Section title="FAQ and content">
       {faqs.map((faq) => (
         <FAQExpansionTile key={faq.question} question={faq.question} answer={faq.answer} opener={opener} />
       ))}
@@ -231,7 +219,7 @@ function ContentSection() {
         />
       </div>
       <Disclaimer text="* Alle Werte sind Schätzungen auf Grundlage Ihrer Messdaten." />
-    </CardSection>
+    </Section>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useId, useState, type MouseEvent, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { sanitizeHtml } from '../../../../l10n/sanitize_html';
 import { AssetsUtil } from '../../../utils/assets_util';
 import { onHtmlLinkTap, type LinkOpener } from '../../../utils/link_util';
@@ -71,7 +71,15 @@ function htmlLinkHandler(opener?: LinkOpener) {
 }
 
 /** HTML from outside (remote configuration), cleaned before it is put into the page. */
-export function HtmlText({ html, opener, style }: { html: string; opener?: LinkOpener; style?: object }) {
+export function HtmlText({
+  html,
+  opener,
+  style,
+}: {
+  html: string;
+  opener?: LinkOpener;
+  style?: CSSProperties;
+}) {
   return (
     <div
       data-testid="html-text"

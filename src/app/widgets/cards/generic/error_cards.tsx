@@ -3,7 +3,7 @@ import alertSvg from '../../../../assets/svg/icons/alert.svg';
 import infoAlertSvg from '../../../../assets/svg/infoAlert.svg';
 import { LinkUtil, type LinkOpener } from '../../../utils/link_util';
 import { useTheme } from '../../../theming/theme_context';
-import { colorVar, textStyleCss } from '../../../theming/text_style';
+import { colorVar, textStyleCss, type TextStyle } from '../../../theming/text_style';
 import { ThemeExt } from '../../../theming/theme_ext';
 import { withAlpha } from '../../../theming/zuvio_color_scheme';
 import { ButtonSize, PrimaryButton } from '../../buttons';
@@ -22,8 +22,20 @@ export interface OfflineCardTexts {
   readonly button: string;
 }
 
-function OfflineCardShape({ children }: { children: ReactNode }) {
+interface OfflineCardLayout {
+  readonly topGap: number;
+  readonly icon: ReactNode;
+  readonly headline: TextStyle;
+  readonly body: TextStyle;
+  readonly texts: OfflineCardTexts;
+  readonly button: ReactNode;
+  readonly bottomGap: number;
+}
+
+/** The shape and column both offline cards share; styles are scaled here. */
+function OfflineCard({ topGap, icon, headline, body, texts, button, bottomGap }: OfflineCardLayout) {
   const scales = useScales();
+  const { scaleWith } = useResponsive();
   const theme = useTheme();
   return (
     <div
@@ -39,7 +51,19 @@ function OfflineCardShape({ children }: { children: ReactNode }) {
         textAlign: 'center',
       }}
     >
-      {children}
+      <div style={{ height: topGap }} />
+      {icon}
+      <div style={{ height: 24 * scales.h }} />
+      <p data-testid="systemOfflineHeadline" style={{ ...textStyleCss(scaleWith(headline)), margin: 0 }}>
+        {texts.title}
+      </p>
+      <div style={{ height: 16 * scales.h }} />
+      <p data-testid="systemOfflineBodyText" style={{ ...textStyleCss(scaleWith(body)), margin: 0 }}>
+        {texts.body}
+      </p>
+      <div style={{ height: 32 * scales.h }} />
+      {button}
+      <div style={{ height: bottomGap * scales.h }} />
     </div>
   );
 }
@@ -59,41 +83,29 @@ export function HomeErrorWidget({
   opener?: LinkOpener;
 }) {
   const scales = useScales();
-  const { scaleWith } = useResponsive();
   const headline = useTheme().textTheme.headlineMedium;
   return (
     <div>
-      <OfflineCardShape>
-        <div style={{ height: 32 }} />
-        <TintedSvg src={alertSvg} color={colorVar('errorIcon')} width={ALERT_SIZE} height={ALERT_SIZE} />
-        <div style={{ height: 24 * scales.h }} />
-        <p
-          data-testid="systemOfflineHeadline"
-          style={{
-            ...textStyleCss(scaleWith({ ...headline, fontWeight: 700, fontSize: 20, height: 1.4 })),
-            margin: 0,
-          }}
-        >
-          {texts.title}
-        </p>
-        <div style={{ height: 16 * scales.h }} />
-        <p
-          data-testid="systemOfflineBodyText"
-          style={{ ...textStyleCss(scaleWith({ ...ThemeExt.body, fontSize: 14 })), margin: 0 }}
-        >
-          {texts.body}
-        </p>
-        <div style={{ height: 32 * scales.h }} />
-        <PrimaryButton
-          label={texts.button}
-          size={ButtonSize.big}
-          expand
-          trackingItemId="home_page_offline_error_open_faq"
-          // Read at the press: a configuration update while the card is shown counts at once.
-          onPressed={() => LinkUtil.launch(remoteConfig.state.systemOfflineFaqUrl, {}, opener)}
-        />
-        <div style={{ height: 32 * scales.h }} />
-      </OfflineCardShape>
+      <OfflineCard
+        topGap={32}
+        icon={
+          <TintedSvg src={alertSvg} color={colorVar('errorIcon')} width={ALERT_SIZE} height={ALERT_SIZE} />
+        }
+        headline={{ ...headline, fontWeight: 700, fontSize: 20, height: 1.4 }}
+        body={{ ...ThemeExt.body, fontSize: 14 }}
+        texts={texts}
+        button={
+          <PrimaryButton
+            label={texts.button}
+            size={ButtonSize.big}
+            expand
+            trackingItemId="home_page_offline_error_open_faq"
+            // Read at the press: a configuration update while the card is shown counts at once.
+            onPressed={() => LinkUtil.launch(remoteConfig.state.systemOfflineFaqUrl, {}, opener)}
+          />
+        }
+        bottomGap={32}
+      />
       <div style={{ height: 32 * scales.h }} />
     </div>
   );
@@ -112,43 +124,34 @@ export function OfflineWidget({
   testId?: string;
 }) {
   const scales = useScales();
-  const { scaleWith } = useResponsive();
   const headline = useTheme().textTheme.headlineMedium;
   return (
     <div data-testid={testId}>
-      <OfflineCardShape>
-        <div style={{ height: 32 * scales.h }} />
-        <TintedSvg
-          src={infoAlertSvg}
-          color={colorVar('errorIcon')}
-          width={INFO_ALERT_SIZE}
-          height={INFO_ALERT_SIZE}
-        />
-        <div style={{ height: 24 * scales.h }} />
-        <p
-          data-testid="systemOfflineHeadline"
-          style={{ ...textStyleCss(scaleWith({ ...headline, fontWeight: 400 })), margin: 0 }}
-        >
-          {texts.title}
-        </p>
-        <div style={{ height: 16 * scales.h }} />
-        <p
-          data-testid="systemOfflineBodyText"
-          style={{ ...textStyleCss(scaleWith(ThemeExt.subHead)), margin: 0 }}
-        >
-          {texts.body}
-        </p>
-        <div style={{ height: 32 * scales.h }} />
-        <PrimaryButton
-          label={texts.button}
-          size={ButtonSize.big}
-          expand
-          testId="systemOfflineButton"
-          trackingItemId="offline_alert_button"
-          onPressed={() => LinkUtil.launch(link, { useExternalApplication: true }, opener)}
-        />
-        <div style={{ height: 48 * scales.h }} />
-      </OfflineCardShape>
+      <OfflineCard
+        topGap={32 * scales.h}
+        icon={
+          <TintedSvg
+            src={infoAlertSvg}
+            color={colorVar('errorIcon')}
+            width={INFO_ALERT_SIZE}
+            height={INFO_ALERT_SIZE}
+          />
+        }
+        headline={{ ...headline, fontWeight: 400 }}
+        body={ThemeExt.subHead}
+        texts={texts}
+        button={
+          <PrimaryButton
+            label={texts.button}
+            size={ButtonSize.big}
+            expand
+            testId="systemOfflineButton"
+            trackingItemId="offline_alert_button"
+            onPressed={() => LinkUtil.launch(link, { useExternalApplication: true }, opener)}
+          />
+        }
+        bottomGap={48}
+      />
     </div>
   );
 }
