@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { recordLogsOfEachTest } from '../../../../auth/testing/recorded_logs';
 import type { LinkOpener } from '../../../utils/link_util';
-import { KitHarness } from '../../testing/fakes';
-import { FAQExpansionTile, FeaturePresentationWidget, LabeledCheckbox } from './content_components';
+import { KitHarness, RecordingTracker } from '../../testing/fakes';
+import { FAQExpansionTile, FeaturePresentationWidget, InfoBox, LabeledCheckbox } from './content_components';
 import {
   FAQItem,
   FeatureDescription,
@@ -10,6 +11,8 @@ import {
   faqItemsFromRemote,
   featurePresentationFromRemote,
 } from './content_models';
+
+const logs = recordLogsOfEachTest();
 
 describe('FAQExpansionTile', () => {
   const answer =
@@ -71,8 +74,9 @@ describe('content models from remote JSON', () => {
     ['an object instead of a list', '{"question": "Q"}'],
     ['a wrongly typed entry', [{ question: 1 }]],
     ['nothing', undefined],
-  ])('a FAQ list of %s is empty', (_name, raw) => {
+  ])('a FAQ list of %s is empty, and the reading is reported', (_name, raw) => {
     expect(faqItemsFromRemote(raw)).toEqual([]);
+    expect(logs.records.some((r) => r.level === 'warn' && String(r.message).includes('FAQ list'))).toBe(true);
   });
 
   it('a well-formed FAQ list is read in order', () => {
@@ -140,5 +144,25 @@ describe('LabeledCheckbox', () => {
     render(<LabeledCheckbox label={<span>Ich stimme zu</span>} value={value} onChanged={onChanged} />);
     fireEvent.click(target === 'label' ? screen.getByText('Ich stimme zu') : screen.getByRole('checkbox'));
     expect(onChanged.mock.calls).toEqual([[reported]]);
+  });
+});
+
+describe('InfoBox', () => {
+  it('its button logs the given tracking id, then acts', async () => {
+    const tracker = new RecordingTracker();
+    render(
+      <KitHarness tracker={tracker}>
+        <InfoBox
+          title="Ihre Meinung zählt"
+          text="Kurze Umfrage"
+          buttonLabel="Teilnehmen"
+          trackingItemId="profile_survey"
+          onPressed={() => void tracker.journal.push('survey')}
+        />
+      </KitHarness>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Teilnehmen' }));
+    await act(async () => {});
+    expect(tracker.journal).toEqual(['log button profile_survey', 'survey']);
   });
 });
