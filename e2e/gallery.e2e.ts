@@ -6,7 +6,8 @@ const schemes = ['light', 'dark'] as const;
 /**
  * Colour pairs the design fixes below 4.5:1 in the light scheme (reported, not mended): white on
  * primary (filled buttons), primary on white (text buttons), neutral500 on white (grey labels),
- * and the deliberately faded figures (onSurface at half alpha, neutral200).
+ * and the deliberately faded figures (onSurface at half alpha, neutral200); the small print of the
+ * disclaimer in neutral300, in both schemes.
  */
 const designPairs = new Set([
   '#ffffff on #3e7eff',
@@ -14,6 +15,8 @@ const designPairs = new Set([
   '#777783 on #ffffff',
   '#8b8b8c on #ffffff',
   '#c7c7cc on #ffffff',
+  '#acacb3 on #ffffff',
+  '#92929b on #303030',
 ]);
 
 function isDesignPair(data: unknown): boolean {
@@ -148,3 +151,42 @@ test('the dialog answers from the keyboard: Escape gives no answer, the actions 
   await expect(result).toHaveText('Result: true');
   expect(pageErrors).toEqual([]);
 });
+
+for (const scheme of schemes) {
+  test(`the cards show their states in ${scheme}, and a FAQ answer is cleaned before it renders`, async ({
+    page,
+    appUrl,
+    pageErrors,
+  }) => {
+    await openGallery(page, appUrl, scheme);
+    for (const name of ['Statistics cards', 'Energy sources', 'Offline cards', 'FAQ and content']) {
+      await expect(page.getByRole('region', { name })).toBeVisible();
+    }
+    const stats = page.getByRole('region', { name: 'Statistics cards' });
+    await expect(stats.getByTestId('ProduktionStatisticsCard').first()).toContainText('12.4 kWh');
+    await expect(stats.getByTestId('ProduktionStatisticsCard').nth(1)).toContainText('-.- kWh');
+    await expect(stats.getByTestId('EinspeisevergütungStatisticsCard').nth(1)).toContainText('0.8 Cent');
+
+    // The bar of the empty period is the grey track; a filled one lets its colours show.
+    const bars = page.getByRole('region', { name: 'Energy sources' }).getByTestId('segmented-bar');
+    await expect(bars.nth(2)).toHaveCSS('background-color', 'rgb(226, 226, 228)');
+    await expect(bars.nth(0)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+
+    const offline = page.getByRole('region', { name: 'Offline cards' });
+    await offline.getByTestId('systemOfflineButton').click();
+    await expect(page.getByTestId('opened-link')).toHaveText(
+      'Geöffnet: https://zuvio.example/anleitung (extern)',
+    );
+
+    await page.getByRole('button', { name: 'Wie lange dauert die Installation?' }).click();
+    const answer = page.getByTestId('html-text');
+    await expect(answer).toContainText('einen Tag');
+    await expect(answer.locator('script')).toHaveCount(0);
+    await expect(answer.locator('a[href^="javascript"]')).toHaveCount(0);
+    await answer.getByText('Nicht öffnen').click();
+    await answer.getByRole('link', { name: 'in der Hilfe' }).click();
+    await expect(page.getByTestId('faq-opened')).toHaveText('Geöffnet: https://zuvio.example/faq (extern)');
+    await expect(page.getByTestId('faq-broken')).toHaveText('Fehlerhafte Liste: 0 Fragen');
+    expect(pageErrors).toEqual([]);
+  });
+}

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import moonRun from '../../assets/png/moon_run.json';
 // Served as files: inlined data URLs would carry commas into the comma-separated list.
 import solarMode from '../../assets/svg/icons/solar_mode.svg?no-inline';
@@ -70,6 +70,8 @@ import {
 import { ZuvioSlider } from '../widgets/slider_shapes';
 import { ThemeController } from '../widgets/theme_controller';
 import { TrackingProvider, type SelectContentTracker } from '../widgets/tracking';
+import { CardSections } from './card_sections';
+import { Section } from './gallery_section';
 import { LocalStoragePreferences } from './local_storage_preferences';
 
 const cubit = new ThemeCubit(new LocalStoragePreferences());
@@ -83,18 +85,6 @@ function useGalleryTracker(): [SelectContentTracker, readonly string[]] {
     },
   }));
   return [tracker, events];
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section
-      aria-label={title}
-      style={{ padding: '16px 0', borderBottom: `1px solid ${colorVar('neutral100')}` }}
-    >
-      <h2 style={{ ...textStyleCss(ThemeExt.head2), margin: '0 24px 12px' }}>{title}</h2>
-      {children}
-    </section>
-  );
 }
 
 const pad: CSSProperties = {
@@ -642,6 +632,7 @@ function GalleryContent() {
               <ResponsiveSection />
               <LoadingSection />
               <SmallViewsSection />
+              <CardSections />
               <SlideSection />
               <LightOnlySection />
             </main>
