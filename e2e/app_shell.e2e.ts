@@ -19,10 +19,16 @@ async function signIn(page: Page, email: string) {
   await popup.getByRole('button', { name: 'Anmelden' }).click();
 }
 
-async function cancelSignIn(page: Page) {
-  const popup = await page.waitForEvent('popup');
-  await popup.getByRole('link', { name: 'Abbrechen' }).click();
+async function publishRemoteConfig(standinUrl: string, parameters: Record<string, unknown>) {
+  const response = await fetch(`${standinUrl}/remote-config/publish`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ parameters }),
+  });
+  expect(response.ok).toBe(true);
 }
+
+type TestHooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
 
 test.describe('start', () => {
   test('"/" shows the splash, then the welcome page with its German texts', async ({
@@ -61,7 +67,7 @@ test.describe('sign-in', () => {
   for (const [email, path] of [
     ['demo@zuvio.example', '/dashboard'],
     ['prospect@zuvio.example', '/customer_journey_status'],
-    ['heatpump@zuvio.example', '/dashboard'],
+    ['heatpump@zuvio.example', '/heatpump'],
   ] as const) {
     test(`${email} lands on ${path}`, async ({ page, appUrl, pageErrors }) => {
       await toWelcome(page, appUrl);
@@ -70,4 +76,113 @@ test.describe('sign-in', () => {
       expect(pageErrors).toEqual([]);
     });
   }
+});
+
+test('a heat-pump-only customer is routed by installation while the heat pump is switched off', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await publishRemoteConfig(standin.url, { enable_heatpump: 'false' });
+  await toWelcome(page, appUrl);
+  await signIn(page, 'heatpump@zuvio.example');
+  await expect(page).toHaveURL(/\/customer_journey_status$/, { timeout: 15_000 });
+});
+
+test("three cancels of the provider's page end on the error page with the login-problem text", async ({
+  page,
+  appUrl,
+}) => {
+  await toWelcome(page, appUrl);
+  const popups: Page[] = [];
+  page.context().on('page', (popup) => popups.push(popup));
+  await page.getByRole('button', { name: 'Login' }).click();
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    await expect.poll(() => popups.length, { timeout: 10_000 }).toBe(attempt);
+    await popups[attempt - 1]!.getByRole('link', { name: 'Abbrechen' }).click();
+  }
+  await expect(page).toHaveURL(/\/error_page$/, { timeout: 15_000 });
+  await expect(page.getByText(/Leider gibt es ein technisches Problem/)).toBeVisible();
+});
+
+test('offline on the login route leads to "/no_internet", and its retry works once online', async ({
+  page,
+  appUrl,
+}) => {
+  await toWelcome(page, appUrl);
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/no_internet$/, { timeout: 10_000 });
+  await expect(page.getByText(/schlechte Internetverbindung/)).toBeVisible();
+  await page.context().setOffline(false);
+  await page.getByRole('button', { name: 'Nochmal versuchen' }).click();
+  await expect(page.getByText(WELCOME_TITLE)).toBeVisible({ timeout: 10_000 });
+});
+
+test('sign-out rebuilds the app and returns to the welcome page with nothing of the session left', async ({
+  page,
+  appUrl,
+}) => {
+  await toWelcome(page, appUrl);
+  await signIn(page, 'demo@zuvio.example');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  await page.evaluate(() => (window as unknown as TestHooks).zuvioTest.signOut!());
+  await expect(page.getByText(WELCOME_TITLE)).toBeVisible({ timeout: 15_000 });
+  // A reload finds no session either: the stored token went with the sign-out.
+  await page.reload();
+  await expect(page.getByText(WELCOME_TITLE)).toBeVisible({ timeout: 15_000 });
+  // The new registry opens a fresh database: none of the old customer's records may be in it.
+  const records = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('app_db.db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = [...db.objectStoreNames];
+          if (names.length === 0) return resolve(0);
+          let total = 0;
+          let pending = names.length;
+          const tx = db.transaction(names, 'readonly');
+          for (const name of names) {
+            const count = tx.objectStore(name).count();
+            count.onsuccess = () => {
+              total += count.result;
+              if (--pending === 0) resolve(total);
+            };
+          }
+        };
+      }),
+  );
+  expect(records).toBe(0);
+});
+
+test('a stored sign-in survives a reload and lands on the start page again', async ({ page, appUrl }) => {
+  await toWelcome(page, appUrl);
+  await signIn(page, 'demo@zuvio.example');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  await page.reload();
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+});
+
+test('the tracking switch writes its opt-out date into the user document', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await toWelcome(page, appUrl);
+  await signIn(page, 'demo@zuvio.example');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  await page.evaluate(() => (window as unknown as TestHooks).zuvioTest.toggleTracking!());
+  await expect
+    .poll(
+      async () => {
+        const response = await fetch(`${standin.url}/firebase/__admin/firestore/users/ZV-100001`);
+        if (!response.ok) return undefined;
+        const document = (await response.json()) as { data?: Record<string, unknown> };
+        return document.data?.trackingToggleDisabledDate;
+      },
+      { timeout: 10_000 },
+    )
+    .toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z$/);
 });

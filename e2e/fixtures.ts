@@ -72,6 +72,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await use(errors);
+    // A start that failed shows its reason on the page in test builds.
+    const reason = await page
+      .evaluate(() => document.querySelector<HTMLElement>('[data-testid="cannot-start"]')?.dataset.reason)
+      .catch(() => undefined);
+    if (reason) errors.push(`the app did not start: ${reason}`);
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },
 });

@@ -19,6 +19,7 @@ import { OverlayService } from './notifications/overlay_service';
 import { SnackbarOutlet } from './notifications/snackbar_outlet';
 import { SnackbarService } from './notifications/snackbar_service';
 import { createAppRouter, type AppRouter } from './route_manager';
+import { AzureServiceToken } from './di/tokens';
 import { useAppPlatform } from './app_platform_context';
 import { useRestartApp } from './restart';
 import { signOut } from './sign_out';
@@ -30,6 +31,9 @@ const GERMAN = { languageCode: 'de' } as const;
 export function App({ texts }: { texts: OverTheAirTextLoader }) {
   const [router] = useState<AppRouter>(() => {
     installBlocLogsObserver();
+    getIt.get(AzureServiceToken).init();
+    // Every registry lifetime starts at "/": a reload, a deep link or a restart alike.
+    if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
     const created = createAppRouter();
     getIt.get(OverlayService).navigatorKey = created;
     return created;

@@ -4,10 +4,10 @@ import { reportToolkitError } from './error_hooks';
 import './app_error_boundary.css';
 
 /** Shown when the app cannot start or its tree failed: never a blank page. */
-export function CannotStartPage() {
+export function CannotStartPage({ reason }: { reason?: string }) {
   const texts = new AppLocalizationsDe();
   return (
-    <main className="cannot-start" data-testid="cannot-start">
+    <main className="cannot-start" data-testid="cannot-start" data-reason={reason}>
       <h1>{texts.error_customer_journey_title}</h1>
       <p>{texts.error_customer_journey_body}</p>
     </main>

@@ -31,7 +31,7 @@ export class MainAppEntry {
       ZuvioLogger.error(error, error instanceof Error ? error.stack : undefined, LogTag.toolkit);
       root.render(
         <PhoneColumn>
-          <CannotStartPage />
+          <CannotStartPage reason={__STANDIN_BUILD__ ? String(error) : undefined} />
         </PhoneColumn>,
       );
     }
@@ -75,7 +75,6 @@ export class MainAppEntry {
     await registerAll(getIt, config, controller, platform);
     const texts = PhraseClient.fromEnvironment(env);
     installErrorHooks(firebase.crashlytics);
-    if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
     root.render(<AppRoot platform={platform}>{() => <App texts={texts} />}</AppRoot>);
   }
 }

@@ -48,6 +48,8 @@ import { LifeCycleCubit } from '../life_cycle/cubit/life_cycle_cubit';
 import { SplashCubit } from '../splash/cubit/splash_cubit';
 import { TrackingToggleCubit } from '../tracking/cubit/tracking_toggle_cubit';
 import { WallboxTeaserCubit } from '../wallbox_teaser/wallbox_teaser_cubit';
+import { DevMenuCubit } from '../dev_menu/cubit/dev_menu_cubit';
+import type { BffClientRegistry } from '../dev_menu/cubit/dev_menu_ports';
 import {
   customerAssets,
   customerRouting,
@@ -235,26 +237,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     { dispose: (cubit) => cubit.close() },
   );
   const remote = () => registry.get(RemoteConfigCubit).state;
-  const clientFactory = () =>
-    new GraphQlClientFactory({
-      bffGraphQlUrl: () => remote().getBffGraphQlUrl(),
-      tokens: {
-        currentToken: () => registry.get(AuthenticationCubit).state.token,
-        updateToken: () => registry.get(AuthenticationCubit).updateToken(),
-      },
-      logger: registry.get(ZuvioLoggerWrapper),
-      environmentProxyUrl: () => Environment.instance.proxyUrl,
-      rum: platform.rumResourceNamer,
-    });
-  registry.registerLazySingleton(
-    BaseGraphQLClient,
-    () =>
-      new BaseGraphQLClient(
-        clientFactory().createWithoutSession(remote().effectiveRequestTimeout),
-        () => remote().getBffUrl(),
-        platform.performanceMonitor,
-      ),
-  );
+  registerBaseClient(registry, platform);
   registry.registerLazySingleton(
     SessionRepositoryToken,
     () =>
@@ -312,18 +295,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     },
     { dispose: (cubit) => cubit.close() },
   );
-  registry.registerLazySingletonAsync(CachingGraphQLClient, async () => {
-    const client = new CachingGraphQLClient(
-      () => remote().getBffUrl(),
-      registry.get(LocalDatabase),
-      platform.performanceMonitor,
-    );
-    client.init(
-      clientFactory().createWithSession(remote().effectiveRequestTimeout),
-      () => registry.get(AuthenticationCubit).state.user?.customerId,
-    );
-    return client;
-  });
+  registerCachingClient(registry, platform);
   registry.registerSingletonAsync(
     LocalDatabase,
     async () => {
@@ -376,8 +348,81 @@ function featureRemoteConfig(state: RemoteConfigState): FeatureRemoteConfig {
   };
 }
 
+function clientFactory(registry: GetIt, platform: AppPlatform): GraphQlClientFactory {
+  return new GraphQlClientFactory({
+    bffGraphQlUrl: () => registry.get(RemoteConfigCubit).state.getBffGraphQlUrl(),
+    tokens: {
+      currentToken: () => registry.get(AuthenticationCubit).state.token,
+      updateToken: () => registry.get(AuthenticationCubit).updateToken(),
+    },
+    logger: registry.get(ZuvioLoggerWrapper),
+    environmentProxyUrl: () => Environment.instance.proxyUrl,
+    rum: platform.rumResourceNamer,
+  });
+}
+
+/** The client without session (the backend log); `proxyUrl` only where the platform can use one. */
+function registerBaseClient(registry: GetIt, platform: AppPlatform, proxyUrl?: string): void {
+  const remote = () => registry.get(RemoteConfigCubit).state;
+  registry.registerLazySingleton(
+    BaseGraphQLClient,
+    () =>
+      new BaseGraphQLClient(
+        clientFactory(registry, platform).createWithoutSession(remote().effectiveRequestTimeout, {
+          proxyUrl,
+        }),
+        () => remote().getBffUrl(),
+        platform.performanceMonitor,
+      ),
+  );
+}
+
+/** The caching client with the session link, keyed by the signed-in customer. */
+function registerCachingClient(registry: GetIt, platform: AppPlatform, proxyUrl?: string): void {
+  const remote = () => registry.get(RemoteConfigCubit).state;
+  registry.registerLazySingletonAsync(CachingGraphQLClient, async () => {
+    // The database opens beside the other start-up steps; the result cache waits for it.
+    const database = await registry.getAsync(LocalDatabase);
+    const client = new CachingGraphQLClient(
+      () => remote().getBffUrl(),
+      database,
+      platform.performanceMonitor,
+    );
+    client.init(
+      clientFactory(registry, platform).createWithSession(remote().effectiveRequestTimeout, { proxyUrl }),
+      () => registry.get(AuthenticationCubit).state.user?.customerId,
+    );
+    return client;
+  });
+}
+
+/** Rebuilds the two BFF clients over a developer proxy (only where the platform can route through one). */
+function bffClientRegistry(registry: GetIt, platform: AppPlatform): BffClientRegistry {
+  return {
+    replaceBaseClient(proxyUrl) {
+      registry.unregister(BaseGraphQLClient);
+      registerBaseClient(registry, platform, proxyUrl);
+    },
+    async replaceCachingClient(proxyUrl) {
+      registry.unregister(CachingGraphQLClient);
+      registerCachingClient(registry, platform, proxyUrl);
+      await registry.isReady(CachingGraphQLClient);
+    },
+  };
+}
+
 /** The app-wide state holders. */
-export function registerGlobalCubits(registry: GetIt): void {
+export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): void {
+  registry.registerLazySingleton(
+    DevMenuCubit,
+    () =>
+      new DevMenuCubit(
+        registry.get(PreferenceStorageImpl),
+        registry.get(UseCaseFactoryToken),
+        bffClientRegistry(registry, platform),
+      ),
+    { dispose: (cubit) => cubit.close() },
+  );
   registry.registerLazySingleton(WallboxTeaserCubit, () => new WallboxTeaserCubit(), {
     dispose: (cubit) => cubit.close(),
   });
@@ -425,7 +470,7 @@ export async function registerAll(
 ): Promise<void> {
   initAppPersistents(registry, config, controller, platform);
   registerRepositories(registry, platform);
-  registerGlobalCubits(registry);
+  registerGlobalCubits(registry, platform);
   await initAsyncs(registry);
 }
 

@@ -38,7 +38,10 @@ export class NotRegisteredError extends Error {
 }
 
 export function tokenName(token: Token<unknown>): string {
-  return token instanceof NamedToken ? token.name : token.name || 'anonymous class';
+  if (token instanceof NamedToken) return token.name;
+  // Class names are minified in production builds; a fixed static name is what identifies a class.
+  const fixed = (token as { typeName?: unknown }).typeName;
+  return typeof fixed === 'string' ? fixed : token.name || 'anonymous class';
 }
 
 export class GetIt {
