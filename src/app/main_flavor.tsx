@@ -19,6 +19,7 @@ import { RestartWidget } from './restart';
 import { App } from './app';
 import { appVersion } from './utils/version';
 import { useCaseCreators } from './di/feature_use_cases';
+import { inertDatadog } from './startup/inert_datadog';
 
 /** Everything the first screen needs, strictly one after the other; then the app root. */
 export class MainAppEntry {
@@ -58,8 +59,14 @@ export class MainAppEntry {
       const { getApps, initializeApp } = await import('firebase/app');
       if (getApps().length === 0) initializeApp(env.firebaseOptions);
     }
-    const { setUpDatadog } = await import('./startup/datadog_setup');
-    const datadog = setUpDatadog(env, controller.flavor, config.shouldReportRum, appVersion);
+    const datadog = env.dataDogClientToken
+      ? (await import('./startup/datadog_setup')).setUpDatadog(
+          env,
+          controller.flavor,
+          config.shouldReportRum,
+          appVersion,
+        )
+      : inertDatadog;
     ZuvioLogger.configure(datadog.loggerOutputs(ZuvioLogger.outputs));
     const firebase = await createFirebaseClients(firebaseConfig, datadog.crashSink);
     const performanceMonitor = standinUrl

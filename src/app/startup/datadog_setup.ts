@@ -6,19 +6,18 @@ import { RumResourceNamer } from '../../core/network/datadog_tracking_client';
 import type { RumResourceEvent } from '../../core/network/datadog_tracking_client';
 import { datadogCrashReportSink, datadogTracking } from '../../core/tracking/datadog_tracking';
 import type { AppFlavor } from '../../core/app_configuration/app_flavor';
+import type { CrashReportSink } from '../../core/firebase/crashlytics_client';
+import type { DatadogTracking } from '../../core/tracking/tracking_sources';
 import type { Environment } from '../../core/app_configuration/environment';
 
 export interface DatadogSetup {
-  readonly tracking: typeof datadogTracking;
-  readonly crashSink: typeof datadogCrashReportSink;
+  readonly tracking: DatadogTracking;
+  readonly crashSink: () => CrashReportSink | undefined;
   readonly rumResourceNamer: RumResourceNamer | undefined;
   readonly loggerOutputs: (base: LoggerOutputs) => LoggerOutputs;
 }
 
-/**
- * Logs always, real-user monitoring only when the persistent switch allows it; without a client
- * token (the local stand-in) neither starts and both stay inert.
- */
+/** Logs always, real-user monitoring only when the persistent switch allows it. */
 export function setUpDatadog(
   env: Environment,
   flavor: AppFlavor,
@@ -27,41 +26,39 @@ export function setUpDatadog(
 ): DatadogSetup {
   const clientToken = env.dataDogClientToken;
   let namer: RumResourceNamer | undefined;
-  if (clientToken) {
-    const hosts = env.dataDogFirstPartyHosts;
-    datadogLogs.init({
+  const hosts = env.dataDogFirstPartyHosts;
+  datadogLogs.init({
+    clientToken,
+    site: 'datadoghq.eu',
+    env: flavor.environmentName,
+    service: flavor.title,
+    version,
+    trackingConsent: 'granted',
+  });
+  if (reportRum) {
+    namer = new RumResourceNamer();
+    const names = namer;
+    datadogRum.init({
+      applicationId: env.dataDogApplicationId,
       clientToken,
       site: 'datadoghq.eu',
       env: flavor.environmentName,
       service: flavor.title,
       version,
+      sessionSampleRate: 100,
+      traceSampleRate: 20,
+      traceContextInjection: 'all',
+      allowedTracingUrls: hosts.map((host) => ({
+        match: (url: string) => hostOf(url) === host,
+        propagatorTypes: ['datadog', 'tracecontext'],
+      })),
+      trackLongTasks: true,
+      trackUserInteractions: true,
+      telemetrySampleRate: 20,
       trackingConsent: 'granted',
+      beforeSend: (event, context) =>
+        names.beforeSend(event as unknown as RumResourceEvent, context as { requestInit?: RequestInit }),
     });
-    if (reportRum) {
-      namer = new RumResourceNamer();
-      const names = namer;
-      datadogRum.init({
-        applicationId: env.dataDogApplicationId,
-        clientToken,
-        site: 'datadoghq.eu',
-        env: flavor.environmentName,
-        service: flavor.title,
-        version,
-        sessionSampleRate: 100,
-        traceSampleRate: 20,
-        traceContextInjection: 'all',
-        allowedTracingUrls: hosts.map((host) => ({
-          match: (url: string) => hostOf(url) === host,
-          propagatorTypes: ['datadog', 'tracecontext'],
-        })),
-        trackLongTasks: true,
-        trackUserInteractions: true,
-        telemetrySampleRate: 20,
-        trackingConsent: 'granted',
-        beforeSend: (event, context) =>
-          names.beforeSend(event as unknown as RumResourceEvent, context as { requestInit?: RequestInit }),
-      });
-    }
   }
   return {
     tracking: datadogTracking,
