@@ -1,4 +1,7 @@
+import { throwError, type Observable } from 'rxjs';
 import type { LocalStore } from '../../core/local_storage/local_store';
+import { BaseStreamUseCase } from '../usecase/base_stream_use_case';
+import type { UseCaseDeps } from '../usecase/base_use_case';
 import type { DefaultUseCaseKinds, UseCaseCreators } from '../usecase/use_case_factory';
 
 /** The database is registered after the factory; its calls go to whichever instance is registered then. */
@@ -18,19 +21,46 @@ export class FeatureNotInBuildError extends Error {
   }
 }
 
-const absent = (slot: string) => () => {
-  throw new FeatureNotInBuildError(slot);
-};
+/**
+ * The use case of a feature that is not part of this build, under the name its feature will use:
+ * the session clear can still delete its stored copy; asking it for data fails with a plain error.
+ */
+export class DormantUseCase<T = unknown> extends BaseStreamUseCase<T> {
+  constructor(
+    readonly typeName: string,
+    deps: UseCaseDeps,
+    parameterKey?: string,
+  ) {
+    super(deps, parameterKey);
+  }
 
-/** Slots whose features are not built yet; asking for one is a programming error, never data. */
+  getStream(): Observable<T> {
+    return throwError(() => new FeatureNotInBuildError(this.typeName));
+  }
+
+  invalidateCaching(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+}
+
+const dormant =
+  <T>(typeName: string) =>
+  (deps: UseCaseDeps) =>
+    new DormantUseCase<T>(typeName, deps);
+const dormantKeyed =
+  <T>(typeName: string) =>
+  (key: string, deps: UseCaseDeps) =>
+    new DormantUseCase<T>(typeName, deps, key);
+
+/** Slots whose features are not built yet, each under its use case's fixed name. */
 export const notBuiltUseCases: UseCaseCreators<DefaultUseCaseKinds> = {
-  solarMeasurement: absent('solarMeasurement'),
-  wallboxMeasurement: absent('wallboxMeasurement'),
-  systemLiveData: absent('systemLiveData'),
-  heatpumpConsumption: absent('heatpumpConsumption'),
-  heatpumpCapabilities: absent('heatpumpCapabilities'),
-  heatingSchedule: absent('heatingSchedule'),
-  weather: absent('weather'),
-  customer: absent('customer'),
-  userProducts: absent('userProducts'),
+  solarMeasurement: dormantKeyed('SolarMeasurementUseCase'),
+  wallboxMeasurement: dormantKeyed('WallboxMeasurementUseCase'),
+  systemLiveData: dormantKeyed('GetSystemLiveDataUseCase'),
+  heatpumpConsumption: dormantKeyed('HeatpumpConsumptionUseCase'),
+  heatpumpCapabilities: dormantKeyed('HeatpumpCapabilitiesUseCase'),
+  heatingSchedule: dormantKeyed('HeatpumpHeatingScheduleUseCase'),
+  weather: dormant('GetWeatherUseCase'),
+  customer: dormant('GetCustomerUseCase'),
+  userProducts: dormant('GetUserProductsUseCase'),
 };
