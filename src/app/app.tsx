@@ -11,6 +11,8 @@ import { PhraseLocalizationsDelegate } from '../l10n/phrase_localizations';
 import type { OverTheAirTextLoader } from '../l10n/phrase_client';
 import { ThemeCubit } from './theming/theme_cubit';
 import { ThemeWrapper } from './theming/theme_wrapper';
+import { MediaQueryProvider } from './theming/media_query';
+import './app.css';
 import { TrackingProvider } from './widgets/tracking';
 import { DialogProvider } from './widgets/platform_alert_dialog';
 import { LifeCycleCubit, LifeCycleState } from './life_cycle/cubit/life_cycle_cubit';
@@ -56,10 +58,12 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
     };
   }, [platform, restartApp, router]);
   return (
-    <LocalizationsScope locale={GERMAN} delegate={delegate}>
-      <RouterProvider router={router} />
-      <SnackbarOutlet service={getIt.get(SnackbarService)} />
-    </LocalizationsScope>
+    <MediaQueryProvider>
+      <LocalizationsScope locale={GERMAN} delegate={delegate}>
+        <RouterProvider router={router} />
+        <SnackbarOutlet service={getIt.get(SnackbarService)} />
+      </LocalizationsScope>
+    </MediaQueryProvider>
   );
 }
 

@@ -192,7 +192,8 @@ export function WithAppBar({
         data-testid="with-app-bar-body"
         style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
       >
-        <div style={{ minHeight: '100%' }}>{children}</div>
+        {/* A column, so a page can stretch its content over the whole body height. */}
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{children}</div>
       </div>
     </div>
   );

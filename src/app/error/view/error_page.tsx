@@ -29,7 +29,7 @@ export function ErrorPage({ data, onRetry, helpIcon }: ErrorPageProps) {
         <div
           data-testid="error_page"
           data-variant={data.isInternetError ? 'internet' : 'general'}
-          style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+          style={{ flex: 1, display: 'flex', flexDirection: 'column' }}
         >
           {data.isInternetError ? (
             <InternetError data={data} onRetry={onRetry} />
