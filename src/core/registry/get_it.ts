@@ -50,25 +50,13 @@ export class GetIt {
   private created: Token<unknown>[] = [];
 
   registerSingleton<T>(token: Token<T>, instance: T, options: { dispose?: Disposer<T> } = {}): T {
-    this.ensureFree(token);
-    this.registrations.set(token, {
-      kind: 'instance',
-      instance,
-      created: true,
-      dispose: options.dispose as Disposer<unknown> | undefined,
-    });
+    this.add(token, { kind: 'instance', instance, created: true, dispose: options.dispose });
     this.created.push(token);
     return instance;
   }
 
   registerLazySingleton<T>(token: Token<T>, factory: () => T, options: { dispose?: Disposer<T> } = {}): void {
-    this.ensureFree(token);
-    this.registrations.set(token, {
-      kind: 'lazy',
-      factory,
-      created: false,
-      dispose: options.dispose as Disposer<unknown> | undefined,
-    });
+    this.add(token, { kind: 'lazy', factory, created: false, dispose: options.dispose });
   }
 
   /** Starts the factory now; `get` works once it has resolved, `getAsync` and `allReady` wait for it. */
@@ -77,15 +65,13 @@ export class GetIt {
     factory: () => Promise<T>,
     options: { dispose?: Disposer<T> } = {},
   ): void {
+    this.start(token, this.add(token, { kind: 'async', factory, created: false, dispose: options.dispose }));
+  }
+
+  private add<T>(token: Token<T>, registration: Registration<T>): Registration<T> {
     this.ensureFree(token);
-    const registration: Registration<unknown> = {
-      kind: 'async',
-      factory,
-      created: false,
-      dispose: options.dispose as Disposer<unknown> | undefined,
-    };
-    this.registrations.set(token, registration);
-    this.start(token, registration);
+    this.registrations.set(token, registration as Registration<unknown>);
+    return registration;
   }
 
   private start<T>(token: Token<T>, registration: Registration<T>): Promise<T> {
@@ -115,13 +101,7 @@ export class GetIt {
     factory: () => Promise<T>,
     options: { dispose?: Disposer<T> } = {},
   ): void {
-    this.ensureFree(token);
-    this.registrations.set(token, {
-      kind: 'async',
-      factory,
-      created: false,
-      dispose: options.dispose as Disposer<unknown> | undefined,
-    });
+    this.add(token, { kind: 'async', factory, created: false, dispose: options.dispose });
   }
 
   /** Waits until the asynchronous singleton exists, starting a lazy one's factory when it has not run. */
