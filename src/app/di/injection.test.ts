@@ -136,6 +136,9 @@ function standinFetch(input: RequestInfo | URL): Promise<Response> {
   return Promise.resolve(new Response('not here', { status: 404 }));
 }
 
+/** Long enough for a subscription made at creation to reach the cloud document. */
+const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 let registry: GetIt;
 let controller: BaseFlavorController;
 
@@ -213,10 +216,10 @@ describe('resetDI', () => {
 
     // The cloud document is followed only once its holder is looked up.
     await filled(fakes);
-    await Promise.resolve();
+    await macrotask();
     expect(fakes.firestore.watcherCount(path)).toBe(0);
     await resetDI(registry, controller, fakes.platform);
-    await Promise.resolve();
+    await macrotask();
     expect(fakes.firestore.watcherCount(path)).toBe(0);
 
     const document = registry.get(FireStoreCubit);
