@@ -168,8 +168,12 @@ export function initAppPersistents(
 /** Signs the chat and push users out and clears the use-case caches, in that order. */
 async function clearSession(registry: GetIt): Promise<void> {
   await registry.maybeGet(ChatSupportLogout)?.logoutUser();
-  for (const useCase of registry.get(UseCaseFactoryToken).getAllUseCases()) await useCase.clear();
-  await registry.get(OneSignalRepository).logoutUser();
+  try {
+    for (const useCase of registry.get(UseCaseFactoryToken).getAllUseCases()) await useCase.clear();
+  } finally {
+    // A cache that cannot be cleared (or a feature not in this build) must not leave the push user signed in.
+    await registry.get(OneSignalRepository).logoutUser();
+  }
 }
 
 /** The chat support holder, once its feature is part of the build. */

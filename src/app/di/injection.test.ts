@@ -1,0 +1,292 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetIt } from '../../core/registry/get_it';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { recordingOutputs } from '../../core/testing/recording_outputs';
+import { Environment } from '../../core/app_configuration/environment';
+import {
+  BaseFlavorController,
+  ProdFlavorController,
+  setFlavorControllerAccessor,
+} from '../../core/app_configuration/app_flavor';
+import { FakeAuth, FakeFirestore, RecordingFirebase } from '../../core/firebase/testing/fake_firebase';
+import { disabledPerformanceMonitor } from '../../core/network/performance_monitor';
+import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
+import { LocalDatabase } from '../../core/local_storage/local_database';
+import { PreferenceStorageImpl } from '../../core/local_storage/preference_storage';
+import { FireStoreCubit } from '../../core/cloud_document/fire_store_cubit';
+import { OneSignalRepository } from '../../core/push/one_signal_repository';
+import type { OneSignalWrapper } from '../../core/push/one_signal_wrapper';
+import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
+import { InitState } from '../../auth/cubit/authentication_state';
+import { PersistentConfig } from '../persistent/persistent_config';
+import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
+import { ThemeCubit } from '../theming/theme_cubit';
+import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
+import { HomeNavigationPage } from '../home/models/navigation_id';
+import type { UseCaseDeps } from '../usecase/base_use_case';
+import type { UseCaseCreators } from '../usecase/use_case_factory';
+import { LockedSampleUseCase, UnlockedSampleUseCase } from '../usecase/testing/sample_use_cases';
+import {
+  useCaseCreators as appUseCaseCreators,
+  UseCaseFactoryToken,
+  type AppUseCaseKinds,
+} from './feature_use_cases';
+import { registerAll, resetDI } from './injection';
+import { registerHomeNavigation } from './customer_wiring';
+import { RemoteConfigRepositoryToken, type AppPlatform } from './tokens';
+
+const STANDIN = 'http://standin.test';
+const COLLECTION = 'users';
+const ENV_TEXT = [
+  'AZURE_B2C_TENANT=tenant',
+  'AZURE_B2C_CLIENT_ID=client',
+  'AZURE_B2C_SCOPE=scope',
+  'AZURE_B2C_REDIRECT_URI=http://app.test/redirect',
+  'BFF_URL=https://bff.example.test',
+  `FIRESTORE_COLLECTION_NAME=${COLLECTION}`,
+  'FIREBASE_DATABASE_URL=https://db.test/',
+  'ONESIGNAL_APP_ID=',
+  `STANDIN_URL=${STANDIN}`,
+].join('\n');
+
+/** The journal the fake use cases and the fake push service write their clears and logouts into. */
+let journal: string[];
+
+class JournalledUseCase extends UnlockedSampleUseCase {
+  override async clear(): Promise<void> {
+    journal.push(`clear ${this.key}`);
+    await super.clear();
+  }
+}
+
+class JournalledKeyedUseCase extends LockedSampleUseCase {
+  override async clear(): Promise<void> {
+    journal.push(`clear ${this.key}`);
+    await super.clear();
+  }
+}
+
+const single = (name: string) => (deps: UseCaseDeps) => new JournalledUseCase(deps, name);
+const keyed = (name: string) => (key: string, deps: UseCaseDeps) =>
+  new JournalledKeyedUseCase(key, deps, name);
+
+const journalledCreators = {
+  solarMeasurement: keyed('Solar'),
+  wallboxMeasurement: keyed('Wallbox'),
+  systemLiveData: keyed('LiveData'),
+  heatpumpConsumption: keyed('HeatpumpConsumption'),
+  heatpumpCapabilities: keyed('Capabilities'),
+  heatingSchedule: keyed('Schedule'),
+  weather: single('Weather'),
+  customer: single('Customer'),
+  userProducts: single('UserProducts'),
+} as unknown as UseCaseCreators<AppUseCaseKinds>;
+
+class JournalledPush implements OneSignalWrapper {
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  }
+  setTags(): void {}
+  getTags() {
+    return Promise.resolve({});
+  }
+  addTrigger(): void {}
+  logoutUser(): Promise<void> {
+    journal.push('push logout');
+    return Promise.resolve();
+  }
+}
+
+interface Fakes {
+  readonly auth: FakeAuth;
+  readonly firestore: FakeFirestore;
+  readonly platform: AppPlatform;
+}
+
+function fakePlatform(useCaseCreators: UseCaseCreators<AppUseCaseKinds> = journalledCreators): Fakes {
+  const auth = new FakeAuth();
+  const firestore = new FakeFirestore();
+  const recording = new RecordingFirebase();
+  const platform: AppPlatform = {
+    firebase: {
+      auth,
+      firestore,
+      analytics: recording.analytics,
+      performance: recording.performance,
+      crashlytics: recording.crashlytics,
+    },
+    datadogTracking: {
+      ddRum: undefined,
+      setUser: () => {},
+      addUserExtraInfo: () => {},
+      setTrackingConsentGranted: () => {},
+    },
+    performanceMonitor: disabledPerformanceMonitor,
+    useCaseCreators,
+  };
+  return { auth, firestore, platform };
+}
+
+/** The stand-in's remote configuration answers with an empty template: every value is a default. */
+function standinFetch(input: RequestInfo | URL): Promise<Response> {
+  const url = String(input instanceof Request ? input.url : input);
+  if (url === `${STANDIN}/remote-config/template`) {
+    return Promise.resolve(new Response(JSON.stringify({ parameters: {} }), { status: 200 }));
+  }
+  return Promise.resolve(new Response('not here', { status: 404 }));
+}
+
+/** Long enough for a subscription made at creation to reach the cloud document. */
+const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let registry: GetIt;
+let controller: BaseFlavorController;
+
+async function filled(fakes: Fakes): Promise<GetIt> {
+  const config = new PersistentConfig();
+  await config.init();
+  await registerAll(registry, config, controller, fakes.platform);
+  return registry;
+}
+
+/** The push service of the registry, replaced by one that writes into the journal. */
+function journalPush(): void {
+  registry.unregister(OneSignalRepository);
+  registry.registerSingleton(
+    OneSignalRepository,
+    new OneSignalRepository(new JournalledPush(), {
+      onesignalSelectContentIds: [],
+      onesignalSupportedScreens: [],
+    }),
+  );
+}
+
+beforeEach(async () => {
+  ZuvioLogger.configure(recordingOutputs());
+  vi.stubGlobal('fetch', vi.fn(standinFetch));
+  localStorage.clear();
+  await Environment.instance.initialize(() => Promise.resolve(ENV_TEXT));
+  registry = new GetIt();
+  controller = new ProdFlavorController();
+  setFlavorControllerAccessor(() => registry.get(BaseFlavorController));
+  journal = [];
+});
+afterEach(async () => {
+  await registry.reset();
+  vi.unstubAllGlobals();
+  ZuvioLogger.configure({});
+});
+
+describe('registerAll', () => {
+  it('leaves the four asynchronously built services ready to be looked up without waiting', async () => {
+    await filled(fakePlatform());
+    expect(registry.get(PreferenceStorageImpl)).toBeInstanceOf(PreferenceStorageImpl);
+    expect(registry.get(RemoteConfigRepositoryToken).getConfig().size).toBeGreaterThan(0);
+    expect(registry.get(CachingGraphQLClient)).toBeInstanceOf(CachingGraphQLClient);
+    expect(registry.get(LocalDatabase)).toBeInstanceOf(LocalDatabase);
+  });
+
+  it('registers the remote-configuration defaults with the backend address of the environment file', async () => {
+    await filled(fakePlatform());
+    expect(registry.get(RemoteConfigRepositoryToken).getConfig().get('bff_url')?.asString()).toBe(
+      'https://bff.example.test',
+    );
+    expect(registry.get(RemoteConfigCubit).state.getBffUrl()).toBe('https://bff.example.test');
+  });
+});
+
+describe('resetDI', () => {
+  it('gives a new authentication holder in its initial state and closes the old one', async () => {
+    const fakes = fakePlatform();
+    await filled(fakes);
+    const old = registry.get(AuthenticationCubit);
+    await resetDI(registry, controller, fakes.platform);
+    const fresh = registry.get(AuthenticationCubit);
+    expect(fresh).not.toBe(old);
+    expect(old.isClosed).toBe(true);
+    expect(fresh.isClosed).toBe(false);
+    expect(fresh.state).toBeInstanceOf(InitState);
+    expect(registry.get(BaseFlavorController)).toBe(controller);
+  });
+
+  it('disposes what was created and builds nothing that was never looked up', async () => {
+    const fakes = fakePlatform();
+    fakes.auth.signIn('u-1');
+    const path = `${COLLECTION}/u-1`;
+
+    // The cloud document is followed only once its holder is looked up.
+    await filled(fakes);
+    await macrotask();
+    expect(fakes.firestore.watcherCount(path)).toBe(0);
+    await resetDI(registry, controller, fakes.platform);
+    await macrotask();
+    expect(fakes.firestore.watcherCount(path)).toBe(0);
+
+    const document = registry.get(FireStoreCubit);
+    const theme = registry.get(ThemeCubit);
+    await vi.waitFor(() => expect(fakes.firestore.watcherCount(path)).toBe(1));
+    await resetDI(registry, controller, fakes.platform);
+    expect(document.isClosed).toBe(true);
+    expect(theme.isClosed).toBe(true);
+    expect(fakes.firestore.watcherCount(path)).toBe(0);
+  });
+
+  it('leaves no home navigation of the old registry behind', async () => {
+    const fakes = fakePlatform();
+    await filled(fakes);
+    registerHomeNavigation(registry, { page: 'systemDashboard', path: '/dashboard' });
+    await resetDI(registry, controller, fakes.platform);
+    expect(registry.isRegistered(HomeNavigationCubit)).toBe(false);
+  });
+});
+
+describe('the home navigation of a sign-in', () => {
+  it('replaces the one of an earlier sign-in with a fresh holder on the new start page', async () => {
+    await filled(fakePlatform());
+    registerHomeNavigation(registry, { page: 'heatpump', path: '/heatpump' });
+    const first = registry.get(HomeNavigationCubit);
+    registerHomeNavigation(registry, { page: 'systemDashboard', path: '/dashboard' });
+    const second = registry.get(HomeNavigationCubit);
+    expect(second).not.toBe(first);
+    expect(second.state.page).toBe(HomeNavigationPage.systemDashboard);
+    expect(second.state.page.navigationId.path).toBe('/dashboard');
+    expect(second.state.displayStickBar).toBe(true);
+  });
+});
+
+describe('the clear-session hook', () => {
+  it('clears the use cases in the order getAllUseCases lists them, then logs out of push', async () => {
+    await filled(fakePlatform());
+    journalPush();
+    const factory = registry.get(UseCaseFactoryToken);
+    factory.getWallboxTimelineUseCaseFor(0, 7);
+    factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 1);
+    factory.getSolarMeasurementUseCaseFor('DAYS', 1, 30);
+    factory.getHeatpumpHeatingScheduleUseCaseFor();
+    factory.getHeatpumpCapabilitiesUseCaseFor();
+    const listed = factory.getAllUseCases().map((useCase) => `clear ${useCase.key}`);
+
+    await registry.get(AuthenticationCubit).onClearSession();
+
+    expect(journal).toEqual([...listed, 'push logout']);
+    expect(journal).toEqual([
+      'clear UserProducts',
+      'clear Weather',
+      'clear LiveData0-0',
+      'clear Solar1-0-MIN',
+      'clear Solar30-1-DAY',
+      'clear Wallbox7-0',
+      'clear Capabilities0-0',
+      'clear Schedule0-0',
+      'push logout',
+    ]);
+  });
+
+  it('logs out of push even when a use case cannot be cleared', async () => {
+    await filled(fakePlatform(appUseCaseCreators));
+    journalPush();
+    // In this build several listed features are not built yet: listing them fails.
+    await expect(registry.get(AuthenticationCubit).onClearSession()).rejects.toThrow();
+    expect(journal).toEqual(['push logout']);
+  });
+});
