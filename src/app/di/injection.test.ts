@@ -32,6 +32,7 @@ import {
   type AppUseCaseKinds,
 } from './feature_use_cases';
 import { registerAll, resetDI } from './injection';
+import { DormantUseCase } from './use_case_creators';
 import { registerHomeNavigation } from './customer_wiring';
 import { RemoteConfigRepositoryToken, type AppPlatform } from './tokens';
 
@@ -283,10 +284,25 @@ describe('the clear-session hook', () => {
   });
 
   it('logs out of push even when a use case cannot be cleared', async () => {
+    await filled(
+      fakePlatform({
+        ...appUseCaseCreators,
+        weather: (deps: UseCaseDeps) => {
+          const useCase = new DormantUseCase('GetWeatherUseCase', deps);
+          useCase.clear = () => Promise.reject(new Error('database gone'));
+          return useCase;
+        },
+      }),
+    );
+    journalPush();
+    await expect(registry.get(AuthenticationCubit).onClearSession()).rejects.toThrow('database gone');
+    expect(journal).toEqual(['push logout']);
+  });
+
+  it('completes although this build lists use cases of features it does not have yet', async () => {
     await filled(fakePlatform(appUseCaseCreators));
     journalPush();
-    // In this build several listed features are not built yet: listing them fails.
-    await expect(registry.get(AuthenticationCubit).onClearSession()).rejects.toThrow();
+    await registry.get(AuthenticationCubit).onClearSession();
     expect(journal).toEqual(['push logout']);
   });
 });
