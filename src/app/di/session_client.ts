@@ -23,7 +23,7 @@ export function sessionGraphQLClientFactory(
     return {
       async query(document, variables = {}) {
         const result = await client.query({
-          document: parseDocument(document),
+          document: await parseDocument(document),
           variables,
           fetchPolicy: 'no-cache',
         });

@@ -1,4 +1,4 @@
-import { parse } from 'graphql';
+import { graphqlSyntax } from './graphql_syntax';
 import { LogTag } from '../logging/log_tag';
 import { ZuvioLogger } from '../logging/zuvio_logger';
 import type { GraphQLClient, OperationOptions, QueryResult } from './graphql_client';
@@ -17,7 +17,8 @@ type Call = (options: OperationOptions) => Promise<QueryResult>;
 export type JsonMap = Record<string, unknown>;
 
 /** The standard parser rejects the empty `()` lists some of the app's documents contain. */
-export function parseDocument(document: string) {
+export async function parseDocument(document: string) {
+  const { parse } = await graphqlSyntax();
   return parse(document.replace(/\(\s*\)/g, ''));
 }
 
@@ -75,7 +76,7 @@ export class BaseGraphQLClient {
 
   async query(name: string, document: string, variables: JsonMap = {}): Promise<JsonMap> {
     const options: OperationOptions = {
-      document: parseDocument(document),
+      document: await parseDocument(document),
       variables,
       fetchPolicy: 'no-cache',
     };
@@ -85,7 +86,7 @@ export class BaseGraphQLClient {
   async mutate(name: string, document: string, variables: JsonMap = {}): Promise<JsonMap> {
     ZuvioLogger.verbose(`BaseGraphQLClient : queryName ${name}`);
     const options: OperationOptions = {
-      document: parseDocument(document),
+      document: await parseDocument(document),
       variables,
       fetchPolicy: 'no-cache',
     };

@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
-import { print, type OperationDefinitionNode } from 'graphql';
+import type { OperationDefinitionNode } from 'graphql';
+import { graphqlSyntax } from './graphql_syntax';
 import { LogTag } from '../logging/log_tag';
 import { ZuvioLogger } from '../logging/zuvio_logger';
 import type { DatadogTrackingClient } from './datadog_tracking_client';
@@ -62,6 +63,7 @@ export class ZuvioHttpLink implements Link {
 
   private async execute(request: GraphQLRequest, abort: AbortController): Promise<GraphQLResponse> {
     const name = operationNameOf(request);
+    const { print } = await graphqlSyntax();
     let body: string;
     try {
       body = JSON.stringify({
