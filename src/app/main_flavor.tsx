@@ -77,6 +77,7 @@ export class MainAppEntry {
       datadogTracking: datadog.tracking,
       performanceMonitor,
       rumResourceNamer: datadog.rumResourceNamer,
+      setRumAttribute: datadog.setRumAttribute,
       useCaseCreators,
     };
     await registerAll(getIt, config, controller, platform);

@@ -139,7 +139,7 @@ export function initAppPersistents(
     () =>
       new LifeCycleCubit({
         deviceId: () => new Utils(registry.get(NavigatorService), () => '').getDeviceId(),
-        setRumDeviceId: (id) => platform.datadogTracking.ddRum && platform.setRumAttribute?.('device_id', id),
+        setRumDeviceId: (id) => platform.setRumAttribute?.('device_id', id),
         startTrackingToggle: () => void registry.get(TrackingToggleCubit),
         updateAuthStatus: (shouldUpdateSession) =>
           registry.get(AuthenticationCubit).updateAuthStatus(shouldUpdateSession),

@@ -14,6 +14,8 @@ export interface DatadogSetup {
   readonly tracking: DatadogTracking;
   readonly crashSink: () => CrashReportSink | undefined;
   readonly rumResourceNamer: RumResourceNamer | undefined;
+  /** Adds an attribute to every monitoring event, while monitoring runs. */
+  readonly setRumAttribute: (name: string, value: string) => void;
   readonly loggerOutputs: (base: LoggerOutputs) => LoggerOutputs;
 }
 
@@ -64,6 +66,9 @@ export function setUpDatadog(
     tracking: datadogTracking,
     crashSink: datadogCrashReportSink,
     rumResourceNamer: namer,
+    setRumAttribute: (name, value) => {
+      if (datadogRum.getInitConfiguration()) datadogRum.setGlobalContextProperty(name, value);
+    },
     loggerOutputs: datadogLoggerOutputs,
   };
 }

@@ -14,5 +14,6 @@ export const inertDatadog: DatadogSetup = {
   tracking: inertTracking,
   crashSink: () => undefined,
   rumResourceNamer: undefined,
+  setRumAttribute: () => {},
   loggerOutputs: (base: LoggerOutputs) => base,
 };
