@@ -76,6 +76,11 @@ export function initAppPersistents(
   platform: AppPlatform,
 ): void {
   registry.registerLazySingleton(NavigatorService, () => new NavigatorService());
+  // One description of app and device, so the device id is read from the platform once.
+  registry.registerLazySingleton(
+    Utils,
+    () => new Utils(registry.get(NavigatorService), () => registry.get(BaseFlavorController).flavor.title),
+  );
   registry.registerLazySingleton(SnackbarService, () => new SnackbarService());
   registry.registerSingleton(OverlayService, new OverlayService());
   registry.registerLazySingleton(PersistentConfig, () => config);
@@ -138,7 +143,7 @@ export function initAppPersistents(
     LifeCycleCubit,
     () =>
       new LifeCycleCubit({
-        deviceId: () => new Utils(registry.get(NavigatorService), () => '').getDeviceId(),
+        deviceId: () => registry.get(Utils).getDeviceId(),
         setRumDeviceId: (id) => platform.setRumAttribute?.('device_id', id),
         startTrackingToggle: () => void registry.get(TrackingToggleCubit),
         updateAuthStatus: (shouldUpdateSession) =>
@@ -165,20 +170,14 @@ export function initAppPersistents(
   registry.registerLazySingleton(SplashCubit, () => new SplashCubit(), { dispose: (cubit) => cubit.close() });
 }
 
-/** Signs the chat and push users out and clears the use-case caches, in that order. */
+/** Clears the use-case caches, then signs the push user out (the chat user too, once chat is built). */
 async function clearSession(registry: GetIt): Promise<void> {
-  await registry.maybeGet(ChatSupportLogout)?.logoutUser();
   try {
     for (const useCase of registry.get(UseCaseFactoryToken).getAllUseCases()) await useCase.clear();
   } finally {
     // A cache that cannot be cleared (or a feature not in this build) must not leave the push user signed in.
     await registry.get(OneSignalRepository).logoutUser();
   }
-}
-
-/** The chat support holder, once its feature is part of the build. */
-export abstract class ChatSupportLogout {
-  abstract logoutUser(): Promise<void>;
 }
 
 /** Repositories and services, in start-up order. */
@@ -286,10 +285,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
         repository: registry.get(TrackingRepository),
         oneSignal: () => registry.get(OneSignalRepository),
         auth: firebase.auth,
-        details: new Utils(
-          registry.get(NavigatorService),
-          () => registry.get(BaseFlavorController).flavor.title,
-        ),
+        details: registry.get(Utils),
         loginTracker: () => registry.get(BffLoggerClient),
         isBeta: () => registry.get(BaseFlavorController).isBeta,
         isRumActive: () => platform.datadogTracking.ddRum !== undefined,

@@ -20,7 +20,7 @@ import {
   GridCard,
   ProductionCard,
   SelfSufficiencyCard,
-} from '../widgets/cards/specific/specific_cards';
+} from '../widgets/cards/statistics/statistics_cards';
 import { Section } from './gallery_section';
 
 // The gallery runs in German, like the component tests.

@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
 import { KitHarness } from '../../testing/fakes';
 import { StatisticsCardState as S } from '../generic/card_numbers';
-import { ConsumptionCard, FeedInCard, GridCard, ProductionCard, SelfSufficiencyCard } from './specific_cards';
+import {
+  ConsumptionCard,
+  FeedInCard,
+  GridCard,
+  ProductionCard,
+  SelfSufficiencyCard,
+} from './statistics_cards';
 
 const de = lookupAppLocalizations({ languageCode: 'de' });
 
