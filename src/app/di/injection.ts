@@ -149,7 +149,9 @@ export function initAppPersistents(
         updateAuthStatus: (shouldUpdateSession) =>
           registry.get(AuthenticationCubit).updateAuthStatus(shouldUpdateSession),
         startAuthRouter: () => registry.get(AuthRouter).init(),
+        // replaced by the chat support of the home dashboard
         initializeChatSupport: async () => {},
+        // replaced by the chart orientation of the measurement charts
         initializeTimelineOrientation: () => {},
         dropCachedFeatureFlags: () => registry.get(FeatureManager).onDispose(),
       }),

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { defer, from, switchMap } from 'rxjs';
-import { getDefaultHeader } from '../../app/utils/default_header';
+import { getDefaultHeader } from './default_header';
 import { LogTag } from '../logging/log_tag';
 import type { DatadogTrackingClient } from './datadog_tracking_client';
 import {
