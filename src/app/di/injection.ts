@@ -355,7 +355,7 @@ function clientFactory(registry: GetIt, platform: AppPlatform): GraphQlClientFac
     bffGraphQlUrl: () => registry.get(RemoteConfigCubit).state.getBffGraphQlUrl(),
     tokens: {
       currentToken: () => registry.get(AuthenticationCubit).state.token,
-      updateToken: () => registry.get(AuthenticationCubit).updateToken(),
+      updateToken: (rejected) => registry.get(AuthenticationCubit).renewRejectedToken(rejected),
     },
     logger: registry.get(ZuvioLoggerWrapper),
     environmentProxyUrl: () => Environment.instance.proxyUrl,

@@ -281,3 +281,53 @@ test('state text forms never carry the token', async () => {
   await t.cubit.updateAuthStatus(false);
   expect(String(t.cubit.state)).toBe('AuthenticatedState(user: UserData(ZV-1))');
 });
+
+describe('renewRejectedToken (the session link after a 401)', () => {
+  async function signedIn() {
+    const t = setUp(stored(customerToken));
+    expect(await t.cubit.updateAuthStatus(false)).toBe(true);
+    return t;
+  }
+
+  test('an unexpired token the BFF refused is renewed once for five concurrent refusals', async () => {
+    const t = await signedIn();
+    const renewed = jwtWith({ ...customerClaims, name: 'Anna B.' });
+    t.endpoint.answer({ body: tokenBody(renewed) });
+    t.endpoint.hold();
+    const calls = Array.from({ length: 5 }, () => t.cubit.renewRejectedToken(customerToken));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    t.endpoint.release();
+    expect(await Promise.all(calls)).toEqual(Array(5).fill(renewed));
+    expect(t.endpoint.calls).toHaveLength(1);
+    expect(t.cubit.state.token).toBe(renewed);
+    expect(t.session.calls).toBe(0);
+  });
+
+  test('a refusal that arrives after the renewal takes the new token without asking again', async () => {
+    const t = await signedIn();
+    const renewed = jwtWith({ ...customerClaims, name: 'Anna B.' });
+    t.endpoint.answer({ body: tokenBody(renewed) });
+    expect(await t.cubit.renewRejectedToken(customerToken)).toBe(renewed);
+    expect(await t.cubit.renewRejectedToken(customerToken)).toBe(renewed);
+    expect(t.endpoint.calls).toHaveLength(1);
+  });
+
+  test('a provider out of reach: the refused token stays, the session too, and late refusals share it', async () => {
+    const t = await signedIn();
+    t.endpoint.answer(new TypeError('Failed to fetch'));
+    expect(await t.cubit.renewRejectedToken(customerToken)).toBe(customerToken);
+    expect(await t.cubit.renewRejectedToken(customerToken)).toBe(customerToken);
+    expect(t.endpoint.calls).toHaveLength(1);
+    expect(t.cubit.state).toBeInstanceOf(AuthenticatedState);
+  });
+
+  test('invalid_grant ends the session once; refusals after the end renew nothing', async () => {
+    const t = await signedIn();
+    t.endpoint.answer({ status: 400, body: { error: 'invalid_grant', error_description: 'revoked' } });
+    expect(await t.cubit.renewRejectedToken(customerToken)).toBeUndefined();
+    expect(await t.cubit.renewRejectedToken(customerToken)).toBeUndefined();
+    expect(t.endpoint.calls).toHaveLength(1);
+    expect(t.states.filter((s) => s instanceof UnauthenticatedState)).toHaveLength(1);
+    expect(t.store.values.has('Token')).toBe(false);
+  });
+});
