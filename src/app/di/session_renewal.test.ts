@@ -61,6 +61,7 @@ async function signedInChain() {
     return fetch(url, init);
   };
   const preferences = new MemoryPreferences({ freshInstall: 'false' });
+  const secureStore = new MemorySecureStore();
   const azure = new AzureB2CServiceImpl({
     environment: {
       AZURE_B2C_TENANT: 'zuvio-standin',
@@ -69,7 +70,7 @@ async function signedInChain() {
       AZURE_B2C_REDIRECT_URI: 'msauth.com.zuvio.customerapp://auth',
       AZURE_B2C_AUTHORITY: `${standin.url}/identity/zuvio-standin.onmicrosoft.com`,
     },
-    secureStore: new MemorySecureStore(),
+    secureStore,
     preferences,
     signInWindow: new StandinFormWindow(REDIRECT, { email: 'demo@zuvio.example', password: 'zuvio-demo' }),
     tracker: { logUiError: () => undefined },
@@ -85,7 +86,7 @@ async function signedInChain() {
   const cubit = new AuthenticationCubit({
     azureService: azure,
     sessionRepository: {} as SessionRepository,
-    persistenceSession: new PersistenceSessionImpl(preferences, 'themeChoice'),
+    persistenceSession: new PersistenceSessionImpl(preferences, 'themeChoice', secureStore),
     firebaseAuthRepository: { loginFirebase: async () => {}, logoutFirebase: async () => {} },
     tracker: {
       logUiError: () => undefined,

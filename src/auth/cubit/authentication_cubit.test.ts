@@ -74,10 +74,9 @@ function stored(accessToken: string, { expired = false, refresh = true } = {}) {
 }
 
 function setUp(initial: Record<string, string> = {}, isCustomerCareFlavor = false) {
-  const store = new MemorySecureStore(initial);
+  const store = new MemorySecureStore({ INTERCOM_HMAC: 'old', ...initial });
   const preferences = new MemoryPreferences({
     freshInstall: 'false',
-    INTERCOM_HMAC: 'old',
     themeChoice0001: 'dark',
   });
   const endpoint = new TokenEndpointFake();
@@ -105,7 +104,7 @@ function setUp(initial: Record<string, string> = {}, isCustomerCareFlavor = fals
   const cubit = new AuthenticationCubit({
     azureService,
     sessionRepository: session,
-    persistenceSession: new PersistenceSessionImpl(preferences, 'themeChoice0001'),
+    persistenceSession: new PersistenceSessionImpl(preferences, 'themeChoice0001', store),
     firebaseAuthRepository: {
       loginFirebase: async () => {
         if (firebase.loginFailure) throw firebase.loginFailure;
@@ -157,7 +156,7 @@ describe('updateAuthStatus', () => {
     await flush();
     expect(t.session.calls).toBe(1);
     expect(t.firebase.signedIn).toBe(true);
-    expect(t.preferences.read('INTERCOM_HMAC')).toBe('hmac-1');
+    expect(t.store.values.get('INTERCOM_HMAC')).toBe('hmac-1');
   });
 
   test('a token without the customer claim fails with missing data and is deleted', async () => {
@@ -177,7 +176,7 @@ describe('updateAuthStatus', () => {
     const t = setUp();
     expect(await t.cubit.updateAuthStatus(false)).toBe(false);
     expect(t.cubit.state).toBeInstanceOf(UnauthenticatedState);
-    expect(t.preferences.read('INTERCOM_HMAC')).toBeUndefined();
+    expect(t.store.values.has('INTERCOM_HMAC')).toBe(false);
     expect(t.preferences.read('themeChoice0001')).toBeUndefined();
   });
 });
@@ -256,7 +255,7 @@ describe('updateToken', () => {
     const t = setUp();
     expect(await t.cubit.updateToken()).toBeUndefined();
     expect(t.cubit.state).toBeInstanceOf(UnauthenticatedState);
-    expect(t.preferences.read('INTERCOM_HMAC')).toBeUndefined();
+    expect(t.store.values.has('INTERCOM_HMAC')).toBe(false);
   });
 });
 
