@@ -143,7 +143,7 @@ describe('RequestCode', () => {
     ).error_description;
     expect(logged.startsWith('Line one FAKE LOG ENTRY xxx')).toBe(true);
     expect(logged.length).toBeLessThanOrEqual(121);
-    expect(warning).not.toMatch(/[\u0000-\u001f]/);
+    expect([...warning].filter((c) => c.charCodeAt(0) < 32)).toEqual([]);
     expect(tracked).toEqual([['server_error ', 'login error']]);
   });
 
