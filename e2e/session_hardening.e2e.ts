@@ -150,6 +150,7 @@ test('a session ended by a revoked refresh token leaves nothing of the customer 
   expect(JSON.stringify(during.databases['app_db.db/records'] ?? {})).toContain('assets');
   expect(during.databases['secure_store/values']?.keys.sort()).toEqual(['INTERCOM_HMAC', 'Token']);
   expect(Object.keys(during.local)).not.toContain('INTERCOM_HMAC');
+  expect(JSON.stringify(during.local)).not.toContain('eyJ');
 
   await admin(standin.url, 'revoke_refresh_tokens');
   await admin(standin.url, 'reject_access_token');

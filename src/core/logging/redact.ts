@@ -76,7 +76,7 @@ function redactValue(value: unknown, depth: number): unknown {
 export function redactError(error: unknown): unknown {
   if (error instanceof Error) {
     const copy = new Error(redactText(error.message));
-    copy.name = error.name;
+    if (copy.name !== error.name) copy.name = error.name;
     copy.stack = error.stack ? redactText(error.stack) : undefined;
     return copy;
   }
