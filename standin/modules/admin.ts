@@ -3,10 +3,11 @@ import { readJson, sendJson } from '../http';
 import type { StandinModule } from '../module';
 
 /**
- * Test and demo control: POST /__admin/fault (a FaultRule), /__admin/reset, /__admin/scenario {name};
- * GET /__admin/state.
+ * Test and demo control: POST /__admin/fault (a FaultRule), /__admin/reset, /__admin/scenario {name},
+ * /__admin/reject_access_token {token?} (the BFF refuses that token, by default the one it saw last),
+ * and the actions the feature modules add; GET /__admin/state.
  */
-export function adminModule(resetAll: () => void): StandinModule {
+export function adminModule(resetAll: () => void, modules: readonly StandinModule[] = []): StandinModule {
   return {
     name: 'admin',
     async handle(req, res, url, ctx) {
@@ -41,9 +42,25 @@ export function adminModule(resetAll: () => void): StandinModule {
           resetAll();
           sendJson(res, 200, { ok: true, scenario: ctx.scenario });
           return true;
-        default:
-          sendJson(res, 404, { error: `unknown admin action ${action}` });
+        case 'reject_access_token': {
+          const token = typeof body.token === 'string' ? body.token : ctx.lastAccessToken;
+          if (!token) {
+            sendJson(res, 409, { error: 'no access token seen yet' });
+            return true;
+          }
+          ctx.rejectedAccessTokens.add(token);
+          sendJson(res, 200, { ok: true });
           return true;
+        }
+        default: {
+          const owner = modules.find((m) => m.admin && Object.hasOwn(m.admin, action));
+          if (!owner) {
+            sendJson(res, 404, { error: `unknown admin action ${action}` });
+            return true;
+          }
+          sendJson(res, 200, { ok: true, result: (await owner.admin![action]!(body, ctx)) ?? null });
+          return true;
+        }
       }
     },
   };
