@@ -27,6 +27,9 @@ export interface GraphqlRequestContext {
   readonly standin: StandinContext;
 }
 
+/** A full reset (`/__admin/reset`) also lets go of pinned clocks; a scenario switch keeps them. */
+export type ResetCause = 'reset' | 'scenario';
+
 export interface StandinModule {
   readonly name: string;
   /** Answers the request and returns true, or returns false to let the next module try. */
@@ -40,6 +43,6 @@ export interface StandinModule {
   /** Admin actions of the module: POST /__admin/<name> with a JSON body. */
   readonly admin?: Readonly<Record<string, (body: Record<string, unknown>, ctx: StandinContext) => unknown>>;
   /** Back to the module's starting data (admin reset, scenario switch). */
-  reset?(ctx: StandinContext): void;
+  reset?(ctx: StandinContext, cause: ResetCause): void;
   close?(): void;
 }

@@ -58,6 +58,7 @@ import {
   registerHomeNavigation,
   registerUserRepository,
 } from './customer_wiring';
+import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { lazyLocalStore } from './use_case_creators';
 import {
@@ -227,6 +228,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     { dispose: (router) => router.dispose() },
   );
   registerUserRepository(registry);
+  registerHomeRepositories(registry, platform);
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
@@ -461,6 +463,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(themePreferences(registry)), {
     dispose: (cubit) => cubit.close(),
   });
+  registerHomeCubits(registry);
 }
 
 function themePreferences(registry: GetIt) {
