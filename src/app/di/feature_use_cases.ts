@@ -1,5 +1,13 @@
 import { createToken } from '../../core/registry/get_it';
 import { createGetCustomerUseCase, type CustomerUseCaseKind } from '../home/usecase/get_customer_use_case';
+import {
+  createSolarMeasurementUseCase,
+  type SolarMeasurementUseCaseKind,
+} from '../user_system_details/usecase/solar_measurement_use_case';
+import {
+  createWallboxMeasurementUseCase,
+  type WallboxMeasurementUseCaseKind,
+} from '../user_system_details/usecase/wallbox_measurement_use_case';
 import type {
   DefaultUseCaseKinds,
   UseCaseCreators,
@@ -8,7 +16,13 @@ import type {
 import { notBuiltUseCases } from './use_case_creators';
 
 /** The use-case kinds of the features in this build; each feature narrows its slot here. */
-export type AppUseCaseKinds = Omit<DefaultUseCaseKinds, 'customer'> & CustomerUseCaseKind;
+export type AppUseCaseKinds = Omit<
+  DefaultUseCaseKinds,
+  'customer' | 'solarMeasurement' | 'wallboxMeasurement'
+> &
+  CustomerUseCaseKind &
+  SolarMeasurementUseCaseKind &
+  WallboxMeasurementUseCaseKind;
 
 /** The factory as the registry hands it out. */
 export const UseCaseFactoryToken =
@@ -18,4 +32,6 @@ export const UseCaseFactoryToken =
 export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
   ...notBuiltUseCases,
   customer: createGetCustomerUseCase,
+  solarMeasurement: createSolarMeasurementUseCase,
+  wallboxMeasurement: createWallboxMeasurementUseCase,
 };

@@ -260,9 +260,9 @@ describe('the clear-session hook', () => {
     await filled(fakePlatform());
     journalPush();
     const factory = registry.get(UseCaseFactoryToken);
-    factory.getWallboxTimelineUseCaseFor(0, 7);
-    factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 1);
-    factory.getSolarMeasurementUseCaseFor('DAYS', 1, 30);
+    factory.getWallboxTimelineUseCaseFor(0, 7, '2025-12-17');
+    factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 1, '2025-12-17');
+    factory.getSolarMeasurementUseCaseFor('DAYS', 1, 30, '2025-12-16');
     factory.getHeatpumpHeatingScheduleUseCaseFor();
     factory.getHeatpumpCapabilitiesUseCaseFor();
     const listed = factory.getAllUseCases().map((useCase) => `clear ${useCase.key}`);
@@ -274,9 +274,9 @@ describe('the clear-session hook', () => {
       'clear UserProducts',
       'clear Weather',
       'clear LiveData0-0',
-      'clear Solar1-0-MIN',
-      'clear Solar30-1-DAY',
-      'clear Wallbox7-0',
+      'clear Solar1-0-MIN-2025-12-17',
+      'clear Solar30-1-DAY-2025-12-16',
+      'clear Wallbox7-0-2025-12-17',
       'clear Capabilities0-0',
       'clear Schedule0-0',
       'push logout',
