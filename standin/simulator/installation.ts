@@ -431,7 +431,9 @@ export function flowsAt(model: InstallationModel, instantMs: number): Flows {
  */
 export function warmDayTracks(model: InstallationModel, days: readonly LocalDay[]): void {
   const key = modelKey(model);
-  let previous: StepState | undefined;
+  const first = days[0];
+  const before = first && tracks.get(`${key}|${addDays(first.key, -1)}`);
+  let previous: StepState | undefined = before ? before[before.length - 1] : undefined;
   for (const day of days) {
     const cached = tracks.get(`${key}|${day.key}`);
     if (cached) {
