@@ -1,6 +1,11 @@
 import { createToken } from '../../core/registry/get_it';
 import { createGetCustomerUseCase, type CustomerUseCaseKind } from '../home/usecase/get_customer_use_case';
 import {
+  createGetSystemLiveDataUseCase,
+  type SystemLiveDataUseCaseKind,
+} from '../home/usecase/get_system_live_data_use_case';
+import { createGetWeatherUseCase, type WeatherUseCaseKind } from '../home/usecase/get_weather_use_case';
+import {
   createSolarMeasurementUseCase,
   type SolarMeasurementUseCaseKind,
 } from '../user_system_details/usecase/solar_measurement_use_case';
@@ -18,9 +23,11 @@ import { notBuiltUseCases } from './use_case_creators';
 /** The use-case kinds of the features in this build; each feature narrows its slot here. */
 export type AppUseCaseKinds = Omit<
   DefaultUseCaseKinds,
-  'customer' | 'solarMeasurement' | 'wallboxMeasurement'
+  'customer' | 'systemLiveData' | 'weather' | 'solarMeasurement' | 'wallboxMeasurement'
 > &
   CustomerUseCaseKind &
+  SystemLiveDataUseCaseKind &
+  WeatherUseCaseKind &
   SolarMeasurementUseCaseKind &
   WallboxMeasurementUseCaseKind;
 
@@ -32,6 +39,8 @@ export const UseCaseFactoryToken =
 export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
   ...notBuiltUseCases,
   customer: createGetCustomerUseCase,
+  systemLiveData: createGetSystemLiveDataUseCase,
+  weather: createGetWeatherUseCase,
   solarMeasurement: createSolarMeasurementUseCase,
   wallboxMeasurement: createWallboxMeasurementUseCase,
 };

@@ -58,7 +58,8 @@ import {
   registerHomeNavigation,
   registerUserRepository,
 } from './customer_wiring';
-import { registerPeriodCubits, registerUserSystemRepository } from './measurement_wiring';
+import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
+import { registerPeriodCubits } from './measurement_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { lazyLocalStore } from './use_case_creators';
 import {
@@ -208,7 +209,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     { dispose: (router) => router.dispose() },
   );
   registerUserRepository(registry);
-  registerUserSystemRepository(registry);
+  registerHomeRepositories(registry, platform);
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
@@ -443,6 +444,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(themePreferences(registry)), {
     dispose: (cubit) => cubit.close(),
   });
+  registerHomeCubits(registry);
   registerPeriodCubits(registry);
 }
 
