@@ -15,9 +15,8 @@ test('over 60 days of daily use the local store stays flat once the week of kept
   const records = spread(settled, (f) => f.records);
   const bytes = spread(settled, (f) => f.bytes);
   expect(records.max - records.min).toBeLessThanOrEqual(6);
-  expect(bytes.max / bytes.min).toBeLessThan(1.35);
-  // The month view grows as the year goes on; the rest of the store does not.
-  expect(bounded.at(-1)!.records).toBeLessThanOrEqual(bounded[10]!.records + 6);
+  // The year's answer grows a little as its months fill; nothing else does.
+  expect(bytes.max / bytes.min).toBeLessThan(1.1);
 
   // Without the result cache's bounds the same use grows by the day.
   const unbounded = await simulateDailyMeasurementUse(21, {
