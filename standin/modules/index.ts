@@ -6,6 +6,7 @@ import { firestoreModule } from './firestore';
 import { identityModule } from './identity';
 import { installationModule } from './installation';
 import { logMessageModule } from './log_message';
+import { measurementsModule } from './measurements';
 import { phraseModule } from './phrase';
 import { realtimeDatabaseModule } from './realtime_database';
 import { remoteConfigModule } from './remote_config';
@@ -32,5 +33,6 @@ export function featureModules(): StandinModule[] {
     database,
     installationModule({ simulator, database }),
     wallboxModule(simulator),
+    measurementsModule(simulator),
   ];
 }

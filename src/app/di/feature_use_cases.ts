@@ -5,6 +5,14 @@ import {
   type SystemLiveDataUseCaseKind,
 } from '../home/usecase/get_system_live_data_use_case';
 import { createGetWeatherUseCase, type WeatherUseCaseKind } from '../home/usecase/get_weather_use_case';
+import {
+  createSolarMeasurementUseCase,
+  type SolarMeasurementUseCaseKind,
+} from '../user_system_details/usecase/solar_measurement_use_case';
+import {
+  createWallboxMeasurementUseCase,
+  type WallboxMeasurementUseCaseKind,
+} from '../user_system_details/usecase/wallbox_measurement_use_case';
 import type {
   DefaultUseCaseKinds,
   UseCaseCreators,
@@ -13,10 +21,15 @@ import type {
 import { notBuiltUseCases } from './use_case_creators';
 
 /** The use-case kinds of the features in this build; each feature narrows its slot here. */
-export type AppUseCaseKinds = Omit<DefaultUseCaseKinds, 'customer' | 'systemLiveData' | 'weather'> &
+export type AppUseCaseKinds = Omit<
+  DefaultUseCaseKinds,
+  'customer' | 'systemLiveData' | 'weather' | 'solarMeasurement' | 'wallboxMeasurement'
+> &
   CustomerUseCaseKind &
   SystemLiveDataUseCaseKind &
-  WeatherUseCaseKind;
+  WeatherUseCaseKind &
+  SolarMeasurementUseCaseKind &
+  WallboxMeasurementUseCaseKind;
 
 /** The factory as the registry hands it out. */
 export const UseCaseFactoryToken =
@@ -28,4 +41,6 @@ export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
   customer: createGetCustomerUseCase,
   systemLiveData: createGetSystemLiveDataUseCase,
   weather: createGetWeatherUseCase,
+  solarMeasurement: createSolarMeasurementUseCase,
+  wallboxMeasurement: createWallboxMeasurementUseCase,
 };

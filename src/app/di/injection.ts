@@ -59,6 +59,7 @@ import {
   registerUserRepository,
 } from './customer_wiring';
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
+import { registerPeriodCubits } from './measurement_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { lazyLocalStore } from './use_case_creators';
 import {
@@ -464,6 +465,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
     dispose: (cubit) => cubit.close(),
   });
   registerHomeCubits(registry);
+  registerPeriodCubits(registry);
 }
 
 function themePreferences(registry: GetIt) {
