@@ -6,6 +6,7 @@ import { firestoreModule } from './firestore';
 import { identityModule } from './identity';
 import { logMessageModule } from './log_message';
 import { phraseModule } from './phrase';
+import { productsModule } from './products';
 import { remoteConfigModule } from './remote_config';
 import { sessionModule } from './session';
 
@@ -22,5 +23,6 @@ export function featureModules(): StandinModule[] {
     firestoreModule(),
     firebaseAnalyticsModule(),
     customerModule(),
+    productsModule(),
   ];
 }

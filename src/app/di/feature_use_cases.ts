@@ -1,5 +1,9 @@
 import { createToken } from '../../core/registry/get_it';
 import { createGetCustomerUseCase, type CustomerUseCaseKind } from '../home/usecase/get_customer_use_case';
+import {
+  createGetUserProductsUseCase,
+  type UserProductsUseCaseKind,
+} from '../usecase/get_user_products_usecase';
 import type {
   DefaultUseCaseKinds,
   UseCaseCreators,
@@ -8,7 +12,9 @@ import type {
 import { notBuiltUseCases } from './use_case_creators';
 
 /** The use-case kinds of the features in this build; each feature narrows its slot here. */
-export type AppUseCaseKinds = Omit<DefaultUseCaseKinds, 'customer'> & CustomerUseCaseKind;
+export type AppUseCaseKinds = Omit<DefaultUseCaseKinds, 'customer' | 'userProducts'> &
+  CustomerUseCaseKind &
+  UserProductsUseCaseKind;
 
 /** The factory as the registry hands it out. */
 export const UseCaseFactoryToken =
@@ -18,4 +24,5 @@ export const UseCaseFactoryToken =
 export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
   ...notBuiltUseCases,
   customer: createGetCustomerUseCase,
+  userProducts: createGetUserProductsUseCase,
 };

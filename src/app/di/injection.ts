@@ -59,6 +59,7 @@ import {
   registerUserRepository,
 } from './customer_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
+import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
 import { lazyLocalStore } from './use_case_creators';
 import {
   AzureServiceToken,
@@ -207,6 +208,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     { dispose: (router) => router.dispose() },
   );
   registerUserRepository(registry);
+  registerZWorldRepository(registry);
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
@@ -441,6 +443,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(themePreferences(registry)), {
     dispose: (cubit) => cubit.close(),
   });
+  registerZWorldCubits(registry);
 }
 
 function themePreferences(registry: GetIt) {
