@@ -20,6 +20,7 @@ import { AzureServiceToken } from './di/tokens';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
+import { ZWorldRoute, ZWorldWrapperRoute } from './products_routes';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -126,10 +127,10 @@ export function createAppRouter(): AppRouter {
             { path: RoutePath.heatpumpSettings, element: pending('heatpump') },
             { path: RoutePath.customerJourneyStatus, element: pending('customerJourney') },
             { path: RoutePath.customerJourneyProcess, element: pending('customerJourney') },
-            { path: RoutePath.zWorld, element: pending('products') },
+            { path: RoutePath.zWorld, element: <ZWorldRoute /> },
             { path: RoutePath.more, element: pending('more') },
             { path: RoutePath.profile, element: pending('more') },
-            { path: RoutePath.moreZWorld, element: pending('products') },
+            { path: RoutePath.moreZWorld, element: <ZWorldWrapperRoute /> },
             { path: RoutePath.wallbox, element: pending('wallbox') },
           ],
         },

@@ -47,15 +47,15 @@ export const PRODUCT_NAME_KEYS = {
 export const PRODUCT_PICTURES: Readonly<Record<UserProducts, string>> = {
   battery: '',
   panels: '',
-  wallbox: 'assets/svg/z_world_wallbox.svg',
+  wallbox: 'assets/png/wallbox2.svg',
   energyContract: 'assets/svg/energy_contract.svg',
-  retrofit_battery: 'assets/svg/retrofit_battery.svg',
-  retrofit_wallbox: 'assets/svg/retrofit_wallbox.svg',
-  retrofit_battery_and_wallbox: 'assets/svg/retrofit_wallbox_and_battery.svg',
-  buying_option_eligible: 'assets/svg/buying_option_eligible.svg',
-  buying_option_pending: 'assets/svg/buying_option_pending.svg',
+  retrofit_battery: 'assets/png/retrofit_battery.svg',
+  retrofit_wallbox: 'assets/png/retrofit_wallbox.svg',
+  retrofit_battery_and_wallbox: 'assets/png/retrofit_wallbox_and_battery.svg',
+  buying_option_eligible: 'assets/png/buying_option_eligible.svg',
+  buying_option_pending: 'assets/png/buying_option_pending.svg',
   energyFeedInContract: 'assets/svg/energy_feed_in_contract.svg',
-  heatpump: 'assets/svg/z_world_short_heatpump.svg',
+  heatpump: 'assets/png/z_world_short_heatpump.svg',
 };
 
 /** One product of the customer's installation, owned or not. */

@@ -1,0 +1,165 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from './fixtures';
+
+const PASSWORD = 'zuvio-demo';
+
+type Hooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
+
+/** Light-scheme colour pairs the design fixes below 4.5:1 (white on primary and the like). */
+const designPairs = new Set([
+  '#ffffff on #3e7eff',
+  '#3e7eff on #ffffff',
+  '#777783 on #ffffff',
+  '#8b8b8c on #ffffff',
+  '#c7c7cc on #ffffff',
+  '#acacb3 on #ffffff',
+  '#92929b on #303030',
+]);
+
+async function publish(standinUrl: string, parameters: Record<string, unknown>) {
+  const response = await fetch(`${standinUrl}/remote-config/publish`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ parameters }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+/** The demo customer's products tab as the issue asks: no VPP view, no heat pump. */
+const DEMO = { enable_vpp: 'inactive', enable_heatpump: 'false' };
+
+async function signIn(page: Page, appUrl: string, email = 'demo@zuvio.example', landing = /\/dashboard$/) {
+  await page.goto(appUrl);
+  await expect(page.getByText('Willkommen in der Zuvio App.')).toBeVisible({ timeout: 15_000 });
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: 'Login' }).click(),
+  ]);
+  await popup.getByLabel('E-Mail').fill(email);
+  await popup.getByLabel('Passwort').fill(PASSWORD);
+  await popup.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page).toHaveURL(landing, { timeout: 15_000 });
+}
+
+/** Opens the products tab and starts its fetch, as the home page will at its start. */
+async function openProducts(page: Page) {
+  await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/z_world'));
+  await expect(page.getByTestId('zWorldPage')).toBeVisible();
+  await page.evaluate(() => (window as unknown as Hooks).zuvioTest.fetchProducts!());
+}
+
+async function expectAxeClean(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const blocking = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes
+        .filter((n) => {
+          const { fgColor, bgColor } = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+          return (
+            v.id !== 'color-contrast' ||
+            !designPairs.has(`${fgColor?.toLowerCase()} on ${bgColor?.toLowerCase()}`)
+          );
+        })
+        .map((n) => `${n.target.join(' ')} ${JSON.stringify(n.any[0]?.data ?? '')}`),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(blocking).toEqual([]);
+}
+
+const owned = (page: Page) => page.getByTestId('ownedProductsGrid');
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the demo's products world in ${colorScheme}: own products, the offer and more; axe clean`, async ({
+    page,
+    appUrl,
+    standin,
+    pageErrors,
+  }) => {
+    await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+    await publish(standin.url, DEMO);
+    await signIn(page, appUrl);
+    await openProducts(page);
+    await expect(page.getByTestId('zLifeMyProductsTitle')).toHaveText('Meine Produkte');
+    await expect(owned(page).locator('p')).toHaveText([
+      'Einspeisevergütung',
+      'Batterie',
+      'Panele',
+      'Wallbox',
+    ]);
+    await expect(page.getByTestId('zLifeOurProductsTitle')).toHaveText('Weitere Produkte');
+    await expect(page.getByTestId('offeredProductsGrid').locator('p')).toHaveText([
+      'Zuvio Stromtarif Comfort',
+    ]);
+    await expect(page.getByTestId('zLifeMoreTitle')).toHaveText('Mehr');
+    // The referral card stands at the bottom by default, inside the more section.
+    await expect(page.getByTestId('zWorldMore').getByText('Freunde werben')).toBeVisible();
+    await expect(page.getByTestId('eCarCompensationTitle')).toHaveText('E-Auto Vergütung');
+    await expectAxeClean(page);
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+test('"live_referral_banner_position" active puts the referral card on top', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await publish(standin.url, { ...DEMO, live_referral_banner_position: 'active' });
+  await signIn(page, appUrl);
+  await openProducts(page);
+  await expect(owned(page)).toBeVisible();
+  const body = page.getByTestId('zWorldPageBody');
+  await expect(body.getByTestId('referralButton')).toHaveCount(1);
+  await expect(page.getByTestId('zWorldMore').getByTestId('referralButton')).toHaveCount(0);
+  const card = await body.getByTestId('referralButton').boundingBox();
+  const mine = await page.getByTestId('zLifeMyProductsTitle').boundingBox();
+  expect(card!.y).toBeLessThan(mine!.y);
+});
+
+test('the prospect sees only the more section, without any request for products', async ({
+  page,
+  appUrl,
+}) => {
+  await signIn(page, appUrl, 'prospect@zuvio.example', /\/customer_journey_status$/);
+  await openProducts(page);
+  await expect(page.getByTestId('zLifeMoreTitle')).toBeVisible();
+  await expect(page.getByTestId('zLifeMyProductsTitle')).toHaveCount(0);
+  await expect(page.getByTestId('zLifeOurProductsTitle')).toHaveCount(0);
+  await expect(page.getByTestId('zWorldLoading')).toHaveCount(0);
+});
+
+test('both query switches off: assets without a request error, the page shows them', async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  await publish(standin.url, {
+    ...DEMO,
+    enable_energy_contract_query: 'false',
+    enable_energy_feed_in_contract_query: 'false',
+  });
+  await signIn(page, appUrl);
+  await openProducts(page);
+  await expect(owned(page).locator('p')).toHaveText(['Batterie', 'Panele', 'Wallbox']);
+  await expect(page.getByTestId('zWorldError')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a failed fetch without a stored copy shows the error card; its retry loads the products', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  // A scenario switch resets the stand-in's template: publish after it.
+  await standin.scenario('productsFailure');
+  await publish(standin.url, DEMO);
+  await signIn(page, appUrl);
+  await openProducts(page);
+  await expect(page.getByTestId('zWorldError')).toBeVisible({ timeout: 10_000 });
+  await standin.scenario('default');
+  await page.getByTestId('zWorldError').getByRole('button', { name: 'Nochmal versuchen' }).click();
+  await expect(owned(page).locator('p')).toHaveText(['Einspeisevergütung', 'Batterie', 'Panele', 'Wallbox']);
+});
