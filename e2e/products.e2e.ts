@@ -163,3 +163,90 @@ test('a failed fetch without a stored copy shows the error card; its retry loads
   await page.getByTestId('zWorldError').getByRole('button', { name: 'Nochmal versuchen' }).click();
   await expect(owned(page).locator('p')).toHaveText(['Einspeisevergütung', 'Batterie', 'Panele', 'Wallbox']);
 });
+
+test.describe('detail pages', () => {
+  test('an active contract opens its details: start, payment, consumption and the last update in UTC', async ({
+    page,
+    appUrl,
+    standin,
+    pageErrors,
+  }) => {
+    await standin.scenario('contractActive');
+    await publish(standin.url, DEMO);
+    await signIn(page, appUrl);
+    await openProducts(page);
+    await owned(page).getByText('Zuvio Stromtarif Comfort').click();
+    await expect(page).toHaveURL(/\/energy_contract_details$/);
+    await expect(page.getByText('Lieferbeginn')).toBeVisible();
+    await expect(page.getByTestId('energyContractStartDate')).toHaveText('Von 01.04.2025');
+    await expect(page.getByTestId('energyContractMonthlyPayment')).toHaveText('123,45 €');
+    await expect(page.getByTestId('energyContractExpectedUsage')).toHaveText('3.500 kWh');
+    await expect(page.getByTestId('energyContractLastUpdate')).toHaveText(
+      'letzte Aktualisierung  03.03.2025  07:05',
+    );
+    await expectAxeClean(page);
+    // Back to the products world through the arrow.
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/z_world$/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a contract in creation opens the three steps', async ({ page, appUrl, standin }) => {
+    await standin.scenario('contractInCreation');
+    await publish(standin.url, DEMO);
+    await signIn(page, appUrl);
+    await openProducts(page);
+    await owned(page).getByText('Zuvio Stromtarif Comfort').click();
+    await expect(page).toHaveURL(/\/energy_contract_in_progress$/);
+    await expect(page.getByTestId('energyContractTitle')).toHaveCount(0);
+    for (const title of ['Vertragsunterzeichnung', 'Anmeldeprozess', 'Start Zuvio Stromvertrag']) {
+      await expect(page.getByText(title)).toBeVisible();
+    }
+    await expect(page.getByTestId('feedInRegisterLabel')).toHaveText(/Anmeldung/);
+    await expectAxeClean(page);
+  });
+
+  test('the feed-in tile opens the registration page with its question link', async ({
+    page,
+    appUrl,
+    standin,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await publish(standin.url, DEMO);
+    await signIn(page, appUrl);
+    await openProducts(page);
+    await page.getByTestId('energyFeedInContract').click();
+    await expect(page).toHaveURL(/\/feed_in_registration_state$/);
+    await expect(page.getByTestId('feedInMoreQuestionButton')).toHaveText('Haben Sie noch Fragen?');
+    await expect(page.getByTestId('feedInCongratsMessage')).toBeVisible();
+    await expectAxeClean(page);
+  });
+
+  test('a terminated feed-in contract leaves an empty cell and opens nothing', async ({
+    page,
+    appUrl,
+    standin,
+  }) => {
+    await standin.scenario('feedInTerminated+contractActive');
+    await publish(standin.url, DEMO);
+    await signIn(page, appUrl);
+    await openProducts(page);
+    await expect(owned(page).locator('p')).toHaveText([
+      'Zuvio Stromtarif Comfort',
+      'Batterie',
+      'Panele',
+      'Wallbox',
+    ]);
+    await expect(owned(page).locator('> div').nth(1).getByTestId('emptyCell')).toHaveCount(1);
+  });
+
+  for (const path of ['/energy_contract_details', '/feed_in_registration_state', '/battery_details']) {
+    test(`"${path}" without its extra lands on the products world`, async ({ page, appUrl, standin }) => {
+      await publish(standin.url, DEMO);
+      await signIn(page, appUrl);
+      await page.evaluate((p) => (window as unknown as Hooks).zuvioTest.navigate!(p), path);
+      await expect(page).toHaveURL(/\/z_world$/);
+      await expect(page.getByTestId('zWorldPage')).toBeVisible();
+    });
+  }
+});

@@ -7,6 +7,15 @@ import { isJsonMap, type JsonMap } from './usecase/base_use_case';
 import { ZWorldCubit } from './z_world/cubit/z_world_cubit';
 import { ZWorldPage, ZWorldPageWrapper, type ZWorldLinks } from './z_world/view/z_world_page';
 import { FadePage } from './page_transitions';
+import { EnergyContract } from './z_world/models/energy_contract';
+import { EnergyFeedInContract } from './z_world/models/energy_feed_in_contract';
+import { isUserProducts } from './z_world/models/user_products';
+import { EnergyContractDetails, EnergyContractInProgressPage } from './z_world/view/energy_contract_pages';
+import {
+  FeedInActiveStatePage,
+  FeedInRegistrationStatePage,
+  HardwareDetails,
+} from './z_world/view/feed_in_pages';
 
 /** Where the products world is: its tab, or the more page's child where the tab bar has none. */
 export function productsWorldPath(): string {
@@ -61,5 +70,56 @@ export function ZWorldWrapperRoute() {
     <FadePage>
       <ZWorldPageWrapper cubit={getIt.get(ZWorldCubit)} links={links()} />
     </FadePage>
+  );
+}
+
+const remote = () => getIt.get(RemoteConfigCubit).state;
+
+const readContract = (extra: unknown) => modelFromExtra(extra, EnergyContract.fromJson);
+const readFeedIn = (extra: unknown) => modelFromExtra(extra, EnergyFeedInContract.fromJson);
+const readKind = (extra: unknown) => (isUserProducts(extra) ? extra : undefined);
+
+export function FeedInRegistrationRoute() {
+  return (
+    <WithExtra read={readFeedIn}>
+      {() => <FeedInRegistrationStatePage faqUrl={() => remote().feedInTariffFaqUrl} />}
+    </WithExtra>
+  );
+}
+
+export function FeedInDetailsRoute() {
+  return (
+    <WithExtra read={readFeedIn}>
+      {(contract) => <FeedInActiveStatePage contract={contract} faqUrl={() => remote().feedInTariffFaqUrl} />}
+    </WithExtra>
+  );
+}
+
+export function HardwareRoute({ device }: { device: 'panels' | 'battery' | 'wallbox' }) {
+  return <WithExtra read={readKind}>{(kind) => <HardwareDetails kind={kind} device={device} />}</WithExtra>;
+}
+
+export function EnergyContractDetailsRoute() {
+  return (
+    <WithExtra read={readContract}>
+      {(contract) => (
+        <EnergyContractDetails
+          contract={contract}
+          locale="de-DE"
+          faqUrl={() => remote().electricityContractFaqUrl}
+        />
+      )}
+    </WithExtra>
+  );
+}
+
+/** The tariff name may be missing; anything but a text counts as none. */
+export function EnergyContractInProgressRoute() {
+  const extra: unknown = useLocation().state;
+  return (
+    <EnergyContractInProgressPage
+      tariffName={typeof extra === 'string' ? extra : null}
+      faqUrl={() => remote().energyContractFaqUrl}
+    />
   );
 }

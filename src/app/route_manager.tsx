@@ -20,7 +20,15 @@ import { AzureServiceToken } from './di/tokens';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
-import { ZWorldRoute, ZWorldWrapperRoute } from './products_routes';
+import {
+  EnergyContractDetailsRoute,
+  EnergyContractInProgressRoute,
+  FeedInDetailsRoute,
+  FeedInRegistrationRoute,
+  HardwareRoute,
+  ZWorldRoute,
+  ZWorldWrapperRoute,
+} from './products_routes';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -144,14 +152,14 @@ export function createAppRouter(): AppRouter {
           '/wallbox_faq_page',
           '/referral',
           '/retrofit',
-          '/wallbox_details',
-          '/battery_details',
-          '/feed_in_details',
-          '/feed_in_registration_state',
-          '/panels_details',
-          '/energy_contract_details',
-          '/energy_contract_in_progress',
         ].map((path) => ({ path, element: pending(path.slice(1)) })),
+        { path: '/feed_in_registration_state', element: <FeedInRegistrationRoute /> },
+        { path: '/feed_in_details', element: <FeedInDetailsRoute /> },
+        { path: '/panels_details', element: <HardwareRoute device="panels" /> },
+        { path: '/battery_details', element: <HardwareRoute device="battery" /> },
+        { path: '/wallbox_details', element: <HardwareRoute device="wallbox" /> },
+        { path: '/energy_contract_details', element: <EnergyContractDetailsRoute /> },
+        { path: '/energy_contract_in_progress', element: <EnergyContractInProgressRoute /> },
         { path: '*', element: <ErrorRoute /> },
       ],
     },
