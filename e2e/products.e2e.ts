@@ -111,9 +111,9 @@ test('"live_referral_banner_position" active puts the referral card on top', asy
   await openProducts(page);
   await expect(owned(page)).toBeVisible();
   const body = page.getByTestId('zWorldPageBody');
-  await expect(body.getByTestId('referralButton')).toHaveCount(1);
-  await expect(page.getByTestId('zWorldMore').getByTestId('referralButton')).toHaveCount(0);
-  const card = await body.getByTestId('referralButton').boundingBox();
+  await expect(body.getByTestId('zWorldReferralShare')).toHaveCount(1);
+  await expect(page.getByTestId('zWorldMore').getByTestId('zWorldReferralShare')).toHaveCount(0);
+  const card = await body.getByTestId('zWorldReferralShare').boundingBox();
   const mine = await page.getByTestId('zLifeMyProductsTitle').boundingBox();
   expect(card!.y).toBeLessThan(mine!.y);
 });
@@ -249,4 +249,79 @@ test.describe('detail pages', () => {
       await expect(page.getByTestId('zWorldPage')).toBeVisible();
     });
   }
+});
+
+test.describe('referral', () => {
+  /** Records what the page hands to the share sheet. */
+  async function stubShare(page: Page) {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: unknown) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+  }
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the teaser opens the page; sharing hands over message and link (${colorScheme})`, async ({
+      page,
+      appUrl,
+      standin,
+      pageErrors,
+    }) => {
+      await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+      await stubShare(page);
+      await publish(standin.url, DEMO);
+      await signIn(page, appUrl);
+      await openProducts(page);
+      await page.getByTestId('zWorldReferralShare').click();
+      await expect(page).toHaveURL(/\/referral$/);
+      await expect(page.getByText('So einfach gehts:')).toBeVisible();
+      await expectAxeClean(page);
+      await page.getByTestId('referralButton').click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared))
+        .toEqual([
+          {
+            text: expect.stringMatching(
+              /Bonus: https:\/\/zuvio\.example\/empfehlung\/ANNA-7Q2K\?utm_source=app$/,
+            ) as unknown as string,
+          },
+        ]);
+      await expect(page.getByTestId('referralShareError')).toHaveCount(0);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('without a share sheet the text goes to the clipboard', async ({ page, appUrl, standin, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    });
+    await publish(standin.url, DEMO);
+    await signIn(page, appUrl);
+    await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/referral'));
+    await page.getByTestId('referralButton').click();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toMatch(/^Hi, kennst du schon.*ANNA-7Q2K\?utm_source=app$/);
+  });
+
+  test('a failed link shows the error line and shares nothing', async ({ page, appUrl, standin }) => {
+    await stubShare(page);
+    await publish(standin.url, DEMO);
+    await signIn(page, appUrl);
+    await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/referral'));
+    await standin.fault({ operation: 'generateReferral', status: 500, count: 5 });
+    await page.getByTestId('referralButton').click();
+    await expect(page.getByTestId('referralShareError')).toHaveText(
+      /^Leider konnte der Link nicht erstellt werden\./,
+    );
+    expect(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([]);
+  });
 });

@@ -7,6 +7,11 @@ import { isJsonMap, type JsonMap } from './usecase/base_use_case';
 import { ZWorldCubit } from './z_world/cubit/z_world_cubit';
 import { ZWorldPage, ZWorldPageWrapper, type ZWorldLinks } from './z_world/view/z_world_page';
 import { FadePage } from './page_transitions';
+import { AuthenticationCubit } from '../auth/cubit/authentication_cubit';
+import { UserRepository } from './home/repositories/user_repository';
+import { ShareService } from './utils/share_service';
+import { SlideTransitionPage } from './widgets/slide_transition_page';
+import { ReferralPage } from './z_world/view/referral_page';
 import { EnergyContract } from './z_world/models/energy_contract';
 import { EnergyFeedInContract } from './z_world/models/energy_feed_in_contract';
 import { isUserProducts } from './z_world/models/user_products';
@@ -121,5 +126,18 @@ export function EnergyContractInProgressRoute() {
       tariffName={typeof extra === 'string' ? extra : null}
       faqUrl={() => remote().energyContractFaqUrl}
     />
+  );
+}
+
+const shareService = new ShareService();
+
+export function ReferralRoute() {
+  return SlideTransitionPage.builder(
+    <ReferralPage
+      email={() => getIt.get(AuthenticationCubit).state.user?.email}
+      generateReferral={(data) => getIt.get(UserRepository).generateReferral(data)}
+      share={(text) => shareService.shareText(text)}
+      tosLink={() => remote().referralTosLink()}
+    />,
   );
 }

@@ -26,6 +26,7 @@ import {
   FeedInDetailsRoute,
   FeedInRegistrationRoute,
   HardwareRoute,
+  ReferralRoute,
   ZWorldRoute,
   ZWorldWrapperRoute,
 } from './products_routes';
@@ -150,9 +151,9 @@ export function createAppRouter(): AppRouter {
           '/data_privacy',
           '/year_in_review',
           '/wallbox_faq_page',
-          '/referral',
           '/retrofit',
         ].map((path) => ({ path, element: pending(path.slice(1)) })),
+        { path: '/referral', element: <ReferralRoute /> },
         { path: '/feed_in_registration_state', element: <FeedInRegistrationRoute /> },
         { path: '/feed_in_details', element: <FeedInDetailsRoute /> },
         { path: '/panels_details', element: <HardwareRoute device="panels" /> },

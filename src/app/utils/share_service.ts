@@ -1,5 +1,5 @@
-/** How a text left the app: the share sheet, the clipboard, or not at all (also when the person cancelled). */
-export type ShareOutcome = 'shared' | 'copied' | 'failed';
+/** How a text left the app: the share sheet, the clipboard, not at all by the person's choice, or not at all. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 
 export interface ShareTarget {
   share?: (data: { text: string }) => Promise<void>;
@@ -20,7 +20,7 @@ export class ShareService {
         return 'shared';
       } catch (error) {
         // A cancelled sheet is the person's choice; anything else falls back to the copy.
-        if (error instanceof DOMException && error.name === 'AbortError') return 'failed';
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
       }
     }
     try {
