@@ -325,3 +325,52 @@ test.describe('referral', () => {
     expect(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([]);
   });
 });
+
+test.describe('retrofit', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`panels only: the offer for both opens two pages; a swipe shows the battery; Weiter books (${colorScheme})`, async ({
+      page,
+      appUrl,
+      standin,
+      pageErrors,
+    }) => {
+      await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+      await standin.scenario('panelsOnly');
+      await publish(standin.url, { ...DEMO, enable_retrofit_teaser: 'active' });
+      await signIn(page, appUrl);
+      // After the sign-in, whose popup needs the real window.open.
+      await page.evaluate(() => {
+        const opened: string[] = [];
+        (window as unknown as { opened: string[] }).opened = opened;
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+      await openProducts(page);
+      await expect(owned(page).locator('p')).toHaveText(['Einspeisevergütung', 'Panele']);
+      await page.getByText('Zuvio Wallbox & Energiespeicher').click();
+      await expect(page).toHaveURL(/\/retrofit$/);
+      await expect(page.getByTestId('retrofitDot')).toHaveCount(2);
+      await expect(page.getByText('7 Meter Ladekabel')).toBeVisible();
+      await expect(page.getByText('10 kWh Kapazität')).toHaveCount(0);
+      await expectAxeClean(page);
+      await page.getByTestId('retrofitPages').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+      await expect(page.getByText('10 kWh Kapazität')).toBeVisible();
+      await expect(page.getByTestId('retrofitDot').nth(1)).toHaveAttribute('data-current', 'true');
+      await page.getByRole('button', { name: 'Weiter' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+        .toEqual([expect.stringMatching(/\?email=demo%40zuvio\.example$/) as unknown as string]);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('"/retrofit" without its extra lands on the products world', async ({ page, appUrl, standin }) => {
+    await publish(standin.url, DEMO);
+    await signIn(page, appUrl);
+    await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/retrofit'));
+    await expect(page).toHaveURL(/\/z_world$/);
+    await expect(page.getByTestId('zLifeMoreTitle')).toBeVisible();
+  });
+});

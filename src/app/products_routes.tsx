@@ -12,6 +12,8 @@ import { UserRepository } from './home/repositories/user_repository';
 import { ShareService } from './utils/share_service';
 import { SlideTransitionPage } from './widgets/slide_transition_page';
 import { ReferralPage } from './z_world/view/referral_page';
+import { RetrofitItemsCubit } from './retrofit/cubit/retrofit_items_cubit';
+import { RetrofitItemsPage } from './retrofit/view/retrofit_items_page';
 import { EnergyContract } from './z_world/models/energy_contract';
 import { EnergyFeedInContract } from './z_world/models/energy_feed_in_contract';
 import { isUserProducts } from './z_world/models/user_products';
@@ -139,5 +141,22 @@ export function ReferralRoute() {
       share={(text) => shareService.shareText(text)}
       tosLink={() => remote().referralTosLink()}
     />,
+  );
+}
+
+const readRetrofitKind = (extra: unknown) => (isUserProducts(extra) ? extra : undefined);
+
+export function RetrofitRoute() {
+  return (
+    <WithExtra read={readRetrofitKind}>
+      {(kind) => (
+        <RetrofitItemsPage
+          kind={kind}
+          cubit={getIt.get(RetrofitItemsCubit)}
+          bookingUrl={() => remote().retrofitCalendlyUrl}
+          email={() => getIt.get(AuthenticationCubit).state.user?.email}
+        />
+      )}
+    </WithExtra>
   );
 }

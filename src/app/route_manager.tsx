@@ -27,6 +27,7 @@ import {
   FeedInRegistrationRoute,
   HardwareRoute,
   ReferralRoute,
+  RetrofitRoute,
   ZWorldRoute,
   ZWorldWrapperRoute,
 } from './products_routes';
@@ -151,9 +152,9 @@ export function createAppRouter(): AppRouter {
           '/data_privacy',
           '/year_in_review',
           '/wallbox_faq_page',
-          '/retrofit',
         ].map((path) => ({ path, element: pending(path.slice(1)) })),
         { path: '/referral', element: <ReferralRoute /> },
+        { path: '/retrofit', element: <RetrofitRoute /> },
         { path: '/feed_in_registration_state', element: <FeedInRegistrationRoute /> },
         { path: '/feed_in_details', element: <FeedInDetailsRoute /> },
         { path: '/panels_details', element: <HardwareRoute device="panels" /> },
