@@ -374,3 +374,29 @@ test.describe('retrofit', () => {
     await expect(page.getByTestId('zLifeMoreTitle')).toBeVisible();
   });
 });
+
+test('the buying option: "Ihre Kaufoption" opens its summary; the request only records', async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  await publish(standin.url, { ...DEMO, enable_buying_option: 'true' });
+  await signIn(page, appUrl);
+  await openProducts(page);
+  await expect(page.getByTestId('offeredProductsGrid').locator('p')).toHaveText([
+    'Zuvio Stromtarif Comfort',
+    'Ihre Kaufoption',
+  ]);
+  await page.getByText('Ihre Kaufoption').click();
+  await expect(page).toHaveURL(/\/buying_option$/);
+  await expect(page.getByText('Ihre Anlage in 3 Schritten kaufen:')).toBeVisible();
+  await expect(page.getByTestId('buyingOptionStep')).toHaveCount(3);
+  await page.getByRole('button', { name: 'Jetzt Ihr Angebot abfragen' }).click();
+  await page.getByRole('button', { name: 'Jetzt Ihr Angebot abfragen' }).click();
+  await expect(page).toHaveURL(/\/buying_option$/);
+  await expectAxeClean(page);
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page).toHaveURL(/\/z_world$/);
+  expect(pageErrors).toEqual([]);
+});

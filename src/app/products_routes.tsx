@@ -12,6 +12,8 @@ import { UserRepository } from './home/repositories/user_repository';
 import { ShareService } from './utils/share_service';
 import { SlideTransitionPage } from './widgets/slide_transition_page';
 import { ReferralPage } from './z_world/view/referral_page';
+import { BuyingOptionCubit } from './z_world/cubit/buying_option_cubit';
+import { BuyingOptionPages } from './z_world/view/buying_option/buying_option_pages';
 import { RetrofitItemsCubit } from './retrofit/cubit/retrofit_items_cubit';
 import { RetrofitItemsPage } from './retrofit/view/retrofit_items_page';
 import { EnergyContract } from './z_world/models/energy_contract';
@@ -159,4 +161,8 @@ export function RetrofitRoute() {
       )}
     </WithExtra>
   );
+}
+
+export function BuyingOptionRoute() {
+  return <BuyingOptionPages cubit={getIt.get(BuyingOptionCubit)} />;
 }

@@ -21,6 +21,7 @@ import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
 import {
+  BuyingOptionRoute,
   EnergyContractDetailsRoute,
   EnergyContractInProgressRoute,
   FeedInDetailsRoute,
@@ -146,7 +147,6 @@ export function createAppRouter(): AppRouter {
         },
         ...[
           '/date_range_picker',
-          '/buying_option',
           '/energy_contract_sale',
           '/imprint',
           '/data_privacy',
@@ -154,6 +154,7 @@ export function createAppRouter(): AppRouter {
           '/wallbox_faq_page',
         ].map((path) => ({ path, element: pending(path.slice(1)) })),
         { path: '/referral', element: <ReferralRoute /> },
+        { path: '/buying_option', element: <BuyingOptionRoute /> },
         { path: '/retrofit', element: <RetrofitRoute /> },
         { path: '/feed_in_registration_state', element: <FeedInRegistrationRoute /> },
         { path: '/feed_in_details', element: <FeedInDetailsRoute /> },
