@@ -165,31 +165,34 @@ test('a failed fetch without a stored copy shows the error card; its retry loads
 });
 
 test.describe('detail pages', () => {
-  test('an active contract opens its details: start, payment, consumption and the last update in UTC', async ({
-    page,
-    appUrl,
-    standin,
-    pageErrors,
-  }) => {
-    await standin.scenario('contractActive');
-    await publish(standin.url, DEMO);
-    await signIn(page, appUrl);
-    await openProducts(page);
-    await owned(page).getByText('Zuvio Stromtarif Comfort').click();
-    await expect(page).toHaveURL(/\/energy_contract_details$/);
-    await expect(page.getByText('Lieferbeginn')).toBeVisible();
-    await expect(page.getByTestId('energyContractStartDate')).toHaveText('Von 01.04.2025');
-    await expect(page.getByTestId('energyContractMonthlyPayment')).toHaveText('123,45 €');
-    await expect(page.getByTestId('energyContractExpectedUsage')).toHaveText('3.500 kWh');
-    await expect(page.getByTestId('energyContractLastUpdate')).toHaveText(
-      'letzte Aktualisierung  03.03.2025  07:05',
-    );
-    await expectAxeClean(page);
-    // Back to the products world through the arrow.
-    await page.getByRole('button', { name: 'Zurück' }).click();
-    await expect(page).toHaveURL(/\/z_world$/);
-    expect(pageErrors).toEqual([]);
-  });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`an active contract opens its details: start, payment, consumption and the last update in UTC (${colorScheme})`, async ({
+      page,
+      appUrl,
+      standin,
+      pageErrors,
+    }) => {
+      await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+      await standin.scenario('contractActive');
+      await publish(standin.url, DEMO);
+      await signIn(page, appUrl);
+      await openProducts(page);
+      await owned(page).getByText('Zuvio Stromtarif Comfort').click();
+      await expect(page).toHaveURL(/\/energy_contract_details$/);
+      await expect(page.getByText('Lieferbeginn')).toBeVisible();
+      await expect(page.getByTestId('energyContractStartDate')).toHaveText('Von 01.04.2025');
+      await expect(page.getByTestId('energyContractMonthlyPayment')).toHaveText('123,45 €');
+      await expect(page.getByTestId('energyContractExpectedUsage')).toHaveText('3.500 kWh');
+      await expect(page.getByTestId('energyContractLastUpdate')).toHaveText(
+        'letzte Aktualisierung  03.03.2025  07:05',
+      );
+      await expectAxeClean(page);
+      // Back to the products world through the arrow.
+      await page.getByRole('button', { name: 'Zurück' }).click();
+      await expect(page).toHaveURL(/\/z_world$/);
+      expect(pageErrors).toEqual([]);
+    });
+  }
 
   test('a contract in creation opens the three steps', async ({ page, appUrl, standin }) => {
     await standin.scenario('contractInCreation');

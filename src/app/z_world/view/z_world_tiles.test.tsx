@@ -4,6 +4,8 @@ import { ZWorldState, type OfferedValue, type OwnedValue } from '../cubit/z_worl
 import { UserProduct, UserProducts as P } from '../models/user_products';
 import { contractOf, feedInOf } from '../testing/z_world_fixtures';
 import { renderAtProducts } from '../testing/render_z_world';
+import { RecordingTracker } from '../../widgets/testing/fakes';
+import { TRACKING_WAIT_MS } from '../../widgets/tracking';
 import { rankOwned, ZWorldOfferedProductsWidget, ZWorldYourGreedProductsWidget } from './z_world_tiles';
 
 const stateOf = (owned: [P, OwnedValue][], offered: [P, OfferedValue][] = []) =>
@@ -120,4 +122,20 @@ describe('offered grid', () => {
       'retrofit_battery_and_wallbox',
     ]);
   });
+});
+
+test('a tile tapped while tracking hangs does not navigate once the page has left', async () => {
+  const tracker = new RecordingTracker();
+  tracker.mode = 'hang';
+  const { router } = renderAtProducts(
+    <ZWorldYourGreedProductsWidget
+      state={stateOf([[P.energyContract, contractOf('CONTRACT_ACTIVE', 'Tarif')]])}
+    />,
+    tracker,
+  );
+  fireEvent.click(screen.getByText('Tarif'));
+  await act(() => router.navigate('/more'));
+  // The tap's action runs after the tracking wait, when the tile is gone.
+  await act(() => new Promise((resolve) => setTimeout(resolve, TRACKING_WAIT_MS + 50)));
+  expect(router.state.location.pathname).toBe('/more');
 });
