@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { ENV_FILE_PATH, renderStandinEnv } from './scripts/env_file.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -24,13 +25,48 @@ function standinEnvFile(): Plugin {
   };
 }
 
+/**
+ * The service worker of the production build: every file of the build is precached, so a second start
+ * needs no network for code, fonts, images or animations. A new version waits until every window of the
+ * old one is closed (no skipWaiting, no clientsClaim): it takes over at the next start. The environment
+ * file is network-first with the last good copy kept for an offline start; BFF answers (another origin)
+ * are never cached here.
+ */
+function serviceWorker(mode: string) {
+  return VitePWA({
+    disable: mode !== 'production',
+    injectRegister: false, // the app registers it once the first page is up
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,woff,woff2,ttf}'],
+      globIgnores: ['**/*.map'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [/^\/auth\//, new RegExp(`^${ENV_FILE_PATH.replace('.', '\\.')}$`)],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      runtimeCaching: [
+        {
+          urlPattern: new RegExp(`${ENV_FILE_PATH.replace('.', '\\.')}$`),
+          handler: 'NetworkFirst',
+          options: { cacheName: 'environment-file', cacheableResponse: { statuses: [200] } },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), standinEnvFile()],
+  plugins: [react(), standinEnvFile(), serviceWorker(mode)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_PACKAGE_NAME__: JSON.stringify('com.zuvio.customerapp'),
     // Development and browser-test builds carry the stand-in clients and the gallery; production does not.
     __STANDIN_BUILD__: JSON.stringify(mode !== 'production'),
+    // Only the production build has a service worker; the dev server and browser-test builds never do.
+    __SERVICE_WORKER__: JSON.stringify(mode === 'production'),
   },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },

@@ -22,14 +22,24 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-/** Serves the built app as a deployment would, with the stand-in's environment file. */
-export async function startAppServer(distDir: string, standinUrl: string): Promise<AppServer> {
+/**
+ * Serves the built app as a deployment would, with the stand-in's environment file; `envOverrides`
+ * are added at its end (a later line wins).
+ */
+export async function startAppServer(
+  distDir: string,
+  standinUrl: string,
+  envOverrides: Record<string, string> = {},
+): Promise<AppServer> {
+  const overrides = Object.entries(envOverrides)
+    .map(([key, value]) => `${key}=${value}\n`)
+    .join('');
   const root = normalize(distDir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     if (path === ENV_FILE_PATH) {
       res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
-      res.end(renderStandinEnv(standinUrl));
+      res.end(`${renderStandinEnv(standinUrl)}\n${overrides}`);
       return;
     }
     let file = normalize(join(root, path));

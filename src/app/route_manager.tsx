@@ -20,6 +20,7 @@ import { AzureServiceToken } from './di/tokens';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
+import { firstPage } from './startup/first_page';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -65,6 +66,7 @@ function RootLayout({ router }: { router: () => AppRouter }) {
   useEffect(() => {
     reporter(location.pathname, previous.current);
     previous.current = location.pathname;
+    if (location.pathname !== RoutePath.start) firstPage.markShownWhenIdle();
   }, [reporter, location.pathname]);
   const handle = useMemo(
     () => ({

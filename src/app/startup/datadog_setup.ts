@@ -25,6 +25,7 @@ export function setUpDatadog(
   flavor: AppFlavor,
   reportRum: boolean,
   version: string,
+  resourceNamer?: RumResourceNamer,
 ): DatadogSetup {
   const clientToken = env.dataDogClientToken;
   let namer: RumResourceNamer | undefined;
@@ -38,7 +39,7 @@ export function setUpDatadog(
     trackingConsent: 'granted',
   });
   if (reportRum) {
-    namer = new RumResourceNamer();
+    namer = resourceNamer ?? new RumResourceNamer();
     const names = namer;
     datadogRum.init({
       applicationId: env.dataDogApplicationId,
