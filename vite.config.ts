@@ -51,6 +51,7 @@ function serviceWorker(mode: string) {
         {
           urlPattern: new RegExp(`${ENV_FILE_PATH.replace('.', '\\.')}$`),
           handler: 'NetworkFirst',
+          // The app seeds this cache at the first start, which the worker does not serve yet.
           options: { cacheName: 'environment-file', cacheableResponse: { statuses: [200] } },
         },
       ],

@@ -75,13 +75,20 @@ export class DeferredDatadog implements DatadogSetup {
     this.sdk = { setup, outputs };
   }
 
+  /** A line kept for later carries the time it was written, so it keeps its place in the log's timeline. */
+  private log(write: (logger: RemoteLogger, attributes: Attributes) => void, attributes: Attributes): void {
+    const stamped = this.sdk ? attributes : { ...attributes, date: Date.now() };
+    this.run((_, outputs) => {
+      if (outputs.remoteLogger) write(outputs.remoteLogger, stamped);
+    });
+  }
+
   private readonly remoteLogger: RemoteLogger = {
-    info: (message: string, attributes: Attributes) =>
-      this.run((_, outputs) => outputs.remoteLogger?.info(message, attributes)),
-    warn: (message: string, attributes: Attributes, stackTrace?: string) =>
-      this.run((_, outputs) => outputs.remoteLogger?.warn(message, attributes, stackTrace)),
-    error: (message: string, attributes: Attributes, stackTrace?: string) =>
-      this.run((_, outputs) => outputs.remoteLogger?.error(message, attributes, stackTrace)),
+    info: (message, attributes) => this.log((logger, a) => logger.info(message, a), attributes),
+    warn: (message, attributes, stackTrace) =>
+      this.log((logger, a) => logger.warn(message, a, stackTrace), attributes),
+    error: (message, attributes, stackTrace) =>
+      this.log((logger, a) => logger.error(message, a, stackTrace), attributes),
   };
 
   private readonly rumErrors: RumErrors = {

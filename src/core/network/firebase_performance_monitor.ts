@@ -45,6 +45,9 @@ class FirebaseHttpMetric implements HttpMetric {
  * again later, and once they succeed the SDK finds their results cached.
  */
 export async function reachablePerformance(app?: FirebaseApp): Promise<FirebasePerformance> {
+  // Offline the installation step itself leaves a rejection unhandled.
+  if (navigator.onLine === false)
+    throw new Error('Performance monitoring not started: the device is offline');
   const installations = getInstallations(app);
   await getId(installations);
   await getToken(installations);
