@@ -26,6 +26,51 @@ function standinEnvFile(): Plugin {
 }
 
 /**
+ * Chunks that every start loads after the entry (the Firebase app, remote configuration, the browser
+ * sides of the platform plugins) are preloaded from the page itself, in parallel with the entry
+ * instead of one round trip after another. Nothing more is loaded than before, only sooner.
+ */
+const START_CHUNK_MODULES = [
+  '/firebase/app/dist/esm/index.esm.js',
+  '/src/core/firebase/firebase_sdk_clients.ts',
+  '/src/app/remote_config/repository/firebase_remote_config_repository.ts',
+  '/@capacitor/device/dist/esm/index.js',
+  '/@capacitor/device/dist/esm/web.js',
+  '/@capacitor/preferences/dist/esm/web.js',
+];
+
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const wanted = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file];
+          if (wanted.has(file) || chunk?.type !== 'chunk' || chunk.isEntry) return;
+          wanted.add(file);
+          chunk.imports.forEach(add);
+        };
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          if (output.moduleIds.some((id) => START_CHUNK_MODULES.some((module) => id.endsWith(module))))
+            add(output.fileName);
+        }
+        return [...wanted].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
  * The service worker of the production build: every file of the build is precached, so a second start
  * needs no network for code, fonts, images or animations. A new version waits until every window of the
  * old one is closed (no skipWaiting, no clientsClaim): it takes over at the next start. The environment
@@ -60,7 +105,7 @@ function serviceWorker(mode: string) {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), standinEnvFile(), serviceWorker(mode)],
+  plugins: [react(), standinEnvFile(), serviceWorker(mode), preloadStartChunks()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_PACKAGE_NAME__: JSON.stringify('com.zuvio.customerapp'),
