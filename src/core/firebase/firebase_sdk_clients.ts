@@ -100,9 +100,10 @@ export class SdkFirebaseAuthClient implements FirebaseAuthClient {
         },
       );
     } else {
+      // Moved onto the SDK when a sign-in loads it (a failed load leaves it waiting for the next).
       this.waiting.add(subscribe);
       queueMicrotask(() => {
-        if (!cancelled && !this.loaded) listener(null);
+        if (!cancelled && !unsubscribe) listener(null);
       });
     }
     return () => {
