@@ -5,6 +5,7 @@
 export class FirstPageSignal {
   readonly shown: Promise<void>;
   private resolve!: () => void;
+  private scheduled = false;
 
   constructor() {
     this.shown = new Promise<void>((resolve) => {
@@ -18,6 +19,8 @@ export class FirstPageSignal {
 
   /** After the next paint, once the browser has nothing more urgent to do. */
   markShownWhenIdle(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
     requestAnimationFrame(() => {
       if (typeof requestIdleCallback === 'function')
         requestIdleCallback(() => this.markShown(), { timeout: 1000 });
