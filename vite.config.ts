@@ -116,5 +116,11 @@ export default defineConfig(({ mode }) => ({
   },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Pictures are files of their own (precached by the service worker), not text in the first chunk;
+    // small SVGs of the first screen stay inline.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),
+  },
 }));
