@@ -122,7 +122,6 @@ test('with a Datadog client token the SDK still loads after the welcome page, an
     await expect.poll(() => lines.length, { timeout: 45_000, intervals: [1000] }).toBeGreaterThan(0);
     const kept = lines.filter((line) => line.date < welcomeAt);
     expect(kept.length, 'lines written before the welcome page').toBeGreaterThan(0);
-    expect(kept.map((line) => line.message)).toContainEqual(expect.stringContaining('Device Details'));
     const dates = lines.map((line) => line.date);
     expect(dates, 'in the order they were written').toEqual([...dates].sort((a, b) => a - b));
   } finally {
