@@ -58,6 +58,7 @@ import {
   registerHomeNavigation,
   registerUserRepository,
 } from './customer_wiring';
+import { registerNotificationCubits } from './notification_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { lazyLocalStore } from './use_case_creators';
 import {
@@ -441,6 +442,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(themePreferences(registry)), {
     dispose: (cubit) => cubit.close(),
   });
+  registerNotificationCubits(registry);
 }
 
 function themePreferences(registry: GetIt) {

@@ -1,0 +1,28 @@
+import { LinkUtil } from '../../utils/link_util';
+import { appPackageName } from '../../utils/version';
+import type { AppReviewService } from '../models/notification_dialogs/notification_dialog_deps';
+
+export function storeListingUrl(packageName: string): string {
+  const url = new URL('https://play.google.com/store/apps/details');
+  url.searchParams.set('id', packageName);
+  return url.href;
+}
+
+/** A browser has no in-app review: the review opens the store page. */
+export class BrowserAppReviewService implements AppReviewService {
+  static readonly typeName = 'BrowserAppReviewService';
+
+  constructor(private readonly launch: (url: string) => Promise<void> = (url) => LinkUtil.launch(url)) {}
+
+  isInAppReviewAvailable(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  requestInAppReview(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  openStoreListing(): Promise<void> {
+    return this.launch(storeListingUrl(appPackageName));
+  }
+}
