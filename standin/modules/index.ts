@@ -5,12 +5,14 @@ import { createCustomToken, firebaseAuthModule } from './firebase_auth';
 import { firestoreModule } from './firestore';
 import { identityModule } from './identity';
 import { logMessageModule } from './log_message';
+import { notificationsModule } from './notifications';
 import { phraseModule } from './phrase';
 import { remoteConfigModule } from './remote_config';
 import { sessionModule } from './session';
 
 /** Every feature module of the stand-in; each later feature adds its own here. */
 export function featureModules(): StandinModule[] {
+  const firestore = firestoreModule();
   return [
     logMessageModule(),
     remoteConfigModule(),
@@ -19,7 +21,9 @@ export function featureModules(): StandinModule[] {
     sessionModule({ customTokenFor: createCustomToken }),
     identityModule(),
     firebaseAuthModule(),
-    firestoreModule(),
+    firestore,
+    // After the documents, so that its scenarios fill the document a reset emptied.
+    notificationsModule(firestore),
     firebaseAnalyticsModule(),
     customerModule(),
   ];
