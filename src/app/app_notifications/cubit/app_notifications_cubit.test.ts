@@ -64,6 +64,15 @@ describe('reading the user document', () => {
     expect(cubit.state.notificationEvents?.events.get('referral')?.result).toBe(NotificationResult.Dismissed);
   });
 
+  test('a document delivered before the holder exists is read at its creation', () => {
+    vi.setSystemTime(new Date(2025, 4, 10, 9));
+    document = new FakeUserDocument();
+    document.deliver(storedField({ count: 4, last: '2025-05-09 00:00:00.000' }));
+    cubit = new AppNotificationsCubit({ document, currentUser: () => anna });
+    expect(cubit.state.status).toBe(AppNotificationsStatus.updated);
+    expect(cubit.state.systemMonitoringViewStats?.count).toBe(4);
+  });
+
   test('a malformed field drops that update: the state stays and the failure is logged', () => {
     start(new Date(2025, 4, 10, 9));
     document.deliver(storedField({ count: 2, last: '2025-05-09 00:00:00.000' }));

@@ -72,6 +72,9 @@ export class AppNotificationsCubit extends Cubit<AppNotificationsState> {
     this.unsubscribe = deps.document.subscribe((state) => {
       if (state instanceof OnlineFireStoreState) this.onDocument(state);
     });
+    // A restored sign-in can deliver the document before this holder exists; it is not missed.
+    const current = deps.document.state;
+    if (current instanceof OnlineFireStoreState) this.onDocument(current);
   }
 
   /** Counts today as a day of use, once per calendar day and up to 20 days. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Cubit } from '../../../core/cubit/cubit';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { recordingOutputs, type RecordedLog } from '../../../core/testing/recording_outputs';
 import { AuthenticatedState } from '../../../auth/cubit/authentication_state';
@@ -63,6 +64,17 @@ class StubDialog extends NotificationDialog {
     if (this.run.failingShow === this.id) return Promise.reject(new Error('show failed'));
     feedback.onDismissed();
     return Promise.resolve(context ? NotificationResult.Success : NotificationResult.Error);
+  }
+}
+
+/** An app-notifications holder the test moves by hand. */
+class FakeNotificationsHolder extends Cubit<AppNotificationsState> {
+  readonly typeName = 'FakeAppNotificationsHolder';
+  constructor(initial = new AppNotificationsState(AppNotificationsStatus.unknown)) {
+    super(initial);
+  }
+  move(next: AppNotificationsState): void {
+    this.emit(next);
   }
 }
 
@@ -298,6 +310,33 @@ describe('the trigger', () => {
     })).listener(m);
     await listener(state(AppNotificationsStatus.updated, last));
     expect([counted, run.shown]).toEqual([counts, ['referral']]);
+  });
+
+  test.each([
+    ['the first document after the subscription', false],
+    ['a first document that came before the subscription', true],
+  ])('follow: %s runs the trigger once per holder, also across a remount', async (_name, early) => {
+    const holder = new FakeNotificationsHolder();
+    const runs: string[] = [];
+    const routing = new AppNotificationsRouting(() => ({ logSystemMonitoringView: () => Promise.resolve() }));
+    const listener = () => ({
+      listenWhen: routing.listener(manager()).listenWhen,
+      listener: (s: AppNotificationsState) => {
+        runs.push(s.status);
+        return Promise.resolve();
+      },
+    });
+    if (early) holder.move(state(AppNotificationsStatus.created, new Date()));
+    const stop = routing.follow(holder, listener);
+    if (!early) holder.move(state(AppNotificationsStatus.created, new Date()));
+    holder.move(state(AppNotificationsStatus.updated, new Date()));
+    stop();
+    routing.follow(holder, listener)();
+    new AppNotificationsRouting(() => ({ logSystemMonitoringView: () => Promise.resolve() })).follow(
+      holder,
+      listener,
+    )();
+    expect(runs).toEqual([AppNotificationsStatus.created]);
   });
 
   test('a started manager does not run again', async () => {

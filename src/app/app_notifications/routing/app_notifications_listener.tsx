@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { useCubitListener } from '../../../core/cubit/react/use_cubit';
 import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useAppPlatform } from '../../app_platform_context';
@@ -15,7 +14,7 @@ import { AppNotificationsCubit } from '../cubit/app_notifications_cubit';
 import type { NotificationContext, UserResponse } from '../models/base/notification_dialog';
 import { NotificationSheetView } from '../view/notification_sheet_view';
 import { ReviewDialog } from '../view/review_dialog';
-import { AppNotificationsRouting } from './app_notifications_routing';
+import { AppNotificationsRouting, type AppNotificationsListener } from './app_notifications_routing';
 
 type ReviewRequest = { readonly resolve: (response: UserResponse | undefined) => void };
 
@@ -67,10 +66,12 @@ export function AppNotificationsListener({ children }: { children: ReactNode }) 
   }));
 
   const cubit = getIt.get(AppNotificationsCubit);
-  const { listenWhen, listener } = routing.listener(
-    createNotificationManager(getIt, platform, () => context),
-  );
-  useCubitListener(cubit, (state) => void listener(state), listenWhen);
+  // A new manager at every build; the one of the latest build answers the trigger.
+  const trigger = useRef<AppNotificationsListener | undefined>(undefined);
+  useEffect(() => {
+    trigger.current = routing.listener(createNotificationManager(getIt, platform, () => context));
+  });
+  useEffect(() => routing.follow(cubit, () => trigger.current!), [routing, cubit]);
 
   return (
     <>
