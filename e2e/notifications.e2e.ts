@@ -134,6 +134,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.clock.runFor(6000);
       await page.getByRole('button', { name: 'Jetzt empfehlen' }).click();
       await expect(page).toHaveURL(/\/referral$/);
+      // The referral page itself is not built yet: its content is checked once it exists.
       await expect
         .poll(async () => (await storedEvents(standin.url)).referral?.result, { timeout: 10_000 })
         .toBe('NotificationResult.Success');
