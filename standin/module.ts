@@ -7,6 +7,10 @@ export interface StandinContext {
   /** The base URL the stand-in is reachable at, e.g. http://127.0.0.1:4000. */
   readonly baseUrl: () => string;
   scenario: string;
+  /** Access tokens the BFF answers with 401 although they are well formed and unexpired (revoked early). */
+  readonly rejectedAccessTokens: Set<string>;
+  /** The access token of the BFF's latest request that carried one. */
+  lastAccessToken: string | undefined;
 }
 
 export interface GraphqlContribution {
@@ -23,6 +27,9 @@ export interface GraphqlRequestContext {
   readonly standin: StandinContext;
 }
 
+/** A full reset (`/__admin/reset`) also lets go of pinned clocks; a scenario switch keeps them. */
+export type ResetCause = 'reset' | 'scenario';
+
 export interface StandinModule {
   readonly name: string;
   /** Answers the request and returns true, or returns false to let the next module try. */
@@ -33,7 +40,9 @@ export interface StandinModule {
     ctx: StandinContext,
   ): boolean | Promise<boolean>;
   readonly graphql?: GraphqlContribution;
+  /** Admin actions of the module: POST /__admin/<name> with a JSON body. */
+  readonly admin?: Readonly<Record<string, (body: Record<string, unknown>, ctx: StandinContext) => unknown>>;
   /** Back to the module's starting data (admin reset, scenario switch). */
-  reset?(ctx: StandinContext): void;
+  reset?(ctx: StandinContext, cause: ResetCause): void;
   close?(): void;
 }

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Faults, applyFault } from './faults';
 import { allowCors, sendJson } from './http';
-import type { StandinContext, StandinModule } from './module';
+import type { ResetCause, StandinContext, StandinModule } from './module';
 import { adminModule } from './modules/admin';
 import { featureModules } from './modules/index';
 import { graphqlModule } from './graphql/graphql_module';
@@ -25,10 +25,20 @@ export interface StandinOptions {
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
   let baseUrl = '';
-  const context: StandinContext = { faults: new Faults(), baseUrl: () => baseUrl, scenario: 'default' };
+  const context: StandinContext = {
+    faults: new Faults(),
+    baseUrl: () => baseUrl,
+    scenario: 'default',
+    rejectedAccessTokens: new Set(),
+    lastAccessToken: undefined,
+  };
   const features = options.modules ?? featureModules();
-  const resetAll = () => features.forEach((m) => m.reset?.(context));
-  const modules: StandinModule[] = [adminModule(resetAll), ...features, graphqlModule(features)];
+  const resetAll = (cause: ResetCause) => {
+    context.rejectedAccessTokens.clear();
+    context.lastAccessToken = undefined;
+    features.forEach((m) => m.reset?.(context, cause));
+  };
+  const modules: StandinModule[] = [adminModule(resetAll, features), ...features, graphqlModule(features)];
 
   const server: Server = createServer((req, res) => {
     void (async () => {

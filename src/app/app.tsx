@@ -4,6 +4,7 @@ import { getIt } from '../core/registry/get_it';
 import { installBlocLogsObserver } from '../core/cubit/bloc_logs_observer';
 import { useCubit } from '../core/cubit/react/use_cubit';
 import { TrackingCubit } from '../core/tracking/tracking_cubit';
+import { CachingGraphQLClient } from '../core/network/caching_graphql_client';
 import type { TrackingItemId } from '../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../core/tracking/tracking_vocabulary';
 import { LocalizationsScope } from '../l10n/localizations_scope';
@@ -53,6 +54,16 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
       signOut: () => signOut(platform, restartApp),
       navigate: (path) => router.navigate(path ?? '/'),
       toggleTracking: () => getIt.get(TrackingToggleCubit).toggle(),
+      // n queries at once through the session link, past the result cache: how each one ended
+      bffQueries: async (n) => {
+        const client = await getIt.getAsync(CachingGraphQLClient);
+        const results = await Promise.allSettled(
+          Array.from({ length: Number(n ?? 1) }, () =>
+            client.query('customer', 'query{ customer(){ assets{ group } } }', { useCache: false }),
+          ),
+        );
+        return results.map((result) => result.status);
+      },
     };
     return () => {
       delete hooks.zuvioTest;

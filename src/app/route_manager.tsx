@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Outlet, createBrowserRouter, redirect, useLocation } from 'react-router';
+import { Outlet, createBrowserRouter, redirect, useLocation, useNavigationType } from 'react-router';
 import { getIt } from '../core/registry/get_it';
 import { ZuvioLogger } from '../core/logging/zuvio_logger';
 import { ConnectivityCubit } from '../core/connectivity/connectivity_cubit';
@@ -17,6 +17,7 @@ import { LifecycleStartPage } from './life_cycle/view/lifecycle_start_page';
 import { RootNavigatorContext } from './root_navigator';
 import { PageBuilder } from './app';
 import { AzureServiceToken } from './di/tokens';
+import { AuthRouter } from './auth_router';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
@@ -62,10 +63,14 @@ function RootLayout({ router }: { router: () => AppRouter }) {
   const location = useLocation();
   const reporter = useMemo(() => createScreenViewReporter(() => getIt.get(TrackingCubit)), []);
   const previous = useRef<string | undefined>(undefined);
+  const navigationType = useNavigationType();
   useEffect(() => {
     reporter(location.pathname, previous.current);
     previous.current = location.pathname;
   }, [reporter, location.pathname]);
+  useEffect(() => {
+    if (navigationType === 'POP') getIt.maybeGet(AuthRouter)?.onHistoryPop(location.pathname);
+  }, [navigationType, location.key, location.pathname]);
   const handle = useMemo(
     () => ({
       get mounted() {

@@ -4,15 +4,22 @@ import { firebaseAnalyticsModule } from './firebase_analytics';
 import { createCustomToken, firebaseAuthModule } from './firebase_auth';
 import { firestoreModule } from './firestore';
 import { identityModule } from './identity';
+import { installationModule } from './installation';
 import { logMessageModule } from './log_message';
 import { notificationsModule } from './notifications';
 import { phraseModule } from './phrase';
+import { realtimeDatabaseModule } from './realtime_database';
 import { remoteConfigModule } from './remote_config';
 import { sessionModule } from './session';
+import { wallboxModule } from './wallbox';
+import { InstallationSimulator } from '../simulator/simulator';
 
 /** Every feature module of the stand-in; each later feature adds its own here. */
 export function featureModules(): StandinModule[] {
   const firestore = firestoreModule();
+  // One simulated installation per account, shared by every module that shows a part of it.
+  const simulator = new InstallationSimulator();
+  const database = realtimeDatabaseModule();
   return [
     logMessageModule(),
     remoteConfigModule(),
@@ -26,5 +33,8 @@ export function featureModules(): StandinModule[] {
     notificationsModule(firestore),
     firebaseAnalyticsModule(),
     customerModule(),
+    database,
+    installationModule({ simulator, database }),
+    wallboxModule(simulator),
   ];
 }
