@@ -1,12 +1,7 @@
+import { appPackageName } from '../../../core/app_configuration/version';
+import { storeListingUrl } from '../../home/cubit/app_update_cubit';
 import { LinkUtil } from '../../utils/link_util';
-import { appPackageName } from '../../utils/version';
 import type { AppReviewService } from '../models/notification_dialogs/notification_dialog_deps';
-
-export function storeListingUrl(packageName: string): string {
-  const url = new URL('https://play.google.com/store/apps/details');
-  url.searchParams.set('id', packageName);
-  return url.href;
-}
 
 /** A browser has no in-app review: the review opens the store page. */
 export class BrowserAppReviewService implements AppReviewService {
