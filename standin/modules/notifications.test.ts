@@ -109,6 +109,16 @@ describe('notification scenarios of the demo document', () => {
       data: { appNotificationsData: { systemMonitoringViewStats: { count: number } } };
     };
     expect(document.data.appNotificationsData.systemMonitoringViewStats.count).toBe(3);
+    await fetch(`${standin.url}/__admin/scenario`, {
+      method: 'POST',
+      body: JSON.stringify({ name: `night+${NotificationScenario.outcomesStored}` }),
+    });
+    const combined = (await (
+      await fetch(`${standin.url}/firebase/__admin/firestore/users/ZV-100001`)
+    ).json()) as {
+      data: { appNotificationsData: { systemMonitoringViewStats: { count: number } } };
+    };
+    expect(combined.data.appNotificationsData.systemMonitoringViewStats.count).toBe(5);
     await fetch(`${standin.url}/__admin/reset`, { method: 'POST' });
     const empty = (await (
       await fetch(`${standin.url}/firebase/__admin/firestore/users/ZV-100001`)

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { readBody, sendJson } from '../http';
 import type { StandinModule } from '../module';
 import { notificationFieldFor } from '../data/notification_documents';
+import { scenarioNames } from '../simulator/scenario';
 import type { FirestoreStandin } from './firestore';
 
 export const ZUVIO_HUB_WEBHOOK_PATH = '/workflows/zuvio-hub-consent';
@@ -74,7 +75,11 @@ export function notificationsModule(documents: Pick<FirestoreStandin, 'get' | 's
       status = 204;
       delayMs = 0;
       requests = [];
-      const field = notificationFieldFor(ctx.scenario, new Date());
+      // Scenario names combine ("night+notifications_review_due"); the first with a field counts.
+      const now = new Date();
+      const field = scenarioNames(ctx.scenario)
+        .map((name) => notificationFieldFor(name, now))
+        .find((found) => found !== undefined);
       if (field)
         documents.set(DEMO_DOCUMENT, {
           ...(documents.get(DEMO_DOCUMENT) ?? {}),
