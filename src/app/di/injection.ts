@@ -60,6 +60,7 @@ import {
 } from './customer_wiring';
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { registerPeriodCubits } from './measurement_wiring';
+import { registerNotificationCubits } from './notification_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
 import { lazyLocalStore } from './use_case_creators';
@@ -469,6 +470,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registerHomeCubits(registry);
   registerPeriodCubits(registry);
   registerZWorldCubits(registry);
+  registerNotificationCubits(registry);
 }
 
 function themePreferences(registry: GetIt) {
