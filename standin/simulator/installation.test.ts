@@ -159,12 +159,15 @@ describe('the car at the wallbox', () => {
   });
 
   test('solar mode starts with the minimum surplus on a battery of 85 %, and stops below 45 %', () => {
-    // A day of passing clouds: the car starts and stops.
-    const solar = model('carCharging', [{ at: at('2026-06-11', 0), kind: 'mode', mode: 'solar' }]);
+    // Fast charging drains the battery all morning; from 11:00 the sun is high but the battery low.
+    const solar = model('carCharging', [
+      { at: at('2026-06-13', 5), kind: 'mode', mode: 'fast' },
+      { at: at('2026-06-13', 11), kind: 'mode', mode: 'solar' },
+    ]);
     let wasCharging = false;
     let minutes = 0;
-    for (let minute = 0; minute < 24 * 60; minute += 1) {
-      const snapshot = snapshotAt(solar, at('2026-06-12', minute / 60));
+    for (let minute = 11 * 60 + 1; minute < 24 * 60; minute += 1) {
+      const snapshot = snapshotAt(solar, at('2026-06-13', minute / 60));
       const charging = snapshot.car?.status === 'charging';
       const f = snapshot.flows;
       if (charging && !wasCharging) {
