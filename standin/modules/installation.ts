@@ -19,7 +19,8 @@ export function signedInCustomer(ctx: GraphqlRequestContext): string {
 export const watts = (value: number): number => Math.round(value) + 0;
 const percent = (value: number): number => Math.round(value * 10) / 10 + 0;
 
-function classicLiveData(snapshot: Snapshot, hasBattery: boolean) {
+/** The classic form of one snapshot, as the BFF answers it. */
+export function classicLiveData(snapshot: Snapshot, hasBattery: boolean) {
   const f = snapshot.flows;
   return {
     solar: {
@@ -39,7 +40,8 @@ function classicLiveData(snapshot: Snapshot, hasBattery: boolean) {
   };
 }
 
-function vppLiveData(snapshot: Snapshot, hasBattery: boolean, status: string | null) {
+/** The VPP form of one snapshot, as the BFF answers it. */
+export function vppLiveData(snapshot: Snapshot, hasBattery: boolean, status: string | null) {
   const f = snapshot.flows;
   return {
     status,

@@ -1,0 +1,71 @@
+import { stackOf } from '../../../core/cubit/cubit';
+import { LogTag } from '../../../core/logging/log_tag';
+import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
+import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
+import { getIt } from '../../../core/registry/get_it';
+import { isJsonMap } from '../../usecase/base_use_case';
+import { SystemLiveData } from '../models/system_live_data';
+
+export const SYSTEM_LIVE_DATA_VPP =
+  '    query systemLiveData() {\n      system() {\n        vppLiveData() {\n          status\n          solarProduction\n          consumption\n          battery {\n            discharge\n            charging\n            chargingPercent\n          } \n          grid {\n            feedIn\n            consumption\n          } \n          error\n        }\n      }\n    }\n  ';
+export const SYSTEM_LIVE_DATA_CLASSIC =
+  '    query systemLiveData() {\n      system() {\n        liveData(){\n          solar{\n            toHouse\n            toBattery\n            toGrid\n          }\n          battery{\n            discharge\n            chargingPercent\n          }\n          grid{\n            toHouse\n          }\n          error\n        }\n      }\n    }\n  ';
+
+export interface UserSystemRepositoryDeps {
+  /** The shared client, looked up at each call; the registered one unless a test passes its own. */
+  readonly client?: () => Pick<CachingGraphQLClient, 'queryWithOrigin'>;
+  readonly warn?: (message: string, stackTrace: string | undefined) => void;
+  readonly now?: () => Date;
+}
+
+/** The answer's one system under `field`: its map (empty for null), or undefined for any other shape. */
+function liveDataOf(data: unknown, field: 'liveData' | 'vppLiveData'): Record<string, unknown> | undefined {
+  if (!isJsonMap(data) || !Array.isArray(data.system) || data.system.length !== 1) return undefined;
+  const system: unknown = data.system[0];
+  if (!isJsonMap(system) || !(field in system)) return undefined;
+  const value = system[field];
+  if (value === null) return {};
+  return isJsonMap(value) ? value : undefined;
+}
+
+/** The installed system's operations; stateless. */
+export class UserSystemRepository {
+  static readonly typeName = 'UserSystemRepository';
+
+  private readonly client: () => Pick<CachingGraphQLClient, 'queryWithOrigin'>;
+  private readonly warn: (message: string, stackTrace: string | undefined) => void;
+  private readonly now: () => Date;
+
+  constructor(deps: UserSystemRepositoryDeps = {}) {
+    this.client = deps.client ?? (() => getIt.get(CachingGraphQLClient));
+    this.warn = deps.warn ?? ((message, stack) => ZuvioLogger.warn(message, stack, LogTag.repository));
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  /** Never fails: anything unusable gives `SystemLiveData.error()`. */
+  async getLiveData(vpp: boolean): Promise<SystemLiveData> {
+    const requestedAt = this.now();
+    try {
+      const answer = await this.client().queryWithOrigin(
+        'systemLiveData',
+        vpp ? SYSTEM_LIVE_DATA_VPP : SYSTEM_LIVE_DATA_CLASSIC,
+        { variables: {}, useCache: true },
+      );
+      // "liveData" first, whichever form was asked for.
+      const json = liveDataOf(answer.data, 'liveData') ?? liveDataOf(answer.data, 'vppLiveData');
+      if (!json) return SystemLiveData.error(requestedAt);
+      if (answer.storedAt === null) {
+        // A stored answer of unknown age must not pass for live data.
+        throw new Error('systemLiveData: the stored answer has no save time');
+      }
+      const live = SystemLiveData.fromJson(json);
+      return live.withTimes({
+        requestedAt,
+        ...(answer.storedAt ? { lastUpdatedAt: answer.storedAt } : {}),
+      });
+    } catch (error) {
+      this.warn(`getLiveData failed: ${String(error)}`, stackOf(error));
+      return SystemLiveData.error(requestedAt);
+    }
+  }
+}
