@@ -8,7 +8,12 @@ import {
   ProdFlavorController,
   setFlavorControllerAccessor,
 } from '../../core/app_configuration/app_flavor';
-import { FakeAuth, FakeFirestore, RecordingFirebase } from '../../core/firebase/testing/fake_firebase';
+import {
+  FakeAuth,
+  FakeFirestore,
+  FakeRealtimeDatabase,
+  RecordingFirebase,
+} from '../../core/firebase/testing/fake_firebase';
 import { disabledPerformanceMonitor } from '../../core/network/performance_monitor';
 import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
 import { LocalDatabase } from '../../core/local_storage/local_database';
@@ -23,6 +28,7 @@ import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { ThemeCubit } from '../theming/theme_cubit';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
 import { HomeNavigationPage } from '../home/models/navigation_id';
+import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';
 import type { UseCaseDeps } from '../usecase/base_use_case';
 import type { UseCaseCreators } from '../usecase/use_case_factory';
 import { LockedSampleUseCase, UnlockedSampleUseCase } from '../usecase/testing/sample_use_cases';
@@ -101,6 +107,7 @@ class JournalledPush implements OneSignalWrapper {
 interface Fakes {
   readonly auth: FakeAuth;
   readonly firestore: FakeFirestore;
+  readonly database: FakeRealtimeDatabase;
   readonly platform: AppPlatform;
 }
 
@@ -108,6 +115,7 @@ function fakePlatform(useCaseCreators: UseCaseCreators<AppUseCaseKinds> = journa
   const auth = new FakeAuth();
   const firestore = new FakeFirestore();
   const recording = new RecordingFirebase();
+  const database = new FakeRealtimeDatabase();
   const platform: AppPlatform = {
     firebase: {
       auth,
@@ -115,6 +123,7 @@ function fakePlatform(useCaseCreators: UseCaseCreators<AppUseCaseKinds> = journa
       analytics: recording.analytics,
       performance: recording.performance,
       crashlytics: recording.crashlytics,
+      database,
     },
     datadogTracking: {
       ddRum: undefined,
@@ -125,7 +134,7 @@ function fakePlatform(useCaseCreators: UseCaseCreators<AppUseCaseKinds> = journa
     performanceMonitor: disabledPerformanceMonitor,
     useCaseCreators,
   };
-  return { auth, firestore, platform };
+  return { auth, firestore, database, platform };
 }
 
 /** The stand-in's remote configuration answers with an empty template: every value is a default. */
@@ -304,5 +313,23 @@ describe('the clear-session hook', () => {
     journalPush();
     await registry.get(AuthenticationCubit).onClearSession();
     expect(journal).toEqual(['push logout']);
+  });
+});
+
+describe('the wallbox holders', () => {
+  it('are made on first lookup, follow wallbox/<uid> once after init, and let go of it at reset', async () => {
+    const fakes = fakePlatform();
+    fakes.auth.signIn('u-1');
+    await filled(fakes);
+    const cubit = registry.get(WallboxCubit);
+    expect(registry.get(WallboxCubit)).toBe(cubit);
+    expect(fakes.database.listenerCount('wallbox/u-1')).toBe(0);
+    // A repeated effect calls init again: the one-listener stream must not be listened to twice.
+    await Promise.all([cubit.init(), cubit.init()]);
+    await vi.waitFor(() => expect(fakes.database.listenerCount('wallbox/u-1')).toBe(1));
+    expect(fakes.database.persistence).toEqual([true]);
+    await resetDI(registry, controller, fakes.platform);
+    expect(fakes.database.listenerCount('wallbox/u-1')).toBe(0);
+    expect(cubit.isClosed).toBe(true);
   });
 });

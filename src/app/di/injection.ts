@@ -59,6 +59,7 @@ import {
   registerUserRepository,
 } from './customer_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
+import { registerWallboxCubits, registerWallboxRepositories } from './wallbox_wiring';
 import { lazyLocalStore } from './use_case_creators';
 import {
   AzureServiceToken,
@@ -328,6 +329,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
       ),
     { dispose: (manager) => manager.onDispose() },
   );
+  registerWallboxRepositories(registry, firebase);
 }
 
 function featureRemoteConfig(state: RemoteConfigState): FeatureRemoteConfig {
@@ -441,6 +443,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(themePreferences(registry)), {
     dispose: (cubit) => cubit.close(),
   });
+  registerWallboxCubits(registry);
 }
 
 function themePreferences(registry: GetIt) {

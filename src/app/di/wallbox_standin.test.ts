@@ -3,7 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { createCustomToken } from '../../../standin/modules/firebase_auth';
 import { startStandin, type Standin } from '../../../standin/server';
 import { issueAccessToken } from '../../../standin/tokens';
-import { StandinAuthClient } from '../../core/firebase/standin_firebase_clients';
+import {
+  StandinAuthClient,
+  StandinRealtimeDatabaseClient,
+} from '../../core/firebase/standin_firebase_clients';
 import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
 import { GraphQlClientFactory } from '../../core/network/graphql_client_factory';
 import { disabledPerformanceMonitor } from '../../core/network/performance_monitor';
@@ -21,7 +24,6 @@ import { WallboxDataPollingCubit } from '../wallbox/cubit/wallbox_data_polling_c
 import type { WallboxState } from '../wallbox/cubit/wallbox_state';
 import { WallboxRDRepository } from '../wallbox/repository/wallbox_rd_repository';
 import { RecordingWallboxLog } from '../wallbox/testing/wallbox_fakes';
-import { StandinRealtimeDatabase } from '../wallbox/testing/standin_realtime_database';
 
 const CUSTOMER = 'ZV-100001';
 const WALLBOX = `WB-${CUSTOMER}-1`;
@@ -121,7 +123,7 @@ function app(page = HomeNavigationPage.wallbox) {
     },
   };
   const operations = new WallboxOperations({ client: () => counting, logger: log });
-  const database = new StandinRealtimeDatabase(standin.url, () => auth.idToken);
+  const database = new StandinRealtimeDatabaseClient(standin.url, auth);
   const repository = new WallboxRDRepository(database, auth, log);
   const config = () => remoteConfig.state;
   const polling = new WallboxDataPollingCubit({
