@@ -28,6 +28,9 @@ import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { ThemeCubit } from '../theming/theme_cubit';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
 import { HomeNavigationPage } from '../home/models/navigation_id';
+import { VppRepository } from '../home/repositories/vpp_repository';
+import { GetSystemLiveDataUseCase } from '../home/usecase/get_system_live_data_use_case';
+import { GetWeatherUseCase } from '../home/usecase/get_weather_use_case';
 import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';
 import type { UseCaseDeps } from '../usecase/base_use_case';
 import type { UseCaseCreators } from '../usecase/use_case_factory';
@@ -241,6 +244,25 @@ describe('resetDI', () => {
     expect(fakes.firestore.watcherCount(path)).toBe(0);
   });
 
+  it('stops following the VPP wish node of the signed-in user', async () => {
+    const fakes = fakePlatform(appUseCaseCreators);
+    fakes.auth.signIn('u-1');
+    await filled(fakes);
+    registry.get(VppRepository).init();
+    await vi.waitFor(() => expect(fakes.database.listenerCount('vpp/u-1')).toBe(1));
+    await resetDI(registry, controller, fakes.platform);
+    expect(fakes.database.listenerCount('vpp/u-1')).toBe(0);
+  });
+
+  it('hands out the live-data and weather use cases of this build', async () => {
+    await filled(fakePlatform(appUseCaseCreators));
+    const factory = registry.get(UseCaseFactoryToken);
+    expect(factory.getSystemLiveDataUseCase()).toBeInstanceOf(GetSystemLiveDataUseCase);
+    expect(factory.getSystemLiveDataUseCase()).not.toBe(factory.getSystemLiveDataUseCase());
+    expect(factory.getWeatherUseCase()).toBeInstanceOf(GetWeatherUseCase);
+    expect(factory.getSystemLiveDataUseCase().key).toBe('GetSystemLiveDataUseCase0-0');
+  });
+
   it('leaves no home navigation of the old registry behind', async () => {
     const fakes = fakePlatform();
     await filled(fakes);
@@ -296,8 +318,8 @@ describe('the clear-session hook', () => {
     await filled(
       fakePlatform({
         ...appUseCaseCreators,
-        weather: (deps: UseCaseDeps) => {
-          const useCase = new DormantUseCase('GetWeatherUseCase', deps);
+        userProducts: (deps: UseCaseDeps) => {
+          const useCase = new DormantUseCase('GetUserProductsUseCase', deps);
           useCase.clear = () => Promise.reject(new Error('database gone'));
           return useCase;
         },

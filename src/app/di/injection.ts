@@ -58,6 +58,7 @@ import {
   registerHomeNavigation,
   registerUserRepository,
 } from './customer_wiring';
+import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { registerWallboxCubits, registerWallboxRepositories } from './wallbox_wiring';
 import { lazyLocalStore } from './use_case_creators';
@@ -208,6 +209,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     { dispose: (router) => router.dispose() },
   );
   registerUserRepository(registry);
+  registerHomeRepositories(registry, platform);
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
@@ -443,6 +445,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(themePreferences(registry)), {
     dispose: (cubit) => cubit.close(),
   });
+  registerHomeCubits(registry);
   registerWallboxCubits(registry);
 }
 

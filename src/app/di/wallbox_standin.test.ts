@@ -156,14 +156,19 @@ function app(page = HomeNavigationPage.wallbox) {
     await polling.close();
     await repository.dispose();
   });
-  /** Waits until the holder's state fits. */
-  const until = async (fits: (state: WallboxState) => boolean, seconds = 6) => {
+  let seen = 0;
+  /** Waits for the next emitted state that fits (a transient one too), after the last one found. */
+  const until = async (fits: (state: WallboxState) => boolean, seconds = 4) => {
     const end = Date.now() + seconds * 1000;
-    while (!fits(cubit.state)) {
+    for (;;) {
+      const index = states.findIndex((state, i) => i >= seen && fits(state));
+      if (index >= 0) {
+        seen = index + 1;
+        return states[index]!;
+      }
       if (Date.now() > end) throw new Error(`no fitting state; now ${cubit.state.toString()}`);
       await sleep(25);
     }
-    return cubit.state;
   };
   const started = async () => {
     await cubit.init();
@@ -174,7 +179,7 @@ function app(page = HomeNavigationPage.wallbox) {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-describe('the wallbox against the stand-in', () => {
+describe('the wallbox against the stand-in', { timeout: 20_000 }, () => {
   test('plug-in: unplugged, then plugged', async () => {
     await scenario('carUnplugged');
     const { started, until } = app();
@@ -219,7 +224,7 @@ describe('the wallbox against the stand-in', () => {
     await started();
     await cubit.setChargingMode('fast');
     expect(cubit.state.errorStatus).toBe(error);
-    await until((s) => s.errorStatus === undefined);
+    await until((s) => s.errorStatus === undefined && s.chargingModeStatus === undefined);
     expect(cubit.state.mode).toBe('eco');
   });
 

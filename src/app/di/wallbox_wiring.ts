@@ -1,14 +1,13 @@
 import type { GetIt } from '../../core/registry/get_it';
 import type { RealtimeDatabaseClient } from '../../core/firebase/realtime_database_client';
 import type { FirebaseAuthClient } from '../../core/firebase/firebase_auth_client';
-import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { FeatureManager } from '../feature_manager/feature_manager';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
-import { WallboxOperations } from '../home/repositories/wallbox_operations';
+import { UserSystemRepository } from '../home/repositories/user_system_repository';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';
 import { WallboxDataPollingCubit } from '../wallbox/cubit/wallbox_data_polling_cubit';
@@ -24,7 +23,7 @@ function wallboxLog(registry: GetIt): WallboxLog {
   };
 }
 
-/** The realtime wallbox document and the backend's wallbox operations, with the repositories. */
+/** The realtime wallbox document, with the repositories; the backend's operations are the system repository's. */
 export function registerWallboxRepositories(
   registry: GetIt,
   firebase: { readonly auth: FirebaseAuthClient; readonly database: RealtimeDatabaseClient },
@@ -38,14 +37,6 @@ export function registerWallboxRepositories(
     },
     { dispose: (repository) => repository.dispose() },
   );
-  registry.registerLazySingleton(
-    WallboxOperations,
-    () =>
-      new WallboxOperations({
-        client: () => registry.get(CachingGraphQLClient),
-        logger: wallboxLog(registry),
-      }),
-  );
 }
 
 /**
@@ -58,7 +49,7 @@ export function registerWallboxCubits(registry: GetIt): void {
     WallboxDataPollingCubit,
     () =>
       new WallboxDataPollingCubit({
-        repository: registry.get(WallboxOperations),
+        repository: registry.get(UserSystemRepository),
         intervalSeconds: () => remote().wallboxLiveDataUpdateInterval,
         tracker: registry.get(TrackingCubit),
         log: wallboxLog(registry),
@@ -71,7 +62,7 @@ export function registerWallboxCubits(registry: GetIt): void {
       const features = registry.get(FeatureManager);
       return new WallboxCubit({
         realtime: () => registry.get(WallboxRDRepository),
-        bff: () => registry.get(WallboxOperations),
+        bff: () => registry.get(UserSystemRepository),
         polling: () => registry.get(WallboxDataPollingCubit),
         navigation: () =>
           registry.isRegistered(HomeNavigationCubit) ? registry.get(HomeNavigationCubit) : undefined,

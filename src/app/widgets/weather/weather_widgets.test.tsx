@@ -4,9 +4,14 @@ import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations_scope';
 import { getIt } from '../../../core/registry/get_it';
 import { Cubit } from '../../../core/cubit/cubit';
-import { WeatherCubit } from '../cubit/weather_cubit';
-import { WeatherError, WeatherLoaded, WeatherLoading, type WeatherState } from '../cubit/weather_state';
-import { Weather } from '../models/weather';
+import { WeatherCubit } from '../../home/cubit/weather_cubit';
+import {
+  WeatherError,
+  WeatherLoaded,
+  WeatherLoading,
+  type WeatherState,
+} from '../../home/cubit/weather_state';
+import { Weather } from '../../home/models/weather';
 import { StickyWeatherBar } from './sticky_weather_bar';
 import { WeatherIcon, WeatherIconView } from './weather_icon';
 
