@@ -365,7 +365,8 @@ function initialState(model: InstallationModel): StepState {
 
 /** Day tracks by model and date; a model's key changes with its scenario and commands. */
 const tracks = new Map<string, StepState[]>();
-const TRACK_LIMIT = 600;
+// About 70 kB per day track; enough for a year of one model, or a month of a dozen scenarios.
+const TRACK_LIMIT = 400;
 
 export function modelKey(model: InstallationModel): string {
   const commands = model.commands.map(
