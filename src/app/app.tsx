@@ -18,6 +18,7 @@ import { DialogProvider } from './widgets/platform_alert_dialog';
 import { LifeCycleCubit, LifeCycleState } from './life_cycle/cubit/life_cycle_cubit';
 import { LifeCycleWrapper } from './life_cycle/view/life_cycle_wrapper';
 import { OverlayService } from './notifications/overlay_service';
+import { OverlayOutlet } from './notifications/overlay_outlet';
 import { SnackbarOutlet } from './notifications/snackbar_outlet';
 import { SnackbarService } from './notifications/snackbar_service';
 import { AppRoutes, createAppRouter, type AppRouter } from './route_manager';
@@ -39,7 +40,6 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
     // Every registry lifetime starts at "/": a reload, a deep link or a restart alike.
     if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
     const created = createAppRouter();
-    getIt.get(OverlayService).navigatorKey = created;
     return created;
   });
   const [delegate] = useState(() => new PhraseLocalizationsDelegate(texts));
@@ -76,6 +76,7 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
       <LocalizationsScope locale={GERMAN} delegate={delegate}>
         <AppRoutes router={router} />
         <SnackbarOutlet service={getIt.get(SnackbarService)} />
+        <OverlayOutlet service={getIt.get(OverlayService)} />
       </LocalizationsScope>
     </MediaQueryProvider>
   );
