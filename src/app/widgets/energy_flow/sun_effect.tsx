@@ -1,0 +1,168 @@
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMediaQuery } from '../../theming/media_query';
+import { colorVar } from '../../theming/text_style';
+import { FrameClock, windowFrames, type FrameSource } from './vpp_frame_clock';
+import {
+  sunAnimations,
+  sunGlowAt,
+  sunLayers,
+  type ChargingSplit,
+  type SunLayer,
+  type SunLayerKind,
+  type SunGlow,
+} from './sun_effect_math';
+
+const LAYER_INSET = 8;
+
+function layerColor(kind: SunLayerKind, gridColor: string | undefined): string {
+  switch (kind) {
+    case 'battery':
+      return '#64D59F';
+    case 'solar':
+      return '#FFC700';
+    case 'grid':
+      return gridColor ?? colorVar('gridEnergy');
+    case 'pending':
+      return colorVar('accent');
+    case 'error':
+      return colorVar('error');
+  }
+}
+
+interface GlowHandle {
+  turn: HTMLDivElement | null;
+  gradient: SVGRadialGradientElement | null;
+  disc: SVGCircleElement | null;
+}
+
+function applyGlow(handle: GlowHandle, glow: SunGlow): void {
+  if (handle.turn) handle.turn.style.transform = `rotate(${glow.turns}turn)`;
+  const { gradient, disc } = handle;
+  if (!gradient || !disc) return;
+  for (const element of [gradient, disc]) {
+    element.setAttribute('cx', String(glow.cx));
+    element.setAttribute('cy', String(glow.cy));
+    element.setAttribute('r', String(glow.r));
+  }
+  const stops = gradient.children;
+  glow.stops.forEach(([, opacity], index) => stops[index]?.setAttribute('stop-opacity', String(opacity)));
+}
+
+type Register = (kind: SunLayerKind, handle: GlowHandle | null) => void;
+
+/** One glow layer: it turns around the layer's centre; the disc is drawn around that centre, unclipped. */
+function GlowLayer({ kind, color, register }: { kind: SunLayerKind; color: string; register: Register }) {
+  const id = `sun-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const turn = useRef<HTMLDivElement>(null);
+  const gradient = useRef<SVGRadialGradientElement>(null);
+  const disc = useRef<SVGCircleElement>(null);
+  useLayoutEffect(() => {
+    register(kind, { turn: turn.current, gradient: gradient.current, disc: disc.current });
+    return () => register(kind, null);
+  }, [kind, register]);
+  return (
+    <div
+      ref={turn}
+      data-testid={`sun-layer-${kind}`}
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: LAYER_INSET, pointerEvents: 'none' }}
+    >
+      <svg
+        width={1}
+        height={1}
+        style={{ position: 'absolute', left: '50%', top: '50%', overflow: 'visible' }}
+        focusable="false"
+      >
+        <defs>
+          <radialGradient ref={gradient} id={id} gradientUnits="userSpaceOnUse" spreadMethod="pad">
+            {[0, 0.1, 0.2, 0.3].map((offset) => (
+              <stop key={offset} offset={offset} stopOpacity={0} style={{ stopColor: color }} />
+            ))}
+          </radialGradient>
+        </defs>
+        <circle ref={disc} fill={`url(#${id})`} />
+      </svg>
+    </div>
+  );
+}
+
+export interface SunEffectProps {
+  readonly children: ReactNode;
+  readonly pending: boolean;
+  readonly active: boolean;
+  readonly error: boolean;
+  readonly idle: boolean;
+  readonly chargingData?: ChargingSplit | null;
+  readonly gridColor?: string;
+  readonly frames?: FrameSource;
+}
+
+/**
+ * Slowly turning, breathing glows around a round centre view, one per source that feeds the
+ * device, stronger with more power; separate looks for a pending command and an error. Each new
+ * input from the caller (a new charging-data object or flag) starts all nine cycles again with
+ * the new strengths; rendering again with the same props does not.
+ */
+export function SunEffect({
+  children,
+  pending,
+  active,
+  error,
+  idle,
+  chargingData,
+  gridColor,
+  frames = windowFrames,
+}: SunEffectProps) {
+  const media = useMediaQuery();
+  const [clock] = useState(() => new FrameClock(frames));
+  const animations = useMemo(() => sunAnimations(chargingData), [chargingData]);
+  const layers = useMemo(
+    () => sunLayers({ pending, active, error, idle, chargingData }),
+    [pending, active, error, idle, chargingData],
+  );
+  const handles = useRef(new Map<SunLayerKind, GlowHandle>());
+  const [register] = useState<Register>(() => (kind: SunLayerKind, handle: GlowHandle | null) => {
+    if (handle) handles.current.set(kind, handle);
+    else handles.current.delete(kind);
+  });
+
+  const paint = useRef<(elapsed: number) => void>(() => {});
+  useLayoutEffect(() => {
+    paint.current = (elapsed: number) => {
+      for (const layer of layers as readonly SunLayer[]) {
+        const handle = handles.current.get(layer.kind);
+        if (handle) applyGlow(handle, sunGlowAt(animations, layer.source, media.width, elapsed));
+      }
+    };
+  });
+
+  useEffect(() => {
+    if (media.reducedMotion) return;
+    clock.start();
+    const unsubscribe = clock.subscribe((elapsed) => paint.current(elapsed));
+    return () => {
+      unsubscribe();
+      clock.stop();
+    };
+  }, [clock, media.reducedMotion]);
+
+  // A new input restarts every cycle from its beginning; the first paint happens here too.
+  useLayoutEffect(() => {
+    clock.restart();
+    paint.current(clock.elapsed);
+  }, [clock, pending, active, error, idle, chargingData, gridColor]);
+
+  return (
+    <div data-testid="sun-effect" style={{ position: 'relative', display: 'inline-block' }}>
+      {layers.map((layer) => (
+        <GlowLayer
+          key={layer.kind}
+          kind={layer.kind}
+          color={layerColor(layer.kind, gridColor)}
+          register={register}
+        />
+      ))}
+      <div style={{ position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
