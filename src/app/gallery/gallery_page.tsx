@@ -72,6 +72,7 @@ import { ThemeController } from '../widgets/theme_controller';
 import { TrackingProvider, type SelectContentTracker } from '../widgets/tracking';
 import { CardSections } from './card_sections';
 import { Section } from './gallery_section';
+import { VppSections } from './vpp_sections';
 import { WeatherSection } from './weather_section';
 import { LocalStoragePreferences } from './local_storage_preferences';
 
@@ -635,6 +636,7 @@ function GalleryContent() {
               <SmallViewsSection />
               <CardSections />
               <WeatherSection />
+              <VppSections />
               <SlideSection />
               <LightOnlySection />
             </main>
