@@ -105,7 +105,7 @@ test('glows move along flowing lines only; a tap names its tile', async ({ page,
     loaded
       .getByTestId(`vpp-line-${device}`)
       .locator('linearGradient')
-      .evaluate((g) => ['x1', 'y1', 'x2', 'y2'].map((a) => g.getAttribute(a)).join(','));
+      .evaluate((g) => g.getAttribute('gradientTransform'));
   // Solar flows in during the first half of each cycle: its axis changes within two seconds.
   const first = await axis('solar');
   await expect.poll(() => axis('solar'), { timeout: 4000 }).not.toBe(first);

@@ -255,3 +255,37 @@ export function VppSections() {
     </LocalizationsProvider>
   );
 }
+
+/** One picture alone, for the frame-time bench: `?bench=vpp` or `?bench=sun`. */
+export function VppBenchView({ which }: { which: string }) {
+  return (
+    <LocalizationsProvider localizations={de}>
+      <div data-testid={`bench-${which}`} style={{ paddingTop: 24 }}>
+        {which === 'sun' ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 48, overflow: 'hidden' }}>
+            <SunEffect
+              pending={false}
+              active
+              error={false}
+              idle={false}
+              chargingData={{ fromSolar: 1500, fromGrid: 2500, fromBattery: 6000 }}
+            >
+              <div style={centre}>{'10 kW'}</div>
+            </SunEffect>
+          </div>
+        ) : (
+          <VppEnergyFlowWidget
+            data={vppData({ wallboxPower: 7400, wallboxStatus: Status.online })}
+            isLoading={false}
+            hubStatus="online"
+            hasBattery
+            hasHeatPump
+            hasWallbox
+            unit={new KiloWattUnit()}
+            errorCard={errorCard}
+          />
+        )}
+      </div>
+    </LocalizationsProvider>
+  );
+}

@@ -112,7 +112,11 @@ describe('the layers', () => {
 
 describe('SunEffect on an injected clock', () => {
   const solarRadius = () =>
-    Number(screen.getByTestId('sun-layer-solar').querySelector('circle')!.getAttribute('r'));
+    Number(
+      /scale\(([\d.]+)\)/.exec(
+        screen.getByTestId('sun-layer-solar').querySelector('g')!.getAttribute('transform')!,
+      )![1],
+    );
 
   function setup() {
     const frames = new ManualFrames();

@@ -3,6 +3,9 @@ import { useMediaQuery } from '../../theming/media_query';
 import { colorVar } from '../../theming/text_style';
 import { FrameClock, windowFrames, type FrameSource } from './vpp_frame_clock';
 import {
+  glowOpacity,
+  glowTransform,
+  UNIT_STOPS,
   sunAnimations,
   sunGlowAt,
   sunLayers,
@@ -30,22 +33,25 @@ function layerColor(kind: SunLayerKind, gridColor: string | undefined): string {
 }
 
 interface GlowHandle {
-  turn: HTMLDivElement | null;
-  gradient: SVGRadialGradientElement | null;
-  disc: SVGCircleElement | null;
+  readonly group: SVGGElement | null;
+  readonly disc: SVGCircleElement | null;
+  /** What was written last, so a frame writes only what changed. */
+  last: { transform: string; opacity: string };
 }
 
 function applyGlow(handle: GlowHandle, glow: SunGlow): void {
-  if (handle.turn) handle.turn.style.transform = `rotate(${glow.turns}turn)`;
-  const { gradient, disc } = handle;
-  if (!gradient || !disc) return;
-  for (const element of [gradient, disc]) {
-    element.setAttribute('cx', String(glow.cx));
-    element.setAttribute('cy', String(glow.cy));
-    element.setAttribute('r', String(glow.r));
+  const { group, disc, last } = handle;
+  if (!group || !disc) return;
+  const transform = glowTransform(glow);
+  if (transform !== last.transform) {
+    last.transform = transform;
+    group.setAttribute('transform', transform);
   }
-  const stops = gradient.children;
-  glow.stops.forEach(([, opacity], index) => stops[index]?.setAttribute('stop-opacity', String(opacity)));
+  const opacity = String(glowOpacity(glow));
+  if (opacity !== last.opacity) {
+    last.opacity = opacity;
+    disc.setAttribute('fill-opacity', opacity);
+  }
 }
 
 type Register = (kind: SunLayerKind, handle: GlowHandle | null) => void;
@@ -53,16 +59,15 @@ type Register = (kind: SunLayerKind, handle: GlowHandle | null) => void;
 /** One glow layer: it turns around the layer's centre; the disc is drawn around that centre, unclipped. */
 function GlowLayer({ kind, color, register }: { kind: SunLayerKind; color: string; register: Register }) {
   const id = `sun-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const turn = useRef<HTMLDivElement>(null);
-  const gradient = useRef<SVGRadialGradientElement>(null);
+  const group = useRef<SVGGElement>(null);
   const disc = useRef<SVGCircleElement>(null);
   useLayoutEffect(() => {
-    register(kind, { turn: turn.current, gradient: gradient.current, disc: disc.current });
+    register(kind, { group: group.current, disc: disc.current, last: { transform: '', opacity: '' } });
     return () => register(kind, null);
   }, [kind, register]);
+  // The svg sits at the layer's centre, so turning about the origin turns the layer about its centre.
   return (
     <div
-      ref={turn}
       data-testid={`sun-layer-${kind}`}
       aria-hidden="true"
       style={{ position: 'absolute', inset: LAYER_INSET, pointerEvents: 'none' }}
@@ -74,13 +79,15 @@ function GlowLayer({ kind, color, register }: { kind: SunLayerKind; color: strin
         focusable="false"
       >
         <defs>
-          <radialGradient ref={gradient} id={id} gradientUnits="userSpaceOnUse" spreadMethod="pad">
-            {[0, 0.1, 0.2, 0.3].map((offset) => (
-              <stop key={offset} offset={offset} stopOpacity={0} style={{ stopColor: color }} />
+          <radialGradient id={id} gradientUnits="userSpaceOnUse" cx={0} cy={0} r={1} spreadMethod="pad">
+            {UNIT_STOPS.map(([offset, opacity]) => (
+              <stop key={offset} offset={offset} stopOpacity={opacity} style={{ stopColor: color }} />
             ))}
           </radialGradient>
         </defs>
-        <circle ref={disc} fill={`url(#${id})`} />
+        <g ref={group}>
+          <circle ref={disc} r={1} fill={`url(#${id})`} fillOpacity={0} />
+        </g>
       </svg>
     </div>
   );

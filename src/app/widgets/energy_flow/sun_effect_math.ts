@@ -213,3 +213,27 @@ export function sunGlowAt(
     glamour: value('glamor'),
   });
 }
+
+const round = (v: number, digits: number) => {
+  const f = 10 ** digits;
+  return Math.round(v * f) / f;
+};
+
+/**
+ * A glow as one transform of a unit disc around the layer's centre: turned, moved off by its
+ * offset and scaled to its radius. The gradient's stop opacities are then fixed (0, 1, 1, 1/70)
+ * and the glamour is the disc's fill opacity.
+ */
+export function glowTransform(glow: SunGlow): string {
+  return `rotate(${round(glow.turns * 360, 2)}) translate(${round(glow.cx, 2)} ${round(glow.cy, 2)}) scale(${round(glow.r, 2)})`;
+}
+
+/** The stop opacities of the unit gradient, times the glamour. */
+export const UNIT_STOPS = [
+  [0, 0],
+  [0.1, 1],
+  [0.2, 1],
+  [0.3, 1 / 70],
+] as const;
+
+export const glowOpacity = (glow: SunGlow) => round(glow.stops[1]![1], 4);

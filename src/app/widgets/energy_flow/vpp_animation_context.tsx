@@ -15,6 +15,7 @@ import { useMediaQuery } from '../../theming/media_query';
 import { colorVar } from '../../theming/text_style';
 import {
   GLOW_STOPS,
+  axisTransform,
   glowAxis,
   linePhase,
   measure,
@@ -77,6 +78,14 @@ export function VppAnimatedPath({
   const id = `vpp-glow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   useEffect(() => {
+    // Writes only what changed: one transform per frame while the glow travels, nothing while it waits.
+    let shown: boolean | undefined;
+    let transform = '';
+    const show = (element: SVGPathElement, visible: boolean) => {
+      if (shown === visible) return;
+      shown = visible;
+      element.setAttribute('visibility', visible ? 'visible' : 'hidden');
+    };
     const paint = (elapsed: number) => {
       const g = gradient.current;
       const stroke = glow.current;
@@ -89,16 +98,17 @@ export function VppAnimatedPath({
           reversed,
         );
         if (!axis) {
-          stroke.setAttribute('visibility', 'hidden');
+          show(stroke, false);
           return;
         }
-        g.setAttribute('x1', String(axis.x1));
-        g.setAttribute('y1', String(axis.y1));
-        g.setAttribute('x2', String(axis.x2));
-        g.setAttribute('y2', String(axis.y2));
-        stroke.setAttribute('visibility', 'visible');
+        const next = axisTransform(axis);
+        if (next !== transform) {
+          transform = next;
+          g.setAttribute('gradientTransform', next);
+        }
+        show(stroke, true);
       } catch (error) {
-        stroke.setAttribute('visibility', 'hidden');
+        show(stroke, false);
         ZuvioLogger.warn(String(error), stackOf(error), LogTag.ui);
       }
     };
@@ -121,7 +131,16 @@ export function VppAnimatedPath({
         <>
           <defs>
             {/* Pad repeats the end colours, which are the track's: it looks like no glow there. */}
-            <linearGradient ref={gradient} id={id} gradientUnits="userSpaceOnUse" spreadMethod="pad">
+            <linearGradient
+              ref={gradient}
+              id={id}
+              gradientUnits="userSpaceOnUse"
+              spreadMethod="pad"
+              x1={0}
+              y1={0}
+              x2={1}
+              y2={0}
+            >
               <stop offset={GLOW_STOPS[0]} style={{ stopColor: point }} />
               <stop offset={GLOW_STOPS[1]} stopColor={color} />
               <stop offset={GLOW_STOPS[2]} stopColor={color} />
@@ -174,7 +193,13 @@ export function VppPositionedEnergyFlowPath({
       data-flowing={showAnimation}
       width={Math.max(placed.w, 1)}
       height={Math.max(placed.h, 1)}
-      style={{ position: 'absolute', left: placed.left, top: placed.top, overflow: 'visible' }}
+      style={{
+        position: 'absolute',
+        left: placed.left,
+        top: placed.top,
+        overflow: 'visible',
+        willChange: showAnimation ? 'transform' : undefined,
+      }}
     >
       <VppAnimatedPath
         d={placed.d}

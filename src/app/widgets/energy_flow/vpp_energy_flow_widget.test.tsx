@@ -148,9 +148,12 @@ describe('the glows', () => {
     const gradient = () => screen.getByTestId('vpp-line-house').querySelector('linearGradient')!;
     rerender(picture({ frames, data: vppData({ consumption: 950, lastUpdatedAt: new Date() }) }));
     act(() => frames.advance(2000)); // 3 s into the cycle: the house glow is halfway.
-    const y = [gradient().getAttribute('y1'), gradient().getAttribute('y2')].map(Number);
+    // Were the clock restarted by the new data, the house glow would wait for the second half now.
+    expect(glowOf('house')!.getAttribute('visibility')).toBe('visible');
+    const halfway = gradient().getAttribute('gradientTransform');
+    expect(halfway).toMatch(/^matrix\(/);
     act(() => frames.advance(4000)); // one full cycle later it is at the same place.
-    expect([gradient().getAttribute('y1'), gradient().getAttribute('y2')].map(Number)).toEqual(y);
+    expect(gradient().getAttribute('gradientTransform')).toBe(halfway);
     expect(glowOf('house')!.getAttribute('visibility')).toBe('visible');
   });
 

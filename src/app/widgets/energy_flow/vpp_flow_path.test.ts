@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { DeviceCategory } from '../responsive';
 import { VppDevice, vppBoxes } from './vpp_energy_flow_model';
 import {
+  axisTransform,
   glowAxis,
   linePhase,
   measure,
@@ -193,5 +194,18 @@ describe('the glow', () => {
       x2: 0,
       y2: expect.closeTo(75, 9),
     });
+  });
+
+  test('as a transform it carries the unit axis onto head and tail', () => {
+    const m = axisTransform({ x1: 10, y1: 20, x2: 13, y2: 24 })
+      .match(/matrix\((.*)\)/)![1]!
+      .split(' ')
+      .map(Number);
+    const [a, b, c, d, e, f] = m as [number, number, number, number, number, number];
+    const apply = (x: number, y: number) => [a * x + c * y + e, b * x + d * y + f];
+    expect(apply(0, 0)).toEqual([10, 20]);
+    expect(apply(1, 0)).toEqual([13, 24]);
+    // Square: the gradient's stripes stay at right angles to the axis.
+    expect(a * c + b * d).toBe(0);
   });
 });
