@@ -26,11 +26,15 @@ import { InitState } from '../../auth/cubit/authentication_state';
 import { PersistentConfig } from '../persistent/persistent_config';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { ThemeCubit } from '../theming/theme_cubit';
+import { DateRangePickerCubit } from '../user_system_details/date_range_picker/cubit/date_range_picker_cubit';
+import { UserSystemDetailsCubit } from '../user_system_details/cubit/user_system_details_cubit';
+import { TimeFrame } from '../widgets/time_frame_controller';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
 import { HomeNavigationPage } from '../home/models/navigation_id';
 import { VppRepository } from '../home/repositories/vpp_repository';
 import { GetSystemLiveDataUseCase } from '../home/usecase/get_system_live_data_use_case';
 import { GetWeatherUseCase } from '../home/usecase/get_weather_use_case';
+import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';
 import type { UseCaseDeps } from '../usecase/base_use_case';
 import type { UseCaseCreators } from '../usecase/use_case_factory';
 import { LockedSampleUseCase, UnlockedSampleUseCase } from '../usecase/testing/sample_use_cases';
@@ -40,7 +44,6 @@ import {
   type AppUseCaseKinds,
 } from './feature_use_cases';
 import { registerAll, resetDI } from './injection';
-import { DormantUseCase } from './use_case_creators';
 import { registerHomeNavigation } from './customer_wiring';
 import { RemoteConfigRepositoryToken, type AppPlatform } from './tokens';
 
@@ -243,6 +246,23 @@ describe('resetDI', () => {
     expect(fakes.firestore.watcherCount(path)).toBe(0);
   });
 
+  it('gives a new period holder after sign-out; the picker hands its range to the current one', async () => {
+    const fakes = fakePlatform();
+    await filled(fakes);
+    const old = registry.get(UserSystemDetailsCubit);
+    old.select(TimeFrame.year);
+    await resetDI(registry, controller, fakes.platform);
+    const period = registry.get(UserSystemDetailsCubit);
+    expect(old.isClosed).toBe(true);
+    expect(period.state.selectedTimeFrame).toBe(TimeFrame.today);
+    period.select(TimeFrame.more);
+    const picker = registry.get(DateRangePickerCubit);
+    picker.setRange(new Date(2025, 11, 9), new Date(2025, 11, 2));
+    picker.applyRange();
+    expect(period.state.startDate).toEqual(new Date(2025, 11, 2));
+    expect(period.state.endDate).toEqual(new Date(2025, 11, 9));
+  });
+
   it('stops following the VPP wish node of the signed-in user', async () => {
     const fakes = fakePlatform(appUseCaseCreators);
     fakes.auth.signIn('u-1');
@@ -290,9 +310,9 @@ describe('the clear-session hook', () => {
     await filled(fakePlatform());
     journalPush();
     const factory = registry.get(UseCaseFactoryToken);
-    factory.getWallboxTimelineUseCaseFor(0, 7);
-    factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 1);
-    factory.getSolarMeasurementUseCaseFor('DAYS', 1, 30);
+    factory.getWallboxTimelineUseCaseFor(0, 7, '2025-12-17');
+    factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 1, '2025-12-17');
+    factory.getSolarMeasurementUseCaseFor('DAYS', 1, 30, '2025-12-16');
     factory.getHeatpumpHeatingScheduleUseCaseFor();
     factory.getHeatpumpCapabilitiesUseCaseFor();
     const listed = factory.getAllUseCases().map((useCase) => `clear ${useCase.key}`);
@@ -304,9 +324,9 @@ describe('the clear-session hook', () => {
       'clear UserProducts',
       'clear Weather',
       'clear LiveData0-0',
-      'clear Solar1-0-MIN',
-      'clear Solar30-1-DAY',
-      'clear Wallbox7-0',
+      'clear Solar1-0-MIN-2025-12-17',
+      'clear Solar30-1-DAY-2025-12-16',
+      'clear Wallbox7-0-2025-12-17',
       'clear Capabilities0-0',
       'clear Schedule0-0',
       'push logout',
@@ -318,7 +338,7 @@ describe('the clear-session hook', () => {
       fakePlatform({
         ...appUseCaseCreators,
         userProducts: (deps: UseCaseDeps) => {
-          const useCase = new DormantUseCase('GetUserProductsUseCase', deps);
+          const useCase = appUseCaseCreators.userProducts(deps);
           useCase.clear = () => Promise.reject(new Error('database gone'));
           return useCase;
         },
@@ -334,5 +354,23 @@ describe('the clear-session hook', () => {
     journalPush();
     await registry.get(AuthenticationCubit).onClearSession();
     expect(journal).toEqual(['push logout']);
+  });
+});
+
+describe('the wallbox holders', () => {
+  it('are made on first lookup, follow wallbox/<uid> once after init, and let go of it at reset', async () => {
+    const fakes = fakePlatform();
+    fakes.auth.signIn('u-1');
+    await filled(fakes);
+    const cubit = registry.get(WallboxCubit);
+    expect(registry.get(WallboxCubit)).toBe(cubit);
+    expect(fakes.database.listenerCount('wallbox/u-1')).toBe(0);
+    // A repeated effect calls init again: the one-listener stream must not be listened to twice.
+    await Promise.all([cubit.init(), cubit.init()]);
+    await vi.waitFor(() => expect(fakes.database.listenerCount('wallbox/u-1')).toBe(1));
+    expect(fakes.database.persistence).toEqual([true]);
+    await resetDI(registry, controller, fakes.platform);
+    expect(fakes.database.listenerCount('wallbox/u-1')).toBe(0);
+    expect(cubit.isClosed).toBe(true);
   });
 });

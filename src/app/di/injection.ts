@@ -59,7 +59,11 @@ import {
   registerUserRepository,
 } from './customer_wiring';
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
+import { registerPeriodCubits } from './measurement_wiring';
+import { registerNotificationCubits } from './notification_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
+import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
+import { registerWallboxCubits, registerWallboxRepositories } from './wallbox_wiring';
 import { lazyLocalStore } from './use_case_creators';
 import {
   AzureServiceToken,
@@ -229,6 +233,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
   );
   registerUserRepository(registry);
   registerHomeRepositories(registry, platform);
+  registerZWorldRepository(registry);
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
@@ -350,6 +355,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
       ),
     { dispose: (manager) => manager.onDispose() },
   );
+  registerWallboxRepositories(registry, firebase);
 }
 
 function featureRemoteConfig(state: RemoteConfigState): FeatureRemoteConfig {
@@ -464,6 +470,10 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
     dispose: (cubit) => cubit.close(),
   });
   registerHomeCubits(registry);
+  registerPeriodCubits(registry);
+  registerZWorldCubits(registry);
+  registerNotificationCubits(registry);
+  registerWallboxCubits(registry);
 }
 
 function themePreferences(registry: GetIt) {
