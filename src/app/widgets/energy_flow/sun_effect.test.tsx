@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
+import { ChargingData } from '../../wallbox/models/wallbox_response_model';
 import { KitHarness } from '../testing/fakes';
 import { ManualFrames } from './testing/vpp_fixtures';
 import { SunEffect, type SunEffectProps } from './sun_effect';
@@ -14,15 +15,12 @@ import {
   type SunAnimationSpec,
 } from './sun_effect_math';
 
+// The wallbox's own charging data, as its screens pass them.
 const split = (
   fromSolar: number | null,
   fromGrid: number | null,
   fromBattery: number | null,
-): ChargingSplit => ({
-  fromSolar,
-  fromGrid,
-  fromBattery,
-});
+): ChargingSplit => new ChargingData(fromSolar, fromGrid, fromBattery);
 
 /** The two ends an animation swings between (for the rotations: over one cycle). */
 function range(spec: SunAnimationSpec): [number, number] {
