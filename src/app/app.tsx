@@ -28,6 +28,7 @@ import { useRestartApp } from './restart';
 import { signOut } from './sign_out';
 import { TrackingToggleCubit } from './tracking/cubit/tracking_toggle_cubit';
 import { ZWorldCubit } from './z_world/cubit/z_world_cubit';
+import { WallboxCubit } from './wallbox/cubit/wallbox_cubit';
 import { AppNotificationsListener } from './app_notifications/routing/app_notifications_listener';
 
 const GERMAN = { languageCode: 'de' } as const;
@@ -66,6 +67,8 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
       },
       // The home page starts the products fetch; until it exists, tests start it here.
       fetchProducts: () => getIt.get(ZWorldCubit).fetchZWorldItems(),
+      // The home page starts the wallbox holder for a customer with a system; until then, tests do.
+      initWallbox: () => getIt.get(WallboxCubit).init(),
     };
     return () => {
       delete hooks.zuvioTest;

@@ -1,0 +1,170 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from './fixtures';
+
+const PASSWORD = 'zuvio-demo';
+type Hooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
+
+/** Short timers so a command's whole road fits a test; no VPP view, so the split shows. */
+const TIMERS = {
+  enable_vpp: 'inactive',
+  wallbox_error_message_timeout: 2,
+  wallbox_command_response_waiting_time: 3,
+  automatic_charge_event_timeout: 3,
+  overlay_dismiss_duration: 2,
+};
+
+async function publish(standinUrl: string, parameters: Record<string, unknown>) {
+  const response = await fetch(`${standinUrl}/remote-config/publish`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ parameters }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+async function signIn(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await expect(page.getByText('Willkommen in der Zuvio App.')).toBeVisible({ timeout: 15_000 });
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: 'Login' }).click(),
+  ]);
+  await popup.getByLabel('E-Mail').fill('demo@zuvio.example');
+  await popup.getByLabel('Passwort').fill(PASSWORD);
+  await popup.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+}
+
+/** Opens the wallbox tab and starts the holder, as the home page will at its start. */
+async function openWallbox(page: Page) {
+  await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/wallbox'));
+  await expect(page.getByTestId('wallboxPage')).toBeVisible();
+  await page.evaluate(() => (window as unknown as Hooks).zuvioTest.initWallbox!());
+}
+
+async function expectAxeClean(page: Page) {
+  await page.mouse.move(0, 0);
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const blocking = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(blocking).toEqual([]);
+}
+
+const title = (page: Page) => page.getByTestId('wallboxScreenTitle');
+const description = (page: Page) => page.getByTestId('wallboxScreenDescription');
+const icons = (page: Page) => page.getByTestId('wallboxStatusIcon');
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`wallbox tab in ${colorScheme}: plugged car, mode change, plug & charge, more info; axe clean`, async ({
+    page,
+    appUrl,
+    standin,
+    pageErrors,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await standin.scenario('carPlugged');
+    await publish(standin.url, { ...TIMERS, plug_and_charge: true });
+    await signIn(page, appUrl);
+    await openWallbox(page);
+
+    await expect(title(page)).toHaveText('Bereit zum Laden');
+    await expect(description(page)).toHaveText('Ihr E-Auto ist bereit zum Laden im Ecomodus');
+    await expect(icons(page)).toHaveAttribute('data-assets', 'assets/svg/icons/play.svg');
+    await expect(page.getByTestId('wallboxPicture')).toHaveAttribute(
+      'data-src',
+      'assets/png/wallbox_connected.svg',
+    );
+    await expect(page.getByTestId('ecoChargingModeSwitch')).toHaveAttribute('aria-pressed', 'true');
+    await expectAxeClean(page);
+
+    // The fast tile: pending with leaf → arrow → thunder, then the new mode.
+    await page.getByTestId('fastChargingModeSwitch').click();
+    await expect(title(page)).toHaveText('Lademodus wird geändert');
+    await expect(icons(page)).toHaveAttribute(
+      'data-assets',
+      'assets/svg/leaf.svg,assets/svg/icons/arrow_right.svg,assets/svg/thunder.svg',
+    );
+    await expect(page.getByTestId('wallboxChargingModeSection')).toHaveAttribute('data-dimmed', 'true');
+    await expect(page.getByTestId('fastChargingModeSwitch')).toHaveAttribute('aria-pressed', 'true', {
+      timeout: 8_000,
+    });
+    await expect(title(page)).toHaveText('Ladevorgang läuft');
+    await expect(description(page)).toContainText('Schnellmodus');
+    await expect(title(page)).toHaveText('Bereit zum Laden', { timeout: 8_000 });
+
+    // Plug & Charge on: the banner while the car is plugged, then gone after the configured seconds.
+    const toggle = page.getByTestId('plugAndChargeToggle');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await toggle.click();
+    await expect(page.getByTestId('overlayBanner')).toHaveText('Laden wird automatisch gestartet.', {
+      timeout: 8_000,
+    });
+    await expect(page.getByTestId('plugAndChargeToggle')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('overlayBanner')).toBeHidden({ timeout: 5_000 });
+
+    // The explanation sheet: its link opens outside and closes the sheet.
+    await page.getByTestId('wallboxScreenMoreInfoLink').click();
+    const sheet = page.getByTestId('wallboxMoreInfoSheet');
+    await expect(sheet.getByText('Schnell-Lademodus')).toBeVisible();
+    await expect(sheet.getByText('Laden automatisch beginnen')).toBeVisible();
+    await expectAxeClean(page);
+    const [outside] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByTestId('wallboxCustomerManualLink').click(),
+    ]);
+    expect(outside.url()).toMatch(/^https?:/);
+    await expect(sheet).toBeHidden();
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+test('a mode change never confirmed keeps the mode and says so', async ({ page, appUrl, standin }) => {
+  await standin.scenario('carPlugged+wallboxNeverConfirmed');
+  await publish(standin.url, TIMERS);
+  await signIn(page, appUrl);
+  await openWallbox(page);
+  await expect(title(page)).toHaveText('Bereit zum Laden');
+  await page.getByTestId('fastChargingModeSwitch').click();
+  await expect(title(page)).toHaveText('Lademodus wird geändert');
+  await expect(description(page)).toHaveText('Ihr Lademodus verbleibt im derzeitigen Status.', {
+    timeout: 8_000,
+  });
+  await expect(page.getByTestId('ecoChargingModeSwitch')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('plugAndChargeToggle')).toHaveCount(0);
+});
+
+test('a refused Plug & Charge: the error banner and the switch off again', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await standin.scenario('carPlugged+wallboxRefusesConflict');
+  await publish(standin.url, { ...TIMERS, plug_and_charge: true });
+  await signIn(page, appUrl);
+  await openWallbox(page);
+  await expect(title(page)).toHaveText('Bereit zum Laden');
+  await page.getByTestId('plugAndChargeToggle').click();
+  await expect(page.getByTestId('overlayBanner')).toHaveText(
+    'Automatisches Laden konnte nicht aktiviert werden.',
+    {
+      timeout: 8_000,
+    },
+  );
+  await expect(page.getByTestId('plugAndChargeToggle')).toHaveAttribute('aria-checked', 'false');
+});
+
+test('unplugged car: the cable text; a slow first value shows the shimmer first', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await standin.scenario('carUnplugged+wallboxSlowFirstValue');
+  await publish(standin.url, TIMERS);
+  await signIn(page, appUrl);
+  await openWallbox(page);
+  await expect(page.getByTestId('wallboxLoadingShimmer')).toBeVisible();
+  await expect(title(page)).toHaveText('Kabel ist nicht eingesteckt', { timeout: 15_000 });
+  await expect(icons(page)).toHaveAttribute('data-assets', 'assets/svg/icons/wallbox_not_connected.svg');
+  await expect(page.getByTestId('wallboxLoadingShimmer')).toHaveCount(0);
+});
