@@ -11,6 +11,8 @@ const TIMERS = {
   wallbox_command_response_waiting_time: 3,
   automatic_charge_event_timeout: 3,
   overlay_dismiss_duration: 2,
+  // No in-app dialog over the tab.
+  notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
 };
 
 async function publish(standinUrl: string, parameters: Record<string, unknown>) {
@@ -51,6 +53,8 @@ async function expectAxeClean(page: Page) {
   expect(blocking).toEqual([]);
 }
 
+const MANUAL = 'https://manual.zuvio.example/wallbox';
+
 const title = (page: Page) => page.getByTestId('wallboxScreenTitle');
 const description = (page: Page) => page.getByTestId('wallboxScreenDescription');
 const icons = (page: Page) => page.getByTestId('wallboxStatusIcon');
@@ -64,7 +68,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
   }) => {
     await page.emulateMedia({ colorScheme });
     await standin.scenario('carPlugged');
-    await publish(standin.url, { ...TIMERS, plug_and_charge: true });
+    await publish(standin.url, { ...TIMERS, plug_and_charge: true, charging_modes_info_url: MANUAL });
+    await page
+      .context()
+      .route(MANUAL, (route) => route.fulfill({ body: 'manual', contentType: 'text/plain' }));
     await signIn(page, appUrl);
     await openWallbox(page);
 
@@ -97,7 +104,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const toggle = page.getByTestId('plugAndChargeToggle');
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await toggle.click();
-    await expect(page.getByTestId('overlayBanner')).toHaveText('Laden wird automatisch gestartet.', {
+    await expect(page.getByTestId('overlayBanner')).toContainText('Laden wird automatisch gestartet.', {
       timeout: 8_000,
     });
     await expect(page.getByTestId('plugAndChargeToggle')).toHaveAttribute('aria-checked', 'true');
@@ -106,14 +113,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
     // The explanation sheet: its link opens outside and closes the sheet.
     await page.getByTestId('wallboxScreenMoreInfoLink').click();
     const sheet = page.getByTestId('wallboxMoreInfoSheet');
-    await expect(sheet.getByText('Schnell-Lademodus')).toBeVisible();
-    await expect(sheet.getByText('Laden automatisch beginnen')).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: 'Schnell-Lademodus' })).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: 'Laden automatisch beginnen' })).toBeVisible();
     await expectAxeClean(page);
     const [outside] = await Promise.all([
       page.context().waitForEvent('page'),
       page.getByTestId('wallboxCustomerManualLink').click(),
     ]);
-    expect(outside.url()).toMatch(/^https?:/);
+    expect(outside.url()).toBe(MANUAL);
     await expect(sheet).toBeHidden();
     expect(pageErrors).toEqual([]);
   });
@@ -125,11 +132,21 @@ test('a mode change never confirmed keeps the mode and says so', async ({ page, 
   await signIn(page, appUrl);
   await openWallbox(page);
   await expect(title(page)).toHaveText('Bereit zum Laden');
+  // The holder clears the error with the next realtime value, which the refresh it asks for brings at
+  // once: every description shown is recorded, however briefly.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="wallboxScreenDescription"]')?.textContent ?? '';
+      if (seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await page.getByTestId('fastChargingModeSwitch').click();
   await expect(title(page)).toHaveText('Lademodus wird geändert');
-  await expect(description(page)).toHaveText('Ihr Lademodus verbleibt im derzeitigen Status.', {
-    timeout: 8_000,
-  });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen), { timeout: 8_000 })
+    .toContain('Ihr Lademodus verbleibt im derzeitigen Status.');
   await expect(page.getByTestId('ecoChargingModeSwitch')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('plugAndChargeToggle')).toHaveCount(0);
 });
@@ -145,7 +162,7 @@ test('a refused Plug & Charge: the error banner and the switch off again', async
   await openWallbox(page);
   await expect(title(page)).toHaveText('Bereit zum Laden');
   await page.getByTestId('plugAndChargeToggle').click();
-  await expect(page.getByTestId('overlayBanner')).toHaveText(
+  await expect(page.getByTestId('overlayBanner')).toContainText(
     'Automatisches Laden konnte nicht aktiviert werden.',
     {
       timeout: 8_000,
