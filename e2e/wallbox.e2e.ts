@@ -185,3 +185,22 @@ test('unplugged car: the cable text; a slow first value shows the shimmer first'
   await expect(icons(page)).toHaveAttribute('data-assets', 'assets/svg/icons/wallbox_not_connected.svg');
   await expect(page.getByTestId('wallboxLoadingShimmer')).toHaveCount(0);
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the wallbox FAQ in ${colorScheme}: heading and six questions; axe clean`, async ({
+    page,
+    appUrl,
+    standin,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await publish(standin.url, TIMERS);
+    await signIn(page, appUrl);
+    await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/wallbox_faq_page'));
+    await expect(page.getByTestId('wallboxFAQTitle')).toHaveText('Wallbox FAQ');
+    await expect(page.getByTestId('wallboxFAQEntry')).toHaveCount(6);
+    await expect(
+      page.getByRole('heading', { name: 'Über welche Leistungsmerkmale verfügt die Zuvio Wallbox?' }),
+    ).toBeVisible();
+    await expectAxeClean(page);
+  });
+}

@@ -15,6 +15,7 @@ import { LinkUtil } from './utils/link_util';
 import { WallboxCubit } from './wallbox/cubit/wallbox_cubit';
 import { WallboxDataPollingCubit } from './wallbox/cubit/wallbox_data_polling_cubit';
 import { WallboxPage } from './wallbox/view/wallbox_page';
+import { WallboxFAQPage, type WallboxFaqLinks } from './wallbox/view/wallbox_faq_page';
 import { WallboxScopeProvider, type WallboxScope } from './wallbox/view/wallbox_scope';
 
 /** The wallbox views' holders and services, from the registry. */
@@ -50,4 +51,13 @@ export function WallboxRoute() {
       <WallboxPage />
     </WallboxScopeFromRegistry>
   );
+}
+
+const faqLinks: WallboxFaqLinks = {
+  launch: (url) => void LinkUtil.launch(url, { useExternalApplication: true }),
+  warn: (message) => ZuvioLogger.warn(message, undefined, LogTag.wallbox),
+};
+
+export function WallboxFaqRoute() {
+  return <WallboxFAQPage links={faqLinks} />;
 }
