@@ -9,7 +9,7 @@ import { KitHarness } from '../../widgets/testing/fakes';
 import type { WallboxCubit } from '../cubit/wallbox_cubit';
 import type { WallboxDataPollingCubit } from '../cubit/wallbox_data_polling_cubit';
 import { WallboxDataPollingState } from '../cubit/wallbox_data_polling_state';
-import { WallboxState } from '../cubit/wallbox_state';
+import type { WallboxState } from '../cubit/wallbox_state';
 import type { ChargingModeType } from '../models/wallbox_response_model';
 import { WallboxScopeProvider, type WallboxScope } from '../view/wallbox_scope';
 import type { ReactNode } from 'react';
@@ -39,6 +39,7 @@ export class SettableWallbox extends Cubit<WallboxState> {
 }
 
 class Settable<S> extends Cubit<S> {
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- opens the protected one
   readonly typeName = 'Settable';
   constructor(initial: S) {
     super(initial);
