@@ -39,8 +39,8 @@ export class SettableWallbox extends Cubit<WallboxState> {
 }
 
 class Settable<S> extends Cubit<S> {
-  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- opens the protected one
   readonly typeName = 'Settable';
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor -- opens the protected one
   constructor(initial: S) {
     super(initial);
   }
