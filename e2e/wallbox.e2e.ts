@@ -204,3 +204,44 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expectAxeClean(page);
   });
 }
+
+const kW = (text: string | null) => Number((text ?? '').replace(' kW', ''));
+
+test('start and stop charging: spinner, the split in kW, the finished banner', async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  await standin.scenario('carPlugged');
+  await publish(standin.url, TIMERS);
+  await signIn(page, appUrl);
+  await openWallbox(page);
+  await expect(title(page)).toHaveText('Bereit zum Laden');
+  const button = page.getByTestId('startChargingButton');
+  await expect(button).toHaveText('Ladevorgang starten');
+  await button.click();
+  await expect(title(page)).toHaveText('Ladevorgang wird in Kürze beginnen');
+  await expect(page.getByTestId('chargingButtonBar')).toHaveAttribute('data-dimmed', 'true');
+  await expect(title(page)).toHaveText('Ladevorgang läuft', { timeout: 8_000 });
+  await expect(button).toHaveText('Ladevorgang beenden');
+  const disc = page.getByTestId('chargingSessionDetails');
+  await expect(disc.getByText('Aus Solar')).toBeVisible();
+  await expect(disc.getByText('Aus Batterie')).toBeVisible();
+  await expect(disc.getByText('Aus Netz')).toBeVisible();
+  await expect(page.getByTestId('chargingFromGrid')).toHaveText(/^\d+\.\d kW$/, { timeout: 8_000 });
+  const parts = await Promise.all(
+    ['chargingFromSolar', 'chargingFromBattery', 'chargingFromGrid'].map((id) =>
+      page.getByTestId(id).textContent(),
+    ),
+  );
+  const total = await page.getByTestId('wallboxChargingTotal').locator('p').nth(1).textContent();
+  expect(Math.abs(kW(total) - parts.reduce((sum, part) => sum + kW(part), 0))).toBeLessThanOrEqual(0.15);
+
+  await button.click();
+  await expect(page.getByTestId('overlayBanner')).toContainText('Ladevorgang wurde erfolgreich beendet.', {
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId('overlayBanner')).toBeHidden({ timeout: 5_000 });
+  expect(pageErrors).toEqual([]);
+});

@@ -15,6 +15,7 @@ import { LinkUtil } from './utils/link_util';
 import { WallboxCubit } from './wallbox/cubit/wallbox_cubit';
 import { WallboxDataPollingCubit } from './wallbox/cubit/wallbox_data_polling_cubit';
 import { WallboxPage } from './wallbox/view/wallbox_page';
+import { ChargingButton } from './wallbox/view/charging_button';
 import { WallboxFAQPage, type WallboxFaqLinks } from './wallbox/view/wallbox_faq_page';
 import { WallboxScopeProvider, type WallboxScope } from './wallbox/view/wallbox_scope';
 
@@ -48,7 +49,11 @@ export function WallboxScopeFromRegistry({ children }: { children: React.ReactNo
 export function WallboxRoute() {
   return (
     <WallboxScopeFromRegistry>
-      <WallboxPage />
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <WallboxPage />
+        {/* The home frame lays this bar over the tab once it shows the wallbox tab itself. */}
+        <ChargingButton />
+      </div>
     </WallboxScopeFromRegistry>
   );
 }

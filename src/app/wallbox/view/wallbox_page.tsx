@@ -85,7 +85,7 @@ export function WallboxPage() {
   return (
     <main
       data-testid="wallboxPage"
-      style={{ height: '100%', overflowY: 'scroll', background: colorVar('pageBackground') }}
+      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll', background: colorVar('pageBackground') }}
     >
       <ZuvioAppBar navigationId={NavigationId.wallbox} />
       <CarStateArea />
