@@ -1,5 +1,13 @@
 import { createToken } from '../../core/registry/get_it';
 import { createGetCustomerUseCase, type CustomerUseCaseKind } from '../home/usecase/get_customer_use_case';
+import {
+  createHeatpumpCapabilitiesUseCase,
+  type HeatpumpCapabilitiesUseCase,
+} from '../heatpump/usecase/heatpump_capabilities_use_case';
+import {
+  createHeatpumpHeatingScheduleUseCase,
+  type HeatpumpHeatingScheduleUseCase,
+} from '../heatpump/usecase/heatpump_heating_schedule_use_case';
 import type {
   DefaultUseCaseKinds,
   UseCaseCreators,
@@ -7,8 +15,15 @@ import type {
 } from '../usecase/use_case_factory';
 import { notBuiltUseCases } from './use_case_creators';
 
+interface HeatpumpUseCaseKinds {
+  heatpumpCapabilities: HeatpumpCapabilitiesUseCase;
+  heatingSchedule: HeatpumpHeatingScheduleUseCase;
+}
+
 /** The use-case kinds of the features in this build; each feature narrows its slot here. */
-export type AppUseCaseKinds = Omit<DefaultUseCaseKinds, 'customer'> & CustomerUseCaseKind;
+export type AppUseCaseKinds = Omit<DefaultUseCaseKinds, 'customer' | keyof HeatpumpUseCaseKinds> &
+  CustomerUseCaseKind &
+  HeatpumpUseCaseKinds;
 
 /** The factory as the registry hands it out. */
 export const UseCaseFactoryToken =
@@ -18,4 +33,6 @@ export const UseCaseFactoryToken =
 export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
   ...notBuiltUseCases,
   customer: createGetCustomerUseCase,
+  heatpumpCapabilities: createHeatpumpCapabilitiesUseCase,
+  heatingSchedule: createHeatpumpHeatingScheduleUseCase,
 };

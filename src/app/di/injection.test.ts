@@ -31,6 +31,8 @@ import {
   UseCaseFactoryToken,
   type AppUseCaseKinds,
 } from './feature_use_cases';
+import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
+import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { registerAll, resetDI } from './injection';
 import { DormantUseCase } from './use_case_creators';
 import { registerHomeNavigation } from './customer_wiring';
@@ -230,6 +232,19 @@ describe('resetDI', () => {
     expect(document.isClosed).toBe(true);
     expect(theme.isClosed).toBe(true);
     expect(fakes.firestore.watcherCount(path)).toBe(0);
+  });
+
+  it('closes the heat-pump status holder and data manager, and makes fresh ones on next use', async () => {
+    const fakes = fakePlatform();
+    await filled(fakes);
+    const cubit = registry.get(HeatpumpCubit);
+    const manager = registry.get(HeatpumpDataManager);
+    const ended: string[] = [];
+    manager.liveData.subscribe({ complete: () => ended.push('live data') });
+    await resetDI(registry, controller, fakes.platform);
+    expect([cubit.isClosed, ended]).toEqual([true, ['live data']]);
+    expect(registry.get(HeatpumpCubit)).not.toBe(cubit);
+    expect(registry.get(HeatpumpDataManager)).not.toBe(manager);
   });
 
   it('leaves no home navigation of the old registry behind', async () => {

@@ -58,6 +58,7 @@ import {
   registerHomeNavigation,
   registerUserRepository,
 } from './customer_wiring';
+import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { lazyLocalStore } from './use_case_creators';
 import {
@@ -207,6 +208,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     { dispose: (router) => router.dispose() },
   );
   registerUserRepository(registry);
+  registerHeatpumpRepository(registry);
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
@@ -441,6 +443,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(themePreferences(registry)), {
     dispose: (cubit) => cubit.close(),
   });
+  registerHeatpumpHolders(registry);
 }
 
 function themePreferences(registry: GetIt) {
