@@ -5,9 +5,21 @@ import {
   type HeatpumpCapabilitiesUseCase,
 } from '../heatpump/usecase/heatpump_capabilities_use_case';
 import {
+  createHeatpumpConsumptionUseCase,
+  type HeatpumpConsumptionUseCase,
+} from '../heatpump/usecase/heatpump_consumption_use_case';
+import {
   createHeatpumpHeatingScheduleUseCase,
   type HeatpumpHeatingScheduleUseCase,
 } from '../heatpump/usecase/heatpump_heating_schedule_use_case';
+import {
+  createSolarMeasurementUseCase,
+  type SolarMeasurementUseCaseKind,
+} from '../user_system_details/usecase/solar_measurement_use_case';
+import {
+  createWallboxMeasurementUseCase,
+  type WallboxMeasurementUseCaseKind,
+} from '../user_system_details/usecase/wallbox_measurement_use_case';
 import type {
   DefaultUseCaseKinds,
   UseCaseCreators,
@@ -18,11 +30,17 @@ import { notBuiltUseCases } from './use_case_creators';
 interface HeatpumpUseCaseKinds {
   heatpumpCapabilities: HeatpumpCapabilitiesUseCase;
   heatingSchedule: HeatpumpHeatingScheduleUseCase;
+  heatpumpConsumption: HeatpumpConsumptionUseCase;
 }
 
 /** The use-case kinds of the features in this build; each feature narrows its slot here. */
-export type AppUseCaseKinds = Omit<DefaultUseCaseKinds, 'customer' | keyof HeatpumpUseCaseKinds> &
+export type AppUseCaseKinds = Omit<
+  DefaultUseCaseKinds,
+  'customer' | 'solarMeasurement' | 'wallboxMeasurement' | keyof HeatpumpUseCaseKinds
+> &
   CustomerUseCaseKind &
+  SolarMeasurementUseCaseKind &
+  WallboxMeasurementUseCaseKind &
   HeatpumpUseCaseKinds;
 
 /** The factory as the registry hands it out. */
@@ -35,4 +53,7 @@ export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
   customer: createGetCustomerUseCase,
   heatpumpCapabilities: createHeatpumpCapabilitiesUseCase,
   heatingSchedule: createHeatpumpHeatingScheduleUseCase,
+  heatpumpConsumption: createHeatpumpConsumptionUseCase,
+  solarMeasurement: createSolarMeasurementUseCase,
+  wallboxMeasurement: createWallboxMeasurementUseCase,
 };

@@ -21,6 +21,9 @@ import { InitState } from '../../auth/cubit/authentication_state';
 import { PersistentConfig } from '../persistent/persistent_config';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { ThemeCubit } from '../theming/theme_cubit';
+import { DateRangePickerCubit } from '../user_system_details/date_range_picker/cubit/date_range_picker_cubit';
+import { UserSystemDetailsCubit } from '../user_system_details/cubit/user_system_details_cubit';
+import { TimeFrame } from '../widgets/time_frame_controller';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
 import { HomeNavigationPage } from '../home/models/navigation_id';
 import type { UseCaseDeps } from '../usecase/base_use_case';
@@ -247,6 +250,23 @@ describe('resetDI', () => {
     expect(registry.get(HeatpumpDataManager)).not.toBe(manager);
   });
 
+  it('gives a new period holder after sign-out; the picker hands its range to the current one', async () => {
+    const fakes = fakePlatform();
+    await filled(fakes);
+    const old = registry.get(UserSystemDetailsCubit);
+    old.select(TimeFrame.year);
+    await resetDI(registry, controller, fakes.platform);
+    const period = registry.get(UserSystemDetailsCubit);
+    expect(old.isClosed).toBe(true);
+    expect(period.state.selectedTimeFrame).toBe(TimeFrame.today);
+    period.select(TimeFrame.more);
+    const picker = registry.get(DateRangePickerCubit);
+    picker.setRange(new Date(2025, 11, 9), new Date(2025, 11, 2));
+    picker.applyRange();
+    expect(period.state.startDate).toEqual(new Date(2025, 11, 2));
+    expect(period.state.endDate).toEqual(new Date(2025, 11, 9));
+  });
+
   it('leaves no home navigation of the old registry behind', async () => {
     const fakes = fakePlatform();
     await filled(fakes);
@@ -275,9 +295,9 @@ describe('the clear-session hook', () => {
     await filled(fakePlatform());
     journalPush();
     const factory = registry.get(UseCaseFactoryToken);
-    factory.getWallboxTimelineUseCaseFor(0, 7);
-    factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 1);
-    factory.getSolarMeasurementUseCaseFor('DAYS', 1, 30);
+    factory.getWallboxTimelineUseCaseFor(0, 7, '2025-12-17');
+    factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 1, '2025-12-17');
+    factory.getSolarMeasurementUseCaseFor('DAYS', 1, 30, '2025-12-16');
     factory.getHeatpumpHeatingScheduleUseCaseFor();
     factory.getHeatpumpCapabilitiesUseCaseFor();
     const listed = factory.getAllUseCases().map((useCase) => `clear ${useCase.key}`);
@@ -289,9 +309,9 @@ describe('the clear-session hook', () => {
       'clear UserProducts',
       'clear Weather',
       'clear LiveData0-0',
-      'clear Solar1-0-MIN',
-      'clear Solar30-1-DAY',
-      'clear Wallbox7-0',
+      'clear Solar1-0-MIN-2025-12-17',
+      'clear Solar30-1-DAY-2025-12-16',
+      'clear Wallbox7-0-2025-12-17',
       'clear Capabilities0-0',
       'clear Schedule0-0',
       'push logout',

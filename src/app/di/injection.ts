@@ -59,6 +59,7 @@ import {
   registerUserRepository,
 } from './customer_wiring';
 import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_wiring';
+import { registerPeriodCubits, registerUserSystemRepository } from './measurement_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { lazyLocalStore } from './use_case_creators';
 import {
@@ -209,6 +210,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
   );
   registerUserRepository(registry);
   registerHeatpumpRepository(registry);
+  registerUserSystemRepository(registry);
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
@@ -444,6 +446,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
     dispose: (cubit) => cubit.close(),
   });
   registerHeatpumpHolders(registry);
+  registerPeriodCubits(registry);
 }
 
 function themePreferences(registry: GetIt) {

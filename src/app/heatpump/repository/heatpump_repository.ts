@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { stackOf } from '../../../core/cubit/cubit';
 import type { Attributes } from '../../../core/logging/log_sinks';
 import { LogTag } from '../../../core/logging/log_tag';
@@ -6,6 +7,8 @@ import { CachingGraphQLClient } from '../../../core/network/caching_graphql_clie
 import { getIt } from '../../../core/registry/get_it';
 import { QueryError } from '../../../auth/services/query_error';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
+import type { DataAggregationLevel } from '../../user_system_details/models/data_aggregation_level';
+import { HeatpumpConsumption, HeatpumpConsumptionResponse } from '../models/heatpump_consumption';
 import { CapabilitiesModel } from '../models/capabilities_model';
 import {
   type HeatpumpControlMode,
@@ -30,6 +33,11 @@ export const HEATING_SCHEDULE =
   'query{ heatpump() { heatingSchedule { isActive temperature { day night } schedule { ' +
   'monday { from to } tuesday { from to } wednesday { from to } thursday { from to } ' +
   'friday { from to } saturday { from to } sunday { from to } } error } } }';
+export const HEATPUMP_CONSUMPTION =
+  'query heatpumpConsumption($startDate: String!, $endDate: String!, $aggregation: AggregationLevel!)' +
+  '{ heatpump() { consumption(startDate: $startDate, endDate: $endDate, aggregation: $aggregation) ' +
+  '{ combined { summary { total fromSolar } details { total timestamp } } heating { summary { total } ' +
+  'details { total timestamp } } hotWater { summary { total } details { timestamp total } } error } } }';
 export const UPDATE_TEMPERATURE =
   'mutation updateTemperature($type: HeatPumpUpdateTempType!, $value: Float!){ ' +
   'updateTemperature(type: $type, value: $value) { status error } }';
@@ -119,6 +127,29 @@ export class HeatpumpRepository {
     } catch (error) {
       this.warn(error);
       return HeatingSchedule.error();
+    }
+  }
+
+  /** Dates are the local calendar days of `start` and `end`; either missing part of the answer is a failure. */
+  async getConsumptionData(
+    end: Date,
+    aggregation: DataAggregationLevel,
+    start: Date,
+  ): Promise<HeatpumpConsumption> {
+    try {
+      const data = await this.client().query('heatpumpConsumption', HEATPUMP_CONSUMPTION, {
+        variables: {
+          startDate: format(start, 'yyyy-MM-dd'),
+          endDate: format(end, 'yyyy-MM-dd'),
+          aggregation,
+        },
+      });
+      const consumption = HeatpumpConsumptionResponse.fromJson(data).heatpump?.consumption;
+      if (!consumption) throw new WrongShape('Error getting heatpump consumption', data);
+      return consumption;
+    } catch (error) {
+      this.warn(error);
+      return HeatpumpConsumption.error();
     }
   }
 
