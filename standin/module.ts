@@ -23,6 +23,9 @@ export interface GraphqlRequestContext {
   readonly standin: StandinContext;
 }
 
+/** A full reset (`/__admin/reset`) also lets go of pinned clocks; a scenario switch keeps them. */
+export type ResetCause = 'reset' | 'scenario';
+
 export interface StandinModule {
   readonly name: string;
   /** Answers the request and returns true, or returns false to let the next module try. */
@@ -34,6 +37,6 @@ export interface StandinModule {
   ): boolean | Promise<boolean>;
   readonly graphql?: GraphqlContribution;
   /** Back to the module's starting data (admin reset, scenario switch). */
-  reset?(ctx: StandinContext): void;
+  reset?(ctx: StandinContext, cause: ResetCause): void;
   close?(): void;
 }

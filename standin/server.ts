@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Faults, applyFault } from './faults';
 import { allowCors, sendJson } from './http';
-import type { StandinContext, StandinModule } from './module';
+import type { ResetCause, StandinContext, StandinModule } from './module';
 import { adminModule } from './modules/admin';
 import { featureModules } from './modules/index';
 import { graphqlModule } from './graphql/graphql_module';
@@ -27,7 +27,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   let baseUrl = '';
   const context: StandinContext = { faults: new Faults(), baseUrl: () => baseUrl, scenario: 'default' };
   const features = options.modules ?? featureModules();
-  const resetAll = () => features.forEach((m) => m.reset?.(context));
+  const resetAll = (cause: ResetCause) => features.forEach((m) => m.reset?.(context, cause));
   const modules: StandinModule[] = [adminModule(resetAll), ...features, graphqlModule(features)];
 
   const server: Server = createServer((req, res) => {

@@ -1,17 +1,19 @@
 import type { FaultRule } from '../faults';
 import { readJson, sendJson } from '../http';
-import type { StandinModule } from '../module';
+import type { ResetCause, StandinModule } from '../module';
 
 /**
  * Test and demo control: POST /__admin/fault (a FaultRule), /__admin/reset, /__admin/scenario {name};
- * GET /__admin/state.
+ * GET /__admin/state. Unknown actions go on to the feature modules.
  */
-export function adminModule(resetAll: () => void): StandinModule {
+export function adminModule(resetAll: (cause: ResetCause) => void): StandinModule {
   return {
     name: 'admin',
     async handle(req, res, url, ctx) {
       if (!url.pathname.startsWith('/__admin/')) return false;
       const action = url.pathname.slice('/__admin/'.length);
+      // Other modules serve their own admin actions (e.g. the installation's clock).
+      if (!['state', 'fault', 'reset', 'scenario'].includes(action)) return false;
       if (req.method === 'GET' && action === 'state') {
         sendJson(res, 200, { scenario: ctx.scenario, faults: ctx.faults.pending });
         return true;
@@ -29,7 +31,7 @@ export function adminModule(resetAll: () => void): StandinModule {
         case 'reset':
           ctx.faults.reset();
           ctx.scenario = 'default';
-          resetAll();
+          resetAll('reset');
           sendJson(res, 200, { ok: true });
           return true;
         case 'scenario':
@@ -38,12 +40,11 @@ export function adminModule(resetAll: () => void): StandinModule {
             return true;
           }
           ctx.scenario = body.name;
-          resetAll();
+          resetAll('scenario');
           sendJson(res, 200, { ok: true, scenario: ctx.scenario });
           return true;
         default:
-          sendJson(res, 404, { error: `unknown admin action ${action}` });
-          return true;
+          return false;
       }
     },
   };

@@ -5,6 +5,8 @@ import type { GraphQLClient } from './graphql_client';
 import type { PerformanceMonitor } from './performance_monitor';
 
 export const GRAPHQL_CACHE_STORE = 'graphql_cache';
+/** When each stored answer was saved, in milliseconds since the epoch; the answers' records stay as they are. */
+export const GRAPHQL_CACHE_TIME_STORE = 'graphql_cache_save_time';
 
 /** The cache owner's identity (the signed-in customer's id), or undefined when nobody is signed in. */
 export type CacheKeyProvider = () => string | undefined | Promise<string | undefined>;
@@ -14,6 +16,16 @@ export interface QueryOptions {
   readonly useCache?: boolean;
 }
 
+/** An answer and where it came from. */
+export interface QueryAnswer {
+  readonly data: JsonMap;
+  /**
+   * Set when the request failed and the stored answer stands in: the time it was saved, or null
+   * for an answer stored before save times were kept.
+   */
+  readonly storedAt?: Date | null;
+}
+
 function md5Hex(text: string): string {
   // spark-md5 hashes the UTF-8 bytes of the text.
   return SparkMD5.hash(text);
@@ -21,6 +33,10 @@ function md5Hex(text: string): string {
 
 function isText(value: unknown): value is string {
   return typeof value === 'string';
+}
+
+function isSaveTime(value: unknown): value is number {
+  return Number.isSafeInteger(value);
 }
 
 /**
@@ -58,6 +74,11 @@ export class CachingGraphQLClient {
   }
 
   async query(name: string, document: string, options: QueryOptions = {}): Promise<JsonMap> {
+    return (await this.queryWithOrigin(name, document, options)).data;
+  }
+
+  /** As `query`, and says when the answer is a stored one standing in for a failed request. */
+  async queryWithOrigin(name: string, document: string, options: QueryOptions = {}): Promise<QueryAnswer> {
     const variables = options.variables ?? {};
     const useCache = options.useCache ?? true;
     const client = this.client;
@@ -65,12 +86,18 @@ export class CachingGraphQLClient {
     try {
       const data = await client.query(name, document, variables);
       // Without a signed-in owner there is no key: nothing is stored.
-      if (useCache && key !== undefined) await this.store.put(JSON.stringify(data), key, GRAPHQL_CACHE_STORE);
-      return data;
+      if (useCache && key !== undefined) {
+        await this.store.put(JSON.stringify(data), key, GRAPHQL_CACHE_STORE);
+        await this.store.put(Date.now(), key, GRAPHQL_CACHE_TIME_STORE);
+      }
+      return { data };
     } catch (error) {
       if (useCache && key !== undefined) {
         const stored = await this.stored(key);
-        if (stored) return stored;
+        if (stored) {
+          const time = await this.store.get(key, GRAPHQL_CACHE_TIME_STORE, isSaveTime);
+          return { data: stored, storedAt: time === undefined ? null : new Date(time) };
+        }
       }
       throw error;
     }
