@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { LiveDataError, Status, SystemLiveData } from '../models/system_live_data';
+import type { SystemLiveData } from '../models/system_live_data';
+import { LiveDataError, Status } from '../models/system_live_data';
 import { setUpInstallationStandin } from '../testing/installation_standin';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
 

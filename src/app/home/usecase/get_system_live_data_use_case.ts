@@ -12,7 +12,7 @@ export class GetSystemLiveDataUseCase extends BaseStreamUseCase<SystemLiveData> 
   readonly typeName = GetSystemLiveDataUseCase.typeName;
   private readonly lock = new Mutex();
 
-  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
+   
   constructor(parameterKey: string, deps: UseCaseDeps) {
     super(deps, parameterKey);
   }
