@@ -3,6 +3,7 @@ import { customerModule } from './customer';
 import { firebaseAnalyticsModule } from './firebase_analytics';
 import { createCustomToken, firebaseAuthModule } from './firebase_auth';
 import { firestoreModule } from './firestore';
+import { heatpumpModule } from './heatpump';
 import { identityModule } from './identity';
 import { installationModule } from './installation';
 import { logMessageModule } from './log_message';
@@ -32,5 +33,6 @@ export function featureModules(): StandinModule[] {
     database,
     installationModule({ simulator, database }),
     wallboxModule(simulator),
+    heatpumpModule(simulator),
   ];
 }

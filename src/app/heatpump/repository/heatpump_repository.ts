@@ -94,11 +94,13 @@ export class HeatpumpRepository {
     this.log = deps.log ?? ZuvioLogger;
   }
 
+  /** A stored answer standing in for a failed request carries its stored time, never "now". */
   async getHeatpumpLiveData(isControlEnabled: boolean): Promise<Heatpump> {
     try {
       const document = isControlEnabled ? HEATPUMP_LIVE_DATA_WITH_CONTROL : HEATPUMP_LIVE_DATA;
-      const data = await this.client().query('heatpumpLiveData', document);
-      return HeatpumpResponse.fromJson(data).heatpump;
+      const answer = await this.client().queryWithOrigin('heatpumpLiveData', document);
+      if (answer.storedAt === null) throw new Error('heatpumpLiveData: the stored answer has no save time');
+      return HeatpumpResponse.fromJson(answer.data, answer.storedAt).heatpump;
     } catch (error) {
       this.warnError(error);
       return Heatpump.error(HeatpumpError.serverError);
