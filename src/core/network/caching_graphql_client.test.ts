@@ -109,7 +109,10 @@ describe('fallback to the stored answer', () => {
     const client = cachingClient({ id: 'c-1' });
     await db.put('{"a":1}', (await client.calculateKey(USER_SESSION, {}))!, GRAPHQL_CACHE_STORE);
     await ctx.bff.fault({ down: true });
-    expect(await client.queryWithOrigin('userSession', USER_SESSION)).toEqual({ data: { a: 1 }, storedAt: null });
+    expect(await client.queryWithOrigin('userSession', USER_SESSION)).toEqual({
+      data: { a: 1 },
+      storedAt: null,
+    });
   });
 
   test('with nobody signed in nothing is stored', async () => {

@@ -12,7 +12,6 @@ export class GetSystemLiveDataUseCase extends BaseStreamUseCase<SystemLiveData> 
   readonly typeName = GetSystemLiveDataUseCase.typeName;
   private readonly lock = new Mutex();
 
-   
   constructor(parameterKey: string, deps: UseCaseDeps) {
     super(deps, parameterKey);
   }
