@@ -35,38 +35,21 @@ export function rootFieldOf(query: string): string | undefined {
   return undefined;
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * A root field that several modules contribute to (each a part of one object, e.g. `heatpump`):
- * their objects are merged, a later module's keys over an earlier one's.
- */
-function composeRoot(
-  resolvers: readonly ((args: Record<string, unknown>, ctx: GraphqlRequestContext) => unknown)[],
-) {
-  if (resolvers.length === 1) return resolvers[0]!;
-  return async (args: Record<string, unknown>, ctx: GraphqlRequestContext) => {
-    const parts = await Promise.all(resolvers.map((resolve) => resolve(args, ctx)));
-    return parts.every(isPlainObject) ? Object.assign({}, ...parts) : parts.at(-1);
-  };
-}
-
 /** The BFF's GraphQL endpoint: every request is checked against the schema the modules contribute. */
 export function graphqlModule(modules: readonly StandinModule[]): StandinModule {
   const contributions = modules.flatMap((m) => (m.graphql ? [m.graphql] : []));
   const schema: GraphQLSchema = buildSchema(
     [baseTypeDefs, ...contributions.map((c) => c.typeDefs)].join('\n'),
   );
-  type Resolver = (args: Record<string, unknown>, ctx: GraphqlRequestContext) => unknown;
-  const byField = new Map<string, Resolver[]>();
-  for (const contribution of contributions) {
-    for (const [field, resolve] of Object.entries(contribution.resolvers)) {
-      byField.set(field, [...(byField.get(field) ?? []), resolve]);
-    }
-  }
+  const resolvers = Object.assign({}, ...contributions.map((c) => c.resolvers)) as Record<
+    string,
+    (args: Record<string, unknown>, ctx: GraphqlRequestContext) => unknown
+  >;
   const rootValue = Object.fromEntries(
-    [...byField].map(([field, resolvers]) => [field, composeRoot(resolvers)]),
+    Object.entries(resolvers).map(([field, resolve]) => [
+      field,
+      (args: Record<string, unknown>, ctx: GraphqlRequestContext) => resolve(args, ctx),
+    ]),
   );
 
   async function handle(req: IncomingMessage, res: ServerResponse, url: URL, ctx: StandinContext) {
