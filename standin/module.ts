@@ -14,6 +14,11 @@ export interface GraphqlContribution {
   readonly typeDefs: string;
   /** Root field resolvers: (args, request context) => value. */
   readonly resolvers: Record<string, (args: Record<string, unknown>, ctx: GraphqlRequestContext) => unknown>;
+  /** Resolvers of fields below the root, by type and field: how a module adds a field to another's type. */
+  readonly fieldResolvers?: Record<
+    string,
+    Record<string, (source: unknown, args: Record<string, unknown>, ctx: GraphqlRequestContext) => unknown>
+  >;
 }
 
 export interface GraphqlRequestContext {

@@ -7,6 +7,7 @@ import { heatpumpModule } from './heatpump';
 import { identityModule } from './identity';
 import { installationModule } from './installation';
 import { logMessageModule } from './log_message';
+import { measurementsModule } from './measurements';
 import { phraseModule } from './phrase';
 import { realtimeDatabaseModule } from './realtime_database';
 import { remoteConfigModule } from './remote_config';
@@ -34,5 +35,6 @@ export function featureModules(): StandinModule[] {
     installationModule({ simulator, database }),
     wallboxModule(simulator),
     heatpumpModule(simulator),
+    measurementsModule(simulator),
   ];
 }

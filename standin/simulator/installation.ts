@@ -423,3 +423,29 @@ export function snapshotAt(model: InstallationModel, instantMs: number): Snapsho
 export function flowsAt(model: InstallationModel, instantMs: number): Flows {
   return snapshotAt(model, instantMs).flows;
 }
+
+/**
+ * Fills the day tracks of consecutive days for one lead-in: each day starts where the day before
+ * ended. Its own lead-in arrives at the same state (the battery meets a limit within every day), so
+ * the tracks are those `dayTrack` gives; measurements over a year need this to stay fast.
+ */
+export function warmDayTracks(model: InstallationModel, days: readonly LocalDay[]): void {
+  const key = modelKey(model);
+  let previous: StepState | undefined;
+  for (const day of days) {
+    const cached = tracks.get(`${key}|${day.key}`);
+    if (cached) {
+      previous = cached[cached.length - 1];
+      continue;
+    }
+    if (!previous) {
+      const track = dayTrack(model, day);
+      previous = track[track.length - 1];
+      continue;
+    }
+    const track: StepState[] = [];
+    previous = simulateDay(model, day, previous, track);
+    if (tracks.size >= TRACK_LIMIT) tracks.delete(tracks.keys().next().value!);
+    tracks.set(`${key}|${day.key}`, track);
+  }
+}
