@@ -120,6 +120,11 @@ function fakePlatform(useCaseCreators: UseCaseCreators<AppUseCaseKinds> = journa
       analytics: recording.analytics,
       performance: recording.performance,
       crashlytics: recording.crashlytics,
+      database: {
+        onValue: () => () => {},
+        get: () => Promise.resolve(null),
+        setPersistenceEnabled: () => {},
+      },
     },
     datadogTracking: {
       ddRum: undefined,

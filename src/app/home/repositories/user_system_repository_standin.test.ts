@@ -50,7 +50,12 @@ async function gql(document: string, variables: JsonMap = {}): Promise<JsonMap> 
 }
 
 const repository = new UserSystemRepository({
-  client: () => ({ query: (_name, document, options) => gql(document, options?.variables ?? {}) }),
+  client: () => ({
+    query: (_name, document, options) => gql(document, options?.variables ?? {}),
+    queryWithOrigin: async (_name, document, options) => ({
+      data: await gql(document, options?.variables ?? {}),
+    }),
+  }),
 });
 const day = new Date(2026, 0, 19, 15);
 const heatpump = async () =>

@@ -14,6 +14,8 @@ const de = lookupAppLocalizations({ languageCode: 'de' });
 
 class TestWeatherCubit extends Cubit<WeatherState> {
   readonly typeName = 'TestWeatherCubit';
+  // Public: the base keeps its constructor protected.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
   constructor(state: WeatherState) {
     super(state);
   }
