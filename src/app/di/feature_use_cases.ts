@@ -20,6 +20,11 @@ import {
   createWallboxMeasurementUseCase,
   type WallboxMeasurementUseCaseKind,
 } from '../user_system_details/usecase/wallbox_measurement_use_case';
+import {
+  createGetSystemLiveDataUseCase,
+  type SystemLiveDataUseCaseKind,
+} from '../home/usecase/get_system_live_data_use_case';
+import { createGetWeatherUseCase, type WeatherUseCaseKind } from '../home/usecase/get_weather_use_case';
 import type {
   DefaultUseCaseKinds,
   UseCaseCreators,
@@ -36,11 +41,18 @@ interface HeatpumpUseCaseKinds {
 /** The use-case kinds of the features in this build; each feature narrows its slot here. */
 export type AppUseCaseKinds = Omit<
   DefaultUseCaseKinds,
-  'customer' | 'solarMeasurement' | 'wallboxMeasurement' | keyof HeatpumpUseCaseKinds
+  | 'customer'
+  | 'solarMeasurement'
+  | 'wallboxMeasurement'
+  | 'systemLiveData'
+  | 'weather'
+  | keyof HeatpumpUseCaseKinds
 > &
   CustomerUseCaseKind &
   SolarMeasurementUseCaseKind &
   WallboxMeasurementUseCaseKind &
+  SystemLiveDataUseCaseKind &
+  WeatherUseCaseKind &
   HeatpumpUseCaseKinds;
 
 /** The factory as the registry hands it out. */
@@ -56,4 +68,6 @@ export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
   heatpumpConsumption: createHeatpumpConsumptionUseCase,
   solarMeasurement: createSolarMeasurementUseCase,
   wallboxMeasurement: createWallboxMeasurementUseCase,
+  systemLiveData: createGetSystemLiveDataUseCase,
+  weather: createGetWeatherUseCase,
 };

@@ -8,7 +8,12 @@ import {
   ProdFlavorController,
   setFlavorControllerAccessor,
 } from '../../core/app_configuration/app_flavor';
-import { FakeAuth, FakeFirestore, RecordingFirebase } from '../../core/firebase/testing/fake_firebase';
+import {
+  FakeAuth,
+  FakeFirestore,
+  FakeRealtimeDatabase,
+  RecordingFirebase,
+} from '../../core/firebase/testing/fake_firebase';
 import { disabledPerformanceMonitor } from '../../core/network/performance_monitor';
 import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
 import { LocalDatabase } from '../../core/local_storage/local_database';
@@ -26,6 +31,9 @@ import { UserSystemDetailsCubit } from '../user_system_details/cubit/user_system
 import { TimeFrame } from '../widgets/time_frame_controller';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
 import { HomeNavigationPage } from '../home/models/navigation_id';
+import { VppRepository } from '../home/repositories/vpp_repository';
+import { GetSystemLiveDataUseCase } from '../home/usecase/get_system_live_data_use_case';
+import { GetWeatherUseCase } from '../home/usecase/get_weather_use_case';
 import type { UseCaseDeps } from '../usecase/base_use_case';
 import type { UseCaseCreators } from '../usecase/use_case_factory';
 import { LockedSampleUseCase, UnlockedSampleUseCase } from '../usecase/testing/sample_use_cases';
@@ -106,6 +114,7 @@ class JournalledPush implements OneSignalWrapper {
 interface Fakes {
   readonly auth: FakeAuth;
   readonly firestore: FakeFirestore;
+  readonly database: FakeRealtimeDatabase;
   readonly platform: AppPlatform;
 }
 
@@ -113,6 +122,7 @@ function fakePlatform(useCaseCreators: UseCaseCreators<AppUseCaseKinds> = journa
   const auth = new FakeAuth();
   const firestore = new FakeFirestore();
   const recording = new RecordingFirebase();
+  const database = new FakeRealtimeDatabase();
   const platform: AppPlatform = {
     firebase: {
       auth,
@@ -120,11 +130,7 @@ function fakePlatform(useCaseCreators: UseCaseCreators<AppUseCaseKinds> = journa
       analytics: recording.analytics,
       performance: recording.performance,
       crashlytics: recording.crashlytics,
-      database: {
-        onValue: () => () => {},
-        get: () => Promise.resolve(null),
-        setPersistenceEnabled: () => {},
-      },
+      database,
     },
     datadogTracking: {
       ddRum: undefined,
@@ -135,7 +141,7 @@ function fakePlatform(useCaseCreators: UseCaseCreators<AppUseCaseKinds> = journa
     performanceMonitor: disabledPerformanceMonitor,
     useCaseCreators,
   };
-  return { auth, firestore, platform };
+  return { auth, firestore, database, platform };
 }
 
 /** The stand-in's remote configuration answers with an empty template: every value is a default. */
@@ -272,6 +278,25 @@ describe('resetDI', () => {
     expect(period.state.endDate).toEqual(new Date(2025, 11, 9));
   });
 
+  it('stops following the VPP wish node of the signed-in user', async () => {
+    const fakes = fakePlatform(appUseCaseCreators);
+    fakes.auth.signIn('u-1');
+    await filled(fakes);
+    registry.get(VppRepository).init();
+    await vi.waitFor(() => expect(fakes.database.listenerCount('vpp/u-1')).toBe(1));
+    await resetDI(registry, controller, fakes.platform);
+    expect(fakes.database.listenerCount('vpp/u-1')).toBe(0);
+  });
+
+  it('hands out the live-data and weather use cases of this build', async () => {
+    await filled(fakePlatform(appUseCaseCreators));
+    const factory = registry.get(UseCaseFactoryToken);
+    expect(factory.getSystemLiveDataUseCase()).toBeInstanceOf(GetSystemLiveDataUseCase);
+    expect(factory.getSystemLiveDataUseCase()).not.toBe(factory.getSystemLiveDataUseCase());
+    expect(factory.getWeatherUseCase()).toBeInstanceOf(GetWeatherUseCase);
+    expect(factory.getSystemLiveDataUseCase().key).toBe('GetSystemLiveDataUseCase0-0');
+  });
+
   it('leaves no home navigation of the old registry behind', async () => {
     const fakes = fakePlatform();
     await filled(fakes);
@@ -327,8 +352,8 @@ describe('the clear-session hook', () => {
     await filled(
       fakePlatform({
         ...appUseCaseCreators,
-        weather: (deps: UseCaseDeps) => {
-          const useCase = new DormantUseCase('GetWeatherUseCase', deps);
+        userProducts: (deps: UseCaseDeps) => {
+          const useCase = new DormantUseCase('GetUserProductsUseCase', deps);
           useCase.clear = () => Promise.reject(new Error('database gone'));
           return useCase;
         },

@@ -59,7 +59,8 @@ import {
   registerUserRepository,
 } from './customer_wiring';
 import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_wiring';
-import { registerPeriodCubits, registerUserSystemRepository } from './measurement_wiring';
+import { registerPeriodCubits } from './measurement_wiring';
+import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { lazyLocalStore } from './use_case_creators';
 import {
@@ -210,7 +211,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
   );
   registerUserRepository(registry);
   registerHeatpumpRepository(registry);
-  registerUserSystemRepository(registry);
+  registerHomeRepositories(registry, platform);
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
@@ -447,6 +448,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   });
   registerHeatpumpHolders(registry);
   registerPeriodCubits(registry);
+  registerHomeCubits(registry);
 }
 
 function themePreferences(registry: GetIt) {

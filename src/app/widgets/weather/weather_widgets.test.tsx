@@ -4,9 +4,14 @@ import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations_scope';
 import { getIt } from '../../../core/registry/get_it';
 import { Cubit } from '../../../core/cubit/cubit';
-import { WeatherCubit } from '../cubit/weather_cubit';
-import { WeatherError, WeatherLoaded, WeatherLoading, type WeatherState } from '../cubit/weather_state';
-import { Weather } from '../models/weather';
+import { WeatherCubit } from '../../home/cubit/weather_cubit';
+import {
+  WeatherError,
+  WeatherLoaded,
+  WeatherLoading,
+  type WeatherState,
+} from '../../home/cubit/weather_state';
+import { Weather } from '../../home/models/weather';
 import { StickyWeatherBar } from './sticky_weather_bar';
 import { WeatherIcon, WeatherIconView } from './weather_icon';
 
@@ -14,7 +19,7 @@ const de = lookupAppLocalizations({ languageCode: 'de' });
 
 class TestWeatherCubit extends Cubit<WeatherState> {
   readonly typeName = 'TestWeatherCubit';
-  // Public: the base keeps its constructor protected.
+  // Public: the kit keeps its constructor protected.
   // eslint-disable-next-line @typescript-eslint/no-useless-constructor
   constructor(state: WeatherState) {
     super(state);

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
-import { useResponsive, useScales } from '../../widgets/responsive';
+import { useResponsive, useScales } from '../responsive';
 
 /** "HH:mm" in local time, or "-:-" without a time. */
 export function lastUpdateText(lastUpdate: Date | null | undefined): string {
