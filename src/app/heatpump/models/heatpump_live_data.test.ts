@@ -55,6 +55,7 @@ describe('HeatpumpLiveData.fromJson', () => {
     ['a total that is not finite', { consumption: { total: 'NaN' } }],
     ['a total that is a bool', { consumption: { total: true } }],
     ['a consumption that is a list', { consumption: [1] }],
+    ['a split part that is text', { consumption: { total: 5, fromSolar: '5' } }],
     ['a temperature that is text', { temperature: '21' }],
   ])('%s fails the read', (_name, json) => {
     expect(() => HeatpumpLiveData.fromJson(json)).toThrow();

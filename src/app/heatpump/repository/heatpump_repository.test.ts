@@ -246,6 +246,30 @@ describe('consumption', () => {
   const today = new Date(2025, 11, 16, 11, 0);
   const summary = { summary: { total: 1200, fromSolar: 300 }, details: [] };
 
+  test('today by minutes from the stand-in: one day, combined equal to heating and hot water', async () => {
+    const result = await repositoryFor().repository.getConsumptionData(
+      today,
+      DataAggregationLevel.MINUTES,
+      today,
+    );
+    const total = (part: typeof result.combined) => part?.summary?.total ?? Number.NaN;
+    expect(result.error).toBeUndefined();
+    expect(total(result.combined)).toBeGreaterThan(0);
+    expect(
+      Math.abs(total(result.combined) - total(result.heating) - total(result.hotWater)),
+    ).toBeLessThanOrEqual(1);
+  });
+
+  test.each([
+    ['noMonitoringData', QueryError.notFound],
+    ['measurementServerError', QueryError.serverError],
+  ])('scenario %s travels as the error %s', async (scenario, error) => {
+    await standin.scenario(scenario);
+    const { repository, warnings } = repositoryFor();
+    expect((await repository.getConsumptionData(today, DataAggregationLevel.DAY, today)).error).toBe(error);
+    expect(warnings).toEqual([]);
+  });
+
   test('reads the consumption object', async () => {
     const consumption = { combined: summary, heating: summary, hotWater: null, error: null };
     await standin.fault({ operation: 'heatpump', json: { data: { heatpump: { consumption } } } });
