@@ -66,9 +66,12 @@ export function registerHeatpumpHolders(registry: GetIt): void {
           isHeatpumpControlEnabled: () => features().isHeatpumpControlEnabled(),
           isHeatingScheduleEnabled: () => features().isHeatingScheduleEnabled(),
         },
+        // The home tabs exist once a signed-in customer was routed; before that nothing is followed.
         navigation: () => ({
           subscribe: (listener) =>
-            registry.get(HomeNavigationCubit).subscribe((state) => listener(polledPage(state.page))),
+            registry.isRegistered(HomeNavigationCubit)
+              ? registry.get(HomeNavigationCubit).subscribe((state) => listener(polledPage(state.page)))
+              : () => {},
         }),
         tracker: { logUiError: (reason, type) => registry.get(TrackingCubit).logUiError(reason, type) },
         log,

@@ -125,6 +125,13 @@ describe('live data', () => {
     expect(warnings.map((w) => w.tag)).toEqual(['repository']);
   });
 
+  test('an answer slower than the time-out gives the error value', async () => {
+    await standin.scenario('heatpumpSlow');
+    const live = (await repositoryFor(standin.client(undefined, 1)).repository.getHeatpumpLiveData(true))
+      .liveData;
+    expect(live.error).toBe(HeatpumpError.serverError);
+  });
+
   test('a failed request without a stored answer gives the error value', async () => {
     await standin.fault({ operation: 'heatpump', down: true });
     const live = (await repositoryFor().repository.getHeatpumpLiveData(true)).liveData;

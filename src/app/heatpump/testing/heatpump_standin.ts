@@ -17,7 +17,7 @@ export interface HeatpumpStandin {
   clock(at: string): Promise<void>;
   fault(rule: FaultRule): Promise<void>;
   /** A caching client signed in as the customer, over its own in-memory store. */
-  client(customerId?: string): CachingGraphQLClient;
+  client(customerId?: string, timeoutSeconds?: number): CachingGraphQLClient;
 }
 
 /** The whole stand-in for the file, reset before each test, its clock pinned at `clock`. */
@@ -43,7 +43,7 @@ export function setUpHeatpumpStandin(clock: string): HeatpumpStandin {
     scenario: (name) => admin('scenario', { name }),
     clock: (at) => admin('clock', { at }),
     fault: (rule) => admin('fault', rule),
-    client(customerId = HEATPUMP_CUSTOMER) {
+    client(customerId = HEATPUMP_CUSTOMER, timeoutSeconds = 5) {
       const factory = new GraphQlClientFactory({
         bffGraphQlUrl: () => `${server!.url}/graphql`,
         tokens: new FakeTokens(issueAccessToken({ extension_GlobalCustomerId: customerId })),
@@ -55,7 +55,7 @@ export function setUpHeatpumpStandin(clock: string): HeatpumpStandin {
         new InMemoryLocalStore(),
         disabledPerformanceMonitor,
       );
-      client.init(factory.createWithSession(5), () => customerId);
+      client.init(factory.createWithSession(timeoutSeconds), () => customerId);
       return client;
     },
   };
