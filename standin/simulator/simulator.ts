@@ -3,6 +3,15 @@
  * commands given so far and the VPP wish of the active scenario. Modules read it through
  * `snapshot(customerId, scenario)`; measurements integrate `model(customerId, scenario)` with
  * `flowsAt` from installation.ts.
+ *
+ * Growing it:
+ * - a new flow or device state: `detailAt` and `Snapshot` in installation.ts; keep the balance
+ *   test in installation.test.ts passing for every scenario;
+ * - the heat pump's behaviour: `heatpumpDemand` (profiles.ts) and `heatpumpAt` (installation.ts);
+ * - car habits: `carSessionsStartingOn` (profiles.ts); commands: `WallboxCommand` and `command()`;
+ * - a scenario: a name in `SCENARIO_NAMES` (scenario.ts); names combine with "+";
+ * - a Realtime Database document: `database.set(path, value)` at any time, and `addSeeder` for the
+ *   value after a reset or a scenario switch (modules/realtime_database.ts).
  */
 import { customers } from '../data/customers';
 import {

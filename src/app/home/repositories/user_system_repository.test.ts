@@ -55,6 +55,16 @@ describe('getLiveData against the stand-in', () => {
     if (data) expect(warnings).toHaveLength(1);
   });
 
+  test('"liveData" is read first, whichever form was asked for', async () => {
+    await standin.fault({
+      json: {
+        data: { system: [{ vppLiveData: { solarProduction: 900 }, liveData: { grid: { toHouse: 70 } } }] },
+      },
+    });
+    const live = await repository().getLiveData(true);
+    expect([live.solarProduction, live.grid?.toHouse]).toEqual([0, 70]);
+  });
+
   test('"liveData" null reads as all zero, without parts or error', async () => {
     await standin.fault({ json: { data: { system: [{ liveData: null }] } } });
     const live = await repository().getLiveData(true);

@@ -19,6 +19,9 @@ const pictureUrls: Readonly<Record<string, string>> = Object.fromEntries(
 );
 const shipped = new Set(Object.keys(pictureUrls));
 
+/** The names of the shipped pictures, sorted. */
+export const weatherPictureNames: readonly string[] = [...shipped].sort();
+
 /** The picture and the temperature text of a weather, or of none. */
 export function weatherDisplay(weather: Weather | undefined): {
   picture: string;
