@@ -61,9 +61,16 @@ describe('HeatpumpConsumptionUseCase', () => {
     expect(requests.count).toBe(2);
   });
 
-  test('the key carries the range shape and its end date', () => {
-    expect(factory.getHeatpumpConsumptionUseCaseFor('MINUTES', 0, 0, '2025-12-16').key).toBe(
+  // Store names come from fixed names: a minified class name would lose every stored copy.
+  test('store keys: fixed names with their parameter keys', () => {
+    expect([
+      factory.getHeatpumpConsumptionUseCaseFor('MINUTES', 0, 0, '2025-12-16').key,
+      factory.getHeatpumpCapabilitiesUseCaseFor().key,
+      factory.getHeatpumpHeatingScheduleUseCaseFor().storeName,
+    ]).toEqual([
       'HeatpumpConsumptionUseCase0-0-MIN-2025-12-16',
-    );
+      'HeatpumpCapabilitiesUseCase0-0',
+      'HeatpumpHeatingScheduleUseCase0-0usecase',
+    ]);
   });
 });
