@@ -1,4 +1,5 @@
 import type { GetIt } from '../../core/registry/get_it';
+import type { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
@@ -33,10 +34,10 @@ function polledPage(page: HomeNavigationPage): PolledPage {
 /** The data manager and the status holder: created on first use, closed when the registry is reset. */
 export function registerHeatpumpHolders(registry: GetIt): void {
   const log = {
-    error: (message: unknown, stackTrace: string | undefined, tag: Parameters<typeof ZuvioLogger.error>[2]) =>
+    error: (message: unknown, stackTrace: string | undefined, tag: LogTag) =>
       ZuvioLogger.error(message, stackTrace, tag),
-    logFilteredInfo: (message: unknown, source: string, tag: Parameters<typeof ZuvioLogger.error>[2]) =>
-      registry.get(ZuvioLoggerWrapper).logFilteredInfo(message, source, tag!),
+    logFilteredInfo: (message: unknown, source: string, tag: LogTag) =>
+      registry.get(ZuvioLoggerWrapper).logFilteredInfo(message, source, tag),
   };
   registry.registerLazySingleton(
     HeatpumpDataManager,
