@@ -342,7 +342,8 @@ function initialState(model: InstallationModel): StepState {
 
 /** Day tracks by model and date; a model's key changes with its scenario and commands. */
 const tracks = new Map<string, StepState[]>();
-const TRACK_LIMIT = 600;
+// About 70 kB per day track; enough for a year of one model, or a month of a dozen scenarios.
+const TRACK_LIMIT = 400;
 
 export function modelKey(model: InstallationModel): string {
   const commands = model.commands.map(
@@ -431,7 +432,9 @@ export function flowsAt(model: InstallationModel, instantMs: number): Flows {
  */
 export function warmDayTracks(model: InstallationModel, days: readonly LocalDay[]): void {
   const key = modelKey(model);
-  let previous: StepState | undefined;
+  const first = days[0];
+  const before = first && tracks.get(`${key}|${addDays(first.key, -1)}`);
+  let previous: StepState | undefined = before ? before[before.length - 1] : undefined;
   for (const day of days) {
     const cached = tracks.get(`${key}|${day.key}`);
     if (cached) {

@@ -13,6 +13,11 @@ import {
   type HeatpumpHeatingScheduleUseCase,
 } from '../heatpump/usecase/heatpump_heating_schedule_use_case';
 import {
+  createGetSystemLiveDataUseCase,
+  type SystemLiveDataUseCaseKind,
+} from '../home/usecase/get_system_live_data_use_case';
+import { createGetWeatherUseCase, type WeatherUseCaseKind } from '../home/usecase/get_weather_use_case';
+import {
   createSolarMeasurementUseCase,
   type SolarMeasurementUseCaseKind,
 } from '../user_system_details/usecase/solar_measurement_use_case';
@@ -20,11 +25,6 @@ import {
   createWallboxMeasurementUseCase,
   type WallboxMeasurementUseCaseKind,
 } from '../user_system_details/usecase/wallbox_measurement_use_case';
-import {
-  createGetSystemLiveDataUseCase,
-  type SystemLiveDataUseCaseKind,
-} from '../home/usecase/get_system_live_data_use_case';
-import { createGetWeatherUseCase, type WeatherUseCaseKind } from '../home/usecase/get_weather_use_case';
 import type {
   DefaultUseCaseKinds,
   UseCaseCreators,
@@ -42,17 +42,17 @@ interface HeatpumpUseCaseKinds {
 export type AppUseCaseKinds = Omit<
   DefaultUseCaseKinds,
   | 'customer'
-  | 'solarMeasurement'
-  | 'wallboxMeasurement'
   | 'systemLiveData'
   | 'weather'
+  | 'solarMeasurement'
+  | 'wallboxMeasurement'
   | keyof HeatpumpUseCaseKinds
 > &
   CustomerUseCaseKind &
-  SolarMeasurementUseCaseKind &
-  WallboxMeasurementUseCaseKind &
   SystemLiveDataUseCaseKind &
   WeatherUseCaseKind &
+  SolarMeasurementUseCaseKind &
+  WallboxMeasurementUseCaseKind &
   HeatpumpUseCaseKinds;
 
 /** The factory as the registry hands it out. */
@@ -63,11 +63,11 @@ export const UseCaseFactoryToken =
 export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
   ...notBuiltUseCases,
   customer: createGetCustomerUseCase,
+  systemLiveData: createGetSystemLiveDataUseCase,
+  weather: createGetWeatherUseCase,
+  solarMeasurement: createSolarMeasurementUseCase,
+  wallboxMeasurement: createWallboxMeasurementUseCase,
   heatpumpCapabilities: createHeatpumpCapabilitiesUseCase,
   heatingSchedule: createHeatpumpHeatingScheduleUseCase,
   heatpumpConsumption: createHeatpumpConsumptionUseCase,
-  solarMeasurement: createSolarMeasurementUseCase,
-  wallboxMeasurement: createWallboxMeasurementUseCase,
-  systemLiveData: createGetSystemLiveDataUseCase,
-  weather: createGetWeatherUseCase,
 };

@@ -248,19 +248,6 @@ describe('resetDI', () => {
     expect(fakes.firestore.watcherCount(path)).toBe(0);
   });
 
-  it('closes the heat-pump status holder and data manager, and makes fresh ones on next use', async () => {
-    const fakes = fakePlatform();
-    await filled(fakes);
-    const cubit = registry.get(HeatpumpCubit);
-    const manager = registry.get(HeatpumpDataManager);
-    const ended: string[] = [];
-    manager.liveData.subscribe({ complete: () => ended.push('live data') });
-    await resetDI(registry, controller, fakes.platform);
-    expect([cubit.isClosed, ended]).toEqual([true, ['live data']]);
-    expect(registry.get(HeatpumpCubit)).not.toBe(cubit);
-    expect(registry.get(HeatpumpDataManager)).not.toBe(manager);
-  });
-
   it('gives a new period holder after sign-out; the picker hands its range to the current one', async () => {
     const fakes = fakePlatform();
     await filled(fakes);
@@ -295,6 +282,19 @@ describe('resetDI', () => {
     expect(factory.getSystemLiveDataUseCase()).not.toBe(factory.getSystemLiveDataUseCase());
     expect(factory.getWeatherUseCase()).toBeInstanceOf(GetWeatherUseCase);
     expect(factory.getSystemLiveDataUseCase().key).toBe('GetSystemLiveDataUseCase0-0');
+  });
+
+  it('closes the heat-pump status holder and data manager, and makes fresh ones on next use', async () => {
+    const fakes = fakePlatform();
+    await filled(fakes);
+    const cubit = registry.get(HeatpumpCubit);
+    const manager = registry.get(HeatpumpDataManager);
+    const ended: string[] = [];
+    manager.liveData.subscribe({ complete: () => ended.push('live data') });
+    await resetDI(registry, controller, fakes.platform);
+    expect([cubit.isClosed, ended]).toEqual([true, ['live data']]);
+    expect(registry.get(HeatpumpCubit)).not.toBe(cubit);
+    expect(registry.get(HeatpumpDataManager)).not.toBe(manager);
   });
 
   it('leaves no home navigation of the old registry behind', async () => {

@@ -59,8 +59,8 @@ import {
   registerUserRepository,
 } from './customer_wiring';
 import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_wiring';
-import { registerPeriodCubits } from './measurement_wiring';
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
+import { registerPeriodCubits } from './measurement_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { lazyLocalStore } from './use_case_creators';
 import {
@@ -446,9 +446,9 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(themePreferences(registry)), {
     dispose: (cubit) => cubit.close(),
   });
-  registerHeatpumpHolders(registry);
-  registerPeriodCubits(registry);
   registerHomeCubits(registry);
+  registerPeriodCubits(registry);
+  registerHeatpumpHolders(registry);
 }
 
 function themePreferences(registry: GetIt) {

@@ -1,7 +1,6 @@
 import type { GetIt } from '../../core/registry/get_it';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
-import { UserSystemRepository } from '../home/repositories/user_system_repository';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { DateRangePickerCubit } from '../user_system_details/date_range_picker/cubit/date_range_picker_cubit';
 import {
@@ -9,10 +8,6 @@ import {
   UserSystemDetailsCubit,
   type SystemDetailsLoader,
 } from '../user_system_details/cubit/user_system_details_cubit';
-
-export function registerUserSystemRepository(registry: GetIt): void {
-  registry.registerLazySingleton(UserSystemRepository, () => new UserSystemRepository());
-}
 
 /** The loader of measurement ranges; inert until the timeline's state holder is built. */
 function systemDetailsLoader(): SystemDetailsLoader {

@@ -170,3 +170,49 @@ test('after midnight the week key names the new range and the stale range is not
 });
 
 type BaseLike = { getStream(fetch: () => Promise<unknown>): Observable<unknown> };
+
+describe('the saved copies stay few', () => {
+  /** A copy saved `ageMs` before now under a use-case key. */
+  const plant = (key: string, ageMs: number) => {
+    store.plant(complete.toJson(), key, `${key}usecase`);
+    store.plant(T0 - ageMs, `${key}save_time`, `${key}usecase`);
+  };
+  const kept = () => store.storeNames().sort();
+
+  test('a new copy removes its range shape under other end dates and the stale copies of its type', async () => {
+    plant('SolarMeasurementUseCase7-1-DAY-2025-12-15', HOUR); // same shape, the day before
+    plant('SolarMeasurementUseCase7-1-DAY', HOUR); // saved before the end date was in the key
+    plant('SolarMeasurementUseCase7-8-DAY-2025-12-09', 5 * HOUR); // stale
+    plant('SolarMeasurementUseCase0-0-MIN-2025-12-17', 6 * MIN); // stale by minutes
+    plant('SolarMeasurementUseCase28-1-DAY-2025-12-16', HOUR);
+    plant('SolarMeasurementUseCase17-1-DAY-2025-12-16', HOUR);
+    plant('SolarMeasurementUseCase364--14-MON-2025-12-31', -24 * HOUR); // saved "in the future"
+    plant('WallboxMeasurementUseCase7-1-2025-12-15', 5 * HOUR);
+
+    await collect(solar('7-1-DAY-2025-12-16').getStream(fetcher(complete)));
+
+    expect(kept()).toEqual([
+      'SolarMeasurementUseCase17-1-DAY-2025-12-16usecase',
+      'SolarMeasurementUseCase28-1-DAY-2025-12-16usecase',
+      'SolarMeasurementUseCase364--14-MON-2025-12-31usecase',
+      'SolarMeasurementUseCase7-1-DAY-2025-12-16usecase',
+      'WallboxMeasurementUseCase7-1-2025-12-15usecase',
+    ]);
+  });
+
+  test('a faulty answer is not saved and removes nothing', async () => {
+    plant('SolarMeasurementUseCase7-1-DAY-2025-12-15', HOUR);
+    await collect(solar('7-1-DAY-2025-12-16').getStream(fetcher(notFound)));
+    expect(kept()).toEqual(['SolarMeasurementUseCase7-1-DAY-2025-12-15usecase']);
+  });
+
+  test('the wallbox prunes its own type the same way', async () => {
+    plant('WallboxMeasurementUseCase0-0-2025-12-16', 10 * MIN);
+    plant('WallboxMeasurementUseCase7-1-2025-12-15', HOUR);
+    await collect(wallbox('0-0-2025-12-17').getStream(fetcher(charging)));
+    expect(kept()).toEqual([
+      'WallboxMeasurementUseCase0-0-2025-12-17usecase',
+      'WallboxMeasurementUseCase7-1-2025-12-15usecase',
+    ]);
+  });
+});

@@ -1,7 +1,8 @@
 import { Mutex } from 'async-mutex';
 import type { Observable } from 'rxjs';
 import { BaseStreamUseCase, type Fetch } from '../../usecase/base_stream_use_case';
-import type { UseCaseDeps } from '../../usecase/base_use_case';
+import type { JsonMap, UseCaseDeps } from '../../usecase/base_use_case';
+import { pruneMeasurementCopies } from '../../usecase/measurement_copies';
 import { WallboxMeasurement } from '../models/wallbox_measurement';
 import { measurementMaxAgeMs } from './solar_measurement_use_case';
 
@@ -32,6 +33,12 @@ export class WallboxMeasurementUseCase extends BaseStreamUseCase<WallboxMeasurem
       WallboxMeasurement.fromJson,
       (value) => value.toJson(),
     );
+  }
+
+  /** A new copy replaces the copies of the same range shape under other end dates, and stale ones. */
+  override async saveObjectOnMemory(json: JsonMap): Promise<void> {
+    await super.saveObjectOnMemory(json);
+    await pruneMeasurementCopies(this, this.localStore, measurementMaxAgeMs, this.now());
   }
 
   invalidateCaching(): Promise<boolean> {
