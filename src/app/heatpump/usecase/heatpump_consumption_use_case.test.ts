@@ -12,22 +12,30 @@ const complete = () =>
   HeatpumpConsumption.fromJson({ combined: summary(8000), heating: summary(6000), hotWater: summary(2000) });
 
 let factory: UseCaseFactory<AppUseCaseKinds>;
+let store: InMemoryLocalStore;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(T0);
+  store = new InMemoryLocalStore();
   factory = new UseCaseFactory(
-    { localStore: new InMemoryLocalStore(), zuvioLoggerWrapper: recordingUseCaseLogger() },
+    { localStore: store, zuvioLoggerWrapper: recordingUseCaseLogger() },
     useCaseCreators,
   );
 });
 afterEach(() => vi.useRealTimers());
 
 /** Loads through the use case, counting backend requests. */
-function loader(level: string, daysToEnd: number, duration: number, answer = complete) {
+function loader(
+  level: string,
+  daysToEnd: number,
+  duration: number,
+  answer = complete,
+  endDate = '2025-12-16',
+) {
   const requests = { count: 0 };
   const load = () =>
     firstValueFrom(
-      factory.getHeatpumpConsumptionUseCaseFor(level, daysToEnd, duration, '2025-12-16').getStream(() => {
+      factory.getHeatpumpConsumptionUseCaseFor(level, daysToEnd, duration, endDate).getStream(() => {
         requests.count += 1;
         return Promise.resolve(answer());
       }),
@@ -59,6 +67,23 @@ describe('HeatpumpConsumptionUseCase', () => {
     expect(await load()).toEqual(answer());
     await load();
     expect(requests.count).toBe(2);
+  });
+
+  test("a new day's copy replaces the same range's copy of an earlier day; other ranges stay", async () => {
+    await loader('DAY', 1, 7, complete, '2025-12-15').load();
+    await loader('MINUTES', 0, 0, complete, '2025-12-15').load();
+    vi.setSystemTime(T0 + 60_000);
+    await loader('DAY', 1, 7, complete, '2025-12-16').load();
+    const stored = (endDate: string, shape: string) =>
+      store.containsKey(
+        `HeatpumpConsumptionUseCase${shape}-${endDate}`,
+        `HeatpumpConsumptionUseCase${shape}-${endDate}usecase`,
+      );
+    expect([
+      stored('2025-12-15', '7-1-DAY'),
+      stored('2025-12-16', '7-1-DAY'),
+      stored('2025-12-15', '0-0-MIN'),
+    ]).toEqual([false, true, true]);
   });
 
   // Store names come from fixed names: a minified class name would lose every stored copy.

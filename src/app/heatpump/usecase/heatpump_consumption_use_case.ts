@@ -1,7 +1,8 @@
 import { Mutex } from 'async-mutex';
 import type { Observable } from 'rxjs';
 import { BaseStreamUseCase, type Fetch } from '../../usecase/base_stream_use_case';
-import type { UseCaseDeps } from '../../usecase/base_use_case';
+import type { JsonMap, UseCaseDeps } from '../../usecase/base_use_case';
+import { pruneMeasurementCopies } from '../../usecase/measurement_copies';
 import { rangeShapeOf, TODAY_BY_MINUTES_SHAPE } from '../../usecase/use_case_factory';
 import { HeatpumpConsumption } from '../models/heatpump_consumption';
 
@@ -41,6 +42,12 @@ export class HeatpumpConsumptionUseCase extends BaseStreamUseCase<HeatpumpConsum
       HeatpumpConsumption.fromJson,
       (value) => value.toJson(),
     );
+  }
+
+  /** A new copy replaces the copies of the same range shape under other end dates, and stale ones. */
+  override async saveObjectOnMemory(json: JsonMap): Promise<void> {
+    await super.saveObjectOnMemory(json);
+    await pruneMeasurementCopies(this, this.localStore, consumptionMaxAgeMs, this.now());
   }
 
   invalidateCaching(): Promise<boolean> {
