@@ -51,6 +51,43 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', reactImports] },
   },
   {
+    // The core serves the app and the sign-in; it never reaches back into them.
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [],
+          patterns: [
+            {
+              group: ['**/app/**', '**/auth/**'],
+              message: 'Core imports nothing of the app or the sign-in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    ignores: ['src/core/**/react/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...reactImports,
+          patterns: [
+            {
+              group: ['**/app/**', '**/auth/**'],
+              message: 'Core imports nothing of the app or the sign-in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/view/**/*.tsx', 'src/**/widgets/**/*.tsx', 'src/**/ui/**/*.tsx'],
     ignores: ['src/**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', dataAccess] },

@@ -7,6 +7,10 @@ export interface StandinContext {
   /** The base URL the stand-in is reachable at, e.g. http://127.0.0.1:4000. */
   readonly baseUrl: () => string;
   scenario: string;
+  /** Access tokens the BFF answers with 401 although they are well formed and unexpired (revoked early). */
+  readonly rejectedAccessTokens: Set<string>;
+  /** The access token of the BFF's latest request that carried one. */
+  lastAccessToken: string | undefined;
 }
 
 export interface GraphqlContribution {
@@ -41,6 +45,8 @@ export interface StandinModule {
     ctx: StandinContext,
   ): boolean | Promise<boolean>;
   readonly graphql?: GraphqlContribution;
+  /** Admin actions of the module: POST /__admin/<name> with a JSON body. */
+  readonly admin?: Readonly<Record<string, (body: Record<string, unknown>, ctx: StandinContext) => unknown>>;
   /** Back to the module's starting data (admin reset, scenario switch). */
   reset?(ctx: StandinContext, cause: ResetCause): void;
   close?(): void;

@@ -25,10 +25,20 @@ export interface StandinOptions {
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
   let baseUrl = '';
-  const context: StandinContext = { faults: new Faults(), baseUrl: () => baseUrl, scenario: 'default' };
+  const context: StandinContext = {
+    faults: new Faults(),
+    baseUrl: () => baseUrl,
+    scenario: 'default',
+    rejectedAccessTokens: new Set(),
+    lastAccessToken: undefined,
+  };
   const features = options.modules ?? featureModules();
-  const resetAll = (cause: ResetCause) => features.forEach((m) => m.reset?.(context, cause));
-  const modules: StandinModule[] = [adminModule(resetAll), ...features, graphqlModule(features)];
+  const resetAll = (cause: ResetCause) => {
+    context.rejectedAccessTokens.clear();
+    context.lastAccessToken = undefined;
+    features.forEach((m) => m.reset?.(context, cause));
+  };
+  const modules: StandinModule[] = [adminModule(resetAll, features), ...features, graphqlModule(features)];
 
   const server: Server = createServer((req, res) => {
     void (async () => {

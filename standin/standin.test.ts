@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startStandin, type Standin } from './server';
+import { issueAccessToken } from './tokens';
 
 let standin: Standin;
 
@@ -75,5 +76,40 @@ describe('stand-in GraphQL endpoint', () => {
     const started = Date.now();
     expect((await post(LOG, { msg: 'a' })).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+});
+
+describe('admin switch: the BFF refuses one access token', () => {
+  const SESSION = 'query UserSession { userSession { firebaseToken intercomHmac } }';
+  const asCustomer = (token: string) =>
+    fetch(`${standin.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: token },
+      body: JSON.stringify({ operationName: null, variables: {}, query: SESSION }),
+    });
+  const admin = (action: string, body: unknown = {}) =>
+    fetch(`${standin.url}/__admin/${action}`, { method: 'POST', body: JSON.stringify(body) });
+
+  test('the last token seen is refused with 401 while another valid token still works; reset ends it', async () => {
+    const first = issueAccessToken({ extension_GlobalCustomerId: 'ZV-100001' });
+    const second = issueAccessToken({ extension_GlobalCustomerId: 'ZV-100001', jti: 'other' });
+    expect((await asCustomer(first)).status).toBe(200);
+    expect((await admin('reject_access_token')).status).toBe(200);
+    expect((await asCustomer(first)).status).toBe(401);
+    expect((await asCustomer(second)).status).toBe(200);
+    await admin('reset');
+    expect((await asCustomer(first)).status).toBe(200);
+  });
+
+  test('a token named in the body is refused; with no token seen yet the switch says so', async () => {
+    expect((await admin('reject_access_token')).status).toBe(409);
+    const token = issueAccessToken({ extension_GlobalCustomerId: 'ZV-100001' });
+    await admin('reject_access_token', { token });
+    expect((await asCustomer(token)).status).toBe(401);
+  });
+
+  test("a module's own admin action is reached; an unknown one is 404", async () => {
+    expect((await admin('revoke_refresh_tokens')).status).toBe(200);
+    expect((await admin('no_such_action')).status).toBe(404);
   });
 });

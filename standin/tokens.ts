@@ -24,13 +24,21 @@ function sign(input: string): Buffer {
   return createHmac('sha256', secret).update(input).digest();
 }
 
-/** A signed token with `iat` and `exp` set from now; claims given by the caller win over the defaults. */
+/**
+ * A signed token with `iat`, `exp` and a unique `jti` (two tokens issued in the same second differ, as
+ * a real provider's do); claims given by the caller win over the defaults.
+ */
 export function issueAccessToken(
   claims: AccessTokenClaims,
   lifetimeSeconds: number = DEFAULT_TOKEN_LIFETIME_SECONDS,
 ): string {
   const now = Math.floor(Date.now() / 1000);
-  const payload = { iat: now, exp: now + lifetimeSeconds, ...claims };
+  const payload = {
+    iat: now,
+    exp: now + lifetimeSeconds,
+    jti: randomBytes(9).toString('base64url'),
+    ...claims,
+  };
   const input = `${base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${base64url(JSON.stringify(payload))}`;
   return `${input}.${base64url(sign(input))}`;
 }

@@ -4,6 +4,7 @@ import { getIt } from '../core/registry/get_it';
 import { installBlocLogsObserver } from '../core/cubit/bloc_logs_observer';
 import { useCubit } from '../core/cubit/react/use_cubit';
 import { TrackingCubit } from '../core/tracking/tracking_cubit';
+import { CachingGraphQLClient } from '../core/network/caching_graphql_client';
 import type { TrackingItemId } from '../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../core/tracking/tracking_vocabulary';
 import { LocalizationsScope } from '../l10n/localizations_scope';
@@ -26,6 +27,7 @@ import { useAppPlatform } from './app_platform_context';
 import { useRestartApp } from './restart';
 import { signOut } from './sign_out';
 import { TrackingToggleCubit } from './tracking/cubit/tracking_toggle_cubit';
+import { ZWorldCubit } from './z_world/cubit/z_world_cubit';
 
 const GERMAN = { languageCode: 'de' } as const;
 
@@ -52,6 +54,18 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
       signOut: () => signOut(platform, restartApp),
       navigate: (path) => router.navigate(path ?? '/'),
       toggleTracking: () => getIt.get(TrackingToggleCubit).toggle(),
+      // n queries at once through the session link, past the result cache: how each one ended
+      bffQueries: async (n) => {
+        const client = await getIt.getAsync(CachingGraphQLClient);
+        const results = await Promise.allSettled(
+          Array.from({ length: Number(n ?? 1) }, () =>
+            client.query('customer', 'query{ customer(){ assets{ group } } }', { useCache: false }),
+          ),
+        );
+        return results.map((result) => result.status);
+      },
+      // The home page starts the products fetch; until it exists, tests start it here.
+      fetchProducts: () => getIt.get(ZWorldCubit).fetchZWorldItems(),
     };
     return () => {
       delete hooks.zuvioTest;

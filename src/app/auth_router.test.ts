@@ -309,3 +309,40 @@ describe('AuthRouter and the splash', () => {
     expect(paths()).toEqual(['/welcome_page', '/no_internet']);
   });
 });
+
+describe('AuthRouter and the browser history', () => {
+  it.each<[string, () => AuthenticationState, string, string[]]>([
+    ['signed in, Back reaches the welcome page', () => signedIn(), '/welcome_page', ['/dashboard']],
+    ['signed in, Back reaches the sign-in page', () => signedIn(), '/azure_login_page', ['/dashboard']],
+    ['signed in, a signed-in page', () => signedIn(), '/statistics', []],
+    [
+      'signed out, Back reaches a signed-in page',
+      () => new UnauthenticatedState(),
+      '/dashboard',
+      ['/welcome_page'],
+    ],
+    [
+      'signed out, Back reaches a detail page',
+      () => new UnauthenticatedState(),
+      '/battery_details',
+      ['/welcome_page'],
+    ],
+    ['signed out, the sign-in page', () => new UnauthenticatedState(), '/azure_login_page', []],
+    ['signed out, the error page', () => new UnauthenticatedState(), '/error_page', []],
+    ['failed, a signed-in page', () => failed('x'), '/dashboard', []],
+  ])('%s: %s', async (_name, state, path, expected) => {
+    const { auth, router, paths } = setUp({ assets: withSystem });
+    router.init();
+    auth.set(state());
+    await settle();
+    const before = paths().length;
+    router.onHistoryPop(path);
+    expect(paths().slice(before)).toEqual(expected);
+  });
+
+  it('before the first routing nothing is sent on', () => {
+    const { router, paths } = setUp();
+    router.onHistoryPop('/dashboard');
+    expect(paths()).toEqual([]);
+  });
+});

@@ -45,11 +45,22 @@ export interface AuthRouterDeps {
   readonly splash: () => { loadColorAnimations(onDone: () => void): void } | undefined;
 }
 
+/** The pages of the signed-out side; the start page and the error pages belong to neither side. */
+const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([RoutePath.welcome, RoutePath.azureLogin]);
+const NEUTRAL_PAGES: ReadonlySet<string> = new Set([
+  RoutePath.start,
+  RoutePath.errorPage,
+  RoutePath.noInternet,
+  RoutePath.customerCareLogin,
+]);
+
 /** Moves the app between the welcome page, the error pages and the home screen by sign-in state. */
 export class AuthRouter {
   static readonly typeName = 'AuthRouter';
 
   private last: AuthenticationState | undefined;
+  /** Where the signed-in customer was sent last. */
+  private startPath: string | undefined;
   private subscriptions: (() => void)[] = [];
 
   constructor(private readonly deps: AuthRouterDeps) {}
@@ -97,6 +108,7 @@ export class AuthRouter {
     } else if (state instanceof AuthenticatedState) {
       const start = this.startPage(customer.assets!);
       this.deps.registerHomeNavigation(start);
+      this.startPath = start.path;
       this.go(start.path);
     } else if (state instanceof AppRestartedState || state instanceof RestartedNeeded) {
       // The sign-out path and the life-cycle wrapper rebuild the app themselves.
@@ -112,6 +124,21 @@ export class AuthRouter {
         isInternetError: false,
       };
       this.go(RoutePath.errorPage, extra);
+    }
+  }
+
+  /**
+   * Back or Forward reached `path`. Entries from before a sign-in or a sign-out survive below the top
+   * of the history: a page of the side the session is not on is sent on, replacing that entry, so
+   * Back never crosses the sign-in.
+   */
+  onHistoryPop(path: string): void {
+    if (NEUTRAL_PAGES.has(path)) return;
+    const signedOutPage = SIGNED_OUT_PAGES.has(path);
+    if (this.last instanceof AuthenticatedState && signedOutPage && this.startPath) {
+      this.go(this.startPath);
+    } else if (this.last instanceof UnauthenticatedState && !signedOutPage) {
+      this.go(RoutePath.welcome);
     }
   }
 

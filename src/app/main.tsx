@@ -1,11 +1,18 @@
-import { lazy, StrictMode, Suspense } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProdFlavorController } from '../core/app_configuration/app_flavor';
 import { MainAppEntry } from './main_flavor';
 import { PhoneColumn } from './phone_column';
+import { lazyWithFallback } from './utils/lazy_load';
 
 // Only development and browser-test builds have the gallery; production drops this import.
-const GalleryPage = __STANDIN_BUILD__ ? lazy(() => import('./gallery/gallery_page')) : undefined;
+const GalleryPage = __STANDIN_BUILD__
+  ? lazyWithFallback(
+      'the gallery',
+      () => import('./gallery/gallery_page'),
+      () => null,
+    )
+  : undefined;
 
 function main(): void {
   const root = document.getElementById('root');

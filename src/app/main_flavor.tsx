@@ -17,7 +17,7 @@ import { AppErrorBoundary, CannotStartPage } from './app_error_boundary';
 import { PhoneColumn } from './phone_column';
 import { RestartWidget } from './restart';
 import { App } from './app';
-import { appVersion } from './utils/version';
+import { appVersion } from '../core/app_configuration/version';
 import { useCaseCreators } from './di/feature_use_cases';
 import { inertDatadog } from './startup/inert_datadog';
 

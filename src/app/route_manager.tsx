@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Outlet, createBrowserRouter, redirect, useLocation } from 'react-router';
+import { Outlet, createBrowserRouter, redirect, useLocation, useNavigationType } from 'react-router';
 import { getIt } from '../core/registry/get_it';
 import { ZuvioLogger } from '../core/logging/zuvio_logger';
 import { ConnectivityCubit } from '../core/connectivity/connectivity_cubit';
@@ -17,9 +17,22 @@ import { LifecycleStartPage } from './life_cycle/view/lifecycle_start_page';
 import { RootNavigatorContext } from './root_navigator';
 import { PageBuilder } from './app';
 import { AzureServiceToken } from './di/tokens';
+import { AuthRouter } from './auth_router';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
+import {
+  BuyingOptionRoute,
+  EnergyContractDetailsRoute,
+  EnergyContractInProgressRoute,
+  FeedInDetailsRoute,
+  FeedInRegistrationRoute,
+  HardwareRoute,
+  ReferralRoute,
+  RetrofitRoute,
+  ZWorldRoute,
+  ZWorldWrapperRoute,
+} from './products_routes';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -62,10 +75,14 @@ function RootLayout({ router }: { router: () => AppRouter }) {
   const location = useLocation();
   const reporter = useMemo(() => createScreenViewReporter(() => getIt.get(TrackingCubit)), []);
   const previous = useRef<string | undefined>(undefined);
+  const navigationType = useNavigationType();
   useEffect(() => {
     reporter(location.pathname, previous.current);
     previous.current = location.pathname;
   }, [reporter, location.pathname]);
+  useEffect(() => {
+    if (navigationType === 'POP') getIt.maybeGet(AuthRouter)?.onHistoryPop(location.pathname);
+  }, [navigationType, location.key, location.pathname]);
   const handle = useMemo(
     () => ({
       get mounted() {
@@ -126,31 +143,31 @@ export function createAppRouter(): AppRouter {
             { path: RoutePath.heatpumpSettings, element: pending('heatpump') },
             { path: RoutePath.customerJourneyStatus, element: pending('customerJourney') },
             { path: RoutePath.customerJourneyProcess, element: pending('customerJourney') },
-            { path: RoutePath.zWorld, element: pending('products') },
+            { path: RoutePath.zWorld, element: <ZWorldRoute /> },
             { path: RoutePath.more, element: pending('more') },
             { path: RoutePath.profile, element: pending('more') },
-            { path: RoutePath.moreZWorld, element: pending('products') },
+            { path: RoutePath.moreZWorld, element: <ZWorldWrapperRoute /> },
             { path: RoutePath.wallbox, element: pending('wallbox') },
           ],
         },
         ...[
           '/date_range_picker',
-          '/buying_option',
           '/energy_contract_sale',
           '/imprint',
           '/data_privacy',
           '/year_in_review',
           '/wallbox_faq_page',
-          '/referral',
-          '/retrofit',
-          '/wallbox_details',
-          '/battery_details',
-          '/feed_in_details',
-          '/feed_in_registration_state',
-          '/panels_details',
-          '/energy_contract_details',
-          '/energy_contract_in_progress',
         ].map((path) => ({ path, element: pending(path.slice(1)) })),
+        { path: '/referral', element: <ReferralRoute /> },
+        { path: '/buying_option', element: <BuyingOptionRoute /> },
+        { path: '/retrofit', element: <RetrofitRoute /> },
+        { path: '/feed_in_registration_state', element: <FeedInRegistrationRoute /> },
+        { path: '/feed_in_details', element: <FeedInDetailsRoute /> },
+        { path: '/panels_details', element: <HardwareRoute device="panels" /> },
+        { path: '/battery_details', element: <HardwareRoute device="battery" /> },
+        { path: '/wallbox_details', element: <HardwareRoute device="wallbox" /> },
+        { path: '/energy_contract_details', element: <EnergyContractDetailsRoute /> },
+        { path: '/energy_contract_in_progress', element: <EnergyContractInProgressRoute /> },
         { path: '*', element: <ErrorRoute /> },
       ],
     },

@@ -122,6 +122,14 @@ describe('texts kept exactly, blanks and line breaks included', () => {
     ['heat-pump tab in German', de.nav_bar_heat_pump, 'Wärmepumpe'],
     ['heat-pump app bar in English', en.heatpump_page_title, 'Heat Pump Control'],
     ['the eco mode keeps its name', en.hp_settings_mode_eco_new_design, 'Zuvio Easy'],
+    ['the wallbox consumption label spans two lines', de.current_consumption, 'Aktueller\nVerbrauch'],
+    [
+      'the hot-water summary ends with a blank in German',
+      de.hp_settings_hot_water_summary_description,
+      'Hier können Sie die Warmwassertemperatur in 3 Stufen einstellen, die den Betriebsarten Ihrer Wärmepumpe entsprechen (Eco+, Eco & Komfort). ',
+    ],
+    ['the grid-card feed-in link, German', de.system_details_tile1_link3_headline, 'Einspeisung'],
+    ['the grid-card feed-in link, English', en.system_details_tile1_link3_headline, 'Feed-in'],
   ])('%s', (_, actual, expected) => {
     expect(actual).toBe(expected);
   });
@@ -133,6 +141,35 @@ describe('texts kept exactly, blanks and line breaks included', () => {
 
   test('the consent body names the terms link word for word in straight quotes', () => {
     expect(de.zuvio_hub_notification_content).toContain(`"${de.zuvio_hub_notification_terms}"`);
+  });
+
+  test('the English catalogue shows the explanation sheet of the day figures in German', () => {
+    const sheetKeys = textKeys.filter(
+      (key) => key.startsWith('today_stats_bottom_sheet_') || key === 'today_stats_more_info_link',
+    );
+    expect(sheetKeys).toHaveLength(13);
+    expect(sheetKeys.filter((key) => en[key] !== de[key])).toEqual([]);
+  });
+
+  // The slides show the first lines one under the other and highlight the second one.
+  test.each(catalogues)(
+    'the year-in-review texts in %s break into the lines the slides highlight',
+    (_, texts) => {
+      expect(texts.year_in_review_part_of_zuvio.split('\n')).toHaveLength(3);
+      expect(texts.year_in_review_achieve.split('\n')).toHaveLength(3);
+      expect(texts.year_in_review_rewards.split('\n')).toHaveLength(2);
+    },
+  );
+
+  test('only address texts carry a web address, never a label or a subtitle', () => {
+    const withAddress = catalogues.flatMap(([language, texts]) =>
+      allKeys.filter((key) => texts[key].includes('://')).map((key) => `${language}:${key}`),
+    );
+    expect(withAddress.sort()).toEqual([
+      'de:energy_contract_sale_terms',
+      'de:survey_info_link',
+      'en:survey_info_link',
+    ]);
   });
 
   test('the two mode-data errors share the German text and differ in English', () => {

@@ -106,6 +106,11 @@ export function graphqlModule(modules: readonly StandinModule[]): StandinModule 
       return true;
     }
     const authorization = req.headers.authorization;
+    if (authorization && ctx.rejectedAccessTokens.has(authorization)) {
+      sendJson(res, 401, errorBody([{ message: 'The access token has been revoked' }], 'UNAUTHENTICATED'));
+      return true;
+    }
+    if (authorization) ctx.lastAccessToken = authorization;
     const result = await execute({
       schema,
       document,

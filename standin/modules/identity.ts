@@ -144,6 +144,10 @@ export function identityModule(options: IdentityOptions = {}): IdentityModule {
       refreshTokens.clear();
     },
 
+    admin: {
+      revoke_refresh_tokens: () => module.revokeRefreshTokens(),
+    },
+
     async handle(req, res, url, ctx) {
       const match = ENDPOINT.exec(url.pathname);
       if (!match) return false;

@@ -10,6 +10,7 @@ import { logMessageModule } from './log_message';
 import { measurementsModule } from './measurements';
 import { phraseModule } from './phrase';
 import { realtimeDatabaseModule } from './realtime_database';
+import { productsModule } from './products';
 import { remoteConfigModule } from './remote_config';
 import { sessionModule } from './session';
 import { wallboxModule } from './wallbox';
@@ -36,5 +37,6 @@ export function featureModules(): StandinModule[] {
     wallboxModule(simulator),
     heatpumpModule(simulator),
     measurementsModule(simulator),
+    productsModule(),
   ];
 }

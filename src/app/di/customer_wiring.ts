@@ -2,6 +2,8 @@ import type { GetIt } from '../../core/registry/get_it';
 import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
+import { AuthenticatedState } from '../../auth/cubit/authentication_state';
+import type { AppSessionControl } from '../home/cubit/home_roles';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import type { CustomerState } from '../home/cubit/customer_state';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
@@ -21,12 +23,26 @@ export function registerCustomer(registry: GetIt): void {
       new CustomerCubit({
         useCases: { getCustomerUseCase: () => registry.get(UseCaseFactoryToken).getCustomerUseCase() },
         repository: registry.get(UserRepository),
-        session: registry.get(AuthenticationCubit),
+        session: sessionControl(registry.get(AuthenticationCubit)),
         tracker: registry.get(TrackingCubit),
         logger: registry.get(ZuvioLoggerWrapper),
       }),
     { dispose: (cubit) => cubit.close() },
   );
+}
+
+/**
+ * The customer holder's hold on the session. A first load that fails after the session has already
+ * ended (its refresh token revoked while the load was on its way) shows the welcome page the end
+ * routed to, not the error page.
+ */
+function sessionControl(auth: AuthenticationCubit): AppSessionControl {
+  return {
+    restartApp: () => auth.restartApp(),
+    loadErrorPage: () => {
+      if (auth.state instanceof AuthenticatedState) auth.loadErrorPage();
+    },
+  };
 }
 
 export function registerUserRepository(registry: GetIt): void {

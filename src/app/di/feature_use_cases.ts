@@ -25,6 +25,10 @@ import {
   createWallboxMeasurementUseCase,
   type WallboxMeasurementUseCaseKind,
 } from '../user_system_details/usecase/wallbox_measurement_use_case';
+import {
+  createGetUserProductsUseCase,
+  type UserProductsUseCaseKind,
+} from '../usecase/get_user_products_usecase';
 import type {
   DefaultUseCaseKinds,
   UseCaseCreators,
@@ -46,6 +50,7 @@ export type AppUseCaseKinds = Omit<
   | 'weather'
   | 'solarMeasurement'
   | 'wallboxMeasurement'
+  | 'userProducts'
   | keyof HeatpumpUseCaseKinds
 > &
   CustomerUseCaseKind &
@@ -53,6 +58,7 @@ export type AppUseCaseKinds = Omit<
   WeatherUseCaseKind &
   SolarMeasurementUseCaseKind &
   WallboxMeasurementUseCaseKind &
+  UserProductsUseCaseKind &
   HeatpumpUseCaseKinds;
 
 /** The factory as the registry hands it out. */
@@ -67,6 +73,7 @@ export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
   weather: createGetWeatherUseCase,
   solarMeasurement: createSolarMeasurementUseCase,
   wallboxMeasurement: createWallboxMeasurementUseCase,
+  userProducts: createGetUserProductsUseCase,
   heatpumpCapabilities: createHeatpumpCapabilitiesUseCase,
   heatingSchedule: createHeatpumpHeatingScheduleUseCase,
   heatpumpConsumption: createHeatpumpConsumptionUseCase,

@@ -12,7 +12,7 @@ import { UserSystemRepository } from '../home/repositories/user_system_repositor
 import { VppRepository } from '../home/repositories/vpp_repository';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { platformLinkOpener } from '../utils/link_util';
-import { appPackageName, getVersion } from '../utils/version';
+import { appPackageName, getVersion } from '../../core/app_configuration/version';
 import { UseCaseFactoryToken } from './feature_use_cases';
 import type { AppPlatform } from './tokens';
 

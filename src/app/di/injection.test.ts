@@ -355,7 +355,7 @@ describe('the clear-session hook', () => {
         userProducts: (deps: UseCaseDeps) => {
           const useCase = new DormantUseCase('GetUserProductsUseCase', deps);
           useCase.clear = () => Promise.reject(new Error('database gone'));
-          return useCase;
+          return useCase as unknown as ReturnType<typeof appUseCaseCreators.userProducts>;
         },
       }),
     );

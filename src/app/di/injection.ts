@@ -62,11 +62,13 @@ import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { registerPeriodCubits } from './measurement_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
+import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
 import { lazyLocalStore } from './use_case_creators';
 import {
   AzureServiceToken,
   PersistenceSessionToken,
   RemoteConfigRepositoryToken,
+  SecureKeyValueStoreToken,
   SessionRepositoryToken,
   type AppPlatform,
 } from './tokens';
@@ -135,7 +137,7 @@ export function initAppPersistents(
         AZURE_B2C_REDIRECT_URI: env.azureB2cRedirectUriKey,
         AZURE_B2C_AUTHORITY: env.azureB2cAuthority,
       },
-      secureStore: createSecureKeyValueStore(),
+      secureStore: registry.get(SecureKeyValueStoreToken),
       preferences: registry.get(PreferenceStorageImpl),
       signInWindow: createSignInWindow(),
       tracker: { logUiError: (reason, type) => registry.get(TrackingCubit).logUiError(reason, type) },
@@ -152,7 +154,9 @@ export function initAppPersistents(
         updateAuthStatus: (shouldUpdateSession) =>
           registry.get(AuthenticationCubit).updateAuthStatus(shouldUpdateSession),
         startAuthRouter: () => registry.get(AuthRouter).init(),
+        // replaced by the chat support of the home dashboard
         initializeChatSupport: async () => {},
+        // replaced by the chart orientation of the measurement charts
         initializeTimelineOrientation: () => {},
         dropCachedFeatureFlags: () => registry.get(FeatureManager).onDispose(),
       }),
@@ -173,13 +177,21 @@ export function initAppPersistents(
   registry.registerLazySingleton(SplashCubit, () => new SplashCubit(), { dispose: (cubit) => cubit.close() });
 }
 
-/** Clears the use-case caches, then signs the push user out (the chat user too, once chat is built). */
-async function clearSession(registry: GetIt): Promise<void> {
+/**
+ * Every end of a session: the use-case caches cleared, the local database deleted (the next customer
+ * on this device must not see the last one's records), then the push user signed out (the chat user
+ * too, once chat is built).
+ */
+export async function clearSession(registry: GetIt): Promise<void> {
   try {
     for (const useCase of registry.get(UseCaseFactoryToken).getAllUseCases()) await useCase.clear();
   } finally {
-    // A cache that cannot be cleared (or a feature not in this build) must not leave the push user signed in.
-    await registry.get(OneSignalRepository).logoutUser();
+    try {
+      await registry.maybeGet(LocalDatabase)?.deleteForNextSession();
+    } finally {
+      // A cache that cannot be cleared (or a feature not in this build) must not leave the push user signed in.
+      await registry.get(OneSignalRepository).logoutUser();
+    }
   }
 }
 
@@ -192,9 +204,18 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     return storage;
   });
   registry.registerLazySingleton(
-    PersistenceSessionToken,
-    () => new PersistenceSessionImpl(registry.get(PreferenceStorageImpl), THEME_PREFERENCE_KEY),
+    SecureKeyValueStoreToken,
+    () => platform.secureStore?.() ?? createSecureKeyValueStore(),
   );
+  registry.registerLazySingletonAsync(PersistenceSessionToken, async () => {
+    const session = new PersistenceSessionImpl(
+      await registry.getAsync(PreferenceStorageImpl),
+      THEME_PREFERENCE_KEY,
+      registry.get(SecureKeyValueStoreToken),
+    );
+    await session.init();
+    return session;
+  });
   registry.registerLazySingleton(
     AuthRouter,
     () =>
@@ -212,6 +233,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
   registerUserRepository(registry);
   registerHeatpumpRepository(registry);
   registerHomeRepositories(registry, platform);
+  registerZWorldRepository(registry);
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
@@ -358,7 +380,7 @@ function clientFactory(registry: GetIt, platform: AppPlatform): GraphQlClientFac
     bffGraphQlUrl: () => registry.get(RemoteConfigCubit).state.getBffGraphQlUrl(),
     tokens: {
       currentToken: () => registry.get(AuthenticationCubit).state.token,
-      updateToken: () => registry.get(AuthenticationCubit).updateToken(),
+      updateToken: (rejected) => registry.get(AuthenticationCubit).renewRejectedToken(rejected),
     },
     logger: registry.get(ZuvioLoggerWrapper),
     environmentProxyUrl: () => Environment.instance.proxyUrl,
@@ -448,6 +470,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   });
   registerHomeCubits(registry);
   registerPeriodCubits(registry);
+  registerZWorldCubits(registry);
   registerHeatpumpHolders(registry);
 }
 
@@ -461,9 +484,13 @@ function themePreferences(registry: GetIt) {
   };
 }
 
-/** Waits for the four asynchronously built services, in this order. */
+/**
+ * Waits for the asynchronously built services, in this order; the session's values come out of the
+ * encrypted store once here, so that their reads stay synchronous.
+ */
 export async function initAsyncs(registry: GetIt): Promise<void> {
   await registry.isReady(PreferenceStorageImpl);
+  await registry.isReady(PersistenceSessionToken);
   await registry.isReady(RemoteConfigRepositoryToken);
   await registry.isReady(CachingGraphQLClient);
   await registry.isReady(LocalDatabase);

@@ -54,7 +54,12 @@ const dormantKeyed =
   (key: string, deps: UseCaseDeps) =>
     new DormantUseCase<T>(typeName, deps, key);
 
-/** Slots whose features are not built yet, each under its use case's fixed name. */
+/**
+ * Slots whose features are not built yet, each under its use case's fixed name. Who replaces them:
+ * the measurement charts (solar and wallbox measurements), the home dashboard (live data, weather,
+ * customer), the heat pump (consumption, capabilities, heating schedule) and the products world
+ * (user products).
+ */
 export const notBuiltUseCases: UseCaseCreators<DefaultUseCaseKinds> = {
   solarMeasurement: dormantKeyed('SolarMeasurementUseCase'),
   wallboxMeasurement: dormantKeyed('WallboxMeasurementUseCase'),

@@ -1,6 +1,7 @@
 import { datadogLogs } from '@datadog/browser-logs';
 import { datadogRum } from '@datadog/browser-rum';
 import { datadogLoggerOutputs } from '../../core/logging/datadog_outputs';
+import { redactEventInPlace } from '../../core/logging/redact';
 import type { LoggerOutputs } from '../../core/logging/zuvio_logger';
 import { RumResourceNamer } from '../../core/network/datadog_tracking_client';
 import type { RumResourceEvent } from '../../core/network/datadog_tracking_client';
@@ -36,6 +37,11 @@ export function setUpDatadog(
     service: flavor.title,
     version,
     trackingConsent: 'granted',
+    // also the SDK's own forwarding of uncaught errors and console errors
+    beforeSend: (event) => {
+      redactEventInPlace(event);
+      return true;
+    },
   });
   if (reportRum) {
     namer = new RumResourceNamer();
@@ -58,8 +64,15 @@ export function setUpDatadog(
       trackUserInteractions: true,
       telemetrySampleRate: 20,
       trackingConsent: 'granted',
-      beforeSend: (event, context) =>
-        names.beforeSend(event as unknown as RumResourceEvent, context as { requestInit?: RequestInit }),
+      beforeSend: (event, context) => {
+        const keep = names.beforeSend(
+          event as unknown as RumResourceEvent,
+          context as { requestInit?: RequestInit },
+        );
+        // every error, view and resource event, whoever raised it
+        redactEventInPlace(event);
+        return keep;
+      },
     });
   }
   return {

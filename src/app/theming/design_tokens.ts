@@ -28,6 +28,8 @@ export const designTokens = {
     white: '#FFFFFF',
     black: '#000000',
     wallboxOrange: '#F7B476',
+    /** Around the phone column on a wide screen, so the column reads as the phone's screen. */
+    backdrop: '#E8EAEE',
   },
 } as const;
 

@@ -1,35 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../core/testing/recording_outputs';
-import { getDefaultHeader, getOrElse } from './default_header';
 import { NavigatorService, type NavigatorHandle } from './navigator_service';
 import { Utils, androidVersionName, type DevicePlatform } from './utils';
-import { versionToInt } from './version';
 
 beforeEach(() => ZuvioLogger.configure(recordingOutputs()));
-
-describe('versionToInt', () => {
-  test.each([
-    ['1.8.3', 1_008_003],
-    ['2.0.0', 2_000_000],
-    ['1.10.0', 1_010_000],
-    ['1.8.3.4', 1_008_003],
-  ])('%s → %i', (version, expected) => expect(versionToInt(version)).toBe(expected));
-
-  test.each(['1.8', '1.x.3', '', '1..3'])('"%s" is an error', (version) => {
-    expect(() => versionToInt(version)).toThrow();
-  });
-});
-
-test('the default headers carry the version as one number and the platform', async () => {
-  const headers = await getDefaultHeader();
-  expect(Object.keys(headers)).toEqual(['package-name', 'version', 'platform']);
-  expect(headers).toEqual({
-    'package-name': 'com.zuvio.customerapp',
-    version: '1009000',
-    platform: 'android',
-  });
-});
 
 test.each([
   [32, '12'],
@@ -40,12 +15,6 @@ test.each([
   [13, 'Unknown'],
   [null, 'Unknown'],
 ])('API level %s is OS %s', (level, name) => expect(androidVersionName(level)).toBe(name));
-
-test('getOrElse: absent is "", null is an error', () => {
-  expect(getOrElse({ a: 'x' }, 'b')).toBe('');
-  expect(getOrElse({ a: 'x' }, 'a')).toBe('x');
-  expect(() => getOrElse({ a: null }, 'a')).toThrow();
-});
 
 describe('Utils', () => {
   const platform = (id: Promise<string>): DevicePlatform => ({

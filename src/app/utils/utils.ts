@@ -1,7 +1,7 @@
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { stackOf } from '../../core/cubit/cubit';
 import type { NavigatorService } from './navigator_service';
-import { packageInfo, type PackageInfo } from './version';
+import { packageInfo, type PackageInfo } from '../../core/app_configuration/version';
 
 /** The device facts the monitoring lines need; Android names, filled from what the platform gives. */
 export interface DeviceInfo {

@@ -3,6 +3,7 @@ import { useMediaQuery } from '../theming/media_query';
 import { colorVar } from '../theming/text_style';
 import { useGlobalCss } from './global_css';
 import { MaterialIcon } from './icons';
+import { importOrLog } from '../utils/lazy_load';
 
 // 2 × 3.14 per cycle, not 2π: each 2 s cycle ends a hair short of a full turn, as designed.
 const loadingCss = () =>
@@ -164,19 +165,23 @@ export function LottieAnimation({
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
-    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
-      if (cancelled || !box.current) return;
-      const animation = lottie.loadAnimation({
-        container: box.current,
-        renderer: 'svg',
-        loop: !reducedMotion,
-        autoplay: !reducedMotion,
-        // A copy: the player writes into the data it is given.
-        animationData: structuredClone(animationData),
-      });
-      if (reducedMotion) animation.goToAndStop(0, true);
-      destroy = () => animation.destroy();
-    });
+    // without the player (offline, for instance) the box stays empty: the animation is decoration
+    void importOrLog('the animation player', () => import('lottie-web/build/player/lottie_light')).then(
+      (player) => {
+        if (!player || cancelled || !box.current) return;
+        const lottie = player.default;
+        const animation = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: !reducedMotion,
+          autoplay: !reducedMotion,
+          // A copy: the player writes into the data it is given.
+          animationData: structuredClone(animationData),
+        });
+        if (reducedMotion) animation.goToAndStop(0, true);
+        destroy = () => animation.destroy();
+      },
+    );
     return () => {
       cancelled = true;
       destroy?.();

@@ -8,8 +8,8 @@ export class AadOAuth {
     return this.core.login(refreshIfAvailable);
   }
 
-  getTokenRefreshIfNeeded(): Promise<TokenResult> {
-    return this.core.getTokenRefreshIfNeeded();
+  getTokenRefreshIfNeeded(force = false): Promise<TokenResult> {
+    return this.core.getTokenRefreshIfNeeded(force);
   }
 
   logout(): Promise<void> {

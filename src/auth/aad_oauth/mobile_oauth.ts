@@ -12,8 +12,14 @@ export const FRESH_INSTALL_KEY = 'freshInstall';
 export type TokenResult = Token | Failure;
 
 /** The token logic: sign-in, renewal (one at a time), sign-out. */
+interface Renewal {
+  readonly result: Promise<TokenResult>;
+  /** Renews whatever the stored expiry says (the BFF refused the access token). */
+  readonly forced: boolean;
+}
+
 export class MobileOAuth {
-  private refreshInFlight: Promise<TokenResult> | undefined;
+  private refreshInFlight: Renewal | undefined;
 
   constructor(
     private readonly authStorage: AuthStorage,
@@ -27,20 +33,28 @@ export class MobileOAuth {
     return this.authorization(refreshIfAvailable);
   }
 
-  /** Concurrent callers share one renewal and its result. */
-  getTokenRefreshIfNeeded(): Promise<TokenResult> {
-    if (this.refreshInFlight) return this.refreshInFlight;
+  /**
+   * Concurrent callers share one renewal and its result. `force` renews even an access token that
+   * is still valid here (revoked early, a rotated key, a wrong clock); a forced caller that finds an
+   * unforced check in flight waits for it and then renews, so two renewals never run at once.
+   */
+  getTokenRefreshIfNeeded(force = false): Promise<TokenResult> {
+    const inFlight = this.refreshInFlight;
+    if (inFlight && (inFlight.forced || !force)) return inFlight.result;
     const run = (async (): Promise<TokenResult> => {
-      const token = await this.authStorage.loadTokenFromCache();
-      if (token.hasValidAccessToken()) return token;
+      if (inFlight) await inFlight.result.catch(() => undefined);
+      if (!force) {
+        const token = await this.authStorage.loadTokenFromCache();
+        if (token.hasValidAccessToken()) return token;
+      }
       return this.refreshToken();
     })();
     // cleared whether it succeeds or throws, so later callers never wait on a finished renewal
-    const shared = run.finally(() => {
-      if (this.refreshInFlight === shared) this.refreshInFlight = undefined;
+    const result = run.finally(() => {
+      if (this.refreshInFlight?.result === result) this.refreshInFlight = undefined;
     });
-    this.refreshInFlight = shared;
-    return shared;
+    this.refreshInFlight = { result, forced: force };
+    return result;
   }
 
   async refreshToken(): Promise<TokenResult> {

@@ -91,6 +91,8 @@ describe('RequestCode', () => {
     ['http://127.0.0.1:4000/identity/x', 'navigate'],
     ['https://provider.example/login', 'navigate'],
     ['msauth.com.zuvio.customerapp://auth', 'navigate'],
+    ['not a url at all', 'prevent'],
+    ['https://[::1', 'prevent'],
   ])('navigation to %s: %s', async (target, decision) => {
     const { requestCode, window } = setUp(() => undefined);
     expect(await requestCode.onNavigationRequest(target)).toBe(decision);
@@ -112,6 +114,37 @@ describe('RequestCode', () => {
     window.script = () => undefined;
     await requestCode.requestCode();
     expect(window.opened[1]!.searchParams.get('prompt')).toBe('login');
+  });
+
+  test('an unreadable URL ends the sign-in as a cancel, without a code', async () => {
+    const { requestCode, window } = setUp(async (_url, handlers) => {
+      expect(await handlers.onUrl('::not a url')).toBe('prevent');
+    });
+    expect(await requestCode.requestCode()).toBeUndefined();
+    expect(window.closes).toBe(1);
+  });
+
+  test("the provider's error texts reach the log cut short and without control characters", async () => {
+    const description = `Line one\r\nFAKE LOG ENTRY\u0007${'x'.repeat(500)}`;
+    const { requestCode, tracked } = setUp(async (url, handlers) => {
+      const redirect = new URL(url.searchParams.get('redirect_uri')!);
+      redirect.searchParams.set('error', 'server_error\n');
+      redirect.searchParams.set('error_description', description);
+      await handlers.onUrl(redirect.toString());
+    });
+    await requestCode.requestCode();
+    const warning = String(
+      logs.records.find((r) => String(r.message).startsWith('Error coming from the webView'))?.message,
+    );
+    const logged = (
+      JSON.parse(warning.slice('Error coming from the webView: '.length, -2)) as {
+        error_description: string;
+      }
+    ).error_description;
+    expect(logged.startsWith('Line one FAKE LOG ENTRY xxx')).toBe(true);
+    expect(logged.length).toBeLessThanOrEqual(121);
+    expect([...warning].filter((c) => c.charCodeAt(0) < 32)).toEqual([]);
+    expect(tracked).toEqual([['server_error ', 'login error']]);
   });
 
   test('offline: login is disabled and the app is told, the flow ends without a code', async () => {

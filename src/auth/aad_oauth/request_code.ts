@@ -16,6 +16,16 @@ export const PROMPT_LOGIN_KEY = 'signInPromptLogin';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
+/** How much of a provider's error text reaches a log: enough to tell errors apart, not a payload. */
+export const PROVIDER_TEXT_MAX = 120;
+
+/** A provider's text as a log may carry it: control characters removed, cut short. */
+export function providerText(value: string): string {
+  // eslint-disable-next-line no-control-regex
+  const clean = value.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ');
+  return clean.length > PROVIDER_TEXT_MAX ? `${clean.slice(0, PROVIDER_TEXT_MAX)}…` : clean;
+}
+
 export interface AuthorizationCode {
   readonly code: string;
   readonly codeVerifier: string;
@@ -67,19 +77,29 @@ export class RequestCode {
 
   /** Applied to every URL the window reports; any error inside is swallowed. */
   async onNavigationRequest(rawUrl: string): Promise<NavigationDecision> {
+    let url: URL;
     try {
-      const url = new URL(rawUrl);
+      url = new URL(rawUrl);
+    } catch {
+      // what cannot be read cannot be judged safe: the sign-in ends as a cancel
+      ZuvioLogger.warn('Unreadable URL in the sign-in window', undefined, LogTag.session);
+      this.window.close();
+      return 'prevent';
+    }
+    try {
       const query = url.searchParams;
       if (query.has('error')) {
         const shown: Record<string, string> = {};
         // the redirect may carry state (and, from a faulty provider, a code): neither is logged
-        for (const [key, value] of query) if (key !== 'code' && key !== 'state') shown[key] = value;
+        for (const [key, value] of query) {
+          if (key !== 'code' && key !== 'state') shown[providerText(key)] = providerText(value);
+        }
         ZuvioLogger.warn(
           `Error coming from the webView: ${JSON.stringify(shown)} }`,
           undefined,
           LogTag.session,
         );
-        quietly(() => this.tracker.logUiError(query.get('error') ?? '', 'login error'));
+        quietly(() => this.tracker.logUiError(providerText(query.get('error') ?? ''), 'login error'));
         await this.clearCookies();
         this.window.close();
       }

@@ -74,10 +74,9 @@ function stored(accessToken: string, { expired = false, refresh = true } = {}) {
 }
 
 function setUp(initial: Record<string, string> = {}, isCustomerCareFlavor = false) {
-  const store = new MemorySecureStore(initial);
+  const store = new MemorySecureStore({ INTERCOM_HMAC: 'old', ...initial });
   const preferences = new MemoryPreferences({
     freshInstall: 'false',
-    INTERCOM_HMAC: 'old',
     themeChoice0001: 'dark',
   });
   const endpoint = new TokenEndpointFake();
@@ -105,7 +104,7 @@ function setUp(initial: Record<string, string> = {}, isCustomerCareFlavor = fals
   const cubit = new AuthenticationCubit({
     azureService,
     sessionRepository: session,
-    persistenceSession: new PersistenceSessionImpl(preferences, 'themeChoice0001'),
+    persistenceSession: new PersistenceSessionImpl(preferences, 'themeChoice0001', store),
     firebaseAuthRepository: {
       loginFirebase: async () => {
         if (firebase.loginFailure) throw firebase.loginFailure;
@@ -157,7 +156,7 @@ describe('updateAuthStatus', () => {
     await flush();
     expect(t.session.calls).toBe(1);
     expect(t.firebase.signedIn).toBe(true);
-    expect(t.preferences.read('INTERCOM_HMAC')).toBe('hmac-1');
+    expect(t.store.values.get('INTERCOM_HMAC')).toBe('hmac-1');
   });
 
   test('a token without the customer claim fails with missing data and is deleted', async () => {
@@ -177,7 +176,7 @@ describe('updateAuthStatus', () => {
     const t = setUp();
     expect(await t.cubit.updateAuthStatus(false)).toBe(false);
     expect(t.cubit.state).toBeInstanceOf(UnauthenticatedState);
-    expect(t.preferences.read('INTERCOM_HMAC')).toBeUndefined();
+    expect(t.store.values.has('INTERCOM_HMAC')).toBe(false);
     expect(t.preferences.read('themeChoice0001')).toBeUndefined();
   });
 });
@@ -256,7 +255,7 @@ describe('updateToken', () => {
     const t = setUp();
     expect(await t.cubit.updateToken()).toBeUndefined();
     expect(t.cubit.state).toBeInstanceOf(UnauthenticatedState);
-    expect(t.preferences.read('INTERCOM_HMAC')).toBeUndefined();
+    expect(t.store.values.has('INTERCOM_HMAC')).toBe(false);
   });
 });
 
@@ -280,4 +279,54 @@ test('state text forms never carry the token', async () => {
   const t = setUp(stored(customerToken));
   await t.cubit.updateAuthStatus(false);
   expect(String(t.cubit.state)).toBe('AuthenticatedState(user: UserData(ZV-1))');
+});
+
+describe('renewRejectedToken (the session link after a 401)', () => {
+  async function signedIn() {
+    const t = setUp(stored(customerToken));
+    expect(await t.cubit.updateAuthStatus(false)).toBe(true);
+    return t;
+  }
+
+  test('an unexpired token the BFF refused is renewed once for five concurrent refusals', async () => {
+    const t = await signedIn();
+    const renewed = jwtWith({ ...customerClaims, name: 'Anna B.' });
+    t.endpoint.answer({ body: tokenBody(renewed) });
+    t.endpoint.hold();
+    const calls = Array.from({ length: 5 }, () => t.cubit.renewRejectedToken(customerToken));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    t.endpoint.release();
+    expect(await Promise.all(calls)).toEqual(Array(5).fill(renewed));
+    expect(t.endpoint.calls).toHaveLength(1);
+    expect(t.cubit.state.token).toBe(renewed);
+    expect(t.session.calls).toBe(0);
+  });
+
+  test('a refusal that arrives after the renewal takes the new token without asking again', async () => {
+    const t = await signedIn();
+    const renewed = jwtWith({ ...customerClaims, name: 'Anna B.' });
+    t.endpoint.answer({ body: tokenBody(renewed) });
+    expect(await t.cubit.renewRejectedToken(customerToken)).toBe(renewed);
+    expect(await t.cubit.renewRejectedToken(customerToken)).toBe(renewed);
+    expect(t.endpoint.calls).toHaveLength(1);
+  });
+
+  test('a provider out of reach: the refused token stays, the session too, and late refusals share it', async () => {
+    const t = await signedIn();
+    t.endpoint.answer(new TypeError('Failed to fetch'));
+    expect(await t.cubit.renewRejectedToken(customerToken)).toBe(customerToken);
+    expect(await t.cubit.renewRejectedToken(customerToken)).toBe(customerToken);
+    expect(t.endpoint.calls).toHaveLength(1);
+    expect(t.cubit.state).toBeInstanceOf(AuthenticatedState);
+  });
+
+  test('invalid_grant ends the session once; refusals after the end renew nothing', async () => {
+    const t = await signedIn();
+    t.endpoint.answer({ status: 400, body: { error: 'invalid_grant', error_description: 'revoked' } });
+    expect(await t.cubit.renewRejectedToken(customerToken)).toBeUndefined();
+    expect(await t.cubit.renewRejectedToken(customerToken)).toBeUndefined();
+    expect(t.endpoint.calls).toHaveLength(1);
+    expect(t.states.filter((s) => s instanceof UnauthenticatedState)).toHaveLength(1);
+    expect(t.store.values.has('Token')).toBe(false);
+  });
 });

@@ -24,6 +24,14 @@ import type { ConnectivityErrors } from './connectivity_errors';
 
 const SOURCE = 'AuthenticationCubit';
 const CUSTOMER_CLAIM = 'extension_GlobalCustomerId';
+/** How long refusals of one token still share its finished renewal (one that could not renew it). */
+const RENEWAL_SHARED_FOR_MS = 5_000;
+
+interface Renewal {
+  readonly rejected: string | undefined;
+  readonly result: Promise<string | undefined>;
+  settledAt?: number;
+}
 
 export interface AuthenticationCubitDeps {
   readonly azureService: AzureService;
@@ -43,6 +51,9 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
 
   /** Set by the registry: signs the chat and push users out and clears the use-case caches. */
   onClearSession: () => Promise<void> = async () => {};
+
+  /** The renewal the BFF's refusal of one access token started; later refusals of it share it. */
+  private renewal: Renewal | undefined;
 
   constructor(private readonly deps: AuthenticationCubitDeps) {
     super(new InitState());
@@ -121,9 +132,41 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     }
   }
 
-  /** For the session link after a 401: renews the access token, not the backend session. */
-  async updateToken(): Promise<string | undefined> {
-    const token = await this.getToken();
+  /** For the error page's retry: renews an expired access token, not the backend session. */
+  updateToken(): Promise<string | undefined> {
+    return this.renewToken(false);
+  }
+
+  /**
+   * For the session link after a 401 with `rejected`: the provider renews the token whatever its
+   * expiry says. Concurrent 401s of the same token share one renewal; a request that was refused
+   * after another one's renewal already replaced the token just takes the new one; without a
+   * session (it has just ended) there is nothing to renew, and the session is not ended again.
+   */
+  renewRejectedToken(rejected: string | undefined): Promise<string | undefined> {
+    if (!(this.state instanceof AuthenticatedState)) return Promise.resolve(undefined);
+    const current = this.state.token;
+    if (current !== rejected) return Promise.resolve(current);
+    const previous = this.renewal;
+    if (
+      previous &&
+      previous.rejected === rejected &&
+      (previous.settledAt === undefined || Date.now() - previous.settledAt < RENEWAL_SHARED_FOR_MS)
+    ) {
+      return previous.result;
+    }
+    const renewal: Renewal = { rejected, result: this.renewToken(true) };
+    // the answers to requests sent beside the first refused one arrive a little later: they share it
+    void renewal.result.then(
+      () => (renewal.settledAt = Date.now()),
+      () => (renewal.settledAt = Date.now()),
+    );
+    this.renewal = renewal;
+    return renewal.result;
+  }
+
+  private async renewToken(force: boolean): Promise<string | undefined> {
+    const token = await this.getToken(force);
     if (token === undefined) return undefined;
     const user = await this.extractUserInfo(token);
     if (!user) throw new Error('No user data in the renewed token');
@@ -173,7 +216,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     this.deps.logger.error(safeErrorText(error), safeStack(error), LogTag.session);
   };
 
-  private async getToken(): Promise<string | undefined> {
+  private async getToken(forceRefresh = false): Promise<string | undefined> {
     try {
       if (this.deps.isCustomerCareFlavor) {
         const current = this.state.token;
@@ -184,7 +227,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
         }
         return current;
       }
-      const token = await this.deps.azureService.getToken();
+      const token = await this.deps.azureService.getToken(forceRefresh ? { forceRefresh } : undefined);
       if (!token || token.refreshToken === undefined) {
         await this.clearSession(false);
         this.maybeEmit(new UnauthenticatedState());

@@ -1,5 +1,7 @@
+import { rememberSecret } from '../../core/logging/redact';
 import type { AuthResponse } from '../models/auth_response';
 import type { AuthPreferences } from '../services/auth_preferences';
+import type { SecureKeyValueStore } from '../services/secure_key_value_store';
 
 export const INTERCOM_HMAC_KEY = 'INTERCOM_HMAC';
 export const INTERCOM_USER_REGISTERED_KEY = 'intercom_user_registered';
@@ -10,27 +12,49 @@ export interface PersistenceSession {
   clear(): Promise<void>;
 }
 
-/** The session's values in the plain preferences; cleared with the session. */
+/**
+ * The session's values: the chat identity hash in the encrypted store (read once by `init`, so that
+ * reads stay synchronous), the chat registration flag in the plain preferences; cleared with the
+ * session.
+ */
 export class PersistenceSessionImpl implements PersistenceSession {
   static readonly typeName = 'PersistenceSessionImpl';
+
+  private hmac: string | undefined;
 
   /** `themeKey`: the theme choice's preference key, reset to the default with every session end. */
   constructor(
     private readonly preferences: AuthPreferences,
     private readonly themeKey: string,
+    private readonly secureStore: SecureKeyValueStore,
   ) {}
 
+  /** Reads the stored hash; one that an earlier version left in the plain preferences moves over. */
+  async init(): Promise<void> {
+    const plain = this.preferences.read(INTERCOM_HMAC_KEY);
+    if (plain !== undefined) {
+      await this.secureStore.write(INTERCOM_HMAC_KEY, plain);
+      this.preferences.delete(INTERCOM_HMAC_KEY);
+    }
+    this.hmac = await this.secureStore.read(INTERCOM_HMAC_KEY);
+    rememberSecret('identityHash', this.hmac);
+  }
+
   async saveUserSession(response: AuthResponse): Promise<void> {
-    await this.preferences.write(INTERCOM_HMAC_KEY, response.intercomHmac);
+    rememberSecret('identityHash', response.intercomHmac);
+    await this.secureStore.write(INTERCOM_HMAC_KEY, response.intercomHmac);
+    this.hmac = response.intercomHmac;
   }
 
   getIntercomHMAC(): string | undefined {
-    return this.preferences.read(INTERCOM_HMAC_KEY);
+    return this.hmac;
   }
 
   async clear(): Promise<void> {
+    this.hmac = undefined;
     for (const key of [INTERCOM_HMAC_KEY, INTERCOM_USER_REGISTERED_KEY, this.themeKey]) {
       this.preferences.delete(key);
     }
+    await this.secureStore.delete(INTERCOM_HMAC_KEY);
   }
 }

@@ -1,4 +1,5 @@
-import { getDefaultHeader } from '../../app/utils/default_header';
+import { getDefaultHeader } from '../../core/network/default_header';
+import { retryWithBackoff } from '../../core/utils/retry_with_backoff';
 import { AuthResponse } from '../models/auth_response';
 import type {
   SessionGraphQLClient,
@@ -37,10 +38,6 @@ export class MissingDataError extends Error {
   }
 }
 
-const MAX_ATTEMPTS = 3;
-const BASE_DELAY_MS = 200;
-const MAX_DELAY_MS = 30_000;
-
 export interface SessionRepositoryOptions {
   readonly bffGraphQlUrl: string;
   readonly clientFactory: SessionGraphQLClientFactory;
@@ -71,7 +68,10 @@ export class SessionRepositoryImpl implements SessionRepository {
 
   async getSession(token: string): Promise<AuthResponse> {
     const client = await this.getGraphQLClient(token);
-    const data = await this.retry(async () => checkResults(await client.query(USER_SESSION_QUERY)));
+    const data = await retryWithBackoff(async () => checkResults(await client.query(USER_SESSION_QUERY)), {
+      isRetriable: (error) => !(error instanceof MissingDataError),
+      random: this.options.random,
+    });
     if (data.userSession === undefined || data.userSession === null) throw new Error('userSession failed');
     return AuthResponse.fromJson(data);
   }
@@ -83,21 +83,6 @@ export class SessionRepositoryImpl implements SessionRepository {
     const customerToken = customer?.token;
     if (typeof customerToken !== 'string') throw new TypeError('getCustomerToken.token is not a text');
     return customerToken;
-  }
-
-  private async retry<T>(attempt: () => Promise<T>): Promise<T> {
-    const random = this.options.random ?? Math.random;
-    for (let failed = 0; ;) {
-      try {
-        return await attempt();
-      } catch (error) {
-        failed += 1;
-        if (error instanceof MissingDataError || failed >= MAX_ATTEMPTS) throw error;
-        const factor = 0.75 + random() * 0.5;
-        const delay = Math.min(BASE_DELAY_MS * 2 ** failed * factor, MAX_DELAY_MS);
-        await new Promise((resolve) => setTimeout(resolve, delay));
-      }
-    }
   }
 }
 

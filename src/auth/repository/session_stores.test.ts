@@ -3,6 +3,7 @@ import { recordLogsOfEachTest } from '../testing/recorded_logs';
 import { AuthResponse } from '../models/auth_response';
 import { queryErrorFromJson, readQueryErrorField } from '../services/query_error';
 import { MemoryPreferences } from '../testing/memory_preferences';
+import { MemorySecureStore } from '../testing/memory_secure_store';
 import type { FirebaseAuthClient } from './firebase_auth_client';
 import { FirebaseAuthRepository } from './firebase_auth_repository';
 import { PersistenceSessionImpl } from './persistence_session';
@@ -10,18 +11,40 @@ import { PersistenceSessionImpl } from './persistence_session';
 const logs = recordLogsOfEachTest();
 
 describe('PersistenceSessionImpl', () => {
-  test('keeps the last hash; clear removes the three session keys and nothing else', async () => {
+  test('the hash lives in the encrypted store, never in the plain preferences; clear removes the session keys only', async () => {
     const preferences = new MemoryPreferences({
       intercom_user_registered: 'true',
       themeChoice0001: 'dark',
       freshInstall: 'false',
     });
-    const session = new PersistenceSessionImpl(preferences, 'themeChoice0001');
+    const store = new MemorySecureStore({ Token: '{}' });
+    const session = new PersistenceSessionImpl(preferences, 'themeChoice0001', store);
+    await session.init();
     await session.saveUserSession(new AuthResponse('ft', 'hmac-1'));
     await session.saveUserSession(new AuthResponse('ft', 'hmac-2'));
     expect(session.getIntercomHMAC()).toBe('hmac-2');
-    await session.clear();
+    expect(store.values.get('INTERCOM_HMAC')).toBe('hmac-2');
+    expect(preferences.read('INTERCOM_HMAC')).toBeUndefined();
+
+    // the next start reads it once, synchronously available afterwards
+    const restarted = new PersistenceSessionImpl(preferences, 'themeChoice0001', store);
+    await restarted.init();
+    expect(restarted.getIntercomHMAC()).toBe('hmac-2');
+
+    await restarted.clear();
+    expect(restarted.getIntercomHMAC()).toBeUndefined();
     expect([...preferences.values.keys()]).toEqual(['freshInstall']);
+    expect([...store.values.keys()]).toEqual(['Token']);
+  });
+
+  test('a hash an earlier version left in the plain preferences moves to the encrypted store', async () => {
+    const preferences = new MemoryPreferences({ INTERCOM_HMAC: 'left-in-the-clear' });
+    const store = new MemorySecureStore();
+    const session = new PersistenceSessionImpl(preferences, 'themeChoice0001', store);
+    await session.init();
+    expect(preferences.read('INTERCOM_HMAC')).toBeUndefined();
+    expect(store.values.get('INTERCOM_HMAC')).toBe('left-in-the-clear');
+    expect(session.getIntercomHMAC()).toBe('left-in-the-clear');
   });
 });
 

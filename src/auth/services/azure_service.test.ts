@@ -106,6 +106,45 @@ describe('getToken (renewal only)', () => {
   });
 });
 
+describe('getToken with forceRefresh (the BFF refused the access token)', () => {
+  test('a still valid token is renewed at the provider; concurrent forced calls share one request', async () => {
+    const { service, endpoint, storedToken } = setUp(valid);
+    endpoint.answer({ body: tokenBody('new-at') });
+    endpoint.hold();
+    const calls = [1, 2, 3].map(() => service.getToken({ forceRefresh: true }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    endpoint.release();
+    expect((await Promise.all(calls)).map((t) => t?.accessToken)).toEqual(['new-at', 'new-at', 'new-at']);
+    expect(endpoint.calls.map((c) => c.form.get('refresh_token'))).toEqual(['rt-1']);
+    expect(storedToken()?.access_token).toBe('new-at');
+  });
+
+  test('a forced call does not take the result of an unforced check that found the token valid', async () => {
+    const { service, endpoint } = setUp(valid);
+    endpoint.answer({ body: tokenBody('new-at') });
+    const [unforced, forced] = await Promise.all([
+      service.getToken(),
+      service.getToken({ forceRefresh: true }),
+    ]);
+    expect(unforced?.accessToken).toBe('valid-at');
+    expect(forced?.accessToken).toBe('new-at');
+    expect(endpoint.calls).toHaveLength(1);
+  });
+
+  test.each<[string, Parameters<TokenEndpointFake['answer']>[0], string | undefined]>([
+    [
+      'invalid_grant gives nothing',
+      { status: 400, body: { error: 'invalid_grant', error_description: 'x' } },
+      undefined,
+    ],
+    ['no network gives the stored token back', new TypeError('Failed to fetch'), 'valid-at'],
+  ])('%s', async (_name, answer, expected) => {
+    const { service, endpoint } = setUp(valid);
+    endpoint.answer(answer);
+    expect((await service.getToken({ forceRefresh: true }))?.accessToken).toBe(expected);
+  });
+});
+
 describe('getToken with the login page', () => {
   test('a working refresh token renews even a valid token, without the sign-in window', async () => {
     const { service, endpoint, window } = setUp(valid);

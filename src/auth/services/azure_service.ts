@@ -16,7 +16,8 @@ import type { SignInWindow } from './sign_in_window';
 /** The app-facing sign-in service. */
 export interface AzureService {
   init(): void;
-  getToken(options?: { showLoginPage?: boolean }): Promise<Token | undefined>;
+  /** `forceRefresh`: renew at the provider even when the stored access token has not expired. */
+  getToken(options?: { showLoginPage?: boolean; forceRefresh?: boolean }): Promise<Token | undefined>;
   logout(): Promise<void>;
   clearCookies(): Promise<void>;
 }
@@ -72,14 +73,17 @@ export class AzureB2CServiceImpl implements AzureService {
   }
 
   /** With `showLoginPage` a failure is thrown (its text names a cancel); otherwise it gives nothing. */
-  async getToken({ showLoginPage = false }: { showLoginPage?: boolean } = {}): Promise<Token | undefined> {
+  async getToken({
+    showLoginPage = false,
+    forceRefresh = false,
+  }: { showLoginPage?: boolean; forceRefresh?: boolean } = {}): Promise<Token | undefined> {
     const client = this.client();
     if (showLoginPage) {
       const result = await client.login(true);
       if (isFailure(result)) throw new Error(result.toString());
       return result;
     }
-    const result = await client.getTokenRefreshIfNeeded();
+    const result = await client.getTokenRefreshIfNeeded(forceRefresh);
     if (isFailure(result)) {
       ZuvioLogger.info(`kickout: ${result.message}`, LogTag.session);
       return undefined;

@@ -1,3 +1,5 @@
+import { redactAttributes, redactError } from '../logging/redact';
+
 /** Crash reporting: user identification, non-fatal reports and the collection switch. */
 export interface CrashlyticsClient {
   setCollectionEnabled(enabled: boolean): Promise<void>;
@@ -37,7 +39,7 @@ export class RumCrashlyticsClient implements CrashlyticsClient {
     if (this.userIdentifier !== undefined) context.crash_user = this.userIdentifier;
     if (stackTrace) context.stack_trace = stackTrace;
     try {
-      this.sink()?.addError(error, context);
+      this.sink()?.addError(redactError(error), redactAttributes(context));
     } catch {
       // a report must never become a second error
     }

@@ -31,7 +31,9 @@ export class SdkFirebaseAuthClient implements FirebaseAuthClient {
 
   constructor(loader: FirebaseAppLoader) {
     this.auth = Promise.all([loader.get(), import('firebase/auth')]).then(([app, sdk]) => {
-      const auth = sdk.getAuth(app);
+      // Kept in memory only: the SDK's own refresh token must not sit in the clear in IndexedDB; each
+      // start signs in again with a fresh custom token of the backend session.
+      const auth = sdk.initializeAuth(app, { persistence: sdk.inMemoryPersistence });
       // Keeps the synchronous current user in step with the SDK.
       sdk.onAuthStateChanged(auth, (user) => {
         this.user = user ? { uid: user.uid } : null;

@@ -189,3 +189,37 @@ describe('deleting the database', () => {
     expect(next.containsKey('k', 's')).toBe(false);
   });
 });
+
+describe('ending a session without a restart', () => {
+  test("the old session's records are gone, its late writes dropped, and the next session has a database", async () => {
+    const name = freshName();
+    const log = logger();
+    const db = new LocalDatabase(log, name);
+    const olderRegistry = new LocalDatabase(logger(), name);
+    await db.put({ customer: 'previous' }, 'customer', 'GetCustomerUseCase');
+    await olderRegistry.init();
+    const inFlight = db.put({ customer: 'previous' }, 'in-flight', 'graphql_cache');
+
+    await db.deleteForNextSession();
+    await inFlight;
+
+    expect(await db.get('customer', 'GetCustomerUseCase', isMap)).toBeUndefined();
+    expect(db.containsKey('in-flight', 'graphql_cache')).toBe(false);
+    await db.put({ customer: 'next' }, 'customer', 'GetCustomerUseCase');
+    expect(await db.get('customer', 'GetCustomerUseCase', isMap)).toEqual({ customer: 'next' });
+    const reader = new LocalDatabase(logger(), name);
+    await reader.init();
+    expect(reader.containsKey('in-flight', 'graphql_cache')).toBe(false);
+    expect(log.logged.filter((l) => l.level === 'error')).toEqual([]);
+  });
+
+  test('after a sign-out retired the database it is not deleted again', async () => {
+    const name = freshName();
+    const db = new LocalDatabase(logger(), name);
+    await db.deleteDatabase();
+    const nextRegistry = new LocalDatabase(logger(), name);
+    await nextRegistry.put(1, 'k', 's');
+    await db.deleteForNextSession();
+    expect(await nextRegistry.get('k', 's', isNumber)).toBe(1);
+  });
+});

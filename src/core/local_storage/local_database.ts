@@ -12,6 +12,14 @@ export interface LocalDatabaseLogger {
 }
 
 type Handle = IDBPDatabase;
+
+/** The database was deleted (or its session ended) after the operation started. */
+class SessionEndedError extends Error {
+  constructor() {
+    super('The database was deleted');
+    this.name = 'SessionEndedError';
+  }
+}
 type RecordKey = [store: string, key: string];
 
 /** Every database of this page, so that a deletion can close all their connections first. */
@@ -34,6 +42,8 @@ export class LocalDatabase implements LocalStore {
   private keys = new Set<string>();
   /** Set once the database was deleted: from then on nothing reopens or writes it again. */
   private retired = false;
+  /** Counts the sessions this object served: work started in an earlier one is dropped. */
+  private generation = 0;
 
   constructor(
     private readonly logger: LocalDatabaseLogger,
@@ -51,6 +61,7 @@ export class LocalDatabase implements LocalStore {
   }
 
   private async open(): Promise<void> {
+    const generation = this.generation;
     try {
       const handle = await openDB(this.name, 1, {
         upgrade(db) {
@@ -60,7 +71,7 @@ export class LocalDatabase implements LocalStore {
         blocking: () => this.closeHandle(),
         terminated: () => this.forget(),
       });
-      if (this.retired) {
+      if (this.retired || generation !== this.generation) {
         handle.close();
         return;
       }
@@ -78,16 +89,17 @@ export class LocalDatabase implements LocalStore {
     }
   }
 
-  private async ready(): Promise<Handle> {
+  private async ready(generation = this.generation): Promise<Handle> {
     if (!this.handle) await this.init();
-    if (this.retired) throw new Error('The database was deleted');
+    if (this.retired || generation !== this.generation) throw new SessionEndedError();
     if (!this.handle) throw new Error('The database is not open');
     return this.handle;
   }
 
   async get<T>(key: string, store: string, is: (value: unknown) => value is T): Promise<T | undefined> {
+    const generation = this.generation;
     try {
-      const db = await this.ready();
+      const db = await this.ready(generation);
       const value: unknown = await db.get(RECORDS, [store, key]);
       if (value === undefined) return undefined;
       if (!is(value)) throw new TypeError(`The record "${key}" in "${store}" is not of the requested type`);
@@ -103,11 +115,14 @@ export class LocalDatabase implements LocalStore {
   }
 
   async put(value: unknown, key: string, store: string): Promise<void> {
+    const generation = this.generation;
     try {
-      const db = await this.ready();
+      const db = await this.ready(generation);
       await db.put(RECORDS, value, [store, key]);
-      this.keys.add(indexKey(store, key));
+      if (generation === this.generation) this.keys.add(indexKey(store, key));
     } catch (error) {
+      // a write of a session that has ended is dropped on purpose
+      if (error instanceof SessionEndedError || generation !== this.generation || this.retired) return;
       this.logger.error(
         `Database put failed: ${String(error)}`,
         error instanceof Error ? error.stack : undefined,
@@ -142,8 +157,9 @@ export class LocalDatabase implements LocalStore {
   }
 
   async delete(key: string, store: string): Promise<void> {
+    const generation = this.generation;
     try {
-      const db = await this.ready();
+      const db = await this.ready(generation);
       await db.delete(RECORDS, [store, key]);
       this.keys.delete(indexKey(store, key));
     } catch (error) {
@@ -163,6 +179,28 @@ export class LocalDatabase implements LocalStore {
   async deleteDatabase(): Promise<void> {
     const previous = [...live].filter((db) => db.name === this.name);
     for (const db of previous) db.retire();
+    try {
+      await deleteDB(this.name);
+    } catch (error) {
+      this.logger.logFilteredInfo(
+        `Database delete failed: ${String(error)}`,
+        LocalDatabase.typeName,
+        LogTag.usecase,
+      );
+    }
+  }
+
+  /**
+   * Ends a session that goes on without a restart (a revoked sign-in, the error page's clear): the
+   * database is deleted as at sign-out, connections closed first, and this object opens a fresh, empty
+   * one when it is next used. Work of the ended session still in flight is dropped. After a sign-out
+   * (which retires the object) there is nothing left to do.
+   */
+  async deleteForNextSession(): Promise<void> {
+    if (this.retired) return;
+    this.generation += 1;
+    for (const db of [...live]) if (db !== this && db.name === this.name) db.retire();
+    this.closeHandle();
     try {
       await deleteDB(this.name);
     } catch (error) {

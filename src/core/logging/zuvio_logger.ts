@@ -1,6 +1,6 @@
 import type { LogTag } from './log_tag';
 import type { Attributes, ConsoleSink, RemoteLogger, RumErrors } from './log_sinks';
-import { redactAttributes, redactText } from './redact';
+import { redactAttributes, redactError, redactText } from './redact';
 import { methodFromStack } from './stack_method';
 
 type LogLevel = 'verbose' | 'info' | 'warn' | 'error' | 'wtf';
@@ -146,22 +146,12 @@ export class ZuvioLogger {
       else remote?.error(`wtf!!!!!!!${text}!!!!!!!!wtf`, safe, stack);
       if (level === 'error' || level === 'wtf') {
         const rum = this.outputs.rum?.();
-        rum?.addError(typeof message === 'string' ? text : redactErrorObject(message), 'source', stack);
+        rum?.addError(typeof message === 'string' ? text : redactError(message), 'source', stack);
       }
     } catch {
       // Logging must never break the caller.
     }
   }
-}
-
-function redactErrorObject(message: unknown): unknown {
-  if (message instanceof Error) {
-    const copy = new Error(redactText(message.message));
-    copy.name = message.name;
-    copy.stack = message.stack ? redactText(message.stack) : undefined;
-    return copy;
-  }
-  return redactText(textOf(message));
 }
 
 function formatConsole(level: LogLevel, text: string, attributes: Attributes, stackTrace?: string): string {

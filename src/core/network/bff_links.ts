@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { defer, from, switchMap } from 'rxjs';
-import { getDefaultHeader } from '../../app/utils/default_header';
+import { getDefaultHeader } from './default_header';
 import { LogTag } from '../logging/log_tag';
 import type { DatadogTrackingClient } from './datadog_tracking_client';
 import {
@@ -37,12 +37,15 @@ export interface BffWithSessionLinkDependencies {
   readonly defaultHeaders?: DefaultHeaderProvider;
 }
 
-/** The link of the client with session: bare access token, default headers, one token repair after a 401. */
+/**
+ * The link of the client with session: bare access token, default headers, one token repair after a
+ * 401. Each request carries its own token in its context, so a repeat goes with the token renewed for
+ * it even while other requests start or repeat.
+ */
 export class BffWithSessionLink implements Link {
   static readonly typeName = 'BffWithSessionLink';
 
   private readonly _link: Link;
-  private token: string | undefined;
   private readonly defaults: DefaultHeaders;
 
   constructor(
@@ -60,15 +63,16 @@ export class BffWithSessionLink implements Link {
 
   request(request: GraphQLRequest): Observable<GraphQLResponse> {
     return defer(() => {
-      this.token = this.deps.tokens.currentToken();
-      return from(this.defaults.ensure());
-    }).pipe(switchMap(() => this._link.request(request)));
+      const sessionToken = this.deps.tokens.currentToken();
+      return from(this.defaults.ensure()).pipe(
+        switchMap(() => this._link.request(withSessionToken(request, sessionToken))),
+      );
+    });
   }
 
   transformRequest(request: GraphQLRequest): GraphQLRequest {
-    const headers = this.token
-      ? { Authorization: this.token, ...this.defaults.value }
-      : { ...this.defaults.value };
+    const token = request.context.sessionToken;
+    const headers = token ? { Authorization: token, ...this.defaults.value } : { ...this.defaults.value };
     return { ...request, context: { ...request.context, headers } };
   }
 
@@ -78,20 +82,27 @@ export class BffWithSessionLink implements Link {
     error: unknown,
   ): Promise<Observable<GraphQLResponse>> {
     if (error instanceof ServerException && error.response.statusCode === 401) {
-      await this.updateToken();
-      return forward(request);
+      const renewed = await this.updateToken(request.context.sessionToken);
+      return forward(withSessionToken(request, renewed));
     }
     throw error;
   }
 
-  async updateToken(): Promise<void> {
+  /** The token for the repeat of a request whose token the BFF refused. */
+  async updateToken(rejected: string | undefined): Promise<string | undefined> {
     try {
-      this.token = await this.deps.tokens.updateToken();
+      const renewed = await this.deps.tokens.updateToken(rejected);
       this.deps.logger.logFilteredInfo('Refresh token after 401 From graphQl', 'updateToken', LogTag.session);
+      return renewed;
     } catch {
       // the repeat goes with the token held before
+      return rejected;
     }
   }
+}
+
+function withSessionToken(request: GraphQLRequest, sessionToken: string | undefined): GraphQLRequest {
+  return { ...request, context: { ...request.context, sessionToken } };
 }
 
 /** The link of the client without session: default headers only. */

@@ -115,6 +115,30 @@ describe('401 repair', () => {
     expect(ctx.bff.seen.map((s) => s.headers.authorization)).toEqual([token, token]);
   });
 
+  test('each request repeats with its own renewal, told the token it was refused with', async () => {
+    await ctx.bff.fault({ status: 401, json: { errors: [{ message: 'Unauthorized' }] }, count: 2 });
+    const first = valid();
+    const second = issueAccessToken({ extension_GlobalCustomerId: 'c-2' });
+    const renewedFor = new Map([
+      [first, issueAccessToken({ extension_GlobalCustomerId: 'c-1', n: 1 })],
+      [second, issueAccessToken({ extension_GlobalCustomerId: 'c-2', n: 2 })],
+    ]);
+    const tokens = new FakeTokens(first);
+    tokens.updateToken = async (rejected) => {
+      tokens.rejected.push(rejected);
+      return renewedFor.get(rejected!);
+    };
+    const { session } = clients(tokens);
+    const a = session.query('userSession', USER_SESSION);
+    while (ctx.bff.seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    tokens.token = second; // the sign-in state changes while the first request is on its way
+    const b = session.query('userSession', USER_SESSION);
+    await Promise.all([a, b]);
+    expect(tokens.rejected.sort()).toEqual([first, second].sort());
+    const repeats = ctx.bff.seen.slice(2).map((s) => s.headers.authorization);
+    expect(repeats.sort()).toEqual([renewedFor.get(first), renewedFor.get(second)].sort());
+  });
+
   test.each([403, 500])('a %d is passed on at once, without renewal', async (status) => {
     await ctx.bff.fault({ status, json: { errors: [{ message: 'no' }] } });
     const tokens = new FakeTokens(valid());

@@ -12,6 +12,8 @@ export interface GraphQLErrorEntry {
 export interface RequestContext {
   /** Headers the transform links put on the request; the HTTP link sends them after its own. */
   readonly headers?: Readonly<Record<string, string>>;
+  /** The access token this one request goes with; kept per request so a repeat cannot take another's. */
+  readonly sessionToken?: string;
 }
 
 export interface GraphQLRequest {

@@ -27,8 +27,12 @@ export function requestTimeoutSeconds(config: BffRemoteConfig): number {
 export interface SessionTokenSource {
   /** The access token of the current sign-in state; undefined unless signed in. */
   currentToken(): string | undefined;
-  /** Renews the access token with the refresh token; undefined when none could be had. */
-  updateToken(): Promise<string | undefined>;
+  /**
+   * After the BFF refused `rejected`: a renewed access token, renewed at the identity provider
+   * whatever the token's own expiry says; concurrent callers with the same rejected token share one
+   * renewal. Undefined when none could be had.
+   */
+  updateToken(rejected: string | undefined): Promise<string | undefined>;
 }
 
 export interface FilteredInfoLogger {

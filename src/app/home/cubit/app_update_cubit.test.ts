@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { versionToInt } from '../../utils/version';
+import { versionToInt } from '../../../core/app_configuration/version';
 import { AppUpdateCubit, storeListingUrl } from './app_update_cubit';
 import {
   AppUpdateError,

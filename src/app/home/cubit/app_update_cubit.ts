@@ -1,7 +1,7 @@
 import { Cubit, stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import type { ZuvioLogger } from '../../../core/logging/zuvio_logger';
-import { versionToInt } from '../../utils/version';
+import { versionToInt } from '../../../core/app_configuration/version';
 import {
   AppUpdateError,
   ForceUpdateState,

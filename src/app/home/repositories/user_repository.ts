@@ -5,6 +5,7 @@ import { CachingGraphQLClient } from '../../../core/network/caching_graphql_clie
 import { LinkException, TimeoutException } from '../../../core/network/link_exceptions';
 import { QueryException } from '../../../core/network/query_exception';
 import { getIt } from '../../../core/registry/get_it';
+import { retryWithBackoff } from '../../../core/utils/retry_with_backoff';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import type { UiErrorTracker } from '../cubit/home_roles';
 import { Customer } from '../models/customer';
@@ -17,10 +18,6 @@ export const GET_CUSTOMER =
 export const GET_WEATHER = 'query getWeather() { weather() { info { temperature iconId } } }';
 export const GENERATE_REFERRAL =
   'query generateReferral($data: ReferralData!) { generateReferral(referralData: $data) { code url } }';
-
-const MAX_ATTEMPTS = 3;
-const BASE_DELAY_MS = 200;
-const MAX_DELAY_MS = 30_000;
 
 /** The answer held no customer; worth asking again. */
 export class MissingCustomerException extends Error {
@@ -113,22 +110,17 @@ export class UserRepository {
     return ReferralResult.fromJson(result);
   }
 
-  private async withRetry<T>(attempt: () => Promise<T>): Promise<T> {
-    for (let attempts = 1; ; attempts++) {
-      try {
-        return await attempt();
-      } catch (error) {
-        // Failures of the exchange are worth another attempt; a programming error is not.
-        const retriable =
-          error instanceof QueryException ||
-          error instanceof TimeoutException ||
-          error instanceof LinkException ||
-          error instanceof MissingCustomerException;
-        if (!retriable || attempts >= MAX_ATTEMPTS) throw error;
-        const jitter = 1 + 0.25 * (this.random() * 2 - 1);
-        await this.delay(Math.min(BASE_DELAY_MS * 2 ** attempts * jitter, MAX_DELAY_MS));
-      }
-    }
+  private withRetry<T>(attempt: () => Promise<T>): Promise<T> {
+    return retryWithBackoff(attempt, {
+      // Failures of the exchange are worth another attempt; a programming error is not.
+      isRetriable: (error) =>
+        error instanceof QueryException ||
+        error instanceof TimeoutException ||
+        error instanceof LinkException ||
+        error instanceof MissingCustomerException,
+      random: this.random,
+      delay: this.delay,
+    });
   }
 
   private track(reason: string, type: string): void {

@@ -14,8 +14,9 @@ it('greets in German and its login button tracks, opens the sign-in and logs the
     [
       { path: '/welcome_page', element: <WelcomePage logger={logger} /> },
       { path: '/azure_login_page', element: <p>sign-in</p> },
+      { path: '/dashboard', element: <p>dashboard</p> },
     ],
-    { initialEntries: ['/welcome_page'] },
+    { initialEntries: ['/dashboard', '/welcome_page'], initialIndex: 1 },
   );
   render(
     <KitHarness tracker={tracker}>
@@ -31,5 +32,8 @@ it('greets in German and its login button tracks, opens the sign-in and logs the
   await act(async () => {});
   expect(tracker.journal).toEqual(['log button login_via_password']);
   expect(router.state.location.pathname).toBe('/azure_login_page');
+  // the sign-in replaced the welcome page: Back goes below it, not to it
+  await act(() => router.navigate(-1));
+  expect(router.state.location.pathname).toBe('/dashboard');
   expect(logger.logFilteredInfo).toHaveBeenCalledWith('Login button clicked', 'WelcomePage', LogTag.session);
 });

@@ -74,7 +74,8 @@ export function WelcomeLoginMethodPageContent({ logger }: { logger?: FilteredInf
   const texts = AppLocalizations.of();
   const navigate = useNavigate();
   const login = () => {
-    void navigate('/azure_login_page');
+    // replacing: Back after the sign-in must not find the signed-out side below the app
+    void navigate('/azure_login_page', { replace: true });
     logger?.logFilteredInfo('Login button clicked', 'WelcomePage', LogTag.session);
   };
   return (

@@ -1,4 +1,5 @@
 import { LogTag } from '../../../core/logging/log_tag';
+import { rememberSecret } from '../../../core/logging/redact';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import type { SecureKeyValueStore } from '../../services/secure_key_value_store';
 import { Token, type TokenMap } from '../model/token';
@@ -17,6 +18,7 @@ export class AuthStorage {
   ) {}
 
   async saveTokenToCache(token: Token): Promise<void> {
+    rememberTokenSecrets(token);
     await this.store.write(this.tokenIdentifier, JSON.stringify(token.toJsonMap()));
   }
 
@@ -39,7 +41,9 @@ export class AuthStorage {
       if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
         throw new TypeError('stored token is not a JSON object');
       }
-      return Token.fromMap(decoded as TokenMap);
+      const token = Token.fromMap(decoded as TokenMap);
+      rememberTokenSecrets(token);
+      return token;
     } catch (error) {
       ZuvioLogger.warn(
         `Unable to read secure storage token #2 ${safeErrorText(error)}`,
@@ -68,4 +72,11 @@ export class AuthStorage {
   async clear(): Promise<void> {
     await this.store.delete(this.tokenIdentifier);
   }
+}
+
+/** The redactor removes the exact values of the tokens the app holds from every log and report. */
+function rememberTokenSecrets(token: Token): void {
+  rememberSecret('accessToken', token.accessToken);
+  rememberSecret('refreshToken', token.refreshToken);
+  rememberSecret('idToken', token.idToken);
 }

@@ -66,6 +66,8 @@ export async function startBffStandin(): Promise<BffStandin> {
 /** A sign-in state whose token and renewals the test controls. */
 export class FakeTokens implements SessionTokenSource {
   renewals = 0;
+  /** The token each renewal was asked for after the BFF refused it. */
+  readonly rejected: (string | undefined)[] = [];
 
   constructor(
     public token: string | undefined,
@@ -77,8 +79,9 @@ export class FakeTokens implements SessionTokenSource {
     return this.token;
   }
 
-  updateToken(): Promise<string | undefined> {
+  updateToken(rejected: string | undefined): Promise<string | undefined> {
     this.renewals += 1;
+    this.rejected.push(rejected);
     this.token = this.renew();
     return Promise.resolve(this.token);
   }

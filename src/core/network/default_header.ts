@@ -1,4 +1,4 @@
-import { packageInfo, versionToInt } from './version';
+import { packageInfo, versionToInt } from '../app_configuration/version';
 
 /** The three headers every backend request carries; the package facts are read at every call. */
 export async function getDefaultHeader(): Promise<Record<string, string>> {
