@@ -13,6 +13,9 @@ import { HeatpumpCubit } from './heatpump_cubit';
 
 const standin = setUpHeatpumpStandin('2025-12-16T10:00:00Z');
 
+/** The stand-in answers over the network; under a full test run that can take a while. */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
+
 /** The whole road: repository, use cases, data manager and status holder over the stand-in. */
 function road() {
   const quiet = { warn: () => {}, error: () => {}, logFilteredInfo: () => {} };
@@ -48,14 +51,14 @@ function road() {
   return { cubit, repository, manager };
 }
 
-describe('the heat-pump road against the stand-in', () => {
+describe('the heat-pump road against the stand-in', { timeout: 30_000 }, () => {
   test('init brings live data, capabilities and the schedule into one state', async () => {
     await standin.scenario('heatpumpHeating');
     const { cubit, manager } = road();
     await cubit.init();
-    await vi.waitFor(() => expect(cubit.state.event).toBe(HeatpumpStateEnum.onlineHeating));
-    await vi.waitFor(() => expect(cubit.state.capabilities?.hasValidData).toBe(true));
-    await vi.waitFor(() => expect(cubit.state.isHeatingScheduleActive).toBe(false));
+    await eventually(() => expect(cubit.state.event).toBe(HeatpumpStateEnum.onlineHeating));
+    await eventually(() => expect(cubit.state.capabilities?.hasValidData).toBe(true));
+    await eventually(() => expect(cubit.state.isHeatingScheduleActive).toBe(false));
     expect(cubit.state.liveData?.totalConsumption).toBeGreaterThan(0);
     await cubit.close();
     manager.close();
@@ -64,9 +67,9 @@ describe('the heat-pump road against the stand-in', () => {
   test('an accepted schedule change reaches the state through the reload', async () => {
     const { cubit, repository, manager } = road();
     await cubit.init();
-    await vi.waitFor(() => expect(cubit.state.isHeatingScheduleActive).toBe(false));
+    await eventually(() => expect(cubit.state.isHeatingScheduleActive).toBe(false));
     expect(await repository.updateHeatingSchedule(schedule())).toBe(true);
-    await vi.waitFor(() => expect(cubit.state.isHeatingScheduleActive).toBe(true));
+    await eventually(() => expect(cubit.state.isHeatingScheduleActive).toBe(true));
     await cubit.close();
     manager.close();
   });
@@ -75,14 +78,14 @@ describe('the heat-pump road against the stand-in', () => {
     await standin.scenario('heatpumpOffline');
     const offline = road();
     await offline.cubit.init();
-    await vi.waitFor(() => expect(offline.cubit.state.event).toBe(HeatpumpStateEnum.offline));
+    await eventually(() => expect(offline.cubit.state.event).toBe(HeatpumpStateEnum.offline));
     expect(offline.cubit.state.hasData).toBe(false);
     await offline.cubit.close();
 
     await standin.scenario('consentNone');
     const noConsent = road();
     await noConsent.cubit.init();
-    await vi.waitFor(() => expect(noConsent.cubit.state.liveData?.isConsentInvalid).toBe(true));
+    await eventually(() => expect(noConsent.cubit.state.liveData?.isConsentInvalid).toBe(true));
     const shown = noConsent.cubit.state;
     await noConsent.cubit.fetchHeatpumpData();
     expect(noConsent.cubit.state).toBe(shown);
