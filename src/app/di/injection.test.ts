@@ -45,7 +45,6 @@ import {
 import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
 import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { registerAll, resetDI } from './injection';
-import { DormantUseCase } from './use_case_creators';
 import { registerHomeNavigation } from './customer_wiring';
 import { RemoteConfigRepositoryToken, type AppPlatform } from './tokens';
 
@@ -353,7 +352,7 @@ describe('the clear-session hook', () => {
       fakePlatform({
         ...appUseCaseCreators,
         userProducts: (deps: UseCaseDeps) => {
-          const useCase = new DormantUseCase('GetUserProductsUseCase', deps);
+          const useCase = appUseCaseCreators.userProducts(deps);
           useCase.clear = () => Promise.reject(new Error('database gone'));
           return useCase as unknown as ReturnType<typeof appUseCaseCreators.userProducts>;
         },
