@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
+import { recordingOutputs } from '../../../core/testing/recording_outputs';
 import type { FaultRule } from '../../../../standin/faults';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { issueAccessToken } from '../../../../standin/tokens';
@@ -33,8 +35,13 @@ export function setUpHeatpumpStandin(clock: string): HeatpumpStandin {
   beforeAll(async () => {
     server = await startStandin();
   });
-  afterAll(() => server?.close());
+  afterAll(async () => {
+    ZuvioLogger.configure({});
+    await server?.close();
+  });
   beforeEach(async () => {
+    // The transport's own logs stay out of the test output.
+    ZuvioLogger.configure(recordingOutputs());
     await admin('reset');
     await admin('clock', { at: clock });
   });
