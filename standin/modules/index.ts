@@ -8,6 +8,7 @@ import { identityModule } from './identity';
 import { installationModule } from './installation';
 import { logMessageModule } from './log_message';
 import { measurementsModule } from './measurements';
+import { notificationsModule } from './notifications';
 import { phraseModule } from './phrase';
 import { realtimeDatabaseModule } from './realtime_database';
 import { productsModule } from './products';
@@ -18,6 +19,7 @@ import { InstallationSimulator } from '../simulator/simulator';
 
 /** Every feature module of the stand-in; each later feature adds its own here. */
 export function featureModules(): StandinModule[] {
+  const firestore = firestoreModule();
   // One simulated installation per account, shared by every module that shows a part of it.
   const simulator = new InstallationSimulator();
   const database = realtimeDatabaseModule();
@@ -29,7 +31,9 @@ export function featureModules(): StandinModule[] {
     sessionModule({ customTokenFor: createCustomToken }),
     identityModule(),
     firebaseAuthModule(),
-    firestoreModule(),
+    firestore,
+    // After the documents, so that its scenarios fill the document a reset emptied.
+    notificationsModule(firestore),
     firebaseAnalyticsModule(),
     customerModule(),
     database,

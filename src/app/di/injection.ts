@@ -61,6 +61,7 @@ import {
 import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_wiring';
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { registerPeriodCubits } from './measurement_wiring';
+import { registerNotificationCubits } from './notification_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
 import { lazyLocalStore } from './use_case_creators';
@@ -471,6 +472,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registerHomeCubits(registry);
   registerPeriodCubits(registry);
   registerZWorldCubits(registry);
+  registerNotificationCubits(registry);
   registerHeatpumpHolders(registry);
 }
 
