@@ -64,6 +64,7 @@ import { registerPeriodCubits } from './measurement_wiring';
 import { registerNotificationCubits } from './notification_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
+import { registerWallboxCubits, registerWallboxRepositories } from './wallbox_wiring';
 import { lazyLocalStore } from './use_case_creators';
 import {
   AzureServiceToken,
@@ -356,6 +357,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
       ),
     { dispose: (manager) => manager.onDispose() },
   );
+  registerWallboxRepositories(registry, firebase);
 }
 
 function featureRemoteConfig(state: RemoteConfigState): FeatureRemoteConfig {
@@ -473,6 +475,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registerPeriodCubits(registry);
   registerZWorldCubits(registry);
   registerNotificationCubits(registry);
+  registerWallboxCubits(registry);
   registerHeatpumpHolders(registry);
 }
 
