@@ -81,10 +81,11 @@ describe('live data', () => {
     }
     const data = (await client.query('systemLiveData', VPP_LIVE, { useCache: false })) as {
       system: { vppLiveData: Vpp }[];
-      wallbox: { liveData: { charging: Record<string, number> } }[];
+      wallbox: { liveData: { charging: Record<string, number> | null } }[];
     };
     const system = data.system[0]!.vppLiveData;
-    const charging = Object.values(data.wallbox[0]!.liveData.charging).reduce((a, b) => a + b, 0);
+    // A wallbox that is not charging reports no split.
+    const charging = Object.values(data.wallbox[0]!.liveData.charging ?? {}).reduce((a, b) => a + b, 0);
     const inflow = system.solarProduction + system.grid.consumption + system.battery.discharge;
     const others = system.consumption + charging + system.battery.charging + system.grid.feedIn;
     expect(Math.abs(inflow - others - live.totalConsumption!)).toBeLessThanOrEqual(4);
