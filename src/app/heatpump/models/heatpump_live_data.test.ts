@@ -39,9 +39,9 @@ describe('HeatpumpLiveData.fromJson', () => {
   test('the consumption object reads its split, the total apart from it', () => {
     const live = HeatpumpLiveData.fromJson({ consumption: { total: '12.5' } });
     expect([live.consumption?.fromSolar, live.consumption?.fromGrid, live.consumption?.fromBattery]).toEqual([
-      undefined,
-      undefined,
-      undefined,
+      null,
+      null,
+      null,
     ]);
   });
 
