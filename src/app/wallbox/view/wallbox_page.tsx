@@ -1,9 +1,8 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { NavigationId } from '../../home/models/navigation_id';
-import { useTheme } from '../../theming/theme_context';
 import { colorVar } from '../../theming/text_style';
 import { BottomSheetOutlet } from '../../utils/wrap_content_bottom_sheet';
-import { Shimmer, ShimmerBlock } from '../../widgets/loading';
+import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
 import { WallboxStatus } from '../cubit/wallbox_state';
 import { CarConnectionInfoWidget, CarErrorStateWidget } from './car_status_views';
@@ -12,56 +11,33 @@ import { useWallboxScope } from './wallbox_scope';
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
-/** Placeholder box of the wallbox views: a shape under the app's shimmer. */
-export function ShimmerWrapper({
-  height,
-  width,
-  radius,
-  shape = 'rectangle',
-}: {
-  height: number;
-  width: number;
-  radius?: number;
-  shape?: 'rectangle' | 'circle';
-}) {
-  return (
-    <ShimmerBlock width={width} height={height} radius={shape === 'circle' ? width / 2 : (radius ?? 0)} />
-  );
-}
-
 /** Stands in for the car state while the first wallbox value is on its way. */
 export function WallboxLoadingShimmer() {
-  const theme = useTheme();
   return (
     <div data-testid="wallboxLoadingShimmer" style={{ padding: '0 24px' }}>
-      <Shimmer.fromColors
-        baseColor={theme.colorScheme.shimmerBase}
-        highlightColor={theme.colorScheme.shimmerHighlight}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Gap h={74} />
-          <ShimmerWrapper height={175} width={175} shape="circle" />
-          <Gap h={80} />
-          <ShimmerWrapper height={15} width={189} radius={12} />
-          <Gap h={8} />
-          <ShimmerWrapper height={15} width={189} radius={12} />
-          <Gap h={4} />
-          <ShimmerWrapper height={15} width={99} radius={12} />
-        </div>
-        <Gap h={31} />
-        <div style={{ height: 1, background: colorVar('cardDivider') }} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Gap h={74} />
+        <ShimmerWrapper height={175} width={175} shape="circle" />
+        <Gap h={80} />
+        <ShimmerWrapper height={15} width={189} radius={12} />
+        <Gap h={8} />
+        <ShimmerWrapper height={15} width={189} radius={12} />
+        <Gap h={4} />
+        <ShimmerWrapper height={15} width={99} radius={12} />
+      </div>
+      <Gap h={31} />
+      <div style={{ height: 1, background: colorVar('cardDivider') }} />
+      <Gap h={24} />
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <ShimmerWrapper height={75} width={98} radius={12} />
+        <ShimmerWrapper height={75} width={98} radius={12} />
+        <ShimmerWrapper height={75} width={98} radius={12} />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Gap h={24} />
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <ShimmerWrapper height={75} width={98} radius={12} />
-          <ShimmerWrapper height={75} width={98} radius={12} />
-          <ShimmerWrapper height={75} width={98} radius={12} />
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Gap h={24} />
-          <ShimmerWrapper height={15} width={189} radius={12} />
-          <Gap h={4} />
-        </div>
-      </Shimmer.fromColors>
+        <ShimmerWrapper height={15} width={189} radius={12} />
+        <Gap h={4} />
+      </div>
     </div>
   );
 }
