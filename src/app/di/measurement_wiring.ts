@@ -8,11 +8,13 @@ import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { AppTheme } from '../theming/app_theme';
 import { DateRangePickerCubit } from '../user_system_details/date_range_picker/cubit/date_range_picker_cubit';
 import { UserSystemDetailsCubit } from '../user_system_details/cubit/user_system_details_cubit';
+import { GraphHeadlineCubit } from '../user_system_details/timeline/cubit/graph_headline_cubit';
 import {
   SystemMeasurementCubit,
   type HeatpumpStatusSource,
   type MeasurementStream,
 } from '../user_system_details/timeline/cubit/system_measurement_cubit';
+import { TimeFrame } from '../widgets/time_frame_controller';
 import { UseCaseFactoryToken } from './feature_use_cases';
 
 const customerOf = (registry: GetIt) =>
@@ -29,14 +31,14 @@ export function registerTimelineCubits(registry: GetIt): void {
   registry.registerLazySingleton(
     SystemMeasurementCubit,
     () => {
-      const useCases = () => registry.get(UseCaseFactoryToken);
+      const factory = () => registry.get(UseCaseFactoryToken);
       const repository = () => registry.get(UserSystemRepository);
       const cubit = new SystemMeasurementCubit({
         useCases: {
-          getSolarMeasurementUseCaseFor: (...args) => useCases().getSolarMeasurementUseCaseFor(...args),
-          getWallboxTimelineUseCaseFor: (...args) => useCases().getWallboxTimelineUseCaseFor(...args),
+          getSolarMeasurementUseCaseFor: (...args) => factory().getSolarMeasurementUseCaseFor(...args),
+          getWallboxTimelineUseCaseFor: (...args) => factory().getWallboxTimelineUseCaseFor(...args),
           getHeatpumpConsumptionUseCaseFor: (...args) =>
-            useCases().getHeatpumpConsumptionUseCaseFor(...args) as MeasurementStream<HeatpumpConsumption>,
+            factory().getHeatpumpConsumptionUseCaseFor(...args) as MeasurementStream<HeatpumpConsumption>,
         },
         fetchSolar: (end, level, start) => repository().getSolarMeasurements(end, level, start),
         fetchWallbox: (end, level, start) => repository().getWallboxMeasurements(end, level, start),
@@ -66,6 +68,16 @@ export function registerTimelineCubits(registry: GetIt): void {
       cubit.initializeTimeline();
       return cubit;
     },
+    { dispose: (cubit) => cubit.close() },
+  );
+  registry.registerLazySingleton(
+    GraphHeadlineCubit,
+    () =>
+      new GraphHeadlineCubit({
+        selectedGraphType: () => registry.get(SystemMeasurementCubit).state.selectedGraphType,
+        isToday: () => registry.get(SystemMeasurementCubit).state.selectedTimeFrame === TimeFrame.today,
+        unit: () => registry.get(ElectricUnitCubit).state,
+      }),
     { dispose: (cubit) => cubit.close() },
   );
 }
