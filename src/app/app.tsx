@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
 import { getIt } from '../core/registry/get_it';
 import { installBlocLogsObserver } from '../core/cubit/bloc_logs_observer';
 import { useCubit } from '../core/cubit/react/use_cubit';
@@ -21,12 +20,13 @@ import { LifeCycleWrapper } from './life_cycle/view/life_cycle_wrapper';
 import { OverlayService } from './notifications/overlay_service';
 import { SnackbarOutlet } from './notifications/snackbar_outlet';
 import { SnackbarService } from './notifications/snackbar_service';
-import { createAppRouter, type AppRouter } from './route_manager';
+import { AppRoutes, createAppRouter, type AppRouter } from './route_manager';
 import { AzureServiceToken } from './di/tokens';
 import { useAppPlatform } from './app_platform_context';
 import { useRestartApp } from './restart';
 import { signOut } from './sign_out';
 import { TrackingToggleCubit } from './tracking/cubit/tracking_toggle_cubit';
+import { ZWorldCubit } from './z_world/cubit/z_world_cubit';
 
 const GERMAN = { languageCode: 'de' } as const;
 
@@ -63,6 +63,8 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
         );
         return results.map((result) => result.status);
       },
+      // The home page starts the products fetch; until it exists, tests start it here.
+      fetchProducts: () => getIt.get(ZWorldCubit).fetchZWorldItems(),
     };
     return () => {
       delete hooks.zuvioTest;
@@ -71,7 +73,7 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
   return (
     <MediaQueryProvider>
       <LocalizationsScope locale={GERMAN} delegate={delegate}>
-        <RouterProvider router={router} />
+        <AppRoutes router={router} />
         <SnackbarOutlet service={getIt.get(SnackbarService)} />
       </LocalizationsScope>
     </MediaQueryProvider>

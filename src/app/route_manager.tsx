@@ -1,5 +1,15 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Outlet, createBrowserRouter, redirect, useLocation, useNavigationType } from 'react-router';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  BrowserRouter,
+  Navigate,
+  Outlet,
+  useLocation,
+  useNavigate,
+  useNavigationType,
+  useRoutes,
+  type NavigateFunction,
+  type RouteObject,
+} from 'react-router';
 import { getIt } from '../core/registry/get_it';
 import { ZuvioLogger } from '../core/logging/zuvio_logger';
 import { ConnectivityCubit } from '../core/connectivity/connectivity_cubit';
@@ -21,8 +31,40 @@ import { AuthRouter } from './auth_router';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
+import {
+  BuyingOptionRoute,
+  EnergyContractDetailsRoute,
+  EnergyContractInProgressRoute,
+  FeedInDetailsRoute,
+  FeedInRegistrationRoute,
+  HardwareRoute,
+  ReferralRoute,
+  RetrofitRoute,
+  ZWorldRoute,
+  ZWorldWrapperRoute,
+} from './products_routes';
+import { firstPage } from './startup/first_page';
 
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+/**
+ * Navigation from outside the component tree (test hooks, the overlay service). The route table is the
+ * declarative router's: the first screen does without the data router's code.
+ */
+export class AppRouter {
+  private navigateTo: NavigateFunction | undefined;
+
+  navigate(path: string, options: { replace?: boolean; state?: unknown } = {}): void {
+    void this.navigateTo?.(path, options);
+  }
+
+  /** Set by the root layout while it is mounted. */
+  attach(navigate: NavigateFunction | undefined): void {
+    this.navigateTo = navigate;
+  }
+
+  dispose(): void {
+    this.navigateTo = undefined;
+  }
+}
 
 const LOGIN_CANCELED = 'Access denied or authentication canceled.';
 
@@ -58,15 +100,29 @@ function AzureLoginRoute() {
   );
 }
 
+/** Sign-in needs a connection: without one the route goes on to the no-internet page at once. */
+function ConnectedOnly({ children }: { children: ReactNode }) {
+  const [offline] = useState(() => getIt.get(ConnectivityCubit).state.isNonConnectivity());
+  return offline ? <Navigate to={RoutePath.noInternet} replace /> : children;
+}
+
 /** Keeps screen views flowing to tracking and hands the router to code outside the tree. */
-function RootLayout({ router }: { router: () => AppRouter }) {
+function RootLayout({ router }: { router: AppRouter }) {
   const location = useLocation();
+  const navigate = useNavigate();
+  const latestNavigate = useRef(navigate);
+  useEffect(() => {
+    latestNavigate.current = navigate;
+    router.attach(navigate);
+  }, [router, navigate]);
+  useEffect(() => () => router.attach(undefined), [router]);
   const reporter = useMemo(() => createScreenViewReporter(() => getIt.get(TrackingCubit)), []);
   const previous = useRef<string | undefined>(undefined);
   const navigationType = useNavigationType();
   useEffect(() => {
     reporter(location.pathname, previous.current);
     previous.current = location.pathname;
+    if (location.pathname !== RoutePath.start) firstPage.markShownWhenIdle();
   }, [reporter, location.pathname]);
   useEffect(() => {
     if (navigationType === 'POP') getIt.maybeGet(AuthRouter)?.onHistoryPop(location.pathname);
@@ -76,7 +132,8 @@ function RootLayout({ router }: { router: () => AppRouter }) {
       get mounted() {
         return true;
       },
-      go: (path: string, extra?: unknown) => void router().navigate(path, { replace: true, state: extra }),
+      go: (path: string, extra?: unknown) =>
+        void latestNavigate.current(path, { replace: true, state: extra }),
       get context() {
         return {
           languageCode: 'de',
@@ -87,7 +144,7 @@ function RootLayout({ router }: { router: () => AppRouter }) {
         };
       },
     }),
-    [router],
+    [],
   );
   return (
     <RootNavigatorContext.Provider value={handle}>
@@ -104,20 +161,38 @@ function ShellFrame({ children }: { children?: ReactNode }) {
 
 const pending = (name: string) => <PendingFeaturePage feature={name} />;
 
-/** The app's one router: every path, its page and transition, the login redirect and the error page. */
 export function createAppRouter(): AppRouter {
-  const holder: { router?: AppRouter } = {};
-  const router: AppRouter = createBrowserRouter([
+  return new AppRouter();
+}
+
+/** The app's one router: every path, its page and transition, the login redirect and the error page. */
+export function AppRoutes({ router }: { router: AppRouter }) {
+  return (
+    <BrowserRouter>
+      <RouteTable router={router} />
+    </BrowserRouter>
+  );
+}
+
+function RouteTable({ router }: { router: AppRouter }) {
+  const routes = useMemo(() => appRoutes(router), [router]);
+  return useRoutes(routes);
+}
+
+function appRoutes(router: AppRouter): RouteObject[] {
+  return [
     {
-      element: <RootLayout router={() => holder.router!} />,
+      element: <RootLayout router={router} />,
       children: [
         { path: RoutePath.start, element: <LifecycleStartPage splash={<SplashPage />} /> },
         { path: RoutePath.welcome, element: <WelcomePage /> },
         {
           path: RoutePath.azureLogin,
-          loader: () =>
-            getIt.get(ConnectivityCubit).state.isNonConnectivity() ? redirect(RoutePath.noInternet) : null,
-          element: <AzureLoginRoute />,
+          element: (
+            <ConnectedOnly>
+              <AzureLoginRoute />
+            </ConnectedOnly>
+          ),
         },
         { path: RoutePath.errorPage, element: <ErrorRoute /> },
         { path: RoutePath.noInternet, element: <ErrorRoute connection /> },
@@ -131,35 +206,33 @@ export function createAppRouter(): AppRouter {
             { path: RoutePath.heatpumpSettings, element: pending('heatpump') },
             { path: RoutePath.customerJourneyStatus, element: pending('customerJourney') },
             { path: RoutePath.customerJourneyProcess, element: pending('customerJourney') },
-            { path: RoutePath.zWorld, element: pending('products') },
+            { path: RoutePath.zWorld, element: <ZWorldRoute /> },
             { path: RoutePath.more, element: pending('more') },
             { path: RoutePath.profile, element: pending('more') },
-            { path: RoutePath.moreZWorld, element: pending('products') },
+            { path: RoutePath.moreZWorld, element: <ZWorldWrapperRoute /> },
             { path: RoutePath.wallbox, element: pending('wallbox') },
           ],
         },
         ...[
           '/date_range_picker',
-          '/buying_option',
           '/energy_contract_sale',
           '/imprint',
           '/data_privacy',
           '/year_in_review',
           '/wallbox_faq_page',
-          '/referral',
-          '/retrofit',
-          '/wallbox_details',
-          '/battery_details',
-          '/feed_in_details',
-          '/feed_in_registration_state',
-          '/panels_details',
-          '/energy_contract_details',
-          '/energy_contract_in_progress',
         ].map((path) => ({ path, element: pending(path.slice(1)) })),
+        { path: '/referral', element: <ReferralRoute /> },
+        { path: '/buying_option', element: <BuyingOptionRoute /> },
+        { path: '/retrofit', element: <RetrofitRoute /> },
+        { path: '/feed_in_registration_state', element: <FeedInRegistrationRoute /> },
+        { path: '/feed_in_details', element: <FeedInDetailsRoute /> },
+        { path: '/panels_details', element: <HardwareRoute device="panels" /> },
+        { path: '/battery_details', element: <HardwareRoute device="battery" /> },
+        { path: '/wallbox_details', element: <HardwareRoute device="wallbox" /> },
+        { path: '/energy_contract_details', element: <EnergyContractDetailsRoute /> },
+        { path: '/energy_contract_in_progress', element: <EnergyContractInProgressRoute /> },
         { path: '*', element: <ErrorRoute /> },
       ],
     },
-  ]);
-  holder.router = router;
-  return router;
+  ];
 }

@@ -9,6 +9,7 @@ import { logMessageModule } from './log_message';
 import { measurementsModule } from './measurements';
 import { phraseModule } from './phrase';
 import { realtimeDatabaseModule } from './realtime_database';
+import { productsModule } from './products';
 import { remoteConfigModule } from './remote_config';
 import { sessionModule } from './session';
 import { wallboxModule } from './wallbox';
@@ -34,5 +35,6 @@ export function featureModules(): StandinModule[] {
     installationModule({ simulator, database }),
     wallboxModule(simulator),
     measurementsModule(simulator),
+    productsModule(),
   ];
 }

@@ -13,6 +13,10 @@ import {
   createWallboxMeasurementUseCase,
   type WallboxMeasurementUseCaseKind,
 } from '../user_system_details/usecase/wallbox_measurement_use_case';
+import {
+  createGetUserProductsUseCase,
+  type UserProductsUseCaseKind,
+} from '../usecase/get_user_products_usecase';
 import type {
   DefaultUseCaseKinds,
   UseCaseCreators,
@@ -23,13 +27,14 @@ import { notBuiltUseCases } from './use_case_creators';
 /** The use-case kinds of the features in this build; each feature narrows its slot here. */
 export type AppUseCaseKinds = Omit<
   DefaultUseCaseKinds,
-  'customer' | 'systemLiveData' | 'weather' | 'solarMeasurement' | 'wallboxMeasurement'
+  'customer' | 'systemLiveData' | 'weather' | 'solarMeasurement' | 'wallboxMeasurement' | 'userProducts'
 > &
   CustomerUseCaseKind &
   SystemLiveDataUseCaseKind &
   WeatherUseCaseKind &
   SolarMeasurementUseCaseKind &
-  WallboxMeasurementUseCaseKind;
+  WallboxMeasurementUseCaseKind &
+  UserProductsUseCaseKind;
 
 /** The factory as the registry hands it out. */
 export const UseCaseFactoryToken =
@@ -43,4 +48,5 @@ export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
   weather: createGetWeatherUseCase,
   solarMeasurement: createSolarMeasurementUseCase,
   wallboxMeasurement: createWallboxMeasurementUseCase,
+  userProducts: createGetUserProductsUseCase,
 };

@@ -44,7 +44,6 @@ import {
   type AppUseCaseKinds,
 } from './feature_use_cases';
 import { registerAll, resetDI } from './injection';
-import { DormantUseCase } from './use_case_creators';
 import { registerHomeNavigation } from './customer_wiring';
 import { RemoteConfigRepositoryToken, type AppPlatform } from './tokens';
 
@@ -350,7 +349,7 @@ describe('the clear-session hook', () => {
       fakePlatform({
         ...appUseCaseCreators,
         userProducts: (deps: UseCaseDeps) => {
-          const useCase = new DormantUseCase('GetUserProductsUseCase', deps);
+          const useCase = appUseCaseCreators.userProducts(deps);
           useCase.clear = () => Promise.reject(new Error('database gone'));
           return useCase;
         },

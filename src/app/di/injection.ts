@@ -61,6 +61,7 @@ import {
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { registerPeriodCubits } from './measurement_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
+import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
 import { lazyLocalStore } from './use_case_creators';
 import {
   AzureServiceToken,
@@ -230,6 +231,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
   );
   registerUserRepository(registry);
   registerHomeRepositories(registry, platform);
+  registerZWorldRepository(registry);
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
@@ -466,6 +468,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   });
   registerHomeCubits(registry);
   registerPeriodCubits(registry);
+  registerZWorldCubits(registry);
 }
 
 function themePreferences(registry: GetIt) {

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 
 /** Content types of the shared components. */
-export type TrackingContentType = 'button' | 'link' | 'app_bar_icon' | 'toggle';
+export type TrackingContentType = 'button' | 'link' | 'app_bar_icon' | 'toggle' | 'tiles_button';
 export type TrackingItemId = string;
 
 /** The content-selection call of the tracking holder, as the kit uses it. */
