@@ -13,7 +13,7 @@ import { TimeFrame } from '../../../widgets/time_frame_controller';
 import { recorded } from '../../testing/recorded_answers';
 import { GraphDataUtils } from './graph_data_utils';
 import type { GraphInputs } from './graph_rules';
-import { detailsByTime } from './heatpump_graph_data';
+import { getDetails } from './heatpump_graph_data';
 import { FilterTag } from './timeline_filter';
 import { GraphTag } from './timeline_graph_data';
 
@@ -192,7 +192,9 @@ describe('extraction failures', () => {
 
   test('a heating point missing at a time of the source counts as 0; the first point of a time wins', () => {
     const heating = mode([point(1, 100), point(1, 999), point(3, 300)]);
-    expect(detailsByTime(heating).get(at(1).getTime())!.total).toBe(100);
+    expect(getDetails(heating, at(1)).total).toBe(100);
+    expect(getDetails(heating, at(2)).total).toBeUndefined();
+    expect(getDetails(undefined, at(1)).total).toBeUndefined();
     const consumption = new HeatpumpConsumption(
       heating,
       mode([]),

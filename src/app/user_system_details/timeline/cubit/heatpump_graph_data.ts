@@ -1,9 +1,9 @@
 import { LogTag } from '../../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
-import type {
+import {
   ConsumptionDetails,
-  HeatpumpConsumption,
-  ModeConsumptionData,
+  type HeatpumpConsumption,
+  type ModeConsumptionData,
 } from '../../../heatpump/models/heatpump_consumption';
 import { chartColors } from '../../../theming/chart_colors';
 import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
@@ -38,14 +38,27 @@ export function getMainCharColor(
   return heatingOn ? scheme.heatpumpEnergy : scheme.hotWater;
 }
 
+const NO_DETAILS = new ConsumptionDetails(undefined, undefined, undefined, undefined, undefined);
+const byTime = new WeakMap<ModeConsumptionData, Map<number, ConsumptionDetails>>();
+
 /** The mode's details by time, the first of each time winning (as a front-to-back search finds it). */
-export function detailsByTime(mode: ModeConsumptionData | undefined): Map<number, ConsumptionDetails> {
-  const byTime = new Map<number, ConsumptionDetails>();
-  for (const detail of mode?.details ?? []) {
-    const time = detail.timestamp?.getTime();
-    if (time !== undefined && !byTime.has(time)) byTime.set(time, detail);
+function detailsByTime(mode: ModeConsumptionData): Map<number, ConsumptionDetails> {
+  let map = byTime.get(mode);
+  if (map === undefined) {
+    map = new Map();
+    for (const detail of mode.details) {
+      const time = detail.timestamp?.getTime();
+      if (time !== undefined && !map.has(time)) map.set(time, detail);
+    }
+    byTime.set(mode, map);
   }
-  return byTime;
+  return map;
+}
+
+/** The mode's point at that time; one with every number missing when there is none. */
+export function getDetails(mode: ModeConsumptionData | undefined, timestamp: Date): ConsumptionDetails {
+  if (mode === undefined) return NO_DETAILS;
+  return detailsByTime(mode).get(timestamp.getTime()) ?? NO_DETAILS;
 }
 
 class ExtractionError extends Error {
@@ -82,18 +95,16 @@ export function heatpumpGraphData(
   const titles: BottomTitleConfig[] = [];
   try {
     const details = required(source, 'the source mode').details;
-    const heating = heatingOn ? detailsByTime(consumption.heating) : undefined;
-    const hotWater = hotWaterOn ? detailsByTime(consumption.hotWater) : undefined;
     for (let i = 0; i < details.length; i++) {
       const detail = details[i]!;
       mainValues.push(unit.standardizeValue(detail.total));
-      if (heating !== undefined) {
-        const time = required(detail.timestamp, 'a timestamp').getTime();
-        heatingValues.push(unit.standardizeValue(heating.get(time)?.total));
+      if (heatingOn) {
+        const time = required(detail.timestamp, 'a timestamp');
+        heatingValues.push(unit.standardizeValue(getDetails(consumption.heating, time).total));
       }
-      if (hotWater !== undefined) {
-        const time = required(detail.timestamp, 'a timestamp').getTime();
-        hotWaterValues.push(unit.standardizeValue(hotWater.get(time)?.total));
+      if (hotWaterOn) {
+        const time = required(detail.timestamp, 'a timestamp');
+        hotWaterValues.push(unit.standardizeValue(getDetails(consumption.hotWater, time).total));
       }
       const heatingDetails = required(consumption.heating, 'the heating mode').details;
       const titled = required(heatingDetails[i], `heating point ${i}`);
