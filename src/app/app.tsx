@@ -27,6 +27,7 @@ import { useRestartApp } from './restart';
 import { signOut } from './sign_out';
 import { TrackingToggleCubit } from './tracking/cubit/tracking_toggle_cubit';
 import { ZWorldCubit } from './z_world/cubit/z_world_cubit';
+import { AppNotificationsListener } from './app_notifications/routing/app_notifications_listener';
 
 const GERMAN = { languageCode: 'de' } as const;
 
@@ -96,7 +97,9 @@ export function PageBuilder({ children }: { children: ReactNode }) {
     <ThemeWrapper cubit={getIt.get(ThemeCubit)}>
       <LifeCycleWrapper>
         <TrackingProvider tracker={selectContentTracker()}>
-          <DialogProvider>{children}</DialogProvider>
+          <DialogProvider>
+            <AppNotificationsListener>{children}</AppNotificationsListener>
+          </DialogProvider>
         </TrackingProvider>
       </LifeCycleWrapper>
     </ThemeWrapper>

@@ -200,6 +200,7 @@ function appRoutes(router: AppRouter): RouteObject[] {
         {
           element: <ShellFrame />,
           children: [
+            // The home page calls AppNotificationsCubit.logSystemMonitoringView at start and on resume (customers with a system).
             { path: RoutePath.dashboard, element: pending('dashboard') },
             { path: RoutePath.statistics, element: pending('statistics') },
             { path: RoutePath.heatpump, element: pending('heatpump') },
