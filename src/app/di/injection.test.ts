@@ -35,6 +35,7 @@ import { VppRepository } from '../home/repositories/vpp_repository';
 import { GetSystemLiveDataUseCase } from '../home/usecase/get_system_live_data_use_case';
 import { GetWeatherUseCase } from '../home/usecase/get_weather_use_case';
 import type { UseCaseDeps } from '../usecase/base_use_case';
+import { createGetUserProductsUseCase } from '../usecase/get_user_products_usecase';
 import type { UseCaseCreators } from '../usecase/use_case_factory';
 import { LockedSampleUseCase, UnlockedSampleUseCase } from '../usecase/testing/sample_use_cases';
 import {
@@ -43,7 +44,6 @@ import {
   type AppUseCaseKinds,
 } from './feature_use_cases';
 import { registerAll, resetDI } from './injection';
-import { DormantUseCase } from './use_case_creators';
 import { registerHomeNavigation } from './customer_wiring';
 import { RemoteConfigRepositoryToken, type AppPlatform } from './tokens';
 
@@ -338,7 +338,7 @@ describe('the clear-session hook', () => {
       fakePlatform({
         ...appUseCaseCreators,
         userProducts: (deps: UseCaseDeps) => {
-          const useCase = new DormantUseCase('GetUserProductsUseCase', deps);
+          const useCase = createGetUserProductsUseCase(deps);
           useCase.clear = () => Promise.reject(new Error('database gone'));
           return useCase;
         },

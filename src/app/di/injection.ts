@@ -62,6 +62,7 @@ import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { registerPeriodCubits } from './measurement_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
+import { registerProfileCubits } from './profile_wiring';
 import { lazyLocalStore } from './use_case_creators';
 import {
   AzureServiceToken,
@@ -469,6 +470,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registerHomeCubits(registry);
   registerPeriodCubits(registry);
   registerZWorldCubits(registry);
+  registerProfileCubits(registry);
 }
 
 function themePreferences(registry: GetIt) {
