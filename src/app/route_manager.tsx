@@ -33,6 +33,7 @@ import {
   ZWorldRoute,
   ZWorldWrapperRoute,
 } from './products_routes';
+import { DataPrivacyRoute, ImprintRoute } from './profile_routes';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -150,14 +151,11 @@ export function createAppRouter(): AppRouter {
             { path: RoutePath.wallbox, element: pending('wallbox') },
           ],
         },
-        ...[
-          '/date_range_picker',
-          '/energy_contract_sale',
-          '/imprint',
-          '/data_privacy',
-          '/year_in_review',
-          '/wallbox_faq_page',
-        ].map((path) => ({ path, element: pending(path.slice(1)) })),
+        ...['/date_range_picker', '/energy_contract_sale', '/year_in_review', '/wallbox_faq_page'].map(
+          (path) => ({ path, element: pending(path.slice(1)) }),
+        ),
+        { path: '/imprint', element: <ImprintRoute /> },
+        { path: '/data_privacy', element: <DataPrivacyRoute /> },
         { path: '/referral', element: <ReferralRoute /> },
         { path: '/buying_option', element: <BuyingOptionRoute /> },
         { path: '/retrofit', element: <RetrofitRoute /> },

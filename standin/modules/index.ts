@@ -5,6 +5,7 @@ import { createCustomToken, firebaseAuthModule } from './firebase_auth';
 import { firestoreModule } from './firestore';
 import { identityModule } from './identity';
 import { installationModule } from './installation';
+import { legalPagesModule } from './legal_pages';
 import { logMessageModule } from './log_message';
 import { measurementsModule } from './measurements';
 import { phraseModule } from './phrase';
@@ -36,5 +37,6 @@ export function featureModules(): StandinModule[] {
     wallboxModule(simulator),
     measurementsModule(simulator),
     productsModule(),
+    legalPagesModule(),
   ];
 }

@@ -1,5 +1,9 @@
 import type { StandinModule } from '../module';
 import { readJson, sendJson, SseHub } from '../http';
+import { PRIVACY_PAGE_PATH } from './legal_pages';
+
+/** The template names the stand-in's own pages by this placeholder; serving puts in its address. */
+const STANDIN_URL = '{{STANDIN_URL}}';
 
 /** Only what the demo needs; everything else keeps the app's built-in defaults. */
 const STARTING_TEMPLATE: Record<string, string> = {
@@ -8,6 +12,8 @@ const STARTING_TEMPLATE: Record<string, string> = {
   enable_energy_contract_query: 'true',
   enable_energy_feed_in_contract_query: 'true',
   enable_offer_energy_contract: 'true',
+  // The stand-in's own privacy page, so the settings can frame it.
+  data_privacy_url: `${STANDIN_URL}${PRIVACY_PAGE_PATH}`,
 };
 
 export const REMOTE_CONFIG_UPDATE_EVENT = 'update';
@@ -31,9 +37,13 @@ export function remoteConfigModule(): StandinModule & {
     name: 'remoteConfig',
     template: () => Object.fromEntries(parameters),
     subscribers: () => subscribers,
-    async handle(req, res, url) {
+    async handle(req, res, url, ctx) {
       if (url.pathname === '/remote-config/template' && req.method === 'GET') {
-        sendJson(res, 200, { version, parameters: Object.fromEntries(parameters) });
+        const served = [...parameters].map(([key, value]) => [
+          key,
+          value.split(STANDIN_URL).join(ctx.baseUrl()),
+        ]);
+        sendJson(res, 200, { version, parameters: Object.fromEntries(served) });
         return true;
       }
       if (url.pathname === '/remote-config/events' && req.method === 'GET') {
