@@ -59,6 +59,8 @@ import {
   registerUserRepository,
 } from './customer_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
+import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
+import { registerChatSupportCubit, registerChatSupportService } from './support_wiring';
 import { lazyLocalStore } from './use_case_creators';
 import {
   AzureServiceToken,
@@ -150,8 +152,7 @@ export function initAppPersistents(
         updateAuthStatus: (shouldUpdateSession) =>
           registry.get(AuthenticationCubit).updateAuthStatus(shouldUpdateSession),
         startAuthRouter: () => registry.get(AuthRouter).init(),
-        // replaced by the chat support of the home dashboard
-        initializeChatSupport: async () => {},
+        initializeChatSupport: () => registry.get(ChatSupportCubit).initialize(),
         // replaced by the chart orientation of the measurement charts
         initializeTimelineOrientation: () => {},
         dropCachedFeatureFlags: () => registry.get(FeatureManager).onDispose(),
@@ -171,14 +172,21 @@ export function initAppPersistents(
     dispose: (cubit) => cubit.close(),
   });
   registry.registerLazySingleton(SplashCubit, () => new SplashCubit(), { dispose: (cubit) => cubit.close() });
+  registerChatSupportCubit(registry);
 }
 
 /**
- * Every end of a session: the use-case caches cleared, the local database deleted (the next customer
- * on this device must not see the last one's records), then the push user signed out (the chat user
- * too, once chat is built).
+ * Every end of a session: the chat user logged out, the use-case caches cleared, the local database
+ * deleted (the next customer on this device must not see the last one's records), then the push user
+ * signed out.
  */
 export async function clearSession(registry: GetIt): Promise<void> {
+  try {
+    // A chat that cannot log out must not keep the caches or the push user of this session.
+    await registry.get(ChatSupportCubit).logoutUser();
+  } catch (error) {
+    ZuvioLogger.error('Unable to log out of the chat', error instanceof Error ? error.stack : undefined);
+  }
   try {
     for (const useCase of registry.get(UseCaseFactoryToken).getAllUseCases()) await useCase.clear();
   } finally {
@@ -227,6 +235,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     { dispose: (router) => router.dispose() },
   );
   registerUserRepository(registry);
+  registerChatSupportService(registry);
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
