@@ -9,7 +9,10 @@ const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 export interface StandinControl {
   readonly url: string;
   fault(rule: FaultRule): Promise<void>;
+  /** Scenario names combine with "+", e.g. "night+carCharging". */
   scenario(name: string): Promise<void>;
+  /** Pins the installation's clock (ISO time; null follows the real clock); a reset lets go of it. */
+  clock(at: string | null, running?: boolean): Promise<void>;
   reset(): Promise<void>;
   readonly server: Standin;
 }
@@ -61,6 +64,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       server: standinServer,
       fault: (rule) => admin(url, 'fault', rule),
       scenario: (name) => admin(url, 'scenario', { name }),
+      clock: (at, running) => admin(url, 'clock', { at, running }),
       reset: () => admin(url, 'reset'),
     });
   },

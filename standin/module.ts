@@ -18,6 +18,11 @@ export interface GraphqlContribution {
   readonly typeDefs: string;
   /** Root field resolvers: (args, request context) => value. */
   readonly resolvers: Record<string, (args: Record<string, unknown>, ctx: GraphqlRequestContext) => unknown>;
+  /** Resolvers of fields below the root, by type and field: how a module adds a field to another's type. */
+  readonly fieldResolvers?: Record<
+    string,
+    Record<string, (source: unknown, args: Record<string, unknown>, ctx: GraphqlRequestContext) => unknown>
+  >;
 }
 
 export interface GraphqlRequestContext {
@@ -26,6 +31,9 @@ export interface GraphqlRequestContext {
   readonly headers: IncomingMessage['headers'];
   readonly standin: StandinContext;
 }
+
+/** A full reset (`/__admin/reset`) also lets go of pinned clocks; a scenario switch keeps them. */
+export type ResetCause = 'reset' | 'scenario';
 
 export interface StandinModule {
   readonly name: string;
@@ -40,6 +48,6 @@ export interface StandinModule {
   /** Admin actions of the module: POST /__admin/<name> with a JSON body. */
   readonly admin?: Readonly<Record<string, (body: Record<string, unknown>, ctx: StandinContext) => unknown>>;
   /** Back to the module's starting data (admin reset, scenario switch). */
-  reset?(ctx: StandinContext): void;
+  reset?(ctx: StandinContext, cause: ResetCause): void;
   close?(): void;
 }

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Faults, applyFault } from './faults';
 import { allowCors, sendJson } from './http';
-import type { StandinContext, StandinModule } from './module';
+import type { ResetCause, StandinContext, StandinModule } from './module';
 import { adminModule } from './modules/admin';
 import { featureModules } from './modules/index';
 import { graphqlModule } from './graphql/graphql_module';
@@ -33,10 +33,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     lastAccessToken: undefined,
   };
   const features = options.modules ?? featureModules();
-  const resetAll = () => {
+  const resetAll = (cause: ResetCause) => {
     context.rejectedAccessTokens.clear();
     context.lastAccessToken = undefined;
-    features.forEach((m) => m.reset?.(context));
+    features.forEach((m) => m.reset?.(context, cause));
   };
   const modules: StandinModule[] = [adminModule(resetAll, features), ...features, graphqlModule(features)];
 

@@ -27,6 +27,7 @@ import { useAppPlatform } from './app_platform_context';
 import { useRestartApp } from './restart';
 import { signOut } from './sign_out';
 import { TrackingToggleCubit } from './tracking/cubit/tracking_toggle_cubit';
+import { ZWorldCubit } from './z_world/cubit/z_world_cubit';
 
 const GERMAN = { languageCode: 'de' } as const;
 
@@ -63,6 +64,8 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
         );
         return results.map((result) => result.status);
       },
+      // The home page starts the products fetch; until it exists, tests start it here.
+      fetchProducts: () => getIt.get(ZWorldCubit).fetchZWorldItems(),
     };
     return () => {
       delete hooks.zuvioTest;

@@ -1,5 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { buildSchema, execute, parse, validate, type GraphQLError, type GraphQLSchema } from 'graphql';
+import {
+  buildSchema,
+  execute,
+  GraphQLObjectType,
+  parse,
+  validate,
+  type GraphQLError,
+  type GraphQLSchema,
+} from 'graphql';
 import { applyFault } from '../faults';
 import { readJson, sendJson } from '../http';
 import type { GraphqlRequestContext, StandinContext, StandinModule } from '../module';
@@ -41,6 +49,19 @@ export function graphqlModule(modules: readonly StandinModule[]): StandinModule 
   const schema: GraphQLSchema = buildSchema(
     [baseTypeDefs, ...contributions.map((c) => c.typeDefs)].join('\n'),
   );
+  for (const contribution of contributions) {
+    for (const [typeName, fields] of Object.entries(contribution.fieldResolvers ?? {})) {
+      const type = schema.getType(typeName);
+      if (!(type instanceof GraphQLObjectType))
+        throw new Error(`No object type ${typeName} to resolve fields of`);
+      for (const [fieldName, resolve] of Object.entries(fields)) {
+        const field = type.getFields()[fieldName];
+        if (!field) throw new Error(`No field ${typeName}.${fieldName}`);
+        field.resolve = (source: unknown, args: Record<string, unknown>, ctx: GraphqlRequestContext) =>
+          resolve(source, args, ctx);
+      }
+    }
+  }
   const resolvers = Object.assign({}, ...contributions.map((c) => c.resolvers)) as Record<
     string,
     (args: Record<string, unknown>, ctx: GraphqlRequestContext) => unknown

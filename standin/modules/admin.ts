@@ -1,18 +1,26 @@
 import type { FaultRule } from '../faults';
 import { readJson, sendJson } from '../http';
-import type { StandinModule } from '../module';
+import type { ResetCause, StandinModule } from '../module';
 
 /**
  * Test and demo control: POST /__admin/fault (a FaultRule), /__admin/reset, /__admin/scenario {name},
  * /__admin/reject_access_token {token?} (the BFF refuses that token, by default the one it saw last),
- * and the actions the feature modules add; GET /__admin/state.
+ * and the actions the feature modules declare; GET /__admin/state. Other actions go on to the feature
+ * modules' own handlers.
  */
-export function adminModule(resetAll: () => void, modules: readonly StandinModule[] = []): StandinModule {
+export function adminModule(
+  resetAll: (cause: ResetCause) => void,
+  modules: readonly StandinModule[] = [],
+): StandinModule {
   return {
     name: 'admin',
     async handle(req, res, url, ctx) {
       if (!url.pathname.startsWith('/__admin/')) return false;
       const action = url.pathname.slice('/__admin/'.length);
+      const declared = modules.some((m) => m.admin && Object.hasOwn(m.admin, action));
+      // Other modules serve their own admin routes (e.g. the installation's clock).
+      if (!declared && !['state', 'fault', 'reset', 'scenario', 'reject_access_token'].includes(action))
+        return false;
       if (req.method === 'GET' && action === 'state') {
         sendJson(res, 200, { scenario: ctx.scenario, faults: ctx.faults.pending });
         return true;
@@ -30,7 +38,7 @@ export function adminModule(resetAll: () => void, modules: readonly StandinModul
         case 'reset':
           ctx.faults.reset();
           ctx.scenario = 'default';
-          resetAll();
+          resetAll('reset');
           sendJson(res, 200, { ok: true });
           return true;
         case 'scenario':
@@ -39,7 +47,7 @@ export function adminModule(resetAll: () => void, modules: readonly StandinModul
             return true;
           }
           ctx.scenario = body.name;
-          resetAll();
+          resetAll('scenario');
           sendJson(res, 200, { ok: true, scenario: ctx.scenario });
           return true;
         case 'reject_access_token': {
@@ -53,11 +61,7 @@ export function adminModule(resetAll: () => void, modules: readonly StandinModul
           return true;
         }
         default: {
-          const owner = modules.find((m) => m.admin && Object.hasOwn(m.admin, action));
-          if (!owner) {
-            sendJson(res, 404, { error: `unknown admin action ${action}` });
-            return true;
-          }
+          const owner = modules.find((m) => m.admin && Object.hasOwn(m.admin, action))!;
           sendJson(res, 200, { ok: true, result: (await owner.admin![action]!(body, ctx)) ?? null });
           return true;
         }

@@ -11,9 +11,22 @@ function customerIdFrom(ctx: GraphqlRequestContext): string {
   return customerId;
 }
 
+const NOT_FOUND = { error: 'notFound' } as const;
+
+/** Scenario "panelsOnly": an installation of hub, panels and inverter, without battery, wallbox or heat pump. */
+export function underScenario(record: StandinCustomer, scenario: string): StandinCustomer {
+  const names = scenario.split(/[+,\s]+/);
+  if (!names.includes('panelsOnly') || record.assets.group !== 'core') return record;
+  return {
+    ...record,
+    assets: { ...record.assets, battery: NOT_FOUND, wallboxes: NOT_FOUND, heatpump: NOT_FOUND },
+  };
+}
+
 /** A valid token of a customer the BFF does not know gets an empty answer, as the BFF gives. */
 function recordOf(ctx: GraphqlRequestContext): StandinCustomer | undefined {
-  return customers[customerIdFrom(ctx)];
+  const record = customers[customerIdFrom(ctx)];
+  return record && underScenario(record, ctx.standin.scenario);
 }
 
 /** The customer record, the weather at the customer's site and the personal referral link. */

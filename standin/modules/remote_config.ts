@@ -4,6 +4,10 @@ import { readJson, sendJson, SseHub } from '../http';
 /** Only what the demo needs; everything else keeps the app's built-in defaults. */
 const STARTING_TEMPLATE: Record<string, string> = {
   enable_heatpump_controls: 'active',
+  // The products world with the contract offer and the feed-in contract.
+  enable_energy_contract_query: 'true',
+  enable_energy_feed_in_contract_query: 'true',
+  enable_offer_energy_contract: 'true',
 };
 
 export const REMOTE_CONFIG_UPDATE_EVENT = 'update';

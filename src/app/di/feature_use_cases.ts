@@ -1,5 +1,22 @@
 import { createToken } from '../../core/registry/get_it';
 import { createGetCustomerUseCase, type CustomerUseCaseKind } from '../home/usecase/get_customer_use_case';
+import {
+  createGetSystemLiveDataUseCase,
+  type SystemLiveDataUseCaseKind,
+} from '../home/usecase/get_system_live_data_use_case';
+import { createGetWeatherUseCase, type WeatherUseCaseKind } from '../home/usecase/get_weather_use_case';
+import {
+  createSolarMeasurementUseCase,
+  type SolarMeasurementUseCaseKind,
+} from '../user_system_details/usecase/solar_measurement_use_case';
+import {
+  createWallboxMeasurementUseCase,
+  type WallboxMeasurementUseCaseKind,
+} from '../user_system_details/usecase/wallbox_measurement_use_case';
+import {
+  createGetUserProductsUseCase,
+  type UserProductsUseCaseKind,
+} from '../usecase/get_user_products_usecase';
 import type {
   DefaultUseCaseKinds,
   UseCaseCreators,
@@ -8,7 +25,16 @@ import type {
 import { notBuiltUseCases } from './use_case_creators';
 
 /** The use-case kinds of the features in this build; each feature narrows its slot here. */
-export type AppUseCaseKinds = Omit<DefaultUseCaseKinds, 'customer'> & CustomerUseCaseKind;
+export type AppUseCaseKinds = Omit<
+  DefaultUseCaseKinds,
+  'customer' | 'systemLiveData' | 'weather' | 'solarMeasurement' | 'wallboxMeasurement' | 'userProducts'
+> &
+  CustomerUseCaseKind &
+  SystemLiveDataUseCaseKind &
+  WeatherUseCaseKind &
+  SolarMeasurementUseCaseKind &
+  WallboxMeasurementUseCaseKind &
+  UserProductsUseCaseKind;
 
 /** The factory as the registry hands it out. */
 export const UseCaseFactoryToken =
@@ -18,4 +44,9 @@ export const UseCaseFactoryToken =
 export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
   ...notBuiltUseCases,
   customer: createGetCustomerUseCase,
+  systemLiveData: createGetSystemLiveDataUseCase,
+  weather: createGetWeatherUseCase,
+  solarMeasurement: createSolarMeasurementUseCase,
+  wallboxMeasurement: createWallboxMeasurementUseCase,
+  userProducts: createGetUserProductsUseCase,
 };

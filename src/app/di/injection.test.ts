@@ -10,7 +10,12 @@ import {
   ProdFlavorController,
   setFlavorControllerAccessor,
 } from '../../core/app_configuration/app_flavor';
-import { FakeAuth, FakeFirestore, RecordingFirebase } from '../../core/firebase/testing/fake_firebase';
+import {
+  FakeAuth,
+  FakeFirestore,
+  FakeRealtimeDatabase,
+  RecordingFirebase,
+} from '../../core/firebase/testing/fake_firebase';
 import { disabledPerformanceMonitor } from '../../core/network/performance_monitor';
 import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
 import { LocalDatabase } from '../../core/local_storage/local_database';
@@ -23,8 +28,14 @@ import { InitState } from '../../auth/cubit/authentication_state';
 import { PersistentConfig } from '../persistent/persistent_config';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { ThemeCubit } from '../theming/theme_cubit';
+import { DateRangePickerCubit } from '../user_system_details/date_range_picker/cubit/date_range_picker_cubit';
+import { UserSystemDetailsCubit } from '../user_system_details/cubit/user_system_details_cubit';
+import { TimeFrame } from '../widgets/time_frame_controller';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
 import { HomeNavigationPage } from '../home/models/navigation_id';
+import { VppRepository } from '../home/repositories/vpp_repository';
+import { GetSystemLiveDataUseCase } from '../home/usecase/get_system_live_data_use_case';
+import { GetWeatherUseCase } from '../home/usecase/get_weather_use_case';
 import type { UseCaseDeps } from '../usecase/base_use_case';
 import type { UseCaseCreators } from '../usecase/use_case_factory';
 import { LockedSampleUseCase, UnlockedSampleUseCase } from '../usecase/testing/sample_use_cases';
@@ -103,6 +114,7 @@ class JournalledPush implements OneSignalWrapper {
 interface Fakes {
   readonly auth: FakeAuth;
   readonly firestore: FakeFirestore;
+  readonly database: FakeRealtimeDatabase;
   readonly platform: AppPlatform;
 }
 
@@ -110,6 +122,7 @@ function fakePlatform(useCaseCreators: UseCaseCreators<AppUseCaseKinds> = journa
   const auth = new FakeAuth();
   const firestore = new FakeFirestore();
   const recording = new RecordingFirebase();
+  const database = new FakeRealtimeDatabase();
   const platform: AppPlatform = {
     firebase: {
       auth,
@@ -117,6 +130,7 @@ function fakePlatform(useCaseCreators: UseCaseCreators<AppUseCaseKinds> = journa
       analytics: recording.analytics,
       performance: recording.performance,
       crashlytics: recording.crashlytics,
+      database,
     },
     datadogTracking: {
       ddRum: undefined,
@@ -127,7 +141,7 @@ function fakePlatform(useCaseCreators: UseCaseCreators<AppUseCaseKinds> = journa
     performanceMonitor: disabledPerformanceMonitor,
     useCaseCreators,
   };
-  return { auth, firestore, platform };
+  return { auth, firestore, database, platform };
 }
 
 /** The stand-in's remote configuration answers with an empty template: every value is a default. */
@@ -234,6 +248,42 @@ describe('resetDI', () => {
     expect(fakes.firestore.watcherCount(path)).toBe(0);
   });
 
+  it('gives a new period holder after sign-out; the picker hands its range to the current one', async () => {
+    const fakes = fakePlatform();
+    await filled(fakes);
+    const old = registry.get(UserSystemDetailsCubit);
+    old.select(TimeFrame.year);
+    await resetDI(registry, controller, fakes.platform);
+    const period = registry.get(UserSystemDetailsCubit);
+    expect(old.isClosed).toBe(true);
+    expect(period.state.selectedTimeFrame).toBe(TimeFrame.today);
+    period.select(TimeFrame.more);
+    const picker = registry.get(DateRangePickerCubit);
+    picker.setRange(new Date(2025, 11, 9), new Date(2025, 11, 2));
+    picker.applyRange();
+    expect(period.state.startDate).toEqual(new Date(2025, 11, 2));
+    expect(period.state.endDate).toEqual(new Date(2025, 11, 9));
+  });
+
+  it('stops following the VPP wish node of the signed-in user', async () => {
+    const fakes = fakePlatform(appUseCaseCreators);
+    fakes.auth.signIn('u-1');
+    await filled(fakes);
+    registry.get(VppRepository).init();
+    await vi.waitFor(() => expect(fakes.database.listenerCount('vpp/u-1')).toBe(1));
+    await resetDI(registry, controller, fakes.platform);
+    expect(fakes.database.listenerCount('vpp/u-1')).toBe(0);
+  });
+
+  it('hands out the live-data and weather use cases of this build', async () => {
+    await filled(fakePlatform(appUseCaseCreators));
+    const factory = registry.get(UseCaseFactoryToken);
+    expect(factory.getSystemLiveDataUseCase()).toBeInstanceOf(GetSystemLiveDataUseCase);
+    expect(factory.getSystemLiveDataUseCase()).not.toBe(factory.getSystemLiveDataUseCase());
+    expect(factory.getWeatherUseCase()).toBeInstanceOf(GetWeatherUseCase);
+    expect(factory.getSystemLiveDataUseCase().key).toBe('GetSystemLiveDataUseCase0-0');
+  });
+
   it('leaves no home navigation of the old registry behind', async () => {
     const fakes = fakePlatform();
     await filled(fakes);
@@ -279,9 +329,9 @@ describe('the clear-session hook', () => {
     journalChat();
     await registry.get(PreferenceStorageImpl).setBool(CHAT_USER_REGISTERED_KEY, true);
     const factory = registry.get(UseCaseFactoryToken);
-    factory.getWallboxTimelineUseCaseFor(0, 7);
-    factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 1);
-    factory.getSolarMeasurementUseCaseFor('DAYS', 1, 30);
+    factory.getWallboxTimelineUseCaseFor(0, 7, '2025-12-17');
+    factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 1, '2025-12-17');
+    factory.getSolarMeasurementUseCaseFor('DAYS', 1, 30, '2025-12-16');
     factory.getHeatpumpHeatingScheduleUseCaseFor();
     factory.getHeatpumpCapabilitiesUseCaseFor();
     const listed = factory.getAllUseCases().map((useCase) => `clear ${useCase.key}`);
@@ -295,9 +345,9 @@ describe('the clear-session hook', () => {
       'clear UserProducts',
       'clear Weather',
       'clear LiveData0-0',
-      'clear Solar1-0-MIN',
-      'clear Solar30-1-DAY',
-      'clear Wallbox7-0',
+      'clear Solar1-0-MIN-2025-12-17',
+      'clear Solar30-1-DAY-2025-12-16',
+      'clear Wallbox7-0-2025-12-17',
       'clear Capabilities0-0',
       'clear Schedule0-0',
       'push logout',
@@ -308,11 +358,11 @@ describe('the clear-session hook', () => {
     await filled(
       fakePlatform({
         ...appUseCaseCreators,
-        weather: (deps: UseCaseDeps) => {
-          const useCase = new DormantUseCase('GetWeatherUseCase', deps);
+        userProducts: ((deps: UseCaseDeps) => {
+          const useCase = new DormantUseCase('GetUserProductsUseCase', deps);
           useCase.clear = () => Promise.reject(new Error('database gone'));
           return useCase;
-        },
+        }) as unknown as (typeof appUseCaseCreators)['userProducts'],
       }),
     );
     journalPush();

@@ -58,9 +58,12 @@ import {
   registerHomeNavigation,
   registerUserRepository,
 } from './customer_wiring';
+import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
+import { registerPeriodCubits } from './measurement_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
 import { registerChatSupportCubit, registerChatSupportService } from './support_wiring';
+import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
 import { lazyLocalStore } from './use_case_creators';
 import {
   AzureServiceToken,
@@ -236,6 +239,8 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
   );
   registerUserRepository(registry);
   registerChatSupportService(registry);
+  registerHomeRepositories(registry, platform);
+  registerZWorldRepository(registry);
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
@@ -470,6 +475,9 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(themePreferences(registry)), {
     dispose: (cubit) => cubit.close(),
   });
+  registerHomeCubits(registry);
+  registerPeriodCubits(registry);
+  registerZWorldCubits(registry);
 }
 
 function themePreferences(registry: GetIt) {

@@ -11,6 +11,8 @@ export function lazyLocalStore(current: () => LocalStore): LocalStore {
     put: (value, key, store) => current().put(value, key, store),
     containsKey: (key, store) => current().containsKey(key, store),
     delete: (key, store) => current().delete(key, store),
+    keysOf: (store) => current().keysOf(store),
+    storeNames: () => current().storeNames(),
   };
 }
 

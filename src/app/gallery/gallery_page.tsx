@@ -72,6 +72,7 @@ import { ThemeController } from '../widgets/theme_controller';
 import { TrackingProvider, type SelectContentTracker } from '../widgets/tracking';
 import { CardSections } from './card_sections';
 import { Section } from './gallery_section';
+import { WeatherSection } from './weather_section';
 import { LocalStoragePreferences } from './local_storage_preferences';
 
 const cubit = new ThemeCubit(new LocalStoragePreferences());
@@ -633,6 +634,7 @@ function GalleryContent() {
               <LoadingSection />
               <SmallViewsSection />
               <CardSections />
+              <WeatherSection />
               <SlideSection />
               <LightOnlySection />
             </main>

@@ -8,7 +8,13 @@ import {
   UnlockedSampleUseCase,
   recordingUseCaseLogger,
 } from './testing/sample_use_cases';
-import { clearAllUseCases, measurementKey, UseCaseFactory, type UseCaseKinds } from './use_case_factory';
+import {
+  clearAllUseCases,
+  measurementKey,
+  rangeShapeOf,
+  UseCaseFactory,
+  type UseCaseKinds,
+} from './use_case_factory';
 
 /** The feature use cases are stood in for by the samples under the features' names. */
 interface TestKinds extends UseCaseKinds {
@@ -42,27 +48,46 @@ beforeEach(() => {
   });
 });
 
+const D = '2025-12-17';
+
 test.each([
-  ['MINUTES', 0, 0, '0-0-MIN'],
-  ['DAY', 0, 7, '7-0-DAY'],
-  ['MONTH', 3, 365, '365-3-MON'],
-  ['HO', 1, 2, '2-1-HO'],
+  ['MINUTES', 0, 0, '0-0-MIN-2025-12-17'],
+  ['DAY', 0, 7, '7-0-DAY-2025-12-17'],
+  ['MONTH', -230, 364, '364--230-MON-2025-12-17'],
+  ['HO', 1, 2, '2-1-HO-2025-12-17'],
 ])('measurement key of %s, %i days to the end, %i days long is %s', (level, toEnd, duration, key) => {
-  expect(measurementKey(level, toEnd, duration)).toBe(key);
+  expect(measurementKey(level, toEnd, duration, D)).toBe(key);
+  expect(rangeShapeOf(key)).toBe(key.slice(0, -D.length - 1));
 });
 
 describe('keyed getters', () => {
-  test('share one use case per key, keyed duration first', () => {
-    const today = factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 0);
-    expect(factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 0)).toBe(today);
-    const week = factory.getSolarMeasurementUseCaseFor('DAY', 0, 7);
+  test('share one use case per key, keyed duration first and end date last', () => {
+    const today = factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 0, D);
+    expect(factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 0, D)).toBe(today);
+    const week = factory.getSolarMeasurementUseCaseFor('DAY', 0, 7, D);
     expect(week).not.toBe(today);
-    expect(week.key).toBe('SolarMeasurementUseCase7-0-DAY');
-    expect(factory.getHeatpumpConsumptionUseCaseFor('DAY', 2, 7).key).toBe(
-      'HeatpumpConsumptionUseCase7-2-DAY',
+    expect(week.key).toBe('SolarMeasurementUseCase7-0-DAY-2025-12-17');
+    expect(factory.getHeatpumpConsumptionUseCaseFor('DAY', 2, 7, D).key).toBe(
+      'HeatpumpConsumptionUseCase7-2-DAY-2025-12-17',
     );
-    expect(factory.getWallboxTimelineUseCaseFor(2, 30).key).toBe('WallboxMeasurementUseCase30-2');
-    expect(factory.getWallboxTimelineUseCaseFor(2, 30)).toBe(factory.getWallboxTimelineUseCaseFor(2, 30));
+    expect(factory.getWallboxTimelineUseCaseFor(2, 30, D).key).toBe(
+      'WallboxMeasurementUseCase30-2-2025-12-17',
+    );
+    expect(factory.getWallboxTimelineUseCaseFor(2, 30, D)).toBe(
+      factory.getWallboxTimelineUseCaseFor(2, 30, D),
+    );
+  });
+
+  // Regression: the key counted days from today only, so after midnight it named the old range's copy.
+  test.each([
+    ['solar', (end: string) => factory.getSolarMeasurementUseCaseFor('DAY', 1, 7, end)],
+    ['wallbox', (end: string) => factory.getWallboxTimelineUseCaseFor(1, 7, end)],
+    ['heat pump', (end: string) => factory.getHeatpumpConsumptionUseCaseFor('DAY', 1, 7, end)],
+  ])('the %s week of the next day is another use case with another store', (_name, get) => {
+    const before = get('2025-12-16');
+    const after = get('2025-12-17');
+    expect(after).not.toBe(before);
+    expect(after.storeName).not.toBe(before.storeName);
   });
 
   test('capabilities and schedule exist once under "0-0"', () => {
@@ -101,19 +126,19 @@ describe('getAllUseCases', () => {
 
   test('lists the keyed use cases in order of creation, never customer or consumption', () => {
     factory.getHeatpumpHeatingScheduleUseCaseFor();
-    factory.getSolarMeasurementUseCaseFor('DAY', 0, 7);
+    factory.getSolarMeasurementUseCaseFor('DAY', 0, 7, D);
     factory.getCustomerUseCase();
-    factory.getHeatpumpConsumptionUseCaseFor('DAY', 0, 7);
+    factory.getHeatpumpConsumptionUseCaseFor('DAY', 0, 7, D);
     factory.getHeatpumpCapabilitiesUseCaseFor();
-    factory.getWallboxTimelineUseCaseFor(0, 0);
-    factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 0);
+    factory.getWallboxTimelineUseCaseFor(0, 0, D);
+    factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 0, D);
     expect(factory.getAllUseCases().map((u) => u.key)).toEqual([
       'GetUserProductsUseCase',
       'GetWeatherUseCase',
       'GetSystemLiveDataUseCase0-0',
-      'SolarMeasurementUseCase7-0-DAY',
-      'SolarMeasurementUseCase0-0-MIN',
-      'WallboxMeasurementUseCase0-0',
+      'SolarMeasurementUseCase7-0-DAY-2025-12-17',
+      'SolarMeasurementUseCase0-0-MIN-2025-12-17',
+      'WallboxMeasurementUseCase0-0-2025-12-17',
       'HeatpumpCapabilitiesUseCase0-0',
       'HeatpumpHeatingScheduleUseCase0-0',
     ]);
@@ -124,7 +149,7 @@ describe('getAllUseCases', () => {
     await lastValueFrom(customer.getStream(async () => ({ id: 1 })));
     await lastValueFrom(factory.getSystemLiveDataUseCase().getStream(async () => ({ id: 2 })));
     await lastValueFrom(
-      factory.getSolarMeasurementUseCaseFor('DAY', 0, 7).getStream(async () => ({ id: 3 })),
+      factory.getSolarMeasurementUseCaseFor('DAY', 0, 7, D).getStream(async () => ({ id: 3 })),
     );
     store.writes.length = 0;
 
@@ -134,7 +159,7 @@ describe('getAllUseCases', () => {
       'delete GetUserProductsUseCase',
       'delete GetWeatherUseCase',
       'delete GetSystemLiveDataUseCase0-0',
-      'delete SolarMeasurementUseCase7-0-DAY',
+      'delete SolarMeasurementUseCase7-0-DAY-2025-12-17',
     ]);
     expect(store.peek('GetSystemLiveDataUseCase0-0', 'GetSystemLiveDataUseCase0-0usecase')).toBeUndefined();
     expect(store.peek('GetCustomerUseCase', 'GetCustomerUseCaseusecase')).toEqual({ id: 1 });

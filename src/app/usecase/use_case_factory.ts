@@ -48,15 +48,39 @@ export type UseCaseCreators<K extends UseCaseKinds> = {
 /** The key of the use cases that exist once: capabilities, heating schedule, live data. */
 export const FIXED_KEY = '0-0';
 
-/** durationDays-daysToEnd-LEV, LEV being the aggregation level's name cut to three letters. */
-export function measurementKey(levelName: string, daysToEnd: number, durationDays: number): string {
+/**
+ * durationDays-daysToEnd-LEV-endDate, LEV being the aggregation level's name cut to three letters and
+ * endDate the range's end as sent ("yyyy-MM-dd"): a key relative to today alone would name another
+ * day's range after midnight.
+ */
+export function measurementKey(
+  levelName: string,
+  daysToEnd: number,
+  durationDays: number,
+  endDate: string,
+): string {
+  return `${measurementShape(levelName, daysToEnd, durationDays)}-${endDate}`;
+}
+
+/** The range shape of a measurement key, without its end date. */
+export function measurementShape(levelName: string, daysToEnd: number, durationDays: number): string {
   const level = levelName.length > 2 ? levelName.slice(0, 3) : levelName;
   return `${durationDays}-${daysToEnd}-${level}`;
 }
 
-export function wallboxKey(daysToEnd: number, durationDays: number): string {
-  return `${durationDays}-${daysToEnd}`;
+export function wallboxKey(daysToEnd: number, durationDays: number, endDate: string): string {
+  return `${durationDays}-${daysToEnd}-${endDate}`;
 }
+
+const END_DATE_SUFFIX = /-\d{4}-\d{2}-\d{2}$/;
+
+/** A keyed measurement parameter key without its end date ("7-1-DAY-2025-12-16" → "7-1-DAY"). */
+export function rangeShapeOf(parameterKey: string): string {
+  return parameterKey.replace(END_DATE_SUFFIX, '');
+}
+
+/** The today-by-minutes shape, fresh for minutes rather than hours, whatever the date. */
+export const TODAY_BY_MINUTES_SHAPE = '0-0-MIN';
 
 /** Owns one map per keyed kind, so holders asking for the same data share one use case. */
 export abstract class UseCaseFactoryAbstract<K extends UseCaseKinds = DefaultUseCaseKinds> {
@@ -69,17 +93,26 @@ export abstract class UseCaseFactoryAbstract<K extends UseCaseKinds = DefaultUse
   protected readonly heatpumpCapabilitiesUseCases = new Map<string, K['heatpumpCapabilities']>();
   protected readonly heatingScheduleUseCases = new Map<string, K['heatingSchedule']>();
 
-  /** `levelName` is the member name of the aggregation level, e.g. "MINUTES". */
+  /**
+   * `levelName` is the member name of the aggregation level, e.g. "MINUTES"; `endDate` the range's end
+   * as the query sends it ("yyyy-MM-dd").
+   */
   abstract getSolarMeasurementUseCaseFor(
     levelName: string,
     daysToEnd: number,
     durationDays: number,
+    endDate: string,
   ): K['solarMeasurement'];
-  abstract getWallboxTimelineUseCaseFor(daysToEnd: number, durationDays: number): K['wallboxMeasurement'];
+  abstract getWallboxTimelineUseCaseFor(
+    daysToEnd: number,
+    durationDays: number,
+    endDate: string,
+  ): K['wallboxMeasurement'];
   abstract getHeatpumpConsumptionUseCaseFor(
     levelName: string,
     daysToEnd: number,
     durationDays: number,
+    endDate: string,
   ): K['heatpumpConsumption'];
   abstract getHeatpumpCapabilitiesUseCaseFor(): K['heatpumpCapabilities'];
   abstract getHeatpumpHeatingScheduleUseCaseFor(): K['heatingSchedule'];
@@ -104,26 +137,31 @@ export class UseCaseFactory<K extends UseCaseKinds = DefaultUseCaseKinds> extend
     super();
   }
 
-  getSolarMeasurementUseCaseFor(levelName: string, daysToEnd: number, durationDays: number) {
+  getSolarMeasurementUseCaseFor(levelName: string, daysToEnd: number, durationDays: number, endDate: string) {
     return this.keyed(
       this.solarMeasurementUseCases,
-      measurementKey(levelName, daysToEnd, durationDays),
+      measurementKey(levelName, daysToEnd, durationDays, endDate),
       this.creators.solarMeasurement,
     );
   }
 
-  getWallboxTimelineUseCaseFor(daysToEnd: number, durationDays: number) {
+  getWallboxTimelineUseCaseFor(daysToEnd: number, durationDays: number, endDate: string) {
     return this.keyed(
       this.wallboxMeasurementUseCases,
-      wallboxKey(daysToEnd, durationDays),
+      wallboxKey(daysToEnd, durationDays, endDate),
       this.creators.wallboxMeasurement,
     );
   }
 
-  getHeatpumpConsumptionUseCaseFor(levelName: string, daysToEnd: number, durationDays: number) {
+  getHeatpumpConsumptionUseCaseFor(
+    levelName: string,
+    daysToEnd: number,
+    durationDays: number,
+    endDate: string,
+  ) {
     return this.keyed(
       this.heatpumpConsumptionUseCases,
-      measurementKey(levelName, daysToEnd, durationDays),
+      measurementKey(levelName, daysToEnd, durationDays, endDate),
       this.creators.heatpumpConsumption,
     );
   }

@@ -61,6 +61,11 @@ export abstract class Cubit<S> {
     return this.currentState;
   }
 
+  /** False for holders whose states have no value equality: every emission reaches the listeners. */
+  protected get dropsEqualStates(): boolean {
+    return true;
+  }
+
   get isClosed(): boolean {
     return this.closed;
   }
@@ -75,7 +80,7 @@ export abstract class Cubit<S> {
 
   protected emit(state: S): void {
     if (this.closed) throw new StateError('Cannot emit new states after calling close');
-    if (this.emitted && deepEqual(state, this.currentState)) return;
+    if (this.emitted && this.dropsEqualStates && deepEqual(state, this.currentState)) return;
     const change: Change<S> = { currentState: this.currentState, nextState: state };
     this.emitted = true;
     this.currentState = state;

@@ -4,6 +4,7 @@ import type { FirebaseAuthClient } from './firebase_auth_client';
 import type { FirebaseClientConfig } from './firebase_web_config';
 import type { FirestoreClient } from './firestore_client';
 import type { PerformanceClient } from './performance_client';
+import type { RealtimeDatabaseClient } from './realtime_database_client';
 
 export interface FirebaseClients {
   readonly auth: FirebaseAuthClient;
@@ -11,6 +12,7 @@ export interface FirebaseClients {
   readonly analytics: AnalyticsClient;
   readonly performance: PerformanceClient;
   readonly crashlytics: CrashlyticsClient;
+  readonly database: RealtimeDatabaseClient;
 }
 
 /**
@@ -32,6 +34,7 @@ export async function createFirebaseClients(
       analytics: new standin.StandinAnalyticsClient(base),
       performance: new standin.StandinAnalyticsClient(base, 'performance'),
       crashlytics,
+      database: new standin.StandinRealtimeDatabaseClient(base, auth),
     };
   }
   const sdk = await import('./firebase_sdk_clients');
@@ -42,5 +45,6 @@ export async function createFirebaseClients(
     analytics: new sdk.SdkAnalyticsClient(loader, config.firebase.measurementId),
     performance: new sdk.SdkPerformanceClient(loader),
     crashlytics,
+    database: new sdk.SdkRealtimeDatabaseClient(loader, config.firebase.databaseURL),
   };
 }

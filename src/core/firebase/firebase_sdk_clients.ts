@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type * as AnalyticsSdk from 'firebase/analytics';
 import type * as AuthSdk from 'firebase/auth';
+import type * as DatabaseSdk from 'firebase/database';
 import type * as FirestoreSdkModule from 'firebase/firestore';
 import type * as PerformanceSdk from 'firebase/performance';
 import type { AnalyticsClient, AnalyticsParams } from './analytics_client';
@@ -8,6 +9,7 @@ import type { FirebaseAuthClient, FirebaseUserInfo, Unsubscribe } from './fireba
 import type { FirebaseWebConfig } from './firebase_web_config';
 import type { DocumentSnapshotData, FirestoreClient, JsonMap, StoredDocument } from './firestore_client';
 import type { PerformanceClient } from './performance_client';
+import type { RealtimeDatabaseClient } from './realtime_database_client';
 
 /** The default Firebase app, made on first use so the SDK loads only when a service is needed. */
 export class FirebaseAppLoader {
@@ -199,4 +201,53 @@ export class SdkPerformanceClient implements PerformanceClient {
     performance.dataCollectionEnabled = enabled;
     performance.instrumentationEnabled = enabled;
   }
+}
+
+/** The Realtime Database; `firebase/database` loads with the first use. */
+export class SdkRealtimeDatabaseClient implements RealtimeDatabaseClient {
+  private database: Promise<[DatabaseSdk.Database, typeof DatabaseSdk]> | undefined;
+
+  constructor(
+    private readonly loader: FirebaseAppLoader,
+    private readonly databaseURL: string | undefined,
+  ) {}
+
+  private db(): Promise<[DatabaseSdk.Database, typeof DatabaseSdk]> {
+    this.database ??= Promise.all([this.loader.get(), import('firebase/database')]).then(([app, sdk]) => [
+      sdk.getDatabase(app, this.databaseURL || undefined),
+      sdk,
+    ]);
+    return this.database;
+  }
+
+  onValue(path: string, onValue: (value: unknown) => void, onError: (error: unknown) => void): Unsubscribe {
+    let cancelled = false;
+    let unsubscribe: Unsubscribe | undefined;
+    this.db().then(
+      ([db, sdk]) => {
+        if (cancelled) return;
+        unsubscribe = sdk.onValue(
+          sdk.ref(db, path),
+          (snapshot) => onValue(snapshot.exists() ? (snapshot.val() as unknown) : null),
+          onError,
+        );
+      },
+      (error: unknown) => {
+        if (!cancelled) onError(error);
+      },
+    );
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
+  }
+
+  async get(path: string): Promise<unknown> {
+    const [db, sdk] = await this.db();
+    const snapshot = await sdk.get(sdk.ref(db, path));
+    return snapshot.exists() ? (snapshot.val() as unknown) : null;
+  }
+
+  /** The web SDK keeps no offline copy of the database. */
+  setPersistenceEnabled(): void {}
 }

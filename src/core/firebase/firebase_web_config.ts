@@ -7,6 +7,8 @@ export interface FirebaseWebConfig {
   readonly authDomain: string;
   /** Analytics needs it; without it, Analytics stays off. */
   readonly measurementId?: string;
+  /** The Realtime Database's address; without it the app's own options (set at start) name it. */
+  readonly databaseURL?: string;
 }
 
 /** What the client factories need: the web config and, only in stand-in builds, the stand-in's URL. */

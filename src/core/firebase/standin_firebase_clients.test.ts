@@ -10,6 +10,7 @@ import {
   StandinAnalyticsClient,
   StandinAuthClient,
   StandinFirestoreClient,
+  StandinRealtimeDatabaseClient,
 } from './standin_firebase_clients';
 
 let standin: Standin;
@@ -134,4 +135,48 @@ test('analytics calls reach the stand-in sink', async () => {
     { kind: 'event', name: 'select_content', params: { content_type: 'button', item_id: 'logout' } },
     { kind: 'userProperty', name: 'has_battery', value: 'true' },
   ]);
+});
+
+describe('the Realtime Database on the stand-in', () => {
+  async function signedIn(uid: string) {
+    const auth = new StandinAuthClient(standin.url);
+    await auth.signInWithCustomToken(createCustomToken(uid));
+    return new StandinRealtimeDatabaseClient(standin.url, auth);
+  }
+  const put = (path: string, value: unknown) =>
+    fetch(`${standin.url}/firebase/__admin/database/${path}`, {
+      method: 'PUT',
+      body: JSON.stringify({ value }),
+    });
+
+  test('reads a value once, and null for a path that holds nothing', async () => {
+    await put('wallbox/user-1/state', { charging: true });
+    const database = await signedIn('user-1');
+    expect(await database.get('wallbox/user-1')).toEqual({ state: { charging: true } });
+    expect(await database.get('/wallbox/user-1/other/')).toBeNull();
+  });
+
+  test('value events: the current value, then each change; a refused path ends with an error', async () => {
+    const database = await signedIn('user-1');
+    const values: unknown[] = [];
+    const stop = database.onValue(
+      'wallbox/user-1',
+      (value) => values.push(value),
+      () => {},
+    );
+    await vi.waitFor(() => expect(values).toEqual([null]));
+    await put('wallbox/user-1', { status: 'charging' });
+    await vi.waitFor(() => expect(values).toEqual([null, { status: 'charging' }]));
+    stop();
+
+    const errors: unknown[] = [];
+    database.onValue(
+      'wallbox/someone-else',
+      () => values.push('leaked'),
+      (error) => errors.push(error),
+    );
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(String(errors[0])).toContain('403');
+    expect(values).not.toContain('leaked');
+  });
 });

@@ -2,6 +2,7 @@ import type { AnalyticsClient, AnalyticsParams } from './analytics_client';
 import type { FirebaseAuthClient, FirebaseUserInfo, Unsubscribe } from './firebase_auth_client';
 import type { DocumentSnapshotData, FirestoreClient, JsonMap, StoredDocument } from './firestore_client';
 import type { PerformanceClient } from './performance_client';
+import type { RealtimeDatabaseClient } from './realtime_database_client';
 import { readSse, standinJson, StandinHttpError } from './standin_transport';
 
 /** Authentication against the local stand-in: a custom token is exchanged for an id token. */
@@ -130,6 +131,58 @@ export class StandinFirestoreClient implements FirestoreClient {
   clearPersistence(): Promise<void> {
     return Promise.resolve();
   }
+}
+
+function encodeDatabasePath(path: string): string {
+  return encodePath(path.split('/').filter((segment) => segment.length > 0));
+}
+
+/** The Realtime Database against the local stand-in: values come as server-sent events. */
+export class StandinRealtimeDatabaseClient implements RealtimeDatabaseClient {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly auth: StandinAuthClient,
+  ) {}
+
+  onValue(path: string, onValue: (value: unknown) => void, onError: (error: unknown) => void): Unsubscribe {
+    const abort = new AbortController();
+    const url = `${this.baseUrl}/firebase/database/listen/${encodeDatabasePath(path)}`;
+    const run = async () => {
+      let delay = RETRY_START_MS;
+      while (!abort.signal.aborted) {
+        try {
+          await readSse(url, this.auth.idToken, abort.signal, ({ event, data }) => {
+            if (event !== 'value' || abort.signal.aborted) return;
+            delay = RETRY_START_MS;
+            const parsed = JSON.parse(data) as { value?: unknown };
+            onValue(parsed.value ?? null);
+          });
+        } catch (error) {
+          if (abort.signal.aborted) return;
+          // Refusals end the listener, as permission errors do; lost connections are retried.
+          if (error instanceof StandinHttpError && error.status >= 400 && error.status < 500) {
+            onError(error);
+            return;
+          }
+        }
+        if (abort.signal.aborted) return;
+        await new Promise((resolve) => setTimeout(resolve, delay));
+        delay = Math.min(delay * 2, RETRY_MAX_MS);
+      }
+    };
+    void run();
+    return () => abort.abort();
+  }
+
+  async get(path: string): Promise<unknown> {
+    const body = (await standinJson(`${this.baseUrl}/firebase/database/value/${encodeDatabasePath(path)}`, {
+      token: this.auth.idToken,
+    })) as { value?: unknown } | undefined;
+    return body?.value ?? null;
+  }
+
+  /** The stand-in keeps nothing on the device. */
+  setPersistenceEnabled(): void {}
 }
 
 /** Analytics calls recorded by the stand-in, for tests and the demo to read. */

@@ -84,6 +84,22 @@ describe('records', () => {
     expect(await db.get('a', 's', isNumber)).toBeUndefined();
   });
 
+  test('keysOf and storeNames list what is stored, at once, and nothing before the database is open', async () => {
+    const name = freshName();
+    const db = new LocalDatabase(logger(), name);
+    await db.put(1, 'a', 'first');
+    await db.put(2, 'b', 'first');
+    await db.put(3, 'a', 'second');
+    await db.delete('a', 'second');
+    expect(db.keysOf('first').sort()).toEqual(['a', 'b']);
+    expect(db.storeNames()).toEqual(['first']);
+    db.dispose();
+    const closed = new LocalDatabase(logger(), name);
+    expect([closed.keysOf('first'), closed.storeNames()]).toEqual([[], []]);
+    await closed.init();
+    expect(closed.keysOf('first').sort()).toEqual(['a', 'b']);
+  });
+
   test('a value that cannot be stored is logged as an error and not raised', async () => {
     const log = logger();
     const db = new LocalDatabase(log, freshName());

@@ -145,6 +145,17 @@ export class LocalDatabase implements LocalStore {
     }
   }
 
+  keysOf(store: string): string[] {
+    if (!this.handle) return [];
+    const prefix = indexKey(store, '');
+    return [...this.keys].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+  }
+
+  storeNames(): string[] {
+    if (!this.handle) return [];
+    return [...new Set([...this.keys].map((k) => k.slice(0, k.indexOf('\u0000'))))];
+  }
+
   async delete(key: string, store: string): Promise<void> {
     const generation = this.generation;
     try {

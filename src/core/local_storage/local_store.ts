@@ -9,4 +9,8 @@ export interface LocalStore {
   /** Answered at once from the open database; false when it is not open. */
   containsKey(key: string, store: string): boolean;
   delete(key: string, store: string): Promise<void>;
+  /** The keys of one store, answered at once like `containsKey`; empty when the database is not open. */
+  keysOf(store: string): string[];
+  /** The names of the stores that hold at least one record, answered at once. */
+  storeNames(): string[];
 }

@@ -88,6 +88,33 @@ describe('fallback to the stored answer', () => {
     await expect(client.query('userSession', USER_SESSION)).rejects.toBeInstanceOf(QueryException);
   });
 
+  test('a stored answer standing in tells when it was saved; the stored JSON is the answer as sent', async () => {
+    const client = cachingClient({ id: 'c-1' });
+    const before = Date.now();
+    const fresh = await client.queryWithOrigin('userSession', USER_SESSION);
+    const after = Date.now();
+    expect(fresh.storedAt).toBeUndefined();
+    const key = (await client.calculateKey(USER_SESSION, {}))!;
+    expect(await db.get(key, GRAPHQL_CACHE_STORE, (v): v is string => typeof v === 'string')).toBe(
+      JSON.stringify(fresh.data),
+    );
+    await ctx.bff.fault({ down: true });
+    const fallback = await client.queryWithOrigin('userSession', USER_SESSION);
+    expect(fallback.data).toEqual(fresh.data);
+    expect(fallback.storedAt!.getTime()).toBeGreaterThanOrEqual(before);
+    expect(fallback.storedAt!.getTime()).toBeLessThanOrEqual(after);
+  });
+
+  test('an answer stored without a save time stands in with an unknown time', async () => {
+    const client = cachingClient({ id: 'c-1' });
+    await db.put('{"a":1}', (await client.calculateKey(USER_SESSION, {}))!, GRAPHQL_CACHE_STORE);
+    await ctx.bff.fault({ down: true });
+    expect(await client.queryWithOrigin('userSession', USER_SESSION)).toEqual({
+      data: { a: 1 },
+      storedAt: null,
+    });
+  });
+
   test('with nobody signed in nothing is stored', async () => {
     const owner: { id: string | undefined } = { id: undefined };
     const client = cachingClient(owner);

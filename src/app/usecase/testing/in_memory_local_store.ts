@@ -40,6 +40,29 @@ export class InMemoryLocalStore implements LocalStore {
     this.stores.get(store)?.delete(key);
   }
 
+  keysOf(store: string): string[] {
+    return this.failing ? [] : [...(this.stores.get(store)?.keys() ?? [])];
+  }
+
+  storeNames(): string[] {
+    return this.failing
+      ? []
+      : [...this.stores].filter(([, records]) => records.size > 0).map(([name]) => name);
+  }
+
+  /** How many records are stored, and the length of their JSON texts. */
+  size(): { records: number; bytes: number } {
+    let records = 0;
+    let bytes = 0;
+    for (const store of this.stores.values()) {
+      for (const text of store.values()) {
+        records += 1;
+        bytes += text.length;
+      }
+    }
+    return { records, bytes };
+  }
+
   /** Stores a value without recording a write: the state left by an earlier run. */
   plant(value: unknown, key: string, store: string): void {
     let records = this.stores.get(store);

@@ -3,6 +3,7 @@ import type { CrashlyticsClient } from '../crashlytics_client';
 import type { FirebaseAuthClient, FirebaseUserInfo, Unsubscribe } from '../firebase_auth_client';
 import type { DocumentSnapshotData, FirestoreClient, JsonMap, StoredDocument } from '../firestore_client';
 import type { PerformanceClient } from '../performance_client';
+import type { RealtimeDatabaseClient } from '../realtime_database_client';
 
 /** Sign-in under the test's control; listeners hear the current state on the next microtask. */
 export class FakeAuth implements FirebaseAuthClient {
@@ -169,5 +170,39 @@ export class RecordingFirebase {
   private record(call: AnalyticsCall): Promise<void> {
     this.calls.push(call);
     return Promise.resolve();
+  }
+}
+
+/** Realtime Database values in memory; listeners hear the current value on the next microtask. */
+export class FakeRealtimeDatabase implements RealtimeDatabaseClient {
+  readonly values = new Map<string, unknown>();
+  persistence: boolean[] = [];
+  private readonly listeners = new Map<string, Set<(value: unknown) => void>>();
+
+  onValue(path: string, onValue: (value: unknown) => void): Unsubscribe {
+    const set = this.listeners.get(path) ?? new Set();
+    set.add(onValue);
+    this.listeners.set(path, set);
+    queueMicrotask(() => {
+      if (set.has(onValue)) onValue(this.values.get(path) ?? null);
+    });
+    return () => set.delete(onValue);
+  }
+
+  get(path: string): Promise<unknown> {
+    return Promise.resolve(this.values.get(path) ?? null);
+  }
+
+  set(path: string, value: unknown): void {
+    this.values.set(path, value);
+    this.listeners.get(path)?.forEach((listener) => listener(value));
+  }
+
+  setPersistenceEnabled(enabled: boolean): void {
+    this.persistence.push(enabled);
+  }
+
+  listenerCount(path: string): number {
+    return this.listeners.get(path)?.size ?? 0;
   }
 }

@@ -1,0 +1,23 @@
+import { CustomizableDateTime } from '../../utils/date_util';
+
+// Range arithmetic on local date-times: "n days" are n × 24 hours, not calendar days.
+
+export const addDays = (date: Date, n: number): Date => CustomizableDateTime.addDays(date, n);
+
+/** Local 00:00 of a calendar day; month 12 is January of the next year, day 0 the last of the month before. */
+export const dateOf = (year: number, month: number, day: number): Date => new Date(year, month, day);
+
+export const startOfDay = (date: Date): Date => dateOf(date.getFullYear(), date.getMonth(), date.getDate());
+
+/** 1 for Monday to 7 for Sunday. */
+export const weekday = (date: Date): number => ((date.getDay() + 6) % 7) + 1;
+
+/** The difference in days, truncated towards zero. */
+export const wholeDaysBetween = (from: Date, to: Date): number =>
+  Math.trunc((to.getTime() - from.getTime()) / 86_400_000);
+
+/** The first of the month after the date's month, at 00:00. */
+export const firstOfNextMonth = (date: Date): Date => dateOf(date.getFullYear(), date.getMonth() + 1, 1);
+
+/** The last day of the date's month: the first of the next month minus 24 hours. */
+export const lastOfMonth = (date: Date): Date => addDays(firstOfNextMonth(date), -1);

@@ -1,0 +1,65 @@
+import { TrackingItemId } from '../../core/tracking/tracking_item_id';
+
+/** The graph shown in the timeline. */
+export enum GraphType {
+  production = 'production',
+  consumption = 'consumption',
+  battery = 'battery',
+  wallbox = 'wallbox',
+  heatpump = 'heatpump',
+  grid = 'grid',
+}
+
+export const GRAPH_TYPES: readonly GraphType[] = [
+  GraphType.production,
+  GraphType.consumption,
+  GraphType.battery,
+  GraphType.wallbox,
+  GraphType.heatpump,
+  GraphType.grid,
+];
+
+/** The switch's icon: a glyph of the outline icon font or a picture. */
+export type GraphTypeIcon =
+  | { readonly kind: 'glyph'; readonly codePoint: number; readonly size: number }
+  | { readonly kind: 'picture'; readonly path: string };
+
+interface GraphTypeInfo {
+  readonly icon: GraphTypeIcon;
+  readonly trackingId: TrackingItemId;
+}
+
+const glyph = (codePoint: number): GraphTypeIcon => ({ kind: 'glyph', codePoint, size: 24 });
+const picture = (path: string): GraphTypeIcon => ({ kind: 'picture', path });
+
+const INFO: Readonly<Record<GraphType, GraphTypeInfo>> = {
+  production: { icon: glyph(60208), trackingId: TrackingItemId.monitoring_solar },
+  consumption: { icon: glyph(60097), trackingId: TrackingItemId.monitoring_house },
+  battery: { icon: glyph(59953), trackingId: TrackingItemId.monitoring_battery },
+  wallbox: {
+    icon: picture('assets/svg/icons/wallbox-graph-icon.svg'),
+    trackingId: TrackingItemId.monitoring_wallbox,
+  },
+  heatpump: {
+    icon: picture('assets/svg/icons/heatpump.svg'),
+    trackingId: TrackingItemId.monitoring_heatpump,
+  },
+  grid: { icon: picture('assets/svg/icons/grid-v2.svg'), trackingId: TrackingItemId.monitoring_grid },
+};
+
+export function graphTypeIcon(type: GraphType): GraphTypeIcon {
+  return INFO[type].icon;
+}
+
+/** The key tests find the switch's icon by. */
+export function graphTypeComponentKey(type: GraphType): string {
+  return `test_GraphType.${type}`;
+}
+
+export function graphTypeTrackingId(type: GraphType): TrackingItemId {
+  return INFO[type].trackingId;
+}
+
+export function graphTypeText(type: GraphType): string {
+  return `GraphType.${type}`;
+}

@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations';
+import { LocalizationsProvider } from '../../../l10n/localizations_scope';
+import { getIt } from '../../../core/registry/get_it';
+import { Cubit } from '../../../core/cubit/cubit';
+import { WeatherCubit } from '../../home/cubit/weather_cubit';
+import {
+  WeatherError,
+  WeatherLoaded,
+  WeatherLoading,
+  type WeatherState,
+} from '../../home/cubit/weather_state';
+import { Weather } from '../../home/models/weather';
+import { StickyWeatherBar } from './sticky_weather_bar';
+import { WeatherIcon, WeatherIconView } from './weather_icon';
+
+const de = lookupAppLocalizations({ languageCode: 'de' });
+
+class TestWeatherCubit extends Cubit<WeatherState> {
+  readonly typeName = 'TestWeatherCubit';
+  // Public: the kit keeps its constructor protected.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
+  constructor(state: WeatherState) {
+    super(state);
+  }
+  set(state: WeatherState) {
+    this.emit(state);
+  }
+}
+
+const picture = () => document.querySelector('img')?.getAttribute('data-picture');
+
+describe('StickyWeatherBar', () => {
+  test.each([
+    ['09:05 local time', new Date(2026, 2, 29, 9, 5), 'Aktualisiert: 09:05'],
+    ['after the autumn change', new Date('2026-10-25T01:30:00Z'), 'Aktualisiert: 02:30'],
+    ['no time', undefined, 'Aktualisiert: -:-'],
+  ])('%s', (_name, lastUpdate, text) => {
+    render(
+      <LocalizationsProvider localizations={de}>
+        <StickyWeatherBar lastUpdate={lastUpdate} weatherIcon={<WeatherIconView weather={undefined} />} />
+      </LocalizationsProvider>,
+    );
+    expect(screen.getByTestId('lastUpdateTimestampLabel').textContent).toBe(text);
+    expect(screen.getByTestId('weatherLabel').textContent).toBe('- °C');
+  });
+});
+
+describe('WeatherIcon', () => {
+  test.each([
+    [new Weather('12.4', 'wi-day-cloudy'), 'day-cloudy-24.svg', '12.4 °C'],
+    [new Weather('3', null), 'day-sunny-24.svg', '3 °C'],
+    [new Weather(null, 'wi-../secret'), 'day-sunny-24.svg', '- °C'],
+  ])('%s', (weather, file, temperature) => {
+    render(<WeatherIconView weather={weather} />);
+    expect(picture()).toBe(file);
+    expect(screen.getByTestId('weatherLabel').textContent).toBe(temperature);
+  });
+
+  test('changes only on a loaded weather; loading and errors keep what it shows', () => {
+    const cubit = new TestWeatherCubit(new WeatherLoading());
+    getIt.registerSingleton(WeatherCubit, cubit as unknown as WeatherCubit);
+    try {
+      render(<WeatherIcon />);
+      expect(screen.getByTestId('weatherLabel').textContent).toBe('- °C');
+      act(() => cubit.set(new WeatherLoaded(new Weather('12.4', 'wi-rain'))));
+      expect([picture(), screen.getByTestId('weatherLabel').textContent]).toEqual(['rain-24.svg', '12.4 °C']);
+      act(() => cubit.set(new WeatherError('down')));
+      act(() => cubit.set(new WeatherLoading()));
+      expect([picture(), screen.getByTestId('weatherLabel').textContent]).toEqual(['rain-24.svg', '12.4 °C']);
+    } finally {
+      getIt.unregister(WeatherCubit);
+    }
+  });
+});
