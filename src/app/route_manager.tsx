@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Outlet, createBrowserRouter, redirect, useLocation, useNavigationType } from 'react-router';
 import { getIt } from '../core/registry/get_it';
 import { ZuvioLogger } from '../core/logging/zuvio_logger';
@@ -21,6 +21,9 @@ import { AuthRouter } from './auth_router';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
+import { HomePage } from './home/view/home_page';
+import { NoSystemWelcomePage } from './home/view/no_system_welcome_page';
+import { NavigationId } from './home/models/navigation_id';
 import {
   BuyingOptionRoute,
   EnergyContractDetailsRoute,
@@ -111,10 +114,6 @@ function RootLayout({ router }: { router: () => AppRouter }) {
   );
 }
 
-function ShellFrame({ children }: { children?: ReactNode }) {
-  return children ?? <Outlet />;
-}
-
 const pending = (name: string) => <PendingFeaturePage feature={name} />;
 
 /** The app's one router: every path, its page and transition, the login redirect and the error page. */
@@ -136,14 +135,20 @@ export function createAppRouter(): AppRouter {
         { path: RoutePath.noInternet, element: <ErrorRoute connection /> },
         { path: RoutePath.timelineLandscape, element: pending('timeline') },
         {
-          element: <ShellFrame />,
+          element: <HomePage />,
           children: [
             { path: RoutePath.dashboard, element: pending('dashboard') },
             { path: RoutePath.statistics, element: pending('statistics') },
             { path: RoutePath.heatpump, element: pending('heatpump') },
             { path: RoutePath.heatpumpSettings, element: pending('heatpump') },
-            { path: RoutePath.customerJourneyStatus, element: pending('customerJourney') },
-            { path: RoutePath.customerJourneyProcess, element: pending('customerJourney') },
+            {
+              path: RoutePath.customerJourneyStatus,
+              element: <NoSystemWelcomePage navigationId={NavigationId.noSystemDashboard} />,
+            },
+            {
+              path: RoutePath.customerJourneyProcess,
+              element: <NoSystemWelcomePage navigationId={NavigationId.noSystemDetails} />,
+            },
             { path: RoutePath.zWorld, element: <ZWorldRoute /> },
             { path: RoutePath.more, element: pending('more') },
             { path: RoutePath.profile, element: pending('more') },
