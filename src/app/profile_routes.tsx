@@ -20,6 +20,10 @@ import { ThemeCubit } from './theming/theme_cubit';
 import { TrackingToggleCubit } from './tracking/cubit/tracking_toggle_cubit';
 import { LinkUtil } from './utils/link_util';
 import { FadePage } from './page_transitions';
+import { MorePage } from './more/more_page';
+import { RoutePath } from './route_paths';
+import { TrackingItemId } from '../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../core/tracking/tracking_vocabulary';
 import { AppBarIconHelp } from './widgets/help_icon';
 
 /** Heat-pump-only: both heat-pump switches on and a loaded customer with only a heat pump. */
@@ -76,4 +80,25 @@ export function ImprintRoute() {
 
 export function DataPrivacyRoute() {
   return <ProfileDataPrivacy remote={getIt.get(RemoteConfigCubit)} />;
+}
+
+export function MoreRoute() {
+  const navigate = useNavigate();
+  const remote = getIt.get(RemoteConfigCubit).state;
+  return (
+    <MorePage
+      customer={getIt.get(CustomerCubit).state.customer}
+      config={{
+        heatpumpEnabled: remote.heatpumpEnabled,
+        heatpumpStandaloneEnabled: remote.heatpumpStandaloneEnabled,
+      }}
+      onOpenSettings={() => {
+        void navigate(RoutePath.profile);
+        void getIt
+          .get(TrackingCubit)
+          .logSelectContent(TrackingContentType.button, TrackingItemId.profile_settings);
+      }}
+      onOpenZWorld={() => void navigate(RoutePath.moreZWorld)}
+    />
+  );
 }

@@ -36,7 +36,7 @@ import {
   ZWorldRoute,
   ZWorldWrapperRoute,
 } from './products_routes';
-import { DataPrivacyRoute, ImprintRoute, ProfileRoute } from './profile_routes';
+import { DataPrivacyRoute, ImprintRoute, MoreRoute, ProfileRoute } from './profile_routes';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -150,7 +150,7 @@ export function createAppRouter(): AppRouter {
               element: <NoSystemWelcomePage navigationId={NavigationId.noSystemDetails} />,
             },
             { path: RoutePath.zWorld, element: <ZWorldRoute /> },
-            { path: RoutePath.more, element: pending('more') },
+            { path: RoutePath.more, element: <MoreRoute /> },
             { path: RoutePath.profile, element: <ProfileRoute /> },
             { path: RoutePath.moreZWorld, element: <ZWorldWrapperRoute /> },
             { path: RoutePath.wallbox, element: pending('wallbox') },
