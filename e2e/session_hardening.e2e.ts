@@ -1,3 +1,4 @@
+import { logOutThroughSettings } from './settings_helpers';
 import { expect, test, type Page } from './fixtures';
 
 const WELCOME_TITLE = 'Willkommen in der Zuvio App.';
@@ -181,7 +182,7 @@ test.describe('Back never crosses the sign-in', () => {
     await signedIn(page, appUrl);
     await hook(page, 'navigate', '/statistics');
     await expect(page).toHaveURL(/\/statistics$/);
-    await hook(page, 'signOut');
+    await logOutThroughSettings(page);
     await expect(page.getByText(WELCOME_TITLE)).toBeVisible({ timeout: 15_000 });
 
     await page.goBack(); // the signed-in dashboard is still below

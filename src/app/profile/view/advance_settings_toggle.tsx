@@ -50,7 +50,7 @@ export function AdvanceSettingsRow({
 }) {
   const texts = useAppLocalizations();
   return (
-    <div data-testid="advanceSettings">
+    <div data-testid="advanceSettings" style={{ paddingTop: 24 }}>
       <ZuvioSwitchListTile
         title={texts.power_user_toggle_title}
         subtitle={isPowerUser ? texts.power_user_toggle_subtitle_on : texts.power_user_toggle_subtitle_off}
@@ -93,7 +93,7 @@ export function ElectricUnitSliderView({
           <span
             style={{
               ...textStyleCss(ThemeExt.paragraph1Bold),
-              color: isSelected ? colorVar('primary') : colorVar('statusInactive'),
+              color: isSelected ? colorVar('primary') : colorVar('onSurface'),
             }}
           >
             {unit.displayName}
