@@ -282,3 +282,30 @@ test('Logout ends on the welcome page; the next account sees nothing of the firs
   expect(records).not.toContain('ZV-100001');
   expect(records).not.toContain('demo@zuvio.example');
 });
+
+test('a heat-pump-only customer: no power-user row, no manual, and customer service is the contact page', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await page
+    .context()
+    .route('https://www.zuvio.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Kontakt</title>' }),
+    );
+  await publishRemoteConfig(standin.url, {
+    enable_electrical_unit_switch: 'true',
+    enable_data_export: 'true',
+  });
+  await signedIn(page, appUrl, 'heatpump@zuvio.example', /\/heatpump$/);
+  await openSettings(page);
+  await expect(page.getByText('heatpump@zuvio.example', { exact: true })).toBeVisible();
+  await expect(page.getByText('Power-User-Optionen nutzen')).toHaveCount(0);
+  await expect(page.getByText("FAQ's")).toHaveCount(0);
+  const [contact] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('contactNowButton').click(),
+  ]);
+  expect(contact.url()).toBe('https://www.zuvio.example/kontakt');
+  await expect(page.getByRole('heading', { name: 'Kontaktieren Sie uns' })).toHaveCount(0);
+});
