@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { blockingAxeFindings, signInAs, tabIcons } from './home_helpers';
+import { blockingAxeFindings, publishRemoteConfig, signInAs, tabIcons } from './home_helpers';
 
 test.describe('the home frame', () => {
   for (const [email, path, tabs] of [
@@ -60,5 +60,46 @@ test.describe('the home frame', () => {
     await page.getByRole('img', { name: 'Monitoring' }).click();
     await expect(page).toHaveURL(/\/customer_journey_process$/);
     expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+});
+
+test.describe('update prompts', () => {
+  test('a forced update cannot be dismissed; its button opens the store and the prompt stays', async ({
+    page,
+    appUrl,
+    standin,
+  }) => {
+    await publishRemoteConfig(standin.url, {
+      forced_update_version: '99.0.0',
+      soft_update_version: '99.0.0',
+    });
+    await signInAs(page, appUrl, 'prospect@zuvio.example');
+    const prompt = page.getByRole('alertdialog', { name: 'Es gibt eine neue Version der Zuvio-App' });
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
+    await expect(prompt).toContainText('Bitte aktualisieren Sie die App');
+    await expect(prompt.getByRole('button')).toHaveText(['Aktualisieren']);
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await page.keyboard.press('Escape');
+    await expect(prompt).toBeVisible();
+    const [store] = await Promise.all([
+      page.context().waitForEvent('request', (request) => request.url().includes('play.google.com')),
+      prompt.getByRole('button', { name: 'Aktualisieren' }).click(),
+    ]);
+    expect(store.url()).toContain('details?id=');
+    await expect(prompt).toBeVisible();
+  });
+
+  test('a soft update closes with its button or a tap beside it', async ({ page, appUrl, standin }) => {
+    await publishRemoteConfig(standin.url, { forced_update_version: '1.0.0', soft_update_version: '99.0.0' });
+    await signInAs(page, appUrl, 'prospect@zuvio.example');
+    const prompt = page.getByRole('alertdialog', { name: 'Es gibt eine neue Version der Zuvio-App' });
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
+    await expect(prompt).toContainText('Eine neue Version ist verfügbar');
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(prompt).toBeHidden();
+    await page.goto(`${appUrl}/`);
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
+    await prompt.getByRole('button', { name: 'Schließen' }).click();
+    await expect(prompt).toBeHidden();
   });
 });

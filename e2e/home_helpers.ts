@@ -25,8 +25,15 @@ export async function publishRemoteConfig(standinUrl: string, parameters: Record
   expect(response.ok).toBe(true);
 }
 
-/** The colour pairs the design fixes below 4.5:1, as the gallery's test lists them (reported, not mended). */
+/**
+ * The colour pairs the design fixes below 4.5:1 (reported, not mended): those the gallery's test lists,
+ * and the energy colours of the flow picture's labels, the same in both themes (solar yellow, battery
+ * green) or the grid's scheme colour on the dark page.
+ */
 const designPairs = new Set([
+  '#ffc700 on #ffffff',
+  '#64d59f on #ffffff',
+  '#777783 on #303030',
   '#ffffff on #3e7eff',
   '#3e7eff on #ffffff',
   '#777783 on #ffffff',

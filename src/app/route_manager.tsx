@@ -22,6 +22,7 @@ import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
 import { HomePage } from './home/view/home_page';
+import { SystemDashboardPage } from './home/view/system_dashboard_page';
 import { NoSystemWelcomePage } from './home/view/no_system_welcome_page';
 import { NavigationId } from './home/models/navigation_id';
 import {
@@ -137,7 +138,7 @@ export function createAppRouter(): AppRouter {
         {
           element: <HomePage />,
           children: [
-            { path: RoutePath.dashboard, element: pending('dashboard') },
+            { path: RoutePath.dashboard, element: <SystemDashboardPage /> },
             { path: RoutePath.statistics, element: pending('statistics') },
             { path: RoutePath.heatpump, element: pending('heatpump') },
             { path: RoutePath.heatpumpSettings, element: pending('heatpump') },

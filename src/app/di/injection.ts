@@ -63,6 +63,7 @@ import { registerPeriodCubits } from './measurement_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
 import { registerChatSupportCubit, registerChatSupportService } from './support_wiring';
+import { registerDashboard } from './dashboard_wiring';
 import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
 import { registerProfileCubits } from './profile_wiring';
 import { lazyLocalStore } from './use_case_creators';
@@ -479,6 +480,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registerHomeCubits(registry);
   registerPeriodCubits(registry);
   registerZWorldCubits(registry);
+  registerDashboard(registry);
   registerProfileCubits(registry);
 }
 

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useCubitListener } from '../../core/cubit/react/use_cubit';
-import { useService } from '../../core/registry/react/use_service';
+import { useOptionalService, useService } from '../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
 import {
@@ -77,8 +77,13 @@ export function handleChatSupportStateChange(state: ChatSupportState, ui: ChatSu
  * heat-pump-only customers go to the makers' contact page. Reacts to the chat only while shown.
  */
 export function AppBarIconHelp({ color = colorVar('onSurface') }: { color?: string }) {
+  const chat = useOptionalService(ChatSupportCubit);
+  // A page shown without the app's registry (a feature's own test) has no help to offer.
+  return chat ? <ChatHelpIcon chat={chat} color={color} /> : null;
+}
+
+function ChatHelpIcon({ chat, color }: { chat: ChatSupportCubit; color: string }) {
   const texts = useAppLocalizations();
-  const chat = useService(ChatSupportCubit);
   const remote = useService(RemoteConfigCubit);
   const customer = useService(CustomerCubit);
   const sheets = useSheetHost();

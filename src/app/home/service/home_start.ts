@@ -100,3 +100,27 @@ export class HomeStartGuard {
     return true;
   }
 }
+
+/** The home start with its roles, once per registry. */
+export class HomeStarter {
+  static readonly typeName = 'HomeStarter';
+  private readonly guard = new HomeStartGuard();
+
+  constructor(
+    private readonly roles: HomeStartRoles,
+    private readonly onError: (error: unknown) => void,
+  ) {}
+
+  start(customer: Customer | undefined, customerId: string | undefined): boolean {
+    return this.guard.runOnce(() => runHomeStart(this.roles, customer, customerId, this.onError));
+  }
+
+  /** The days with a view of the monitoring, counted again when the app comes back. */
+  logSystemMonitoringView(): void {
+    try {
+      void Promise.resolve(this.roles.logSystemMonitoringView()).catch(this.onError);
+    } catch (error) {
+      this.onError(error);
+    }
+  }
+}
