@@ -309,3 +309,29 @@ test('a heat-pump-only customer: no power-user row, no manual, and customer serv
   expect(contact.url()).toBe('https://www.zuvio.example/kontakt');
   await expect(page.getByRole('heading', { name: 'Kontaktieren Sie uns' })).toHaveCount(0);
 });
+
+test('the dashboard shows W and Wh for a power user with "Watt", and kW again after power-user off', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await standin.scenario('powerUserWatt');
+  await publishRemoteConfig(standin.url, { enable_electrical_unit_switch: 'true', enable_vpp: 'inactive' });
+  await signedIn(page, appUrl);
+  const picture = page.getByTestId('energy-flow-card');
+  const production = page
+    .getByTestId('today-stats')
+    .getByTestId('productionStats')
+    .getByTestId('statistics-value');
+  await expect(picture.getByTestId('solarTileIndicator')).toContainText(/\d\sW/, { timeout: 15_000 });
+  await expect(picture.getByTestId('solarTileIndicator')).not.toContainText('kW');
+  await expect(production).toHaveText(/^\d+\sWh/);
+
+  await openSettings(page);
+  await page.getByRole('switch', { name: /Power-User-Optionen nutzen/ }).click();
+  await expect(page.getByText('Die Einheiten ändern:')).toHaveCount(0);
+  await page.getByTestId('homeTab').click();
+  await expect(picture.getByTestId('solarTileIndicator')).toContainText(/\d\skW/, { timeout: 15_000 });
+  await expect(production).toHaveText(/^\d+\.\d\skWh/);
+  expect(await field(standin.url, 'savedUnit')()).toBe('Watt');
+});
