@@ -81,6 +81,7 @@ function SunPulse({ color, inner }: { color: string; inner: number }) {
     border: `${border}px solid ${color}`,
     boxSizing: 'border-box' as const,
     opacity: 0,
+    willChange: 'opacity',
   });
   return (
     <>
