@@ -1,5 +1,6 @@
-import type { StandinModule } from '../module';
+import type { StandinContext, StandinModule } from '../module';
 import { readJson, sendJson, SseHub } from '../http';
+import { zuvioHubWebhookUrl } from './notifications';
 
 /** Only what the demo needs; everything else keeps the app's built-in defaults. */
 const STARTING_TEMPLATE: Record<string, string> = {
@@ -9,6 +10,13 @@ const STARTING_TEMPLATE: Record<string, string> = {
   enable_energy_feed_in_contract_query: 'true',
   enable_offer_energy_contract: 'true',
 };
+
+/** Deployment values that name the stand-in itself. */
+function startingTemplate(ctx: StandinContext): Map<string, string> {
+  return new Map(
+    Object.entries({ ...STARTING_TEMPLATE, zuvio_hub_webhook_url: zuvioHubWebhookUrl(ctx.baseUrl()) }),
+  );
+}
 
 export const REMOTE_CONFIG_UPDATE_EVENT = 'update';
 
@@ -22,16 +30,17 @@ export function remoteConfigModule(): StandinModule & {
   /** Open announcement streams, so a test can publish once the app listens. */
   readonly subscribers: () => number;
 } {
-  let parameters = new Map(Object.entries(STARTING_TEMPLATE));
+  let parameters: Map<string, string> | undefined;
   let version = 1;
   const hub = new SseHub();
   let subscribers = 0;
 
   return {
     name: 'remoteConfig',
-    template: () => Object.fromEntries(parameters),
+    template: () => Object.fromEntries(parameters ?? Object.entries(STARTING_TEMPLATE)),
     subscribers: () => subscribers,
-    async handle(req, res, url) {
+    async handle(req, res, url, ctx) {
+      parameters ??= startingTemplate(ctx);
       if (url.pathname === '/remote-config/template' && req.method === 'GET') {
         sendJson(res, 200, { version, parameters: Object.fromEntries(parameters) });
         return true;
@@ -62,8 +71,8 @@ export function remoteConfigModule(): StandinModule & {
       }
       return false;
     },
-    reset() {
-      parameters = new Map(Object.entries(STARTING_TEMPLATE));
+    reset(ctx) {
+      parameters = startingTemplate(ctx);
       version = 1;
     },
     close() {
