@@ -22,7 +22,17 @@ const dataAccess = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench/results', '**/*.json'] },
+  {
+    ignores: [
+      'dist',
+      'dist-prod',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench/results',
+      '**/*.json',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -1,21 +1,35 @@
-// Start-up speed: the browser-test build against the stand-in, in headless Chromium with 4× CPU
-// slowdown and a slow mobile network. Reports the gzip bytes of JS and CSS loaded before the welcome
-// page is interactive, the first paint, the splash running, and the welcome page interactive.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// Start-up speed of the production build (no stand-in clients) against the stand-in's environment,
+// outside hosts blocked, in headless Chromium with 4× CPU slowdown and a slow mobile network: gzip
+// bytes of JS and CSS loaded before the welcome page is interactive, first paint, the splash running,
+// the welcome page interactive. Then Lighthouse (mobile preset, simulated throttling) three times on
+// "/" and on a React page that only says hello (the floor); the ratio app/floor holds on a noisy machine.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium_path';
 import { startAppServer } from '../e2e/app_server';
+import { buildProduction, PROD_DIST } from '../e2e/prod_build';
+import { BLOCK_OUTSIDE_HOSTS, gzipTotals, startupMarksScript, waitForWelcome } from '../e2e/startup_probe';
 import { startStandin } from '../standin/server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = `${root}dist`;
+const floorDist = `${root}bench/results/floor`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 // Slow 4G-like: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  BLOCK_OUTSIDE_HOSTS,
+];
 
 interface Run {
   jsGzip: number;
@@ -25,28 +39,8 @@ interface Run {
   welcomeInteractiveMs: number;
 }
 
-const marks = `
-  window.__marks = {};
-  const seen = (name, test) => { if (!window.__marks[name] && test()) window.__marks[name] = performance.now(); };
-  new MutationObserver(() => {
-    seen('splash', () => document.querySelector('[data-testid="splash-page"]'));
-    seen('welcome', () => {
-      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Login');
-      return button && !button.disabled && button.getBoundingClientRect().height > 0;
-    });
-  }).observe(document, { subtree: true, childList: true, attributes: true });
-`;
-
 async function measure(appUrl: string): Promise<Run> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 839 }, locale: 'de-DE' });
     const page = await context.newPage();
@@ -54,34 +48,57 @@ async function measure(appUrl: string): Promise<Run> {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(marks);
-    const loaded: string[] = [];
-    page.on('response', (response) => {
-      const url = new URL(response.url());
-      if (url.origin === new URL(appUrl).origin && /\.(js|css)$/.test(url.pathname))
-        loaded.push(url.pathname);
-    });
+    await page.addInitScript(startupMarksScript);
     await page.goto(appUrl);
-    await page.waitForFunction(
-      () => (window as unknown as { __marks: Record<string, number> }).__marks.welcome,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    const result = await page.evaluate(() => {
-      const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
-      const m = (window as unknown as { __marks: Record<string, number> }).__marks;
-      return { firstPaint: paint?.startTime ?? -1, splash: m.splash ?? -1, welcome: m.welcome ?? -1 };
-    });
-    const gzipOf = (path: string) => gzipSync(readFileSync(`${dist}${path}`)).length;
-    const unique = [...new Set(loaded)];
+    const marks = await waitForWelcome(page);
+    const bytes = gzipTotals(PROD_DIST, marks.resourcesAtWelcome);
     return {
-      jsGzip: unique.filter((p) => p.endsWith('.js')).reduce((sum, p) => sum + gzipOf(p), 0),
-      cssGzip: unique.filter((p) => p.endsWith('.css')).reduce((sum, p) => sum + gzipOf(p), 0),
-      firstPaintMs: result.firstPaint,
-      splashMs: result.splash,
-      welcomeInteractiveMs: result.welcome,
+      jsGzip: bytes.js,
+      cssGzip: bytes.css,
+      firstPaintMs: marks.firstPaint,
+      splashMs: marks.splash,
+      welcomeInteractiveMs: marks.welcome,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+interface LighthouseRun {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  if (!address || typeof address === 'string') throw new Error('no free port');
+  return address.port;
+}
+
+async function runLighthouse(url: string): Promise<LighthouseRun> {
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...BROWSER_ARGS, `--remote-debugging-port=${port}`],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcpMs: lhr.audits['first-contentful-paint']?.numericValue ?? -1,
+      lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? -1,
     };
   } finally {
     await browser.close();
@@ -89,27 +106,67 @@ async function measure(appUrl: string): Promise<Run> {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const ratio = (app: number, floor: number) => +(app / floor).toFixed(2);
 
-await build({ root, logLevel: 'warn', mode: 'e2e' });
+await buildProduction();
+await build({
+  root: `${root}bench/floor`,
+  configFile: false,
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: floorDist, emptyOutDir: true },
+});
 const standin = await startStandin();
-const server = await startAppServer(dist, standin.url);
+const server = await startAppServer(PROD_DIST, standin.url);
+const floor = await startAppServer(floorDist, standin.url);
 try {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await measure(server.url));
-  const summary = {
+  const welcome = Math.round(median(runs.map((r) => r.welcomeInteractiveMs)));
+  const startup = {
     runs: RUNS,
     jsGzipKB: +(median(runs.map((r) => r.jsGzip)) / 1024).toFixed(1),
     cssGzipKB: +(median(runs.map((r) => r.cssGzip)) / 1024).toFixed(1),
     firstPaintMs: Math.round(median(runs.map((r) => r.firstPaintMs))),
     splashRunningMs: Math.round(median(runs.map((r) => r.splashMs))),
-    welcomeInteractiveMs: Math.round(median(runs.map((r) => r.welcomeInteractiveMs))),
+    welcomeInteractiveMs: welcome,
     // The splash plays a designed 1.8 s before the first navigation; that part is not load time.
-    welcomeInteractiveLessSplashMs: Math.round(median(runs.map((r) => r.welcomeInteractiveMs))) - 1800,
+    welcomeInteractiveLessSplashMs: welcome - 1800,
   };
-  console.table(summary);
+  console.table(startup);
+
+  const app: LighthouseRun[] = [];
+  const hello: LighthouseRun[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    app.push(await runLighthouse(`${server.url}/`));
+    hello.push(await runLighthouse(`${floor.url}/`));
+  }
+  const medians = (runs: LighthouseRun[]) => ({
+    score: median(runs.map((r) => r.score)),
+    fcpMs: Math.round(median(runs.map((r) => r.fcpMs))),
+    lcpMs: Math.round(median(runs.map((r) => r.lcpMs))),
+  });
+  const appMedian = medians(app);
+  const floorMedian = medians(hello);
+  const lighthouseSummary = {
+    runs: LIGHTHOUSE_RUNS,
+    app: appMedian,
+    floor: floorMedian,
+    ratio: {
+      score: ratio(appMedian.score, floorMedian.score),
+      fcp: ratio(appMedian.fcpMs, floorMedian.fcpMs),
+      lcp: ratio(appMedian.lcpMs, floorMedian.lcpMs),
+    },
+  };
+  console.table({ app: appMedian, floor: floorMedian });
+  console.table(lighthouseSummary.ratio);
   mkdirSync(`${root}bench/results`, { recursive: true });
-  writeFileSync(`${root}bench/results/startup.json`, `${JSON.stringify(summary, null, 2)}\n`);
+  writeFileSync(
+    `${root}bench/results/startup.json`,
+    `${JSON.stringify({ startup, lighthouse: lighthouseSummary }, null, 2)}\n`,
+  );
 } finally {
+  await floor.close();
   await server.close();
   await standin.close();
 }

@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { ENV_FILE_PATH, renderStandinEnv } from '../scripts/env_file.mjs';
 
 const TYPES: Record<string, string> = {
@@ -22,22 +23,44 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-/** Serves the built app as a deployment would, with the stand-in's environment file. */
-export async function startAppServer(distDir: string, standinUrl: string): Promise<AppServer> {
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
+
+/**
+ * Serves the built app as a deployment would (text compressed with gzip when the browser accepts it), with the stand-in's environment file; `envOverrides`
+ * are added at its end (a later line wins).
+ */
+export async function startAppServer(
+  distDir: string,
+  standinUrl: string,
+  envOverrides: Record<string, string> = {},
+): Promise<AppServer> {
+  const overrides = Object.entries(envOverrides)
+    .map(([key, value]) => `${key}=${value}\n`)
+    .join('');
   const root = normalize(distDir);
+  const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     if (path === ENV_FILE_PATH) {
       res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
-      res.end(renderStandinEnv(standinUrl));
+      res.end(`${renderStandinEnv(standinUrl)}\n${overrides}`);
       return;
     }
     let file = normalize(join(root, path));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html'); // the app routes every other path itself
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const body = readFileSync(file);
+    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let packed = gzipped.get(file);
+      if (!packed) gzipped.set(file, (packed = gzipSync(body)));
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      res.end(packed);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type });
+    res.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

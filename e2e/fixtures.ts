@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { startStandin, type Standin } from '../standin/server';
 import type { FaultRule } from '../standin/faults';
 import { startAppServer, type AppServer } from './app_server';
+import { PROD_DIST } from './prod_build';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -20,11 +21,14 @@ export interface StandinControl {
 interface WorkerFixtures {
   standinServer: Standin;
   appServer: AppServer;
+  /** The production build (no stand-in clients) with the stand-in's environment file. */
+  prodAppServer: AppServer;
 }
 
 interface TestFixtures {
   standin: StandinControl;
   appUrl: string;
+  prodAppUrl: string;
   /** Uncaught errors of the page; a test fails when any is left at its end. */
   pageErrors: string[];
 }
@@ -56,6 +60,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  prodAppServer: [
+    async ({ standinServer }, use) => {
+      const server = await startAppServer(PROD_DIST, standinServer.url);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
   standin: async ({ standinServer }, use) => {
     const url = standinServer.url;
     await admin(url, 'reset');
@@ -71,6 +83,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   appUrl: async ({ appServer, standin }, use) => {
     void standin; // a fresh stand-in state for every test
     await use(appServer.url);
+  },
+  prodAppUrl: async ({ prodAppServer, standin }, use) => {
+    void standin;
+    await use(prodAppServer.url);
   },
   pageErrors: async ({ page }, use) => {
     const errors: string[] = [];

@@ -49,6 +49,9 @@ async function openProducts(page: Page) {
 }
 
 async function expectAxeClean(page: Page) {
+  // Colours are judged at rest: no pointer hovering a control, no page halfway through its entrance.
+  await page.mouse.move(0, 0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const results = await new AxeBuilder({ page }).analyze();
   const blocking = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -5,3 +5,5 @@ declare const __APP_PACKAGE_NAME__: string;
 declare const __APP_BUILD_NUMBER__: string;
 /** True in development and browser-test builds: stand-in clients and the gallery exist only there. */
 declare const __STANDIN_BUILD__: boolean;
+/** True in the production build, which has a service worker (never in the dev server). */
+declare const __SERVICE_WORKER__: boolean;

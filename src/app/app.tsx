@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
 import { getIt } from '../core/registry/get_it';
 import { installBlocLogsObserver } from '../core/cubit/bloc_logs_observer';
 import { useCubit } from '../core/cubit/react/use_cubit';
@@ -21,9 +20,10 @@ import { LifeCycleWrapper } from './life_cycle/view/life_cycle_wrapper';
 import { OverlayService } from './notifications/overlay_service';
 import { SnackbarOutlet } from './notifications/snackbar_outlet';
 import { SnackbarService } from './notifications/snackbar_service';
-import { createAppRouter, type AppRouter } from './route_manager';
+import { AppRoutes, createAppRouter, type AppRouter } from './route_manager';
 import { AzureServiceToken } from './di/tokens';
 import { ZWorldCubit } from './z_world/cubit/z_world_cubit';
+import { AppNotificationsListener } from './app_notifications/routing/app_notifications_listener';
 
 const GERMAN = { languageCode: 'de' } as const;
 
@@ -66,7 +66,7 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
   return (
     <MediaQueryProvider>
       <LocalizationsScope locale={GERMAN} delegate={delegate}>
-        <RouterProvider router={router} />
+        <AppRoutes router={router} />
         <SnackbarOutlet service={getIt.get(SnackbarService)} />
       </LocalizationsScope>
     </MediaQueryProvider>
@@ -89,7 +89,9 @@ export function PageBuilder({ children }: { children: ReactNode }) {
     <ThemeWrapper cubit={getIt.get(ThemeCubit)}>
       <LifeCycleWrapper>
         <TrackingProvider tracker={selectContentTracker()}>
-          <DialogProvider>{children}</DialogProvider>
+          <DialogProvider>
+            <AppNotificationsListener>{children}</AppNotificationsListener>
+          </DialogProvider>
         </TrackingProvider>
       </LifeCycleWrapper>
     </ThemeWrapper>

@@ -20,14 +20,26 @@ import { App } from './app';
 import { appVersion } from '../core/app_configuration/version';
 import { useCaseCreators } from './di/feature_use_cases';
 import { inertDatadog } from './startup/inert_datadog';
+import { DeferredDatadog } from './startup/deferred_datadog';
+import { startDatadogAfterFirstPage } from './startup/start_datadog';
+import { firstPage } from './startup/first_page';
+import { registerServiceWorker } from './startup/service_worker';
+import { DeferredPerformanceMonitor } from '../core/network/deferred_performance_monitor';
+
+const FIRST_PAGE_FALLBACK_MS = 15_000;
 
 /** Everything the first screen needs, strictly one after the other; then the app root. */
 export class MainAppEntry {
   async runFlavor(controller: BaseFlavorController, container: HTMLElement): Promise<void> {
     const root = createRoot(container);
+    // Should the first page never come, monitoring still starts, so the lines kept for it are sent.
+    const fallback = setTimeout(() => firstPage.markShown(), FIRST_PAGE_FALLBACK_MS);
+    void firstPage.shown.then(() => clearTimeout(fallback));
+    void registerServiceWorker(firstPage.shown);
     try {
       await this.start(controller, root);
     } catch (error) {
+      firstPage.markShown();
       // A start that fails must not leave a blank page.
       ZuvioLogger.error(error, error instanceof Error ? error.stack : undefined, LogTag.toolkit);
       root.render(
@@ -59,19 +71,27 @@ export class MainAppEntry {
       const { getApps, initializeApp } = await import('firebase/app');
       if (getApps().length === 0) initializeApp(env.firebaseOptions);
     }
-    const datadog = env.dataDogClientToken
-      ? (await import('./startup/datadog_setup')).setUpDatadog(
-          env,
-          controller.flavor,
-          config.shouldReportRum,
-          appVersion,
-        )
-      : inertDatadog;
+    // Monitoring: set up in its place as a buffer; the SDK itself loads once the first page is up.
+    const datadog = env.dataDogClientToken ? new DeferredDatadog(config.shouldReportRum) : inertDatadog;
     ZuvioLogger.configure(datadog.loggerOutputs(ZuvioLogger.outputs));
-    const firebase = await createFirebaseClients(firebaseConfig, datadog.crashSink);
+    if (datadog instanceof DeferredDatadog) {
+      void startDatadogAfterFirstPage(datadog, () =>
+        import('./startup/datadog_setup').then(({ setUpDatadog }) =>
+          setUpDatadog(env, controller.flavor, config.shouldReportRum, appVersion, datadog.rumResourceNamer),
+        ),
+      );
+    }
+    const firebase = await createFirebaseClients(firebaseConfig, datadog.crashSink, firstPage.shown);
     const performanceMonitor = standinUrl
       ? disabledPerformanceMonitor
-      : new (await import('../core/network/firebase_performance_monitor')).FirebasePerformanceMonitor();
+      : new DeferredPerformanceMonitor(
+          () =>
+            import('../core/network/firebase_performance_monitor').then(
+              async ({ FirebasePerformanceMonitor, reachablePerformance }) =>
+                new FirebasePerformanceMonitor(await reachablePerformance()),
+            ),
+          firstPage.shown,
+        );
     const platform: AppPlatform = {
       firebase,
       datadogTracking: datadog.tracking,

@@ -1,5 +1,15 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Outlet, createBrowserRouter, redirect, useLocation, useNavigationType } from 'react-router';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  BrowserRouter,
+  Navigate,
+  Outlet,
+  useLocation,
+  useNavigate,
+  useNavigationType,
+  useRoutes,
+  type NavigateFunction,
+  type RouteObject,
+} from 'react-router';
 import { getIt } from '../core/registry/get_it';
 import { ZuvioLogger } from '../core/logging/zuvio_logger';
 import { ConnectivityCubit } from '../core/connectivity/connectivity_cubit';
@@ -38,8 +48,28 @@ import {
   ZWorldWrapperRoute,
 } from './products_routes';
 import { DataPrivacyRoute, ImprintRoute, MoreRoute, ProfileRoute } from './profile_routes';
+import { firstPage } from './startup/first_page';
 
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+/**
+ * Navigation from outside the component tree (test hooks, the overlay service). The route table is the
+ * declarative router's: the first screen does without the data router's code.
+ */
+export class AppRouter {
+  private navigateTo: NavigateFunction | undefined;
+
+  navigate(path: string, options: { replace?: boolean; state?: unknown } = {}): void {
+    void this.navigateTo?.(path, options);
+  }
+
+  /** Set by the root layout while it is mounted. */
+  attach(navigate: NavigateFunction | undefined): void {
+    this.navigateTo = navigate;
+  }
+
+  dispose(): void {
+    this.navigateTo = undefined;
+  }
+}
 
 const LOGIN_CANCELED = 'Access denied or authentication canceled.';
 
@@ -75,15 +105,29 @@ function AzureLoginRoute() {
   );
 }
 
+/** Sign-in needs a connection: without one the route goes on to the no-internet page at once. */
+function ConnectedOnly({ children }: { children: ReactNode }) {
+  const [offline] = useState(() => getIt.get(ConnectivityCubit).state.isNonConnectivity());
+  return offline ? <Navigate to={RoutePath.noInternet} replace /> : children;
+}
+
 /** Keeps screen views flowing to tracking and hands the router to code outside the tree. */
-function RootLayout({ router }: { router: () => AppRouter }) {
+function RootLayout({ router }: { router: AppRouter }) {
   const location = useLocation();
+  const navigate = useNavigate();
+  const latestNavigate = useRef(navigate);
+  useEffect(() => {
+    latestNavigate.current = navigate;
+    router.attach(navigate);
+  }, [router, navigate]);
+  useEffect(() => () => router.attach(undefined), [router]);
   const reporter = useMemo(() => createScreenViewReporter(() => getIt.get(TrackingCubit)), []);
   const previous = useRef<string | undefined>(undefined);
   const navigationType = useNavigationType();
   useEffect(() => {
     reporter(location.pathname, previous.current);
     previous.current = location.pathname;
+    if (location.pathname !== RoutePath.start) firstPage.markShownWhenIdle();
   }, [reporter, location.pathname]);
   useEffect(() => {
     if (navigationType === 'POP') getIt.maybeGet(AuthRouter)?.onHistoryPop(location.pathname);
@@ -93,7 +137,8 @@ function RootLayout({ router }: { router: () => AppRouter }) {
       get mounted() {
         return true;
       },
-      go: (path: string, extra?: unknown) => void router().navigate(path, { replace: true, state: extra }),
+      go: (path: string, extra?: unknown) =>
+        void latestNavigate.current(path, { replace: true, state: extra }),
       get context() {
         return {
           languageCode: 'de',
@@ -104,7 +149,7 @@ function RootLayout({ router }: { router: () => AppRouter }) {
         };
       },
     }),
-    [router],
+    [],
   );
   return (
     <RootNavigatorContext.Provider value={handle}>
@@ -117,20 +162,38 @@ function RootLayout({ router }: { router: () => AppRouter }) {
 
 const pending = (name: string) => <PendingFeaturePage feature={name} />;
 
-/** The app's one router: every path, its page and transition, the login redirect and the error page. */
 export function createAppRouter(): AppRouter {
-  const holder: { router?: AppRouter } = {};
-  const router: AppRouter = createBrowserRouter([
+  return new AppRouter();
+}
+
+/** The app's one router: every path, its page and transition, the login redirect and the error page. */
+export function AppRoutes({ router }: { router: AppRouter }) {
+  return (
+    <BrowserRouter>
+      <RouteTable router={router} />
+    </BrowserRouter>
+  );
+}
+
+function RouteTable({ router }: { router: AppRouter }) {
+  const routes = useMemo(() => appRoutes(router), [router]);
+  return useRoutes(routes);
+}
+
+function appRoutes(router: AppRouter): RouteObject[] {
+  return [
     {
-      element: <RootLayout router={() => holder.router!} />,
+      element: <RootLayout router={router} />,
       children: [
         { path: RoutePath.start, element: <LifecycleStartPage splash={<SplashPage />} /> },
         { path: RoutePath.welcome, element: <WelcomePage /> },
         {
           path: RoutePath.azureLogin,
-          loader: () =>
-            getIt.get(ConnectivityCubit).state.isNonConnectivity() ? redirect(RoutePath.noInternet) : null,
-          element: <AzureLoginRoute />,
+          element: (
+            <ConnectedOnly>
+              <AzureLoginRoute />
+            </ConnectedOnly>
+          ),
         },
         { path: RoutePath.errorPage, element: <ErrorRoute /> },
         { path: RoutePath.noInternet, element: <ErrorRoute connection /> },
@@ -175,7 +238,5 @@ export function createAppRouter(): AppRouter {
         { path: '*', element: <ErrorRoute /> },
       ],
     },
-  ]);
-  holder.router = router;
-  return router;
+  ];
 }

@@ -11,6 +11,7 @@ import {
   AppLocalizations,
   AppLocalizationsDe,
   AppLocalizationsEn,
+  CatalogueNotLoadedError,
   appLocalizationsDelegate,
   lookupAppLocalizations,
 } from './app_localizations';
@@ -59,7 +60,7 @@ describe('built-in catalogues', () => {
 
   test.each([
     ['de', () => new AppLocalizationsDe()],
-    ['en', () => new AppLocalizationsEn()],
+    ['en', () => new AppLocalizationsEn(appLocalizationsEnTexts)],
   ] as const)('every member of the %s catalogue object yields a text', (_, build) => {
     const catalogue = build();
     const blank = textKeys.filter((key) => typeof catalogue[key] !== 'string' || catalogue[key] === '');
@@ -86,7 +87,7 @@ describe('built-in catalogues', () => {
 
 describe('texts kept exactly, blanks and line breaks included', () => {
   const de = new AppLocalizationsDe();
-  const en = new AppLocalizationsEn();
+  const en = new AppLocalizationsEn(appLocalizationsEnTexts);
   test.each<[string, string, string]>([
     [
       'internet_connection_error ends with a blank',
@@ -180,7 +181,7 @@ describe('texts kept exactly, blanks and line breaks included', () => {
 
 describe('placeholder methods', () => {
   const de = new AppLocalizationsDe();
-  const en = new AppLocalizationsEn();
+  const en = new AppLocalizationsEn(appLocalizationsEnTexts);
   test.each<[string, string, string]>([
     [
       'successful switch, German',
@@ -243,12 +244,23 @@ describe('placeholder methods', () => {
 });
 
 describe('lookupAppLocalizations', () => {
+  // Runs first in this file: nothing has loaded the English chunk before it.
+  test('English is in its own chunk: refused until the delegate has loaded it, German always there', async () => {
+    expect(() => lookupAppLocalizations({ languageCode: 'en' })).toThrow(CatalogueNotLoadedError);
+    expect(lookupAppLocalizations({ languageCode: 'de' }).login).toBe('Login');
+    const english = await appLocalizationsDelegate.load({ languageCode: 'en', countryCode: 'GB' });
+    expect(english.login_method_title).toBe('Welcome to the Zuvio App.');
+    expect(lookupAppLocalizations({ languageCode: 'en' }).login_method_title).toBe(
+      'Welcome to the Zuvio App.',
+    );
+  });
+
   test.each([
     [{ languageCode: 'de', countryCode: 'AT' }, AppLocalizationsDe, 'de'],
     [{ languageCode: 'en', countryCode: 'US' }, AppLocalizationsEn, 'en'],
     [{ languageCode: 'de', scriptCode: 'Latn' }, AppLocalizationsDe, 'de'],
-  ])('%o yields the catalogue of its language', (locale, kind, localeName) => {
-    const catalogue = lookupAppLocalizations(locale);
+  ])('%o yields the catalogue of its language', async (locale, kind, localeName) => {
+    const catalogue = await appLocalizationsDelegate.load(locale);
     expect(catalogue).toBeInstanceOf(kind);
     expect(catalogue.localeName).toBe(localeName);
   });

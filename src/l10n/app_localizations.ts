@@ -7,8 +7,8 @@ import {
   type PlaceholderKey,
   type TextKey,
 } from './app_localization_keys';
+import { lazyChunk } from '../core/utils/lazy_chunk';
 import { appLocalizationsDeTexts } from './app_localizations_de';
-import { appLocalizationsEnTexts } from './app_localizations_en';
 
 /** A locale as the catalogue sees it: a language, optionally a script and a country. */
 export interface Locale {
@@ -123,19 +123,44 @@ export class AppLocalizationsDe extends BuiltInLocalizations {
   }
 }
 
+/** English, built from texts that `loadEnglishTexts` brings in: German is the language the app starts in. */
 export class AppLocalizationsEn extends BuiltInLocalizations {
-  constructor(localeName = 'en') {
-    super(localeName, appLocalizationsEnTexts);
+  constructor(texts: CatalogueTexts, localeName = 'en') {
+    super(localeName, texts);
   }
 }
 
-/** A new German or English catalogue for the locale; the choice is made on the language code alone. */
+let englishTexts: CatalogueTexts | undefined;
+const loadEnglishChunk = lazyChunk(() =>
+  import('./app_localizations_en').then(({ appLocalizationsEnTexts }) => {
+    englishTexts = appLocalizationsEnTexts;
+    return appLocalizationsEnTexts;
+  }),
+);
+
+/** The English texts, in their own chunk; loaded when English is chosen. */
+export function loadEnglishTexts(): Promise<CatalogueTexts> {
+  return loadEnglishChunk();
+}
+
+export class CatalogueNotLoadedError extends Error {
+  constructor(languageCode: string) {
+    super(`The "${languageCode}" catalogue is not loaded yet: load it through the delegate first.`);
+    this.name = 'CatalogueNotLoadedError';
+  }
+}
+
+/**
+ * A new German or English catalogue for the locale; the choice is made on the language code alone.
+ * English is there once it has been loaded (`appLocalizationsDelegate.load`); before, it throws.
+ */
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {
   switch (locale.languageCode) {
     case 'de':
       return new AppLocalizationsDe(canonicalizedLocale('de'));
     case 'en':
-      return new AppLocalizationsEn(canonicalizedLocale('en'));
+      if (!englishTexts) throw new CatalogueNotLoadedError('en');
+      return new AppLocalizationsEn(englishTexts, canonicalizedLocale('en'));
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}". This is likely ` +
@@ -151,22 +176,22 @@ export interface LocalizationsDelegate<T> {
   shouldReload(old: LocalizationsDelegate<T>): boolean;
 }
 
-/** The built-in delegate: German and English for any country or script. Its load is already settled. */
+/**
+ * The built-in delegate: German and English for any country or script. German is in the first chunk
+ * and its load is already settled; English loads its chunk first.
+ */
 export const appLocalizationsDelegate = Object.freeze({
   supportedLocales: Object.freeze([{ languageCode: 'de' }, { languageCode: 'en' }] as const),
   isSupported(locale: Locale): boolean {
     return locale.languageCode === 'de' || locale.languageCode === 'en';
   },
-  /** Synchronous: builds the catalogue or throws the unsupported-locale error at once. */
+  /** Synchronous: builds the catalogue or throws at once (unsupported, or English not loaded yet). */
   loadSync(locale: Locale): AppLocalizations {
     return lookupAppLocalizations(locale);
   },
-  load(locale: Locale): Promise<AppLocalizations> {
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
+  async load(locale: Locale): Promise<AppLocalizations> {
+    if (locale.languageCode === 'en') await loadEnglishTexts();
+    return lookupAppLocalizations(locale);
   },
   shouldReload(): boolean {
     return false;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZuvioLogger } from '../core/logging/zuvio_logger';
 import { recordingOutputs } from '../core/testing/recording_outputs';
 import { AppLocalizationsDe, AppLocalizationsEn, type AppLocalizations } from './app_localizations';
+import { appLocalizationsEnTexts } from './app_localizations_en';
 import { PhraseClient } from './phrase_client';
 import { PhraseLocalizations, PhraseLocalizationsDelegate } from './phrase_localizations';
 import { MemoryStorage, plannedFetch } from './testing/phrase_fakes';
@@ -106,7 +107,7 @@ describe('PhraseLocalizationsDelegate', () => {
     const { fetch, requests } = plannedFetch({ texts: { yesterday: 'nie' } });
     const client = new PhraseClient({ baseUrl: BASE, fetch, storage: new MemoryStorage() });
     const overlay = await new PhraseLocalizationsDelegate(client).load({ languageCode: 'en' });
-    expect(overlay.yesterday).toBe(new AppLocalizationsEn().yesterday);
+    expect(overlay.yesterday).toBe(new AppLocalizationsEn(appLocalizationsEnTexts).yesterday);
     expect(overlay.wallbox_charging_with_mode_description('Eco mode')).toBe(
       'Your car will be charged in Eco mode.',
     );

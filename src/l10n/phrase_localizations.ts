@@ -56,7 +56,7 @@ export class PhraseLocalizationsDelegate implements LocalizationsDelegate<AppLoc
   }
 
   async load(locale: Locale): Promise<AppLocalizations> {
-    const fallback = appLocalizationsDelegate.loadSync(locale);
+    const fallback = await appLocalizationsDelegate.load(locale);
     const overlay = new PhraseLocalizations(
       canonicalizedLocale(localeToString(locale)),
       fallback,

@@ -8,6 +8,7 @@ import { installationModule } from './installation';
 import { legalPagesModule } from './legal_pages';
 import { logMessageModule } from './log_message';
 import { measurementsModule } from './measurements';
+import { notificationsModule } from './notifications';
 import { phraseModule } from './phrase';
 import { realtimeDatabaseModule } from './realtime_database';
 import { productsModule } from './products';
@@ -18,6 +19,7 @@ import { InstallationSimulator } from '../simulator/simulator';
 
 /** Every feature module of the stand-in; each later feature adds its own here. */
 export function featureModules(): StandinModule[] {
+  const firestore = firestoreModule();
   // One simulated installation per account, shared by every module that shows a part of it.
   const simulator = new InstallationSimulator();
   const database = realtimeDatabaseModule();
@@ -29,12 +31,16 @@ export function featureModules(): StandinModule[] {
     sessionModule({ customTokenFor: createCustomToken }),
     identityModule(),
     firebaseAuthModule(),
-    firestoreModule(),
+    firestore,
+    // After the documents, so that its scenarios fill the document a reset emptied.
+    notificationsModule(firestore),
     firebaseAnalyticsModule(),
     customerModule(),
+    // Before the database: it delays the wallbox document's first value in one scenario, and its
+    // reset forgets the commands before the database writes the documents again.
+    wallboxModule({ simulator, database }),
     database,
     installationModule({ simulator, database }),
-    wallboxModule(simulator),
     measurementsModule(simulator),
     productsModule(),
     legalPagesModule(),

@@ -4,6 +4,7 @@ import { startStandin, type Standin } from '../server';
 import { issueAccessToken } from '../tokens';
 import { createCustomToken } from './firebase_auth';
 import type { RealtimeDatabaseStandin } from './realtime_database';
+import { WALLBOX_COMMAND_DELAY_MS } from './wallbox';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -61,6 +62,7 @@ async function vpp(): Promise<unknown> {
 
 describe('live data of the system', () => {
   test('the VPP form balances with the heat pump and the wallbox, within rounding', async () => {
+    await admin('scenario', { name: 'carCharging' });
     const [system] = (await gql(VPP)).system as { vppLiveData: Vpp }[];
     const live = system!.vppLiveData;
     const wallbox = (await gql(WALLBOX)).wallbox as { liveData: { charging: Record<string, number> } }[];
@@ -122,11 +124,16 @@ describe('wallbox', () => {
     const answer = (await gql(MODE, { id: ID, mode: 'fast' })).result as { jobId: string; error: null };
     expect(answer.jobId).toMatch(/^job-/);
     expect(answer.error).toBeNull();
+    // Accepted at once, the wallbox follows a moment later.
+    const soon = ((await gql(WALLBOX, { id: ID })).wallbox as { chargingMode: { mode: string } }[])[0]!;
+    expect(soon.chargingMode.mode).toBe('eco');
+    await new Promise((resolve) => setTimeout(resolve, WALLBOX_COMMAND_DELAY_MS + 50));
     const after = ((await gql(WALLBOX, { id: ID })).wallbox as { chargingMode: { mode: string } }[])[0]!;
     expect(after.chargingMode.mode).toBe('fast');
     await gql(STOP, { id: ID });
+    await new Promise((resolve) => setTimeout(resolve, WALLBOX_COMMAND_DELAY_MS + 50));
     const stopped = ((await gql(WALLBOX, { id: ID })).wallbox as { liveData: { carStatus: string } }[])[0]!;
-    expect(stopped.liveData.carStatus).toBe('connected');
+    expect(stopped.liveData.carStatus).toBe('finishing');
   });
 
   test.each([
@@ -204,8 +211,8 @@ describe('Realtime Database', () => {
 
   test('another module sets a path and its listeners hear it; a user reads only own paths', async () => {
     const database = standin.modules.find((m) => m.name === 'realtimeDatabase') as RealtimeDatabaseStandin;
-    const values = await listen(`wallbox/${CUSTOMER}`, 2, async () => {
-      database.set(`wallbox/${CUSTOMER}/state`, { charging: true });
+    const values = await listen(`devices/${CUSTOMER}`, 2, async () => {
+      database.set(`devices/${CUSTOMER}/state`, { charging: true });
     });
     expect(values).toEqual([null, { state: { charging: true } }]);
     expect((await read(`vpp/${CUSTOMER}`, 'ZV-100002')).status).toBe(403);

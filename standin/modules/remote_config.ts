@@ -1,9 +1,7 @@
-import type { StandinModule } from '../module';
+import type { StandinContext, StandinModule } from '../module';
 import { readJson, sendJson, SseHub } from '../http';
 import { PRIVACY_PAGE_PATH } from './legal_pages';
-
-/** The template names the stand-in's own pages by this placeholder; serving puts in its address. */
-const STANDIN_URL = '{{STANDIN_URL}}';
+import { zuvioHubWebhookUrl } from './notifications';
 
 /** Only what the demo needs; everything else keeps the app's built-in defaults. */
 const STARTING_TEMPLATE: Record<string, string> = {
@@ -12,9 +10,19 @@ const STARTING_TEMPLATE: Record<string, string> = {
   enable_energy_contract_query: 'true',
   enable_energy_feed_in_contract_query: 'true',
   enable_offer_energy_contract: 'true',
-  // The stand-in's own privacy page, so the settings can frame it.
-  data_privacy_url: `${STANDIN_URL}${PRIVACY_PAGE_PATH}`,
 };
+
+/** Deployment values that name the stand-in itself. */
+function startingTemplate(ctx: StandinContext): Map<string, string> {
+  return new Map(
+    Object.entries({
+      ...STARTING_TEMPLATE,
+      zuvio_hub_webhook_url: zuvioHubWebhookUrl(ctx.baseUrl()),
+      // The stand-in's own privacy page, so the settings can frame it.
+      data_privacy_url: `${ctx.baseUrl()}${PRIVACY_PAGE_PATH}`,
+    }),
+  );
+}
 
 export const REMOTE_CONFIG_UPDATE_EVENT = 'update';
 
@@ -28,22 +36,19 @@ export function remoteConfigModule(): StandinModule & {
   /** Open announcement streams, so a test can publish once the app listens. */
   readonly subscribers: () => number;
 } {
-  let parameters = new Map(Object.entries(STARTING_TEMPLATE));
+  let parameters: Map<string, string> | undefined;
   let version = 1;
   const hub = new SseHub();
   let subscribers = 0;
 
   return {
     name: 'remoteConfig',
-    template: () => Object.fromEntries(parameters),
+    template: () => Object.fromEntries(parameters ?? Object.entries(STARTING_TEMPLATE)),
     subscribers: () => subscribers,
     async handle(req, res, url, ctx) {
+      parameters ??= startingTemplate(ctx);
       if (url.pathname === '/remote-config/template' && req.method === 'GET') {
-        const served = [...parameters].map(([key, value]) => [
-          key,
-          value.split(STANDIN_URL).join(ctx.baseUrl()),
-        ]);
-        sendJson(res, 200, { version, parameters: Object.fromEntries(served) });
+        sendJson(res, 200, { version, parameters: Object.fromEntries(parameters) });
         return true;
       }
       if (url.pathname === '/remote-config/events' && req.method === 'GET') {
@@ -72,8 +77,8 @@ export function remoteConfigModule(): StandinModule & {
       }
       return false;
     },
-    reset() {
-      parameters = new Map(Object.entries(STARTING_TEMPLATE));
+    reset(ctx) {
+      parameters = startingTemplate(ctx);
       version = 1;
     },
     close() {

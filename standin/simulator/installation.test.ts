@@ -116,19 +116,24 @@ describe('the installation model on fixed clocks', () => {
 });
 
 describe('the car at the wallbox', () => {
-  // Tuesday evening: the car is home and charging in eco mode.
-  const evening = at('2026-06-16', 20);
+  // Tuesday evening, soon after the car came home: charging in eco mode at the wallbox's minimum.
+  const evening = at('2026-06-16', 18);
 
   test('the daily habit: away at noon on a weekday, home and charging in the evening', () => {
     expect(snapshotAt(model(), at('2026-06-16', 12)).car?.status).toBe('notConnected');
     const car = snapshotAt(model(), evening).car!;
     expect(car).toMatchObject({ status: 'charging', mode: 'eco' });
-    expect(snapshotAt(model(), evening).flows.wallbox).toBe(1380);
+    expect(snapshotAt(model(), evening).flows.wallbox).toBe(4500);
   });
 
   test.each<[string, WallboxCommand[], string, number | 'solarOnly']>([
     ['fast mode', [{ at: evening - 60_000, kind: 'mode', mode: 'fast' }], 'charging', 11_000],
-    ['solar mode after sunset', [{ at: evening - 60_000, kind: 'mode', mode: 'solar' }], 'connected', 0],
+    [
+      'solar mode below the minimum surplus',
+      [{ at: evening - 60_000, kind: 'mode', mode: 'solar' }],
+      'connected',
+      0,
+    ],
     ['stop', [{ at: evening - 60_000, kind: 'stop' }], 'connected', 0],
     [
       'stop, then start again',
@@ -137,19 +142,46 @@ describe('the car at the wallbox', () => {
         { at: evening - 60_000, kind: 'start' },
       ],
       'charging',
-      1380,
+      4500,
     ],
     [
       'a mode given later has no effect yet',
       [{ at: evening + 60_000, kind: 'mode', mode: 'fast' }],
       'charging',
-      1380,
+      4500,
     ],
+    ['just after a stop the wallbox is finishing', [{ at: evening - 5_000, kind: 'stop' }], 'finishing', 0],
   ])('%s', (_name, commands, status, power) => {
     const snapshot = snapshotAt(model('default', commands), evening);
     expect(snapshot.car?.status).toBe(status);
     expect(snapshot.flows.wallbox).toBe(power);
     checkInvariants(snapshot, _name);
+  });
+
+  test('solar mode starts with the minimum surplus on a battery of 85 %, and stops below 45 %', () => {
+    // Fast charging drains the battery all morning; from 11:00 the sun is high but the battery low.
+    const solar = model('carCharging', [
+      { at: at('2026-06-13', 5), kind: 'mode', mode: 'fast' },
+      { at: at('2026-06-13', 11), kind: 'mode', mode: 'solar' },
+    ]);
+    let wasCharging = false;
+    let minutes = 0;
+    for (let minute = 11 * 60 + 1; minute < 24 * 60; minute += 1) {
+      const snapshot = snapshotAt(solar, at('2026-06-13', minute / 60));
+      const charging = snapshot.car?.status === 'charging';
+      const f = snapshot.flows;
+      if (charging && !wasCharging) {
+        expect(f.solar - f.house - f.heatpump, `start at ${minute}`).toBeGreaterThanOrEqual(4500);
+        expect(snapshot.batteryPercent!, `start at ${minute}`).toBeGreaterThanOrEqual(84.5);
+      }
+      if (charging) {
+        minutes += 1;
+        expect(f.wallbox).toBeGreaterThanOrEqual(4500);
+        expect(snapshot.batteryPercent!, `charging at ${minute}`).toBeGreaterThanOrEqual(44.5);
+      }
+      wasCharging = charging;
+    }
+    expect(minutes).toBeGreaterThan(60);
   });
 
   test('plug-and-charge off: a plugged car waits for start', () => {

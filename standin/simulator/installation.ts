@@ -36,7 +36,7 @@ export interface BatterySpec {
 export interface WallboxSpec {
   readonly id: string;
   readonly maxW: number;
-  /** The smallest current a car accepts (6 A on one phase). */
+  /** The smallest charging power of the wallbox (eco tops the surplus up to it). */
   readonly minW: number;
 }
 
@@ -130,6 +130,11 @@ export interface Snapshot {
 }
 
 const MINUTE_MS = 60_000;
+/** Solar charging starts at this state of charge (with the minimum surplus) and stops below the other. */
+export const SOLAR_START_PERCENT = 85;
+export const SOLAR_STOP_PERCENT = 45;
+/** After a stop the wallbox reports `finishing` this long, then `connected`. */
+export const FINISHING_MS = 15_000;
 const LEAD_IN_DAYS = 7;
 const START_PERCENT = 50;
 const EFFICIENCY = 0.97;
@@ -140,6 +145,8 @@ interface StepState {
   readonly socWh: number;
   readonly sessionId: string | undefined;
   readonly deliveredWh: number;
+  /** Solar mode charges from the start threshold down to the stop threshold. */
+  readonly solarCharging: boolean;
 }
 
 export function batteryOf(model: InstallationModel): BatterySpec | undefined {
@@ -226,6 +233,7 @@ interface Detail {
   readonly heatpumpMode: HeatpumpMode | 'offline';
   readonly session: CarSession | undefined;
   readonly deliveredWh: number;
+  readonly solarCharging: boolean;
 }
 
 /** The flows at an instant, given the battery and car energy at the start of its minute. */
@@ -238,6 +246,7 @@ function detailAt(model: InstallationModel, day: LocalDay, t: number, state: Ste
 
   let car: CarState | undefined;
   let wallbox = 0;
+  let solarCharging = false;
   const session = sessionAt(model, day, t);
   const deliveredWh = session && session.id === state.sessionId ? state.deliveredWh : 0;
   if (spec.wallbox) {
@@ -254,9 +263,21 @@ function detailAt(model: InstallationModel, day: LocalDay, t: number, state: Ste
         const { minW, maxW } = spec.wallbox;
         if (mode === 'fast') wallbox = maxW;
         else if (mode === 'eco') wallbox = Math.min(maxW, Math.max(minW, surplus));
-        else wallbox = surplus >= minW ? Math.min(maxW, surplus) : 0;
+        else {
+          // Solar: the minimum surplus starts it; with a battery only from the start threshold, and
+          // the battery then tops the surplus up to the minimum until the stop threshold.
+          const percent = battery ? (state.socWh / battery.capacityWh) * 100 : undefined;
+          solarCharging =
+            percent === undefined
+              ? surplus >= minW
+              : state.solarCharging
+                ? percent >= SOLAR_STOP_PERCENT
+                : surplus >= minW && percent >= SOLAR_START_PERCENT;
+          wallbox = solarCharging ? Math.min(maxW, Math.max(minW, surplus)) : 0;
+        }
         status = wallbox > 0 ? 'charging' : 'connected';
-      } else status = wants ? 'connected' : 'finishing';
+      } else if (manual?.kind === 'stop' && t - manual.at < FINISHING_MS) status = 'finishing';
+      else status = wants ? 'connected' : 'finishing';
     }
     car = {
       status,
@@ -295,7 +316,7 @@ function detailAt(model: InstallationModel, day: LocalDay, t: number, state: Ste
     solarToBattery: batteryCharge,
     solarToGrid: surplus - batteryCharge,
   };
-  return { flows, car, heatpumpMode: hp.mode, session, deliveredWh };
+  return { flows, car, heatpumpMode: hp.mode, session, deliveredWh, solarCharging };
 }
 
 function nextState(model: InstallationModel, detail: Detail, state: StepState, dtMs: number): StepState {
@@ -313,6 +334,7 @@ function nextState(model: InstallationModel, detail: Detail, state: StepState, d
     socWh,
     sessionId: detail.session?.id,
     deliveredWh: detail.session ? detail.deliveredWh + detail.flows.wallbox * hours : 0,
+    solarCharging: detail.solarCharging,
   };
 }
 
@@ -337,6 +359,7 @@ function initialState(model: InstallationModel): StepState {
     socWh: battery ? (battery.capacityWh * START_PERCENT) / 100 : 0,
     sessionId: undefined,
     deliveredWh: 0,
+    solarCharging: false,
   };
 }
 

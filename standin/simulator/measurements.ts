@@ -74,6 +74,16 @@ const round = (value: number) => Math.round(value) + 0;
 const round1 = (value: number) => Math.round(value * 10) / 10 + 0;
 const round2 = (value: number) => Math.round(value * 100) / 100 + 0;
 
+/** Sinks fed by the battery take no more than it gave; the rest of their share came from solar. */
+function withinDischarge(sinks: readonly Sources[], discharge: number): Sources[] {
+  let left = discharge;
+  return sinks.map((sink) => {
+    const fromBattery = Math.min(sink.fromBattery, left);
+    left -= fromBattery;
+    return { ...sink, fromSolar: sink.fromSolar + sink.fromBattery - fromBattery, fromBattery };
+  });
+}
+
 /** The average of the samples of one slot, rounded to whole W. */
 function slotPoint(model: InstallationModel, start: number, until: number): Point {
   const instants = SAMPLE_OFFSETS_MS.map((offset) => start + offset).filter((t) => t <= until);
@@ -119,16 +129,22 @@ function slotPoint(model: InstallationModel, start: number, until: number): Poin
     fromBattery: avg(sum.hpBattery),
   };
   const hotWater = Math.min(avg(sum.hotWater), totalOf(heatpump));
+  // A slot in which the battery turned from charging to discharging reports its net flow, as the
+  // battery's meter does: the solar that charged it counts as serving the house instead.
+  const both = Math.min(avg(sum.solarToBattery), avg(sum.batteryDischarge));
+  const discharge = avg(sum.batteryDischarge) - both;
+  const wallbox = { fromSolar: avg(sum.wbSolar), fromGrid: avg(sum.wbGrid), fromBattery: avg(sum.wbBattery) };
+  const [heatpumpNet, wallboxNet] = withinDischarge([heatpump, wallbox], discharge);
   return {
     timestamp: localIso(start),
-    solarToHouse: avg(sum.solarToHouse),
-    solarToBattery: avg(sum.solarToBattery),
+    solarToHouse: avg(sum.solarToHouse) + both,
+    solarToBattery: avg(sum.solarToBattery) - both,
     solarToGrid: avg(sum.solarToGrid),
     gridDraw: avg(sum.gridDraw),
-    batteryDischarge: avg(sum.batteryDischarge),
+    batteryDischarge: discharge,
     batteryPercent: batteryOf(model) ? round1(sum.batteryPercent / n) : undefined,
-    wallbox: { fromSolar: avg(sum.wbSolar), fromGrid: avg(sum.wbGrid), fromBattery: avg(sum.wbBattery) },
-    heatpump,
+    wallbox: wallboxNet ?? wallbox,
+    heatpump: heatpumpNet ?? heatpump,
     // Idle power counts as heating, so heating and hot water add up to the heat pump's total.
     heating: totalOf(heatpump) - hotWater,
     hotWater,

@@ -52,7 +52,7 @@ export function specFor(customerId: string): InstallationSpec | undefined {
         }
       : {}),
     ...(has(record.assets.wallboxes)
-      ? { wallbox: { id: `WB-${customerId}-1`, maxW: 11_000, minW: 1380 } }
+      ? { wallbox: { id: `WB-${customerId}-1`, maxW: 11_000, minW: 4500 } }
       : {}),
     heatpump: has(record.assets.heatpump),
   };

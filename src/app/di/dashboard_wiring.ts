@@ -17,6 +17,9 @@ import { ThemeCubit } from '../theming/theme_cubit';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
 import { UseCaseFactoryToken } from './feature_use_cases';
+import { AppNotificationsCubit } from '../app_notifications/cubit/app_notifications_cubit';
+import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';
+import { WallboxDataPollingCubit } from '../wallbox/cubit/wallbox_data_polling_cubit';
 import { SystemMeasurementCubit } from '../user_system_details/cubit/system_measurement_cubit';
 
 /** The wallbox and heat-pump sources of the VPP picture, filled where this build has those features. */
@@ -42,9 +45,8 @@ export function registerDashboard(registry: GetIt, devices: () => DashboardDevic
             registry.get(OneSignalRepository).initialize(customerId, status),
           initDashboard: () => registry.get(HomePageCubit).init(),
           initTodayStats: () => registry.get(TodayStatsCubit).init(),
-          // The in-app notifications count the days of monitoring here once they are part of the build.
-          logSystemMonitoringView: () => undefined,
-          initWallbox: () => devices().initWallbox?.(),
+          logSystemMonitoringView: () => registry.get(AppNotificationsCubit).logSystemMonitoringView(),
+          initWallbox: () => registry.get(WallboxCubit).init(),
           initHeatpump: () => devices().initHeatpump?.(),
           fetchZWorldItems: () => registry.get(ZWorldCubit).fetchZWorldItems(),
           trackMonitoringSession: () => registry.get(HomePageCubit).trackMonitoringSession(),
@@ -94,8 +96,8 @@ export function registerDashboard(registry: GetIt, devices: () => DashboardDevic
           trackNoMonitoringSession: (flag) => tracking().trackNoMonitoringSession(flag),
         },
         logger: ZuvioLogger,
-        wallboxState: devices().wallboxState,
-        wallboxCharging: devices().wallboxCharging,
+        wallboxState: () => registry.get(WallboxCubit),
+        wallboxCharging: () => registry.get(WallboxDataPollingCubit),
         heatpumpLiveData: devices().heatpumpLiveData,
       });
     },

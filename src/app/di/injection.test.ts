@@ -36,8 +36,8 @@ import { HomeNavigationPage } from '../home/models/navigation_id';
 import { VppRepository } from '../home/repositories/vpp_repository';
 import { GetSystemLiveDataUseCase } from '../home/usecase/get_system_live_data_use_case';
 import { GetWeatherUseCase } from '../home/usecase/get_weather_use_case';
+import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';
 import type { UseCaseDeps } from '../usecase/base_use_case';
-import { createGetUserProductsUseCase } from '../usecase/get_user_products_usecase';
 import type { UseCaseCreators } from '../usecase/use_case_factory';
 import { LockedSampleUseCase, UnlockedSampleUseCase } from '../usecase/testing/sample_use_cases';
 import {
@@ -359,7 +359,7 @@ describe('the clear-session hook', () => {
       fakePlatform({
         ...appUseCaseCreators,
         userProducts: (deps: UseCaseDeps) => {
-          const useCase = createGetUserProductsUseCase(deps);
+          const useCase = appUseCaseCreators.userProducts(deps);
           useCase.clear = () => Promise.reject(new Error('database gone'));
           return useCase;
         },
@@ -375,5 +375,23 @@ describe('the clear-session hook', () => {
     journalPush();
     await registry.get(AuthenticationCubit).onClearSession();
     expect(journal).toEqual(['push logout']);
+  });
+});
+
+describe('the wallbox holders', () => {
+  it('are made on first lookup, follow wallbox/<uid> once after init, and let go of it at reset', async () => {
+    const fakes = fakePlatform();
+    fakes.auth.signIn('u-1');
+    await filled(fakes);
+    const cubit = registry.get(WallboxCubit);
+    expect(registry.get(WallboxCubit)).toBe(cubit);
+    expect(fakes.database.listenerCount('wallbox/u-1')).toBe(0);
+    // A repeated effect calls init again: the one-listener stream must not be listened to twice.
+    await Promise.all([cubit.init(), cubit.init()]);
+    await vi.waitFor(() => expect(fakes.database.listenerCount('wallbox/u-1')).toBe(1));
+    expect(fakes.database.persistence).toEqual([true]);
+    await resetDI(registry, controller, fakes.platform);
+    expect(fakes.database.listenerCount('wallbox/u-1')).toBe(0);
+    expect(cubit.isClosed).toBe(true);
   });
 });

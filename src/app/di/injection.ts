@@ -60,12 +60,14 @@ import {
 } from './customer_wiring';
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { registerPeriodCubits } from './measurement_wiring';
+import { registerNotificationCubits } from './notification_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
 import { registerChatSupportCubit, registerChatSupportService } from './support_wiring';
 import { registerDashboard } from './dashboard_wiring';
 import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
 import { registerProfileCubits } from './profile_wiring';
+import { registerWallboxCubits, registerWallboxRepositories } from './wallbox_wiring';
 import { lazyLocalStore } from './use_case_creators';
 import {
   AzureServiceToken,
@@ -364,6 +366,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
       ),
     { dispose: (manager) => manager.onDispose() },
   );
+  registerWallboxRepositories(registry, firebase);
 }
 
 function featureRemoteConfig(state: RemoteConfigState): FeatureRemoteConfig {
@@ -480,6 +483,8 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registerHomeCubits(registry);
   registerPeriodCubits(registry);
   registerZWorldCubits(registry);
+  registerNotificationCubits(registry);
+  registerWallboxCubits(registry);
   registerDashboard(registry);
   registerProfileCubits(registry);
 }

@@ -26,6 +26,7 @@ export function setUpDatadog(
   flavor: AppFlavor,
   reportRum: boolean,
   version: string,
+  resourceNamer?: RumResourceNamer,
 ): DatadogSetup {
   const clientToken = env.dataDogClientToken;
   let namer: RumResourceNamer | undefined;
@@ -44,7 +45,7 @@ export function setUpDatadog(
     },
   });
   if (reportRum) {
-    namer = new RumResourceNamer();
+    namer = resourceNamer ?? new RumResourceNamer();
     const names = namer;
     datadogRum.init({
       applicationId: env.dataDogApplicationId,

@@ -18,8 +18,8 @@ test('offline, the animation player cannot load: the box stays empty and the fai
   render(<LottieAnimation animationData={{}} width={40} height={40} label="Laden" />);
   expect(screen.getByRole('img', { name: 'Laden' }).childElementCount).toBe(0);
   await vi.waitFor(() =>
-    expect(
-      outputs.records.some((r) => String(r.message).startsWith('Lazy load of the animation player failed')),
-    ).toBe(true),
+    expect(outputs.records.some((r) => String(r.message).startsWith('Animation player not loaded'))).toBe(
+      true,
+    ),
   );
 });

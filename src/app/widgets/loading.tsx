@@ -3,7 +3,9 @@ import { useMediaQuery } from '../theming/media_query';
 import { colorVar } from '../theming/text_style';
 import { useGlobalCss } from './global_css';
 import { MaterialIcon } from './icons';
-import { importOrLog } from '../utils/lazy_load';
+import { lazyChunk } from '../../core/utils/lazy_chunk';
+import { LogTag } from '../../core/logging/log_tag';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 
 // 2 × 3.14 per cycle, not 2π: each 2 s cycle ends a hair short of a full turn, as designed.
 const loadingCss = () =>
@@ -148,6 +150,14 @@ export function GradientCircularProgressIndicator({
   );
 }
 
+// The player is a chunk of its own; offline before it was cached it cannot load, and the box stays
+// empty rather than the page failing (the next animation tries again).
+const loadLottie = lazyChunk(() => import('lottie-web/build/player/lottie_light'));
+
+function logLottieFailure(error: unknown): void {
+  ZuvioLogger.warn(`Animation player not loaded: ${String(error)}`, undefined, LogTag.ui);
+}
+
 /** A vector animation played by the light SVG player; it stands still under reduced motion. */
 export function LottieAnimation({
   animationData,
@@ -165,23 +175,19 @@ export function LottieAnimation({
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
-    // without the player (offline, for instance) the box stays empty: the animation is decoration
-    void importOrLog('the animation player', () => import('lottie-web/build/player/lottie_light')).then(
-      (player) => {
-        if (!player || cancelled || !box.current) return;
-        const lottie = player.default;
-        const animation = lottie.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop: !reducedMotion,
-          autoplay: !reducedMotion,
-          // A copy: the player writes into the data it is given.
-          animationData: structuredClone(animationData),
-        });
-        if (reducedMotion) animation.goToAndStop(0, true);
-        destroy = () => animation.destroy();
-      },
-    );
+    loadLottie().then(({ default: lottie }) => {
+      if (cancelled || !box.current) return;
+      const animation = lottie.loadAnimation({
+        container: box.current,
+        renderer: 'svg',
+        loop: !reducedMotion,
+        autoplay: !reducedMotion,
+        // A copy: the player writes into the data it is given.
+        animationData: structuredClone(animationData),
+      });
+      if (reducedMotion) animation.goToAndStop(0, true);
+      destroy = () => animation.destroy();
+    }, logLottieFailure);
     return () => {
       cancelled = true;
       destroy?.();

@@ -17,11 +17,13 @@ export interface FirebaseClients {
 
 /**
  * The Firebase services of the default app: the stand-in's when the build has stand-in clients and
- * the environment names a stand-in, otherwise the Firebase SDK's. Both kinds load lazily.
+ * the environment names a stand-in, otherwise the Firebase SDK's. Both kinds load lazily; no SDK
+ * module loads before a service is first used (performance monitoring: after the first page).
  */
 export async function createFirebaseClients(
   config: FirebaseClientConfig,
   crashSink: () => CrashReportSink | undefined,
+  afterFirstPage: Promise<void>,
 ): Promise<FirebaseClients> {
   const crashlytics = new RumCrashlyticsClient(crashSink);
   if (__STANDIN_BUILD__ && config.standinUrl) {
@@ -43,7 +45,7 @@ export async function createFirebaseClients(
     auth: new sdk.SdkFirebaseAuthClient(loader),
     firestore: new sdk.SdkFirestoreClient(loader),
     analytics: new sdk.SdkAnalyticsClient(loader, config.firebase.measurementId),
-    performance: new sdk.SdkPerformanceClient(loader),
+    performance: new sdk.SdkPerformanceClient(loader, afterFirstPage),
     crashlytics,
     database: new sdk.SdkRealtimeDatabaseClient(loader, config.firebase.databaseURL),
   };

@@ -1,8 +1,8 @@
-import SparkMD5 from 'spark-md5';
 import type { LocalStore } from '../local_storage/local_store';
 import { BaseGraphQLClient, type JsonMap } from './base_graphql_client';
 import type { GraphQLClient } from './graphql_client';
 import type { PerformanceMonitor } from './performance_monitor';
+import { lazyChunk } from '../utils/lazy_chunk';
 
 export const GRAPHQL_CACHE_STORE = 'graphql_cache';
 /** When each stored answer was saved, in milliseconds since the epoch; the answers' records stay as they are. */
@@ -40,10 +40,8 @@ export interface QueryAnswer {
   readonly storedAt?: Date | null;
 }
 
-function md5Hex(text: string): string {
-  // spark-md5 hashes the UTF-8 bytes of the text.
-  return SparkMD5.hash(text);
-}
+// Keys are made only for a signed-in owner: the hash comes in a chunk of its own, after sign-in.
+const loadMd5 = lazyChunk(() => import('spark-md5').then((module) => module.default));
 
 function isText(value: unknown): value is string {
   return typeof value === 'string';
@@ -88,7 +86,9 @@ export class CachingGraphQLClient {
     if (!this._keyProvider) throw new Error('CachingGraphQLClient used before init');
     const owner = await this._keyProvider();
     if (owner === undefined || owner === null) return undefined;
-    return `${md5Hex(owner)} ${md5Hex(document)} ${md5Hex(JSON.stringify(variables))}`;
+    // spark-md5 hashes the UTF-8 bytes of the text.
+    const md5 = await loadMd5();
+    return `${md5.hash(owner)} ${md5.hash(document)} ${md5.hash(JSON.stringify(variables))}`;
   }
 
   async query(name: string, document: string, options: QueryOptions = {}): Promise<JsonMap> {

@@ -1,4 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
+import { getId, getInstallations, getToken } from 'firebase/installations';
 import { getPerformance, trace, type FirebasePerformance } from 'firebase/performance';
 import type { HttpMethod, HttpMetric, PerformanceMonitor } from './performance_monitor';
 
@@ -38,22 +39,26 @@ class FirebaseHttpMetric implements HttpMetric {
   }
 }
 
+/**
+ * The SDK leaves the rejections of its installation calls unhandled when they fail (no network, the
+ * service unreachable). They are made here first, where a failure is caught: the caller then tries
+ * again later, and once they succeed the SDK finds their results cached.
+ */
+export async function reachablePerformance(app?: FirebaseApp): Promise<FirebasePerformance> {
+  // Offline the installation step itself leaves a rejection unhandled.
+  if (navigator.onLine === false)
+    throw new Error('Performance monitoring not started: the device is offline');
+  const installations = getInstallations(app);
+  await getId(installations);
+  await getToken(installations);
+  return getPerformance(app);
+}
+
 export class FirebasePerformanceMonitor implements PerformanceMonitor {
-  private performance: FirebasePerformance | undefined;
-
-  constructor(private readonly app?: FirebaseApp) {}
-
-  private get instance(): FirebasePerformance {
-    this.performance ??= getPerformance(this.app);
-    return this.performance;
-  }
+  constructor(private readonly instance: FirebasePerformance) {}
 
   isPerformanceCollectionEnabled(): Promise<boolean> {
-    try {
-      return Promise.resolve(this.instance.dataCollectionEnabled);
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+    return Promise.resolve(this.instance.dataCollectionEnabled);
   }
 
   newHttpMetric(url: string, method: HttpMethod): HttpMetric {

@@ -9,6 +9,7 @@ import type { DataAggregationLevel } from '../../user_system_details/models/data
 import { SolarSystemMeasurement } from '../../user_system_details/models/solar_system_measurement';
 import { Charging, WallboxMeasurement } from '../../user_system_details/models/wallbox_measurement';
 import { SystemLiveData } from '../models/system_live_data';
+import { WallboxOperations } from './wallbox_operations';
 
 export const SYSTEM_LIVE_DATA_VPP =
   '    query systemLiveData() {\n      system() {\n        vppLiveData() {\n          status\n          solarProduction\n          consumption\n          battery {\n            discharge\n            charging\n            chargingPercent\n          } \n          grid {\n            feedIn\n            consumption\n          } \n          error\n        }\n      }\n    }\n  ';
@@ -41,6 +42,8 @@ export interface UserSystemRepositoryDeps {
   readonly client?: () => Pick<CachingGraphQLClient, 'query' | 'queryWithOrigin'>;
   readonly warn?: (message: string, stackTrace: string | undefined) => void;
   readonly now?: () => Date;
+  /** The wallbox query, its refresh trigger and the four mutations. */
+  readonly wallbox?: WallboxOperations;
 }
 
 /** The answer's one system under `field`: its map (empty for null), or undefined for any other shape. */
@@ -60,12 +63,31 @@ export class UserSystemRepository {
   private readonly client: () => Pick<CachingGraphQLClient, 'query' | 'queryWithOrigin'>;
   private readonly warn: (message: string, stackTrace: string | undefined) => void;
   private readonly now: () => Date;
+  private readonly wallbox: WallboxOperations;
 
   constructor(deps: UserSystemRepositoryDeps = {}) {
     this.client = deps.client ?? (() => getIt.get(CachingGraphQLClient));
     this.warn = deps.warn ?? ((message, stack) => ZuvioLogger.warn(message, stack, LogTag.repository));
     this.now = deps.now ?? (() => new Date());
+    this.wallbox =
+      deps.wallbox ??
+      new WallboxOperations({
+        client: () => getIt.get(CachingGraphQLClient),
+        logger: {
+          warn: (message, stack, tag) => ZuvioLogger.warn(message, stack, tag),
+          error: (message, stack, tag) => ZuvioLogger.error(message, stack, tag),
+        },
+      });
   }
+
+  getWallboxData: WallboxOperations['getWallboxData'] = (...args) => this.wallbox.getWallboxData(...args);
+  triggerWallboxData: WallboxOperations['triggerWallboxData'] = (id) => this.wallbox.triggerWallboxData(id);
+  setWallboxChargingMode: WallboxOperations['setWallboxChargingMode'] = (mode, id) =>
+    this.wallbox.setWallboxChargingMode(mode, id);
+  startCharging: WallboxOperations['startCharging'] = (id) => this.wallbox.startCharging(id);
+  stopCharging: WallboxOperations['stopCharging'] = (id) => this.wallbox.stopCharging(id);
+  setAutomaticCharge: WallboxOperations['setAutomaticCharge'] = (enabled, id) =>
+    this.wallbox.setAutomaticCharge(enabled, id);
 
   /** Never fails: anything unusable gives `SystemLiveData.error()`. */
   async getLiveData(vpp: boolean): Promise<SystemLiveData> {

@@ -1,12 +1,13 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Outlet } from 'react-router';
-import { useCubitListener } from '../../../core/cubit/react/use_cubit';
+import { useCubit, useCubitListener } from '../../../core/cubit/react/use_cubit';
 import { onAppLifecycleChange } from '../../../core/life_cycle/app_life_cycle';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { getIt } from '../../../core/registry/get_it';
 import { useOptionalService, useService } from '../../../core/registry/react/use_service';
 import { AuthenticationCubit } from '../../../auth/cubit/authentication_cubit';
 import { RootNavigatorContext } from '../../root_navigator';
+import { AppNotificationsCubit } from '../../app_notifications/cubit/app_notifications_cubit';
 import { colorVar } from '../../theming/text_style';
 import { NavigatorService } from '../../utils/navigator_service';
 import { ResponsiveWidget } from '../../widgets/responsive';
@@ -98,6 +99,8 @@ function HomePageBuilder({
   const rootNavigator = useContext(RootNavigatorContext);
   const [bar, setBar] = useState<BottomBar>(undefined);
   const dialogs = useAppUpdateDialogs(() => void update.launchStoreUrl());
+  // The frame is built anew with each state of the in-app notifications.
+  useCubit(useService(AppNotificationsCubit));
   const hasSystem = () => customers.state.customer?.assets.hasSystem ?? false;
   const showsWeatherBar = () => auth.state.user !== undefined && hasSystem();
 

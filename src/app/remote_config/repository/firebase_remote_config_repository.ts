@@ -34,7 +34,11 @@ export interface RemoteConfigSdk {
 const firebaseSdk: RemoteConfigSdk = {
   instance: () => getRemoteConfig(getApp()),
   ensureInitialized,
-  fetchAndActivate,
+  // Offline, the SDK's installation step leaves a rejection unhandled; the fetch would fail anyway.
+  fetchAndActivate: (remoteConfig) =>
+    navigator.onLine === false
+      ? Promise.reject(new Error('Remote config not fetched: the device is offline'))
+      : fetchAndActivate(remoteConfig),
   getAll,
   onConfigUpdate,
 };

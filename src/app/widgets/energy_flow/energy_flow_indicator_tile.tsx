@@ -81,6 +81,7 @@ function SunPulse({ color, inner }: { color: string; inner: number }) {
     border: `${border}px solid ${color}`,
     boxSizing: 'border-box' as const,
     opacity: 0,
+    willChange: 'opacity',
   });
   return (
     <>
@@ -319,3 +320,59 @@ EnergyFlowIndicatorTile.battery = ({
     discColor={EnergyColor.battery}
   />
 );
+
+/** The wallbox state the wallbox tile reads. */
+export interface WallboxTileState {
+  readonly status: string;
+  readonly chargingStatus?: string | null;
+}
+
+/** The wallbox tile's labels: "not plugged in" above, or zeros coloured by whether the car charges. */
+export function wallboxLabels(
+  state: WallboxTileState,
+  message: string,
+): { upper: LabelValue | undefined; lower: LabelValue | undefined } {
+  const notConnected = state.status === 'notConnected' ? message : undefined;
+  const charging = state.chargingStatus === 'charging';
+  const connected = state.status === 'connected';
+  const gridEnergy = colorVar('gridEnergy');
+  const upper: LabelValue | undefined =
+    charging || notConnected !== undefined
+      ? { message: notConnected, messageColor: gridEnergy, valueColor: EnergyColor.solar }
+      : connected
+        ? { value: 0, valueColor: EnergyColor.inactive }
+        : undefined;
+  const lower: LabelValue | undefined = charging
+    ? { valueColor: gridEnergy }
+    : connected
+      ? { value: 0, valueColor: EnergyColor.inactive }
+      : undefined;
+  return { upper, lower };
+}
+
+/** The wallbox tile of the product pages; its container hands it the wallbox's state. */
+export function WallboxEnergyFlowIndicator({
+  size,
+  state,
+  message,
+  wattMode,
+}: {
+  size: IndicatorSize;
+  state: WallboxTileState;
+  /** `energy_flow_wallbox_car_not_connected` */
+  message: string;
+  wattMode: boolean;
+}) {
+  const { upper, lower } = wallboxLabels(state, message);
+  return (
+    <EnergyFlowIndicatorTile
+      size={size}
+      wattMode={wattMode}
+      testId="wallboxTileIndicator"
+      icon={<TablerIcon codePoint={CAR_GLYPH} size={24} color={EnergyColor.white} />}
+      upperLabel={upper}
+      lowerLabel={lower}
+      discColor={EnergyColor.wallbox}
+    />
+  );
+}

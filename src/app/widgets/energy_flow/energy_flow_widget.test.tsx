@@ -162,11 +162,11 @@ test('the dot runs along the line on the shared clock, hidden at the start of ea
     </AnimationContext>,
   );
   const dot = screen.getByTestId('flow-dot');
-  const seen = () => [dot.getAttribute('visibility'), dot.getAttribute('cx')];
-  expect(seen()).toEqual(['hidden', null]);
+  const seen = () => [dot.style.visibility, dot.style.transform];
+  expect(seen()).toEqual(['hidden', '']);
   // battery right anchor 87 to house left anchor 163: a line 76 long
   act(() => frames.step(500));
-  expect(seen()).toEqual(['visible', '19']);
+  expect(seen()).toEqual(['visible', 'translate3d(19px, 0px, 0)']);
   act(() => frames.step(1500));
-  expect(dot.getAttribute('visibility')).toBe('hidden');
+  expect(dot.style.visibility).toBe('hidden');
 });

@@ -6,34 +6,54 @@ import {
   dotAt,
   FLOW_RADIUS,
   haloOpacity,
+  HALO_RADIUS,
   positionFlowPath,
   STROKE_WIDTH,
   type FlowPathGeometry,
 } from './flow_path';
 import type { IndicatorBox } from './indicator_geometry';
 
-/** The running dot and its halo, moved on every frame of the picture's clock through refs. */
+/**
+ * The running dot and its halo, moved on every frame of the picture's clock through refs. They are
+ * their own compositor layers, so a frame changes a transform and an opacity and draws nothing anew.
+ */
 function FlowDot({ geometry, color }: { geometry: FlowPathGeometry; color: string }) {
-  const dot = useRef<SVGCircleElement>(null);
-  const halo = useRef<SVGCircleElement>(null);
+  const dot = useRef<HTMLDivElement>(null);
+  const halo = useRef<HTMLDivElement>(null);
+  const shown = useRef(false);
   useAnimationFrame(true, (t) => {
     const point = dotAt(geometry, t);
-    for (const element of [dot.current, halo.current]) {
-      if (!element) continue;
-      if (!point) {
-        element.setAttribute('visibility', 'hidden');
-        continue;
+    const visible = point !== undefined;
+    // Only what changes is written: each write costs the frame a style pass.
+    if (visible !== shown.current) {
+      shown.current = visible;
+      for (const element of [dot.current, halo.current]) {
+        if (element) element.style.visibility = visible ? 'visible' : 'hidden';
       }
-      element.setAttribute('visibility', 'visible');
-      element.setAttribute('cx', String(point.x));
-      element.setAttribute('cy', String(point.y));
     }
-    halo.current?.setAttribute('fill-opacity', String(haloOpacity(t)));
+    if (!point) return;
+    const transform = `translate3d(${point.x}px, ${point.y}px, 0)`;
+    if (dot.current) dot.current.style.transform = transform;
+    if (halo.current) {
+      halo.current.style.transform = transform;
+      halo.current.style.opacity = String(haloOpacity(t));
+    }
+  });
+  const circle = (radius: number) => ({
+    position: 'absolute' as const,
+    left: -radius,
+    top: -radius,
+    width: radius * 2,
+    height: radius * 2,
+    borderRadius: '50%',
+    background: color,
+    visibility: 'hidden' as const,
+    willChange: 'transform, opacity',
   });
   return (
     <>
-      <circle ref={dot} data-testid="flow-dot" r={DOT_RADIUS} fill={color} visibility="hidden" />
-      <circle ref={halo} r={7.5} fill={color} fillOpacity={0} visibility="hidden" />
+      <div ref={halo} style={{ ...circle(HALO_RADIUS), opacity: 0 }} />
+      <div ref={dot} data-testid="flow-dot" style={circle(DOT_RADIUS)} />
     </>
   );
 }
@@ -61,22 +81,26 @@ export function PositionedEnergyFlowPath({
   const line = positionFlowPath(from, to, flowing, radius);
   if (!line) return null;
   return (
-    <svg
+    <div
       data-testid={testId}
       data-kind={line.kind}
       data-flowing={flowing}
       aria-hidden="true"
-      width={Math.max(line.size.width, 1)}
-      height={Math.max(line.size.height, 1)}
-      style={{ position: 'absolute', left: line.left, top: line.top, overflow: 'visible' }}
+      style={{ position: 'absolute', left: line.left, top: line.top, width: 0, height: 0 }}
     >
-      <path
-        d={line.geometry.d}
-        fill="none"
-        stroke={flowing ? color : colorVar('flowPathLine')}
-        strokeWidth={STROKE_WIDTH}
-      />
+      <svg
+        width={Math.max(line.size.width, 1)}
+        height={Math.max(line.size.height, 1)}
+        style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
+      >
+        <path
+          d={line.geometry.d}
+          fill="none"
+          stroke={flowing ? color : colorVar('flowPathLine')}
+          strokeWidth={STROKE_WIDTH}
+        />
+      </svg>
       {flowing && <FlowDot geometry={line.geometry} color={color} />}
-    </svg>
+    </div>
   );
 }

@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs';
+import { startAppServer } from './app_server';
+import { chromiumPath } from './chromium_path';
+import { expect, test, type Page } from './fixtures';
+import { PROD_DIST } from './prod_build';
+import { BLOCK_OUTSIDE_HOSTS, gzipTotals, startupMarksScript, waitForWelcome } from './startup_probe';
+
+// The build people get, on a machine without outside network.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-component-update',
+      BLOCK_OUTSIDE_HOSTS,
+    ],
+  },
+});
+
+/** Code of an SDK that the first screen must not load, found by a text only that SDK holds. */
+const DEFERRED_SDKS: Record<string, string> = {
+  Firestore: 'firestore.googleapis.com',
+  'Firebase Auth': 'identitytoolkit.googleapis.com',
+  Datadog: 'browser-intake-',
+  'Performance monitoring': 'firebaselogging',
+};
+
+function sdksIn(files: readonly string[]): string[] {
+  const code = files.map((file) => readFileSync(`${PROD_DIST}${file}`, 'utf8')).join('\n');
+  return Object.entries(DEFERRED_SDKS)
+    .filter(([, marker]) => code.includes(marker))
+    .map(([name]) => name);
+}
+
+async function jsBeforeWelcome(page: Page, url: string) {
+  await page.addInitScript(startupMarksScript);
+  await page.goto(url);
+  const marks = await waitForWelcome(page);
+  return { marks, bytes: gzipTotals(PROD_DIST, marks.resourcesAtWelcome) };
+}
+
+test('the welcome page of the production build comes without the SDKs it does not use', async ({
+  page,
+  prodAppUrl,
+  pageErrors,
+}) => {
+  const { bytes } = await jsBeforeWelcome(page, prodAppUrl);
+  const kb = bytes.js / 1024;
+  console.log(`JS before the welcome page: ${kb.toFixed(1)} KB gzip in ${bytes.jsFiles.length} files`);
+  expect(bytes.jsFiles.length).toBeGreaterThan(0);
+  expect(sdksIn(bytes.jsFiles)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('after one start online, it starts offline: splash, welcome page, and after Login the no-internet page with its animation', async ({
+  page,
+  context,
+  standin,
+  pageErrors,
+}) => {
+  // A server of its own, so that it can be gone for the second start.
+  const server = await startAppServer(PROD_DIST, standin.url);
+  try {
+    await page.goto(server.url);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    // Registered once the first page is up; ready when the whole build is precached.
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await expect.poll(() => page.evaluate(() => caches.has('environment-file'))).toBe(true);
+  } finally {
+    await server.close();
+  }
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/no_internet$/);
+  await expect(page.getByTestId('error_page')).toBeVisible();
+  await expect(page.getByTestId('lottie').locator('svg')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+interface IntakeLine {
+  readonly message: string;
+  readonly date: number;
+}
+
+test('with a Datadog client token the SDK still loads after the welcome page, and the lines kept for it arrive in order', async ({
+  page,
+  standin,
+  prodAppUrl,
+  pageErrors,
+}) => {
+  test.setTimeout(100_000);
+  const { bytes: without } = await jsBeforeWelcome(page, prodAppUrl);
+  await page.close();
+  const tokenPage = await page.context().newPage();
+  const server = await startAppServer(PROD_DIST, standin.url, {
+    DATADOG_CLIENT_TOKEN: 'pub00000000000000000000000000000000',
+    DATADOG_APPLICATION_ID: '00000000-0000-0000-0000-000000000000',
+  });
+  try {
+    const lines: IntakeLine[] = [];
+    await tokenPage.route(/^https:\/\/browser-intake-datadoghq\.eu\/api\/v2\/logs/, async (route) => {
+      for (const line of (route.request().postData() ?? '').split('\n').filter(Boolean))
+        lines.push(JSON.parse(line) as IntakeLine);
+      await route.fulfill({ status: 202, body: '{}' });
+    });
+    const { marks, bytes } = await jsBeforeWelcome(tokenPage, server.url);
+    const requestsBeforeWelcome = lines.length;
+    console.log(`JS before the welcome page with a client token: ${(bytes.js / 1024).toFixed(1)} KB gzip`);
+    expect(sdksIn(bytes.jsFiles)).toEqual([]);
+    expect(bytes.js).toBe(without.js);
+    expect(requestsBeforeWelcome).toBe(0);
+
+    const welcomeAt = await tokenPage.evaluate((at) => performance.timeOrigin + at, marks.welcome);
+    await tokenPage.waitForFunction(() =>
+      (window as { DD_LOGS?: { getInitConfiguration(): unknown } }).DD_LOGS?.getInitConfiguration(),
+    );
+    // The SDK sends its batch every 30 s (page events that would make it send sooner cannot be faked).
+    await expect.poll(() => lines.length, { timeout: 45_000, intervals: [1000] }).toBeGreaterThan(0);
+    const kept = lines.filter((line) => line.date < welcomeAt);
+    expect(kept.length, 'lines written before the welcome page').toBeGreaterThan(0);
+    const dates = lines.map((line) => line.date);
+    expect(dates, 'in the order they were written').toEqual([...dates].sort((a, b) => a - b));
+  } finally {
+    await server.close();
+  }
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { getIt } from '../../../core/registry/get_it';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { useAppPlatform } from '../../app_platform_context';
+import { createNotificationManager } from '../../di/notification_wiring';
+import {
+  BottomSheetController,
+  BottomSheetOutlet,
+  showWrapContentBottomSheet,
+} from '../../utils/wrap_content_bottom_sheet';
+import { usePlatformAlertDialog } from '../../widgets/platform_alert_dialog';
+import { AppNotificationsCubit } from '../cubit/app_notifications_cubit';
+import type { NotificationContext, UserResponse } from '../models/base/notification_dialog';
+import { NotificationSheetView } from '../view/notification_sheet_view';
+import { ReviewDialog } from '../view/review_dialog';
+import { AppNotificationsRouting, type AppNotificationsListener } from './app_notifications_routing';
+
+type ReviewRequest = { readonly resolve: (response: UserResponse | undefined) => void };
+
+/**
+ * Around the routed app: starts the session's notification run on the first user document and
+ * is the place its dialogs open in.
+ */
+export function AppNotificationsListener({ children }: { children: ReactNode }) {
+  const platform = useAppPlatform();
+  const texts = useAppLocalizations();
+  const showPlatformAlert = usePlatformAlertDialog();
+  const navigate = useNavigate();
+  const [sheets] = useState(() => new BottomSheetController());
+  const [review, setReview] = useState<ReviewRequest | undefined>(undefined);
+  const [routing] = useState(() => new AppNotificationsRouting(() => getIt.get(AppNotificationsCubit)));
+  const mounted = useRef(false);
+  const latest = useRef({ texts, showPlatformAlert, navigate });
+
+  useEffect(() => {
+    latest.current = { texts, showPlatformAlert, navigate };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Dialogs open here for as long as this root is mounted.
+  const [context] = useState<NotificationContext>(() => ({
+    get mounted() {
+      return mounted.current;
+    },
+    showAlert: (alert) => {
+      const t = latest.current.texts;
+      return latest.current.showPlatformAlert({
+        title: t[alert.title],
+        content: t[alert.content],
+        cancelText: t[alert.cancelText],
+        defaultText: t[alert.defaultText],
+      });
+    },
+    showSheet: (sheet) =>
+      showWrapContentBottomSheet<boolean>(sheets, <NotificationSheetView sheet={sheet} />, {
+        closeLabel: latest.current.texts.new_version_dialog_dismiss_button,
+      }),
+    showReviewDialog: () => new Promise((resolve) => setReview({ resolve })),
+    push: (path) => void latest.current.navigate(path),
+  }));
+
+  const cubit = getIt.get(AppNotificationsCubit);
+  // A new manager at every build; the one of the latest build answers the trigger.
+  const trigger = useRef<AppNotificationsListener | undefined>(undefined);
+  useEffect(() => {
+    trigger.current = routing.listener(createNotificationManager(getIt, platform, () => context));
+  });
+  useEffect(() => routing.follow(cubit, () => trigger.current!), [routing, cubit]);
+
+  return (
+    <>
+      {children}
+      <BottomSheetOutlet controller={sheets} />
+      {review && (
+        <ReviewDialog
+          onAnswer={(response) => {
+            setReview(undefined);
+            review.resolve(response);
+          }}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,554 @@
+import { Cubit, stackOf, type Change } from '../../../core/cubit/cubit';
+import { LogTag } from '../../../core/logging/log_tag';
+import type { HomeNavigationState } from '../../home/cubit/home_navigation_state';
+import type { Customer } from '../../home/models/customer';
+import { HomeNavigationPage } from '../../home/models/navigation_id';
+import {
+  WallboxMutationError,
+  wallboxMutationErrorText,
+  type WallboxMutationResponse,
+} from '../models/wallbox_mutation_response';
+import { CarStatus, type ChargingModeType } from '../models/wallbox_response_model';
+import type { RDWallBox, WallboxLog } from '../repository/rd_wallbox';
+import {
+  AutomaticChargeErrorStatus,
+  AutomaticChargeStatus,
+  ChargingAction,
+  ChargingModeStatus,
+  ChargingStatus,
+  WallboxErrorStatus,
+  WallboxState,
+  WallboxStatus,
+  chargingActionText,
+  wallboxErrorStatusText,
+  type WallboxStateChanges,
+} from './wallbox_state';
+
+/** The realtime document as the holder follows it; `WallboxRDRepository` fills this role. */
+export interface WallboxRealtimeSource {
+  init(): void;
+  readonly wallbox: { listen(listener: (value: RDWallBox) => void): () => void };
+  fetchCurrentState(): Promise<void>;
+}
+
+/** The backend's wallbox operations; the system repository fills this role. */
+export interface WallboxCommandPort {
+  triggerWallboxData(id: string | undefined): Promise<void>;
+  setWallboxChargingMode(mode: ChargingModeType, id: string): Promise<WallboxMutationResponse>;
+  startCharging(id: string): Promise<WallboxMutationResponse>;
+  stopCharging(id: string): Promise<WallboxMutationResponse>;
+  setAutomaticCharge(enabled: boolean, id: string): Promise<WallboxMutationResponse>;
+}
+
+/** The live charging-power polling; `WallboxDataPollingCubit` fills this role. */
+export interface PowerPolling {
+  startPolling(id: string): Promise<void>;
+  stopLiveDataPolling(reset: boolean): void;
+  resetData(): void;
+}
+
+export interface NavigationSource {
+  readonly state: HomeNavigationState;
+  subscribe(listener: (state: HomeNavigationState) => void): () => void;
+}
+
+/** Remote-configuration items, in whole seconds, read at each use. */
+export interface WallboxTimings {
+  readonly wallboxErrorMessageTimeout: number;
+  readonly wallboxCommandResponseWaitingTime: number;
+  readonly automaticChargeEventTimeout: number;
+  readonly vppBffEnabled: boolean;
+}
+
+export interface WallboxCubitDeps {
+  readonly realtime: () => WallboxRealtimeSource;
+  readonly bff: () => WallboxCommandPort;
+  readonly polling: () => PowerPolling;
+  /** The home tabs' holder; undefined before the home screen registered it. */
+  readonly navigation: () => NavigationSource | undefined;
+  readonly features: {
+    isVPPFeatureActive(): Promise<boolean>;
+    isSolarModeActive(): Promise<boolean>;
+  };
+  /** The loaded customer record; undefined while it loads. */
+  readonly customer: () => Customer | undefined;
+  readonly config: () => WallboxTimings;
+  readonly tracker: {
+    logUiError(reason: string | undefined, type: string): void | Promise<void>;
+    setHasConnectedCar(flag: boolean): void | Promise<void>;
+  };
+  readonly log: WallboxLog;
+}
+
+const SOURCE = 'WallboxCubit';
+export const WALLBOX_UI_ERROR_TYPE = 'error wallbox';
+/** Refresh triggers per holder life. */
+export const MAX_TRIGGERS = 9;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** Status, charging status and error from the car status alone. */
+export function carStatusPicture(
+  status: CarStatus,
+  current: WallboxState,
+): Pick<WallboxStateChanges, 'status' | 'chargingStatus' | 'errorStatus'> {
+  switch (status) {
+    case CarStatus.notConnected:
+      return { status: WallboxStatus.notConnected, chargingStatus: undefined, errorStatus: undefined };
+    case CarStatus.connected:
+      return { status: WallboxStatus.connected, chargingStatus: ChargingStatus.readyToCharge };
+    case CarStatus.charging:
+      return { status: WallboxStatus.connected, chargingStatus: ChargingStatus.charging };
+    case CarStatus.finishing:
+      return { status: WallboxStatus.connected, chargingStatus: ChargingStatus.chargingCompleted };
+    default:
+      return {
+        status: WallboxStatus.error,
+        chargingStatus: ChargingStatus.readyToCharge,
+        errorStatus: current.isCharging
+          ? WallboxErrorStatus.chargingBroken
+          : WallboxErrorStatus.unknownCarStatus,
+      };
+  }
+}
+
+/**
+ * The wallbox state for every view: built from the realtime document, with commands sent to the
+ * backend and confirmed only by the realtime values that follow.
+ */
+export class WallboxCubit extends Cubit<WallboxState> {
+  static readonly typeName = 'WallboxCubit';
+  readonly typeName = WallboxCubit.typeName;
+
+  private triggerCounter = 1;
+  private triggersInFlight = 0;
+  private initialised = false;
+  private realtimeSubscription: (() => void) | undefined;
+  private navigationSubscription: (() => void) | undefined;
+  /** The one pending check: of the last mode change or of the last automatic-charge change. */
+  private pendingCheck: Timer | undefined;
+  private readonly timers = new Set<Timer>();
+
+  constructor(private readonly deps: WallboxCubitDeps) {
+    super(new WallboxState());
+  }
+
+  get isModeSwitchPending(): boolean {
+    return (
+      this.state.pendingMode !== undefined &&
+      this.state.chargingModeStatus === ChargingModeStatus.awaitingChangeModeResponse
+    );
+  }
+
+  isModeSwitchSuccessful(mode: ChargingModeType): boolean {
+    return this.isModeSwitchPending && this.state.pendingMode === mode;
+  }
+
+  get shouldRequestCarStatus(): boolean {
+    return this.state.status === WallboxStatus.error || this.state.status === WallboxStatus.initial;
+  }
+
+  get shouldRequestChargingMode(): boolean {
+    return this.state.hasChargingModeError;
+  }
+
+  get shouldRequestAutomaticCharge(): boolean {
+    return this.state.automaticCharge === AutomaticChargeStatus.unknown;
+  }
+
+  /** Once per holder life: the realtime stream admits one listener, so a repeated call does nothing. */
+  async init(): Promise<void> {
+    if (this.initialised || this.isClosed) return;
+    this.initialised = true;
+    const vpp = await this.vppFlag();
+    const customer = this.deps.customer();
+    if (customer && !customer.assets.hasWallbox) {
+      this.maybeEmit(this.state.copyWith({ errorStatus: WallboxErrorStatus.noWallbox }));
+      return;
+    }
+    if (this.isClosed) return;
+    this.maybeEmit(this.state.copyWith({ status: WallboxStatus.loading, isVppFeatureActive: vpp }));
+    const realtime = this.deps.realtime();
+    realtime.init();
+    this.realtimeSubscription = realtime.wallbox.listen((value) => this.onRealtime(value));
+    this.navigationSubscription = this.deps.navigation()?.subscribe((state) => this.onNavigation(state));
+    this.subscribe((state) => {
+      if (state.errorStatus !== undefined) this.trackUiError(state.errorStatus);
+    });
+  }
+
+  setHasConnectedCar(status: CarStatus): void {
+    const connected = status === CarStatus.connected || status === CarStatus.charging;
+    try {
+      void Promise.resolve(this.deps.tracker.setHasConnectedCar(connected)).catch(() => {});
+    } catch {
+      // tracking never breaks the wallbox
+    }
+  }
+
+  /** Asks the backend to write the realtime document again; nine times per holder life, then silence. */
+  async triggerWallboxData(): Promise<void> {
+    if (this.triggerCounter + this.triggersInFlight >= MAX_TRIGGERS + 1) return;
+    this.triggersInFlight++;
+    try {
+      await this.deps.bff().triggerWallboxData(this.state.id);
+      this.deps.log.logFilteredInfo(`triggerWallboxData ${this.triggerCounter}`, SOURCE, LogTag.wallbox);
+      this.triggerCounter++;
+    } catch (error) {
+      this.maybeEmit(this.state.copyWith({ errorStatus: WallboxErrorStatus.unknown }));
+      this.deps.log.error(error, stackOf(error), LogTag.wallbox);
+    } finally {
+      this.triggersInFlight--;
+    }
+  }
+
+  /** Triggers sent so far. */
+  get triggersSent(): number {
+    return this.triggerCounter - 1;
+  }
+
+  getIsOnDataPollingEnabledPages(options: { state?: HomeNavigationState } = {}): boolean {
+    const page = (options.state ?? this.deps.navigation()?.state)?.page;
+    return page === HomeNavigationPage.wallbox || page === HomeNavigationPage.systemDashboard;
+  }
+
+  // Commands
+
+  async setChargingMode(mode: ChargingModeType): Promise<void> {
+    const state = this.state;
+    if (!state.canSwitchMode || mode === state.mode) return;
+    const id = state.id!;
+    this.cancelPendingCheck();
+    this.deps.log.logFilteredInfo(`set Charging Mode ${mode}`, SOURCE, LogTag.wallbox);
+    this.maybeEmit(
+      state.copyWith({
+        chargingModeStatus: ChargingModeStatus.awaitingChangeModeResponse,
+        pendingMode: mode,
+      }),
+    );
+    let response: WallboxMutationResponse;
+    try {
+      response = await this.deps.bff().setWallboxChargingMode(mode, id);
+    } catch (error) {
+      this.deps.log.warn(error, stackOf(error), LogTag.wallbox);
+      this.maybeEmitAndReset(this.state.copyWith({ errorStatus: WallboxErrorStatus.chargingModeError }));
+      return;
+    }
+    if (response.error !== undefined) {
+      this.deps.log.warn(
+        `chargingModeError ${wallboxMutationErrorText(response.error)}`,
+        undefined,
+        LogTag.wallbox,
+      );
+      this.maybeEmit(
+        this.state.copyWith({
+          errorStatus:
+            response.error === WallboxMutationError.conflict
+              ? WallboxErrorStatus.chargingModeConflict
+              : WallboxErrorStatus.chargingModeError,
+        }),
+      );
+      void this.resetErrorStatus();
+      return;
+    }
+    this.pendingCheck = this.after(this.deps.config().wallboxCommandResponseWaitingTime, () => {
+      this.pendingCheck = undefined;
+      if (this.state.mode === mode) return;
+      this.maybeEmitAndReset(
+        this.state.copyWith({ errorStatus: WallboxErrorStatus.chargingModeChangeUnsuccessful }),
+      );
+      void this.triggerWallboxData();
+    });
+  }
+
+  startCharging(): Promise<void> {
+    return this.startStop(ChargingAction.start);
+  }
+
+  stopCharging(): Promise<void> {
+    return this.startStop(ChargingAction.stop);
+  }
+
+  async setAutomaticCharge(enabled: boolean): Promise<void> {
+    const state = this.state;
+    if (
+      state.automaticCharge === AutomaticChargeStatus.awaitingResponse ||
+      state.id === undefined ||
+      state.status === WallboxStatus.initial
+    ) {
+      return;
+    }
+    const id = state.id;
+    this.maybeEmit(state.copyWith({ automaticCharge: AutomaticChargeStatus.awaitingResponse }));
+    let response: WallboxMutationResponse;
+    try {
+      response = await this.deps.bff().setAutomaticCharge(enabled, id);
+    } catch (error) {
+      this.deps.log.warn(error, stackOf(error), LogTag.wallbox);
+      this.automaticChargeFailed(enabled);
+      return;
+    }
+    if (response.error !== undefined) {
+      this.deps.log.warn(
+        `automaticChargeError ${wallboxMutationErrorText(response.error)}`,
+        undefined,
+        LogTag.wallbox,
+      );
+      this.automaticChargeFailed(enabled);
+      return;
+    }
+    this.cancelPendingCheck();
+    this.pendingCheck = this.after(this.deps.config().automaticChargeEventTimeout, () => {
+      this.pendingCheck = undefined;
+      const wanted = enabled ? AutomaticChargeStatus.enabled : AutomaticChargeStatus.disabled;
+      if (this.state.automaticCharge !== wanted) this.automaticChargeFailed(enabled);
+    });
+    this.deps.log.logFilteredInfo(
+      `set Automatic Charge ${enabled ? 'enabled' : 'disabled'}`,
+      SOURCE,
+      LogTag.wallbox,
+    );
+  }
+
+  // Realtime values, navigation and state changes
+
+  private onRealtime(value: RDWallBox): void {
+    // Each value maps on its own; one that waits does not hold up the next.
+    void this.handleRealtime(value).catch((error: unknown) =>
+      this.deps.log.error(error, stackOf(error), LogTag.wallbox),
+    );
+  }
+
+  private async handleRealtime(value: RDWallBox): Promise<void> {
+    await this.mapRealtime(value);
+    if (this.isClosed) return;
+    this.setHasConnectedCar(value.status);
+    if (
+      this.shouldRequestCarStatus ||
+      this.shouldRequestChargingMode ||
+      this.shouldRequestAutomaticCharge ||
+      this.state.id === undefined
+    ) {
+      await this.triggerWallboxData();
+    }
+  }
+
+  private async mapRealtime(value: RDWallBox): Promise<void> {
+    const before = this.state;
+    const picture = carStatusPicture(value.status, before);
+    const mode = value.chargingMode?.mode;
+    const confirmed = mode !== undefined && this.isModeSwitchSuccessful(mode);
+    const solar = await this.solarModeActive();
+    // A command may have emitted meanwhile: its pending mode change survives.
+    const current = this.state;
+    this.maybeEmit(
+      before.copyWith({
+        ...picture,
+        overrideChargeStatus: true,
+        id: value.id,
+        statusLastUpdatedAt: value.timestamp,
+        isSolarModeEnabled: solar,
+        mode,
+        automaticCharge: value.automaticCharge
+          ? AutomaticChargeStatus.enabled
+          : AutomaticChargeStatus.disabled,
+        chargingModeStatus: confirmed ? ChargingModeStatus.changeModeSuccessful : current.chargingModeStatus,
+        pendingMode: confirmed ? undefined : current.pendingMode,
+      }),
+    );
+    if (confirmed) {
+      this.after(this.deps.config().wallboxErrorMessageTimeout, () => this.maybeEmit(this.state.copyWith()));
+    }
+  }
+
+  private onNavigation(state: HomeNavigationState): void {
+    if (this.getIsOnDataPollingEnabledPages({ state })) this.startPowerPolling(this.state);
+    else this.deps.polling().stopLiveDataPolling(!this.state.isCharging);
+  }
+
+  protected override onChange(change: Change<WallboxState>): void {
+    super.onChange(change);
+    const { currentState: previous, nextState: next } = change;
+    const polling = this.deps.polling();
+    if (next.chargingStatus === ChargingStatus.charging) {
+      // Another wallbox took over while charging: poll the new one.
+      if (previous.id !== undefined && next.id !== previous.id) polling.stopLiveDataPolling(true);
+      this.startPowerPolling(previous, next);
+    } else if (next.chargingStatus === ChargingStatus.chargingCompleted) {
+      polling.stopLiveDataPolling(false);
+      this.after(this.deps.config().wallboxErrorMessageTimeout, () => {
+        // Only a completion still shown turns ready; a session started meanwhile stays as it is.
+        if (this.state.chargingStatus !== ChargingStatus.chargingCompleted) return;
+        this.maybeEmit(this.state.copyWith({ chargingStatus: ChargingStatus.readyToCharge }));
+      });
+    } else {
+      polling.stopLiveDataPolling(true);
+    }
+    if (
+      next.errorStatus === WallboxErrorStatus.chargingBroken &&
+      next.status === WallboxStatus.error &&
+      next.chargingStatus !== ChargingStatus.charging
+    ) {
+      polling.resetData();
+    }
+  }
+
+  /** Polls while charging on the wallbox or dashboard tab; the newest known id wins. */
+  private startPowerPolling(current: WallboxState, next?: WallboxState): void {
+    if (!current.isCharging && !next?.isCharging) return;
+    if (!this.getIsOnDataPollingEnabledPages()) return;
+    const id = next?.id ?? current.id;
+    if (id === undefined) {
+      this.deps.log.error('Unable to start data polling, Wallbox id is null', undefined, LogTag.wallbox);
+      return;
+    }
+    void this.deps.polling().startPolling(id);
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.realtimeSubscription?.();
+    this.realtimeSubscription = undefined;
+    this.navigationSubscription?.();
+    this.navigationSubscription = undefined;
+    this.cancelPendingCheck();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    await super.onClose();
+  }
+
+  // Command steps
+
+  private async startStop(action: ChargingAction): Promise<void> {
+    const state = this.state;
+    if (!state.canStartStopCharging) return;
+    const id = state.id!;
+    const start = action === ChargingAction.start;
+    this.maybeEmit(
+      state.copyWith({
+        chargingStatus: start
+          ? ChargingStatus.awaitingStartCommandResponse
+          : ChargingStatus.awaitingStopCommandResponse,
+      }),
+    );
+    this.deps.log.logFilteredInfo(start ? 'Start charging' : 'Stop charging', SOURCE, LogTag.wallbox);
+    let response: WallboxMutationResponse;
+    try {
+      response = await (start ? this.deps.bff().startCharging(id) : this.deps.bff().stopCharging(id));
+    } catch (error) {
+      this.deps.log.warn(error, stackOf(error), LogTag.wallbox);
+      this.maybeEmitAndReset(this.state.copyWith({ errorStatus: WallboxErrorStatus.startStopError }));
+      return;
+    }
+    if (response.error !== undefined) {
+      this.handleMutationErrors(response.error, action);
+      return;
+    }
+    // A plain wait, outside the slot: no later command cancels it.
+    await this.wait(this.deps.config().wallboxCommandResponseWaitingTime);
+    const status = this.state.chargingStatus;
+    const broken = () => this.state.copyWith({ errorStatus: WallboxErrorStatus.chargingBroken });
+    if (start && status !== ChargingStatus.charging) {
+      this.maybeEmitAndReset(broken());
+      void this.triggerWallboxData();
+    } else if (
+      !start &&
+      status !== ChargingStatus.chargingCompleted &&
+      status !== ChargingStatus.readyToCharge
+    ) {
+      await this.triggerWallboxData();
+      this.maybeEmitAndReset(broken());
+    }
+  }
+
+  private handleMutationErrors(error: WallboxMutationError, action: ChargingAction): void {
+    this.deps.log.warn(
+      `Mutation Error: ${chargingActionText(action)} ${wallboxMutationErrorText(error)}`,
+      undefined,
+      LogTag.wallbox,
+    );
+    this.maybeEmitAndReset(
+      this.state.copyWith({
+        errorStatus:
+          error === WallboxMutationError.conflict
+            ? WallboxErrorStatus.startStopConflict
+            : WallboxErrorStatus.chargingBroken,
+      }),
+    );
+  }
+
+  private automaticChargeFailed(enabled: boolean): void {
+    this.maybeEmit(
+      this.state.copyWith({
+        automaticChargeErrorStatus: AutomaticChargeErrorStatus.changeUnsuccessful,
+        automaticCharge: enabled ? AutomaticChargeStatus.disabled : AutomaticChargeStatus.enabled,
+      }),
+    );
+    this.maybeEmit(this.state.copyWith({ automaticChargeErrorStatus: AutomaticChargeErrorStatus.none }));
+  }
+
+  private maybeEmitAndReset(state: WallboxState): void {
+    this.maybeEmit(state);
+    this.deps.log.warn(
+      `Emit and reset error: ${state.errorStatus ? wallboxErrorStatusText(state.errorStatus) : 'null'}`,
+      undefined,
+      LogTag.wallbox,
+    );
+    void this.resetErrorStatus();
+  }
+
+  /** After the error time, the last realtime value is mapped again, which clears errors and waits. */
+  private async resetErrorStatus(): Promise<void> {
+    await this.wait(this.deps.config().wallboxErrorMessageTimeout);
+    await this.deps.realtime().fetchCurrentState();
+  }
+
+  private cancelPendingCheck(): void {
+    if (this.pendingCheck === undefined) return;
+    clearTimeout(this.pendingCheck);
+    this.timers.delete(this.pendingCheck);
+    this.pendingCheck = undefined;
+  }
+
+  private after(seconds: number, action: () => void): Timer {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, seconds * 1000);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  /** Resolves after the wait; never, when the holder closes first. */
+  private wait(seconds: number): Promise<void> {
+    return new Promise((resolve) => this.after(seconds, resolve));
+  }
+
+  private async vppFlag(): Promise<boolean> {
+    try {
+      if (await this.deps.features.isVPPFeatureActive()) return true;
+    } catch (error) {
+      this.deps.log.warn(error, stackOf(error), LogTag.wallbox);
+    }
+    const customer = this.deps.customer();
+    return (
+      customer !== undefined && customer.contracts.vpp.status === 'active' && this.deps.config().vppBffEnabled
+    );
+  }
+
+  private async solarModeActive(): Promise<boolean> {
+    try {
+      return await this.deps.features.isSolarModeActive();
+    } catch (error) {
+      this.deps.log.warn(error, stackOf(error), LogTag.wallbox);
+      return false;
+    }
+  }
+
+  private trackUiError(status: WallboxErrorStatus): void {
+    try {
+      void Promise.resolve(this.deps.tracker.logUiError(status, WALLBOX_UI_ERROR_TYPE)).catch(() => {});
+    } catch {
+      // tracking never breaks the wallbox
+    }
+  }
+}
