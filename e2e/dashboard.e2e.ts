@@ -11,7 +11,11 @@ function countLiveData(page: Page): { count: () => number } {
 }
 
 async function toClassicDashboard(page: Page, appUrl: string, standinUrl: string) {
-  await publishRemoteConfig(standinUrl, { enable_vpp: 'inactive' });
+  // No in-app dialog over the picture: the referral alert would come 6 s after the sign-in.
+  await publishRemoteConfig(standinUrl, {
+    enable_vpp: 'inactive',
+    notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
+  });
   await signInAs(page, appUrl, 'demo@zuvio.example');
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
 }

@@ -13,6 +13,13 @@ async function signedIn(page: Page, appUrl: string, email = 'demo@zuvio.example'
 const field = (standinUrl: string, name: string) => async () =>
   (await userDocument(standinUrl, DEMO))?.[name];
 
+// No in-app dialog over the settings: the referral alert would come 6 s after the sign-in.
+test.beforeEach(({ standin }) =>
+  publishRemoteConfig(standin.url, {
+    notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
+  }),
+);
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`more tab and settings, ${colorScheme}`, () => {
     test.beforeEach(async ({ page }) => page.emulateMedia({ colorScheme }));
