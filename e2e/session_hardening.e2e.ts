@@ -39,7 +39,12 @@ function watchNetwork(page: Page) {
     }
   });
   page.on('response', (response) => {
-    if (response.url().endsWith('/graphql')) {
+    // The test's own queries; the dashboard polls beside them.
+    const body = response.request().postData() ?? '';
+    if (
+      response.url().endsWith('/graphql') &&
+      /customer\s*\{\s*assets\s*\{\s*group\s*\}/.test(JSON.parse(body || '{}').query ?? '')
+    ) {
       bff.push({ status: response.status(), authorization: response.request().headers().authorization });
     }
   });
