@@ -10,12 +10,14 @@ function countLiveData(page: Page): { count: () => number } {
   return { count: () => count };
 }
 
+/** The classic dashboard, with no in-app notification dialog over it while the tests move the clock. */
+const QUIET_CLASSIC = {
+  enable_vpp: 'inactive',
+  notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
+};
+
 async function toClassicDashboard(page: Page, appUrl: string, standinUrl: string) {
-  // No in-app dialog over the picture: the referral alert would come 6 s after the sign-in.
-  await publishRemoteConfig(standinUrl, {
-    enable_vpp: 'inactive',
-    notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
-  });
+  await publishRemoteConfig(standinUrl, QUIET_CLASSIC);
   await signInAs(page, appUrl, 'demo@zuvio.example');
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
 }
@@ -128,7 +130,7 @@ test('a fault after a good load keeps the last picture and its time; a pull relo
   await expect(label).toHaveText(shown!);
 
   await standin.reset();
-  await publishRemoteConfig(standin.url, { enable_vpp: 'inactive' });
+  await publishRemoteConfig(standin.url, QUIET_CLASSIC);
   await page.clock.fastForward(11_000);
   const before = liveData.count();
   const scroller = page.getByTestId('dashboardScroll');

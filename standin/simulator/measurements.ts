@@ -134,7 +134,7 @@ function slotPoint(model: InstallationModel, start: number, until: number): Poin
   const both = Math.min(avg(sum.solarToBattery), avg(sum.batteryDischarge));
   const discharge = avg(sum.batteryDischarge) - both;
   const wallbox = { fromSolar: avg(sum.wbSolar), fromGrid: avg(sum.wbGrid), fromBattery: avg(sum.wbBattery) };
-  const [heatpumpNet, wallboxNet] = withinDischarge([heatpump, wallbox], discharge);
+  const [heatpumpNet, wallboxNet] = withinDischarge([heatpump, wallbox], discharge) as [Sources, Sources];
   return {
     timestamp: localIso(start),
     solarToHouse: avg(sum.solarToHouse) + both,
@@ -143,8 +143,8 @@ function slotPoint(model: InstallationModel, start: number, until: number): Poin
     gridDraw: avg(sum.gridDraw),
     batteryDischarge: discharge,
     batteryPercent: batteryOf(model) ? round1(sum.batteryPercent / n) : undefined,
-    wallbox: wallboxNet ?? wallbox,
-    heatpump: heatpumpNet ?? heatpump,
+    wallbox: wallboxNet,
+    heatpump: heatpumpNet,
     // Idle power counts as heating, so heating and hot water add up to the heat pump's total.
     heating: totalOf(heatpump) - hotWater,
     hotWater,

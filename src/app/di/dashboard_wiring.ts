@@ -4,7 +4,7 @@ import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { FeatureManager } from '../feature_manager/feature_manager';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
-import { HomePageCubit, type HomePageCubitDeps } from '../home/cubit/home_page_cubit';
+import { HomePageCubit } from '../home/cubit/home_page_cubit';
 import { TodayStatsCubit } from '../home/cubit/today_stats_cubit';
 import { WeatherCubit } from '../home/cubit/weather_cubit';
 import { UserSystemRepository } from '../home/repositories/user_system_repository';
@@ -17,22 +17,17 @@ import { ThemeCubit } from '../theming/theme_cubit';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
 import { UseCaseFactoryToken } from './feature_use_cases';
+import { map } from 'rxjs';
+import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
+import { ConsentStatus } from '../heatpump/models/consent_status';
+import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { AppNotificationsCubit } from '../app_notifications/cubit/app_notifications_cubit';
 import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';
 import { WallboxDataPollingCubit } from '../wallbox/cubit/wallbox_data_polling_cubit';
 import { SystemMeasurementCubit } from '../user_system_details/cubit/system_measurement_cubit';
 
-/** The wallbox and heat-pump sources of the VPP picture, filled where this build has those features. */
-export type DashboardDeviceSources = Pick<
-  HomePageCubitDeps,
-  'wallboxState' | 'wallboxCharging' | 'heatpumpLiveData'
-> & {
-  readonly initWallbox?: () => unknown;
-  readonly initHeatpump?: () => unknown;
-};
-
 /** The dashboard's holders: the live picture and its poll, today's figures, the once-only home start. */
-export function registerDashboard(registry: GetIt, devices: () => DashboardDeviceSources = () => ({})): void {
+export function registerDashboard(registry: GetIt): void {
   registry.registerLazySingleton(DataPollingService, () => new DataPollingService(ZuvioLogger), {
     dispose: (service) => service.dispose(),
   });
@@ -47,7 +42,7 @@ export function registerDashboard(registry: GetIt, devices: () => DashboardDevic
           initTodayStats: () => registry.get(TodayStatsCubit).init(),
           logSystemMonitoringView: () => registry.get(AppNotificationsCubit).logSystemMonitoringView(),
           initWallbox: () => registry.get(WallboxCubit).init(),
-          initHeatpump: () => devices().initHeatpump?.(),
+          initHeatpump: () => registry.get(HeatpumpCubit).init(),
           fetchZWorldItems: () => registry.get(ZWorldCubit).fetchZWorldItems(),
           trackMonitoringSession: () => registry.get(HomePageCubit).trackMonitoringSession(),
           logInitialScreen: () => registry.get(HomeNavigationCubit).logInitialScreenToFirebase(),
@@ -98,7 +93,14 @@ export function registerDashboard(registry: GetIt, devices: () => DashboardDevic
         logger: ZuvioLogger,
         wallboxState: () => registry.get(WallboxCubit),
         wallboxCharging: () => registry.get(WallboxDataPollingCubit),
-        heatpumpLiveData: devices().heatpumpLiveData,
+        heatpumpLiveData: () =>
+          registry.get(HeatpumpDataManager).liveData.pipe(
+            map((liveData) => ({
+              totalConsumption: liveData.totalConsumption,
+              isInaccessible: liveData.isInaccessible,
+              consentStatus: liveData.consentStatus ?? ConsentStatus.none,
+            })),
+          ),
       });
     },
     { dispose: (cubit) => cubit.close() },

@@ -58,6 +58,7 @@ import {
   registerHomeNavigation,
   registerUserRepository,
 } from './customer_wiring';
+import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_wiring';
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { registerPeriodCubits } from './measurement_wiring';
 import { registerNotificationCubits } from './notification_wiring';
@@ -242,6 +243,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     { dispose: (router) => router.dispose() },
   );
   registerUserRepository(registry);
+  registerHeatpumpRepository(registry);
   registerChatSupportService(registry);
   registerHomeRepositories(registry, platform);
   registerZWorldRepository(registry);
@@ -485,6 +487,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registerZWorldCubits(registry);
   registerNotificationCubits(registry);
   registerWallboxCubits(registry);
+  registerHeatpumpHolders(registry);
   registerDashboard(registry);
   registerProfileCubits(registry);
 }

@@ -44,7 +44,8 @@ export function HomePage({ children, bars = defaultBars }: { children?: ReactNod
           {children ?? <Outlet />}
         </HomePageBuilder>
       ) : (
-        <HomeScaffold>{children ?? <Outlet />}</HomeScaffold>
+        // Signed out (a Back into the app): the sign-in's router moves on; the tabs start nothing.
+        <HomeScaffold>{null}</HomeScaffold>
       )}
     </SheetHost>
   );
