@@ -8,6 +8,9 @@ import { ENV_FILE_PATH, renderStandinEnv } from './scripts/env_file.mjs';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+// The build number is digits only; anything else (or nothing) counts as a local build, number 1.
+const requestedBuild = process.env.APP_BUILD_NUMBER ?? '';
+const buildNumber = /^\d+$/.test(requestedBuild) ? requestedBuild : '1';
 const standinUrl = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.STANDIN_PORT ?? '4000'}`;
 
 /** Serves the stand-in's environment file in development and preview; deployments ship their own. */
@@ -109,6 +112,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_PACKAGE_NAME__: JSON.stringify('com.zuvio.customerapp'),
+    __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
     // Development and browser-test builds carry the stand-in clients and the gallery; production does not.
     __STANDIN_BUILD__: JSON.stringify(mode !== 'production'),
     // Only the production build has a service worker; the dev server and browser-test builds never do.

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { logOutThroughSettings, openSettings } from './settings_helpers';
 
 const PASSWORD = 'zuvio-demo';
 const WELCOME_TITLE = 'Willkommen in der Zuvio App.';
@@ -27,8 +28,6 @@ async function publishRemoteConfig(standinUrl: string, parameters: Record<string
   });
   expect(response.ok).toBe(true);
 }
-
-type TestHooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
 
 test.describe('start', () => {
   test('"/" shows the splash, then the welcome page with its German texts', async ({
@@ -126,7 +125,7 @@ test('sign-out rebuilds the app and returns to the welcome page with nothing of 
   await toWelcome(page, appUrl);
   await signIn(page, 'demo@zuvio.example');
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
-  await page.evaluate(() => (window as unknown as TestHooks).zuvioTest.signOut!());
+  await logOutThroughSettings(page);
   await expect(page.getByText(WELCOME_TITLE)).toBeVisible({ timeout: 15_000 });
   // A reload finds no session either: the stored token went with the sign-out.
   await page.reload();
@@ -165,7 +164,7 @@ test('a stored sign-in survives a reload and lands on the start page again', asy
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
 });
 
-test('the tracking switch writes its opt-out date into the user document', async ({
+test('the tracking switch of the settings writes its opt-out date into the user document', async ({
   page,
   appUrl,
   standin,
@@ -173,7 +172,8 @@ test('the tracking switch writes its opt-out date into the user document', async
   await toWelcome(page, appUrl);
   await signIn(page, 'demo@zuvio.example');
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
-  await page.evaluate(() => (window as unknown as TestHooks).zuvioTest.toggleTracking!());
+  await openSettings(page);
+  await page.getByRole('switch', { name: /Erhebung von Interaktionsdaten/ }).click();
   await expect
     .poll(
       async () => {

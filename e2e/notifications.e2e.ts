@@ -1,13 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
+import { logOutThroughSettings } from './settings_helpers';
 
 const PASSWORD = 'zuvio-demo';
 const WELCOME_TITLE = 'Willkommen in der Zuvio App.';
 const DEMO_DOCUMENT = 'users/ZV-100001';
 const REFERRAL_TITLE = 'Erhalten Sie jetzt einen 300€ Bonus.';
 const HUB_HEADLINE = 'Wichtige Information: Verdienen Sie mehr mit Zuvio.Hub';
-
-type TestHooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
 
 async function signIn(page: Page, appUrl: string) {
   if (!page.url().startsWith(appUrl)) await page.goto(appUrl);
@@ -118,7 +117,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.clock.runFor(60_000);
       await expect(dialogs(page)).toHaveCount(0);
 
-      await page.evaluate(() => (window as unknown as TestHooks).zuvioTest.signOut!());
+      await logOutThroughSettings(page);
+      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 15_000 });
       await signIn(page, appUrl);
       await page.clock.runFor(7000);
       await expect(dialogs(page)).toHaveCount(0);

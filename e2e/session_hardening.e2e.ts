@@ -1,3 +1,4 @@
+import { logOutThroughSettings } from './settings_helpers';
 import { expect, test, type Page } from './fixtures';
 
 const WELCOME_TITLE = 'Willkommen in der Zuvio App.';
@@ -28,6 +29,16 @@ async function signedIn(page: Page, appUrl: string): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
 }
 
+/** The query of the `bffQueries` hook, as the app prints it. */
+function isTestQuery(body: string | null): boolean {
+  try {
+    const query = String((JSON.parse(body ?? '') as { query?: unknown }).query ?? '');
+    return query.replace(/\s+/g, '') === '{customer{assets{group}}}';
+  } catch {
+    return false;
+  }
+}
+
 /** What the page sends to the provider's token endpoint and the BFF, as the network sees it. */
 function watchNetwork(page: Page) {
   const refreshes: string[] = [];
@@ -39,7 +50,8 @@ function watchNetwork(page: Page) {
     }
   });
   page.on('response', (response) => {
-    if (response.url().endsWith('/graphql')) {
+    // Only the test's own queries: the dashboard polls the BFF beside them.
+    if (response.url().endsWith('/graphql') && isTestQuery(response.request().postData())) {
       bff.push({ status: response.status(), authorization: response.request().headers().authorization });
     }
   });
@@ -181,7 +193,7 @@ test.describe('Back never crosses the sign-in', () => {
     await signedIn(page, appUrl);
     await hook(page, 'navigate', '/statistics');
     await expect(page).toHaveURL(/\/statistics$/);
-    await hook(page, 'signOut');
+    await logOutThroughSettings(page);
     await expect(page.getByText(WELCOME_TITLE)).toBeVisible({ timeout: 15_000 });
 
     await page.goBack(); // the signed-in dashboard is still below

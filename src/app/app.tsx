@@ -23,10 +23,6 @@ import { SnackbarOutlet } from './notifications/snackbar_outlet';
 import { SnackbarService } from './notifications/snackbar_service';
 import { AppRoutes, createAppRouter, type AppRouter } from './route_manager';
 import { AzureServiceToken } from './di/tokens';
-import { useAppPlatform } from './app_platform_context';
-import { useRestartApp } from './restart';
-import { signOut } from './sign_out';
-import { TrackingToggleCubit } from './tracking/cubit/tracking_toggle_cubit';
 import { ZWorldCubit } from './z_world/cubit/z_world_cubit';
 import { WallboxCubit } from './wallbox/cubit/wallbox_cubit';
 import { AppNotificationsListener } from './app_notifications/routing/app_notifications_listener';
@@ -45,16 +41,12 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
   });
   const [delegate] = useState(() => new PhraseLocalizationsDelegate(texts));
   useEffect(() => () => router.dispose(), [router]);
-  const platform = useAppPlatform();
-  const restartApp = useRestartApp();
   useEffect(() => {
-    // Browser tests and the demo sign out here until the settings page offers it.
+    // Browser tests reach pages and the transport here.
     if (!__STANDIN_BUILD__) return undefined;
     const hooks = window as unknown as { zuvioTest?: Record<string, (arg?: string) => unknown> };
     hooks.zuvioTest = {
-      signOut: () => signOut(platform, restartApp),
       navigate: (path) => router.navigate(path ?? '/'),
-      toggleTracking: () => getIt.get(TrackingToggleCubit).toggle(),
       // n queries at once through the session link, past the result cache: how each one ended
       bffQueries: async (n) => {
         const client = await getIt.getAsync(CachingGraphQLClient);
@@ -73,7 +65,7 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
     return () => {
       delete hooks.zuvioTest;
     };
-  }, [platform, restartApp, router]);
+  }, [router]);
   return (
     <MediaQueryProvider>
       <LocalizationsScope locale={GERMAN} delegate={delegate}>

@@ -31,6 +31,10 @@ import { AuthRouter } from './auth_router';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
+import { HomePage } from './home/view/home_page';
+import { SystemDashboardPage } from './home/view/system_dashboard_page';
+import { NoSystemWelcomePage } from './home/view/no_system_welcome_page';
+import { NavigationId } from './home/models/navigation_id';
 import {
   BuyingOptionRoute,
   EnergyContractDetailsRoute,
@@ -43,6 +47,7 @@ import {
   ZWorldRoute,
   ZWorldWrapperRoute,
 } from './products_routes';
+import { DataPrivacyRoute, ImprintRoute, MoreRoute, ProfileRoute } from './profile_routes';
 import { firstPage } from './startup/first_page';
 import { WallboxFaqRoute, WallboxRoute } from './wallbox_routes';
 
@@ -156,10 +161,6 @@ function RootLayout({ router }: { router: AppRouter }) {
   );
 }
 
-function ShellFrame({ children }: { children?: ReactNode }) {
-  return children ?? <Outlet />;
-}
-
 const pending = (name: string) => <PendingFeaturePage feature={name} />;
 
 export function createAppRouter(): AppRouter {
@@ -199,30 +200,34 @@ function appRoutes(router: AppRouter): RouteObject[] {
         { path: RoutePath.noInternet, element: <ErrorRoute connection /> },
         { path: RoutePath.timelineLandscape, element: pending('timeline') },
         {
-          element: <ShellFrame />,
+          element: <HomePage />,
           children: [
-            // The home page calls AppNotificationsCubit.logSystemMonitoringView at start and on resume (customers with a system).
-            { path: RoutePath.dashboard, element: pending('dashboard') },
+            { path: RoutePath.dashboard, element: <SystemDashboardPage /> },
             { path: RoutePath.statistics, element: pending('statistics') },
             { path: RoutePath.heatpump, element: pending('heatpump') },
             { path: RoutePath.heatpumpSettings, element: pending('heatpump') },
-            { path: RoutePath.customerJourneyStatus, element: pending('customerJourney') },
-            { path: RoutePath.customerJourneyProcess, element: pending('customerJourney') },
+            {
+              path: RoutePath.customerJourneyStatus,
+              element: <NoSystemWelcomePage navigationId={NavigationId.noSystemDashboard} />,
+            },
+            {
+              path: RoutePath.customerJourneyProcess,
+              element: <NoSystemWelcomePage navigationId={NavigationId.noSystemDetails} />,
+            },
             { path: RoutePath.zWorld, element: <ZWorldRoute /> },
-            { path: RoutePath.more, element: pending('more') },
-            { path: RoutePath.profile, element: pending('more') },
+            { path: RoutePath.more, element: <MoreRoute /> },
+            { path: RoutePath.profile, element: <ProfileRoute /> },
             { path: RoutePath.moreZWorld, element: <ZWorldWrapperRoute /> },
             { path: RoutePath.wallbox, element: <WallboxRoute /> },
           ],
         },
-        ...[
-          '/date_range_picker',
-          '/energy_contract_sale',
-          '/imprint',
-          '/data_privacy',
-          '/year_in_review',
-        ].map((path) => ({ path, element: pending(path.slice(1)) })),
+        ...['/date_range_picker', '/energy_contract_sale', '/year_in_review'].map((path) => ({
+          path,
+          element: pending(path.slice(1)),
+        })),
         { path: '/wallbox_faq_page', element: <WallboxFaqRoute /> },
+        { path: '/imprint', element: <ImprintRoute /> },
+        { path: '/data_privacy', element: <DataPrivacyRoute /> },
         { path: '/referral', element: <ReferralRoute /> },
         { path: '/buying_option', element: <BuyingOptionRoute /> },
         { path: '/retrofit', element: <RetrofitRoute /> },

@@ -1,3 +1,4 @@
+import { stackOf } from '../core/cubit/cubit';
 import { getIt } from '../core/registry/get_it';
 import { LogTag } from '../core/logging/log_tag';
 import { ZuvioLogger } from '../core/logging/zuvio_logger';
@@ -9,7 +10,10 @@ import type { AppPlatform } from './di/tokens';
 
 let running: Promise<void> | undefined;
 
-/** The sign-out: local data deleted, session ended, registry refilled, tree rebuilt; once at a time. */
+/**
+ * The sign-out: local data deleted, session ended, registry refilled, tree rebuilt; once at a time. A
+ * failure is logged, never passed on, so a later press can try again.
+ */
 export function signOut(platform: AppPlatform, restartApp: () => void): Promise<void> {
   running ??= (async () => {
     try {
@@ -18,6 +22,9 @@ export function signOut(platform: AppPlatform, restartApp: () => void): Promise<
       await getIt.get(AuthenticationCubit).logout();
       await resetDI(getIt, getIt.get(BaseFlavorController), platform);
       restartApp();
+    } catch (error) {
+      // The button must stay usable: the failure is logged and the guard released below.
+      ZuvioLogger.error(error, stackOf(error), LogTag.session);
     } finally {
       running = undefined;
     }

@@ -1,4 +1,4 @@
-/** The 483 keys whose text takes no argument, grouped by feature. */
+/** The 484 keys whose text takes no argument, grouped by feature. */
 export const textKeys = [
   // Shell, sign-in, error pages and common cards
   'login_method_title',
@@ -447,6 +447,7 @@ export const textKeys = [
   'impressum_web_label',
   'imprint_headline',
   'no',
+  'open_in_browser',
   'power_user_features',
   'power_user_toggle_description',
   'power_user_toggle_subtitle_off',

@@ -25,8 +25,8 @@ const catalogues = [
 ] as const;
 
 describe('built-in catalogues', () => {
-  test('know 488 distinct keys, among them the irregular spellings', () => {
-    expect(new Set(allKeys).size).toBe(488);
+  test('know 489 distinct keys, among them the irregular spellings', () => {
+    expect(new Set(allKeys).size).toBe(489);
     expect(allKeys).toEqual(
       expect.arrayContaining([
         'walllbox_status_unreachable',

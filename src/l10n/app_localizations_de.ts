@@ -546,6 +546,7 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
   impressum_web_label: 'Internet: ',
   imprint_headline: 'Impressum',
   no: 'Nein',
+  open_in_browser: 'Im Browser öffnen',
   power_user_features: 'Einheiten ändern',
   power_user_toggle_description: 'Mit der Power-User-Option aktivieren wir die unten aufgeführte Funktion:',
   power_user_toggle_subtitle_off: 'Aus',

@@ -532,6 +532,7 @@ export const appLocalizationsEnTexts: CatalogueTexts = {
   impressum_web_label: 'Internet:',
   imprint_headline: 'Imprint',
   no: 'No',
+  open_in_browser: 'Open in browser',
   power_user_features: 'Change units',
   power_user_toggle_description: 'With the power user option we activate the feature listed below:',
   power_user_toggle_subtitle_off: 'Off',

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readJson, sendJson, SseHub } from '../http';
 import type { StandinModule } from '../module';
 import { uidOfRequest } from './firebase_auth';
+import { seededUserDocuments } from './user_documents';
 
 type JsonMap = Record<string, unknown>;
 
@@ -149,9 +150,14 @@ export function firestoreModule(): FirestoreStandin {
       }
       return false;
     },
-    reset() {
-      const paths = [...documents.keys()];
+    reset(ctx) {
+      const paths = new Set(documents.keys());
       documents.clear();
+      // A scenario may start with user documents (power user, survey participation).
+      for (const [path, data] of seededUserDocuments(ctx.scenario)) {
+        documents.set(path, data);
+        paths.add(path);
+      }
       paths.forEach(publish);
     },
     close() {

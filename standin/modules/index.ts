@@ -6,6 +6,7 @@ import { firestoreModule } from './firestore';
 import { heatpumpModule } from './heatpump';
 import { identityModule } from './identity';
 import { installationModule } from './installation';
+import { legalPagesModule } from './legal_pages';
 import { logMessageModule } from './log_message';
 import { measurementsModule } from './measurements';
 import { notificationsModule } from './notifications';
@@ -44,5 +45,6 @@ export function featureModules(): StandinModule[] {
     heatpumpModule(simulator),
     measurementsModule(simulator),
     productsModule(),
+    legalPagesModule(),
   ];
 }

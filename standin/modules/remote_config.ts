@@ -1,5 +1,6 @@
 import type { StandinContext, StandinModule } from '../module';
 import { readJson, sendJson, SseHub } from '../http';
+import { PRIVACY_PAGE_PATH } from './legal_pages';
 import { zuvioHubWebhookUrl } from './notifications';
 
 /** Only what the demo needs; everything else keeps the app's built-in defaults. */
@@ -14,7 +15,12 @@ const STARTING_TEMPLATE: Record<string, string> = {
 /** Deployment values that name the stand-in itself. */
 function startingTemplate(ctx: StandinContext): Map<string, string> {
   return new Map(
-    Object.entries({ ...STARTING_TEMPLATE, zuvio_hub_webhook_url: zuvioHubWebhookUrl(ctx.baseUrl()) }),
+    Object.entries({
+      ...STARTING_TEMPLATE,
+      zuvio_hub_webhook_url: zuvioHubWebhookUrl(ctx.baseUrl()),
+      // The stand-in's own privacy page, so the settings can frame it.
+      data_privacy_url: `${ctx.baseUrl()}${PRIVACY_PAGE_PATH}`,
+    }),
   );
 }
 

@@ -1,3 +1,5 @@
+import { ChatSupportServiceToken } from './support_wiring';
+import { CHAT_USER_REGISTERED_KEY } from '../home/cubit/chat_support_cubit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetIt } from '../../core/registry/get_it';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
@@ -332,10 +334,27 @@ describe('the home navigation of a sign-in', () => {
   });
 });
 
+/** The chat service of the registry, replaced by one that writes its log-out into the journal. */
+function journalChat(): void {
+  registry.unregister(ChatSupportServiceToken);
+  registry.registerSingleton(ChatSupportServiceToken, {
+    isInitialized: true,
+    initialize: async () => {},
+    registerUser: async () => {},
+    setUserHash: async () => {},
+    updateUser: async () => {},
+    setBottomPadding: async () => {},
+    displayMessenger: async () => {},
+    logout: async () => void journal.push('chat logout'),
+  });
+}
+
 describe('the clear-session hook', () => {
-  it('clears the use cases in the order getAllUseCases lists them, then logs out of push', async () => {
+  it('logs out of the chat, clears the use cases in the order getAllUseCases lists them, then logs out of push', async () => {
     await filled(fakePlatform());
     journalPush();
+    journalChat();
+    await registry.get(PreferenceStorageImpl).setBool(CHAT_USER_REGISTERED_KEY, true);
     const factory = registry.get(UseCaseFactoryToken);
     factory.getWallboxTimelineUseCaseFor(0, 7, '2025-12-17');
     factory.getSolarMeasurementUseCaseFor('MINUTES', 0, 1, '2025-12-17');
@@ -346,8 +365,10 @@ describe('the clear-session hook', () => {
 
     await registry.get(AuthenticationCubit).onClearSession();
 
-    expect(journal).toEqual([...listed, 'push logout']);
+    expect(journal).toEqual(['chat logout', ...listed, 'push logout']);
+    expect(registry.get(PreferenceStorageImpl).getBool(CHAT_USER_REGISTERED_KEY)).toBe(false);
     expect(journal).toEqual([
+      'chat logout',
       'clear UserProducts',
       'clear Weather',
       'clear LiveData0-0',

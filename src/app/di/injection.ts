@@ -63,7 +63,11 @@ import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { registerPeriodCubits } from './measurement_wiring';
 import { registerNotificationCubits } from './notification_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
+import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
+import { registerChatSupportCubit, registerChatSupportService } from './support_wiring';
+import { registerDashboard } from './dashboard_wiring';
 import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
+import { registerProfileCubits } from './profile_wiring';
 import { registerWallboxCubits, registerWallboxRepositories } from './wallbox_wiring';
 import { lazyLocalStore } from './use_case_creators';
 import {
@@ -159,8 +163,7 @@ export function initAppPersistents(
         updateAuthStatus: (shouldUpdateSession) =>
           registry.get(AuthenticationCubit).updateAuthStatus(shouldUpdateSession),
         startAuthRouter: () => registry.get(AuthRouter).init(),
-        // replaced by the chat support of the home dashboard
-        initializeChatSupport: async () => {},
+        initializeChatSupport: () => registry.get(ChatSupportCubit).initialize(),
         // replaced by the chart orientation of the measurement charts
         initializeTimelineOrientation: () => {},
         dropCachedFeatureFlags: () => registry.get(FeatureManager).onDispose(),
@@ -180,14 +183,21 @@ export function initAppPersistents(
     dispose: (cubit) => cubit.close(),
   });
   registry.registerLazySingleton(SplashCubit, () => new SplashCubit(), { dispose: (cubit) => cubit.close() });
+  registerChatSupportCubit(registry);
 }
 
 /**
- * Every end of a session: the use-case caches cleared, the local database deleted (the next customer
- * on this device must not see the last one's records), then the push user signed out (the chat user
- * too, once chat is built).
+ * Every end of a session: the chat user logged out, the use-case caches cleared, the local database
+ * deleted (the next customer on this device must not see the last one's records), then the push user
+ * signed out.
  */
 export async function clearSession(registry: GetIt): Promise<void> {
+  try {
+    // A chat that cannot log out must not keep the caches or the push user of this session.
+    await registry.get(ChatSupportCubit).logoutUser();
+  } catch (error) {
+    ZuvioLogger.error('Unable to log out of the chat', error instanceof Error ? error.stack : undefined);
+  }
   try {
     for (const useCase of registry.get(UseCaseFactoryToken).getAllUseCases()) await useCase.clear();
   } finally {
@@ -237,6 +247,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
   );
   registerUserRepository(registry);
   registerHeatpumpRepository(registry);
+  registerChatSupportService(registry);
   registerHomeRepositories(registry, platform);
   registerZWorldRepository(registry);
   registry.registerLazySingleton(
@@ -480,6 +491,8 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registerNotificationCubits(registry);
   registerWallboxCubits(registry);
   registerHeatpumpHolders(registry);
+  registerDashboard(registry);
+  registerProfileCubits(registry);
 }
 
 function themePreferences(registry: GetIt) {

@@ -19,6 +19,8 @@ const DISMISS_SPEED_PX_PER_MS = 0.6;
 export interface SheetOptions {
   /** The accessible name of the close icon, from the text catalogue. */
   readonly closeLabel: string;
+  /** False keeps the sheet open on a tap beside it, a drag or the back gesture; the close icon still closes it. */
+  readonly dismissible?: boolean;
 }
 
 interface SheetEntry {
@@ -153,8 +155,9 @@ function WrapContentBottomSheet({ entry }: { entry: SheetEntry }) {
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
+  const dismissible = entry.options.dismissible !== false;
   const onPointerDown = (event: ReactPointerEvent) => {
-    if (!event.isPrimary || closing.current) return;
+    if (!dismissible || !event.isPrimary || closing.current) return;
     drag.current = { startY: event.clientY, startTime: performance.now(), pointerId: event.pointerId };
     setDragging(true);
     (event.target as Element).setPointerCapture?.(event.pointerId);
@@ -189,11 +192,11 @@ function WrapContentBottomSheet({ entry }: { entry: SheetEntry }) {
       style={{ ['--sheet-drag' as string]: `${dragOffset}px` }}
       onCancel={(event) => {
         event.preventDefault();
-        close(undefined);
+        if (dismissible) close(undefined);
       }}
       onClick={(event) => {
         // A tap on the backdrop lands on the dialog element itself.
-        if (event.target === event.currentTarget) close(undefined);
+        if (dismissible && event.target === event.currentTarget) close(undefined);
       }}
     >
       <div

@@ -45,6 +45,8 @@ export interface SettingTileProps {
   readonly value?: boolean;
   /** The accessible name of the round button of a `button` row. */
   readonly buttonLabel?: string;
+  /** The row's component key. */
+  readonly testId?: string;
 }
 
 const forwardArrow = <MaterialIcon name="arrow_forward_ios" size={20} />;
@@ -60,6 +62,7 @@ export function SettingTile({
   swapStyles = false,
   value = false,
   buttonLabel,
+  testId,
 }: SettingTileProps) {
   const tap = useTrackedAction(settingTileContentType[type], trackingItemId, onTap);
   const first = swapStyles ? ThemeExt.paragraph1Bold : ThemeExt.paragraph2Bold;
@@ -117,6 +120,7 @@ export function SettingTile({
       <button
         type="button"
         className="zv-tap"
+        data-testid={testId}
         style={{ ...rowStyle, justifyContent: 'flex-start' }}
         onClick={tap}
         {...(type === SettingTileType.toggle ? { role: 'switch', 'aria-checked': value } : {})}
@@ -127,7 +131,7 @@ export function SettingTile({
     );
   }
   return (
-    <div style={rowStyle}>
+    <div style={rowStyle} data-testid={testId}>
       {texts}
       {trailing}
     </div>

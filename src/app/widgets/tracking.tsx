@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 
 /** Content types of the shared components. */
-export type TrackingContentType = 'button' | 'link' | 'app_bar_icon' | 'toggle' | 'tiles_button';
+export type TrackingContentType =
+  'button' | 'link' | 'app_bar_icon' | 'toggle' | 'tiles_button' | 'tap_bar' | 'dashboard_card';
 export type TrackingItemId = string;
 
 /** The content-selection call of the tracking holder, as the kit uses it. */
@@ -13,6 +14,11 @@ export interface SelectContentTracker {
 export const TRACKING_WAIT_MS = 300;
 
 const TrackerContext = createContext<SelectContentTracker | undefined>(undefined);
+
+/** The tracker of the nearest provider, for controls that track in their own way. */
+export function useSelectContentTracker(): SelectContentTracker | undefined {
+  return useContext(TrackerContext);
+}
 
 export function TrackingProvider({
   tracker,

@@ -11,6 +11,7 @@ export function versionToInt(version: string): number {
 
 export const appVersion: string = __APP_VERSION__;
 export const appPackageName: string = __APP_PACKAGE_NAME__;
+export const appBuildNumber: string = __APP_BUILD_NUMBER__;
 
 export async function getVersion(): Promise<number> {
   return versionToInt((await packageInfo()).version);
@@ -19,6 +20,7 @@ export async function getVersion(): Promise<number> {
 export interface PackageInfo {
   readonly packageName: string;
   readonly version: string;
+  readonly buildNumber: string;
 }
 
 /** The shell reports the installed app's facts; in a browser the build constants are the facts. */
@@ -28,10 +30,10 @@ export async function packageInfo(): Promise<PackageInfo> {
     if (Capacitor.isNativePlatform()) {
       const { App } = await import('@capacitor/app');
       const info = await App.getInfo();
-      return { packageName: info.id, version: info.version };
+      return { packageName: info.id, version: info.version, buildNumber: info.build };
     }
   } catch {
     // fall back to the build constants
   }
-  return { packageName: appPackageName, version: appVersion };
+  return { packageName: appPackageName, version: appVersion, buildNumber: appBuildNumber };
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef } from 'react';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { NavigationId } from '../../home/models/navigation_id';
@@ -9,10 +9,11 @@ import { LinkUtil } from '../../utils/link_util';
 import { AppBarIcon, CustomSliverAppBar } from '../../widgets/app_bars';
 import { ButtonSize, PrimaryButton, SecondaryButton, ZTextButton } from '../../widgets/buttons';
 import { TablerGlyph, TablerIcon } from '../../widgets/icons';
-import { Shimmer, ShimmerBlock, SunSpinner } from '../../widgets/loading';
+import { Shimmer, ShimmerBlock } from '../../widgets/loading';
 import { usePopRoute } from '../../widgets/navigation';
 import { useTrackedAction } from '../../widgets/tracking';
 import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ZWorldReferralShare } from '../../widgets/z_world_referral_share';
 import type { ZWorldCubit } from '../cubit/z_world_cubit';
 import type { ZWorldState } from '../cubit/z_world_state';
@@ -185,51 +186,6 @@ export function ZWorldPageBody({
   );
 }
 
-const PULL_DISTANCE = 72;
-
-/** Pull down at the top to refresh. */
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const onStart = (event: TouchEvent) => {
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.touches[0]?.clientY : undefined;
-  };
-  const onMove = (event: TouchEvent) => {
-    if (start.current === undefined || refreshing) return;
-    setPull(Math.max(0, Math.min(PULL_DISTANCE * 1.5, (event.touches[0]?.clientY ?? 0) - start.current)));
-  };
-  const onEnd = () => {
-    if (pull >= PULL_DISTANCE && !refreshing) {
-      setRefreshing(true);
-      void onRefresh().finally(() => setRefreshing(false));
-    }
-    start.current = undefined;
-    setPull(0);
-  };
-  return (
-    <div
-      ref={scroller}
-      data-testid="zWorldScroll"
-      onTouchStart={onStart}
-      onTouchMove={onMove}
-      onTouchEnd={onEnd}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}
-    >
-      {(refreshing || pull > 0) && (
-        <div
-          data-testid="refreshIndicator"
-          style={{ display: 'flex', justifyContent: 'center', paddingTop: refreshing ? 16 : pull / 3 }}
-        >
-          <SunSpinner color={colorVar('primary')} />
-        </div>
-      )}
-      {children}
-    </div>
-  );
-}
-
 function useRefresh(cubit: ZWorldCubit): () => Promise<void> {
   const pending = useRef<(() => void) | undefined>(undefined);
   const tracked = useTrackedAction('button', 'refresh_page', () => pending.current?.());
@@ -248,7 +204,7 @@ export function ZWorldPage({ cubit, links }: { cubit: ZWorldCubit; links: ZWorld
   const refresh = useRefresh(cubit);
   return (
     <main data-testid="zWorldPage" style={{ height: '100%', background: colorVar('pageBackground') }}>
-      <PullToRefresh onRefresh={refresh}>
+      <PullToRefresh onRefresh={refresh} testId="zWorldScroll">
         <ZuvioAppBar navigationId={NavigationId.zWorld} />
         <ZWorldPageBody state={state} links={links} onRetry={() => void cubit.fetchZWorldItems()} />
       </PullToRefresh>

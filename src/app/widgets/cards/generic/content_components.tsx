@@ -20,12 +20,15 @@ export function InfoBox({
   buttonLabel,
   onPressed,
   trackingItemId,
+  testId,
 }: {
   title: string;
   text: string;
   buttonLabel: string;
   onPressed: () => void;
   trackingItemId: TrackingItemId;
+  /** The component key of the button. */
+  testId?: string;
 }) {
   const theme = useTheme();
   return (
@@ -52,6 +55,7 @@ export function InfoBox({
           expand
           trackingItemId={trackingItemId}
           onPressed={onPressed}
+          testId={testId}
         />
       </div>
     </div>

@@ -1,0 +1,165 @@
+import { expect, test, type Page } from './fixtures';
+import { blockingAxeFindings, publishRemoteConfig, signInAs } from './home_helpers';
+
+/** The live-data requests the page sends, by the operation in their body. */
+function countLiveData(page: Page): { count: () => number } {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && (request.postData() ?? '').includes('systemLiveData')) count += 1;
+  });
+  return { count: () => count };
+}
+
+/** The classic dashboard, with no in-app notification dialog over it while the tests move the clock. */
+const QUIET_CLASSIC = {
+  enable_vpp: 'inactive',
+  notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
+};
+
+async function toClassicDashboard(page: Page, appUrl: string, standinUrl: string) {
+  await publishRemoteConfig(standinUrl, QUIET_CLASSIC);
+  await signInAs(page, appUrl, 'demo@zuvio.example');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the classic picture with the installation's values, running dots and today's figures, ${colorScheme}`, async ({
+    page,
+    appUrl,
+    standin,
+    pageErrors,
+  }, testInfo) => {
+    await page.emulateMedia({ colorScheme });
+    await toClassicDashboard(page, appUrl, standin.url);
+    const picture = page.getByTestId('energy-flow-card');
+    await expect(picture).toBeVisible({ timeout: 15_000 });
+    for (const tile of ['solarTileIndicator', 'houseTileIndicator', 'gridTileIndicator']) {
+      await expect(picture.getByTestId(tile)).toContainText(/\d+\.\d{1,2} kW/);
+    }
+    // A flowing line's dot moves from frame to frame.
+    const dot = picture.locator('[data-flowing="true"] [data-testid="flow-dot"]').first();
+    const position = () => dot.evaluate((c) => (c as HTMLElement).style.transform);
+    const first = await position();
+    await expect.poll(position).not.toBe(first);
+    await expect(page.getByTestId('lastUpdateTimestampLabel')).toHaveText(/^Aktualisiert: \d{2}:\d{2}$/);
+    const today = page.getByTestId('today-stats');
+    await expect(today.getByTestId('productionStats').getByTestId('statistics-value')).toHaveText(
+      /^\d+\.\d kWh$/,
+    );
+    await expect(today).not.toContainText('-.-');
+    await page.screenshot({ path: testInfo.outputPath(`dashboard-${colorScheme}.png`), fullPage: true });
+    expect(await blockingAxeFindings(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+test('an offline installation shows the offline card in place of the picture', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await standin.scenario('offlineSystem');
+  await toClassicDashboard(page, appUrl, standin.url);
+  await expect(page.getByTestId('energy-flow-offline-card')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('energy-flow-card')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Heute' })).toBeVisible();
+});
+
+test('a server fault on a fresh sign-in shows the error card', async ({ page, appUrl, standin }) => {
+  await standin.fault({ operation: 'system', status: 500, count: null });
+  await toClassicDashboard(page, appUrl, standin.url);
+  await expect(page.getByTestId('energy-flow-error-card')).toBeVisible({ timeout: 15_000 });
+});
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('a live-data request every 20 s on the dashboard; none while hidden or on the statistics tab', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await page.clock.install();
+  const liveData = countLiveData(page);
+  await toClassicDashboard(page, appUrl, standin.url);
+  await expect(page.getByTestId('energy-flow-card')).toBeVisible({ timeout: 15_000 });
+  const start = liveData.count();
+  await page.clock.fastForward(20_000);
+  await expect.poll(liveData.count).toBe(start + 1);
+  await page.clock.fastForward(20_000);
+  await expect.poll(liveData.count).toBe(start + 2);
+
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward(60_000);
+  await page.waitForTimeout(300);
+  expect(liveData.count()).toBe(start + 2);
+  // Back in front: a tick at once.
+  await setVisibility(page, 'visible');
+  await expect.poll(liveData.count).toBe(start + 3);
+
+  await page.getByRole('img', { name: 'Monitoring' }).click();
+  await expect(page).toHaveURL(/\/statistics$/);
+  await page.clock.fastForward(60_000);
+  await page.waitForTimeout(300);
+  expect(liveData.count()).toBe(start + 3);
+});
+
+test('a fault after a good load keeps the last picture and its time; a pull reloads', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await page.clock.install();
+  const liveData = countLiveData(page);
+  await toClassicDashboard(page, appUrl, standin.url);
+  const picture = page.getByTestId('energy-flow-card');
+  await expect(picture).toBeVisible({ timeout: 15_000 });
+  const label = page.getByTestId('lastUpdateTimestampLabel');
+  await expect(label).toHaveText(/\d{2}:\d{2}$/);
+  const shown = await label.textContent();
+
+  await standin.fault({ operation: 'system', status: 500, count: null });
+  await page.clock.fastForward(5 * 60_000);
+  await expect.poll(liveData.count).toBeGreaterThan(1);
+  await expect(picture).toBeVisible();
+  await expect(page.getByTestId('energy-flow-error-card')).toHaveCount(0);
+  await expect(label).toHaveText(shown!);
+
+  await standin.reset();
+  await publishRemoteConfig(standin.url, QUIET_CLASSIC);
+  await page.clock.fastForward(11_000);
+  const before = liveData.count();
+  const scroller = page.getByTestId('dashboardScroll');
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + 195, box.y + 150);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 195, box.y + 300, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(liveData.count).toBe(before + 1);
+  await expect(label).not.toHaveText(shown!);
+});
+
+test("the today cards open the statistics; the link opens the figures' sheet", async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await toClassicDashboard(page, appUrl, standin.url);
+  const today = page.getByTestId('today-stats');
+  await expect(today).toBeVisible({ timeout: 15_000 });
+  await today.getByRole('button', { name: 'Mehr Informationen' }).click();
+  await expect(page.getByTestId('today-stats-info')).toContainText('Energiequellen');
+  await page.getByRole('button', { name: 'Schließen' }).click();
+  for (const name of ['Produktion', 'Verbrauch', 'Autarkie', 'Einspeisung und Bezug']) {
+    await page.goto(`${appUrl}/`);
+    await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+    await page.getByTestId('today-stats').getByRole('button', { name }).click();
+    await expect(page).toHaveURL(/\/statistics$/);
+    // The tab bar follows: the monitoring tab is the current one.
+    await expect(page.locator('[aria-current="page"] [data-testid="solarPlantTab"]')).toBeVisible();
+  }
+});

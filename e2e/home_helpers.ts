@@ -1,0 +1,72 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from './fixtures';
+
+const PASSWORD = 'zuvio-demo';
+
+/** Signs in from the welcome page at the stand-in's page in the popup the tap opens. */
+export async function signInAs(page: Page, appUrl: string, email: string) {
+  await page.goto(appUrl);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 15_000 });
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: 'Login' }).click(),
+  ]);
+  await popup.getByLabel('E-Mail').fill(email);
+  await popup.getByLabel('Passwort').fill(PASSWORD);
+  await popup.getByRole('button', { name: 'Anmelden' }).click();
+}
+
+export async function publishRemoteConfig(standinUrl: string, parameters: Record<string, unknown>) {
+  const response = await fetch(`${standinUrl}/remote-config/publish`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ parameters }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+/**
+ * The colour pairs the design fixes below 4.5:1 (reported, not mended): those the gallery's test lists,
+ * and the energy colours of the flow picture's labels, the same in both themes (solar yellow, battery
+ * green) or the grid's scheme colour on the dark page.
+ */
+const designPairs = new Set([
+  '#ffc700 on #ffffff',
+  '#64d59f on #ffffff',
+  '#777783 on #303030',
+  '#ffffff on #3e7eff',
+  '#3e7eff on #ffffff',
+  '#777783 on #ffffff',
+  '#8b8b8c on #ffffff',
+  '#c7c7cc on #ffffff',
+  '#acacb3 on #ffffff',
+  '#92929b on #303030',
+]);
+
+function isDesignPair(data: unknown): boolean {
+  const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
+  return designPairs.has(`${fgColor?.toLowerCase()} on ${bgColor?.toLowerCase()}`);
+}
+
+/** Serious or critical accessibility findings inside the phone column. */
+export async function blockingAxeFindings(page: Page) {
+  const results = await new AxeBuilder({ page }).include('[data-testid="phone-column"]').analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes
+        .filter((n) => v.id !== 'color-contrast' || !isDesignPair(n.any[0]?.data))
+        .map((n) => `${n.target.join(' ')} ${JSON.stringify(n.any[0]?.data ?? '')}`),
+    }))
+    .filter((v) => v.nodes.length > 0);
+}
+
+/** The test ids of the tab bar's icons, in order. */
+export async function tabIcons(page: Page): Promise<string[]> {
+  const bar = page.getByTestId('tap-bar');
+  await expect(bar).toBeVisible();
+  return bar
+    .locator('[data-testid]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+}

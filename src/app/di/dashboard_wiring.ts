@@ -1,0 +1,123 @@
+import type { GetIt } from '../../core/registry/get_it';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { TrackingCubit } from '../../core/tracking/tracking_cubit';
+import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
+import { FeatureManager } from '../feature_manager/feature_manager';
+import { CustomerCubit } from '../home/cubit/customer_cubit';
+import { HomePageCubit } from '../home/cubit/home_page_cubit';
+import { TodayStatsCubit } from '../home/cubit/today_stats_cubit';
+import { WeatherCubit } from '../home/cubit/weather_cubit';
+import { UserSystemRepository } from '../home/repositories/user_system_repository';
+import { VppRepository } from '../home/repositories/vpp_repository';
+import { DataPollingService } from '../home/service/data_polling_service';
+import { HomeStarter } from '../home/service/home_start';
+import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
+import { OneSignalRepository } from '../../core/push/one_signal_repository';
+import { ThemeCubit } from '../theming/theme_cubit';
+import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
+import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
+import { UseCaseFactoryToken } from './feature_use_cases';
+import { map } from 'rxjs';
+import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
+import { ConsentStatus } from '../heatpump/models/consent_status';
+import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
+import { AppNotificationsCubit } from '../app_notifications/cubit/app_notifications_cubit';
+import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';
+import { WallboxDataPollingCubit } from '../wallbox/cubit/wallbox_data_polling_cubit';
+import { SystemMeasurementCubit } from '../user_system_details/cubit/system_measurement_cubit';
+
+/** The dashboard's holders: the live picture and its poll, today's figures, the once-only home start. */
+export function registerDashboard(registry: GetIt): void {
+  registry.registerLazySingleton(DataPollingService, () => new DataPollingService(ZuvioLogger), {
+    dispose: (service) => service.dispose(),
+  });
+  registry.registerLazySingleton(
+    HomeStarter,
+    () =>
+      new HomeStarter(
+        {
+          initializePush: (customerId, status) =>
+            registry.get(OneSignalRepository).initialize(customerId, status),
+          initDashboard: () => registry.get(HomePageCubit).init(),
+          initTodayStats: () => registry.get(TodayStatsCubit).init(),
+          logSystemMonitoringView: () => registry.get(AppNotificationsCubit).logSystemMonitoringView(),
+          initWallbox: () => registry.get(WallboxCubit).init(),
+          initHeatpump: () => registry.get(HeatpumpCubit).init(),
+          fetchZWorldItems: () => registry.get(ZWorldCubit).fetchZWorldItems(),
+          trackMonitoringSession: () => registry.get(HomePageCubit).trackMonitoringSession(),
+          logInitialScreen: () => registry.get(HomeNavigationCubit).logInitialScreenToFirebase(),
+          updatePreferredBrightness: () => registry.get(ThemeCubit).updatePreferredBrightness(),
+        },
+        (error) =>
+          ZuvioLogger.error(
+            `Home start failed: ${String(error)}`,
+            error instanceof Error ? error.stack : undefined,
+          ),
+      ),
+  );
+  registry.registerLazySingleton(SystemMeasurementCubit, () => new SystemMeasurementCubit(), {
+    dispose: (cubit) => cubit.close(),
+  });
+  registry.registerLazySingleton(
+    HomePageCubit,
+    () => {
+      const remote = () => registry.get(RemoteConfigCubit).state;
+      const tracking = () => registry.get(TrackingCubit);
+      return new HomePageCubit({
+        features: {
+          isVPPFeatureActive: () => registry.get(FeatureManager).isVPPFeatureActive(),
+          isVPPLifeViewOnlyActive: () => registry.get(FeatureManager).isVPPLifeViewOnlyActive(),
+        },
+        customer: () => registry.get(CustomerCubit).state.customer,
+        user: () => registry.get(AuthenticationCubit).state.user,
+        remote: () => ({
+          vppBffEnabled: remote().vppBffEnabled,
+          vppWishEventEnabled: remote().vppWishEventEnabled,
+          homePageDataPollingDuration: remote().homePageDataPollingDuration,
+        }),
+        vppRepository: () => registry.get(VppRepository),
+        liveDataUseCase: () => registry.get(UseCaseFactoryToken).getSystemLiveDataUseCase(),
+        repository: () => registry.get(UserSystemRepository),
+        polling: () => registry.get(DataPollingService),
+        tick: {
+          fetchWeather: () => registry.get(WeatherCubit).fetchWeather(),
+          getTodayStats: () => registry.get(TodayStatsCubit).getTodayStats(),
+        },
+        tracking: {
+          logUiError: (reason, type) => tracking().logUiError(reason, type),
+          trackUserSystems: (battery, solar, wallbox, userId, heatpump) =>
+            tracking().trackUserSystems(battery, solar, wallbox, userId, heatpump),
+          trackHeatpumpStandaloneUser: (flag) => tracking().trackHeatpumpStandaloneUser(flag),
+          trackNoMonitoringSession: (flag) => tracking().trackNoMonitoringSession(flag),
+        },
+        logger: ZuvioLogger,
+        wallboxState: () => registry.get(WallboxCubit),
+        wallboxCharging: () => registry.get(WallboxDataPollingCubit),
+        heatpumpLiveData: () =>
+          registry.get(HeatpumpDataManager).liveData.pipe(
+            map((liveData) => ({
+              totalConsumption: liveData.totalConsumption,
+              isInaccessible: liveData.isInaccessible,
+              consentStatus: liveData.consentStatus ?? ConsentStatus.none,
+            })),
+          ),
+      });
+    },
+    { dispose: (cubit) => cubit.close() },
+  );
+  registry.registerLazySingleton(
+    TodayStatsCubit,
+    () =>
+      new TodayStatsCubit({
+        homeStates: () => registry.get(HomePageCubit),
+        productStates: () => registry.get(ZWorldCubit),
+        feedInStatEnabled: () => registry.get(RemoteConfigCubit).state.enableDashboardFeedInStat,
+        useCase: (endDate) =>
+          registry.get(UseCaseFactoryToken).getSolarMeasurementUseCaseFor('MINUTES', 0, 0, endDate),
+        repository: () => registry.get(UserSystemRepository),
+        tracking: { logUiError: (reason, type) => registry.get(TrackingCubit).logUiError(reason, type) },
+        logger: { verbose: (message) => ZuvioLogger.verbose(message) },
+      }),
+    { dispose: (cubit) => cubit.close() },
+  );
+}

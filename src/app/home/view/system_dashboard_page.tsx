@@ -1,0 +1,334 @@
+import { useNavigate } from 'react-router';
+import { useCubit } from '../../../core/cubit/react/use_cubit';
+import { useService } from '../../../core/registry/react/use_service';
+import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
+import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
+import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { useTheme } from '../../theming/theme_context';
+import { ThemeExt } from '../../theming/theme_ext';
+import { colorVar, textStyleCss } from '../../theming/text_style';
+import { UserSystemDetailsCubit } from '../../user_system_details/cubit/user_system_details_cubit';
+import { SystemMeasurementCubit } from '../../user_system_details/cubit/system_measurement_cubit';
+import { showWrapContentBottomSheet } from '../../utils/wrap_content_bottom_sheet';
+import { HomeErrorWidget, OfflineWidget } from '../../widgets/cards/generic/error_cards';
+import { EnergyFlowWidget } from '../../widgets/energy_flow/energy_flow_widget';
+import type { GraphType } from '../../widgets/graph_controller';
+import { TablerIcon } from '../../widgets/icons';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { ResponsiveWidget, useScales } from '../../widgets/responsive';
+import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
+import { useSheetHost } from '../../widgets/sheet_host';
+import { TimeFrame } from '../../widgets/time_frame_controller';
+import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
+import { CustomerCubit } from '../cubit/customer_cubit';
+import { ElectricUnitCubit } from '../cubit/electric_unit_cubit';
+import { HomeNavigationCubit } from '../cubit/home_navigation_cubit';
+import { HomePageCubit } from '../cubit/home_page_cubit';
+import { HomePageStatus, type HomePageState } from '../cubit/home_page_state';
+import { TodayStatsCubit } from '../cubit/today_stats_cubit';
+import { TodayStatsStatus } from '../cubit/today_stats_state';
+import { WeatherCubit } from '../cubit/weather_cubit';
+import { OldEnergyFlowData, VppEnergyFlowData } from '../models/energy_flow_data';
+import { WattUnit } from '../models/electric_unit';
+import { NavigationId } from '../models/navigation_id';
+import { LiveDataError } from '../models/system_live_data';
+import { TodayStatsInfoBottomSheet, TodayStatsView } from '../widgets/today_stats';
+
+interface DeviceFlags {
+  readonly hasBattery: boolean;
+  readonly hasWallbox: boolean;
+  readonly hasHeatPump: boolean;
+}
+
+function useDeviceFlags(): DeviceFlags {
+  const assets = useCubit(useService(CustomerCubit), (s) => s.customer?.assets);
+  const heatpumpEnabled = useService(RemoteConfigCubit).state.heatpumpEnabled;
+  return {
+    hasBattery: assets?.hasBattery ?? false,
+    hasWallbox: assets?.hasWallbox ?? false,
+    hasHeatPump: (assets?.hasHeatPump ?? false) && heatpumpEnabled,
+  };
+}
+
+function quietly(call: () => Promise<void>): Promise<void> {
+  try {
+    return call().catch(() => {});
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+/** The dashboard tab: the live picture, the device cards and today's figures, refreshed by a pull. */
+export function SystemDashboardPage() {
+  const texts = useAppLocalizations();
+  const home = useService(HomePageCubit);
+  const weather = useService(WeatherCubit);
+  const today = useService(TodayStatsCubit);
+  const tracking = useService(TrackingCubit);
+  const onRefresh = async () => {
+    weather.fetchWeather();
+    void home.fetchLiveData();
+    void today.getTodayStats();
+    await quietly(() =>
+      tracking.logSelectContent(TrackingContentType.button, 'refresh_page' as TrackingItemId),
+    );
+  };
+  return (
+    <div data-testid="system-dashboard-page" style={{ height: '100%' }}>
+      <PullToRefresh onRefresh={onRefresh} testId="dashboardScroll" label={texts.homepage_live}>
+        <ZuvioAppBar navigationId={NavigationId.dashboard} />
+        <ResponsiveWidget>
+          <SystemDashboard link={useService(RemoteConfigCubit).state.offlineManualUrl} />
+        </ResponsiveWidget>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+export function SystemDashboard({ link }: { link: string }) {
+  const texts = useAppLocalizations();
+  const { textTheme } = useTheme();
+  const scales = useScales();
+  const state = useCubit(useService(HomePageCubit));
+  const flags = useDeviceFlags();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <h2
+        style={{
+          ...textStyleCss(textTheme.headlineSmall),
+          margin: 0,
+          padding: `${20 * scales.h}px ${24 * scales.w}px`,
+        }}
+      >
+        {texts.homepage_live}
+      </h2>
+      <LiveStatePart state={state} flags={flags} link={link} />
+      <TodayStats />
+      <div style={{ height: 64 * scales.h }} />
+    </div>
+  );
+}
+
+function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: DeviceFlags; link: string }) {
+  const texts = useAppLocalizations();
+  const scales = useScales();
+  const remote = useService(RemoteConfigCubit);
+  const gap = (h: number) => <div style={{ height: h * scales.h }} />;
+  const controls = (flags.hasWallbox || flags.hasHeatPump) && (
+    <ControlsLoaded hasWallbox={flags.hasWallbox} hasHeatPump={flags.hasHeatPump} />
+  );
+  const errorCard = (
+    <div data-testid="energy-flow-error-card">
+      <HomeErrorWidget
+        texts={{
+          title: texts.home_offline_error_title,
+          body: texts.home_offline_error_body,
+          button: texts.offline_button,
+        }}
+        remoteConfig={remote}
+      />
+    </div>
+  );
+  switch (state.status) {
+    case HomePageStatus.initial:
+      return null;
+    case HomePageStatus.loading:
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {/* The VPP picture draws its own loading look once it exists; until then the shimmer. */}
+          <EnergyFlowIndicatorCardLoader />
+          {gap(32)}
+          {gap(24)}
+        </div>
+      );
+    case HomePageStatus.error:
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          {errorCard}
+          {gap(32)}
+          {controls}
+        </div>
+      );
+    case HomePageStatus.loaded: {
+      const error = state.energyFlowData?.error ?? null;
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          {error === null ? (
+            <EnergyFlowIndicatorCard state={state} {...flags} />
+          ) : error === LiveDataError.offlineSystem ? (
+            <div data-testid="energy-flow-offline-card">
+              <OfflineWidget
+                link={link}
+                texts={{ title: texts.offline_title, body: texts.offline_body, button: texts.offline_button }}
+              />
+            </div>
+          ) : (
+            errorCard
+          )}
+          {state.isVPPLifeViewOnlyActive && (
+            <>
+              <ZuvioSystemMoreInfoCard />
+              {gap(24)}
+            </>
+          )}
+          {controls}
+        </div>
+      );
+    }
+  }
+}
+
+/** The classic picture, or the VPP one's placeholder until the VPP picture is part of this build. */
+export function EnergyFlowIndicatorCard({
+  state,
+  hasBattery,
+  hasWallbox,
+}: { state: HomePageState } & DeviceFlags) {
+  const unit = useCubit(useService(ElectricUnitCubit));
+  const data = state.energyFlowData;
+  if (data instanceof VppEnergyFlowData || !(data instanceof OldEnergyFlowData))
+    return <EnergyFlowIndicatorCardLoader />;
+  return (
+    <div data-testid="energy-flow-card">
+      <EnergyFlowWidget
+        hasBattery={hasBattery}
+        hasWallbox={hasWallbox}
+        data={data}
+        wattMode={unit instanceof WattUnit}
+      />
+    </div>
+  );
+}
+
+/** The shimmer of the classic picture while it loads. */
+export function EnergyFlowIndicatorCardLoader() {
+  const scales = useScales();
+  const block = (h: number, w: number) => (
+    <ShimmerWrapper height={h * scales.h} width={w * scales.w} radius={100} />
+  );
+  const column = (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      {block(16, 64)}
+      {block(64, 64)}
+      {block(16, 64)}
+    </div>
+  );
+  return (
+    <div
+      data-testid="energy-flow-loader"
+      style={{
+        width: '100%',
+        height: 300 * scales.h,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      {block(16, 64)}
+      <div style={{ height: 8 }} />
+      {block(64, 64)}
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
+        {column}
+        {column}
+        {column}
+      </div>
+    </div>
+  );
+}
+
+/** The device cards under the picture; each joins once its feature is part of this build. */
+export function ControlsLoaded({ hasWallbox, hasHeatPump }: { hasWallbox: boolean; hasHeatPump: boolean }) {
+  const texts = useAppLocalizations();
+  if (!hasWallbox && !hasHeatPump) return null;
+  return (
+    <div data-testid="dashboard-controls" style={{ display: 'flex', flexDirection: 'column' }}>
+      <h2 style={{ ...textStyleCss(ThemeExt.h3), margin: 0, padding: '0 24px' }}>{texts.control}</h2>
+      <div style={{ height: 24 }} />
+    </div>
+  );
+}
+
+const INFO_TRAILING_GLYPH = 59935;
+
+/** The installation's info card of the live-view-only VPP dashboard. */
+export function ZuvioSystemMoreInfoCard() {
+  const texts = useAppLocalizations();
+  return (
+    <div
+      data-testid="zuvio-system-more-info-card"
+      style={{
+        margin: '0 24px 16px',
+        padding: 16,
+        borderRadius: 16,
+        background: colorVar('infoCardBackground'),
+        border: `1px solid ${colorVar('cardBorder')}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 24,
+      }}
+    >
+      <div style={{ flex: 1 }}>
+        <p data-testid="zuvioHubCardHeadline" style={{ ...textStyleCss(ThemeExt.h5), margin: 0 }}>
+          {texts.zuvio_system_headline}
+        </p>
+        <p data-testid="zuvioHubCardDescription" style={{ ...textStyleCss(ThemeExt.paragraph2), margin: 0 }}>
+          {texts.zuvio_hub_card_description}
+        </p>
+      </div>
+      <TablerIcon codePoint={INFO_TRAILING_GLYPH} size={24} />
+    </div>
+  );
+}
+
+/** Today's figures, following their holder and the display unit. */
+export function TodayStats() {
+  const state = useCubit(useService(TodayStatsCubit));
+  const unit = useCubit(useService(ElectricUnitCubit));
+  const hasBattery = useCubit(useService(CustomerCubit), (s) => s.customer?.assets.hasBattery ?? false);
+  const measurement = useService(SystemMeasurementCubit);
+  const details = useService(UserSystemDetailsCubit);
+  const navigation = useService(HomeNavigationCubit);
+  const tracking = useService(TrackingCubit);
+  const sheets = useSheetHost();
+  const texts = useAppLocalizations();
+  const navigate = useNavigate();
+  const loading = state.status === TodayStatsStatus.initial || state.status === TodayStatsStatus.loading;
+  const open = (graph: GraphType, trackingId: string) => {
+    measurement.setGraphType(graph);
+    details.select(TimeFrame.today);
+    navigation.changeItem(NavigationId.statistics);
+    void navigate(NavigationId.statistics.path, { replace: true });
+    void quietly(() =>
+      tracking.logSelectContent(TrackingContentType.dashboardCard, trackingId as TrackingItemId),
+    );
+  };
+  const moreInfo = () => {
+    if (sheets) {
+      void showWrapContentBottomSheet(
+        sheets,
+        <TodayStatsInfoBottomSheet isVppUser={state.isVppUser} displayFeedInStat={state.displayFeedInStat} />,
+        { closeLabel: texts.new_version_dialog_dismiss_button },
+      );
+    }
+    void quietly(() =>
+      tracking.logSelectContent(TrackingContentType.button, 'today_stats_more_information' as TrackingItemId),
+    );
+  };
+  return (
+    <TodayStatsView
+      loading={loading}
+      builder={{
+        data: state.data,
+        isVppUser: state.isVppUser,
+        displayFeedInStat: state.displayFeedInStat,
+        hasBattery,
+        unit,
+        onOpen: open,
+        onMoreInfo: moreInfo,
+      }}
+    />
+  );
+}

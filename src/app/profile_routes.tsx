@@ -1,0 +1,104 @@
+import { useCallback } from 'react';
+import { useNavigate } from 'react-router';
+import { getIt } from '../core/registry/get_it';
+import { packageInfo } from '../core/app_configuration/version';
+import { TrackingCubit } from '../core/tracking/tracking_cubit';
+import { AuthenticationCubit } from '../auth/cubit/authentication_cubit';
+import { useAppPlatform } from './app_platform_context';
+import { ChatSupportCubit } from './home/cubit/chat_support_cubit';
+import { CustomerCubit } from './home/cubit/customer_cubit';
+import { RemoteConfigCubit } from './remote_config/cubit/remote_config_cubit';
+import { ProfileDataPrivacy } from './profile/view/profile_data_privacy';
+import { ProfileImprint } from './profile/view/profile_imprint';
+import { ProfileSettingsView } from './profile/view/profile_settings';
+import { AdvanceSettingsToggle } from './profile/view/advance_settings_toggle';
+import { DataPrivacyToggle } from './profile/view/data_privacy_toggle';
+import { SurveyBoxContainer } from './profile/view/survey_box';
+import { useRestartApp } from './restart';
+import { signOut } from './sign_out';
+import { ThemeCubit } from './theming/theme_cubit';
+import { TrackingToggleCubit } from './tracking/cubit/tracking_toggle_cubit';
+import { LinkUtil } from './utils/link_util';
+import { FadePage } from './page_transitions';
+import { MorePage } from './more/more_page';
+import { RoutePath } from './route_paths';
+import { TrackingItemId } from '../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../core/tracking/tracking_vocabulary';
+import { AppBarIconHelp } from './widgets/help_icon';
+
+/** Heat-pump-only: both heat-pump switches on and a loaded customer with only a heat pump. */
+export function isHeatpumpOnlyCustomer(): boolean {
+  const remote = getIt.get(RemoteConfigCubit).state;
+  return (
+    remote.heatpumpStandaloneEnabled && getIt.get(CustomerCubit).state.customer?.assets.heatpumpOnly === true
+  );
+}
+
+/** The settings page's and the help icon's way to customer service. */
+export function contactCustomerService(): void {
+  if (isHeatpumpOnlyCustomer()) {
+    // Scheme-checked and never failing: a bad address is a logged warning.
+    void LinkUtil.launch(getIt.get(RemoteConfigCubit).state.zuvioContact);
+    return;
+  }
+  void getIt.get(ChatSupportCubit).displayMessenger();
+}
+
+export function ProfileRoute() {
+  const navigate = useNavigate();
+  const platform = useAppPlatform();
+  const restartApp = useRestartApp();
+  const onShown = useCallback(() => void getIt.get(TrackingCubit).setCurrentScreen('profile_settings'), []);
+  const remote = getIt.get(RemoteConfigCubit).state;
+  const heatpumpOnly = isHeatpumpOnlyCustomer();
+  return (
+    <FadePage>
+      <ProfileSettingsView
+        email={getIt.get(AuthenticationCubit).state.user?.email}
+        heatpumpOnly={heatpumpOnly}
+        manualLink={heatpumpOnly ? remote.handoutLinkForStandalone() : remote.handoutLink()}
+        themeCubit={getIt.get(ThemeCubit)}
+        onOpenManual={(url) => void LinkUtil.launch(url, { useExternalApplication: true })}
+        onContact={contactCustomerService}
+        onOpenImprint={() => void navigate('/imprint')}
+        onOpenPrivacy={() => void navigate('/data_privacy')}
+        onLogout={() => signOut(platform, restartApp)}
+        onShown={onShown}
+        packageInfo={packageInfo}
+        helpIcon={<AppBarIconHelp />}
+        powerUserRow={<AdvanceSettingsToggle />}
+        trackingRow={<DataPrivacyToggle cubit={getIt.get(TrackingToggleCubit)} />}
+        surveyRow={<SurveyBoxContainer />}
+      />
+    </FadePage>
+  );
+}
+
+export function ImprintRoute() {
+  return <ProfileImprint />;
+}
+
+export function DataPrivacyRoute() {
+  return <ProfileDataPrivacy remote={getIt.get(RemoteConfigCubit)} />;
+}
+
+export function MoreRoute() {
+  const navigate = useNavigate();
+  const remote = getIt.get(RemoteConfigCubit).state;
+  return (
+    <MorePage
+      customer={getIt.get(CustomerCubit).state.customer}
+      config={{
+        heatpumpEnabled: remote.heatpumpEnabled,
+        heatpumpStandaloneEnabled: remote.heatpumpStandaloneEnabled,
+      }}
+      onOpenSettings={() => {
+        void navigate(RoutePath.profile);
+        void getIt
+          .get(TrackingCubit)
+          .logSelectContent(TrackingContentType.button, TrackingItemId.profile_settings);
+      }}
+      onOpenZWorld={() => void navigate(RoutePath.moreZWorld)}
+    />
+  );
+}

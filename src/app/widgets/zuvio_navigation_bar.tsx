@@ -1,0 +1,37 @@
+import { useNavigate } from 'react-router';
+import { useCubit } from '../../core/cubit/react/use_cubit';
+import { useService } from '../../core/registry/react/use_service';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { CustomerCubit } from '../home/cubit/customer_cubit';
+import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
+import { getNavItems } from '../home/models/navigation_bar_item';
+import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
+import { TapBar, TapBarNavItem } from './tap_bar';
+import { appBarTitleText } from './zuvio_app_bar';
+
+/** The home screen's tab bar: the customer's tabs, the current page selected. */
+export function ZuvioNavigationBar() {
+  const texts = useAppLocalizations();
+  const navigation = useService(HomeNavigationCubit);
+  const page = useCubit(navigation, (state) => state.page);
+  const customer = useCubit(useService(CustomerCubit), (state) => state.customer);
+  const remote = useService(RemoteConfigCubit).state;
+  const navigate = useNavigate();
+  const items = getNavItems({
+    customer,
+    heatpumpEnabled: remote.heatpumpEnabled,
+    heatpumpStandaloneEnabled: remote.heatpumpStandaloneEnabled,
+  }).map((item) => new TapBarNavItem(item));
+  return (
+    <TapBar
+      selected={page.navigationId}
+      items={items}
+      labelOf={(item) => appBarTitleText(texts, item.navigationId)}
+      onTap={(item) => {
+        navigation.changeItem(item.navigationId);
+        // The current tab too: the route is entered again.
+        void navigate(item.navigationId.path, { replace: true });
+      }}
+    />
+  );
+}
