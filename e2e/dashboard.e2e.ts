@@ -101,11 +101,18 @@ test('a live-data request every 20 s on the dashboard; none while hidden or on t
   await setVisibility(page, 'visible');
   await expect.poll(liveData.count).toBe(start + 3);
 
-  await page.getByRole('img', { name: 'Monitoring' }).click();
-  await expect(page).toHaveURL(/\/statistics$/);
-  await page.clock.fastForward(60_000);
-  await page.waitForTimeout(300);
-  expect(liveData.count()).toBe(start + 3);
+  // The statistics, wallbox and more tabs stop it; the dashboard tab starts it again at once.
+  let expected = start + 3;
+  for (const tab of ['Monitoring', 'Wallbox', 'Mehr']) {
+    await page.getByRole('img', { name: tab }).click();
+    await page.clock.fastForward(60_000);
+    await page.waitForTimeout(300);
+    expect(liveData.count()).toBe(expected);
+    await page.getByRole('img', { name: 'Zuvio Home' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    expected += 1;
+    await expect.poll(liveData.count).toBe(expected);
+  }
 });
 
 test('a fault after a good load keeps the last picture and its time; a pull reloads', async ({
