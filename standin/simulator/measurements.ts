@@ -139,7 +139,7 @@ function slotPoint(model: InstallationModel, start: number, until: number): Poin
   const both = Math.min(avg(sum.solarToBattery), avg(sum.batteryDischarge));
   const discharge = avg(sum.batteryDischarge) - both;
   const wallbox = { fromSolar: avg(sum.wbSolar), fromGrid: avg(sum.wbGrid), fromBattery: avg(sum.wbBattery) };
-  const [heatpumpNet, wallboxNet] = withinDischarge([heatpump, wallbox], discharge);
+  const [heatpumpNet, wallboxNet] = withinDischarge([heatpump, wallbox], discharge) as [Sources, Sources];
   return {
     timestamp: localIso(start),
     solarToHouse: avg(sum.solarToHouse) + both,

@@ -58,6 +58,7 @@ import {
   registerHomeNavigation,
   registerUserRepository,
 } from './customer_wiring';
+import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_wiring';
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { registerPeriodCubits } from './measurement_wiring';
 import { registerNotificationCubits } from './notification_wiring';
@@ -232,6 +233,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     { dispose: (router) => router.dispose() },
   );
   registerUserRepository(registry);
+  registerHeatpumpRepository(registry);
   registerHomeRepositories(registry, platform);
   registerZWorldRepository(registry);
   registry.registerLazySingleton(
@@ -474,6 +476,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registerZWorldCubits(registry);
   registerNotificationCubits(registry);
   registerWallboxCubits(registry);
+  registerHeatpumpHolders(registry);
 }
 
 function themePreferences(registry: GetIt) {
