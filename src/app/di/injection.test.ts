@@ -28,6 +28,7 @@ import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { ThemeCubit } from '../theming/theme_cubit';
 import { DateRangePickerCubit } from '../user_system_details/date_range_picker/cubit/date_range_picker_cubit';
 import { UserSystemDetailsCubit } from '../user_system_details/cubit/user_system_details_cubit';
+import { SystemMeasurementCubit } from '../user_system_details/timeline/cubit/system_measurement_cubit';
 import { TimeFrame } from '../widgets/time_frame_controller';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
 import { HomeNavigationPage } from '../home/models/navigation_id';
@@ -263,6 +264,17 @@ describe('resetDI', () => {
     picker.applyRange();
     expect(period.state.startDate).toEqual(new Date(2025, 11, 2));
     expect(period.state.endDate).toEqual(new Date(2025, 11, 9));
+  });
+
+  it('hands the period’s ranges to the timeline, which a sign-out closes', async () => {
+    const fakes = fakePlatform();
+    await filled(fakes);
+    const timeline = registry.get(SystemMeasurementCubit);
+    registry.get(UserSystemDetailsCubit).select(TimeFrame.year);
+    await vi.waitFor(() => expect(timeline.state.selectedTimeFrame).toBe(TimeFrame.year), { timeout: 2000 });
+    await resetDI(registry, controller, fakes.platform);
+    expect(timeline.isClosed).toBe(true);
+    expect(registry.get(SystemMeasurementCubit)).not.toBe(timeline);
   });
 
   it('stops following the VPP wish node of the signed-in user', async () => {
