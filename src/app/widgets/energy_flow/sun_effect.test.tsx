@@ -5,6 +5,7 @@ import { KitHarness } from '../testing/fakes';
 import { ManualFrames } from './testing/vpp_fixtures';
 import { SunEffect, type SunEffectProps } from './sun_effect';
 import {
+  DRAWN_RADIUS,
   animationValue,
   controllerValue,
   minMaxFromChargingData,
@@ -109,10 +110,13 @@ describe('the layers', () => {
 });
 
 describe('SunEffect on an injected clock', () => {
+  // The drawn disc's radius times the glow's scale.
   const solarRadius = () =>
+    DRAWN_RADIUS *
     Number(
       /scale\(([\d.]+)\)/.exec(
-        screen.getByTestId('sun-layer-solar').querySelector('g')!.getAttribute('transform')!,
+        screen.getByTestId('sun-layer-solar').querySelector<HTMLElement>('[data-testid="sun-glow"]')!.style
+          .transform,
       )![1],
     );
 
@@ -140,17 +144,17 @@ describe('SunEffect on an injected clock', () => {
     const first = props(split(3000, 0, null));
     const { rerender } = render(view(first));
     // At the start the solar length is 0: r = 390 × 6 / 8.
-    expect(solarRadius()).toBeCloseTo(292.5, 9);
+    expect(solarRadius()).toBeCloseTo(292.5, 2);
     act(() => frames.advance(15000)); // halfway through the 30 s length cycle: +10
-    expect(solarRadius()).toBeCloseTo(302.5, 9);
+    expect(solarRadius()).toBeCloseTo(302.5, 2);
 
     rerender(view(first));
-    expect(solarRadius()).toBeCloseTo(302.5, 9);
+    expect(solarRadius()).toBeCloseTo(302.5, 2);
 
     rerender(view(props(split(3000, 0, null))));
-    expect(solarRadius()).toBeCloseTo(292.5, 9);
+    expect(solarRadius()).toBeCloseTo(292.5, 2);
     act(() => frames.advance(15000));
-    expect(solarRadius()).toBeCloseTo(302.5, 9);
+    expect(solarRadius()).toBeCloseTo(302.5, 2);
   });
 
   test('stronger power after a restart swings further', () => {
@@ -158,7 +162,7 @@ describe('SunEffect on an injected clock', () => {
     const { rerender } = render(view(props(split(3000, 0, null))));
     rerender(view(props(split(6000, 0, null))));
     act(() => frames.advance(30000)); // the end of the 30 s cycle: the full length of 40
-    expect(solarRadius()).toBeCloseTo(292.5 + 40, 6);
+    expect(solarRadius()).toBeCloseTo(292.5 + 40, 2);
   });
 
   test('one frame request per effect, none once it is gone', () => {

@@ -3,6 +3,7 @@ import { useMediaQuery } from '../../theming/media_query';
 import { colorVar } from '../../theming/text_style';
 import { FrameClock, windowFrames, type FrameSource } from './vpp_frame_clock';
 import {
+  DRAWN_RADIUS,
   glowOpacity,
   glowTransform,
   UNIT_STOPS,
@@ -33,24 +34,23 @@ function layerColor(kind: SunLayerKind, gridColor: string | undefined): string {
 }
 
 interface GlowHandle {
-  readonly group: SVGGElement | null;
-  readonly disc: SVGCircleElement | null;
+  readonly glow: HTMLDivElement | null;
   /** What was written last, so a frame writes only what changed. */
   last: { transform: string; opacity: string };
 }
 
 function applyGlow(handle: GlowHandle, glow: SunGlow): void {
-  const { group, disc, last } = handle;
-  if (!group || !disc) return;
+  const { glow: element, last } = handle;
+  if (!element) return;
   const transform = glowTransform(glow);
   if (transform !== last.transform) {
     last.transform = transform;
-    group.setAttribute('transform', transform);
+    element.style.transform = transform;
   }
   const opacity = String(glowOpacity(glow));
   if (opacity !== last.opacity) {
     last.opacity = opacity;
-    disc.setAttribute('fill-opacity', opacity);
+    element.style.opacity = opacity;
   }
 }
 
@@ -59,36 +59,50 @@ type Register = (kind: SunLayerKind, handle: GlowHandle | null) => void;
 /** One glow layer: it turns around the layer's centre; the disc is drawn around that centre, unclipped. */
 function GlowLayer({ kind, color, register }: { kind: SunLayerKind; color: string; register: Register }) {
   const id = `sun-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const group = useRef<SVGGElement>(null);
-  const disc = useRef<SVGCircleElement>(null);
+  const glow = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    register(kind, { group: group.current, disc: disc.current, last: { transform: '', opacity: '' } });
+    register(kind, { glow: glow.current, last: { transform: '', opacity: '' } });
     return () => register(kind, null);
   }, [kind, register]);
-  // The svg sits at the layer's centre, so turning about the origin turns the layer about its centre.
+  const R = DRAWN_RADIUS;
+  // The glow's box sits at the layer's centre with its origin there; its transform and opacity
+  // change on every frame, which the compositor applies without painting again.
   return (
     <div
       data-testid={`sun-layer-${kind}`}
       aria-hidden="true"
       style={{ position: 'absolute', inset: LAYER_INSET, pointerEvents: 'none' }}
     >
-      <svg
-        width={1}
-        height={1}
-        style={{ position: 'absolute', left: '50%', top: '50%', overflow: 'visible' }}
-        focusable="false"
+      <div
+        ref={glow}
+        data-testid="sun-glow"
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: 0,
+          height: 0,
+          transformOrigin: '0 0',
+          willChange: 'transform, opacity',
+          opacity: 0,
+        }}
       >
-        <defs>
-          <radialGradient id={id} gradientUnits="userSpaceOnUse" cx={0} cy={0} r={1} spreadMethod="pad">
-            {UNIT_STOPS.map(([offset, opacity]) => (
-              <stop key={offset} offset={offset} stopOpacity={opacity} style={{ stopColor: color }} />
-            ))}
-          </radialGradient>
-        </defs>
-        <g ref={group}>
-          <circle ref={disc} r={1} fill={`url(#${id})`} fillOpacity={0} />
-        </g>
-      </svg>
+        <svg
+          width={2 * R}
+          height={2 * R}
+          style={{ position: 'absolute', left: -R, top: -R, overflow: 'visible' }}
+          focusable="false"
+        >
+          <defs>
+            <radialGradient id={id} gradientUnits="userSpaceOnUse" cx={R} cy={R} r={R} spreadMethod="pad">
+              {UNIT_STOPS.map(([offset, opacity]) => (
+                <stop key={offset} offset={offset} stopOpacity={opacity} style={{ stopColor: color }} />
+              ))}
+            </radialGradient>
+          </defs>
+          <circle cx={R} cy={R} r={R} fill={`url(#${id})`} />
+        </svg>
+      </div>
     </div>
   );
 }

@@ -219,13 +219,16 @@ const round = (v: number, digits: number) => {
   return Math.round(v * f) / f;
 };
 
+/** The disc is drawn once at this radius and scaled to the glow's. */
+export const DRAWN_RADIUS = 300;
+
 /**
- * A glow as one transform of a unit disc around the layer's centre: turned, moved off by its
- * offset and scaled to its radius. The gradient's stop opacities are then fixed (0, 1, 1, 1/70)
- * and the glamour is the disc's fill opacity.
+ * A glow as one CSS transform of the drawn disc around the layer's centre: scaled to its radius,
+ * moved off by its offset and turned with the layer. With the glamour as the layer's opacity and
+ * the gradient's stop opacities fixed (0, 1, 1, 1/70), a frame changes nothing that needs painting.
  */
 export function glowTransform(glow: SunGlow): string {
-  return `rotate(${round(glow.turns * 360, 2)}) translate(${round(glow.cx, 2)} ${round(glow.cy, 2)}) scale(${round(glow.r, 2)})`;
+  return `rotate(${round(glow.turns, 5)}turn) translate(${round(glow.cx, 2)}px, ${round(glow.cy, 2)}px) scale(${round(glow.r / DRAWN_RADIUS, 5)})`;
 }
 
 /** The stop opacities of the unit gradient, times the glamour. */

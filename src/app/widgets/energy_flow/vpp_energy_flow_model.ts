@@ -17,11 +17,23 @@ export enum VppDevice {
 /** What the hub badge shows; the same members as the dashboard state's hub status. */
 export type ZuvioHubStatusName = 'online' | 'offline' | 'executingWishEvent';
 
-export const HUB_BADGES: Readonly<Record<ZuvioHubStatusName, { file: string; key: string }>> = {
-  online: { file: 'zuvio_box.svg', key: 'zuvioBox' },
-  offline: { file: 'zuvio_box_offline.svg', key: 'zuvioBoxOffline' },
-  executingWishEvent: { file: 'zuvio_box_wish.svg', key: 'zuvioBoxExecutingWish' },
+/** A hub status as the picture draws it: its badge file and the key it is shown under. */
+export interface HubBadge {
+  readonly picture: string;
+  readonly key: string;
+}
+
+export const HUB_BADGES: Readonly<Record<ZuvioHubStatusName, HubBadge>> = {
+  online: { picture: 'zuvio_box.svg', key: 'zuvioBox' },
+  offline: { picture: 'zuvio_box_offline.svg', key: 'zuvioBoxOffline' },
+  executingWishEvent: { picture: 'zuvio_box_wish.svg', key: 'zuvioBoxExecutingWish' },
 };
+
+/** The dashboard state's hub status carries its badge; a bare status name is looked up. */
+export type HubStatusInput = ZuvioHubStatusName | HubBadge;
+
+export const hubBadgeOf = (status: HubStatusInput): HubBadge =>
+  typeof status === 'string' ? HUB_BADGES[status] : status;
 
 /** The keys the placed tiles are found by; the heat pump's is spelt as the tests know it. */
 export const TILE_KEYS: Readonly<Record<VppDevice, string>> = {

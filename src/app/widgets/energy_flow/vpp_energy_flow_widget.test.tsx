@@ -8,7 +8,7 @@ import type { VppEnergyFlowData } from '../../home/models/energy_flow_data';
 import { Status } from '../../home/models/system_live_data';
 import { KitHarness } from '../testing/fakes';
 import { ManualFrames, vppData } from './testing/vpp_fixtures';
-import type { ZuvioHubStatusName } from './vpp_energy_flow_model';
+import type { HubStatusInput } from './vpp_energy_flow_model';
 import { VppEnergyFlowWidget, type VppTapDevice } from './vpp_energy_flow_widget';
 
 const de = lookupAppLocalizations({ languageCode: 'de' });
@@ -16,7 +16,7 @@ const de = lookupAppLocalizations({ languageCode: 'de' });
 interface Options {
   data?: VppEnergyFlowData | null;
   isLoading?: boolean;
-  hubStatus?: ZuvioHubStatusName;
+  hubStatus?: HubStatusInput;
   hasHeatPump?: boolean;
   hasWallbox?: boolean;
   unit?: ElectricUnitState;
@@ -86,7 +86,13 @@ describe('the VPP picture', () => {
   test.each([
     ['executingWishEvent', 'zuvioBoxExecutingWish', 'zuvio_box_wish.svg'],
     ['offline', 'zuvioBoxOffline', 'zuvio_box_offline.svg'],
-  ] as const)('hub status %s shows badge %s', (hubStatus, key, file) => {
+    // The dashboard state's status value carries its own badge.
+    [
+      { name: 'offline', picture: 'zuvio_box_offline.svg', key: 'zuvioBoxOffline' },
+      'zuvioBoxOffline',
+      'zuvio_box_offline.svg',
+    ],
+  ] as const)('hub status %o shows badge %s', (hubStatus, key, file) => {
     render(picture({ hubStatus }));
     expect(screen.getByTestId(key).getAttribute('src')).toMatch(new RegExp(`assets/svg/${file}$`));
   });

@@ -19,7 +19,6 @@ import { useResponsive, useScales } from '../responsive';
 import { BatteryIcon } from '../small_views';
 import { VppAnimationContext, VppPositionedEnergyFlowPath } from './vpp_animation_context';
 import {
-  HUB_BADGES,
   TILE_KEYS,
   VppDevice,
   batteryTitle,
@@ -27,8 +26,9 @@ import {
   vppLabelText,
   vppLines,
   vppTileValues,
+  hubBadgeOf,
+  type HubStatusInput,
   type LabelValue,
-  type ZuvioHubStatusName,
 } from './vpp_energy_flow_model';
 import type { FrameSource } from './vpp_frame_clock';
 import { vppTopPadding, type VppBox, type VppScreenMetrics, type VppTileSize } from './vpp_geometry';
@@ -176,16 +176,16 @@ VppEnergyFlowIndicatorTile.zuvio = function ZuvioHubTile({
   label,
 }: {
   size: VppTileSize;
-  status: ZuvioHubStatusName;
+  status: HubStatusInput;
   label: string;
 }) {
   const theme = useTheme();
-  const badge = HUB_BADGES[status];
+  const badge = hubBadgeOf(status);
   return (
     <div style={{ width: size.tileWidth, paddingTop: 22, display: 'flex', justifyContent: 'center' }}>
       <img
         data-testid={badge.key}
-        src={asset(AssetsUtil.getSvg(theme) + badge.file)}
+        src={asset(AssetsUtil.getSvg(theme) + badge.picture)}
         alt={label}
         width={55}
         height={70}
@@ -199,7 +199,8 @@ export interface VppEnergyFlowWidgetProps {
   readonly data: VppEnergyFlowData | null;
   /** The dashboard's first load. */
   readonly isLoading: boolean;
-  readonly hubStatus: ZuvioHubStatusName;
+  /** `HomePageState.zuvioHubStatus`, or its member name. */
+  readonly hubStatus: HubStatusInput;
   /** Every customer sees the battery tile; kept for the dashboard's call. */
   readonly hasBattery: boolean;
   readonly hasWallbox: boolean;

@@ -15,8 +15,8 @@ function targets(journal: string[], tracking: 'ok' | 'fail' | 'hang' = 'ok'): Vp
         return Promise.resolve();
       },
     },
-    setGraphType: (type) => journal.push(`graph ${type}`),
-    selectToday: () => journal.push('frame today'),
+    measurement: { setGraphType: (type) => journal.push(`graph ${type}`) },
+    details: { select: (frame) => journal.push(`frame ${frame}`) },
     navigation: { changeItem: (id: NavigationId) => journal.push(`tab ${id.name}`) },
     go: (path) => journal.push(`go ${path}`),
   };

@@ -3,33 +3,33 @@ import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import type { HomeNavigationCubit } from '../../home/cubit/home_navigation_cubit';
 import { NavigationId } from '../../home/models/navigation_id';
+import { GraphType } from '../graph_controller';
+import { TimeFrame } from '../time_frame_controller';
 import { TRACKING_WAIT_MS } from '../tracking';
 import type { VppDevice } from './vpp_energy_flow_model';
-
-/** The statistics graphs a tile opens, by the graph types' member names. */
-export type VppGraphTypeName = 'production' | 'grid' | 'battery' | 'consumption' | 'heatpump' | 'wallbox';
 
 export const VPP_TILE_TAPS: Readonly<
   Record<
     Exclude<VppDevice, VppDevice.hub>,
-    { readonly itemId: TrackingItemId; readonly graphType: VppGraphTypeName }
+    { readonly itemId: TrackingItemId; readonly graphType: GraphType }
   >
 > = {
-  solar: { itemId: TrackingItemId.monitoring_solar, graphType: 'production' },
-  grid: { itemId: TrackingItemId.monitoring_grid, graphType: 'grid' },
-  battery: { itemId: TrackingItemId.monitoring_battery, graphType: 'battery' },
-  house: { itemId: TrackingItemId.monitoring_house, graphType: 'consumption' },
-  heatpump: { itemId: TrackingItemId.monitoring_heatpump, graphType: 'heatpump' },
-  wallbox: { itemId: TrackingItemId.monitoring_wallbox, graphType: 'wallbox' },
+  solar: { itemId: TrackingItemId.monitoring_solar, graphType: GraphType.production },
+  grid: { itemId: TrackingItemId.monitoring_grid, graphType: GraphType.grid },
+  battery: { itemId: TrackingItemId.monitoring_battery, graphType: GraphType.battery },
+  house: { itemId: TrackingItemId.monitoring_house, graphType: GraphType.consumption },
+  heatpump: { itemId: TrackingItemId.monitoring_heatpump, graphType: GraphType.heatpump },
+  wallbox: { itemId: TrackingItemId.monitoring_wallbox, graphType: GraphType.wallbox },
 };
 
-/** What a tile tap steers; the dashboard hands in its holders and the router. */
+/**
+ * What a tile tap steers: the dashboard hands in its holders (`SystemMeasurementCubit`,
+ * `UserSystemDetailsCubit`, `HomeNavigationCubit`, `TrackingCubit`) and the router's `go`.
+ */
 export interface VppTileTapTargets {
   readonly tracking: Pick<TrackingCubit, 'logSelectContent'>;
-  /** The measurement holder's `setGraphType`, given the graph type's member name. */
-  setGraphType(type: VppGraphTypeName): void;
-  /** The details holder's `select` with the today frame. */
-  selectToday(): void;
+  readonly measurement: { setGraphType(type: GraphType): void };
+  readonly details: { select(timeFrame?: TimeFrame): void };
   readonly navigation: Pick<HomeNavigationCubit, 'changeItem'>;
   go(path: string): void;
 }
@@ -52,8 +52,8 @@ export async function onVppTileTap(
     .catch(() => undefined);
   await Promise.race([logged, limit]);
   clearTimeout(timer);
-  targets.setGraphType(tap.graphType);
-  targets.selectToday();
+  targets.measurement.setGraphType(tap.graphType);
+  targets.details.select(TimeFrame.today);
   targets.navigation.changeItem(NavigationId.statistics);
   targets.go(NavigationId.statistics.path);
 }
