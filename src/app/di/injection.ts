@@ -60,6 +60,8 @@ import {
 } from './customer_wiring';
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { registerPeriodCubits } from './measurement_wiring';
+import { registerTimelineOrientation } from './timeline_wiring';
+import { TimelineOrientationCubit } from '../user_system_details/timeline/cubit/timeline_orientation_cubit';
 import { registerNotificationCubits } from './notification_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
@@ -157,8 +159,7 @@ export function initAppPersistents(
         startAuthRouter: () => registry.get(AuthRouter).init(),
         // replaced by the chat support of the home dashboard
         initializeChatSupport: async () => {},
-        // replaced by the chart orientation of the measurement charts
-        initializeTimelineOrientation: () => {},
+        initializeTimelineOrientation: () => registry.get(TimelineOrientationCubit).initialize(),
         dropCachedFeatureFlags: () => registry.get(FeatureManager).onDispose(),
       }),
     { dispose: (cubit) => cubit.close() },
@@ -471,6 +472,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   });
   registerHomeCubits(registry);
   registerPeriodCubits(registry);
+  registerTimelineOrientation(registry);
   registerZWorldCubits(registry);
   registerNotificationCubits(registry);
   registerWallboxCubits(registry);
