@@ -250,7 +250,16 @@ export function StatisticsTimelinePage() {
   }, [period]);
 
   return (
-    <div data-testid="statisticsTimelinePage" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div
+      data-testid="statisticsTimelinePage"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        background: colorVar('background'),
+        minHeight: '100%',
+      }}
+    >
       <TimeFrameController
         selected={selected}
         customDateRangeEnabled={customRange}

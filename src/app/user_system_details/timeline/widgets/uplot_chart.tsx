@@ -349,6 +349,11 @@ export function UPlotChart({
       role="img"
       aria-label={plan.label}
       data-testid={testId}
+      data-touched={touch?.index ?? ''}
+      data-labels={plan.referenceLines
+        .flatMap((line) => (line.label?.text ? [line.label.text] : []))
+        .join(' | ')}
+      data-y-range={`${plan.yRange.min}..${plan.yRange.max}`}
       style={{ position: 'relative', width: '100%', height, userSelect: 'none' }}
     >
       {indicator ? (
