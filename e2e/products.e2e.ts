@@ -288,6 +288,8 @@ test.describe('referral', () => {
       await page.getByTestId('zWorldReferralShare').click();
       await expect(page).toHaveURL(/\/referral$/);
       await expect(page.getByText('So einfach gehts:')).toBeVisible();
+      // The pointer of the teaser tap would rest over the new page's text button, in its hover colour.
+      await page.mouse.move(0, 0);
       await expectAxeClean(page);
       await page.getByTestId('referralButton').click();
       await expect

@@ -3,6 +3,7 @@ import { customerModule } from './customer';
 import { firebaseAnalyticsModule } from './firebase_analytics';
 import { createCustomToken, firebaseAuthModule } from './firebase_auth';
 import { firestoreModule } from './firestore';
+import { heatpumpModule } from './heatpump';
 import { identityModule } from './identity';
 import { installationModule } from './installation';
 import { logMessageModule } from './log_message';
@@ -40,6 +41,7 @@ export function featureModules(): StandinModule[] {
     wallboxModule({ simulator, database }),
     database,
     installationModule({ simulator, database }),
+    heatpumpModule(simulator),
     measurementsModule(simulator),
     productsModule(),
   ];

@@ -77,7 +77,7 @@ export interface InstallationModuleOptions {
 
 /**
  * The installation's live data: GraphQL `system` (a list) with `liveData` and `vppLiveData`,
- * `heatpump { liveData }`, the VPP wish under `vpp/<uid>` in the Realtime Database stand-in, and
+ * the VPP wish under `vpp/<uid>` in the Realtime Database stand-in, and
  * POST /__admin/clock {at, running?} (at null follows the real clock again).
  */
 export function installationModule({ simulator, database }: InstallationModuleOptions): StandinModule {
@@ -149,32 +149,8 @@ export function installationModule({ simulator, database }: InstallationModuleOp
           liveData: SystemLiveData
           vppLiveData: VppLiveData
         }
-        type HeatpumpTemperature {
-          house: Float
-          hotWater: Float
-          outdoor: Float
-        }
-        type HeatpumpPower {
-          total: Float
-          fromSolar: Float
-          fromGrid: Float
-          fromBattery: Float
-        }
-        type HeatpumpLiveData {
-          heatpumpStatus: String
-          operationalState: String
-          consentStatus: String
-          activeMode: String
-          temperature: HeatpumpTemperature
-          consumption: HeatpumpPower
-          error: String
-        }
-        type Heatpump {
-          liveData: HeatpumpLiveData
-        }
         extend type Query {
           system: [InstalledSystem]
-          heatpump: Heatpump
         }
       `,
       resolvers: {
@@ -196,33 +172,6 @@ export function installationModule({ simulator, database }: InstallationModuleOp
               : vppLiveData(snapshot, hasBattery, status),
           };
           return Array.from({ length: count }, () => system);
-        },
-        heatpump: (_args, ctx) => {
-          const customerId = signedInCustomer(ctx);
-          const snapshot = simulator.snapshot(customerId, ctx.standin.scenario);
-          const hp = snapshot?.heatpump;
-          if (!snapshot || !hp) return { liveData: { error: 'notFound' } };
-          const sources = snapshot.heatpumpSources;
-          return {
-            liveData: {
-              heatpumpStatus: hp.online ? 'online' : 'offline',
-              operationalState: hp.online ? hp.mode : null,
-              consentStatus: hp.consent,
-              activeMode: 'comfort',
-              temperature: {
-                house: percent(hp.houseTemperature),
-                hotWater: percent(hp.hotWaterTemperature),
-                outdoor: percent(hp.outdoorTemperature),
-              },
-              consumption: {
-                total: watts(snapshot.flows.heatpump),
-                fromSolar: watts(sources.fromSolar),
-                fromGrid: watts(sources.fromGrid),
-                fromBattery: watts(sources.fromBattery),
-              },
-              error: null,
-            },
-          };
         },
       },
     },

@@ -1,6 +1,18 @@
 import { createToken } from '../../core/registry/get_it';
 import { createGetCustomerUseCase, type CustomerUseCaseKind } from '../home/usecase/get_customer_use_case';
 import {
+  createHeatpumpCapabilitiesUseCase,
+  type HeatpumpCapabilitiesUseCase,
+} from '../heatpump/usecase/heatpump_capabilities_use_case';
+import {
+  createHeatpumpConsumptionUseCase,
+  type HeatpumpConsumptionUseCase,
+} from '../heatpump/usecase/heatpump_consumption_use_case';
+import {
+  createHeatpumpHeatingScheduleUseCase,
+  type HeatpumpHeatingScheduleUseCase,
+} from '../heatpump/usecase/heatpump_heating_schedule_use_case';
+import {
   createGetSystemLiveDataUseCase,
   type SystemLiveDataUseCaseKind,
 } from '../home/usecase/get_system_live_data_use_case';
@@ -24,17 +36,30 @@ import type {
 } from '../usecase/use_case_factory';
 import { notBuiltUseCases } from './use_case_creators';
 
+interface HeatpumpUseCaseKinds {
+  heatpumpCapabilities: HeatpumpCapabilitiesUseCase;
+  heatingSchedule: HeatpumpHeatingScheduleUseCase;
+  heatpumpConsumption: HeatpumpConsumptionUseCase;
+}
+
 /** The use-case kinds of the features in this build; each feature narrows its slot here. */
 export type AppUseCaseKinds = Omit<
   DefaultUseCaseKinds,
-  'customer' | 'systemLiveData' | 'weather' | 'solarMeasurement' | 'wallboxMeasurement' | 'userProducts'
+  | 'customer'
+  | 'systemLiveData'
+  | 'weather'
+  | 'solarMeasurement'
+  | 'wallboxMeasurement'
+  | 'userProducts'
+  | keyof HeatpumpUseCaseKinds
 > &
   CustomerUseCaseKind &
   SystemLiveDataUseCaseKind &
   WeatherUseCaseKind &
   SolarMeasurementUseCaseKind &
   WallboxMeasurementUseCaseKind &
-  UserProductsUseCaseKind;
+  UserProductsUseCaseKind &
+  HeatpumpUseCaseKinds;
 
 /** The factory as the registry hands it out. */
 export const UseCaseFactoryToken =
@@ -49,4 +74,7 @@ export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
   solarMeasurement: createSolarMeasurementUseCase,
   wallboxMeasurement: createWallboxMeasurementUseCase,
   userProducts: createGetUserProductsUseCase,
+  heatpumpCapabilities: createHeatpumpCapabilitiesUseCase,
+  heatingSchedule: createHeatpumpHeatingScheduleUseCase,
+  heatpumpConsumption: createHeatpumpConsumptionUseCase,
 };

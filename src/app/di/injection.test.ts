@@ -44,6 +44,8 @@ import {
   UseCaseFactoryToken,
   type AppUseCaseKinds,
 } from './feature_use_cases';
+import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
+import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { registerAll, resetDI } from './injection';
 import { registerHomeNavigation } from './customer_wiring';
 import { RemoteConfigRepositoryToken, type AppPlatform } from './tokens';
@@ -294,6 +296,19 @@ describe('resetDI', () => {
     expect(factory.getSystemLiveDataUseCase().key).toBe('GetSystemLiveDataUseCase0-0');
   });
 
+  it('closes the heat-pump status holder and data manager, and makes fresh ones on next use', async () => {
+    const fakes = fakePlatform();
+    await filled(fakes);
+    const cubit = registry.get(HeatpumpCubit);
+    const manager = registry.get(HeatpumpDataManager);
+    const ended: string[] = [];
+    manager.liveData.subscribe({ complete: () => ended.push('live data') });
+    await resetDI(registry, controller, fakes.platform);
+    expect([cubit.isClosed, ended]).toEqual([true, ['live data']]);
+    expect(registry.get(HeatpumpCubit)).not.toBe(cubit);
+    expect(registry.get(HeatpumpDataManager)).not.toBe(manager);
+  });
+
   it('leaves no home navigation of the old registry behind', async () => {
     const fakes = fakePlatform();
     await filled(fakes);
@@ -352,7 +367,7 @@ describe('the clear-session hook', () => {
         userProducts: (deps: UseCaseDeps) => {
           const useCase = appUseCaseCreators.userProducts(deps);
           useCase.clear = () => Promise.reject(new Error('database gone'));
-          return useCase;
+          return useCase as unknown as ReturnType<typeof appUseCaseCreators.userProducts>;
         },
       }),
     );

@@ -58,6 +58,7 @@ import {
   registerHomeNavigation,
   registerUserRepository,
 } from './customer_wiring';
+import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_wiring';
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { registerPeriodCubits } from './measurement_wiring';
 import { registerTimelineOrientation } from './timeline_wiring';
@@ -233,6 +234,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     { dispose: (router) => router.dispose() },
   );
   registerUserRepository(registry);
+  registerHeatpumpRepository(registry);
   registerHomeRepositories(registry, platform);
   registerZWorldRepository(registry);
   registry.registerLazySingleton(
@@ -476,6 +478,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registerZWorldCubits(registry);
   registerNotificationCubits(registry);
   registerWallboxCubits(registry);
+  registerHeatpumpHolders(registry);
 }
 
 function themePreferences(registry: GetIt) {

@@ -1,6 +1,7 @@
 import type { GetIt } from '../../core/registry/get_it';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
-import { HeatpumpConsumption } from '../heatpump/models/heatpump_consumption';
+import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
+import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { ElectricUnitCubit } from '../home/cubit/electric_unit_cubit';
 import { UserSystemRepository } from '../home/repositories/user_system_repository';
@@ -12,7 +13,6 @@ import { GraphHeadlineCubit } from '../user_system_details/timeline/cubit/graph_
 import {
   SystemMeasurementCubit,
   type HeatpumpStatusSource,
-  type MeasurementStream,
 } from '../user_system_details/timeline/cubit/system_measurement_cubit';
 import { TimeFrame } from '../widgets/time_frame_controller';
 import { UseCaseFactoryToken } from './feature_use_cases';
@@ -20,11 +20,18 @@ import { UseCaseFactoryToken } from './feature_use_cases';
 const customerOf = (registry: GetIt) =>
   registry.isRegistered(CustomerCubit) ? registry.get(CustomerCubit).state.customer : undefined;
 
-// Until the heat pump's status holder is in the build, no capabilities are known.
-const unknownHeatpump: HeatpumpStatusSource = {
-  current: () => ({ hasData: false, hasHotWater: false }),
-  subscribe: () => () => {},
-};
+/** The heat pump's status holder as the timeline reads it: its data flag and the hot-water circuit. */
+export function heatpumpStatusOf(
+  holder: () => Pick<HeatpumpCubit, 'state' | 'subscribe'>,
+): HeatpumpStatusSource {
+  return {
+    current: () => {
+      const state = holder().state;
+      return { hasData: state.hasData, hasHotWater: state.capabilities?.hotWater !== undefined };
+    },
+    subscribe: (listener) => holder().subscribe(() => listener()),
+  };
+}
 
 /** The statistics timeline; created on first use with its graph types, closed at sign-out. */
 export function registerTimelineCubits(registry: GetIt): void {
@@ -37,14 +44,14 @@ export function registerTimelineCubits(registry: GetIt): void {
         useCases: {
           getSolarMeasurementUseCaseFor: (...args) => factory().getSolarMeasurementUseCaseFor(...args),
           getWallboxTimelineUseCaseFor: (...args) => factory().getWallboxTimelineUseCaseFor(...args),
-          getHeatpumpConsumptionUseCaseFor: (...args) =>
-            factory().getHeatpumpConsumptionUseCaseFor(...args) as MeasurementStream<HeatpumpConsumption>,
+          getHeatpumpConsumptionUseCaseFor: (...args) => factory().getHeatpumpConsumptionUseCaseFor(...args),
         },
         fetchSolar: (end, level, start) => repository().getSolarMeasurements(end, level, start),
         fetchWallbox: (end, level, start) => repository().getWallboxMeasurements(end, level, start),
-        fetchHeatpump: () => Promise.resolve(HeatpumpConsumption.error()),
+        fetchHeatpump: (end, level, start) =>
+          registry.get(HeatpumpRepository).getConsumptionData(end, level, start),
         customer: () => customerOf(registry),
-        heatpump: unknownHeatpump,
+        heatpump: heatpumpStatusOf(() => registry.get(HeatpumpCubit)),
         remoteConfig: () => {
           const state = registry.get(RemoteConfigCubit).state;
           return {

@@ -7,6 +7,7 @@ import { colorVar, textStyleCss } from '../theming/text_style';
 import { toCssColor, withAlpha } from '../theming/zuvio_color_scheme';
 import { TablerGlyph, TablerIcon, TintedSvg } from './icons';
 import { AutoSizeText, useScales } from './responsive';
+import { ConsumptionColorType } from './consumption_color_type';
 
 /** Status icons side by side, or the alert icon in the error colour when there is none. */
 export function StatusIcon({ assets, color, label }: { assets: string; color?: string; label?: string }) {
@@ -133,11 +134,8 @@ export function StatsOverview({ items }: { items: readonly StatsOverviewItemProp
   );
 }
 
-export enum ConsumptionColorType {
-  grey = 'grey',
-  withOpacity = 'withOpacity',
-  normal = 'normal',
-}
+// The enumeration lives in a logic file so that state holders can name it without React.
+export { ConsumptionColorType };
 
 /** The colour of a figure: neutral grey, the base colour at half alpha, or the base colour. */
 export function consumptionColor(type: ConsumptionColorType, baseColor: string): string {

@@ -1,0 +1,83 @@
+import type { GetIt } from '../../core/registry/get_it';
+import type { LogTag } from '../../core/logging/log_tag';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
+import { TrackingCubit } from '../../core/tracking/tracking_cubit';
+import { FeatureManager } from '../feature_manager/feature_manager';
+import { CustomerCubit } from '../home/cubit/customer_cubit';
+import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
+import { HomeNavigationPage } from '../home/models/navigation_id';
+import { HeatpumpCubit, pollingPeriodSeconds, type PolledPage } from '../heatpump/cubit/heatpump_cubit';
+import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
+import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
+import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigItems } from '../remote_config/models/remote_config_items';
+import { UseCaseFactoryToken } from './feature_use_cases';
+
+/** The heat pump's repository, among the repositories; its schedule reload goes to the data manager. */
+export function registerHeatpumpRepository(registry: GetIt): void {
+  registry.registerLazySingleton(
+    HeatpumpRepository,
+    () =>
+      new HeatpumpRepository({
+        reloadHeatingSchedule: () => registry.get(HeatpumpDataManager).fetchCurrentHeatingSchedule(),
+      }),
+  );
+}
+
+function polledPage(page: HomeNavigationPage): PolledPage {
+  if (page === HomeNavigationPage.heatpump) return 'heatpump';
+  if (page === HomeNavigationPage.systemDashboard) return 'systemDashboard';
+  return 'other';
+}
+
+/** The data manager and the status holder: created on first use, closed when the registry is reset. */
+export function registerHeatpumpHolders(registry: GetIt): void {
+  const log = {
+    error: (message: unknown, stackTrace: string | undefined, tag: LogTag) =>
+      ZuvioLogger.error(message, stackTrace, tag),
+    logFilteredInfo: (message: unknown, source: string, tag: LogTag) =>
+      registry.get(ZuvioLoggerWrapper).logFilteredInfo(message, source, tag),
+  };
+  registry.registerLazySingleton(
+    HeatpumpDataManager,
+    () =>
+      new HeatpumpDataManager({
+        repository: registry.get(HeatpumpRepository),
+        useCases: registry.get(UseCaseFactoryToken),
+        isHeatpumpControlEnabled: () => registry.get(FeatureManager).isHeatpumpControlEnabled(),
+        log,
+      }),
+    { dispose: (manager) => manager.close() },
+  );
+  registry.registerLazySingleton(
+    HeatpumpCubit,
+    () => {
+      const remote = () => registry.get(RemoteConfigCubit).state;
+      const features = () => registry.get(FeatureManager);
+      return new HeatpumpCubit({
+        dataManager: registry.get(HeatpumpDataManager),
+        hasHeatPump: () => registry.get(CustomerCubit).state.customer?.assets.hasHeatPump === true,
+        heatpumpEnabled: () => remote().heatpumpEnabled,
+        pollingSeconds: () =>
+          pollingPeriodSeconds(
+            remote().values.get(RemoteConfigItems.heatpump_livedata_pulling_duration.name)?.text,
+          ),
+        features: {
+          isHeatpumpControlEnabled: () => features().isHeatpumpControlEnabled(),
+          isHeatingScheduleEnabled: () => features().isHeatingScheduleEnabled(),
+        },
+        // The home tabs exist once a signed-in customer was routed; before that nothing is followed.
+        navigation: () => ({
+          subscribe: (listener) =>
+            registry.isRegistered(HomeNavigationCubit)
+              ? registry.get(HomeNavigationCubit).subscribe((state) => listener(polledPage(state.page)))
+              : () => {},
+        }),
+        tracker: { logUiError: (reason, type) => registry.get(TrackingCubit).logUiError(reason, type) },
+        log,
+      });
+    },
+    { dispose: (cubit) => cubit.close() },
+  );
+}

@@ -1,0 +1,168 @@
+/**
+ * The heat pump's enumerations. Each travels in JSON as its member name, matched exactly; the
+ * declaration order is the index order (the temperature sliders compare control-status indices).
+ */
+
+/** Exact, case-sensitive: a value that is not a text never matches. */
+function memberOf<E extends string>(members: readonly E[], value: unknown): E | undefined {
+  return typeof value === 'string' && (members as readonly string[]).includes(value)
+    ? (value as E)
+    : undefined;
+}
+
+/** "HeatpumpStateEnum.onlineHeating": the enumeration's fixed name, a point, the member. */
+export function enumText(enumName: string, member: string): string {
+  return `${enumName}.${member}`;
+}
+
+export enum HeatpumpStatus {
+  online = 'online',
+  offline = 'offline',
+  error = 'error',
+}
+const heatpumpStatuses = Object.values(HeatpumpStatus);
+
+/** Absent, null or unmatched: `offline`. */
+export function heatpumpStatusFromJson(value: unknown): HeatpumpStatus {
+  return memberOf(heatpumpStatuses, value) ?? HeatpumpStatus.offline;
+}
+
+export enum HeatpumpMode {
+  heating = 'heating',
+  hotWater = 'hotWater',
+  idle = 'idle',
+}
+const heatpumpModes = Object.values(HeatpumpMode);
+
+/** Absent, null or unmatched: `idle`. */
+export function heatpumpModeFromJson(value: unknown): HeatpumpMode {
+  return memberOf(heatpumpModes, value) ?? HeatpumpMode.idle;
+}
+
+export enum HeatpumpControlMode {
+  eco = 'eco',
+  custom = 'custom',
+  unknown = 'unknown',
+}
+const controlModes = Object.values(HeatpumpControlMode);
+
+/** Absent, null or unmatched: `unknown`. */
+export function heatpumpControlModeFromJson(value: unknown): HeatpumpControlMode {
+  return memberOf(controlModes, value) ?? HeatpumpControlMode.unknown;
+}
+
+export enum HeatpumpError {
+  badRequest = 'badRequest',
+  unauthorized = 'unauthorized',
+  forbidden = 'forbidden',
+  notFound = 'notFound',
+  conflict = 'conflict',
+  serverError = 'serverError',
+  networkError = 'networkError',
+  unknown = 'unknown',
+}
+const heatpumpErrors = Object.values(HeatpumpError);
+
+/** Absent or null: no error; an unmatched value: `unknown`. */
+export function heatpumpErrorFromJson(value: unknown): HeatpumpError | undefined {
+  if (value === undefined || value === null) return undefined;
+  return memberOf(heatpumpErrors, value) ?? HeatpumpError.unknown;
+}
+
+export enum HeatpumpControlError {
+  badRequest = 'badRequest',
+  unauthorized = 'unauthorized',
+  forbidden = 'forbidden',
+  notFound = 'notFound',
+  serverError = 'serverError',
+  networkError = 'networkError',
+  hotWaterTempError = 'hotWaterTempError',
+  houseTempError = 'houseTempError',
+  unknown = 'unknown',
+}
+const controlErrors = Object.values(HeatpumpControlError);
+
+/** Every text the backend sends counts as an error: unmatched ones as `unknown`. */
+export function heatpumpControlErrorFromJson(text: string): HeatpumpControlError {
+  return memberOf(controlErrors, text) ?? HeatpumpControlError.unknown;
+}
+
+export enum TemperatureSetting {
+  houseTemp = 'houseTemp',
+  hotWaterTemp = 'hotWaterTemp',
+}
+
+export enum Day {
+  monday = 'monday',
+  tuesday = 'tuesday',
+  wednesday = 'wednesday',
+  thursday = 'thursday',
+  friday = 'friday',
+  saturday = 'saturday',
+  sunday = 'sunday',
+}
+export const days: readonly Day[] = Object.values(Day);
+
+export function dayFromJson(value: unknown): Day | undefined {
+  return memberOf(days, value);
+}
+
+export enum TemperatureDisplayType {
+  general = 'general',
+  dayActive = 'dayActive',
+  nightActive = 'nightActive',
+  error = 'error',
+}
+
+export enum InteractionStatus {
+  none = 'none',
+  paused = 'paused',
+  active = 'active',
+  resumed = 'resumed',
+}
+
+export enum HeatpumpControlAccessibilityStatus {
+  accessible = 'accessible',
+  inaccessible = 'inaccessible',
+}
+
+export enum HeatpumpControlStatus {
+  initial = 'initial',
+  loading = 'loading',
+  modeChanged = 'modeChanged',
+  modeChangeFailed = 'modeChangeFailed',
+  temperatureChanged = 'temperatureChanged',
+  temperatureChangeFailed = 'temperatureChangeFailed',
+  heatingScheduleChanged = 'heatingScheduleChanged',
+  heatingScheduleStatusChanged = 'heatingScheduleStatusChanged',
+  heatingScheduleStatusChangedToDefault = 'heatingScheduleStatusChangedToDefault',
+  loadingWithoutUpdateButton = 'loadingWithoutUpdateButton',
+  heatingScheduleStatusChangeFailed = 'heatingScheduleStatusChangeFailed',
+  heatingScheduleStatusChangeToDefaultFailed = 'heatingScheduleStatusChangeToDefaultFailed',
+  heatingScheduleChangeRequested = 'heatingScheduleChangeRequested',
+  heatingScheduleChangeFailed = 'heatingScheduleChangeFailed',
+  temperatureSettingChanged = 'temperatureSettingChanged',
+}
+const controlStatuses = Object.values(HeatpumpControlStatus);
+
+/** The member's position in declaration order. */
+export function controlStatusIndex(status: HeatpumpControlStatus): number {
+  return controlStatuses.indexOf(status);
+}
+
+export enum HeatpumpStateEnum {
+  initial = 'initial',
+  loading = 'loading',
+  error = 'error',
+  offline = 'offline',
+  idle = 'idle',
+  onlineHeating = 'onlineHeating',
+  onlineHotWater = 'onlineHotWater',
+}
+
+export enum HeatpumpTodayStatsStatus {
+  initial = 'initial',
+  loading = 'loading',
+  loaded = 'loaded',
+  error = 'error',
+}

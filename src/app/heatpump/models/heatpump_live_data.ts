@@ -1,0 +1,187 @@
+import { Equatable } from '../../../core/cubit/equatable';
+import { readDouble } from '../../utils/parsing_util';
+import type { JsonMap } from '../../usecase/base_use_case';
+import { ChargingData } from '../../wallbox/models/wallbox_response_model';
+import { ConsentStatus, consentStatusFromJson } from './consent_status';
+import { CurrentTemperature } from './current_temperature';
+import type { HeatpumpControlMode, HeatpumpMode } from './heatpump_enums';
+import {
+  enumText,
+  heatpumpControlModeFromJson,
+  type HeatpumpError,
+  heatpumpErrorFromJson,
+  heatpumpModeFromJson,
+  HeatpumpStatus,
+  heatpumpStatusFromJson,
+} from './heatpump_enums';
+import { doubleText, optionalObject, requiredObject, shown } from './json_fields';
+
+/** `consumption.total` as its text form read as a number; a text that is no finite number fails the read. */
+function totalOf(consumption: JsonMap | undefined): number {
+  const total = consumption?.total;
+  if (total === undefined || total === null) return 0;
+  if (typeof total !== 'number' && typeof total !== 'string') {
+    throw new TypeError(`"consumption.total" is not a number: ${shown(total)}`);
+  }
+  const value = readDouble(String(total));
+  if (!Number.isFinite(value)) throw new RangeError(`"consumption.total" is not finite: ${shown(total)}`);
+  return value;
+}
+
+interface LiveDataFields {
+  readonly heatpumpStatus?: HeatpumpStatus;
+  readonly operationalState?: HeatpumpMode;
+  readonly consumption?: ChargingData;
+  readonly consentStatus?: ConsentStatus;
+  readonly temperature?: CurrentTemperature;
+  readonly totalConsumption?: number;
+  readonly error?: HeatpumpError;
+  readonly activeMode?: HeatpumpControlMode;
+}
+
+const orNull = (value: string | undefined, enumName: string) =>
+  value === undefined ? 'null' : enumText(enumName, value);
+
+/**
+ * The heat pump's live status. `fetchedAt` is when the answer was had: the build time for a fresh
+ * answer, the stored time for an answer the result cache gave in place of a failed request.
+ */
+export class HeatpumpLiveData extends Equatable {
+  static readonly typeName = 'HeatpumpLiveData';
+  protected get typeName() {
+    return HeatpumpLiveData.typeName;
+  }
+
+  readonly heatpumpStatus?: HeatpumpStatus;
+  readonly operationalState?: HeatpumpMode;
+  readonly consumption?: ChargingData;
+  readonly consentStatus?: ConsentStatus;
+  readonly temperature?: CurrentTemperature;
+  /** The heat pump's power in W, as the backend reports it. */
+  readonly totalConsumption?: number;
+  readonly error?: HeatpumpError;
+  readonly activeMode?: HeatpumpControlMode;
+
+  constructor(
+    fields: LiveDataFields,
+    readonly fetchedAt: Date = new Date(),
+  ) {
+    super();
+    Object.assign(this, fields);
+  }
+
+  /** Every fetch is a new value: the fetch time is compared too. */
+  get props() {
+    return [
+      this.heatpumpStatus,
+      this.operationalState,
+      this.consumption,
+      this.consentStatus,
+      this.activeMode,
+      this.error,
+      this.totalConsumption,
+      this.temperature,
+      this.fetchedAt,
+    ];
+  }
+
+  /** Tolerant where a default exists; a wrong kind of object or a total that is no number fails. */
+  static fromJson(json: JsonMap, fetchedAt: Date = new Date()): HeatpumpLiveData {
+    const consumption = optionalObject(json, 'consumption');
+    const temperature = optionalObject(json, 'temperature');
+    return new HeatpumpLiveData(
+      {
+        heatpumpStatus: heatpumpStatusFromJson(json.heatpumpStatus),
+        operationalState: heatpumpModeFromJson(json.operationalState),
+        consumption: consumption && ChargingData.fromJson(consumption),
+        consentStatus: consentStatusFromJson(json.consentStatus),
+        temperature: temperature && CurrentTemperature.fromJson(temperature),
+        totalConsumption: totalOf(consumption),
+        error: heatpumpErrorFromJson(json.error),
+        activeMode: heatpumpControlModeFromJson(json.activeMode),
+      },
+      fetchedAt,
+    );
+  }
+
+  /** Live data carrying only the failure. */
+  static error(error: HeatpumpError): HeatpumpLiveData {
+    return new HeatpumpLiveData({
+      error,
+      consentStatus: ConsentStatus.error,
+      consumption: new ChargingData(),
+    });
+  }
+
+  get isInaccessible(): boolean {
+    return (
+      this.error !== undefined ||
+      this.heatpumpStatus === undefined ||
+      this.operationalState === undefined ||
+      this.heatpumpStatus === HeatpumpStatus.offline ||
+      this.heatpumpStatus === HeatpumpStatus.error
+    );
+  }
+
+  /** Only without an error: the consent is `none` or `unknown`. */
+  get isConsentInvalid(): boolean {
+    if (this.error !== undefined) return false;
+    return this.consentStatus === ConsentStatus.none || this.consentStatus === ConsentStatus.unknown;
+  }
+
+  override toString(): string {
+    return (
+      `HeatpumpLiveData(heatpumpStatus: ${orNull(this.heatpumpStatus, 'HeatpumpStatus')}, ` +
+      `operationalState: ${orNull(this.operationalState, 'HeatpumpMode')}, ` +
+      `consentStatus: ${orNull(this.consentStatus, 'ConsentStatus')}, ` +
+      `activeMode: ${orNull(this.activeMode, 'HeatpumpControlMode')}, ` +
+      `error: ${orNull(this.error, 'HeatpumpError')}, ` +
+      `totalConsumption: ${doubleText(this.totalConsumption)}, ` +
+      `temperature: ${String(this.temperature ?? null)}, fetchedAt: ${this.fetchedAt.toISOString()})`
+    );
+  }
+}
+
+export class Heatpump extends Equatable {
+  static readonly typeName = 'Heatpump';
+  protected get typeName() {
+    return Heatpump.typeName;
+  }
+
+  constructor(readonly liveData: HeatpumpLiveData) {
+    super();
+  }
+
+  get props() {
+    return [this.liveData];
+  }
+
+  /** `liveData` must be an object. */
+  static fromJson(json: JsonMap, fetchedAt?: Date): Heatpump {
+    return new Heatpump(HeatpumpLiveData.fromJson(requiredObject(json, 'liveData'), fetchedAt));
+  }
+
+  static error(error: HeatpumpError): Heatpump {
+    return new Heatpump(HeatpumpLiveData.error(error));
+  }
+}
+
+export class HeatpumpResponse extends Equatable {
+  static readonly typeName = 'HeatpumpResponse';
+  protected get typeName() {
+    return HeatpumpResponse.typeName;
+  }
+
+  constructor(readonly heatpump: Heatpump) {
+    super();
+  }
+
+  get props() {
+    return [this.heatpump];
+  }
+
+  /** Reads the answer's `data` object; `heatpump` must be an object. */
+  static fromJson(data: JsonMap, fetchedAt?: Date): HeatpumpResponse {
+    return new HeatpumpResponse(Heatpump.fromJson(requiredObject(data, 'heatpump'), fetchedAt));
+  }
+}
