@@ -205,7 +205,9 @@ export function UPlotChart({
   const planRef = useRef(plan);
   const onTouchRef = useRef(onTouch);
   const [width, setWidth] = useState(0);
-  const [touched, setTouched] = useState<(Touch & { readonly plan: ChartPlan }) | null>(null);
+  const lineEl = useRef<HTMLDivElement>(null);
+  const dotEl = useRef<HTMLDivElement>(null);
+  const tipEl = useRef<HTMLDivElement>(null);
   useOnResize(box, (element) => setWidth(element.clientWidth), []);
 
   useEffect(() => {
@@ -217,6 +219,30 @@ export function UPlotChart({
     if (!element || width === 0) return;
     planRef.current = plan;
     touchedRef.current = null;
+    // The touch overlay follows the pointer without a render of its own: a move costs a hit test.
+    const show = (touch: Touch | null) => {
+      element.dataset.touched = touch === null ? '' : String(touch.index);
+      const line = lineEl.current;
+      const dot = dotEl.current;
+      const tip = tipEl.current;
+      if (!line || !dot || !tip) return;
+      const indicator = touch !== null && !plan.bars;
+      line.style.display = indicator ? 'block' : 'none';
+      dot.style.display = indicator ? 'block' : 'none';
+      tip.style.display = touch === null ? 'none' : 'block';
+      if (touch === null) return;
+      if (indicator) {
+        line.style.left = `${touch.x - 1}px`;
+        line.style.top = `${touch.y}px`;
+        line.style.height = `${Math.max(0, height - BOTTOM_TITLE_BAND - touch.y)}px`;
+        dot.style.left = `${touch.x - 4}px`;
+        dot.style.top = `${touch.y - 4}px`;
+      }
+      tip.style.left = `${touch.x}px`;
+      tip.style.top = `${plan.bars ? touch.y - plan.barTooltipGap : 0}px`;
+      tip.textContent = plan.tooltip(touch.index);
+    };
+    show(null);
     const n = pointCount(plan);
     const xs = Array.from({ length: n }, (_, i) => i);
     const target = valuesOf(plan);
@@ -283,7 +309,7 @@ export function UPlotChart({
       if (index !== touchedRef.current) {
         touchedRef.current = index;
         if (planRef.current.bars?.highlightTouched) u.redraw(false, false);
-        setTouched(index === null ? null : { ...touchAt(u, planRef.current, index), plan: planRef.current });
+        show(index === null ? null : touchAt(u, planRef.current, index));
       }
       onTouchRef.current?.(index);
     };
@@ -323,15 +349,10 @@ export function UPlotChart({
     };
   }, [plan, width, height, scheme]);
 
-  // A touch belongs to the plan it was made on: a new graph drops it (its index may not exist any more).
-  const touch = touched !== null && touched.plan === plan ? touched : null;
-  const indicator = touch !== null && !plan.bars;
-  const lineTop = indicator ? touch.y : 0;
   const tooltipStyle: CSSProperties = {
     ...textStyleCss(ThemeExt.bodyCopyExtraSmallBold),
     position: 'absolute',
-    left: touch?.x ?? 0,
-    top: plan.bars ? (touch?.y ?? 0) - plan.barTooltipGap : 0,
+    display: 'none',
     transform: plan.bars ? 'translate(-50%, -100%)' : 'translate(-50%, 0)',
     maxWidth: 120,
     padding: plan.bars ? '4.5px 8px 0 8px' : '4px 8px',
@@ -349,46 +370,37 @@ export function UPlotChart({
       role="img"
       aria-label={plan.label}
       data-testid={testId}
-      data-touched={touch?.index ?? ''}
+      data-touched=""
       data-labels={plan.referenceLines
         .flatMap((line) => (line.label?.text ? [line.label.text] : []))
         .join(' | ')}
       data-y-range={`${plan.yRange.min}..${plan.yRange.max}`}
       style={{ position: 'relative', width: '100%', height, userSelect: 'none' }}
     >
-      {indicator ? (
-        <>
-          <div
-            data-testid="chartTouchLine"
-            style={{
-              position: 'absolute',
-              left: touch.x - 1,
-              top: lineTop,
-              width: 2,
-              height: Math.max(0, height - BOTTOM_TITLE_BAND - lineTop),
-              background: toCssColor(scheme.chartTouchLine),
-              pointerEvents: 'none',
-            }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              left: touch.x - 4,
-              top: touch.y - 4,
-              width: 8,
-              height: 8,
-              borderRadius: 4,
-              background: toCssColor(scheme.chartTouchLine),
-              pointerEvents: 'none',
-            }}
-          />
-        </>
-      ) : null}
-      {touch !== null ? (
-        <div data-testid="chartTooltip" style={tooltipStyle}>
-          {plan.tooltip(touch.index)}
-        </div>
-      ) : null}
+      <div
+        ref={lineEl}
+        data-testid="chartTouchLine"
+        style={{
+          display: 'none',
+          position: 'absolute',
+          width: 2,
+          background: toCssColor(scheme.chartTouchLine),
+          pointerEvents: 'none',
+        }}
+      />
+      <div
+        ref={dotEl}
+        style={{
+          display: 'none',
+          position: 'absolute',
+          width: 8,
+          height: 8,
+          borderRadius: 4,
+          background: toCssColor(scheme.chartTouchLine),
+          pointerEvents: 'none',
+        }}
+      />
+      <div ref={tipEl} data-testid="chartTooltip" style={tooltipStyle} />
     </div>
   );
 }
