@@ -18,6 +18,7 @@ import { DialogProvider } from './widgets/platform_alert_dialog';
 import { LifeCycleCubit, LifeCycleState } from './life_cycle/cubit/life_cycle_cubit';
 import { LifeCycleWrapper } from './life_cycle/view/life_cycle_wrapper';
 import { OverlayService } from './notifications/overlay_service';
+import { OverlayOutlet } from './notifications/overlay_outlet';
 import { SnackbarOutlet } from './notifications/snackbar_outlet';
 import { SnackbarService } from './notifications/snackbar_service';
 import { AppRoutes, createAppRouter, type AppRouter } from './route_manager';
@@ -27,6 +28,7 @@ import { useRestartApp } from './restart';
 import { signOut } from './sign_out';
 import { TrackingToggleCubit } from './tracking/cubit/tracking_toggle_cubit';
 import { ZWorldCubit } from './z_world/cubit/z_world_cubit';
+import { WallboxCubit } from './wallbox/cubit/wallbox_cubit';
 import { AppNotificationsListener } from './app_notifications/routing/app_notifications_listener';
 
 const GERMAN = { languageCode: 'de' } as const;
@@ -39,7 +41,6 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
     // Every registry lifetime starts at "/": a reload, a deep link or a restart alike.
     if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
     const created = createAppRouter();
-    getIt.get(OverlayService).navigatorKey = created;
     return created;
   });
   const [delegate] = useState(() => new PhraseLocalizationsDelegate(texts));
@@ -66,6 +67,8 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
       },
       // The home page starts the products fetch; until it exists, tests start it here.
       fetchProducts: () => getIt.get(ZWorldCubit).fetchZWorldItems(),
+      // The home page starts the wallbox holder for a customer with a system; until then, tests do.
+      initWallbox: () => getIt.get(WallboxCubit).init(),
     };
     return () => {
       delete hooks.zuvioTest;
@@ -76,6 +79,7 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
       <LocalizationsScope locale={GERMAN} delegate={delegate}>
         <AppRoutes router={router} />
         <SnackbarOutlet service={getIt.get(SnackbarService)} />
+        <OverlayOutlet service={getIt.get(OverlayService)} />
       </LocalizationsScope>
     </MediaQueryProvider>
   );

@@ -44,6 +44,7 @@ import {
   ZWorldWrapperRoute,
 } from './products_routes';
 import { firstPage } from './startup/first_page';
+import { WallboxFaqRoute, WallboxRoute } from './wallbox_routes';
 
 /**
  * Navigation from outside the component tree (test hooks, the overlay service). The route table is the
@@ -228,7 +229,7 @@ function appRoutes(router: AppRouter): RouteObject[] {
             { path: RoutePath.more, element: pending('more') },
             { path: RoutePath.profile, element: pending('more') },
             { path: RoutePath.moreZWorld, element: <ZWorldWrapperRoute /> },
-            { path: RoutePath.wallbox, element: pending('wallbox') },
+            { path: RoutePath.wallbox, element: <WallboxRoute /> },
           ],
         },
         ...[
@@ -237,8 +238,8 @@ function appRoutes(router: AppRouter): RouteObject[] {
           '/imprint',
           '/data_privacy',
           '/year_in_review',
-          '/wallbox_faq_page',
         ].map((path) => ({ path, element: pending(path.slice(1)) })),
+        { path: '/wallbox_faq_page', element: <WallboxFaqRoute /> },
         { path: '/referral', element: <ReferralRoute /> },
         { path: '/buying_option', element: <BuyingOptionRoute /> },
         { path: '/retrofit', element: <RetrofitRoute /> },

@@ -75,13 +75,18 @@ const round1 = (value: number) => Math.round(value * 10) / 10 + 0;
 const round2 = (value: number) => Math.round(value * 100) / 100 + 0;
 
 /** Sinks fed by the battery take no more than it gave; the rest of their share came from solar. */
-function withinDischarge(sinks: readonly Sources[], discharge: number): Sources[] {
+function withinDischarge(
+  [first, second]: readonly [Sources, Sources],
+  discharge: number,
+): [Sources, Sources] {
   let left = discharge;
-  return sinks.map((sink) => {
+  const take = (sink: Sources): Sources => {
     const fromBattery = Math.min(sink.fromBattery, left);
     left -= fromBattery;
     return { ...sink, fromSolar: sink.fromSolar + sink.fromBattery - fromBattery, fromBattery };
-  });
+  };
+  const a = take(first);
+  return [a, take(second)];
 }
 
 /** The average of the samples of one slot, rounded to whole W. */

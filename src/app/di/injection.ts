@@ -91,7 +91,10 @@ export function initAppPersistents(
     () => new Utils(registry.get(NavigatorService), () => registry.get(BaseFlavorController).flavor.title),
   );
   registry.registerLazySingleton(SnackbarService, () => new SnackbarService());
-  registry.registerSingleton(OverlayService, new OverlayService());
+  registry.registerSingleton(
+    OverlayService,
+    new OverlayService(() => registry.get(RemoteConfigCubit).state.overlayDissmissDuration),
+  );
   registry.registerLazySingleton(PersistentConfig, () => config);
   registry.registerLazySingleton(BaseFlavorController, () => controller);
   registry.registerSingleton(

@@ -72,6 +72,7 @@ import { ThemeController } from '../widgets/theme_controller';
 import { TrackingProvider, type SelectContentTracker } from '../widgets/tracking';
 import { CardSections } from './card_sections';
 import { Section } from './gallery_section';
+import { VppBenchView, VppSections } from './vpp_sections';
 import { WeatherSection } from './weather_section';
 import { LocalStoragePreferences } from './local_storage_preferences';
 
@@ -610,6 +611,18 @@ function LightOnlySection() {
 
 function GalleryContent() {
   const [tracker, events] = useGalleryTracker();
+  const bench = new URLSearchParams(window.location.search).get('bench');
+  if (bench) {
+    return (
+      <ThemeWrapper cubit={cubit}>
+        <ResponsiveWidget>
+          <main data-testid="gallery" style={{ height: '100%', background: colorVar('pageBackground') }}>
+            <VppBenchView which={bench} />
+          </main>
+        </ResponsiveWidget>
+      </ThemeWrapper>
+    );
+  }
   return (
     <TrackingProvider tracker={tracker}>
       <ThemeWrapper cubit={cubit}>
@@ -635,6 +648,7 @@ function GalleryContent() {
               <SmallViewsSection />
               <CardSections />
               <WeatherSection />
+              <VppSections />
               <SlideSection />
               <LightOnlySection />
             </main>

@@ -1,0 +1,120 @@
+// Main-thread time per animation frame of the VPP picture and of one sun effect: the browser-test
+// build's gallery shows each alone (`?bench=vpp`, `?bench=sun`) in headless Chromium at 4× CPU
+// slowdown. Task time over a window comes from the DevTools metrics; frames are those in which the
+// page ran animation-frame callbacks. The same page under reduced motion (standing still) gives
+// the idle cost over the same window.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumPath } from '../e2e/chromium_path';
+import { startAppServer } from '../e2e/app_server';
+import { startStandin } from '../standin/server';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = `${root}dist`;
+const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 5000);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+// Counts the frames in which animation-frame callbacks ran (one count per frame time stamp).
+const frameCounter = `
+  window.__frames = 0;
+  let last = -1;
+  const original = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => original((time) => {
+    if (time !== last) { last = time; window.__frames++; }
+    callback(time);
+  });
+`;
+
+interface Run {
+  readonly taskMs: number;
+  readonly frames: number;
+}
+
+// The floor every animated frame pays on this page: a loop that moves one tiny element.
+const minimalLoop = `
+  const dot = document.createElement('div');
+  dot.style.cssText = 'position:fixed;left:0;top:0;width:2px;height:2px;background:#000';
+  document.body.append(dot);
+  let n = 0;
+  const step = () => { dot.style.transform = 'translateX(' + (n++ % 50) + 'px)'; requestAnimationFrame(step); };
+  requestAnimationFrame(step);
+`;
+
+async function measure(
+  appUrl: string,
+  which: string,
+  motion: 'reduce' | 'no-preference',
+  extra?: string,
+): Promise<Run> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 839 },
+      locale: 'de-DE',
+      reducedMotion: motion,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(frameCounter);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${appUrl}/__gallery?bench=${which}`);
+    await page.getByTestId(`bench-${which}`).waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    if (extra) await page.evaluate(extra);
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const task = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+    };
+    const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    const [task0, frames0] = [await task(), await frames()];
+    await page.waitForTimeout(WINDOW_MS);
+    const [task1, frames1] = [await task(), await frames()];
+    return { taskMs: task1 - task0, frames: frames1 - frames0 };
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+await build({ root, logLevel: 'warn', mode: 'e2e' });
+const standin = await startStandin();
+const server = await startAppServer(dist, standin.url);
+try {
+  const summary: Record<string, Record<string, number>> = {};
+  for (const which of ['vpp', 'sun']) {
+    const animated: Run[] = [];
+    const still: Run[] = [];
+    const floor: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      animated.push(await measure(server.url, which, 'no-preference'));
+      still.push(await measure(server.url, which, 'reduce'));
+      floor.push(await measure(server.url, which, 'reduce', minimalLoop));
+    }
+    const perFrame = animated.map((r) => r.taskMs / Math.max(1, r.frames));
+    const idlePerFrame = animated.map((r, i) => still[i]!.taskMs / Math.max(1, r.frames));
+    const floorPerFrame = floor.map((r) => r.taskMs / Math.max(1, r.frames));
+    summary[which === 'vpp' ? 'vppPicture' : 'sunEffect'] = {
+      runs: RUNS,
+      framesPerSecond: +(median(animated.map((r) => r.frames)) / (WINDOW_MS / 1000)).toFixed(1),
+      mainThreadMsPerFrame: +median(perFrame).toFixed(3),
+      stillPageMsPerFrame: +median(idlePerFrame).toFixed(3),
+      animationMsPerFrame: +median(perFrame.map((v, i) => v - idlePerFrame[i]!)).toFixed(3),
+      minimalFrameMsPerFrame: +median(floorPerFrame).toFixed(3),
+      aboveMinimalFrameMs: +median(perFrame.map((v, i) => v - floorPerFrame[i]!)).toFixed(3),
+    };
+  }
+  console.table(summary);
+  mkdirSync(`${root}bench/results`, { recursive: true });
+  writeFileSync(`${root}bench/results/vpp_energy_flow.json`, `${JSON.stringify(summary, null, 2)}\n`);
+} finally {
+  await server.close();
+  await standin.close();
+}

@@ -1,0 +1,247 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from './fixtures';
+
+const PASSWORD = 'zuvio-demo';
+type Hooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
+
+/** Short timers so a command's whole road fits a test; no VPP view, so the split shows. */
+const TIMERS = {
+  enable_vpp: 'inactive',
+  wallbox_error_message_timeout: 2,
+  wallbox_command_response_waiting_time: 3,
+  automatic_charge_event_timeout: 3,
+  overlay_dismiss_duration: 2,
+  // No in-app dialog over the tab.
+  notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
+};
+
+async function publish(standinUrl: string, parameters: Record<string, unknown>) {
+  const response = await fetch(`${standinUrl}/remote-config/publish`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ parameters }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+async function signIn(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await expect(page.getByText('Willkommen in der Zuvio App.')).toBeVisible({ timeout: 15_000 });
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: 'Login' }).click(),
+  ]);
+  await popup.getByLabel('E-Mail').fill('demo@zuvio.example');
+  await popup.getByLabel('Passwort').fill(PASSWORD);
+  await popup.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+}
+
+/** Opens the wallbox tab and starts the holder, as the home page will at its start. */
+async function openWallbox(page: Page) {
+  await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/wallbox'));
+  await expect(page.getByTestId('wallboxPage')).toBeVisible();
+  await page.evaluate(() => (window as unknown as Hooks).zuvioTest.initWallbox!());
+}
+
+async function expectAxeClean(page: Page) {
+  await page.mouse.move(0, 0);
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const blocking = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(blocking).toEqual([]);
+}
+
+const MANUAL = 'https://manual.zuvio.example/wallbox';
+
+const title = (page: Page) => page.getByTestId('wallboxScreenTitle');
+const description = (page: Page) => page.getByTestId('wallboxScreenDescription');
+const icons = (page: Page) => page.getByTestId('wallboxStatusIcon');
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`wallbox tab in ${colorScheme}: plugged car, mode change, plug & charge, more info; axe clean`, async ({
+    page,
+    appUrl,
+    standin,
+    pageErrors,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await standin.scenario('carPlugged');
+    await publish(standin.url, { ...TIMERS, plug_and_charge: true, charging_modes_info_url: MANUAL });
+    await page
+      .context()
+      .route(MANUAL, (route) => route.fulfill({ body: 'manual', contentType: 'text/plain' }));
+    await signIn(page, appUrl);
+    await openWallbox(page);
+
+    await expect(title(page)).toHaveText('Bereit zum Laden');
+    await expect(description(page)).toHaveText('Ihr E-Auto ist bereit zum Laden im Ecomodus');
+    await expect(icons(page)).toHaveAttribute('data-assets', 'assets/svg/icons/play.svg');
+    await expect(page.getByTestId('wallboxPicture')).toHaveAttribute(
+      'data-src',
+      'assets/png/wallbox_connected.svg',
+    );
+    await expect(page.getByTestId('ecoChargingModeSwitch')).toHaveAttribute('aria-pressed', 'true');
+    await expectAxeClean(page);
+
+    // The fast tile: pending with leaf → arrow → thunder, then the new mode.
+    await page.getByTestId('fastChargingModeSwitch').click();
+    await expect(title(page)).toHaveText('Lademodus wird geändert');
+    await expect(icons(page)).toHaveAttribute(
+      'data-assets',
+      'assets/svg/leaf.svg,assets/svg/icons/arrow_right.svg,assets/svg/thunder.svg',
+    );
+    await expect(page.getByTestId('wallboxChargingModeSection')).toHaveAttribute('data-dimmed', 'true');
+    await expect(page.getByTestId('fastChargingModeSwitch')).toHaveAttribute('aria-pressed', 'true', {
+      timeout: 8_000,
+    });
+    await expect(title(page)).toHaveText('Ladevorgang läuft');
+    await expect(description(page)).toContainText('Schnellmodus');
+    await expect(title(page)).toHaveText('Bereit zum Laden', { timeout: 8_000 });
+
+    // Plug & Charge on: the banner while the car is plugged, then gone after the configured seconds.
+    const toggle = page.getByTestId('plugAndChargeToggle');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await toggle.click();
+    await expect(page.getByTestId('overlayBanner')).toContainText('Laden wird automatisch gestartet.', {
+      timeout: 8_000,
+    });
+    await expect(page.getByTestId('plugAndChargeToggle')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('overlayBanner')).toBeHidden({ timeout: 5_000 });
+
+    // The explanation sheet: its link opens outside and closes the sheet.
+    await page.getByTestId('wallboxScreenMoreInfoLink').click();
+    const sheet = page.getByTestId('wallboxMoreInfoSheet');
+    await expect(sheet.getByRole('heading', { name: 'Schnell-Lademodus' })).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: 'Laden automatisch beginnen' })).toBeVisible();
+    await expectAxeClean(page);
+    const [outside] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByTestId('wallboxCustomerManualLink').click(),
+    ]);
+    expect(outside.url()).toBe(MANUAL);
+    await expect(sheet).toBeHidden();
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+test('a mode change never confirmed keeps the mode and says so', async ({ page, appUrl, standin }) => {
+  await standin.scenario('carPlugged+wallboxNeverConfirmed');
+  await publish(standin.url, TIMERS);
+  await signIn(page, appUrl);
+  await openWallbox(page);
+  await expect(title(page)).toHaveText('Bereit zum Laden');
+  // The holder clears the error with the next realtime value, which the refresh it asks for brings at
+  // once: every description shown is recorded, however briefly.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="wallboxScreenDescription"]')?.textContent ?? '';
+      if (seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.getByTestId('fastChargingModeSwitch').click();
+  await expect(title(page)).toHaveText('Lademodus wird geändert');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen), { timeout: 8_000 })
+    .toContain('Ihr Lademodus verbleibt im derzeitigen Status.');
+  await expect(page.getByTestId('ecoChargingModeSwitch')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('plugAndChargeToggle')).toHaveCount(0);
+});
+
+test('a refused Plug & Charge: the error banner and the switch off again', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await standin.scenario('carPlugged+wallboxRefusesConflict');
+  await publish(standin.url, { ...TIMERS, plug_and_charge: true });
+  await signIn(page, appUrl);
+  await openWallbox(page);
+  await expect(title(page)).toHaveText('Bereit zum Laden');
+  await page.getByTestId('plugAndChargeToggle').click();
+  await expect(page.getByTestId('overlayBanner')).toContainText(
+    'Automatisches Laden konnte nicht aktiviert werden.',
+    {
+      timeout: 8_000,
+    },
+  );
+  await expect(page.getByTestId('plugAndChargeToggle')).toHaveAttribute('aria-checked', 'false');
+});
+
+test('unplugged car: the cable text; a slow first value shows the shimmer first', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await standin.scenario('carUnplugged+wallboxSlowFirstValue');
+  await publish(standin.url, TIMERS);
+  await signIn(page, appUrl);
+  await openWallbox(page);
+  await expect(page.getByTestId('wallboxLoadingShimmer')).toBeVisible();
+  await expect(title(page)).toHaveText('Kabel ist nicht eingesteckt', { timeout: 15_000 });
+  await expect(icons(page)).toHaveAttribute('data-assets', 'assets/svg/icons/wallbox_not_connected.svg');
+  await expect(page.getByTestId('wallboxLoadingShimmer')).toHaveCount(0);
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the wallbox FAQ in ${colorScheme}: heading and six questions; axe clean`, async ({
+    page,
+    appUrl,
+    standin,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await publish(standin.url, TIMERS);
+    await signIn(page, appUrl);
+    await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/wallbox_faq_page'));
+    await expect(page.getByTestId('wallboxFAQTitle')).toHaveText('Wallbox FAQ');
+    await expect(page.getByTestId('wallboxFAQEntry')).toHaveCount(6);
+    await expect(
+      page.getByRole('heading', { name: 'Über welche Leistungsmerkmale verfügt die Zuvio Wallbox?' }),
+    ).toBeVisible();
+    await expectAxeClean(page);
+  });
+}
+
+const kW = (text: string | null) => Number((text ?? '').replace(' kW', ''));
+
+test('start and stop charging: spinner, the split in kW, the finished banner', async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  await standin.scenario('carPlugged');
+  await publish(standin.url, TIMERS);
+  await signIn(page, appUrl);
+  await openWallbox(page);
+  await expect(title(page)).toHaveText('Bereit zum Laden');
+  const button = page.getByTestId('startChargingButton');
+  await expect(button).toHaveText('Ladevorgang starten');
+  await button.click();
+  await expect(title(page)).toHaveText('Ladevorgang wird in Kürze beginnen');
+  await expect(page.getByTestId('chargingButtonBar')).toHaveAttribute('data-dimmed', 'true');
+  await expect(title(page)).toHaveText('Ladevorgang läuft', { timeout: 8_000 });
+  await expect(button).toHaveText('Ladevorgang beenden');
+  const disc = page.getByTestId('chargingSessionDetails');
+  await expect(disc.getByText('Aus Solar')).toBeVisible();
+  await expect(disc.getByText('Aus Batterie')).toBeVisible();
+  await expect(disc.getByText('Aus Netz')).toBeVisible();
+  await expect(page.getByTestId('chargingFromGrid')).toHaveText(/^\d+\.\d kW$/, { timeout: 8_000 });
+  const parts = await Promise.all(
+    ['chargingFromSolar', 'chargingFromBattery', 'chargingFromGrid'].map((id) =>
+      page.getByTestId(id).textContent(),
+    ),
+  );
+  const total = await page.getByTestId('wallboxChargingTotal').locator('p').nth(1).textContent();
+  expect(Math.abs(kW(total) - parts.reduce((sum, part) => sum + kW(part), 0))).toBeLessThanOrEqual(0.15);
+
+  await button.click();
+  await expect(page.getByTestId('overlayBanner')).toContainText('Ladevorgang wurde erfolgreich beendet.', {
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId('overlayBanner')).toBeHidden({ timeout: 5_000 });
+  expect(pageErrors).toEqual([]);
+});

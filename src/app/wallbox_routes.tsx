@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { stackOf } from '../core/cubit/cubit';
+import { LogTag } from '../core/logging/log_tag';
+import { ZuvioLogger } from '../core/logging/zuvio_logger';
+import { getIt } from '../core/registry/get_it';
+import { TrackingCubit } from '../core/tracking/tracking_cubit';
+import type { TrackingItemId } from '../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../core/tracking/tracking_vocabulary';
+import { CustomerCubit } from './home/cubit/customer_cubit';
+import { ElectricUnitCubit } from './home/cubit/electric_unit_cubit';
+import { OverlayService } from './notifications/overlay_service';
+import { RemoteConfigCubit } from './remote_config/cubit/remote_config_cubit';
+import { BottomSheetController } from './utils/wrap_content_bottom_sheet';
+import { LinkUtil } from './utils/link_util';
+import { WallboxCubit } from './wallbox/cubit/wallbox_cubit';
+import { WallboxDataPollingCubit } from './wallbox/cubit/wallbox_data_polling_cubit';
+import { WallboxPage } from './wallbox/view/wallbox_page';
+import { ChargingButton } from './wallbox/view/charging_button';
+import { WallboxFAQPage, type WallboxFaqLinks } from './wallbox/view/wallbox_faq_page';
+import { WallboxScopeProvider, type WallboxScope } from './wallbox/view/wallbox_scope';
+
+/** The wallbox views' holders and services, from the registry. */
+export function wallboxScopeFromRegistry(sheets: BottomSheetController): WallboxScope {
+  const remoteConfig = () => getIt.get(RemoteConfigCubit).state;
+  return {
+    wallbox: getIt.get(WallboxCubit),
+    polling: getIt.get(WallboxDataPollingCubit),
+    unit: getIt.get(ElectricUnitCubit),
+    overlay: getIt.get(OverlayService),
+    sheets,
+    plugAndCharge: () => remoteConfig().enablePlugAndCharge,
+    chargingModesInfoUrl: () => remoteConfig().chargingModesInfoUrl,
+    hasBattery: () => getIt.get(CustomerCubit).state.customer?.assets.hasBattery === true,
+    track: (contentType, itemId) =>
+      getIt
+        .get(TrackingCubit)
+        .logSelectContent(new TrackingContentType(contentType), itemId as TrackingItemId),
+    launch: (url) => LinkUtil.launch(url, { useExternalApplication: true }),
+    logError: (message, error) =>
+      ZuvioLogger.error(`${message}: ${String(error)}`, stackOf(error), LogTag.wallbox),
+  };
+}
+
+export function WallboxScopeFromRegistry({ children }: { children: React.ReactNode }) {
+  const [scope] = useState(() => wallboxScopeFromRegistry(new BottomSheetController()));
+  return <WallboxScopeProvider scope={scope}>{children}</WallboxScopeProvider>;
+}
+
+export function WallboxRoute() {
+  return (
+    <WallboxScopeFromRegistry>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <WallboxPage />
+        {/* The home frame lays this bar over the tab once it shows the wallbox tab itself. */}
+        <ChargingButton />
+      </div>
+    </WallboxScopeFromRegistry>
+  );
+}
+
+const faqLinks: WallboxFaqLinks = {
+  launch: (url) => void LinkUtil.launch(url, { useExternalApplication: true }),
+  warn: (message) => ZuvioLogger.warn(message, undefined, LogTag.wallbox),
+};
+
+export function WallboxFaqRoute() {
+  return <WallboxFAQPage links={faqLinks} />;
+}

@@ -1,0 +1,211 @@
+import { describe, expect, test } from 'vitest';
+import { DeviceCategory } from '../responsive';
+import { VppDevice, vppBoxes } from './vpp_energy_flow_model';
+import {
+  axisTransform,
+  glowAxis,
+  linePhase,
+  measure,
+  placeVppPath,
+  shapeSteps,
+  vppClockValue,
+  VppPathShape,
+} from './vpp_flow_path';
+import type { VppScreenMetrics } from './vpp_geometry';
+
+const phone: VppScreenMetrics = { w: 1, h: 1, i: 1, deviceCategory: DeviceCategory.large, isTablet: false };
+
+describe('cells of the 3 × 3 grid', () => {
+  test('at W = 375 the columns start at 0, 120.5 and 241 and the rows at 0, 100 and 232', () => {
+    const boxes = vppBoxes(375, true, true, phone);
+    const at = (d: VppDevice) => [boxes.get(d)!.x, boxes.get(d)!.y];
+    expect(at(VppDevice.battery)).toEqual([0, 0]);
+    expect(at(VppDevice.solar)).toEqual([120.5, 0]);
+    expect(at(VppDevice.grid)).toEqual([241, 0]);
+    expect(at(VppDevice.hub)).toEqual([120.5, 100]);
+    expect(at(VppDevice.house)).toEqual([0, 232]);
+    expect(at(VppDevice.heatpump)).toEqual([120.5, 232]);
+    expect(at(VppDevice.wallbox)).toEqual([241, 232]);
+    // Column 2's right edge meets the inset of 16 on each side.
+    expect(boxes.get(VppDevice.grid)!.x + boxes.get(VppDevice.grid)!.size.tileWidth).toBe(375 - 32);
+  });
+
+  test.each([
+    ['neither', false, false, { house: 1 }],
+    ['a heat pump only', true, false, { house: 0, heatpump: 2 }],
+    ['a wallbox only', false, true, { house: 0, wallbox: 2 }],
+    ['both', true, true, { house: 0, heatpump: 1, wallbox: 2 }],
+  ])('the lower row with %s', (_name, hasHeatPump, hasWallbox, columns) => {
+    const boxes = vppBoxes(375, hasHeatPump, hasWallbox, phone);
+    const lower = [VppDevice.house, VppDevice.heatpump, VppDevice.wallbox].filter((d) => boxes.has(d));
+    expect(Object.fromEntries(lower.map((d) => [d, boxes.get(d)!.column]))).toEqual(columns);
+  });
+
+  test('the tiles widen with the screen but the disc and the heights do not', () => {
+    const wide = vppBoxes(430, false, false, { ...phone, w: 430 / 390 });
+    const solar = wide.get(VppDevice.solar)!.size;
+    expect([solar.tileWidth, solar.tileHeight, solar.discWidth]).toEqual([102 * (430 / 390), 56, 64]);
+  });
+});
+
+describe('where the lines run', () => {
+  const boxes = vppBoxes(375, true, true, phone);
+  const hub = boxes.get(VppDevice.hub)!;
+
+  test('hub to wallbox: from the hub’s right anchor to the wallbox’s top anchor, placed 28 lower', () => {
+    const line = placeVppPath(hub, boxes.get(VppDevice.wallbox)!, true, phone);
+    expect(line.shape).toBe(VppPathShape.rightCurve);
+    expect(line.start).toEqual({ x: 203.5, y: 132 });
+    expect(line.end).toEqual({ x: 292, y: 204 });
+    expect([line.w, line.h, line.left, line.top]).toEqual([88.5, 72, 203.5, 160]);
+  });
+
+  test.each([
+    [VppDevice.solar, 'from', VppPathShape.topToBottomTop],
+    [VppDevice.grid, 'from', VppPathShape.rightCurveTop],
+    [VppDevice.battery, 'from', VppPathShape.leftCurveTop],
+    [VppDevice.house, 'to', VppPathShape.leftCurve],
+    [VppDevice.heatpump, 'to', VppPathShape.topToBottom],
+    [VppDevice.wallbox, 'to', VppPathShape.rightCurve],
+  ])('%s line is %s the hub as %s', (device, direction, shape) => {
+    const box = boxes.get(device)!;
+    const [from, to] = direction === 'from' ? [box, hub] : [hub, box];
+    expect(placeVppPath(from, to, false, phone).shape).toBe(shape);
+  });
+
+  test('a house alone in the centre column takes the straight line', () => {
+    const alone = vppBoxes(375, false, false, phone);
+    expect(placeVppPath(hub, alone.get(VppDevice.house)!, false, phone).shape).toBe(VppPathShape.topToBottom);
+  });
+
+  test('a vertical line starts 28 above its box’s bottom while flowing and 42 at rest', () => {
+    const solar = boxes.get(VppDevice.solar)!;
+    expect(placeVppPath(solar, hub, true, phone).start.y).toBe(56 - 28);
+    expect(placeVppPath(solar, hub, false, phone).start.y).toBe(56 - 42);
+    const big = { ...phone, deviceCategory: DeviceCategory.xLarge };
+    expect(placeVppPath(solar, hub, false, big).start.y).toBe(56 - 40);
+  });
+
+  test('the curve is a quarter turn of radius 30 that ends where the shape says', () => {
+    const w = 88.5;
+    const h = 72;
+    const path = measure(shapeSteps(VppPathShape.rightCurve, w, h));
+    // Stubs 14 + 14, the straight 82.5 + 6, the quarter arc 15π, the drop 26 + h, the end stub 14 + 14.
+    const expected = 28 + (w - 24 + 18) + 15 * Math.PI + (h + 30 - 34) + 28;
+    expect(path.length).toBeCloseTo(expected, 9);
+    // Halfway round the arc lies on the circle around (w − 24, 34), at 45°.
+    const arcStart = 28 + (w - 24 + 18);
+    const mid = path.pointAt(arcStart + (15 * Math.PI) / 2);
+    expect(mid.x).toBeCloseTo(w - 24 + 30 * Math.SQRT1_2, 9);
+    expect(mid.y).toBeCloseTo(34 - 30 * Math.SQRT1_2, 9);
+    expect(path.pointAt(arcStart + 15 * Math.PI)).toEqual({ x: w + 6, y: expect.closeTo(34, 9) });
+    expect(path.pointAt(path.length * 1.2)).toEqual(path.pointAt(path.length));
+  });
+
+  test.each([
+    [VppPathShape.leftCurve, 24, 4, 0, 34],
+    [VppPathShape.leftCurveTop, -36, 72 + 18, -6, 72 + 48],
+    [VppPathShape.rightCurveTop, 88.5 + 36, 72 + 18, 88.5 + 6, 72 + 48],
+  ])('%s bends away from the tile it leaves', (shape, ax, ay, bx, by) => {
+    const steps = shapeSteps(shape, 88.5, 72);
+    const arcIndex = steps.findIndex((s) => s.kind === 'arc');
+    expect([steps[arcIndex - 1]!.x, steps[arcIndex - 1]!.y, steps[arcIndex]!.x, steps[arcIndex]!.y]).toEqual([
+      ax,
+      ay,
+      bx,
+      by,
+    ]);
+    const path = measure(steps);
+    // Every point of a circular arc of radius 30 that bulges outwards lies outside the chord's
+    // straight line: the length of the arc exceeds the chord.
+    const chord = Math.hypot(bx - ax, by - ay);
+    const straight = measure([
+      { kind: 'move', x: ax, y: ay },
+      { kind: 'line', x: bx, y: by },
+    ]);
+    expect(straight.length).toBeCloseTo(chord, 9);
+    const arcOnly = measure([
+      { kind: 'move', x: ax, y: ay },
+      { kind: 'arc', x: bx, y: by, clockwise: shape === VppPathShape.rightCurveTop },
+    ]);
+    expect(arcOnly.length).toBeGreaterThan(chord);
+    expect(arcOnly.length).toBeLessThan((Math.PI / 2) * 30 + 1e-9);
+    expect(path.length).toBeGreaterThan(arcOnly.length);
+  });
+});
+
+describe('the cycle and the phase of a line', () => {
+  test.each([
+    [0, -1],
+    [1000, -0.5],
+    [2000, 0],
+    [3000, 0.5],
+    [4000, -1],
+    [6000, 0],
+  ])('%i ms into the cycle the clock reads %d', (ms, t) => {
+    expect(vppClockValue(ms)).toBeCloseTo(t, 12);
+  });
+
+  test.each([
+    // t, incoming, reversed, p
+    [-1, true, false, 0],
+    [-1, false, false, 0],
+    [0, true, false, 1],
+    [0, false, false, 0],
+    [-0.5, true, false, 0.5],
+    [0.5, false, false, 0.5],
+    [1, false, false, 1],
+    [0.25, false, true, 0.75],
+    [-1, true, true, 1],
+  ])('t = %d, incoming %s, reversed %s gives p = %d', (t, incoming, reversed, p) => {
+    expect(linePhase(t, incoming, reversed)).toBeCloseTo(p, 12);
+  });
+});
+
+describe('the glow', () => {
+  const straight = measure([
+    { kind: 'move', x: 0, y: 0 },
+    { kind: 'line', x: 0, y: 100 },
+  ]);
+
+  test.each([
+    ['at the start of its travel', 0, true],
+    ['at its end', 1, true],
+    ['on a line at rest', 0.5, false],
+  ])('none %s: only the track shows', (_name, p, flowing) => {
+    expect(glowAxis(straight, p, flowing, false)).toBeNull();
+  });
+
+  test('runs from head (p + 0.2) to tail (p − 0.2), or from tail to head on a reversed line', () => {
+    expect(glowAxis(straight, 0.5, true, false)).toEqual({ x1: 0, y1: 70, x2: 0, y2: 30 });
+    expect(glowAxis(straight, 0.5, true, true)).toEqual({ x1: 0, y1: 30, x2: 0, y2: 70 });
+  });
+
+  test('near the ends the tail stops at 0.00001 × L and the head at the path’s end', () => {
+    expect(glowAxis(straight, 0.1, true, false)).toEqual({
+      x1: 0,
+      y1: expect.closeTo(30, 9),
+      x2: 0,
+      y2: expect.closeTo(0.001, 9),
+    });
+    expect(glowAxis(straight, 0.95, true, false)).toEqual({
+      x1: 0,
+      y1: 100,
+      x2: 0,
+      y2: expect.closeTo(75, 9),
+    });
+  });
+
+  test('as a transform it carries the unit axis onto head and tail', () => {
+    const m = axisTransform({ x1: 10, y1: 20, x2: 13, y2: 24 })
+      .match(/matrix\((.*)\)/)![1]!
+      .split(' ')
+      .map(Number);
+    const [a, b, c, d, e, f] = m as [number, number, number, number, number, number];
+    const apply = (x: number, y: number) => [a * x + c * y + e, b * x + d * y + f];
+    expect(apply(0, 0)).toEqual([10, 20]);
+    expect(apply(1, 0)).toEqual([13, 24]);
+    // Square: the gradient's stripes stay at right angles to the axis.
+    expect(a * c + b * d).toBe(0);
+  });
+});

@@ -1,0 +1,281 @@
+import { anchors, verticalOffset, type Point, type VppBox, type VppScreenMetrics } from './vpp_geometry';
+
+export enum VppPathShape {
+  topToBottom = 'topToBottom',
+  topToBottomTop = 'topToBottomTop',
+  rightCurve = 'rightCurve',
+  leftCurveTop = 'leftCurveTop',
+  leftCurve = 'leftCurve',
+  rightCurveTop = 'rightCurveTop',
+}
+
+export type PathStep =
+  | { readonly kind: 'move' | 'line'; readonly x: number; readonly y: number }
+  | { readonly kind: 'arc'; readonly x: number; readonly y: number; readonly clockwise: boolean };
+
+/** Every curve of the lines is a quarter turn of this radius. */
+export const ARC_RADIUS = 30;
+
+const move = (x: number, y: number): PathStep => ({ kind: 'move', x, y });
+const line = (x: number, y: number): PathStep => ({ kind: 'line', x, y });
+const arc = (x: number, y: number, clockwise: boolean): PathStep => ({ kind: 'arc', x, y, clockwise });
+
+/**
+ * The steps of one line shape in a box w × h, relative to its placed corner. Each starts and ends
+ * with a short out-and-back stub that lies under a tile.
+ */
+export function shapeSteps(shape: VppPathShape, w: number, h: number): readonly PathStep[] {
+  switch (shape) {
+    case VppPathShape.topToBottom:
+      return [move(0, 30), line(0, 16), line(0, 30), line(0, h + 30), line(14, h + 30), line(0, h + 30)];
+    case VppPathShape.topToBottomTop:
+      return [move(0, 0), line(14, 0), line(0, 0), line(0, h + 44), line(0, h + 60), line(0, h + 44)];
+    case VppPathShape.rightCurve:
+      return [
+        move(-18, 4),
+        line(-18, -10),
+        line(-18, 4),
+        line(w - 24, 4),
+        arc(w + 6, 34, true),
+        line(w + 6, h + 30),
+        line(w + 20, h + 30),
+        line(w + 6, h + 30),
+      ];
+    case VppPathShape.leftCurveTop:
+      return [
+        move(-36, 0),
+        line(-50, 0),
+        line(-36, 0),
+        line(-36, h + 18),
+        arc(-6, h + 48, false),
+        line(w - 12, h + 48),
+        line(w - 12, h + 62),
+        line(w - 12, h + 48),
+      ];
+    case VppPathShape.leftCurve:
+      return [
+        move(w + 22, 4),
+        line(w + 22, -10),
+        line(w + 22, 4),
+        line(24, 4),
+        arc(0, 34, false),
+        line(0, h + 30),
+        line(14, h + 30),
+        line(0, h + 30),
+      ];
+    case VppPathShape.rightCurveTop:
+      return [
+        move(w + 36, 0),
+        line(w + 50, 0),
+        line(w + 36, 0),
+        line(w + 36, h + 18),
+        arc(w + 6, h + 48, true),
+        line(12, h + 48),
+        line(12, h + 62),
+        line(12, h + 48),
+      ];
+  }
+}
+
+export function stepsToSvg(steps: readonly PathStep[]): string {
+  return steps
+    .map((step) => {
+      if (step.kind !== 'arc') return `${step.kind === 'move' ? 'M' : 'L'}${step.x} ${step.y}`;
+      return `A${ARC_RADIUS} ${ARC_RADIUS} 0 0 ${step.clockwise ? 1 : 0} ${step.x} ${step.y}`;
+    })
+    .join(' ');
+}
+
+interface Segment {
+  readonly length: number;
+  at(distance: number): Point;
+}
+
+function lineSegment(a: Point, b: Point): Segment {
+  const length = Math.hypot(b.x - a.x, b.y - a.y);
+  return {
+    length,
+    at: (d) => {
+      const f = length === 0 ? 0 : d / length;
+      return { x: a.x + (b.x - a.x) * f, y: a.y + (b.y - a.y) * f };
+    },
+  };
+}
+
+/** The shorter circular arc of radius r from a to b, clockwise on screen (y downwards) or not. */
+function arcSegment(a: Point, b: Point, r: number, clockwise: boolean): Segment {
+  const hx = (a.x - b.x) / 2;
+  const hy = (a.y - b.y) / 2;
+  const half = Math.hypot(hx, hy);
+  const radius = Math.max(r, half);
+  // Centre from the chord's midpoint, on the side the sweep asks for.
+  const k = half === 0 ? 0 : Math.sqrt(Math.max(0, radius * radius - half * half)) / half;
+  const sign = clockwise ? 1 : -1;
+  const cx = (a.x + b.x) / 2 + sign * k * hy;
+  const cy = (a.y + b.y) / 2 - sign * k * hx;
+  const start = Math.atan2(a.y - cy, a.x - cx);
+  let sweep = Math.atan2(b.y - cy, b.x - cx) - start;
+  if (clockwise) while (sweep < 0) sweep += 2 * Math.PI;
+  else while (sweep > 0) sweep -= 2 * Math.PI;
+  const length = Math.abs(sweep) * radius;
+  return {
+    length,
+    at: (d) => {
+      const angle = start + sweep * (length === 0 ? 0 : d / length);
+      return { x: cx + radius * Math.cos(angle), y: cy + radius * Math.sin(angle) };
+    },
+  };
+}
+
+/** A path measured once: its total length and the point at any distance along it. */
+export interface MeasuredPath {
+  readonly length: number;
+  /** The point at `distance`, clamped to the path's ends. */
+  pointAt(distance: number): Point;
+}
+
+export function measure(steps: readonly PathStep[]): MeasuredPath {
+  const segments: Segment[] = [];
+  let current: Point | undefined;
+  for (const step of steps) {
+    const to = { x: step.x, y: step.y };
+    if (current && step.kind === 'line') segments.push(lineSegment(current, to));
+    if (current && step.kind === 'arc') segments.push(arcSegment(current, to, ARC_RADIUS, step.clockwise));
+    current = to;
+  }
+  const start = steps[0] ? { x: steps[0].x, y: steps[0].y } : { x: 0, y: 0 };
+  const length = segments.reduce((sum, s) => sum + s.length, 0);
+  return {
+    length,
+    pointAt(distance) {
+      let rest = Math.min(Math.max(distance, 0), length);
+      for (const segment of segments) {
+        if (rest <= segment.length) return segment.at(rest);
+        rest -= segment.length;
+      }
+      return segments.length > 0
+        ? segments[segments.length - 1]!.at(segments[segments.length - 1]!.length)
+        : start;
+    },
+  };
+}
+
+/** A line placed in the stack: its shape, its box and where its corner sits. */
+export interface PlacedVppPath {
+  readonly shape: VppPathShape;
+  readonly start: Point;
+  readonly end: Point;
+  readonly w: number;
+  readonly h: number;
+  readonly left: number;
+  readonly top: number;
+  readonly steps: readonly PathStep[];
+  readonly d: string;
+}
+
+/**
+ * Where a line from one tile to a tile in a lower row runs: from the side of the source that faces
+ * the target (its bottom when they share a column) to the top of the target.
+ */
+export function placeVppPath(
+  from: VppBox,
+  to: VppBox,
+  showAnimation: boolean,
+  metrics: VppScreenMetrics,
+): PlacedVppPath {
+  const direction = Math.sign(to.column - from.column);
+  const start =
+    direction < 0
+      ? anchors.left(from)
+      : direction > 0
+        ? anchors.right(from)
+        : anchors.bottom(from, verticalOffset(metrics, showAnimation));
+  const end = anchors.top(to);
+  const topRow = from.row === 0;
+  const shape =
+    direction === 0
+      ? topRow
+        ? VppPathShape.topToBottomTop
+        : VppPathShape.topToBottom
+      : direction > 0
+        ? topRow
+          ? VppPathShape.leftCurveTop
+          : VppPathShape.rightCurve
+        : topRow
+          ? VppPathShape.rightCurveTop
+          : VppPathShape.leftCurve;
+  const w = Math.abs(start.x - end.x);
+  const h = Math.abs(start.y - end.y);
+  const steps = shapeSteps(shape, w, h);
+  return {
+    shape,
+    start,
+    end,
+    w,
+    h,
+    left: Math.min(start.x, end.x),
+    top: Math.min(start.y, end.y) + 28,
+    steps,
+    d: stepsToSvg(steps),
+  };
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+
+/** The cycle's clock runs from −1 to 1 in 4 s and starts again at −1. */
+export const VPP_CYCLE_MS = 4000;
+
+export function vppClockValue(elapsedMs: number): number {
+  if (!(elapsedMs > 0)) return -1;
+  return -1 + (2 * (elapsedMs % VPP_CYCLE_MS)) / VPP_CYCLE_MS;
+}
+
+/**
+ * How far along its line a glow is at clock value t: incoming lines travel in the first half of
+ * the cycle, outgoing ones in the second; a reversed line travels from its end back to its start.
+ */
+export function linePhase(t: number, incoming: boolean, reversed: boolean): number {
+  const p = incoming ? clamp(t, -1, 0) + 1 : clamp(t, 0, 1);
+  return reversed ? Math.abs(p - 1) : p;
+}
+
+/** The axis of the glow's gradient: from its offset 0 to its offset 1, in the line's coordinates. */
+export interface GlowAxis {
+  readonly x1: number;
+  readonly y1: number;
+  readonly x2: number;
+  readonly y2: number;
+}
+
+/** Stops of the glow: it fades into the track colour on both sides of the line colour. */
+export const GLOW_STOPS = [0.2, 0.3, 0.4, 0.9] as const;
+
+/**
+ * The glow at phase p, or none when the line shows only its track (at rest, or at either end of
+ * its travel). The axis runs from head to tail, or from tail to head on a reversed line, so the
+ * line colour always leads.
+ */
+export function glowAxis(
+  path: MeasuredPath,
+  p: number,
+  showAnimation: boolean,
+  reversed: boolean,
+): GlowAxis | null {
+  if (!showAnimation || p === 0 || p === 1 || path.length === 0) return null;
+  const tail = path.pointAt(path.length * clamp(p - 0.2, 0.00001, 1));
+  const head = path.pointAt(path.length * clamp(p + 0.2, 0.00001, 1.2));
+  const [a, b] = reversed ? [tail, head] : [head, tail];
+  return { x1: a.x, y1: a.y, x2: b.x, y2: b.y };
+}
+
+const round = (v: number) => Math.round(v * 100) / 100;
+
+/**
+ * The glow's axis as the transform of a unit gradient axis ((0, 0) to (1, 0)): one attribute to
+ * write per frame instead of four. Coordinates to a hundredth of a pixel.
+ */
+export function axisTransform({ x1, y1, x2, y2 }: GlowAxis): string {
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  return `matrix(${round(dx)} ${round(dy)} ${round(-dy)} ${round(dx)} ${round(x1)} ${round(y1)})`;
+}
