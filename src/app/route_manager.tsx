@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   BrowserRouter,
   Navigate,
@@ -176,6 +176,23 @@ export function AppRoutes({ router }: { router: AppRouter }) {
   );
 }
 
+// The charts load with the first timeline route, not with the first screen.
+const timelinePages = () => import('./user_system_details/view/statistics_timeline_page');
+const StatisticsTimelinePage = lazy(() =>
+  timelinePages().then((m) => ({ default: m.StatisticsTimelinePage })),
+);
+const TimelineLandscapeModePage = lazy(() =>
+  timelinePages().then((m) => ({ default: m.TimelineLandscapeModePage })),
+);
+
+function Timeline({ page }: { page: 'statistics' | 'landscape' }) {
+  return (
+    <Suspense fallback={null}>
+      {page === 'statistics' ? <StatisticsTimelinePage /> : <TimelineLandscapeModePage />}
+    </Suspense>
+  );
+}
+
 function RouteTable({ router }: { router: AppRouter }) {
   const routes = useMemo(() => appRoutes(router), [router]);
   return useRoutes(routes);
@@ -198,12 +215,12 @@ function appRoutes(router: AppRouter): RouteObject[] {
         },
         { path: RoutePath.errorPage, element: <ErrorRoute /> },
         { path: RoutePath.noInternet, element: <ErrorRoute connection /> },
-        { path: RoutePath.timelineLandscape, element: pending('timeline') },
+        { path: RoutePath.timelineLandscape, element: <Timeline page="landscape" /> },
         {
           element: <HomePage />,
           children: [
             { path: RoutePath.dashboard, element: <SystemDashboardPage /> },
-            { path: RoutePath.statistics, element: pending('statistics') },
+            { path: RoutePath.statistics, element: <Timeline page="statistics" /> },
             { path: RoutePath.heatpump, element: pending('heatpump') },
             { path: RoutePath.heatpumpSettings, element: pending('heatpump') },
             {

@@ -61,6 +61,8 @@ import {
 import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_wiring';
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { registerPeriodCubits } from './measurement_wiring';
+import { registerTimelineOrientation } from './timeline_wiring';
+import { TimelineOrientationCubit } from '../user_system_details/timeline/cubit/timeline_orientation_cubit';
 import { registerNotificationCubits } from './notification_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
@@ -164,8 +166,7 @@ export function initAppPersistents(
           registry.get(AuthenticationCubit).updateAuthStatus(shouldUpdateSession),
         startAuthRouter: () => registry.get(AuthRouter).init(),
         initializeChatSupport: () => registry.get(ChatSupportCubit).initialize(),
-        // replaced by the chart orientation of the measurement charts
-        initializeTimelineOrientation: () => {},
+        initializeTimelineOrientation: () => registry.get(TimelineOrientationCubit).initialize(),
         dropCachedFeatureFlags: () => registry.get(FeatureManager).onDispose(),
       }),
     { dispose: (cubit) => cubit.close() },
@@ -487,6 +488,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   });
   registerHomeCubits(registry);
   registerPeriodCubits(registry);
+  registerTimelineOrientation(registry);
   registerZWorldCubits(registry);
   registerNotificationCubits(registry);
   registerWallboxCubits(registry);

@@ -63,3 +63,19 @@ export function graphTypeTrackingId(type: GraphType): TrackingItemId {
 export function graphTypeText(type: GraphType): string {
   return `GraphType.${type}`;
 }
+
+/**
+ * Which heat-pump rows the graph frame shows: the label row needs a known consent, the info line only
+ * a consent other than none (an absent status counts as neither none nor unknown).
+ */
+export function heatpumpRows(
+  selected: GraphType,
+  consent: 'none' | 'unknown' | (string & {}) | undefined,
+  showInfoText: boolean,
+): { readonly labelRow: boolean; readonly infoLine: boolean } {
+  const heatpump = selected === GraphType.heatpump;
+  return {
+    labelRow: heatpump && consent !== 'none' && consent !== 'unknown',
+    infoLine: heatpump && showInfoText && consent !== 'none',
+  };
+}

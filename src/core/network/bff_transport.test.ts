@@ -116,7 +116,13 @@ describe('401 repair', () => {
   });
 
   test('each request repeats with its own renewal, told the token it was refused with', async () => {
-    await ctx.bff.fault({ status: 401, json: { errors: [{ message: 'Unauthorized' }] }, count: 2 });
+    // The refusals answer late, so the second request reaches the stand-in before the first repeats.
+    await ctx.bff.fault({
+      status: 401,
+      json: { errors: [{ message: 'Unauthorized' }] },
+      count: 2,
+      delayMs: 300,
+    });
     const first = valid();
     const second = issueAccessToken({ extension_GlobalCustomerId: 'c-2' });
     const renewedFor = new Map([

@@ -1,0 +1,108 @@
+// The bench page: one chart of generated data at a time, with the timings the bench reads.
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { lightScheme } from '../../src/app/theming/zuvio_color_scheme';
+import { TimeFrame } from '../../src/app/widgets/time_frame_controller';
+import {
+  BottomTitleConfig,
+  FilterType,
+  GraphData,
+  GraphTag,
+  HeadlineData,
+  HeadlineDataTitle,
+  TimelineChartData,
+} from '../../src/app/user_system_details/timeline/cubit/timeline_graph_data';
+import {
+  timelineChartPlan,
+  vppChartPlan,
+} from '../../src/app/user_system_details/timeline/widgets/timeline_chart_plans';
+import { UPlotChart } from '../../src/app/user_system_details/timeline/widgets/uplot_chart';
+import { KiloWattUnit } from '../../src/app/home/models/electric_unit';
+import 'uplot/dist/uPlot.min.css';
+
+const texts = {
+  system_details_tile1_link3_headline: 'Einspeisung',
+  system_details_tile1_revenue_legend_label3: 'Bezug',
+  amount_of_charge: 'Ladung',
+  amount_of_discharge: 'Entladung',
+};
+
+function graph(points: number, seriesCount: number): GraphData {
+  const wave = (phase: number) =>
+    Array.from({ length: points }, (_, i) => Math.max(0, Math.sin((i / points) * Math.PI + phase) * 5));
+  const make = (i: number) =>
+    new TimelineChartData(wave(i * 0.3), '#FFC700', '#E55200', '#F7B476', GraphTag.solarProduction, {
+      showBelowBarData: true,
+    });
+  return new GraphData({
+    mainChartData: make(0),
+    secondaryChartData: Array.from({ length: seriesCount - 1 }, (_, i) => make(i + 1)),
+    maxY: 5,
+    label: '5.0 kWh',
+    headlineData: new HeadlineData({
+      title: HeadlineDataTitle.production,
+      showLegends: true,
+      color: '#FFC700',
+      filterType: FilterType.multiple,
+    }),
+    bottomTitleConfig: Array.from(
+      { length: points },
+      (_, i) => new BottomTitleConfig(true, new Date(Date.UTC(2026, 0, 1, 0, i))),
+    ),
+  });
+}
+
+const plans = {
+  dayLines: () => timelineChartPlan(graph(100, 4), TimeFrame.today, false, 'day', texts),
+  stressLines: () => timelineChartPlan(graph(1440, 4), TimeFrame.today, false, 'stress', texts),
+  yearBars: () => vppChartPlan(graph(365, 4), TimeFrame.more, new KiloWattUnit(), 'bars', texts),
+};
+
+let root: Root | undefined;
+const host = document.getElementById('root')!;
+const macrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function firstDraw(kind: keyof typeof plans): Promise<number> {
+  root?.unmount();
+  host.innerHTML = '';
+  root = createRoot(host);
+  const plan = plans[kind]();
+  await macrotask();
+  const t0 = performance.now();
+  flushSync(() =>
+    root!.render(<UPlotChart plan={plan} height={250} scheme={lightScheme} onTouch={() => {}} />),
+  );
+  await macrotask();
+  const t1 = performance.now();
+  if (!host.querySelector('canvas')) throw new Error('no canvas');
+  return t1 - t0;
+}
+
+async function pointerMoves(count: number): Promise<number[]> {
+  const over = host.querySelector('.u-over') as HTMLElement;
+  const box = over.getBoundingClientRect();
+  const at = (type: string, x: number) =>
+    over.dispatchEvent(
+      new PointerEvent(type, { clientX: box.left + x, clientY: box.top + 50, bubbles: true, pointerId: 1 }),
+    );
+  at('pointerdown', 10);
+  await macrotask();
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const t0 = performance.now();
+    at('pointermove', 10 + ((i * 7) % (box.width - 20)));
+    await macrotask();
+    times.push(performance.now() - t0);
+  }
+  at('pointerup', 10);
+  return times;
+}
+
+/** What the timing itself costs: one macrotask turn with nothing to do. */
+async function baseline(): Promise<number> {
+  const t0 = performance.now();
+  await macrotask();
+  return performance.now() - t0;
+}
+
+Object.assign(window, { firstDraw, pointerMoves, baseline });

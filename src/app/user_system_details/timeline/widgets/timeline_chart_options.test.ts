@@ -1,0 +1,293 @@
+import { describe, expect, test } from 'vitest';
+import { KiloWattUnit } from '../../../home/models/electric_unit';
+import { TimeFrame } from '../../../widgets/time_frame_controller';
+import {
+  AggregatedValue,
+  AggregatedValueType,
+  BottomTitleConfig,
+  FilterType,
+  GraphData,
+  GraphTag,
+  HeadlineData,
+  HeadlineDataTitle,
+  TimelineChartData,
+} from '../cubit/timeline_graph_data';
+import {
+  barRods,
+  barTitles,
+  lineTitles,
+  secondaryRodWidth,
+  timelineLineSeries,
+  timelineReferenceLines,
+  timelineRodWidth,
+  timelineYRange,
+  touchReport,
+  touchedGroupIndex,
+  touchedPointIndex,
+  tweenPoints,
+  vppReferenceLines,
+  vppRodWidth,
+  vppYRange,
+  type PointerPhase,
+} from './timeline_chart_options';
+
+const texts = {
+  system_details_tile1_link3_headline: 'Einspeisung',
+  system_details_tile1_revenue_legend_label3: 'Bezug',
+  amount_of_charge: 'Ladung',
+  amount_of_discharge: 'Entladung',
+};
+
+const series = (points: number[], tag = GraphTag.solarProduction, options = {}) =>
+  new TimelineChartData(points, '#FFC700', '#E55200', '#F7B476', tag, options);
+
+// Noon UTC on 1 to n December: titles read "dd.MM." in the month frame.
+const slots = (n: number) =>
+  Array.from({ length: n }, (_, i) => new BottomTitleConfig(true, new Date(Date.UTC(2026, 11, i + 1, 12))));
+
+function graph(
+  fields: Partial<ConstructorParameters<typeof GraphData>[0]> & {
+    title?: HeadlineDataTitle;
+    points?: number;
+  },
+) {
+  const { title = HeadlineDataTitle.production, points = 7, ...rest } = fields;
+  return new GraphData({
+    mainChartData: series(Array.from({ length: points }, (_, i) => i + 1)),
+    maxY: 0,
+    headlineData: new HeadlineData({
+      title,
+      showLegends: false,
+      color: '#FFC700',
+      filterType: FilterType.single,
+    }),
+    bottomTitleConfig: slots(points),
+    ...rest,
+  });
+}
+
+const feedIn = new AggregatedValue('3.0', 'kWh', AggregatedValueType.gridFeedIn);
+const pull = new AggregatedValue('1.0', 'kWh', AggregatedValueType.gridPull);
+
+describe('Y ranges', () => {
+  test.each([
+    ['production, maxY 0', graph({}), 0, 1.2],
+    ['production, maxY 10', graph({ maxY: 10 }), 0, 12],
+    ['grid, both 0', graph({ title: HeadlineDataTitle.grid }), -1.5, 1.5],
+    ['grid, -4 to 2', graph({ title: HeadlineDataTitle.grid, maxY: 2, minY: -4 }), -6, 3],
+    // Battery goes below zero only on the VPP chart.
+    ['battery, maxY 5', graph({ title: HeadlineDataTitle.battery, maxY: 5, minY: -5 }), 0, 6],
+  ])('timeline chart: %s', (_, g, min, max) => {
+    expect(timelineYRange(g)).toEqual({ min, max });
+  });
+
+  test.each([
+    ['battery today stays above zero', HeadlineDataTitle.battery, TimeFrame.today, 0, 1.2],
+    ['battery in the week goes around zero', HeadlineDataTitle.battery, TimeFrame.week, -1.5, 1.5],
+    ['grid today goes around zero', HeadlineDataTitle.grid, TimeFrame.today, -1.5, 1.5],
+    ['production in the week', HeadlineDataTitle.production, TimeFrame.week, 0, 1.2],
+  ])('VPP chart: %s', (_, title, frame, min, max) => {
+    expect(vppYRange(graph({ title }), frame)).toEqual({ min, max });
+  });
+});
+
+describe('reference lines', () => {
+  test('a zero graph puts its max line at 1 with the axis label top left', () => {
+    const lines = timelineReferenceLines(graph({ label: '0.0 kWh' }), false, texts);
+    expect(lines).toEqual([
+      {
+        y: 1,
+        stroke: { color: 'neutral200', width: 1, dash: [5, 3] },
+        label: { text: '0.0 kWh', corner: 'topLeft' },
+      },
+    ]);
+  });
+
+  test('the grid bars get zero lines, lines at ±1 and the feed-in and pull labels on the right', () => {
+    const g = graph({
+      title: HeadlineDataTitle.grid,
+      label: '0.0 kWh',
+      mainChartData: series([1, -1], GraphTag.gridFeedInConsumption, { aggregatedValues: [feedIn, pull] }),
+    });
+    const lines = timelineReferenceLines(g, true, texts);
+    expect(lines.filter((l) => l.y === 0).map((l) => l.stroke?.width)).toEqual([5, 1]);
+    expect(lines.flatMap((l) => (l.label ? [[l.y, l.label.corner, l.label.text]] : []))).toEqual([
+      [1, 'topLeft', '0.0 kWh'],
+      [1, 'topRight', 'Einspeisung'],
+      [-1, 'bottomLeft', '0.0 kWh'],
+      [-1, 'bottomRight', 'Bezug'],
+    ]);
+    // The line style of the same graph has no zero lines.
+    expect(timelineReferenceLines(g, false, texts).some((l) => l.y === 0)).toBe(false);
+  });
+
+  test('VPP: without aggregated values the max line takes the axis label, the right labels the headline', () => {
+    const g = graph({
+      title: HeadlineDataTitle.grid,
+      maxY: 2,
+      headlineData: new HeadlineData({
+        title: HeadlineDataTitle.grid,
+        values: [feedIn, pull],
+        showLegends: true,
+        color: '#01796F',
+        filterType: FilterType.multiple,
+      }),
+    });
+    const lines = vppReferenceLines(g, TimeFrame.week, new KiloWattUnit(), texts);
+    expect(lines.flatMap((l) => (l.label ? [[l.y, l.label.corner, l.label.text]] : []))).toEqual([
+      [2, 'topLeft', '2.0 kWh'],
+      [2, 'topRight', 'Einspeisung'],
+      [-1, 'bottomLeft', '2.0 kWh'],
+      [-1, 'bottomRight', 'Bezug'],
+    ]);
+    expect(lines.filter((l) => l.y === 0)).toHaveLength(2);
+  });
+
+  test('VPP: today never draws the zero lines, even for the grid; the value label wins over the axis label', () => {
+    const g = graph({
+      title: HeadlineDataTitle.grid,
+      mainChartData: series([1], GraphTag.gridFeedInConsumption, { aggregatedValues: [feedIn, pull] }),
+    });
+    const lines = vppReferenceLines(g, TimeFrame.today, new KiloWattUnit(), texts);
+    expect(lines.some((l) => l.y === 0)).toBe(false);
+    expect(lines[0]?.label).toEqual({ text: '3.0 kWh', corner: 'topLeft' });
+  });
+});
+
+describe('rod widths', () => {
+  test.each([
+    ['7 points', graph({ points: 7 }), 60 / 7],
+    ['90 points hit the lower bound', graph({ points: 90 }), 1],
+    ['grid, 7 points', graph({ title: HeadlineDataTitle.grid, points: 7 }), 150 / 7],
+    ['grid, 300 points: no lower bound', graph({ title: HeadlineDataTitle.grid, points: 300 }), 0.5],
+  ])('timeline: %s', (_, g, width) => {
+    expect(timelineRodWidth(g)).toBeCloseTo(width);
+  });
+
+  test('the secondary bars keep the lower bound for the grid too', () => {
+    expect(secondaryRodWidth(graph({ title: HeadlineDataTitle.grid, points: 300 }))).toBe(1);
+  });
+
+  test.each([
+    [28, 6],
+    [12, 12],
+    [7, 20],
+    [30, 4],
+    // The first week range has 8 points.
+    [8, 15],
+  ])('VPP: %i points give %f', (points, width) => {
+    expect(vppRodWidth(graph({ points }))).toBe(width);
+  });
+});
+
+describe('bars', () => {
+  test('side by side in a group, or sharing one column from zero', () => {
+    const parts = [series([2, 4]), series([-1, -3])];
+    expect(barRods(parts, 2, 10, 100, false).map((r) => [r.group, r.left, r.to])).toEqual([
+      [0, 15, 2],
+      [0, 25, -1],
+      [1, 65, 4],
+      [1, 75, -3],
+    ]);
+    expect(barRods(parts, 2, 10, 100, true).map((r) => [r.left, r.from, r.to])).toEqual([
+      [20, 0, 2],
+      [20, 0, -1],
+      [70, 0, 4],
+      [70, 0, -3],
+    ]);
+  });
+});
+
+describe('X titles', () => {
+  test('every n / 4 positions with first and last; the week line chart shows none of its own', () => {
+    const g = graph({ points: 8 });
+    expect(barTitles(g, TimeFrame.month).map((t) => [t.x, t.text])).toEqual([
+      [0, '01.12.'],
+      [2, '03.12.'],
+      [4, '05.12.'],
+      [6, '07.12.'],
+      [7, '08.12.'],
+    ]);
+    expect(lineTitles(g, TimeFrame.week).every((t) => t.text === '')).toBe(true);
+  });
+
+  test('slots beyond the entries stay empty in the bar chart', () => {
+    const g = graph({ points: 6, bottomTitleConfig: slots(4) });
+    expect(barTitles(g, TimeFrame.month, 1).map((t) => t.text)).toEqual([
+      '01.12.',
+      '02.12.',
+      '03.12.',
+      '04.12.',
+      '',
+      '',
+    ]);
+  });
+
+  test('today: titles at the hour marks of the line chart', () => {
+    const today = Array.from(
+      { length: 5 },
+      (_, i) => new BottomTitleConfig(true, new Date(Date.UTC(2026, 11, 1, i * 6))),
+    );
+    const g = graph({ points: 5, bottomTitleConfig: today });
+    expect(lineTitles(g, TimeFrame.today).map((t) => t.text)).toEqual([
+      '00:00',
+      '06:00',
+      '12:00',
+      '18:00',
+      '00:00',
+    ]);
+  });
+});
+
+describe('line series', () => {
+  test('today draws the visible part series under the main line; a main series without a positive point is transparent', () => {
+    const g = graph({
+      mainChartData: series([0, -1, 0], GraphTag.solarProduction, { barWidth: 2, showBelowBarData: true }),
+      secondaryChartData: [
+        series([1], GraphTag.houseConsumptionFromSolar),
+        series([1], GraphTag.gridConsumptionFromSolar, { isVisible: false }),
+      ],
+    });
+    const today = timelineLineSeries(g, TimeFrame.today);
+    expect(today.map((s) => [s.data.tag, s.width, s.color, s.fill])).toEqual([
+      [GraphTag.houseConsumptionFromSolar, 1, '#FFC700', false],
+      [GraphTag.solarProduction, 2, 'transparent', true],
+    ]);
+    expect(timelineLineSeries(g, TimeFrame.week).map((s) => s.data.tag)).toEqual([GraphTag.solarProduction]);
+  });
+});
+
+describe('touch', () => {
+  test('the nearest point within 10 px along X, else none', () => {
+    const xs = [0, 20, 40];
+    expect(touchedPointIndex(27, xs)).toBe(1);
+    expect(touchedPointIndex(31, xs)).toBe(2);
+    expect(touchedPointIndex(30, xs)).toBe(1);
+    expect(touchedPointIndex(51, xs)).toBeNull();
+  });
+
+  test('the group whose slot holds the pointer', () => {
+    expect(touchedGroupIndex(0, 4, 100)).toBe(0);
+    expect(touchedGroupIndex(74.9, 4, 100)).toBe(2);
+    expect(touchedGroupIndex(100, 4, 100)).toBeNull();
+    expect(touchedGroupIndex(-1, 4, 100)).toBeNull();
+    expect(touchedGroupIndex(10, 0, 100)).toBeNull();
+  });
+
+  test.each<[PointerPhase, 'line' | 'bar', number | null, ReturnType<typeof touchReport>]>([
+    ['down', 'line', 3, { report: true, index: 3 }],
+    ['move', 'bar', 0, { report: true, index: 0 }],
+    ['move', 'line', null, { report: false }],
+    ['move', 'bar', null, { report: true, index: null }],
+    ['up', 'line', 3, { report: true, index: null }],
+    ['cancel', 'bar', 2, { report: true, index: null }],
+    ['leave', 'line', 1, { report: true, index: null }],
+  ])('%s on the %s chart with hit %s', (phase, style, hit, expected) => {
+    expect(touchReport(style, phase, hit)).toEqual(expected);
+  });
+});
+
+test('the transition steps linearly and jumps when the shape changes', () => {
+  expect(tweenPoints([0, 10], [10, 0], 0.25)).toEqual([2.5, 7.5]);
+  expect(tweenPoints([0], [4, 5], 0.5)).toEqual([4, 5]);
+});
