@@ -211,6 +211,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.clock.runFor(1649 - TRACKING_WAIT_MS);
       await expect(headline).toHaveText('Vielen Dank!');
       await page.clock.runFor(TRACKING_WAIT_MS + 1);
+      // The sheet takes itself away on the next tick (no slide under reduced motion).
+      await page.clock.runFor(1);
       await expect(headline).toHaveCount(0);
       expect((await webhook(standin.url)).requests).toEqual([{ gcid: 'ZV-100001' }]);
       await expect
@@ -238,6 +240,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.clock.runFor(2499 - TRACKING_WAIT_MS);
       await expect(headline).toHaveText(/^Etwas ist schiefgelaufen\./);
       await page.clock.runFor(TRACKING_WAIT_MS + 1);
+      // The sheet takes itself away on the next tick (no slide under reduced motion).
+      await page.clock.runFor(1);
       await expect(headline).toHaveCount(0);
       await expect
         .poll(async () => (await storedEvents(standin.url)).zuvioHubContractChange?.result, {

@@ -31,7 +31,9 @@ const featureBoundaries = {
         if (!target || !from) return;
         if (from.feature === 'di' || target.feature === from.feature) return;
         if (SHARED_APP_FOLDERS.has(target.feature) || target.rest.length < 2) return;
+        // A feature's cubit/ and models/ are public, also where they sit in a sub-area (timeline/cubit/).
         if (PUBLIC_FEATURE_FOLDERS.has(target.rest[0])) return;
+        if (PUBLIC_FEATURE_FOLDERS.has(target.rest[target.rest.length - 2] ?? '')) return;
         context.report({ node, messageId: 'internal', data: { target: source, feature: target.feature } });
       },
     };

@@ -24,7 +24,6 @@ import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { AppNotificationsCubit } from '../app_notifications/cubit/app_notifications_cubit';
 import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';
 import { WallboxDataPollingCubit } from '../wallbox/cubit/wallbox_data_polling_cubit';
-import { SystemMeasurementCubit } from '../user_system_details/cubit/system_measurement_cubit';
 
 /** The dashboard's holders: the live picture and its poll, today's figures, the once-only home start. */
 export function registerDashboard(registry: GetIt): void {
@@ -55,9 +54,6 @@ export function registerDashboard(registry: GetIt): void {
           ),
       ),
   );
-  registry.registerLazySingleton(SystemMeasurementCubit, () => new SystemMeasurementCubit(), {
-    dispose: (cubit) => cubit.close(),
-  });
   registry.registerLazySingleton(
     HomePageCubit,
     () => {

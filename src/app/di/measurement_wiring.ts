@@ -4,6 +4,8 @@ import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
 import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { ElectricUnitCubit } from '../home/cubit/electric_unit_cubit';
+import { HomePageCubit } from '../home/cubit/home_page_cubit';
+import { TodayStatsCubit } from '../home/cubit/today_stats_cubit';
 import { UserSystemRepository } from '../home/repositories/user_system_repository';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { AppTheme } from '../theming/app_theme';
@@ -59,8 +61,7 @@ export function registerTimelineCubits(registry: GetIt): void {
             heatpumpIdleInfoEnabled: state.heatpumpIdleConsumptionInfoEnabled,
           };
         },
-        // The dashboard's today figures join here once their holder is in the build.
-        todayStats: { getTodayStats: () => undefined },
+        todayStats: { getTodayStats: () => registry.get(TodayStatsCubit).getTodayStats() },
         tracker: {
           logUiError: (reason, type) => registry.get(TrackingCubit).logUiError(reason, type),
           logSelectContent: (type, id) => registry.get(TrackingCubit).logSelectContent(type, id),
@@ -68,8 +69,7 @@ export function registerTimelineCubits(registry: GetIt): void {
         graphs: {
           unit: () => registry.get(ElectricUnitCubit).state,
           scheme: () => AppTheme.colorScheme,
-          // The dashboard's VPP flag joins here once its holder is in the build.
-          isVPPActive: () => false,
+          isVPPActive: () => registry.get(HomePageCubit).state.isVPPFeatureActive,
         },
       });
       cubit.initializeTimeline();

@@ -10,7 +10,7 @@ import { useTheme } from '../../theming/theme_context';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { UserSystemDetailsCubit } from '../../user_system_details/cubit/user_system_details_cubit';
-import { SystemMeasurementCubit } from '../../user_system_details/cubit/system_measurement_cubit';
+import { SystemMeasurementCubit } from '../../user_system_details/timeline/cubit/system_measurement_cubit';
 import { showWrapContentBottomSheet } from '../../utils/wrap_content_bottom_sheet';
 import { HomeErrorWidget, OfflineWidget } from '../../widgets/cards/generic/error_cards';
 import { EnergyFlowWidget } from '../../widgets/energy_flow/energy_flow_widget';
