@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { logOutThroughSettings, openSettings } from './settings_helpers';
+import { publishRemoteConfig } from './home_helpers';
 
 const PASSWORD = 'zuvio-demo';
 const WELCOME_TITLE = 'Willkommen in der Zuvio App.';
@@ -18,15 +19,6 @@ async function signIn(page: Page, email: string) {
   await popup.getByLabel('E-Mail').fill(email);
   await popup.getByLabel('Passwort').fill(PASSWORD);
   await popup.getByRole('button', { name: 'Anmelden' }).click();
-}
-
-async function publishRemoteConfig(standinUrl: string, parameters: Record<string, unknown>) {
-  const response = await fetch(`${standinUrl}/remote-config/publish`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ parameters }),
-  });
-  expect(response.ok).toBe(true);
 }
 
 test.describe('start', () => {

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
 import { logOutThroughSettings } from './settings_helpers';
+import { publishRemoteConfig as publish } from './home_helpers';
 
 const PASSWORD = 'zuvio-demo';
 const WELCOME_TITLE = 'Willkommen in der Zuvio App.';
@@ -31,15 +32,6 @@ async function storedEvents(standinUrl: string): Promise<Record<string, { result
     };
   };
   return document.data?.appNotificationsData?.notificationEvents?.events ?? {};
-}
-
-async function publish(standinUrl: string, parameters: Record<string, unknown>) {
-  const response = await fetch(`${standinUrl}/remote-config/publish`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ parameters }),
-  });
-  expect(response.ok).toBe(true);
 }
 
 async function webhook(standinUrl: string, settings?: { status: number }) {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
+import { publishRemoteConfig as publish } from './home_helpers';
 
 const PASSWORD = 'zuvio-demo';
 
@@ -15,15 +16,6 @@ const designPairs = new Set([
   '#acacb3 on #ffffff',
   '#92929b on #303030',
 ]);
-
-async function publish(standinUrl: string, parameters: Record<string, unknown>) {
-  const response = await fetch(`${standinUrl}/remote-config/publish`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ parameters }),
-  });
-  expect(response.ok).toBe(true);
-}
 
 /** The demo customer's products tab as the issue asks: no VPP view, no heat pump. */
 const DEMO = { enable_vpp: 'inactive', enable_heatpump: 'false' };

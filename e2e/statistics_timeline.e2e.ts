@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
+import { publishRemoteConfig as publish } from './home_helpers';
 
 const PASSWORD = 'zuvio-demo';
 type Hooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
@@ -11,15 +12,6 @@ const designPairs = new Set([
   '#c7c7cc on #ffffff',
   '#777783 on #ffffff',
 ]);
-
-async function publish(standinUrl: string, parameters: Record<string, unknown>) {
-  const response = await fetch(`${standinUrl}/remote-config/publish`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ parameters }),
-  });
-  expect(response.ok).toBe(true);
-}
 
 async function signIn(page: Page, appUrl: string) {
   await page.goto(appUrl);

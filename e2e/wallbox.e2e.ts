@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
+import { publishRemoteConfig as publish } from './home_helpers';
 
 const PASSWORD = 'zuvio-demo';
 type Hooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
@@ -14,15 +15,6 @@ const TIMERS = {
   // No in-app dialog over the tab.
   notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
 };
-
-async function publish(standinUrl: string, parameters: Record<string, unknown>) {
-  const response = await fetch(`${standinUrl}/remote-config/publish`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ parameters }),
-  });
-  expect(response.ok).toBe(true);
-}
 
 async function signIn(page: Page, appUrl: string) {
   await page.goto(appUrl);
