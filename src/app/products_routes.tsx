@@ -6,6 +6,7 @@ import { RemoteConfigCubit } from './remote_config/cubit/remote_config_cubit';
 import { isJsonMap, type JsonMap } from './usecase/base_use_case';
 import { ZWorldCubit } from './z_world/cubit/z_world_cubit';
 import { EnergyContractSaleCubit } from './energy_contract_sale/cubit/energy_contract_sale_cubit';
+import { EnergyContractSalePages } from './energy_contract_sale/view/energy_contract_sale_pages';
 import { ZWorldPage, ZWorldPageWrapper, type ZWorldLinks } from './z_world/view/z_world_page';
 import { FadePage } from './page_transitions';
 import { AuthenticationCubit } from '../auth/cubit/authentication_cubit';
@@ -132,6 +133,24 @@ export function EnergyContractInProgressRoute() {
       tariffName={typeof extra === 'string' ? extra : null}
       faqUrl={() => remote().energyContractFaqUrl}
     />
+  );
+}
+
+/** The in-app contract sale, opened by the offer tile with the offered contract. */
+export function EnergyContractSaleRoute() {
+  return (
+    <WithExtra read={readContract}>
+      {(contract) => (
+        <EnergyContractSalePages
+          tariffName={contract.activeTariffName}
+          deps={{
+            cubit: getIt.get(EnergyContractSaleCubit),
+            videoLink: () => remote().energyContractVideoLink,
+            appointmentDelayInDays: () => remote().energyContractAppointmentDelayInDays(),
+          }}
+        />
+      )}
+    </WithExtra>
   );
 }
 
