@@ -354,7 +354,12 @@ export function EnergyContractSaleEntry({
       ref={scrollRef}
       data-testid="energyContractSaleEntry"
       tabIndex={0}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        background: colorVar('surface'),
+      }}
     >
       <XSalePointsCarousel tariffName={tariffName} />
       {state.kind === 'errorEntry' ? (

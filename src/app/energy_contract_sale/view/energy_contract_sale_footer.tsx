@@ -32,13 +32,14 @@ export function EnergyContractSaleFooter({ error, button }: { error: string; but
         style={{
           position: 'absolute',
           inset: 0,
-          transform: 'translateY(-40%)',
+          transform: 'translateY(-25%)',
           zIndex: 0,
-          filter: 'blur(20px)',
+          filter: 'blur(12px)',
+          opacity: 0.35,
           pointerEvents: 'none',
         }}
       >
-        <path d="M0 0 L100 0 L100 60 Q50 35 0 60 Z" fill={colorVar('softShadow')} />
+        <path d="M0 0 L100 0 L100 50 Q50 25 0 50 Z" fill={colorVar('softShadow')} />
       </svg>
       <div
         style={{

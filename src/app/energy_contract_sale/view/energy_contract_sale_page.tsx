@@ -89,7 +89,7 @@ export function EnergyContractSalePage({
       style={{
         height: '100%',
         overflowY: 'auto',
-        padding: '72px 24px 24px',
+        padding: '16px 24px 24px',
         boxSizing: 'border-box',
         textAlign: 'left',
       }}

@@ -70,7 +70,6 @@ function ToolbarFrame({
       <ToolbarContentWrapper
         showBack={showControls}
         showClose={showControls}
-        extendBodyBehindAppBar
         elevation={0.4}
         title={title}
         onBack={onBack}
@@ -145,7 +144,10 @@ function SaleSwitcher({
       );
     default:
       return (
-        <main data-testid="energyContractSaleEntryFrame" style={{ height: '100%' }}>
+        <main
+          data-testid="energyContractSaleEntryFrame"
+          style={{ height: '100%', background: colorVar('surface') }}
+        >
           <FadeAppBarScaffold
             scrollRef={scrollRef}
             closeIconColor={colorVar('surface')}
