@@ -248,8 +248,18 @@ function ContractOffersBuilder() {
 function ContractOfferVideoBuilder({ controller }: { controller: VideoPlayerController }) {
   const texts = useAppLocalizations();
   const sub = textStyleCss(ThemeExt.subHead);
-  // Leaving the page (closing the sale) pauses and lets go of the player.
-  useEffect(() => () => void disposeSaleVideo(), []);
+  // Leaving the page (closing the sale) pauses and lets go of the player; a remount in the same
+  // moment (the development double run of effects) keeps it.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) void disposeSaleVideo();
+      });
+    };
+  }, []);
   return (
     <section style={{ padding: '0 24px', textAlign: 'left' }}>
       <h2 style={{ ...textStyleCss(ThemeExt.head2), margin: 0 }}>
