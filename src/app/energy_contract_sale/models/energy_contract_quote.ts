@@ -28,14 +28,6 @@ export const PriceGuaranteeTimeType = {
 export type PriceGuaranteeTimeType = (typeof PriceGuaranteeTimeType)[keyof typeof PriceGuaranteeTimeType];
 const TIME_TYPES: readonly string[] = Object.values(PriceGuaranteeTimeType);
 
-/** Text form of an enumeration member, as the logs show it. */
-export function enumText(
-  enumeration: 'ContractQueryErrors' | 'PaymentTermEnum' | 'PriceGuaranteeTimeType',
-  member: string,
-) {
-  return `${enumeration}.${member}`;
-}
-
 /** A number cut to an integer (32.9 gives 32); null or missing gives null; anything else fails. */
 function truncatedInt(json: JsonMap, key: string): number | null {
   const value = json[key];
