@@ -1,9 +1,9 @@
 import type { TextKey } from '../../../l10n/app_localization_keys';
 import { days, HeatpumpControlStatus as S } from '../models/heatpump_enums';
+import type { HeatingScheduleDefaults } from '../models/heating_schedule';
 import {
   DaySchedule,
   HeatingSchedule,
-  HeatingScheduleDefaults,
   ScheduledTemperature,
   type DaySchedules,
 } from '../models/heating_schedule';

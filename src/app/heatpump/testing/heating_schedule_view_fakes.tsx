@@ -1,0 +1,91 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Cubit } from '../../../core/cubit/cubit';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations';
+import { LocalizationsProvider } from '../../../l10n/localizations_scope';
+import { KitHarness, RecordingTracker } from '../../widgets/testing/fakes';
+import { HeatingSchedulesCubit } from '../cubit/heating_schedules_cubit';
+import { days, HeatpumpControlStatus } from '../models/heatpump_enums';
+import {
+  DaySchedule,
+  HeatingSchedule,
+  HeatingScheduleDefaults,
+  ScheduledTemperature,
+  type DaySchedules,
+} from '../models/heating_schedule';
+import {
+  HeatingScheduleScopeProvider,
+  type ScheduleControl,
+  type ScheduleControlView,
+} from '../widgets/heating_schedule_scope';
+
+export const de = lookupAppLocalizations({ languageCode: 'de' });
+
+export function everyDay(from = '06:00', to = '22:00'): DaySchedules {
+  return new Map(days.map((day) => [day, [new DaySchedule(from, to)]]));
+}
+
+export function activeSchedule(week: DaySchedules = everyDay()): HeatingSchedule {
+  return new HeatingSchedule(true, new ScheduledTemperature(21, 18), week);
+}
+
+/** A control holder whose state the test sets; the calls the views make are journalled. */
+export class SettableScheduleControl extends Cubit<ScheduleControlView> implements ScheduleControl {
+  readonly typeName = 'SettableScheduleControl';
+  readonly sent: { schedule: HeatingSchedule; isDefault: boolean }[] = [];
+
+  constructor(
+    initial: ScheduleControlView,
+    readonly journal: string[],
+  ) {
+    super(initial);
+  }
+
+  set(changes: Partial<ScheduleControlView>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  updateStatus(status: HeatpumpControlStatus): void {
+    this.journal.push(`status ${status}`);
+    this.set({ status });
+  }
+
+  changeHeatingScheduleStatus(isActive: boolean): Promise<void> {
+    this.journal.push(`activity ${isActive}`);
+    return Promise.resolve();
+  }
+
+  updateHeatingSchedule(schedule: HeatingSchedule, isDefault = false): Promise<void> {
+    this.journal.push(isDefault ? 'send default' : 'send');
+    this.sent.push({ schedule, isDefault });
+    return Promise.resolve();
+  }
+}
+
+/** Renders night-setback views over a settable control holder and a real week holder. */
+export function renderScheduleView(
+  element: ReactNode,
+  held: HeatingSchedule = activeSchedule(),
+  status: HeatpumpControlStatus = HeatpumpControlStatus.initial,
+) {
+  const tracker = new RecordingTracker();
+  const journal = tracker.journal;
+  const control = new SettableScheduleControl({ status, heatingSchedule: held }, journal);
+  const schedules = new HeatingSchedulesCubit(held.schedule);
+  const temperatures = { day: 21, night: 18 };
+  const scope = {
+    control,
+    schedules: () => schedules,
+    dayTemperature: () => temperatures.day,
+    nightTemperature: () => temperatures.night,
+    defaults: () => new HeatingScheduleDefaults(20, 18, '06:00', '22:00'),
+  };
+  render(
+    <KitHarness tracker={tracker}>
+      <LocalizationsProvider localizations={de}>
+        <HeatingScheduleScopeProvider scope={scope}>{element}</HeatingScheduleScopeProvider>
+      </LocalizationsProvider>
+    </KitHarness>,
+  );
+  return { control, schedules, journal, temperatures };
+}
