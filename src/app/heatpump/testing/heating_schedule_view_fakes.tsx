@@ -13,11 +13,9 @@ import {
   ScheduledTemperature,
   type DaySchedules,
 } from '../models/heating_schedule';
-import {
-  HeatingScheduleScopeProvider,
-  type ScheduleControl,
-  type ScheduleControlView,
-} from '../widgets/heating_schedule_scope';
+import type { HeatpumpControlCubit } from '../cubit/heatpump_control_cubit';
+import { HeatpumpControlState, type HeatpumpControlStateFields } from '../cubit/heatpump_control_state';
+import { HeatingScheduleScopeProvider } from '../widgets/heating_schedule_scope';
 
 export const de = lookupAppLocalizations({ languageCode: 'de' });
 
@@ -30,19 +28,19 @@ export function activeSchedule(week: DaySchedules = everyDay()): HeatingSchedule
 }
 
 /** A control holder whose state the test sets; the calls the views make are journalled. */
-export class SettableScheduleControl extends Cubit<ScheduleControlView> implements ScheduleControl {
+export class SettableScheduleControl extends Cubit<HeatpumpControlState> {
   readonly typeName = 'SettableScheduleControl';
   readonly sent: { schedule: HeatingSchedule; isDefault: boolean }[] = [];
 
   constructor(
-    initial: ScheduleControlView,
+    initial: HeatpumpControlState,
     readonly journal: string[],
   ) {
     super(initial);
   }
 
-  set(changes: Partial<ScheduleControlView>): void {
-    this.emit({ ...this.state, ...changes });
+  set(changes: Partial<HeatpumpControlStateFields>): void {
+    this.emit(this.state.copyWith(changes));
   }
 
   updateStatus(status: HeatpumpControlStatus): void {
@@ -70,11 +68,14 @@ export function renderScheduleView(
 ) {
   const tracker = new RecordingTracker();
   const journal = tracker.journal;
-  const control = new SettableScheduleControl({ status, heatingSchedule: held }, journal);
+  const control = new SettableScheduleControl(
+    new HeatpumpControlState({ status, heatingSchedule: held }),
+    journal,
+  );
   const schedules = new HeatingSchedulesCubit(held.schedule);
   const temperatures = { day: 21, night: 18 };
   const scope = {
-    control,
+    control: control as unknown as HeatpumpControlCubit,
     schedules: () => schedules,
     dayTemperature: () => temperatures.day,
     nightTemperature: () => temperatures.night,
