@@ -5,7 +5,12 @@ import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations_scope';
 import { KitHarness, RecordingTracker } from '../../widgets/testing/fakes';
 import { HeatingSchedulesCubit } from '../cubit/heating_schedules_cubit';
-import { days, HeatpumpControlStatus } from '../models/heatpump_enums';
+import {
+  HeatingDaySliderCubit,
+  HeatingNightSliderCubit,
+  TemperatureSliderState,
+} from '../cubit/temperature_slider_cubit';
+import { days, HeatpumpControlStatus, InteractionStatus } from '../models/heatpump_enums';
 import {
   DaySchedule,
   HeatingSchedule,
@@ -65,20 +70,25 @@ export function renderScheduleView(
   element: ReactNode,
   held: HeatingSchedule = activeSchedule(),
   status: HeatpumpControlStatus = HeatpumpControlStatus.initial,
+  fields: Partial<HeatpumpControlStateFields> = {},
 ) {
   const tracker = new RecordingTracker();
   const journal = tracker.journal;
   const control = new SettableScheduleControl(
-    new HeatpumpControlState({ status, heatingSchedule: held }),
+    new HeatpumpControlState({ ...fields, status, heatingSchedule: held }),
     journal,
   );
   const schedules = new HeatingSchedulesCubit(held.schedule);
-  const temperatures = { day: 21, night: 18 };
+  const heating = { min: 18, max: 24, divisions: 12 };
+  const slider = (value: number) =>
+    new TemperatureSliderState(InteractionStatus.active, value, heating.min, heating.max, heating.divisions);
+  const daySlider = new HeatingDaySliderCubit(slider(held.temperature?.day ?? 0));
+  const nightSlider = new HeatingNightSliderCubit(slider(held.temperature?.night ?? 0));
   const scope = {
     control: control as unknown as HeatpumpControlCubit,
     schedules: () => schedules,
-    dayTemperature: () => temperatures.day,
-    nightTemperature: () => temperatures.night,
+    daySlider: () => daySlider,
+    nightSlider: () => nightSlider,
     defaults: () => new HeatingScheduleDefaults(20, 18, '06:00', '22:00'),
   };
   render(
@@ -88,5 +98,5 @@ export function renderScheduleView(
       </LocalizationsProvider>
     </KitHarness>,
   );
-  return { control, schedules, journal, temperatures };
+  return { control, schedules, journal, daySlider, nightSlider };
 }

@@ -7,9 +7,10 @@ import { ParsingUtil } from '../../utils/parsing_util';
 import { useScales } from '../../widgets/responsive';
 import type { HeatingSchedulesCubit } from '../cubit/heating_schedules_cubit';
 import { Day, InteractionStatus } from '../models/heatpump_enums';
+import { HEATING_COLOR } from './temperature_slider';
 
-export const HEATING_COLOR = '#FF8B4A';
-export const NIGHT_TRACK_COLOR = '#1B5289';
+/** The rest of the day, outside the heating window; also the night slider's colour. */
+export const NIGHT_COLOR = '#1B5289';
 
 const HOURS = 24;
 /** Quarter hours: 96 steps over the day. */
@@ -203,7 +204,7 @@ export const DailyScheduleSlider = memo(function DailyScheduleSlider({
           top: `calc(50% - ${trackHeight / 2}px)`,
           height: trackHeight,
           borderRadius: trackHeight / 2,
-          background: NIGHT_TRACK_COLOR,
+          background: NIGHT_COLOR,
           overflow: 'hidden',
         }}
       >

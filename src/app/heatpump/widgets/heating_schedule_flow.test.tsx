@@ -3,6 +3,11 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { LocalizationsProvider } from '../../../l10n/localizations_scope';
 import { KitHarness, RecordingTracker } from '../../widgets/testing/fakes';
 import { HeatingSchedulesCubit } from '../cubit/heating_schedules_cubit';
+import {
+  HeatingDaySliderCubit,
+  HeatingNightSliderCubit,
+  heatingSliderState,
+} from '../cubit/temperature_slider_cubit';
 import { Day, HeatpumpControlStatus } from '../models/heatpump_enums';
 import { DaySchedule, HeatingScheduleDefaults } from '../models/heating_schedule';
 import { openedControl } from '../testing/heatpump_control_fakes';
@@ -23,11 +28,13 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 async function renderFlow() {
   const harness = await openedControl({}, { scheduleEnabled: true });
   const schedules = new HeatingSchedulesCubit(harness.cubit.state.heatingSchedule.schedule);
+  const daySlider = new HeatingDaySliderCubit(heatingSliderState(harness.cubit.state, 21));
+  const nightSlider = new HeatingNightSliderCubit(heatingSliderState(harness.cubit.state, 18));
   const scope: HeatingScheduleScope = {
     control: harness.cubit,
     schedules: () => schedules,
-    dayTemperature: () => 21,
-    nightTemperature: () => 18,
+    daySlider: () => daySlider,
+    nightSlider: () => nightSlider,
     defaults: () => HeatingScheduleDefaults.fromJson(HeatingScheduleDefaults.builtIn),
   };
   render(

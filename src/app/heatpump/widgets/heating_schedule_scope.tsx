@@ -1,15 +1,16 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { HeatpumpControlCubit } from '../cubit/heatpump_control_cubit';
 import type { HeatingSchedulesCubit } from '../cubit/heating_schedules_cubit';
+import type { HeatingDaySliderCubit, HeatingNightSliderCubit } from '../cubit/temperature_slider_cubit';
 import type { HeatingScheduleDefaults } from '../models/heating_schedule';
 
 /** What the settings page hands to the night-setback views: the control holder and its own holders. */
 export interface HeatingScheduleScope {
   readonly control: HeatpumpControlCubit;
   readonly schedules: () => HeatingSchedulesCubit;
-  /** The day and night sliders' current values, read when the update is sent. */
-  readonly dayTemperature: () => number;
-  readonly nightTemperature: () => number;
+  /** The day and night sliders' holders; the update sends their current values. */
+  readonly daySlider: () => HeatingDaySliderCubit;
+  readonly nightSlider: () => HeatingNightSliderCubit;
   /** The published recommended schedule, read at each use. */
   readonly defaults: () => HeatingScheduleDefaults;
 }

@@ -109,21 +109,21 @@ describe('ScheduleUpdateButton', () => {
   );
 
   test('requested: a press is tracked, then sends the edited week with the sliders’ temperatures', async () => {
-    const { control, schedules, journal, temperatures } = renderScheduleView(
+    const { control, schedules, journal, daySlider, nightSlider } = renderScheduleView(
       <ScheduleUpdateButton />,
       new HeatingSchedule(undefined, new ScheduledTemperature(21, 18), everyDay()),
       S.heatingScheduleChangeRequested,
     );
     schedules.updateSchedule(Day.sunday, 8, 20);
-    temperatures.day = 21.5;
-    temperatures.night = 17;
+    daySlider.updateValue(21.5);
+    nightSlider.updateValue(19);
     const button = screen.getByRole('button', { name: 'Nachtabsenkung aktualisieren' });
     fireEvent.click(button);
     await waitFor(() => expect(journal).toEqual(['log button hp_heating_schedule_update_button', 'send']));
     const { schedule, isDefault } = control.sent[0]!;
     expect(isDefault).toBe(false);
     expect(schedule.isActive).toBe(true);
-    expect(schedule.temperature).toEqual(new ScheduledTemperature(21.5, 17));
+    expect(schedule.temperature).toEqual(new ScheduledTemperature(21.5, 19));
     expect(schedule.schedule?.get(Day.sunday)).toEqual([new DaySchedule('08:00', '20:00')]);
     expect(schedule.schedule?.get(Day.monday)).toEqual([new DaySchedule('06:00', '22:00')]);
   });

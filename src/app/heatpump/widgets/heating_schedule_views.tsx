@@ -135,8 +135,8 @@ export function ScheduleUpdateButton() {
       editedSchedule(
         held,
         scope.schedules().state.schedule,
-        scope.dayTemperature(),
-        scope.nightTemperature(),
+        scope.daySlider().state.currentValue,
+        scope.nightSlider().state.currentValue,
       ),
     );
   const enabled = view === 'requested' || view === 'failed';
