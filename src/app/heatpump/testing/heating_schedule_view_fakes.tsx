@@ -44,6 +44,10 @@ export class SettableScheduleControl extends Cubit<HeatpumpControlState> {
     super(initial);
   }
 
+  get isBusy(): boolean {
+    return this.state.isLoading;
+  }
+
   set(changes: Partial<HeatpumpControlStateFields>): void {
     this.emit(this.state.copyWith(changes));
   }
@@ -91,12 +95,16 @@ export function renderScheduleView(
     nightSlider: () => nightSlider,
     defaults: () => new HeatingScheduleDefaults(20, 18, '06:00', '22:00'),
   };
-  render(
-    <KitHarness tracker={tracker}>
-      <LocalizationsProvider localizations={de}>
-        <HeatingScheduleScopeProvider scope={scope}>{element}</HeatingScheduleScopeProvider>
-      </LocalizationsProvider>
-    </KitHarness>,
-  );
-  return { control, schedules, journal, daySlider, nightSlider };
+  const mount = (content: ReactNode) =>
+    render(
+      <KitHarness tracker={tracker}>
+        <LocalizationsProvider localizations={de}>
+          <HeatingScheduleScopeProvider scope={scope}>{content}</HeatingScheduleScopeProvider>
+        </LocalizationsProvider>
+      </KitHarness>,
+    );
+  mount(element);
+  /** Shows a view again over the same holders, as the page does when it brings a view back. */
+  const remount = (content: ReactNode) => void mount(content);
+  return { control, schedules, journal, daySlider, nightSlider, remount };
 }

@@ -255,7 +255,7 @@ export const DailySchedule = memo(function DailySchedule({
   const slot = useCubit(cubit, (state) => state.firstSlot(day));
   const labelId = `${day}_scheduleDayName`;
   return (
-    <div data-testid={`${day}_dailySchedule`} style={{ padding: '0 24px 16px' }}>
+    <div data-testid={`${day}_dailySchedule`} style={{ paddingBottom: 16 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
         <span id={labelId} style={{ ...textStyleCss(ThemeExt.subHeadBold), margin: 0 }}>
           {dayName(texts, day)}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import type { HeatpumpControlCubit } from '../cubit/heatpump_control_cubit';
@@ -112,6 +112,16 @@ describe('day and night sliders', () => {
     expect(screen.queryByTestId('heatingTemperatureChangedIcon')).toBeNull();
     act(() => control.set({ status: S.temperatureChanged }));
     expect(screen.getAllByTestId('heatingTemperatureChangedIcon')).toHaveLength(2);
+  });
+
+  test('shown again, the sliders start from the held temperatures; shown while busy, paused', () => {
+    const { control, daySlider, remount } = renderPair();
+    daySlider.updateValue(23);
+    cleanup();
+    act(() => control.set({ status: S.loading }));
+    remount(<Pair />);
+    expect(dayText()).toBe('21 °C');
+    expect(daySlider.state.status).toBe(InteractionStatus.paused);
   });
 
   test('without heating capabilities: the headers, no sliders', () => {

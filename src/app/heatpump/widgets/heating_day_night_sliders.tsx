@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useCubit, useCubitListener } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import moonSvg from '../../../assets/svg/moon.svg';
@@ -45,6 +46,14 @@ function ScheduledTemperatureSlider({ which, state }: { which: Which; state: Hea
   const stored = (control: HeatpumpControlState) =>
     scheduledTemperatures(control.heatingSchedule, scope.defaults)[which];
 
+  // A holder kept from an earlier showing may hold a value the schedule has moved on from.
+  useEffect(() => {
+    const control = scope.control;
+    own.resetValue(stored(control.state));
+    if (control.isBusy) own.updateStatus(InteractionStatus.paused);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per showing of the holder
+  }, [own, scope.control]);
+
   useCubitListener(scope.control, (control) => {
     switch (dayNightAction(control.status)) {
       case 'pause':
@@ -73,7 +82,7 @@ function ScheduledTemperatureSlider({ which, state }: { which: Which; state: Hea
     state.heatingSchedule.temperature?.[which] === value;
   const text = heatingTemperatureText(texts, value);
   return (
-    <div data-testid={`${which}TemperatureControl`} style={{ padding: '8px 24px' }}>
+    <div data-testid={`${which}TemperatureControl`} style={{ padding: '8px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
         <span style={textStyleCss(ThemeExt.subHeadBold)}>{label}</span>
         <TintedSvg

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { Day, HeatpumpControlStatus as S, InteractionStatus } from '../models/heatpump_enums';
 import { DaySchedule, HeatingSchedule, ScheduledTemperature } from '../models/heating_schedule';
@@ -89,6 +89,16 @@ describe('HeatingSchedules', () => {
     expect(time(Day.monday)).toBe('06:00 - 21:00');
     act(() => control.set({ status }));
     expect(time(Day.monday)).toBe('06:00 - 22:00');
+  });
+
+  test('shown again, the week drops edits never sent; shown while busy, it starts paused', () => {
+    const { control, schedules, remount } = renderScheduleView(<HeatingSchedules />);
+    schedules.updateSchedule(Day.monday, 8, 20);
+    cleanup();
+    act(() => control.set({ status: S.loadingWithoutUpdateButton }));
+    remount(<HeatingSchedules />);
+    expect(time(Day.monday)).toBe('06:00 - 22:00');
+    expect(schedules.state.status).toBe(InteractionStatus.paused);
   });
 
   test('a success keeps the edit the held schedule now carries', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useId } from 'react';
+import { useCallback, useEffect, useId } from 'react';
 import { useCubit, useCubitListener } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { colorVar, textStyleCss } from '../../theming/text_style';
@@ -23,7 +23,7 @@ export function ScheduleToggle() {
   const on = state.heatingSchedule.isActive === true;
   const message = toggleMessage(state.status, state.heatingSchedule);
   return (
-    <div style={{ padding: '8px 24px' }}>
+    <div style={{ padding: '8px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span id={titleId} style={{ ...textStyleCss(ThemeExt.h5), flex: 1 }}>
           {texts.heatpump_schedule_toggle_name}
@@ -94,6 +94,11 @@ export function HeatingSchedules() {
   const { control, schedules: lookup } = useHeatingScheduleScope();
   const schedules = lookup();
   const { h } = useScales();
+  // A week kept from an earlier showing may hold edits that were never sent.
+  useEffect(() => {
+    schedules.resetValue(control.state.heatingSchedule.schedule);
+    if (control.isBusy) schedules.updateStatus(InteractionStatus.paused);
+  }, [schedules, control]);
   useCubitListener(control, (state) => {
     switch (weekAction(state.status)) {
       case 'pause':
@@ -189,7 +194,7 @@ export function HeatpumpInvalidSchedule({ onPressed }: { onPressed: () => void }
     <div
       data-testid="heatpumpInvalidSchedule"
       style={{
-        margin: '8px 24px',
+        margin: '8px 0',
         padding: 16,
         borderRadius: 16,
         border: `1px solid ${colorVar('neutral300')}`,
