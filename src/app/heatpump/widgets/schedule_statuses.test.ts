@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { QueryError } from '../../../auth/services/query_error';
-import { Day, HeatpumpControlStatus as S } from '../models/heatpump_enums';
+import { Day, HeatpumpControlMode, HeatpumpControlStatus as S } from '../models/heatpump_enums';
 import {
   DaySchedule,
   HeatingSchedule,
@@ -10,6 +10,7 @@ import {
 import {
   dayNightAction,
   editedSchedule,
+  nightSetbackBranch,
   recommendedSchedule,
   scheduledTemperatures,
   toggleMessage,
@@ -161,5 +162,44 @@ describe('schedules built by the views', () => {
     ['a zero night is no temperature', new ScheduledTemperature(21, 0), { day: 21, night: 18 }],
   ])('slider start values: %s', (_, temperature, expected) => {
     expect(scheduledTemperatures(new HeatingSchedule(true, temperature), () => defaults)).toEqual(expected);
+  });
+});
+
+describe('night-setback branch of the custom details', () => {
+  const { custom, unknown } = HeatpumpControlMode;
+  type Case = [
+    string,
+    boolean,
+    boolean,
+    boolean | undefined,
+    QueryError | undefined,
+    HeatpumpControlMode,
+    string,
+  ];
+  // flags: feature, unsupported, supported, running
+  test.each<Case>([
+    ['feature off', true, false, true, undefined, custom, '----'],
+    ['hot water shown', false, true, true, undefined, custom, '----'],
+    ['active in custom mode', true, true, true, undefined, custom, 'f-sr'],
+    ['inactive', true, true, false, undefined, custom, 'f-s-'],
+    ['active, mode unknown', true, true, true, undefined, unknown, 'f-s-'],
+    ['unsupported', true, true, true, QueryError.nonSupportedHeatingSchedule, custom, 'fu-r'],
+    ['another error keeps the switch', true, true, false, QueryError.serverError, custom, 'f-s-'],
+  ])('%s', (_, house, enabled, isActive, error, mode, flags) => {
+    const branch = nightSetbackBranch(
+      {
+        heatingScheduleEnabled: enabled,
+        heatingSchedule: new HeatingSchedule(isActive, undefined, undefined, error),
+        mode,
+      },
+      house,
+    );
+    const shown = [
+      branch.feature ? 'f' : '-',
+      branch.unsupported ? 'u' : '-',
+      branch.supported ? 's' : '-',
+      branch.running ? 'r' : '-',
+    ].join('');
+    expect(shown).toBe(flags);
   });
 });

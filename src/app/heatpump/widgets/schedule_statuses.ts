@@ -1,5 +1,7 @@
 import type { TextKey } from '../../../l10n/app_localization_keys';
-import { days, HeatpumpControlStatus as S } from '../models/heatpump_enums';
+import { QueryError } from '../../../auth/services/query_error';
+import type { HeatpumpControlState } from '../cubit/heatpump_control_state';
+import { days, HeatpumpControlMode, HeatpumpControlStatus as S } from '../models/heatpump_enums';
 import type { HeatingScheduleDefaults } from '../models/heating_schedule';
 import {
   DaySchedule,
@@ -124,3 +126,28 @@ export function scheduledTemperatures(
 }
 
 const positive = (value: number | undefined) => (value !== undefined && value > 0 ? value : undefined);
+
+export interface NightSetbackBranch {
+  /** The heating setting is shown and the feature is on for this customer. */
+  readonly feature: boolean;
+  /** A schedule the app cannot show: the recommended one is offered instead. */
+  readonly unsupported: boolean;
+  readonly supported: boolean;
+  /** Active in custom mode: the day and night sliders and the week plan. */
+  readonly running: boolean;
+}
+
+/** Which night-setback views the custom details show. */
+export function nightSetbackBranch(
+  state: Pick<HeatpumpControlState, 'heatingScheduleEnabled' | 'heatingSchedule' | 'mode'>,
+  houseSettingShown: boolean,
+): NightSetbackBranch {
+  const feature = houseSettingShown && state.heatingScheduleEnabled;
+  const unsupported = feature && state.heatingSchedule.error === QueryError.nonSupportedHeatingSchedule;
+  return {
+    feature,
+    unsupported,
+    supported: feature && !unsupported,
+    running: feature && state.heatingSchedule.isActive === true && state.mode === HeatpumpControlMode.custom,
+  };
+}
