@@ -32,6 +32,7 @@ import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
 import { HomePage } from './home/view/home_page';
+import { HpControlSettingsRoute } from './heatpump/view/hp_control_settings_route';
 import { SystemDashboardPage } from './home/view/system_dashboard_page';
 import { NoSystemWelcomePage } from './home/view/no_system_welcome_page';
 import { NavigationId } from './home/models/navigation_id';
@@ -222,7 +223,7 @@ function appRoutes(router: AppRouter): RouteObject[] {
             { path: RoutePath.dashboard, element: <SystemDashboardPage /> },
             { path: RoutePath.statistics, element: <Timeline page="statistics" /> },
             { path: RoutePath.heatpump, element: pending('heatpump') },
-            { path: RoutePath.heatpumpSettings, element: pending('heatpump') },
+            { path: RoutePath.heatpumpSettings, element: <HpControlSettingsRoute /> },
             {
               path: RoutePath.customerJourneyStatus,
               element: <NoSystemWelcomePage navigationId={NavigationId.noSystemDashboard} />,

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { useService } from '../../../core/registry/react/use_service';
+import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
+import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
+import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { LinkUtil } from '../../utils/link_util';
+import { useSheetHost } from '../../widgets/sheet_host';
+import { HeatpumpControlCubit } from '../cubit/heatpump_control_cubit';
+import { HeatpumpCubit } from '../cubit/heatpump_cubit';
+import { HpControlScopeProvider, type HpControlScope } from './hp_control_scope';
+import { HpControlSettingsPage } from './hp_control_settings_page';
+
+/** "/heatpump/settings": the settings page over the app's holders. */
+export function HpControlSettingsRoute() {
+  const control = useService(HeatpumpControlCubit);
+  const heatpump = useService(HeatpumpCubit);
+  const remote = useService(RemoteConfigCubit);
+  const tracking = useService(TrackingCubit);
+  const sheets = useSheetHost();
+  const [scope] = useState<HpControlScope>(() => ({
+    control,
+    heatpump,
+    sheets,
+    extraHotWaterSheet: () => remote.state.isHPExtraHotWaterBottomSheetEnabled,
+    faqUrl: () => remote.state.zuvioPVDocumentation,
+    heatingScheduleDefaults: () => remote.state.heatingScheduleDefaults,
+    launch: (url) => LinkUtil.launch(url),
+    track: (contentType, itemId) =>
+      void tracking
+        .logSelectContent(new TrackingContentType(contentType), itemId as TrackingItemId)
+        .catch(() => undefined),
+  }));
+  return (
+    <HpControlScopeProvider scope={scope}>
+      <HpControlSettingsPage />
+    </HpControlScopeProvider>
+  );
+}
