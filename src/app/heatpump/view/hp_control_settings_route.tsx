@@ -10,6 +10,7 @@ import { HeatpumpControlCubit } from '../cubit/heatpump_control_cubit';
 import { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import { HpControlScopeProvider, type HpControlScope } from './hp_control_scope';
 import { HpControlSettingsPage } from './hp_control_settings_page';
+import { NightSetbackUpdateBar } from './night_setback';
 
 /** "/heatpump/settings": the settings page over the app's holders. */
 export function HpControlSettingsRoute() {
@@ -33,7 +34,7 @@ export function HpControlSettingsRoute() {
   }));
   return (
     <HpControlScopeProvider scope={scope}>
-      <HpControlSettingsPage />
+      <HpControlSettingsPage scheduleUpdateButton={<NightSetbackUpdateBar />} />
     </HpControlScopeProvider>
   );
 }

@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
 import { useCubit, useCubitListener } from '../../../core/cubit/react/use_cubit';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
 import moonSvg from '../../../assets/svg/moon.svg';
 import sunSvg from '../../../assets/svg/sun_filled.svg';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
-import { MaterialIcon, TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/icons';
 import type { HeatpumpControlState } from '../cubit/heatpump_control_state';
 import type { TemperatureSliderCubit } from '../cubit/temperature_slider_cubit';
 import { HeatpumpControlStatus, InteractionStatus } from '../models/heatpump_enums';
+import { heatingValueText, TemperatureChangedIcon } from '../view/temperature_settings_error';
 import { NIGHT_COLOR } from './daily_schedule_slider';
 import { useHeatingScheduleScope } from './heating_schedule_scope';
 import { dayNightAction, scheduledTemperatures } from './schedule_statuses';
@@ -16,19 +17,12 @@ import {
   HEATING_COLOR,
   heatingTicks,
   SliderWithTicks,
-  sliderTemperatureText,
   TemperatureSlider,
   TemperatureTicks,
 } from './temperature_slider';
 
-const CHECK_COLOR = '#64D59F';
 /** The day stays at least this far above the night. */
 const GAP = 0.5;
-
-/** "21 °C", "20.5 °C"; a negative value means heating off: "Aus --°C". */
-export function heatingTemperatureText(texts: AppLocalizations, value: number): string {
-  return value < 0 ? `${texts.hp_settings_temperature_off} --°C` : sliderTemperatureText(value);
-}
 
 type Which = 'day' | 'night';
 
@@ -80,7 +74,7 @@ function ScheduledTemperatureSlider({ which, state }: { which: Which; state: Hea
   const changed =
     state.status === HeatpumpControlStatus.temperatureChanged &&
     state.heatingSchedule.temperature?.[which] === value;
-  const text = heatingTemperatureText(texts, value);
+  const text = heatingValueText(texts, value);
   return (
     <div data-testid={`${which}TemperatureControl`} style={{ padding: '8px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
@@ -92,9 +86,7 @@ function ScheduledTemperatureSlider({ which, state }: { which: Which; state: Hea
           height={16}
         />
         <span style={{ flex: 1 }} />
-        {changed && (
-          <MaterialIcon name="check" size={16} color={CHECK_COLOR} testId="heatingTemperatureChangedIcon" />
-        )}
+        {changed && <TemperatureChangedIcon />}
         <span
           data-testid={which === 'day' ? 'controlsHeatingDayTemperature' : 'controlsHeatingNightTemperature'}
           style={{
@@ -131,6 +123,12 @@ function ScheduledTemperatureSlider({ which, state }: { which: Which; state: Hea
             />
           }
         />
+      )}
+      {/* The schedule's own failures show at the update bar; this line is the temperature change's. */}
+      {state.status === HeatpumpControlStatus.temperatureChangeFailed && (
+        <p role="alert" style={{ ...textStyleCss(ThemeExt.body), color: colorVar('error'), margin: '8px 0' }}>
+          {texts.hp_settings_temperature_change_error}
+        </p>
       )}
     </div>
   );
