@@ -44,10 +44,6 @@ export class SettableScheduleControl extends Cubit<HeatpumpControlState> {
     super(initial);
   }
 
-  get isBusy(): boolean {
-    return this.state.isLoading;
-  }
-
   set(changes: Partial<HeatpumpControlStateFields>): void {
     this.emit(this.state.copyWith(changes));
   }

@@ -89,6 +89,20 @@ describe('the night setback in the custom details', () => {
     expect(shown('heatingSchedules') || shown('dayTemperatureSlider')).toBe(false);
   });
 
+  test('switched on: the week and the sliders that appear with it take input at once', async () => {
+    await renderDetails({ isActive: false });
+    fireEvent.click(screen.getByRole('switch', { name: 'Nachtabsenkung' }));
+    await advance(500);
+    expect(screen.getByTestId('heatingSchedulesMessage').textContent).toBe(
+      'Nachtabsenkung wurde erfolgreich aktiviert.',
+    );
+    expect(screen.getByTestId('monday_heatingScheduleSlider').style.opacity).toBe('1');
+    expect(screen.getByTestId('dayTemperatureSlider').style.opacity).toBe('1');
+    const end = screen.getByTestId('monday_endThumb');
+    fireEvent.keyDown(end, { key: 'ArrowRight' });
+    expect(screen.getByTestId('monday_scheduleTime').textContent).toBe('06:00 - 22:15');
+  });
+
   test('the feature off: the house slider only', async () => {
     await renderDetails({ isActive: true }, { enabled: false });
     expect(shown('houseSlider')).toBe(true);

@@ -44,7 +44,7 @@ function ScheduledTemperatureSlider({ which, state }: { which: Which; state: Hea
   useEffect(() => {
     const control = scope.control;
     own.resetValue(stored(control.state));
-    if (control.isBusy) own.updateStatus(InteractionStatus.paused);
+    if (control.state.isLoading) own.updateStatus(InteractionStatus.paused);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per showing of the holder
   }, [own, scope.control]);
 

@@ -97,7 +97,7 @@ export function HeatingSchedules() {
   // A week kept from an earlier showing may hold edits that were never sent.
   useEffect(() => {
     schedules.resetValue(control.state.heatingSchedule.schedule);
-    if (control.isBusy) schedules.updateStatus(InteractionStatus.paused);
+    if (control.state.isLoading) schedules.updateStatus(InteractionStatus.paused);
   }, [schedules, control]);
   useCubitListener(control, (state) => {
     switch (weekAction(state.status)) {
