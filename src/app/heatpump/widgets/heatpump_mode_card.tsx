@@ -8,7 +8,6 @@ import { LinkUtil } from '../../utils/link_util';
 import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
 import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { TintedSvg } from '../../widgets/icons';
-import { StatusIcon } from '../../widgets/small_views';
 import { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import type { HeatpumpState } from '../cubit/heatpump_state';
 import type { ConsentStatus } from '../models/consent_status';
@@ -54,10 +53,10 @@ export function TemperatureBuilder({ label, labelKey, color, value, icon }: Temp
 
 TemperatureBuilder.readableValue = readableTemperature;
 
-function modeIconOf(mode: HeatpumpControlMode | undefined): string {
-  if (mode === HeatpumpControlMode.eco) return HeatpumpSvg.cup;
-  if (mode === HeatpumpControlMode.custom) return HeatpumpSvg.custom;
-  return HeatpumpSvg.error;
+function modeIconOf(mode: HeatpumpControlMode | undefined): { name: string; src: string } {
+  if (mode === HeatpumpControlMode.eco) return { name: 'eco', src: HeatpumpSvg.cup };
+  if (mode === HeatpumpControlMode.custom) return { name: 'custom', src: HeatpumpSvg.custom };
+  return { name: 'unknown', src: HeatpumpSvg.error };
 }
 
 function houseRow(
@@ -103,10 +102,13 @@ export function HeatpumpCardTemperatureBuilder({ onTap }: { onTap?: () => void }
   const texts = useAppLocalizations();
   const state = useCubit(useService(HeatpumpCubit));
   const hotWater = state.liveData?.temperature?.hotWater;
+  const modeIcon = modeIconOf(state.liveData?.activeMode);
   const showsHotWater = state.capabilities?.hotWater !== undefined && hotWater !== undefined;
   const content = (
     <>
-      <StatusIcon assets={modeIconOf(state.liveData?.activeMode)} />
+      <span data-testid="heatpumpCardModeIcon" data-mode={modeIcon.name} style={{ display: 'inline-flex' }}>
+        <TintedSvg src={modeIcon.src} color={colorVar('primary')} width={24} height={24} />
+      </span>
       <div style={{ width: 8 }} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <TemperatureBuilder {...houseRow(state, texts)} />
@@ -163,7 +165,7 @@ function ModeCardError({ text }: { text: string }) {
       data-testid="heatpumpModeCardError"
       style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
     >
-      <StatusIcon assets={HeatpumpSvg.error} color={colorVar('error')} />
+      <TintedSvg src={HeatpumpSvg.error} color={colorVar('error')} width={24} height={24} />
       <p style={{ ...textStyleCss(ThemeExt.paragraph2), margin: 0, textAlign: 'center' }}>{text}</p>
     </div>
   );
