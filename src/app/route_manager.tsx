@@ -32,10 +32,10 @@ import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
 import { HomePage } from './home/view/home_page';
-import { HpControlSettingsRoute } from './heatpump/view/hp_control_settings_route';
 import { SystemDashboardPage } from './home/view/system_dashboard_page';
 import { NoSystemWelcomePage } from './home/view/no_system_welcome_page';
 import { NavigationId } from './home/models/navigation_id';
+import { HeatpumpRoute, HeatpumpSettingsRoute, homeBottomBars } from './heatpump_routes';
 import {
   BuyingOptionRoute,
   EnergyContractDetailsRoute,
@@ -218,12 +218,12 @@ function appRoutes(router: AppRouter): RouteObject[] {
         { path: RoutePath.noInternet, element: <ErrorRoute connection /> },
         { path: RoutePath.timelineLandscape, element: <Timeline page="landscape" /> },
         {
-          element: <HomePage />,
+          element: <HomePage bars={homeBottomBars} />,
           children: [
             { path: RoutePath.dashboard, element: <SystemDashboardPage /> },
             { path: RoutePath.statistics, element: <Timeline page="statistics" /> },
-            { path: RoutePath.heatpump, element: pending('heatpump') },
-            { path: RoutePath.heatpumpSettings, element: <HpControlSettingsRoute /> },
+            { path: RoutePath.heatpump, element: <HeatpumpRoute /> },
+            { path: RoutePath.heatpumpSettings, element: <HeatpumpSettingsRoute /> },
             {
               path: RoutePath.customerJourneyStatus,
               element: <NoSystemWelcomePage navigationId={NavigationId.noSystemDashboard} />,

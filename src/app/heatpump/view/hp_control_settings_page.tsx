@@ -163,7 +163,12 @@ function ModeDetails({ state }: { state: HeatpumpControlState }) {
   const eco = state.mode === HeatpumpControlMode.eco;
   return (
     <div style={{ position: 'relative', marginTop: 24 }} aria-busy={busy}>
-      <div key={eco ? 'eco' : 'custom'} className="hp-details-fade" style={{ opacity: busy ? 0.2 : 1 }}>
+      <div
+        key={eco ? 'eco' : 'custom'}
+        data-testid="modeDetails"
+        className="hp-details-fade"
+        style={{ opacity: busy ? 0.2 : 1 }}
+      >
         {eco ? <EcoModeDetails /> : <CustomModeDetails />}
       </div>
       {busy && (

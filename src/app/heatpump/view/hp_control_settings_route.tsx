@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useService } from '../../../core/registry/react/use_service';
 import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
@@ -12,8 +12,25 @@ import { HpControlScopeProvider, type HpControlScope } from './hp_control_scope'
 import { HpControlSettingsPage } from './hp_control_settings_page';
 import { NightSetbackUpdateBar } from './night_setback';
 
+/** Resolves the wait of whoever opened the settings page once that page is closed. */
+class SettingsPageReturn {
+  private waiting: (() => void)[] = [];
+
+  wait(): Promise<void> {
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  closed(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
+  }
+}
+
+export const settingsPageReturn = new SettingsPageReturn();
+
 /** "/heatpump/settings": the settings page over the app's holders. */
-export function HpControlSettingsRoute() {
+export function HpControlSettingsRoute({ unreachable }: { unreachable?: ReactNode }) {
   const control = useService(HeatpumpControlCubit);
   const heatpump = useService(HeatpumpCubit);
   const remote = useService(RemoteConfigCubit);
@@ -32,9 +49,10 @@ export function HpControlSettingsRoute() {
         .logSelectContent(new TrackingContentType(contentType), itemId as TrackingItemId)
         .catch(() => undefined),
   }));
+  useEffect(() => () => settingsPageReturn.closed(), []);
   return (
     <HpControlScopeProvider scope={scope}>
-      <HpControlSettingsPage scheduleUpdateButton={<NightSetbackUpdateBar />} />
+      <HpControlSettingsPage unreachable={unreachable} scheduleUpdateButton={<NightSetbackUpdateBar />} />
     </HpControlScopeProvider>
   );
 }
