@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useCubit, useCubitListener } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import moonSvg from '../../../assets/svg/moon.svg';
+import moonSvg from '../../../assets/svg/heatpump/moon.svg';
 import sunSvg from '../../../assets/svg/sun_filled.svg';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
