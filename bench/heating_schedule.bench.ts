@@ -52,52 +52,49 @@ async function openWeekPlan(page: Page, appUrl: string) {
   await popup.getByLabel('E-Mail').fill('demo@zuvio.example');
   await popup.getByLabel('Passwort').fill('zuvio-demo');
   await popup.getByRole('button', { name: 'Anmelden' }).click();
+  await page.getByTestId('heatPumpTab').click({ timeout: 60_000 });
   await page.getByTestId('heatpumpControlsCard').click({ timeout: 60_000 });
   await page.getByTestId('monday_heatingScheduleSlider').waitFor({ timeout: 60_000 });
 }
 
-/** Drags Monday's end thumb back and forth one quarter hour per move; each move timed to the new text. */
+// Drags Monday's end thumb back and forth one quarter hour per move; each move timed to the new text.
+// Plain script text: the page gets it as written, without the bundler's helpers.
+const dragScript = (moves: number) => `(async (count) => {
+  const slider = document.querySelector('[data-testid="monday_heatingScheduleSlider"]');
+  const text = document.querySelector('[data-testid="monday_scheduleTime"]');
+  const box = slider.getBoundingClientRect();
+  const xAt = (hours) => box.left + (hours / 24) * box.width;
+  const fire = (type, hours) =>
+    slider.dispatchEvent(new PointerEvent(type, {
+      bubbles: true, pointerId: 7, button: 0, clientX: xAt(hours), clientY: box.top + 10,
+    }));
+  const changed = (before) => new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (text.textContent === before) return;
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(text, { childList: true, characterData: true, subtree: true });
+  });
+  const pause = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const times = [];
+  let hours = 22;
+  fire('pointerdown', hours);
+  await pause();
+  for (let i = 0; i < count; i += 1) {
+    hours += i % 2 === 0 ? -0.25 : 0.25;
+    const done = changed(text.textContent);
+    const start = performance.now();
+    fire('pointermove', hours);
+    times.push((await done) - start);
+    await pause();
+  }
+  fire('pointerup', hours);
+  return times;
+})(${moves})`;
+
 async function dragMonday(page: Page, moves: number): Promise<number[]> {
-  return page.evaluate(async (count) => {
-    const slider = document.querySelector<HTMLElement>('[data-testid="monday_heatingScheduleSlider"]')!;
-    const text = document.querySelector<HTMLElement>('[data-testid="monday_scheduleTime"]')!;
-    const box = slider.getBoundingClientRect();
-    const xAt = (hours: number) => box.left + (hours / 24) * box.width;
-    const fire = (type: string, hours: number) =>
-      slider.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          pointerId: 7,
-          button: 0,
-          clientX: xAt(hours),
-          clientY: box.top + 10,
-        }),
-      );
-    const changed = (before: string) =>
-      new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (text.textContent === before) return;
-          observer.disconnect();
-          resolve(performance.now());
-        });
-        observer.observe(text, { childList: true, characterData: true, subtree: true });
-      });
-    const times: number[] = [];
-    let hours = 22;
-    fire('pointerdown', hours);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    for (let i = 0; i < count; i += 1) {
-      hours += i % 2 === 0 ? -0.25 : 0.25;
-      const before = text.textContent ?? '';
-      const done = changed(before);
-      const start = performance.now();
-      fire('pointermove', hours);
-      times.push((await done) - start);
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    }
-    fire('pointerup', hours);
-    return times;
-  }, moves);
+  return (await page.evaluate(dragScript(moves))) as number[];
 }
 
 async function run(appUrl: string, counting: boolean) {
@@ -138,6 +135,17 @@ async function main() {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ name: 'heatpumpScheduleActive' }),
+    });
+    // After the scenario, which resets the stand-in: no in-app dialog over the page.
+    await fetch(`${standin.url}/remote-config/publish`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        parameters: {
+          enable_vpp: 'inactive',
+          notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
+        },
+      }),
     });
     const timed = await run(app.url, false);
     const counted = await run(app.url, true);
