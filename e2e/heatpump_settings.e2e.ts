@@ -178,10 +178,7 @@ for (const [error, house] of [
     });
     await ecoCard(page).click();
     await expect(page.getByText(MODE_ERROR)).toBeVisible();
-    await expect(card === 'custom' ? customCard(page) : ecoCard(page)).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
+    await expect(customCard(page)).toHaveAttribute('aria-pressed', 'true');
     await expect(houseValue(page)).toHaveText(house);
     await expect(page.getByText(MODE_ERROR)).toBeHidden({ timeout: 7_000 });
   });
