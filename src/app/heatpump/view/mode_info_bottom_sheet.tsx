@@ -119,7 +119,7 @@ export function ModeInfoBottomSheet() {
   const items = modeInfoItems(texts, withHotWater, scope.extraHotWaterSheet());
   return (
     <div className="hp-info-sheet" data-testid="modeInfoBottomSheet">
-      <ul className="hp-info-sheet__list">
+      <ul className="hp-info-sheet__list" tabIndex={0} aria-label={texts.hp_settings_more_info_button_title}>
         {items.map((item) => (
           <BottomSheetModeItem key={item.title} {...item} />
         ))}
