@@ -48,22 +48,27 @@ function ScheduledTemperatureSlider({ which, state }: { which: Which; state: Hea
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per showing of the holder
   }, [own, scope.control]);
 
-  useCubitListener(scope.control, (control) => {
-    switch (dayNightAction(control.status)) {
-      case 'pause':
-        own.updateStatus(InteractionStatus.paused);
-        break;
-      case 'resume':
-        own.updateStatus(InteractionStatus.resumed);
-        break;
-      case 'reset':
-        own.resetValue(stored(control));
-        break;
-      case 'take':
-        own.updateValue(stored(control), true);
-        break;
-    }
-  });
+  useCubitListener(
+    scope.control,
+    (control) => {
+      switch (dayNightAction(control.status)) {
+        case 'pause':
+          own.updateStatus(InteractionStatus.paused);
+          break;
+        case 'resume':
+          own.updateStatus(InteractionStatus.resumed);
+          break;
+        case 'reset':
+          own.resetValue(stored(control));
+          break;
+        case 'take':
+          own.updateValue(stored(control), true);
+          break;
+      }
+    },
+    // Other changes (live data, a reloaded schedule) leave an edit in progress alone.
+    (previous, current) => previous.status !== current.status,
+  );
 
   const range = state.capabilities?.heating?.tempRange;
   const hasSlider = (range?.length ?? 0) > 0;

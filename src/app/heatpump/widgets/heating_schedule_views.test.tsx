@@ -101,6 +101,14 @@ describe('HeatingSchedules', () => {
     expect(schedules.state.status).toBe(InteractionStatus.paused);
   });
 
+  test('a change other than the status leaves an edit in progress alone', () => {
+    const { control } = renderScheduleView(<HeatingSchedules />);
+    act(() => control.set({ status: S.heatingScheduleChangeFailed }));
+    fireEvent.keyDown(screen.getByTestId('monday_endThumb'), { key: 'PageDown' });
+    act(() => control.set({ heatingSchedule: activeSchedule(everyDay('07:00', '22:00')) }));
+    expect(time(Day.monday)).toBe('06:00 - 21:00');
+  });
+
   test('a success keeps the edit the held schedule now carries', () => {
     const { control } = renderScheduleView(<HeatingSchedules />);
     fireEvent.keyDown(screen.getByTestId('monday_endThumb'), { key: 'PageDown' });

@@ -99,19 +99,24 @@ export function HeatingSchedules() {
     schedules.resetValue(control.state.heatingSchedule.schedule);
     if (control.state.isLoading) schedules.updateStatus(InteractionStatus.paused);
   }, [schedules, control]);
-  useCubitListener(control, (state) => {
-    switch (weekAction(state.status)) {
-      case 'pause':
-        schedules.updateStatus(InteractionStatus.paused);
-        break;
-      case 'reset':
-        schedules.resetValue(state.heatingSchedule.schedule);
-        break;
-      case 'resume':
-        schedules.updateStatus(InteractionStatus.resumed);
-        break;
-    }
-  });
+  useCubitListener(
+    control,
+    (state) => {
+      switch (weekAction(state.status)) {
+        case 'pause':
+          schedules.updateStatus(InteractionStatus.paused);
+          break;
+        case 'reset':
+          schedules.resetValue(state.heatingSchedule.schedule);
+          break;
+        case 'resume':
+          schedules.updateStatus(InteractionStatus.resumed);
+          break;
+      }
+    },
+    // Other changes (live data, a reloaded schedule) leave an edit in progress alone.
+    (previous, current) => previous.status !== current.status,
+  );
   const requestUpdate = useCallback(
     () => control.updateStatus(HeatpumpControlStatus.heatingScheduleChangeRequested),
     [control],
