@@ -103,6 +103,16 @@ describe('the night setback in the custom details', () => {
     expect(screen.getByTestId('monday_scheduleTime').textContent).toBe('06:00 - 22:15');
   });
 
+  test('switched off: the house slider that comes back takes input at once', async () => {
+    await renderDetails({ isActive: true });
+    fireEvent.click(screen.getByRole('switch', { name: 'Nachtabsenkung' }));
+    await advance(500);
+    expect(screen.getByTestId('heatingSchedulesMessage').textContent).toBe(
+      'Nachtabsenkung wurde erfolgreich deaktiviert.',
+    );
+    expect(screen.getByTestId('houseTemperatureSlider').style.opacity).toBe('1');
+  });
+
   test('the feature off: the house slider only', async () => {
     await renderDetails({ isActive: true }, { enabled: false });
     expect(shown('houseSlider')).toBe(true);
