@@ -244,7 +244,7 @@ test('controls off: no settings card', async ({ page, appUrl, standin }) => {
 });
 
 /** "12.3 kWh" as 12.3. */
-const kwh = (text: string | null) => Number(text?.replace(/[^\d.]/g, ''));
+const kwh = (text: string | null | undefined) => Number(text?.replace(/[^\d.]/g, ''));
 
 test("today's figures: the parts add up to the total; a tile opens today's heat-pump chart", async ({
   page,
