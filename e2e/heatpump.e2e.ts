@@ -1,24 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { blockingAxeFindings as allAxeFindings, publishRemoteConfig, signInAs } from './home_helpers';
-
-/**
- * Design colours below 4.5:1, reported and kept: the heating orange and the grey of a missing figure
- * on white, the heat pump's purple on the dark card.
- */
-const DESIGN_COLOURS = [
-  '"fgColor":"#ff8b4a","bgColor":"#ffffff"',
-  '"fgColor":"#92929b","bgColor":"#ffffff"',
-  '"fgColor":"#b175ff","bgColor":"#303030"',
-];
-
-async function blockingAxeFindings(page: Page) {
-  return (await allAxeFindings(page))
-    .map((finding) => ({
-      ...finding,
-      nodes: finding.nodes.filter((node) => !DESIGN_COLOURS.some((pair) => node.includes(pair))),
-    }))
-    .filter((finding) => finding.nodes.length > 0);
-}
+import { blockingAxeFindings, publishRemoteConfig, signInAs } from './home_helpers';
 
 const MANUALS = 'https://manuals.zuvio.example/heatpump';
 const CONTACT = 'https://contact.zuvio.example/heatpump';
@@ -267,8 +248,9 @@ test("today's figures: the parts add up to the total; a tile opens today's heat-
     ),
   );
   expect(kwh(total)).toBeGreaterThan(0);
-  // Each shown figure is rounded to 0.1 kWh.
-  expect(Math.abs(kwh(water) + kwh(heating) - kwh(total))).toBeLessThanOrEqual(0.1);
+  // Each shown figure is rounded to 0.1 kWh: in tenths the parts miss the total by one at most.
+  const tenths = (text: string | null | undefined) => Math.round(kwh(text) * 10);
+  expect(Math.abs(tenths(water) + tenths(heating) - tenths(total))).toBeLessThanOrEqual(1);
   expect(await blockingAxeFindings(page)).toEqual([]);
 
   await tiles.nth(2).click();
