@@ -8,20 +8,6 @@ const CONFIG = {
   notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
 };
 
-/**
- * Serious findings, less the heating orange (#FF8B4A) on the light page: a colour the design fixes
- * for this screen below 4.5:1 (reported, not mended).
- */
-async function axeFindings(page: Page) {
-  const findings = await blockingAxeFindings(page);
-  return findings
-    .map((finding) => ({
-      ...finding,
-      nodes: finding.nodes.filter((node) => !node.includes('"fgColor":"#ff8b4a","bgColor":"#ffffff"')),
-    }))
-    .filter((finding) => finding.nodes.length > 0);
-}
-
 /** The heat-pump changes the page sends, with their variables, in order. */
 function recordChanges(page: Page) {
   const sent: { operation: string; variables: Record<string, unknown> }[] = [];
@@ -77,7 +63,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(customCard(page)).toContainText('Individuell');
     await expect(customCard(page)).toHaveAttribute('aria-pressed', 'true');
     await expect(houseValue(page)).toHaveText('21 °C');
-    expect(await axeFindings(page)).toEqual([]);
+    expect(await blockingAxeFindings(page)).toEqual([]);
 
     // Eco is sent at once, with the eco temperatures, and shows them as bars.
     await ecoCard(page).click();
@@ -121,7 +107,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('heatingTemperatureChangedIcon')).toBeVisible();
     }
     expect(sent.slice(3).map((change) => change.variables.value)).toEqual([48, 55, 52]);
-    expect(await axeFindings(page)).toEqual([]);
+    expect(await blockingAxeFindings(page)).toEqual([]);
 
     // The information sheet: six items.
     await page.getByRole('button', { name: 'Mehr Informationen' }).click();
@@ -134,7 +120,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       'Warmwasser',
       'Ausschalten',
     ]);
-    expect(await axeFindings(page)).toEqual([]);
+    expect(await blockingAxeFindings(page)).toEqual([]);
     await sheet.getByRole('button', { name: 'Schließen' }).click();
     await expect(sheet).toBeHidden();
 

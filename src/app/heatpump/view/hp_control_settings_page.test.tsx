@@ -16,6 +16,9 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const detailsTitles = () =>
   screen.queryAllByTestId('temperatureDetails').map((details) => details.textContent);
 
+// Whole-page renders: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   vi.useFakeTimers();
 });

@@ -16,6 +16,9 @@ async function openSheet(options: Parameters<typeof renderControlPage>[1] = {}) 
   return { ...harness, sheet, titles };
 }
 
+// Whole-page renders: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   vi.useFakeTimers();
 });

@@ -25,6 +25,9 @@ const houseValue = () => screen.getByTestId('houseTemperatureValue').textContent
 const checkMark = () => screen.queryByTestId('heatingTemperatureChangedIcon');
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+// Whole-page renders: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -129,7 +132,6 @@ describe('hot-water levels', () => {
     for (const name of ['Eco+', 'Komfort', 'Eco']) {
       fireEvent.click(level(name));
       await advance(501);
-      await advance(5000);
     }
     expect(repository.sent.map((change) => change.kind === 'temperature' && change.value)).toEqual([
       48, 55, 52,

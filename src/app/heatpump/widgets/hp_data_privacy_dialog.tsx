@@ -139,6 +139,14 @@ function HalfConsentDialogFrame({ close }: { close: () => void }) {
     box.current?.querySelector<HTMLElement>('button')?.focus();
     return () => previous?.focus?.();
   }, []);
+  // Escape is the browser's back gesture, also where no navigator above the dialog listens for it.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) close();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [close]);
   return (
     <div
       ref={box}
