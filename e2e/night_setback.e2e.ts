@@ -5,14 +5,6 @@ const QUIET = {
   enable_vpp: 'inactive',
   notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
 };
-/** The heating colour on the light page is a colour of the design (below 4.5:1, reported, not mended). */
-async function axeFindings(page: Page) {
-  const heatingOnWhite = '"fgColor":"#ff8b4a","bgColor":"#ffffff"';
-  return (await blockingAxeFindings(page))
-    .map((finding) => ({ ...finding, nodes: finding.nodes.filter((node) => !node.includes(heatingOnWhite)) }))
-    .filter((finding) => finding.nodes.length > 0);
-}
-
 const DAYS = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'];
 const UPDATE = 'Nachtabsenkung aktualisieren';
 
@@ -82,7 +74,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('heatpumpSchedulesToggleSummary')).toContainText(
       'Mit der Nachtabsenkung können Sie Energie sparen',
     );
-    expect(await axeFindings(page)).toEqual([]);
+    expect(await blockingAxeFindings(page)).toEqual([]);
 
     await page.getByRole('switch', { name: 'Nachtabsenkung' }).click();
     await expect(page.getByText('Nachtabsenkung wurde erfolgreich aktiviert.')).toBeVisible();
@@ -95,7 +87,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(time(page, day)).toHaveText('06:00 - 22:00');
     }
     await page.screenshot({ path: testInfo.outputPath(`night-setback-${colorScheme}.png`), fullPage: true });
-    expect(await axeFindings(page)).toEqual([]);
+    expect(await blockingAxeFindings(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 }
