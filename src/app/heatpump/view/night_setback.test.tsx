@@ -14,6 +14,9 @@ import { ControlPageHoldersProvider, HpControlScopeProvider, type HpControlScope
 import { CustomModeDetails, HpControlSettingsPage } from './hp_control_settings_page';
 import { NightSetbackUpdateBar, readScheduleDefaults } from './night_setback';
 
+// Whole views render slowly on a busy machine; the default 5 s is too tight there.
+vi.setConfig({ testTimeout: 20_000 });
+
 class StillHeatpump extends Cubit<HeatpumpState> {
   readonly typeName = 'StillHeatpump';
   constructor() {

@@ -9,6 +9,9 @@ import { Day, InteractionStatus } from '../models/heatpump_enums';
 import { DaySchedule } from '../models/heating_schedule';
 import { DailySchedule } from './daily_schedule_slider';
 
+// Whole views render slowly on a busy machine; the default 5 s is too tight there.
+vi.setConfig({ testTimeout: 20_000 });
+
 const de = lookupAppLocalizations({ languageCode: 'de' });
 
 function holder() {

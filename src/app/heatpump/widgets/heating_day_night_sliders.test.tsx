@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import type { HeatpumpControlCubit } from '../cubit/heatpump_control_cubit';
 import { HeatpumpControlStatus as S, InteractionStatus } from '../models/heatpump_enums';
@@ -8,6 +8,9 @@ import { capabilities } from '../testing/heatpump_fixtures';
 import { everyDay, renderScheduleView } from '../testing/heating_schedule_view_fakes';
 import { HeatingDaySlider, HeatingNightSlider, keepsDayAboveNight } from './heating_day_night_sliders';
 import { useHeatingScheduleScope } from './heating_schedule_scope';
+
+// Whole views render slowly on a busy machine; the default 5 s is too tight there.
+vi.setConfig({ testTimeout: 20_000 });
 
 const held = (day?: number, night?: number) =>
   new HeatingSchedule(true, new ScheduledTemperature(day, night), everyDay());

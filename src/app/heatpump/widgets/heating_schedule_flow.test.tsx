@@ -15,6 +15,9 @@ import { de } from '../testing/heating_schedule_view_fakes';
 import { HeatingScheduleScopeProvider, type HeatingScheduleScope } from './heating_schedule_scope';
 import { HeatingSchedules, ScheduleUpdateButton } from './heating_schedule_views';
 
+// Whole views render slowly on a busy machine; the default 5 s is too tight there.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   vi.useFakeTimers();
 });

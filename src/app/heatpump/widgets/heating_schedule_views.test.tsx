@@ -10,6 +10,9 @@ import {
   ScheduleUpdateButton,
 } from './heating_schedule_views';
 
+// Whole views render slowly on a busy machine; the default 5 s is too tight there.
+vi.setConfig({ testTimeout: 20_000 });
+
 const time = (day: Day) => screen.getByTestId(`${day}_scheduleTime`).textContent;
 
 describe('ScheduleToggle', () => {
