@@ -41,6 +41,10 @@ const designPairs = new Set([
   '#c7c7cc on #ffffff',
   '#acacb3 on #ffffff',
   '#92929b on #303030',
+  // The heat pump's figures: its purple on the dark card, the heating orange and the grey of no figure on white.
+  '#b175ff on #303030',
+  '#ff8b4a on #ffffff',
+  '#92929b on #ffffff',
 ]);
 
 function isDesignPair(data: unknown): boolean {

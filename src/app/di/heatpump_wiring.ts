@@ -8,6 +8,7 @@ import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
 import { HomeNavigationPage } from '../home/models/navigation_id';
 import { HeatpumpCubit, pollingPeriodSeconds, type PolledPage } from '../heatpump/cubit/heatpump_cubit';
+import { HeatpumpTodayStatsCubit } from '../heatpump/cubit/heatpump_today_stats_cubit';
 import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
 import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
@@ -78,6 +79,20 @@ export function registerHeatpumpHolders(registry: GetIt): void {
         log,
       });
     },
+    { dispose: (cubit) => cubit.close() },
+  );
+  registry.registerLazySingleton(
+    HeatpumpTodayStatsCubit,
+    () =>
+      new HeatpumpTodayStatsCubit({
+        useCase: (endDate) =>
+          registry.get(UseCaseFactoryToken).getHeatpumpConsumptionUseCaseFor('MINUTES', 0, 0, endDate),
+        fetch: (end, level, start) => registry.get(HeatpumpRepository).getConsumptionData(end, level, start),
+        log: {
+          verbose: (message) => ZuvioLogger.verbose(message),
+          error: (message, stackTrace, tag) => ZuvioLogger.error(message, stackTrace, tag),
+        },
+      }),
     { dispose: (cubit) => cubit.close() },
   );
 }
