@@ -7,7 +7,10 @@ import { FeatureManager } from '../feature_manager/feature_manager';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
 import { HomeNavigationPage } from '../home/models/navigation_id';
+import { FireStoreCubit } from '../../core/cloud_document/fire_store_cubit';
 import { HeatpumpCubit, pollingPeriodSeconds, type PolledPage } from '../heatpump/cubit/heatpump_cubit';
+import { HeatpumpControlCubit } from '../heatpump/cubit/heatpump_control_cubit';
+import { CurrentTemperature } from '../heatpump/models/current_temperature';
 import { HeatpumpTodayStatsCubit } from '../heatpump/cubit/heatpump_today_stats_cubit';
 import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
 import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
@@ -76,6 +79,30 @@ export function registerHeatpumpHolders(registry: GetIt): void {
               : () => {},
         }),
         tracker: { logUiError: (reason, type) => registry.get(TrackingCubit).logUiError(reason, type) },
+        log,
+      });
+    },
+    { dispose: (cubit) => cubit.close() },
+  );
+  registry.registerLazySingleton(
+    HeatpumpControlCubit,
+    () => {
+      const document = () => registry.get(FireStoreCubit);
+      return new HeatpumpControlCubit({
+        dataManager: registry.get(HeatpumpDataManager),
+        repository: registry.get(HeatpumpRepository),
+        features: { isHeatingScheduleEnabled: () => registry.get(FeatureManager).isHeatingScheduleEnabled() },
+        customTemperatures: {
+          stored: () => {
+            const stored = document().state.user?.heatpumpCustomModeTemp;
+            return stored && new CurrentTemperature(stored.house, stored.hotWater);
+          },
+          write: (json) => document().setHeatpumpCustomModeTemp(json),
+        },
+        tracker: {
+          logSelectContent: (contentType, itemId) =>
+            registry.get(TrackingCubit).logSelectContent(contentType, itemId),
+        },
         log,
       });
     },
