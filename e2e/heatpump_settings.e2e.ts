@@ -135,7 +135,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
 test('with the extra hot-water item the sheet has seven', async ({ page, appUrl, standin }) => {
   await publishRemoteConfig(standin.url, { ...CONFIG, enable_heatpump_extra_hot_water_bottom_sheet: true });
   await openSettings(page, appUrl);
-  await page.getByRole('button', { name: 'Mehr Informationen' }).click();
+  // With the night setback on, its summary has a second one.
+  await page.getByRole('button', { name: 'Mehr Informationen' }).first().click();
   await expect(page.getByTestId('modeInfoBottomSheet').getByRole('heading')).toHaveCount(7);
   await expect(page.getByRole('heading', { name: 'Extra-Warmwasser' })).toBeVisible();
 });

@@ -103,6 +103,8 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
   readonly typeName = HeatpumpControlCubit.typeName;
 
   private pendingTemperature: PendingTemperature | undefined;
+  /** Shared by schedule edits and the switch: a newer call replaces the waiting one. */
+  private pendingSchedule: ReturnType<typeof setTimeout> | undefined;
   private statusResetTimer: ReturnType<typeof setTimeout> | undefined;
   /** The operation on its way to the backend, if any; a due change waits for it. */
   private inFlight: Promise<void> | undefined;
@@ -388,6 +390,126 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
     }
   }
 
+  /**
+   * Sends an edited schedule 500 ms after the last call; `isDefault` marks the recommended schedule
+   * that replaces one the heat pump does not support. Refused while busy or when nothing changes.
+   */
+  updateHeatingSchedule(schedule: HeatingSchedule, isDefault = false): Promise<void> {
+    if (!this.canChangeSchedule(schedule)) return Promise.resolve();
+    this.armSchedule(async () => {
+      await this.whenIdle();
+      if (this.isClosed || !this.canChangeSchedule(schedule)) return;
+      await this.exclusive(() => this.modifyHeatingSchedule(schedule, isDefault));
+    });
+    return Promise.resolve();
+  }
+
+  /** Switches the schedule on or off 500 ms after the last call, dropping a waiting schedule edit. */
+  changeHeatingScheduleStatus(isActive: boolean): Promise<void> {
+    if (!this.canSwitchSchedule(isActive)) return Promise.resolve();
+    this.armSchedule(async () => {
+      await this.whenIdle();
+      if (this.isClosed || !this.canSwitchSchedule(isActive)) return;
+      // The schedule held when it falls due, so an edit accepted meanwhile is kept.
+      const schedule = this.state.heatingSchedule.copyWith(isActive);
+      await this.exclusive(() => this.modifyHeatingScheduleStatus(schedule));
+    });
+    return Promise.resolve();
+  }
+
+  private canChangeSchedule(schedule: HeatingSchedule): boolean {
+    return !schedule.equals(this.state.heatingSchedule) && !this.isBusy;
+  }
+
+  /** An absent `isActive` differs from both values; a schedule with an error cannot be switched. */
+  private canSwitchSchedule(isActive: boolean): boolean {
+    const held = this.state.heatingSchedule;
+    return held.isActive !== isActive && held.error === undefined && !this.isBusy;
+  }
+
+  private armSchedule(due: () => Promise<void>): void {
+    this.cancelPendingSchedule();
+    this.pendingSchedule = setTimeout(() => {
+      this.pendingSchedule = undefined;
+      void due();
+    }, CONTROL_DEBOUNCE_MS);
+  }
+
+  private async modifyHeatingSchedule(schedule: HeatingSchedule, isDefault: boolean): Promise<void> {
+    this.maybeEmit(
+      this.state.copyWith({
+        status: isDefault ? HeatpumpControlStatus.loadingWithoutUpdateButton : HeatpumpControlStatus.loading,
+      }),
+    );
+    try {
+      const accepted = await this.deps.repository.updateHeatingSchedule(schedule);
+      if (accepted) {
+        this.emitAndResetStatus(
+          this.state.copyWith({
+            status: isDefault
+              ? HeatpumpControlStatus.heatingScheduleStatusChangedToDefault
+              : HeatpumpControlStatus.heatingScheduleChanged,
+            heatingSchedule: schedule,
+          }),
+        );
+      } else {
+        this.emitAndResetStatus(
+          this.state.copyWith({
+            status: isDefault
+              ? HeatpumpControlStatus.heatingScheduleStatusChangeToDefaultFailed
+              : HeatpumpControlStatus.heatingScheduleChangeFailed,
+          }),
+        );
+      }
+    } catch (error) {
+      this.deps.log.error(
+        `Error changing heatingSchedule ${String(error)}`,
+        stackOf(error),
+        LogTag.heatpumpControls,
+      );
+      this.emitAndResetStatus(
+        this.state.copyWith({ status: HeatpumpControlStatus.heatingScheduleChangeFailed }),
+      );
+    }
+    this.track(TrackingContentType.sliderButton, 'hp_heating_schedule_updated');
+  }
+
+  private async modifyHeatingScheduleStatus(schedule: HeatingSchedule): Promise<void> {
+    this.maybeEmit(this.state.copyWith({ status: HeatpumpControlStatus.loadingWithoutUpdateButton }));
+    try {
+      const accepted = await this.deps.repository.updateHeatingSchedule(schedule);
+      this.emitAndResetStatus(
+        accepted
+          ? this.state.copyWith({
+              status: HeatpumpControlStatus.heatingScheduleStatusChanged,
+              heatingSchedule: schedule,
+            })
+          : this.state.copyWith({ status: HeatpumpControlStatus.heatingScheduleStatusChangeFailed }),
+      );
+    } catch (error) {
+      this.deps.log.error(
+        `Error changing activating or deactivating heatingSchedule ${String(error)}`,
+        stackOf(error),
+        LogTag.heatpumpControls,
+      );
+      this.emitAndResetStatus(
+        this.state.copyWith({ status: HeatpumpControlStatus.heatingScheduleStatusChangeFailed }),
+      );
+    }
+    // After a failure this names the schedule as it still is.
+    this.track(
+      TrackingContentType.sliderButton,
+      this.state.heatingSchedule.isActive === true
+        ? 'hp_heating_schedule_toggle_active'
+        : 'hp_heating_schedule_toggle_deactivated',
+    );
+  }
+
+  private cancelPendingSchedule(): void {
+    if (this.pendingSchedule !== undefined) clearTimeout(this.pendingSchedule);
+    this.pendingSchedule = undefined;
+  }
+
   updateStatus(status: HeatpumpControlStatus): void {
     this.maybeEmit(this.state.copyWith({ status }));
   }
@@ -470,6 +592,7 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
     this.scheduleSubscription?.unsubscribe();
     this.capabilitiesSubscription?.unsubscribe();
     this.liveDataSubscription?.unsubscribe();
+    this.cancelPendingSchedule();
     this.cancelStatusReset();
   }
 }

@@ -37,7 +37,7 @@ export function HouseSlider({ state }: { state: HeatpumpControlState }) {
 
   // A holder kept from an earlier showing may hold a value the control has moved on from.
   useEffect(() => {
-    follow(holder, control.isBusy, control.state.currentTemperature?.house ?? 0);
+    follow(holder, control.state.isLoading, control.state.currentTemperature?.house ?? 0);
   }, [holder, control]);
 
   useCubitListener(

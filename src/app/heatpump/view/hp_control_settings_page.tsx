@@ -21,11 +21,14 @@ import {
   HeatpumpControlStatus,
   TemperatureSetting,
 } from '../models/heatpump_enums';
+import { HeatingSchedules, ScheduleToggle } from '../widgets/heating_schedule_views';
+import { nightSetbackBranch } from '../widgets/schedule_statuses';
 import { HEATING_COLOR } from '../widgets/temperature_slider';
 import { HotWaterSlider } from './hot_water_slider';
 import { HouseSlider } from './house_slider';
 import { ControlPageHoldersProvider, useHpControlScope } from './hp_control_scope';
 import { ModeSettingsBuilder, ModeSwitchError, MoreInfoButton } from './mode_settings';
+import { NightSetbackInvalidSchedule, NightSetbackScope, NightSetbackTemperatures } from './night_setback';
 import './heatpump_controls.css';
 
 const BACK_LABEL = 'Zurück';
@@ -284,49 +287,69 @@ export function CustomModeDetails() {
   const state = useCubit(control);
   const house = isHouseSettingShown(state);
   const withSwitch = hasHotWater(state.capabilities) && state.currentTemperature?.hotWater !== undefined;
-  // The night setback's views take their place here: the invalid-schedule card, the day and night
-  // sliders in place of the house slider, the switch row and the week plan.
+  const schedule = nightSetbackBranch(state, house);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
-      {withSwitch && (
-        <IconSliderButton
-          groupLabel={texts.hp_settings_mode_custom}
-          labels={[texts.heatpump_heating, texts.heatpump_hot_water]}
-          selected={[house, !house]}
-          borderRadius={80}
-          height={56}
-          onPressed={(index) =>
-            control.setSelectTemperatureSetting(
-              index === 0 ? TemperatureSetting.houseTemp : TemperatureSetting.hotWaterTemp,
-            )
-          }
-          iconBuilders={[
-            (selected) => (
-              <SegmentLabel
-                text={texts.heatpump_heating}
-                color={selected ? HEATING_COLOR : colorVar('neutral900')}
+    <NightSetbackScope>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
+        {withSwitch && (
+          <IconSliderButton
+            groupLabel={texts.hp_settings_mode_custom}
+            labels={[texts.heatpump_heating, texts.heatpump_hot_water]}
+            selected={[house, !house]}
+            borderRadius={80}
+            height={56}
+            onPressed={(index) =>
+              control.setSelectTemperatureSetting(
+                index === 0 ? TemperatureSetting.houseTemp : TemperatureSetting.hotWaterTemp,
+              )
+            }
+            iconBuilders={[
+              (selected) => (
+                <SegmentLabel
+                  text={texts.heatpump_heating}
+                  color={selected ? HEATING_COLOR : colorVar('neutral900')}
+                />
+              ),
+              (selected) => (
+                <SegmentLabel
+                  text={texts.heatpump_hot_water}
+                  color={selected ? colorVar('hotWater') : colorVar('neutral900')}
+                />
+              ),
+            ]}
+          />
+        )}
+        {schedule.unsupported && <NightSetbackInvalidSchedule />}
+        {schedule.running && schedule.supported ? (
+          <NightSetbackTemperatures state={state} />
+        ) : (
+          !schedule.unsupported && (
+            <>
+              <div key={house ? 'house' : 'hotWater'} className="hp-slider-fade">
+                {house ? <HouseSlider state={state} /> : <HotWaterSlider />}
+              </div>
+              <CustomModeInfo
+                description={
+                  house
+                    ? texts.hp_settings_heating_summary_description
+                    : texts.hp_settings_hot_water_summary_description
+                }
               />
-            ),
-            (selected) => (
-              <SegmentLabel
-                text={texts.heatpump_hot_water}
-                color={selected ? colorVar('hotWater') : colorVar('neutral900')}
-              />
-            ),
-          ]}
-        />
-      )}
-      <div key={house ? 'house' : 'hotWater'} className="hp-slider-fade">
-        {house ? <HouseSlider state={state} /> : <HotWaterSlider />}
+            </>
+          )
+        )}
+        {schedule.supported && (
+          <>
+            <ScheduleToggle />
+            <CustomModeInfo
+              description={texts.heatpump_schedule_toggle_summary}
+              testId="heatpumpSchedulesToggleSummary"
+            />
+          </>
+        )}
+        {schedule.supported && schedule.running && <HeatingSchedules />}
       </div>
-      <CustomModeInfo
-        description={
-          house
-            ? texts.hp_settings_heating_summary_description
-            : texts.hp_settings_hot_water_summary_description
-        }
-      />
-    </div>
+    </NightSetbackScope>
   );
 }
 

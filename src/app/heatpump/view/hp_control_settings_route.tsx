@@ -10,6 +10,7 @@ import { HeatpumpControlCubit } from '../cubit/heatpump_control_cubit';
 import { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import { HpControlScopeProvider, type HpControlScope } from './hp_control_scope';
 import { HpControlSettingsPage } from './hp_control_settings_page';
+import { NightSetbackUpdateBar } from './night_setback';
 
 /** Resolves the wait of whoever opened the settings page once that page is closed. */
 class SettingsPageReturn {
@@ -51,7 +52,7 @@ export function HpControlSettingsRoute({ unreachable }: { unreachable?: ReactNod
   useEffect(() => () => settingsPageReturn.closed(), []);
   return (
     <HpControlScopeProvider scope={scope}>
-      <HpControlSettingsPage unreachable={unreachable} />
+      <HpControlSettingsPage unreachable={unreachable} scheduleUpdateButton={<NightSetbackUpdateBar />} />
     </HpControlScopeProvider>
   );
 }
