@@ -44,7 +44,9 @@ const designPairs = new Set([
   // The heat pump's figures: its purple on the dark card, the heating orange and the grey of no figure on white.
   '#b175ff on #303030',
   '#ff8b4a on #ffffff',
+  // The grey on white is also the unselected time-frame tabs; the same grey is the small print on the dark page.
   '#92929b on #ffffff',
+  '#92929b on #2e2e33',
 ]);
 
 function isDesignPair(data: unknown): boolean {

@@ -61,6 +61,11 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
       fetchProducts: () => getIt.get(ZWorldCubit).fetchZWorldItems(),
       // The home page starts the wallbox holder for a customer with a system; until then, tests do.
       initWallbox: () => getIt.get(WallboxCubit).init(),
+      // One heat-pump live-data poll, wherever the app is (the timers run only on two pages).
+      fetchHeatpumpData: async () => {
+        const { HeatpumpCubit } = await import('./heatpump/cubit/heatpump_cubit');
+        await getIt.get(HeatpumpCubit).fetchHeatpumpData();
+      },
     };
     return () => {
       delete hooks.zuvioTest;
