@@ -172,6 +172,22 @@ describe('ranges, titles and the forward arrow', () => {
     expect(got).toEqual(steps);
   });
 
+  // 31 March 2024 has 23 hours: 1 April minus 24 hours is 30 March 23:00, which would drop the 31st.
+  test('a month stepped to across the spring change ends on its last day, and that day is loaded', () => {
+    const { cubit } = cubitAt(new Date(2024, 3, 15, 10));
+    cubit.select(TimeFrame.month);
+    cubit.fetchPreviousDateRange();
+    cubit.fetchPreviousDateRange();
+    cubit.fetchNextDateRange();
+    const requested = loads.slice(1).map((load) => load.replace(/ \d\d:\d\d/g, ''));
+    expect(requested).toEqual([
+      '2024-03-01 – 2024-03-31 DAY month',
+      '2024-02-01 – 2024-02-29 DAY month',
+      '2024-03-01 – 2024-03-31 DAY month',
+    ]);
+    expect(range(cubit.state)).toBe('2024-03-01 00:00 – 2024-03-31 00:00');
+  });
+
   test.each([
     [TimeFrame.today, DataAggregationLevel.MINUTES],
     [TimeFrame.week, DataAggregationLevel.DAY],
