@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { SolarSystemMeasurement } from '../../user_system_details/models/solar_system_measurement';
-import { measurementsJson } from '../../user_system_details/testing/measurement_fixtures';
+import { solarMeasurement } from '../testing/solar_measurement';
 import { MeasurementDataStatus as M } from '../../user_system_details/timeline/cubit/system_measurement_state';
 import { StatisticsCardState as S } from '../../widgets/cards/generic/card_numbers';
 import { consumptionShareLine, feedInMoney, overviewValues, statisticsCardState } from './overview_values';
@@ -32,16 +31,14 @@ test.each([
 });
 
 describe('the overview values of one solar measurement', () => {
-  const full = SolarSystemMeasurement.fromJson(
-    measurementsJson({
-      solar: { summary: { toHouse: 3000, toGrid: 1300, toBattery: 800 } },
-      house: { summary: { fromSolar: 3000, fromGrid: 1500, fromBattery: 600 } },
-      battery: { summary: { charge: 1234, discharge: 600 } },
-      grid: { summary: { feedIn: 1300, pull: 1500 } },
-      savings: { summary: { money: 12.34 }, details: [] },
-      autarky: { percent: 87.5, earnings: 1, co2Savings: 0 },
-    }),
-  );
+  const full = solarMeasurement({
+    solar: { summary: { toHouse: 3000, toGrid: 1300, toBattery: 800 } },
+    house: { summary: { fromSolar: 3000, fromGrid: 1500, fromBattery: 600 } },
+    battery: { summary: { charge: 1234, discharge: 600 } },
+    grid: { summary: { feedIn: 1300, pull: 1500 } },
+    savings: { summary: { money: 12.34 }, details: [] },
+    autarky: { percent: 87.5, earnings: 1, co2Savings: 0 },
+  });
 
   test('each card reads its own part, in kWh with one decimal', () => {
     const values = overviewValues(M.loaded, full);
@@ -65,9 +62,7 @@ describe('the overview values of one solar measurement', () => {
   });
 
   test('missing parts leave their values out, the rest stays', () => {
-    const partial = SolarSystemMeasurement.fromJson(
-      measurementsJson({ battery: null, savings: null, autarky: null, grid: null }),
-    );
+    const partial = solarMeasurement({ battery: null, savings: null, autarky: null, grid: null });
     const values = overviewValues(M.loaded, partial);
     expect(values).toMatchObject({ production: '0.6', consumption: '1.0', feedIn: {} });
     for (const key of ['autarky', 'gridFeedIn', 'gridPull', 'batteryCharge', 'batteryDischarge', 'sources'])

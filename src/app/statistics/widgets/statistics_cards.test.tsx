@@ -1,10 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import {
-  ConsumptionMeasurement,
-  SolarSystemMeasurement,
-} from '../../user_system_details/models/solar_system_measurement';
-import { measurementsJson } from '../../user_system_details/testing/measurement_fixtures';
+import { ConsumptionMeasurement } from '../../user_system_details/models/solar_system_measurement';
+import { solarMeasurement } from '../testing/solar_measurement';
 import {
   MeasurementDataState,
   MeasurementDataStatus as M,
@@ -16,10 +13,7 @@ import { BatteryCard } from './battery_card';
 import { EnergySourcesConsumptionCard } from './energy_sources_consumption_card';
 
 const solarWith = (status: M, charge = 1234, discharge = 560) =>
-  new MeasurementDataState(
-    status,
-    SolarSystemMeasurement.fromJson(measurementsJson({ battery: { summary: { charge, discharge } } })),
-  );
+  new MeasurementDataState(status, solarMeasurement({ battery: { summary: { charge, discharge } } }));
 
 const half = (testId: string) =>
   within(screen.getByTestId(testId)).getByTestId('statistics-value').textContent;
@@ -43,10 +37,7 @@ describe('the battery card', () => {
   });
 
   test('a loaded measurement without a battery part shows the placeholder', () => {
-    const solar = new MeasurementDataState(
-      M.loaded,
-      SolarSystemMeasurement.fromJson(measurementsJson({ battery: null })),
-    );
+    const solar = new MeasurementDataState(M.loaded, solarMeasurement({ battery: null }));
     render(
       <GermanKit>
         <BatteryCard measurement={{ solar }} />
