@@ -2,6 +2,7 @@ import { useNavigate } from 'react-router';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useService } from '../../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { RoutePath } from '../../route_paths';
 import { useTheme } from '../../theming/theme_context';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
@@ -11,8 +12,6 @@ import { TintedSvg } from '../../widgets/icons';
 import { AutoSizeText } from '../../widgets/responsive';
 import { TimeFrame, timeFrameLabel } from '../../widgets/time_frame_controller';
 import { getDisplayPeriod } from './time_frame_period';
-
-export const DATE_RANGE_PICKER_PATH = '/date_range_picker';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -246,7 +245,7 @@ export function TimeFrameHeader() {
         opensPicker={state.selectedTimeFrame !== TimeFrame.year}
         onPrevious={() => period.fetchPreviousDateRange()}
         onNext={() => period.fetchNextDateRange()}
-        onOpenPicker={() => void navigate(DATE_RANGE_PICKER_PATH)}
+        onOpenPicker={() => void navigate(RoutePath.dateRangePicker)}
       />
       <div style={{ height: 24 }} />
       <StatisticsTabBar activeTab={state.activeTab} onSwitch={(tab) => period.switchTab(tab)} />
