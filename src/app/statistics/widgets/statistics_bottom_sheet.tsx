@@ -57,7 +57,7 @@ export function StatisticsBottomSheet({
   const items = statisticsSheetItems(texts, { isVppActive, feedInAllowed, hasBattery });
   return (
     <div
-      data-testid="statisticsBottomSheet"
+      data-testid="statisticsBottomSheetContent"
       style={{
         background: colorVar('pageBackground'),
         width: '100%',
