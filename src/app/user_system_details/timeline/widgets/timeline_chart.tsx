@@ -14,12 +14,14 @@ export function TimelineChart({
   onTouch,
   height,
   isBarChart,
+  testId = 'nonVppGraph',
 }: {
   graphData: GraphData;
   timeFrame: TimeFrame;
   onTouch: (index: number | null) => void;
   height: number;
   isBarChart: boolean;
+  testId?: string;
 }) {
   const texts = useAppLocalizations();
   const { colorScheme } = useTheme();
@@ -28,9 +30,7 @@ export function TimelineChart({
     () => timelineChartPlan(graphData, timeFrame, isBarChart, label, texts),
     [graphData, timeFrame, isBarChart, label, texts],
   );
-  return (
-    <UPlotChart plan={plan} height={height} scheme={colorScheme} onTouch={onTouch} testId="nonVppGraph" />
-  );
+  return <UPlotChart plan={plan} height={height} scheme={colorScheme} onTouch={onTouch} testId={testId} />;
 }
 
 /** The part series as bars, drawn behind a line-style chart outside today. */
