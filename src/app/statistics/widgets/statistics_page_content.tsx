@@ -32,6 +32,9 @@ function CardButton({ label, onTap, children }: { label: string; onTap: () => vo
       style={{
         flex: '1 1 0',
         minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
         padding: 0,
         border: 0,
         background: 'none',

@@ -213,6 +213,12 @@ describe('selecting', () => {
     expect(loads).toEqual(['2025-12-09 10:00 – 2025-12-16 10:00 DAY week']);
   });
 
+  test("a load of the untouched first state asks for today at the today frame's level", () => {
+    const { cubit } = cubitAt(WED_17_DEC);
+    void cubit.fetchSystemDetails();
+    expect(loads).toEqual(['2025-12-17 10:00 – 2025-12-17 10:00 MINUTES today']);
+  });
+
   test('without a customer the product flags keep their values', () => {
     const { cubit } = cubitAt(WED_17_DEC);
     cubit.select(TimeFrame.week);

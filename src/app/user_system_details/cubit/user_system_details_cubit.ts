@@ -87,7 +87,8 @@ export class UserSystemDetailsCubit extends Cubit<UserSystemDetailsState> {
         selectedTimeFrame: TimeFrame.today,
         startDate: now,
         endDate: now,
-        level: DataAggregationLevel.DAY,
+        // The today frame's own level: a first load of this untouched state draws today's curve.
+        level: LEVELS[TimeFrame.today],
         activeTab: ActiveTab.overview,
         hasBattery: false,
         hasWallbox: false,
