@@ -41,6 +41,8 @@ const designPairs = new Set([
   '#c7c7cc on #ffffff',
   '#acacb3 on #ffffff',
   '#92929b on #303030',
+  // The selected time frame's label: the on-primary colour on the time-frame highlight (light theme).
+  '#ffffff on #699bff',
 ]);
 
 function isDesignPair(data: unknown): boolean {

@@ -58,6 +58,10 @@ export function StatisticsBottomSheet({
   return (
     <div
       data-testid="statisticsBottomSheetContent"
+      // A long list scrolls inside the sheet, also by keyboard.
+      tabIndex={0}
+      role="region"
+      aria-label={texts.today_stats_more_info_link}
       style={{
         background: colorVar('pageBackground'),
         width: '100%',
