@@ -51,7 +51,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       ['week', 'Woche'],
       ['month', 'Monat'],
       ['year', 'Jahr'],
-    ]) {
+    ] as const) {
       await expect(page.getByTestId(id)).toHaveText(label);
     }
     await expect(page.getByTestId('today')).toHaveAttribute('aria-selected', 'true');
