@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useCubit } from '../../core/cubit/react/use_cubit';
 import { useService } from '../../core/registry/react/use_service';
@@ -33,7 +33,7 @@ function quietly(run: () => unknown): void {
 }
 
 /** The overview, fed from the global holders; the VPP, feed-in and asset flags are read when built. */
-function StatisticsOverview({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+function StatisticsOverview({ scrollToTop }: { scrollToTop: () => void }) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
   const measurements = useService(SystemMeasurementCubit);
@@ -48,7 +48,7 @@ function StatisticsOverview({ scroller }: { scroller: RefObject<HTMLDivElement |
   const navigateTo = (graphType: GraphType) => {
     measurements.setGraphType(graphType);
     details.switchTab(ActiveTab.graph);
-    scroller.current?.scrollTo({ top: 0 });
+    scrollToTop();
     void navigate(RoutePath.statistics, { replace: true });
   };
   const moreInfo = () => {
@@ -79,7 +79,7 @@ function StatisticsOverview({ scroller }: { scroller: RefObject<HTMLDivElement |
 }
 
 /** The header column and, by the active tab, the overview cards or the timeline graphs. */
-function StatisticsBody({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+function StatisticsBody({ scrollToTop }: { scrollToTop: () => void }) {
   const activeTab = useCubit(useService(UserSystemDetailsCubit), (s) => s.activeTab);
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -87,7 +87,7 @@ function StatisticsBody({ scroller }: { scroller: RefObject<HTMLDivElement | nul
       <div style={{ height: 24 }} />
       {activeTab === ActiveTab.overview ? (
         <div style={{ padding: '0 24px' }}>
-          <StatisticsOverview scroller={scroller} />
+          <StatisticsOverview scrollToTop={scrollToTop} />
         </div>
       ) : (
         <MonitoringPageContent />
@@ -104,6 +104,10 @@ export function StatisticsPage() {
   const scroller = useRef<HTMLDivElement>(null);
   const details = useService(UserSystemDetailsCubit);
   const measurements = useService(SystemMeasurementCubit);
+  const scrollToTop = () => {
+    const view = scroller.current;
+    if (view) view.scrollTop = 0;
+  };
   useEffect(() => {
     if (measurements.state.solar.status === MeasurementDataStatus.initial) void details.fetchSystemDetails();
   }, [details, measurements]);
@@ -120,7 +124,7 @@ export function StatisticsPage() {
         }}
       >
         <ZuvioAppBar navigationId={NavigationId.statistics} />
-        <StatisticsBody scroller={scroller} />
+        <StatisticsBody scrollToTop={scrollToTop} />
       </div>
     </div>
   );
