@@ -43,6 +43,9 @@ const designPairs = new Set([
   '#92929b on #303030',
   // The selected time frame's label: the on-primary colour on the time-frame highlight (light theme).
   '#ffffff on #699bff',
+  // The unselected time-frame tabs (light) and the small print on the dark page.
+  '#92929b on #ffffff',
+  '#92929b on #2e2e33',
 ]);
 
 function isDesignPair(data: unknown): boolean {

@@ -67,6 +67,7 @@ function SavingsPanel({ graph, timeFrame }: { graph: GraphData; timeFrame: TimeF
         height={getByHeight(400, 305) - 90}
         isBarChart={false}
         testId="savingsGraph"
+        label={texts.system_details_tile3_headline}
       />
     </div>
   );

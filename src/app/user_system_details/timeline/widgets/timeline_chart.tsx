@@ -15,6 +15,7 @@ export function TimelineChart({
   height,
   isBarChart,
   testId = 'nonVppGraph',
+  label: ownLabel,
 }: {
   graphData: GraphData;
   timeFrame: TimeFrame;
@@ -22,10 +23,12 @@ export function TimelineChart({
   height: number;
   isBarChart: boolean;
   testId?: string;
+  /** The chart's name for assistive technology; the graph's title when not given. */
+  label?: string;
 }) {
   const texts = useAppLocalizations();
   const { colorScheme } = useTheme();
-  const label = graphData.headlineData.getTitle(texts);
+  const label = ownLabel ?? graphData.headlineData.getTitle(texts);
   const plan = useMemo(
     () => timelineChartPlan(graphData, timeFrame, isBarChart, label, texts),
     [graphData, timeFrame, isBarChart, label, texts],
