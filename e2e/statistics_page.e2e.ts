@@ -3,6 +3,9 @@ import { de } from 'date-fns/locale';
 import { expect, test, type Page } from './fixtures';
 import { blockingAxeFindings, publishRemoteConfig as publish, signInAs } from './home_helpers';
 
+/** No in-app notification dialog over the page while the tests tap. */
+const QUIET = { notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] } };
+
 const MONTHS = 'Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember';
 
 async function openStatistics(
@@ -12,7 +15,7 @@ async function openStatistics(
   extra: Record<string, unknown> = {},
 ) {
   // Read once, when the period holder is created: published before signing in.
-  await publish(standinUrl, { statistics_page_enabled: true, ...extra });
+  await publish(standinUrl, { ...QUIET, statistics_page_enabled: true, ...extra });
   await signInAs(page, appUrl, 'demo@zuvio.example');
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
   await page.getByTestId('solarPlantTab').click();
@@ -33,7 +36,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     pageErrors,
   }, testInfo) => {
     await page.emulateMedia({ colorScheme });
-    await publish(standin.url, { statistics_page_enabled: true, enable_vpp: 'inactive' });
+    await publish(standin.url, { ...QUIET, statistics_page_enabled: true, enable_vpp: 'inactive' });
     await signInAs(page, appUrl, 'demo@zuvio.example');
     await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
     const today = page.getByTestId('today-stats');
@@ -256,7 +259,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test('a heat-pump-only customer keeps the monitoring page', async ({ page, appUrl, standin }) => {
-  await publish(standin.url, { statistics_page_enabled: true });
+  await publish(standin.url, { ...QUIET, statistics_page_enabled: true });
   await signInAs(page, appUrl, 'heatpump@zuvio.example');
   await expect(page).toHaveURL(/\/heatpump$/, { timeout: 15_000 });
   await page.getByTestId('solarPlantTab').click();
