@@ -114,15 +114,22 @@ test('the period header: week and month titles, stepping back, the dimmed end', 
   await expect(pill(page)).toHaveText('Letzten 28 Tage');
   await page.getByTestId('chevronLeft').click();
   await expect(pill(page)).toHaveText(new RegExp(`^(${MONTHS})( \\d{4})?$`));
+});
 
+test('the year pill opens nothing; leaving the page and coming back keeps the period', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await openStatistics(page, appUrl, standin.url);
   await page.getByTestId('year').click();
   await expect(pill(page)).toHaveText(String(new Date().getFullYear()));
   await pill(page).click();
   await expect(page.getByTestId('statisticsPage')).toBeVisible();
   await expect(page).toHaveURL(/\/statistics$/);
 
-  // Leaving the page and coming back keeps the period.
   await page.getByTestId('chevronLeft').click();
+  await expect(pill(page)).toHaveText(String(new Date().getFullYear() - 1));
   await page.getByTestId('homeTab').click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await page.getByTestId('solarPlantTab').click();
@@ -192,6 +199,8 @@ test('the date-range picker: week picks, apply, reset, close, keyboard', async (
   appUrl,
   standin,
 }) => {
+  // One long walk through the page: more time than a single look takes.
+  test.slow();
   await openStatistics(page, appUrl, standin.url);
   await page.getByTestId('week').click();
   await pill(page).click();
