@@ -39,6 +39,7 @@ import {
   BuyingOptionRoute,
   EnergyContractDetailsRoute,
   EnergyContractInProgressRoute,
+  EnergyContractSaleRoute,
   FeedInDetailsRoute,
   FeedInRegistrationRoute,
   HardwareRoute,
@@ -255,10 +256,11 @@ function appRoutes(router: AppRouter): RouteObject[] {
           ],
         },
         { path: RoutePath.dateRangePicker, element: <DateRangePickerRoute /> },
-        ...['/energy_contract_sale', '/year_in_review'].map((path) => ({
+        ...['/year_in_review'].map((path) => ({
           path,
           element: pending(path.slice(1)),
         })),
+        { path: '/energy_contract_sale', element: <EnergyContractSaleRoute /> },
         { path: '/wallbox_faq_page', element: <WallboxFaqRoute /> },
         { path: '/imprint', element: <ImprintRoute /> },
         { path: '/data_privacy', element: <DataPrivacyRoute /> },
