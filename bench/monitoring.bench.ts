@@ -11,7 +11,7 @@ import { startAppServer } from '../e2e/app_server';
 import { startStandin } from '../standin/server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const MOVES = Number(process.env.BENCH_MOVES ?? 60);
+const MOVES = Number(process.env.BENCH_MOVES ?? 120);
 const POLLS = Number(process.env.BENCH_POLLS ?? 10);
 
 // Canvas clears inside the timeline chart (uPlot clears before every draw), and the time from each
@@ -81,15 +81,16 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  // One press, then moves across the drawn part of the day, each far enough to reach another point.
+  // One press, then moves across the whole day so far; only moves onto a point whose figures differ
+  // change the headline (the night's zeros do not), and only those are timed.
   const box = (await chart.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.move(box.x + box.width * 0.02, y);
   await page.mouse.down();
   await page.waitForTimeout(200);
   const before = (await bench(page)).lags.length;
   for (let i = 1; i <= MOVES; i++) {
-    const share = 0.2 + (0.6 * i) / MOVES;
+    const share = 0.02 + (0.96 * i) / MOVES;
     await page.mouse.move(box.x + box.width * share, y);
     await page.waitForTimeout(60);
   }
