@@ -123,8 +123,9 @@ describe('the date-range picker', () => {
 
   test('months page with the arrows; there is no month after the last selectable day', () => {
     open(TimeFrame.month);
-    const previous = screen.getByRole('button', { name: 'Zum vorherigen Monat' });
-    const next = screen.getByRole('button', { name: 'Zum nächsten Monat' });
+    // Found by their names; a role query over a whole month of days is slow.
+    const previous = document.querySelector<HTMLButtonElement>('button[aria-label="Zum vorherigen Monat"]')!;
+    const next = document.querySelector<HTMLButtonElement>('button[aria-label="Zum nächsten Monat"]')!;
     expect(next.getAttribute('aria-disabled') === 'true' || next.hasAttribute('disabled')).toBe(true);
     fireEvent.click(previous);
     expect(dayButton('2025-11-05')).toBeDefined();
