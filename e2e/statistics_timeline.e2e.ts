@@ -3,6 +3,8 @@ import { expect, test, type Page } from './fixtures';
 import { publishRemoteConfig as publish } from './home_helpers';
 
 const PASSWORD = 'zuvio-demo';
+/** No in-app dialog over the page: the referral alert comes some seconds after the sign-in. */
+const QUIET = { notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] } };
 type Hooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
 
 /** Light-scheme colour pairs the design fixes below 4.5:1. */
@@ -92,7 +94,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     pageErrors,
   }) => {
     await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
-    await publish(standin.url, { enable_vpp: 'inactive', enable_heatpump: 'false' });
+    await publish(standin.url, {
+      ...QUIET,
+      enable_vpp: 'inactive',
+      enable_heatpump: 'false',
+    });
     await signIn(page, appUrl);
     await openStatistics(page);
 
@@ -153,7 +159,11 @@ test('VPP: the touched bar group lights up and clears on release', async ({
   pageErrors,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await publish(standin.url, { enable_vpp: 'active', enable_heatpump: 'false' });
+  await publish(standin.url, {
+    ...QUIET,
+    enable_vpp: 'active',
+    enable_heatpump: 'false',
+  });
   await signIn(page, appUrl);
   await openStatistics(page);
   await page.getByRole('tab', { name: 'Woche' }).click();
@@ -179,6 +189,7 @@ test('the landscape switch, read at start, lays the timeline out landscape and r
   pageErrors,
 }) => {
   await publish(standin.url, {
+    ...QUIET,
     enable_vpp: 'inactive',
     enable_heatpump: 'false',
     enable_timeline_orientation_switcher: true,
