@@ -41,12 +41,14 @@ const designPairs = new Set([
   '#c7c7cc on #ffffff',
   '#acacb3 on #ffffff',
   '#92929b on #303030',
-  // The heat pump's figures: its purple on the dark card, the heating orange and the grey of no figure on white.
-  '#b175ff on #303030',
-  '#ff8b4a on #ffffff',
-  // The grey on white is also the unselected time-frame tabs; the same grey is the small print on the dark page.
+  // The selected time frame's label: the on-primary colour on the time-frame highlight (light theme).
+  '#ffffff on #699bff',
+  // The unselected time-frame tabs (light) and the small print on the dark page.
   '#92929b on #ffffff',
   '#92929b on #2e2e33',
+  // The heat pump's figures: its purple on the dark card, the heating orange (the grey is above).
+  '#b175ff on #303030',
+  '#ff8b4a on #ffffff',
 ]);
 
 function isDesignPair(data: unknown): boolean {

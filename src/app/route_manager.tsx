@@ -52,6 +52,7 @@ import {
 import { DataPrivacyRoute, ImprintRoute, MoreRoute, ProfileRoute } from './profile_routes';
 import { firstPage } from './startup/first_page';
 import { WallboxFaqRoute, WallboxRoute } from './wallbox_routes';
+import { SlideTransitionPage } from './widgets/slide_transition_page';
 
 /**
  * Navigation from outside the component tree (test hooks, the overlay service). The route table is the
@@ -195,6 +196,21 @@ function Timeline({ page }: { page: 'statistics' | 'landscape' }) {
   );
 }
 
+// The calendar loads with its page.
+const DateRangePickerView = lazy(() =>
+  import('./user_system_details/date_range_picker/view/date_range_picker_view').then((m) => ({
+    default: m.DateRangePickerView,
+  })),
+);
+
+function DateRangePickerRoute() {
+  return SlideTransitionPage.builder(
+    <Suspense fallback={null}>
+      <DateRangePickerView />
+    </Suspense>,
+  );
+}
+
 function RouteTable({ router }: { router: AppRouter }) {
   const routes = useMemo(() => appRoutes(router), [router]);
   return useRoutes(routes);
@@ -240,7 +256,8 @@ function appRoutes(router: AppRouter): RouteObject[] {
             { path: RoutePath.wallbox, element: <WallboxRoute /> },
           ],
         },
-        ...['/date_range_picker', '/year_in_review'].map((path) => ({
+        { path: RoutePath.dateRangePicker, element: <DateRangePickerRoute /> },
+        ...['/year_in_review'].map((path) => ({
           path,
           element: pending(path.slice(1)),
         })),

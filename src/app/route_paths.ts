@@ -7,6 +7,7 @@ export const RoutePath = {
   errorPage: '/error_page',
   noInternet: '/no_internet',
   timelineLandscape: '/timelineLandscapePage',
+  dateRangePicker: '/date_range_picker',
   dashboard: '/dashboard',
   statistics: '/statistics',
   heatpump: '/heatpump',

@@ -10,6 +10,7 @@ describe('the products of the stand-in accounts', () => {
     ['contractInCreation+feedInRegistration', 'CONTRACT_CREATION_IN_PROGRESS', 'REGISTRATION'],
     ['contractCancelled,feedInTerminated', 'CONTRACT_CANCELLED', 'TERMINATED'],
     ['contractNone feedInUnknown', null, 'PAUSED'],
+    ['feedInNone', 'CONTRACT_ELIGIBLE', undefined],
     ['noBattery+contractActive', 'CONTRACT_ACTIVE', 'ACTIVE'],
   ])('the demo under "%s": contract %s, feed-in %s', (scenario, status, state) => {
     const products = productsFor('ZV-100001', scenario);

@@ -11,6 +11,7 @@ export const PRODUCT_SCENARIOS = [
   'feedInRegistration',
   'feedInTerminated',
   'feedInUnknown',
+  'feedInNone',
   'productsFailure',
 ] as const;
 
@@ -119,6 +120,7 @@ export function productsFor(customerId: string, scenario: string): AccountProduc
   }
   if (feedIn && names.has('feedInTerminated')) feedIn = { ...feedIn, contractState: 'TERMINATED' };
   if (feedIn && names.has('feedInUnknown')) feedIn = { ...feedIn, contractState: 'PAUSED' };
+  if (names.has('feedInNone')) feedIn = null;
   return { contract, feedIn };
 }
 

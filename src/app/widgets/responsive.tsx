@@ -106,7 +106,15 @@ export function ResponsiveContainer() {
 }
 
 /** Text at its natural size when it fits, scaled down uniformly to the width when it does not. */
-export function AutoSizeText({ text, style }: { text: string; style?: CSSProperties }) {
+export function AutoSizeText({
+  text,
+  style,
+  align = 'left',
+}: {
+  text: string;
+  style?: CSSProperties;
+  align?: 'left' | 'center';
+}) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -120,7 +128,7 @@ export function AutoSizeText({ text, style }: { text: string; style?: CSSPropert
   useOnResize(outer, fit, [text, style]);
   useOnResize(inner, fit, [text, style]);
   return (
-    <div ref={outer} style={{ width: '100%', overflow: 'hidden' }}>
+    <div ref={outer} style={{ width: '100%', overflow: 'hidden', textAlign: align }}>
       <span
         ref={inner}
         style={{
@@ -128,7 +136,7 @@ export function AutoSizeText({ text, style }: { text: string; style?: CSSPropert
           display: 'inline-block',
           whiteSpace: 'nowrap',
           transform: `scale(${scale})`,
-          transformOrigin: 'left center',
+          transformOrigin: `${align} center`,
         }}
       >
         {text}

@@ -21,3 +21,14 @@ export const firstOfNextMonth = (date: Date): Date => dateOf(date.getFullYear(),
 
 /** The last day of the date's month: the first of the next month minus 24 hours. */
 export const lastOfMonth = (date: Date): Date => addDays(firstOfNextMonth(date), -1);
+
+/**
+ * A 24-hour step across a daylight-saving change lands on 23:00 of the day before or 01:00 of the day;
+ * both mean that day's 00:00.
+ */
+export function adjustToMidnight(date: Date): Date {
+  const hour = date.getHours();
+  if (hour === 1) return new Date(date.getTime() - 3_600_000);
+  if (hour === 23) return new Date(date.getTime() + 3_600_000);
+  return date;
+}

@@ -172,6 +172,22 @@ describe('ranges, titles and the forward arrow', () => {
     expect(got).toEqual(steps);
   });
 
+  // 31 March 2024 has 23 hours: 1 April minus 24 hours is 30 March 23:00, which would drop the 31st.
+  test('a month stepped to across the spring change ends on its last day, and that day is loaded', () => {
+    const { cubit } = cubitAt(new Date(2024, 3, 15, 10));
+    cubit.select(TimeFrame.month);
+    cubit.fetchPreviousDateRange();
+    cubit.fetchPreviousDateRange();
+    cubit.fetchNextDateRange();
+    const requested = loads.slice(1).map((load) => load.replace(/ \d\d:\d\d/g, ''));
+    expect(requested).toEqual([
+      '2024-03-01 – 2024-03-31 DAY month',
+      '2024-02-01 – 2024-02-29 DAY month',
+      '2024-03-01 – 2024-03-31 DAY month',
+    ]);
+    expect(range(cubit.state)).toBe('2024-03-01 00:00 – 2024-03-31 00:00');
+  });
+
   test.each([
     [TimeFrame.today, DataAggregationLevel.MINUTES],
     [TimeFrame.week, DataAggregationLevel.DAY],
@@ -195,6 +211,12 @@ describe('selecting', () => {
     expect(seen).toHaveLength(1);
     expect([seen[0]!.hasWallbox, seen[0]!.hasBattery]).toEqual([true, false]);
     expect(loads).toEqual(['2025-12-09 10:00 – 2025-12-16 10:00 DAY week']);
+  });
+
+  test("a load of the untouched first state asks for today at the today frame's level", () => {
+    const { cubit } = cubitAt(WED_17_DEC);
+    void cubit.fetchSystemDetails();
+    expect(loads).toEqual(['2025-12-17 10:00 – 2025-12-17 10:00 MINUTES today']);
   });
 
   test('without a customer the product flags keep their values', () => {

@@ -9,6 +9,7 @@ import { TimeFrame } from '../../widgets/time_frame_controller';
 import { DataAggregationLevel } from '../models/data_aggregation_level';
 import {
   addDays,
+  adjustToMidnight,
   dateOf,
   firstOfNextMonth,
   lastOfMonth,
@@ -86,7 +87,8 @@ export class UserSystemDetailsCubit extends Cubit<UserSystemDetailsState> {
         selectedTimeFrame: TimeFrame.today,
         startDate: now,
         endDate: now,
-        level: DataAggregationLevel.DAY,
+        // The today frame's own level: a first load of this untouched state draws today's curve.
+        level: LEVELS[TimeFrame.today],
         activeTab: ActiveTab.overview,
         hasBattery: false,
         hasWallbox: false,
@@ -102,10 +104,7 @@ export class UserSystemDetailsCubit extends Cubit<UserSystemDetailsState> {
 
   /** Keeps the today frame on midnight when a 24-hour step crosses a daylight-saving change. */
   adjustToMidnight(date: Date): Date {
-    const hour = date.getHours();
-    if (hour === 1) return new Date(date.getTime() - 3_600_000);
-    if (hour === 23) return new Date(date.getTime() + 3_600_000);
-    return date;
+    return adjustToMidnight(date);
   }
 
   /** Selects a frame (absent: the current one again) with its default range. */
@@ -159,7 +158,7 @@ export class UserSystemDetailsCubit extends Cubit<UserSystemDetailsState> {
         const first = firstOfNextMonth(startDate);
         range =
           wholeDaysBetween(first, yesterday) > 27
-            ? { startDate: first, endDate: lastOfMonth(first) }
+            ? { startDate: first, endDate: this.monthEnd(first) }
             : { startDate: addDays(yesterday, -28), endDate: yesterday };
         break;
       }
@@ -200,7 +199,7 @@ export class UserSystemDetailsCubit extends Cubit<UserSystemDetailsState> {
         const sameMonth =
           startDate.getFullYear() === endDate.getFullYear() && startDate.getMonth() === endDate.getMonth();
         const first = dateOf(startDate.getFullYear(), startDate.getMonth() - (sameMonth ? 1 : 0), 1);
-        range = { startDate: first, endDate: lastOfMonth(first) };
+        range = { startDate: first, endDate: this.monthEnd(first) };
         break;
       }
       case TimeFrame.year:
@@ -281,6 +280,11 @@ export class UserSystemDetailsCubit extends Cubit<UserSystemDetailsState> {
 
   private moreStep(): number {
     return wholeDaysBetween(this.state.startDate, this.state.endDate) - this.moreRangeCarry + 1;
+  }
+
+  /** Across the spring change the month's last day would start at 23:00 of the day before it. */
+  private monthEnd(first: Date): Date {
+    return adjustToMidnight(lastOfMonth(first));
   }
 
   private yearRange(year: number): Range {

@@ -62,6 +62,39 @@ describe('snapping a pick to the frame', () => {
   });
 });
 
+describe('snapping across the spring change, when a 24-hour step lands an hour off', () => {
+  test.each([
+    // Tuesday 2 April 2024: yesterday minus six days crosses the 23-hour 31 March.
+    [
+      'the seven days ending yesterday',
+      new Date(2024, 3, 2, 10),
+      TimeFrame.week,
+      new Date(2024, 2, 26),
+      '2024-03-26 00:00 – 2024-04-01 00:00',
+    ],
+    [
+      'all of March',
+      new Date(2024, 4, 15, 10),
+      TimeFrame.month,
+      new Date(2024, 2, 12),
+      '2024-03-01 00:00 – 2024-03-31 00:00',
+    ],
+    // Yesterday 10 April: minus 28 days crosses the change.
+    [
+      'the 28 days ending yesterday',
+      new Date(2024, 3, 11, 10),
+      TimeFrame.month,
+      new Date(2024, 3, 1),
+      '2024-03-13 00:00 – 2024-04-10 00:00',
+    ],
+  ])('%s', (_name, now, frame, picked, expected) => {
+    vi.setSystemTime(now);
+    period.select(frame);
+    picker.setRange(undefined, picked);
+    expect(range(picker.state)).toBe(expected);
+  });
+});
+
 describe('applying', () => {
   test('a half-made range is not applied; a complete one passes unchanged', () => {
     period.select(TimeFrame.more);

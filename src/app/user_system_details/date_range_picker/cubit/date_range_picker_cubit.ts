@@ -1,6 +1,14 @@
 import { Cubit } from '../../../../core/cubit/cubit';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
-import { addDays, dateOf, lastOfMonth, startOfDay, weekday, wholeDaysBetween } from '../../cubit/date_range';
+import {
+  addDays,
+  adjustToMidnight,
+  dateOf,
+  lastOfMonth,
+  startOfDay,
+  weekday,
+  wholeDaysBetween,
+} from '../../cubit/date_range';
 import { DateRangePickerState } from './date_range_picker_state';
 
 /** What the picker needs of the period holder: its frame, and where a complete range goes. */
@@ -58,15 +66,15 @@ export class DateRangePickerCubit extends Cubit<DateRangePickerState> {
         const monday = addDays(startDate, -(weekday(startDate) - 1));
         const start =
           addDays(monday, 6) > yesterday || startDate > this.baselineMonday ? addDays(yesterday, -6) : monday;
-        this.maybeEmit(this.state.copyWith(addDays(start, 6), start));
+        this.emitDays(addDays(start, 6), start);
         return;
       }
       case TimeFrame.month: {
         if (wholeDaysBetween(startDate, yesterday) > 27) {
           const first = dateOf(startDate.getFullYear(), startDate.getMonth(), 1);
-          this.maybeEmit(this.state.copyWith(lastOfMonth(first), first));
+          this.emitDays(lastOfMonth(first), first);
         } else {
-          this.maybeEmit(this.state.copyWith(yesterday, addDays(yesterday, -28)));
+          this.emitDays(yesterday, addDays(yesterday, -28));
         }
         return;
       }
@@ -74,6 +82,11 @@ export class DateRangePickerCubit extends Cubit<DateRangePickerState> {
       case TimeFrame.more:
         this.maybeEmit(this.state.copyWith(endDate, startDate));
     }
+  }
+
+  /** Snapped days stepped in 24 hours across a clock change still mean their calendar day's 00:00. */
+  private emitDays(endDate: Date, startDate: Date): void {
+    this.maybeEmit(this.state.copyWith(adjustToMidnight(endDate), adjustToMidnight(startDate)));
   }
 
   /** Hands a complete range to the period holder; a half-made one is ignored. */

@@ -1,0 +1,131 @@
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { useCubit } from '../../core/cubit/react/use_cubit';
+import { useService } from '../../core/registry/react/use_service';
+import { TrackingCubit } from '../../core/tracking/tracking_cubit';
+import { TrackingItemId } from '../../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { CustomerCubit } from '../home/cubit/customer_cubit';
+import { HomePageCubit } from '../home/cubit/home_page_cubit';
+import { NavigationId } from '../home/models/navigation_id';
+import { RoutePath } from '../route_paths';
+import { colorVar } from '../theming/text_style';
+import { UserSystemDetailsCubit } from '../user_system_details/cubit/user_system_details_cubit';
+import { ActiveTab } from '../user_system_details/cubit/user_system_details_state';
+import { MonitoringPageContent } from '../user_system_details/monitoring_page';
+import { SystemMeasurementCubit } from '../user_system_details/timeline/cubit/system_measurement_cubit';
+import { MeasurementDataStatus } from '../user_system_details/timeline/cubit/system_measurement_state';
+import type { GraphType } from '../widgets/graph_controller';
+import { useSheetHost } from '../widgets/sheet_host';
+import { ZuvioAppBar } from '../widgets/zuvio_app_bar';
+import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
+import { StatisticsBottomSheet } from './widgets/statistics_bottom_sheet';
+import { StatisticsPageContent } from './widgets/statistics_page_content';
+import { TimeFrameHeader } from './widgets/time_frame_header';
+
+function quietly(run: () => unknown): void {
+  try {
+    void Promise.resolve(run()).catch(() => {});
+  } catch {
+    // tracking never stops a tap
+  }
+}
+
+/** The overview, fed from the global holders; the VPP, feed-in and asset flags are read when built. */
+function StatisticsOverview({ scrollToTop }: { scrollToTop: () => void }) {
+  const texts = useAppLocalizations();
+  const navigate = useNavigate();
+  const measurements = useService(SystemMeasurementCubit);
+  const details = useService(UserSystemDetailsCubit);
+  const tracking = useService(TrackingCubit);
+  const sheets = useSheetHost();
+  const measurement = useCubit(measurements);
+  const isVppActive = useService(HomePageCubit).state.isVPPFeatureActive;
+  const hasFeedInContract = useService(ZWorldCubit).state.hasFeedInContract;
+  const assets = useService(CustomerCubit).state.customer?.assets;
+
+  const navigateTo = (graphType: GraphType) => {
+    measurements.setGraphType(graphType);
+    details.switchTab(ActiveTab.graph);
+    scrollToTop();
+    void navigate(RoutePath.statistics, { replace: true });
+  };
+  const moreInfo = () => {
+    if (sheets) {
+      StatisticsBottomSheet.show(
+        sheets,
+        texts.new_version_dialog_dismiss_button,
+        !hasFeedInContract,
+        isVppActive,
+        measurements.state.hasBattery,
+      );
+    }
+    quietly(() =>
+      tracking.logSelectContent(TrackingContentType.button, TrackingItemId.today_stats_more_information),
+    );
+  };
+  return (
+    <StatisticsPageContent
+      measurement={measurement}
+      isVppActive={isVppActive}
+      hasFeedInContract={hasFeedInContract}
+      hasWallbox={assets?.hasWallbox ?? false}
+      hasHeatPump={assets?.hasHeatPump ?? false}
+      onOpenGraph={navigateTo}
+      onMoreInfo={moreInfo}
+    />
+  );
+}
+
+/** The header column and, by the active tab, the overview cards or the timeline graphs. */
+function StatisticsBody({ scrollToTop }: { scrollToTop: () => void }) {
+  const activeTab = useCubit(useService(UserSystemDetailsCubit), (s) => s.activeTab);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <TimeFrameHeader />
+      <div style={{ height: 24 }} />
+      {activeTab === ActiveTab.overview ? (
+        <div style={{ padding: '0 24px' }}>
+          <StatisticsOverview scrollToTop={scrollToTop} />
+        </div>
+      ) : (
+        <MonitoringPageContent />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The statistics tab while the statistics page is on. The first visit loads the current period
+ * once; later visits load nothing, so a period chosen before survives leaving the page.
+ */
+export function StatisticsPage() {
+  const scroller = useRef<HTMLDivElement>(null);
+  const details = useService(UserSystemDetailsCubit);
+  const measurements = useService(SystemMeasurementCubit);
+  const scrollToTop = () => {
+    const view = scroller.current;
+    if (view) view.scrollTop = 0;
+  };
+  useEffect(() => {
+    if (measurements.state.solar.status === MeasurementDataStatus.initial) void details.fetchSystemDetails();
+  }, [details, measurements]);
+  return (
+    <div data-testid="statisticsPage" style={{ height: '100%', background: colorVar('pageBackground') }}>
+      <div
+        ref={scroller}
+        data-testid="statisticsScroll"
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
+        <ZuvioAppBar navigationId={NavigationId.statistics} />
+        <StatisticsBody scrollToTop={scrollToTop} />
+      </div>
+    </div>
+  );
+}
