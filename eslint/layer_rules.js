@@ -3,6 +3,7 @@
 import path from 'node:path';
 
 const SHARED_APP_FOLDERS = new Set(['widgets', 'models', 'utils', 'theming', 'di', 'usecase', 'persistent']);
+const COMPOSING_FOLDERS = new Set(['di', 'robustness']);
 const PUBLIC_FEATURE_FOLDERS = new Set(['cubit', 'models']);
 
 function appFeature(file) {
@@ -29,7 +30,8 @@ const featureBoundaries = {
         if (typeof source !== 'string' || !source.startsWith('.')) return;
         const target = appFeature(path.resolve(path.dirname(filename), source));
         if (!target || !from) return;
-        if (from.feature === 'di' || target.feature === from.feature) return;
+        // The wiring and the whole-app robustness tests compose features, so they may reach inside.
+        if (COMPOSING_FOLDERS.has(from.feature) || target.feature === from.feature) return;
         if (SHARED_APP_FOLDERS.has(target.feature) || target.rest.length < 2) return;
         // A feature's cubit/ and models/ are public, also where they sit in a sub-area (timeline/cubit/).
         if (PUBLIC_FEATURE_FOLDERS.has(target.rest[0])) return;

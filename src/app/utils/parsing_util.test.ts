@@ -21,14 +21,30 @@ describe('parseToDouble', () => {
     ['-1e3', -1000],
     ['.5', 0.5],
     ['5.', 5],
-    ['Infinity', Infinity],
   ])('%j gives %d without a log', (value, expected) => {
     expect(ParsingUtil.parseToDouble(value)).toBe(expected);
     expect(errors()).toEqual([]);
   });
 
   // `Number` would read most of these; the standard reader does not.
-  test.each([[''], ['  '], ['0x10'], ['1_000'], ['1,5'], ['12abc'], [true], [{ a: 1 }], [[1]]])(
+  // Nor does a figure that is not finite reach a screen.
+  test.each([
+    [''],
+    ['  '],
+    ['0x10'],
+    ['1_000'],
+    ['1,5'],
+    ['12abc'],
+    [true],
+    [{ a: 1 }],
+    [[1]],
+    ['Infinity'],
+    ['-Infinity'],
+    ['NaN'],
+    ['1e400'],
+    [Infinity],
+    [NaN],
+  ])(
     '%j gives 0 with one error log',
     (value) => {
       expect(ParsingUtil.parseToDouble(value)).toBe(0);

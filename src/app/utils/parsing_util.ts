@@ -28,9 +28,12 @@ function describe(value: unknown): string {
 function toDouble(value: unknown, method: string): number {
   try {
     if (value === null || value === undefined) return 0;
-    if (typeof value === 'number') return value;
-    if (typeof value === 'string') return readDouble(value);
-    throw new TypeError(`a ${typeof value} is not a number`);
+    const result =
+      typeof value === 'number' ? value : typeof value === 'string' ? readDouble(value) : undefined;
+    if (result === undefined) throw new TypeError(`a ${typeof value} is not a number`);
+    // "1e400" or "NaN" would reach the screen as "Infinity kW" or "NaN %".
+    if (!Number.isFinite(result)) throw new RangeError(`${result} is no figure`);
+    return result;
   } catch (error) {
     ZuvioLogger.error(
       `ParsingUtil.${method} cannot parse ${describe(value)}: ${String(error)}`,
@@ -48,7 +51,7 @@ const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
 
 /** Tolerant reading of backend values: failures are logged and give a neutral value. */
 export class ParsingUtil {
-  /** null → 0; numbers as they are; texts by the standard reader; anything else 0, logged. */
+  /** null → 0; finite numbers as they are; texts by the standard reader; anything else 0, logged. */
   static parseToDouble(value: unknown): number {
     return toDouble(value, 'parseToDouble');
   }

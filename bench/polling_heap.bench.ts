@@ -1,0 +1,127 @@
+// Memory over a long session: the dashboard polling its live data every second (remote configuration)
+// for 30 minutes of app time, driven by the page clock in headless Chromium against the stand-in.
+// Heap after a forced collection, live event listeners and pending timers, early and at the end:
+// a leak shows as growth that scales with the number of polls.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumPath } from '../e2e/chromium_path';
+import { startAppServer } from '../e2e/app_server';
+import { startStandin } from '../standin/server';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const MINUTES = Number(process.env.BENCH_POLL_MINUTES ?? 30);
+
+// Counts live listeners and pending timers of the page itself.
+const probe = `
+  window.__live = { listeners: 0, timers: new Set() };
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  const keys = new WeakMap();
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (listener) {
+      let set = keys.get(this); if (!set) { set = new Set(); keys.set(this, set); }
+      const key = type + ':' + (typeof options === 'boolean' ? options : !!(options && options.capture));
+      let per = set[key]; if (!per) { per = new Set(); set[key] = per; }
+      if (!per.has(listener)) { per.add(listener); window.__live.listeners += 1; }
+    }
+    return add.call(this, type, listener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    const set = keys.get(this);
+    const key = type + ':' + (typeof options === 'boolean' ? options : !!(options && options.capture));
+    if (set && set[key] && set[key].delete(listener)) window.__live.listeners -= 1;
+    return remove.call(this, type, listener, options);
+  };
+  const setT = window.setTimeout, clearT = window.clearTimeout;
+  window.setTimeout = function (fn, ms, ...rest) {
+    const id = setT.call(window, (...a) => { window.__live.timers.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...rest);
+    window.__live.timers.add(id); return id;
+  };
+  window.clearTimeout = function (id) { window.__live.timers.delete(id); return clearT.call(window, id); };
+  const setI = window.setInterval, clearI = window.clearInterval;
+  window.setInterval = function (...a) { const id = setI.apply(window, a); window.__live.timers.add(id); return id; };
+  window.clearInterval = function (id) { window.__live.timers.delete(id); return clearI.call(window, id); };
+`;
+
+async function signIn(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  const login = page.getByRole('button', { name: 'Login' });
+  await login.waitFor({ timeout: 60_000 });
+  const [popup] = await Promise.all([page.waitForEvent('popup'), login.click()]);
+  await popup.getByLabel('E-Mail').fill('demo@zuvio.example');
+  await popup.getByLabel('Passwort').fill('zuvio-demo');
+  await popup.getByRole('button', { name: 'Anmelden' }).click();
+  await page.waitForURL(/\/dashboard$/, { timeout: 60_000 });
+  await page.getByTestId('energy-flow-card').waitFor({ timeout: 60_000 });
+}
+
+await build({ root, logLevel: 'warn', mode: 'e2e' });
+const standin = await startStandin();
+const server = await startAppServer(`${root}dist`, standin.url);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run'] });
+try {
+  await fetch(`${standin.url}/remote-config/publish`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      parameters: {
+        enable_vpp: 'inactive',
+        home_page_data_polling_duration: 1,
+        notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
+      },
+    }),
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 839 }, locale: 'de-DE' });
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  await page.clock.install();
+  let polls = 0;
+  page.on('request', (request) => {
+    if ((request.postData() ?? '').includes('systemLiveData')) polls += 1;
+  });
+  await signIn(page, server.url);
+  const cdp = await context.newCDPSession(page);
+  const sample = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const live = await page.evaluate(() => {
+      const l = (window as unknown as { __live: { listeners: number; timers: Set<number> } }).__live;
+      return { listeners: l.listeners, timers: l.timers.size };
+    });
+    return { heapMB: usedSize / 1024 / 1024, ...live, polls };
+  };
+  const runSeconds = async (seconds: number) => {
+    for (let s = 0; s < seconds; s++) {
+      await page.clock.runFor(1000);
+      // Let the poll's answer come back over the real network.
+      await page.waitForTimeout(15);
+    }
+  };
+  await runSeconds(60);
+  const early = await sample();
+  await runSeconds(MINUTES * 60 - 60);
+  const late = await sample();
+  const summary = {
+    appMinutes: MINUTES,
+    pollPeriodSeconds: 1,
+    // Live data older than 10 s is asked anew; younger answers come from the use case.
+    liveDataRequests: late.polls,
+    heapAfterOneMinuteMB: +early.heapMB.toFixed(2),
+    heapAtEndMB: +late.heapMB.toFixed(2),
+    heapGrowthMB: +(late.heapMB - early.heapMB).toFixed(2),
+    goalHeapGrowthMB: 5,
+    listenersAfterOneMinute: early.listeners,
+    listenersAtEnd: late.listeners,
+    pendingTimersAfterOneMinute: early.timers,
+    pendingTimersAtEnd: late.timers,
+  };
+  console.table(summary);
+  mkdirSync(`${root}bench/results`, { recursive: true });
+  writeFileSync(`${root}bench/results/polling_heap.json`, `${JSON.stringify(summary, null, 2)}\n`);
+} finally {
+  await browser.close();
+  await server.close();
+  await standin.close();
+}
