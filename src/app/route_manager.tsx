@@ -31,6 +31,7 @@ import { AuthRouter } from './auth_router';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
+import { SlideTransitionPage } from './widgets/slide_transition_page';
 import { HomePage } from './home/view/home_page';
 import { SystemDashboardPage } from './home/view/system_dashboard_page';
 import { NoSystemWelcomePage } from './home/view/no_system_welcome_page';
@@ -185,6 +186,16 @@ const TimelineLandscapeModePage = lazy(() =>
   timelinePages().then((m) => ({ default: m.TimelineLandscapeModePage })),
 );
 
+const YearInreviewSlidesPage = lazy(() =>
+  import('./year_in_review/view/year_in_review_slides_page').then((m) => ({
+    default: m.YearInreviewSlidesPage,
+  })),
+);
+
+function YearInReviewRoute() {
+  return <Suspense fallback={null}>{SlideTransitionPage.builder(<YearInreviewSlidesPage />)}</Suspense>;
+}
+
 function Timeline({ page }: { page: 'statistics' | 'landscape' }) {
   return (
     <Suspense fallback={null}>
@@ -238,7 +249,8 @@ function appRoutes(router: AppRouter): RouteObject[] {
             { path: RoutePath.wallbox, element: <WallboxRoute /> },
           ],
         },
-        ...['/date_range_picker', '/energy_contract_sale', '/year_in_review'].map((path) => ({
+        { path: RoutePath.yearInReview, element: <YearInReviewRoute /> },
+        ...['/date_range_picker', '/energy_contract_sale'].map((path) => ({
           path,
           element: pending(path.slice(1)),
         })),
