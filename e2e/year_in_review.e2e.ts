@@ -140,7 +140,8 @@ test.describe('with a share sheet that takes files', () => {
       summary: { fromSolar: number; fromGrid: number; fromBattery: number };
     };
     const produced = solar.solar.summary.toHouse + solar.solar.summary.toGrid + solar.solar.summary.toBattery;
-    const consumed = solar.house.summary.fromSolar + solar.house.summary.fromGrid + solar.house.summary.fromBattery;
+    const consumed =
+      solar.house.summary.fromSolar + solar.house.summary.fromGrid + solar.house.summary.fromBattery;
     const charged = charging.summary.fromSolar + charging.summary.fromGrid + charging.summary.fromBattery;
     expect(produced).toBeGreaterThan(0);
 
@@ -172,7 +173,11 @@ test.describe('with a share sheet that takes files', () => {
     expect(picture!.text).toBeNull();
     expect(picture!.files).toHaveLength(1);
     const width = await slide(page, 'GreenSlide').evaluate((node) => node.getBoundingClientRect().width);
-    expect(picture!.files[0]).toMatchObject({ type: 'image/png', signature: PNG_SIGNATURE, width: width * 2 });
+    expect(picture!.files[0]).toMatchObject({
+      type: 'image/png',
+      signature: PNG_SIGNATURE,
+      width: width * 2,
+    });
 
     // The last slide: no share button, no way on; the link goes out after the message and a blank.
     await page.getByTestId('nextPage').click();
@@ -287,8 +292,6 @@ test('a swipe turns the page; the arrows animate one page at a time', async ({
   await expect(current(page)).toHaveAttribute('data-current', '0');
   await expect(page.getByTestId('previousPage')).toHaveCount(0);
   // After the 300 ms slide the welcome slide fills the view again.
-  await expect
-    .poll(async () => (await slide(page, 'WelcomeSlide').boundingBox())?.x)
-    .toBeCloseTo(view.x, 0);
+  await expect.poll(async () => (await slide(page, 'WelcomeSlide').boundingBox())?.x).toBeCloseTo(view.x, 0);
   expect(pageErrors).toEqual([]);
 });

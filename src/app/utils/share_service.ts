@@ -97,7 +97,8 @@ export class ShareService {
   private readonly download: Download;
 
   constructor(deps: ShareServiceDeps | (() => ShareTarget) = {}) {
-    const given = typeof deps === 'function' ? { target: deps, shell: () => Promise.resolve(undefined) } : deps;
+    const given =
+      typeof deps === 'function' ? { target: deps, shell: () => Promise.resolve(undefined) } : deps;
     this.target = given.target ?? (() => navigator as unknown as ShareTarget);
     this.shell = given.shell ?? shellOfPlatform;
     this.download = given.download ?? browserDownload;

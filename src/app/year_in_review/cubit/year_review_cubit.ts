@@ -17,7 +17,12 @@ import {
   wallboxFigures,
   type YearReviewFigures,
 } from '../models/year_review_figures';
-import { YearReviewDisabled, YearReviewInit, YearReviewLoaded, type YearReviewState } from './year_review_state';
+import {
+  YearReviewDisabled,
+  YearReviewInit,
+  YearReviewLoaded,
+  type YearReviewState,
+} from './year_review_state';
 
 /** What a capture gives: an image the composer can draw. */
 export interface CapturedImage {

@@ -160,8 +160,16 @@ export function ProductionSlide({ controller }: DataSlideProps) {
   return (
     <DataSlide
       controller={controller}
-      look={{ testId: 'ProductionSlide', background: '#FFF6D1', accent: '#FFC700', ink: INK, icon: 'wb_sunny' }}
-      figures={[{ label: texts.today_stats_bottom_sheet_production_title, value: energyText(figures.production) }]}
+      look={{
+        testId: 'ProductionSlide',
+        background: '#FFF6D1',
+        accent: '#FFC700',
+        ink: INK,
+        icon: 'wb_sunny',
+      }}
+      figures={[
+        { label: texts.today_stats_bottom_sheet_production_title, value: energyText(figures.production) },
+      ]}
     />
   );
 }
@@ -220,7 +228,11 @@ function HighlightedLines({ lines, color }: { lines: readonly string[]; color: s
     <p style={{ margin: 0, fontFamily: FONT, fontSize: 18, lineHeight: 1.5, color: '#000000' }}>
       {lines.map((line, i) => (
         <span key={i} style={{ display: 'block', minHeight: '1.5em' }}>
-          {i === 1 ? <Highlight color={color}>{line}</Highlight> : <span style={{ fontWeight: 400 }}>{line}</span>}
+          {i === 1 ? (
+            <Highlight color={color}>{line}</Highlight>
+          ) : (
+            <span style={{ fontWeight: 400 }}>{line}</span>
+          )}
         </span>
       ))}
     </p>

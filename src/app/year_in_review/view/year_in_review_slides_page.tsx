@@ -96,7 +96,8 @@ function usePager(count: number, onPageChanged: (index: number) => void) {
       if (current.horizontal !== true) return;
       const dx = event.clientX - current.startX;
       const speed = Math.abs(dx) / Math.max(1, event.timeStamp - current.startTime);
-      if (Math.abs(dx) > width.current * SWIPE_SHARE || speed > FLICK_PX_PER_MS) goTo(page + (dx < 0 ? 1 : -1));
+      if (Math.abs(dx) > width.current * SWIPE_SHARE || speed > FLICK_PX_PER_MS)
+        goTo(page + (dx < 0 ? 1 : -1));
       else setDragX(0);
     },
     onPointerCancel: () => {
