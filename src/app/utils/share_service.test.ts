@@ -4,7 +4,7 @@ import { ShareService, type ShareTarget } from './share_service';
 function target(share?: (text: string) => Promise<void>, clipboard = true) {
   const copied: string[] = [];
   const t: ShareTarget = {
-    share: share && ((data) => share(data.text)),
+    share: share && ((data) => share(data.text ?? '')),
     clipboard: clipboard ? { writeText: (text) => Promise.resolve(void copied.push(text)) } : undefined,
   };
   return { t, copied };

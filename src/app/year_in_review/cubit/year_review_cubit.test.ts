@@ -6,7 +6,7 @@ import type { ReferralData } from '../../home/models/referral';
 import { ReferralResult } from '../../home/models/referral';
 import { SolarSystemMeasurement } from '../../user_system_details/models/solar_system_measurement';
 import { WallboxMeasurement } from '../../user_system_details/models/wallbox_measurement';
-import { chargingJson, measurementsJson } from '../../user_system_details/testing/measurement_fixtures';
+import type { JsonMap } from '../../usecase/base_use_case';
 import type { FileShareOutcome, ShareFile } from '../../utils/share_service';
 import { energyText, percentText } from '../models/year_review_figures';
 import {
@@ -17,6 +17,32 @@ import {
   type YearReviewCubitDeps,
 } from './year_review_cubit';
 import { YearReviewDisabled, YearReviewInit, YearReviewLoaded } from './year_review_state';
+
+// A year in small numbers (Wh): production 300 + 200 + 100, the house 300 + 600 + 100.
+const measurementsJson = (overrides: JsonMap = {}): JsonMap => ({
+  solar: {
+    summary: {
+      toHouse: 300,
+      toGrid: 200,
+      toBattery: 100,
+      selfConsumptionPercent: 66.7,
+      actualProduction: 600,
+    },
+    details: [],
+  },
+  house: { summary: { fromSolar: 300, fromGrid: 600, fromBattery: 100 }, details: [] },
+  autarky: { percent: 40, earnings: 1.5, co2Savings: 0.2 },
+  error: null,
+  ...overrides,
+});
+
+// 1200 of 1500 Wh charged from solar.
+const chargingJson = (overrides: JsonMap = {}): JsonMap => ({
+  summary: { fromSolar: 1200, fromGrid: 300, fromBattery: 0 },
+  details: [],
+  error: null,
+  ...overrides,
+});
 
 let logs: RecordedLog[];
 beforeEach(() => {
@@ -235,7 +261,6 @@ describe('load', () => {
   test("the year's figures by month, under the timeline's keys for that year", () => {
     const { cubit, solarKeys } = setUp();
     cubit.load();
-    // Fixture: production 300 + 200 + 100, house 300 + 600 + 100, wallbox 1200 of 1500 from solar.
     expect(figuresOf(cubit)).toEqual({
       production: 600,
       consumption: 1000,
