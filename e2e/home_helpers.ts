@@ -41,6 +41,9 @@ const designPairs = new Set([
   '#c7c7cc on #ffffff',
   '#acacb3 on #ffffff',
   '#92929b on #303030',
+  // The unselected time-frame tabs (light) and the small print on the dark page.
+  '#92929b on #ffffff',
+  '#92929b on #2e2e33',
 ]);
 
 function isDesignPair(data: unknown): boolean {

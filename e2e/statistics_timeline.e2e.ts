@@ -28,12 +28,12 @@ async function signIn(page: Page, appUrl: string) {
 
 async function openStatistics(page: Page) {
   await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/statistics'));
-  await expect(page.getByTestId('statisticsTimelinePage')).toBeVisible();
+  await expect(page.getByTestId('monitoringPage')).toBeVisible();
 }
 
 async function expectAxeClean(page: Page) {
   await page.mouse.move(0, 0);
-  const results = await new AxeBuilder({ page }).include('[data-testid="statisticsTimelinePage"]').analyze();
+  const results = await new AxeBuilder({ page }).include('[data-testid="monitoringPage"]').analyze();
   const blocking = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({

@@ -179,8 +179,8 @@ export function AppRoutes({ router }: { router: AppRouter }) {
 
 // The charts load with the first timeline route, not with the first screen.
 const timelinePages = () => import('./user_system_details/view/statistics_timeline_page');
-const StatisticsTimelinePage = lazy(() =>
-  timelinePages().then((m) => ({ default: m.StatisticsTimelinePage })),
+const StatisticsNavigation = lazy(() =>
+  import('./statistics/statistics_navigation').then((m) => ({ default: m.StatisticsNavigation })),
 );
 const TimelineLandscapeModePage = lazy(() =>
   timelinePages().then((m) => ({ default: m.TimelineLandscapeModePage })),
@@ -199,7 +199,7 @@ function YearInReviewRoute() {
 function Timeline({ page }: { page: 'statistics' | 'landscape' }) {
   return (
     <Suspense fallback={null}>
-      {page === 'statistics' ? <StatisticsTimelinePage /> : <TimelineLandscapeModePage />}
+      {page === 'statistics' ? <StatisticsNavigation /> : <TimelineLandscapeModePage />}
     </Suspense>
   );
 }

@@ -150,6 +150,35 @@ export function GradientCircularProgressIndicator({
   );
 }
 
+/** A plain turning ring of one colour, as decoration: its container says what is loading. */
+export function CircularProgressIndicator({
+  color,
+  size = 36,
+  strokeWidth = 4,
+}: {
+  color: string;
+  size?: number;
+  strokeWidth?: number;
+}) {
+  useLoadingCss();
+  return (
+    <div
+      aria-hidden="true"
+      className="zv-anim"
+      data-testid="circular-progress"
+      style={{
+        width: size,
+        height: size,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `${strokeWidth}px solid ${color}`,
+        borderRightColor: 'transparent',
+        animation: 'zv-ring-turn 1000ms linear infinite',
+      }}
+    />
+  );
+}
+
 // The player is a chunk of its own; offline before it was cached it cannot load, and the box stays
 // empty rather than the page failing (the next animation tries again).
 const loadLottie = lazyChunk(() => import('lottie-web/build/player/lottie_light'));

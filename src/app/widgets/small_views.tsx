@@ -113,11 +113,12 @@ export interface StatsOverviewItemProps {
   readonly value: string;
   /** "" or the footnote mark "**". */
   readonly suffix?: string;
+  readonly testId?: string;
 }
 
-export function StatsOverviewItem({ label, value, suffix = '' }: StatsOverviewItemProps) {
+export function StatsOverviewItem({ label, value, suffix = '', testId }: StatsOverviewItemProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <span style={textStyleCss(ThemeExt.paragraph2Bold)}>{label + suffix}</span>
       <span style={textStyleCss(ThemeExt.paragraph1Bold)}>{value}</span>
     </div>

@@ -4,29 +4,17 @@ import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { getIt } from '../../../core/registry/get_it';
 import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
-import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { FeatureManager } from '../../feature_manager/feature_manager';
 import { ElectricUnitCubit } from '../../home/cubit/electric_unit_cubit';
 import type { ElectricUnitState } from '../../home/models/electric_unit';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ScreenOrientation } from '../../utils/device_orientation_helper';
 import { GraphType, graphTypeTrackingId } from '../../widgets/graph_controller';
 import { GraphController } from '../../widgets/graph_controller_view';
 import { MaterialIcon } from '../../widgets/icons';
-import { useScales } from '../../widgets/responsive';
-import {
-  TIME_FRAMES,
-  TimeFrame,
-  timeFrameLabel,
-  timeFrameTrackingId,
-} from '../../widgets/time_frame_controller';
-import {
-  TimeFrameController,
-  TimeframeDateController,
-  type Padding,
-} from '../../widgets/time_frame_controller_view';
+import { TIME_FRAMES, TimeFrame, timeFrameLabel } from '../../widgets/time_frame_controller';
 import { UserSystemDetailsCubit } from '../cubit/user_system_details_cubit';
 import { GraphHeadlineCubit } from '../timeline/cubit/graph_headline_cubit';
 import {
@@ -45,8 +33,9 @@ import {
 import { TimelineOrientationCubit } from '../timeline/cubit/timeline_orientation_cubit';
 import { SecondaryTimelineBarChart, TimelineChart } from '../timeline/widgets/timeline_chart';
 import { VPPTimelineChart } from '../timeline/widgets/vpp_timeline_chart';
+import { PeriodRow, selectTimeFrame } from './time_frame_controls';
 
-// Minimal hosts of the timeline until the statistics and monitoring screens take these routes over.
+// The landscape timeline's minimal host until its own page takes the route over.
 
 const TITLES: Readonly<Record<GraphType, HeadlineDataTitle>> = {
   production: HeadlineDataTitle.production,
@@ -180,113 +169,6 @@ function TimelineGraphArea({ height, isLandscape }: { height: number; isLandscap
       onGraphTypePressed={onGraphTypePressed}
       isLandscape={isLandscape}
     />
-  );
-}
-
-function Headline() {
-  const texts = useAppLocalizations();
-  const headline = useCubit(getIt.get(GraphHeadlineCubit), (s) => s.headlineData);
-  if (!headline) return <div style={{ minHeight: 56 }} />;
-  const figures = [
-    ...(headline.values ?? []).map((value) => value.valueWithUnit),
-    ...(headline.legends ?? []).flatMap((legend) => (legend.text ? [legend.text] : [])),
-  ];
-  return (
-    <div data-testid="graphHeadline" style={{ minHeight: 56, padding: '0 20px' }}>
-      <div style={{ ...textStyleCss(ThemeExt.vppLabel2), color: colorVar('neutral900') }}>
-        {headline.getTitle(texts)}
-      </div>
-      <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap' }}>
-        {figures.map((text, i) => (
-          <span
-            key={i}
-            data-testid="headlineFigure"
-            style={{ ...textStyleCss(ThemeExt.body2Bold), color: colorVar('neutral900') }}
-          >
-            {text}
-          </span>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-function selectTimeFrame(frame: TimeFrame, texts: AppLocalizations) {
-  getIt.get(UserSystemDetailsCubit).select(frame);
-  void tracking().logViewItem(frame, 'selected_time_frame', texts[timeFrameLabel(frame)]);
-  void tracking().logSelectContent(TrackingContentType.tab, timeFrameTrackingId(frame));
-}
-
-function PeriodRow({ padding }: { padding: Padding }) {
-  const texts = useAppLocalizations();
-  const navigate = useNavigate();
-  const period = getIt.get(UserSystemDetailsCubit);
-  const state = useCubit(period);
-  return (
-    <TimeframeDateController
-      padding={padding}
-      title={period.getDateRangeTitle(texts)}
-      canMoveNext={period.canMoveNext}
-      titleOpensPicker={state.selectedTimeFrame !== TimeFrame.year}
-      onPrevious={() => period.fetchPreviousDateRange()}
-      onNext={() => period.fetchNextDateRange()}
-      onTitle={() => void navigate('/date_range_picker')}
-    />
-  );
-}
-
-/** "/statistics" until the statistics screen lands: the period controls over headline and chart. */
-export function StatisticsTimelinePage() {
-  const texts = useAppLocalizations();
-  const navigate = useNavigate();
-  const { h } = useScales();
-  const period = getIt.get(UserSystemDetailsCubit);
-  const selected = useCubit(period, (s) => s.selectedTimeFrame);
-  const switchOffered = useCubit(getIt.get(TimelineOrientationCubit), (s) => s.isEnabled);
-  const customRange = getIt.get(RemoteConfigCubit).state.customDateRangeEnabled();
-
-  useEffect(() => {
-    period.select();
-  }, [period]);
-
-  return (
-    <div
-      data-testid="statisticsTimelinePage"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        background: colorVar('background'),
-        minHeight: '100%',
-      }}
-    >
-      <TimeFrameController
-        selected={selected}
-        customDateRangeEnabled={customRange}
-        onSelect={(frame) => selectTimeFrame(frame, texts)}
-      />
-      <PeriodRow padding={{ left: 20, right: 20, top: 20, bottom: 20 }} />
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ flex: '1 1 auto' }}>
-          <Headline />
-        </div>
-        {switchOffered ? (
-          <button
-            type="button"
-            className="zv-tap"
-            data-testid="landscapeSwitch"
-            aria-label="⤢"
-            onClick={() => void navigate('/timelineLandscapePage')}
-            style={{ background: 'transparent', border: 'none', padding: 12 }}
-          >
-            <MaterialIcon name="screen_rotation" color={colorVar('neutral900')} />
-          </button>
-        ) : null}
-      </div>
-      <div style={{ padding: '0 16px' }}>
-        <TimelineGraphArea height={250 * h} isLandscape={false} />
-      </div>
-    </div>
   );
 }
 

@@ -14,23 +14,26 @@ export function TimelineChart({
   onTouch,
   height,
   isBarChart,
+  testId = 'nonVppGraph',
+  label: ownLabel,
 }: {
   graphData: GraphData;
   timeFrame: TimeFrame;
   onTouch: (index: number | null) => void;
   height: number;
   isBarChart: boolean;
+  testId?: string;
+  /** The chart's name for assistive technology; the graph's title when not given. */
+  label?: string;
 }) {
   const texts = useAppLocalizations();
   const { colorScheme } = useTheme();
-  const label = graphData.headlineData.getTitle(texts);
+  const label = ownLabel ?? graphData.headlineData.getTitle(texts);
   const plan = useMemo(
     () => timelineChartPlan(graphData, timeFrame, isBarChart, label, texts),
     [graphData, timeFrame, isBarChart, label, texts],
   );
-  return (
-    <UPlotChart plan={plan} height={height} scheme={colorScheme} onTouch={onTouch} testId="nonVppGraph" />
-  );
+  return <UPlotChart plan={plan} height={height} scheme={colorScheme} onTouch={onTouch} testId={testId} />;
 }
 
 /** The part series as bars, drawn behind a line-style chart outside today. */

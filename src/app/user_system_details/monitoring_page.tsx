@@ -1,0 +1,220 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { getIt } from '../../core/registry/get_it';
+import { TrackingCubit } from '../../core/tracking/tracking_cubit';
+import { TrackingItemId } from '../../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { NavigationId } from '../home/models/navigation_id';
+import { colorVar } from '../theming/text_style';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { ZuvioAppBar } from '../widgets/zuvio_app_bar';
+import { UserSystemDetailsCubit } from './cubit/user_system_details_cubit';
+import { isHeatpumpConsentPending, timeFrameHeaderInset } from './timeline/cubit/timeline_view_rules';
+import { PeriodRow, TimeFrameTabs } from './view/time_frame_controls';
+import { useCubit } from '../../core/cubit/react/use_cubit';
+import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
+import { CustomerCubit } from '../home/cubit/customer_cubit';
+import { HomePageCubit } from '../home/cubit/home_page_cubit';
+import { AdvanceSettingsCubit } from '../profile/cubit/advance_settings_cubit';
+import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
+import { IconPosition, PrimaryButton } from '../widgets/buttons';
+import { Disclaimer } from '../widgets/cards/generic/content_components';
+import { GraphType } from '../widgets/graph_controller';
+import { MaterialIcon } from '../widgets/icons';
+import { HDivider, ResponsiveContainer, ResponsiveWidget } from '../widgets/responsive';
+import { TimeFrame } from '../widgets/time_frame_controller';
+import { SelfProduction } from './aggregates/self_production';
+import { DataExportCubit } from './data_export/cubit/data_export_cubit';
+import { Savings } from './savings/savings';
+import { UserSystemStatsHeadline } from './status_headline/user_system_stats_headline';
+import { SystemMeasurementCubit } from './timeline/cubit/system_measurement_cubit';
+import { PortraitHeadline } from './timeline/view/timeline_headlines';
+import { TimelineStateBuilder } from './timeline/view/timeline_state_builder';
+
+import './monitoring_page.css';
+/** Pull to refresh: the reload runs on in the holders; the indicator waits for the tracking only. */
+async function onRefresh(): Promise<void> {
+  void getIt.get(UserSystemDetailsCubit).fetchSystemDetails();
+  try {
+    await getIt.get(TrackingCubit).logSelectContent(TrackingContentType.button, TrackingItemId.refresh_page);
+  } catch {
+    // tracking never keeps the indicator open
+  }
+}
+
+/** The statistics tab while the statistics page is off: the app bar, the pinned period header, the content. */
+export function MonitoringPage() {
+  const texts = useAppLocalizations();
+  return (
+    <div data-testid="monitoringPage" style={{ height: '100%', background: colorVar('background') }}>
+      <PullToRefresh onRefresh={onRefresh} testId="monitoringScroll" label={texts.nav_bar_button2}>
+        <ZuvioAppBar navigationId={NavigationId.monitoring} />
+        <TimeFrameSliverHeader />
+        <MonitoringPageBuilder />
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** Opening the page selects the current frame again: its default range from today, loaded afresh. */
+function MonitoringPageBuilder() {
+  const selected = useRef(false);
+  useEffect(() => {
+    // Once per mount, also under the development double start.
+    if (selected.current) return;
+    selected.current = true;
+    getIt.get(UserSystemDetailsCubit).select();
+  }, []);
+  return <MonitoringPageContent />;
+}
+
+/** The top system inset as the page's context reports it (the safe area of the display). */
+function useTopSystemInset(): number {
+  const [inset, setInset] = useState(0);
+  useLayoutEffect(() => {
+    const probe = document.createElement('div');
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
+    document.body.appendChild(probe);
+    const read = () => setInset(parseFloat(getComputedStyle(probe).paddingTop) || 0);
+    read();
+    window.addEventListener('resize', read);
+    return () => {
+      window.removeEventListener('resize', read);
+      probe.remove();
+    };
+  }, []);
+  return inset;
+}
+
+/** The time-frame tabs and the period stepper, pinned under the app bar while the page scrolls. */
+function TimeFrameSliverHeader() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const topInset = useTopSystemInset();
+  useEffect(() => {
+    const scroller = ref.current?.closest<HTMLElement>('[data-testid="monitoringScroll"]');
+    if (!scroller) return;
+    const listener = () => setOffset(scroller.scrollTop);
+    scroller.addEventListener('scroll', listener, { passive: true });
+    return () => scroller.removeEventListener('scroll', listener);
+  }, []);
+  return (
+    <div ref={ref} className="zv-time-frame-header" data-testid="timeFrameSliverHeader">
+      <MonitoringTimeFrameSelector topPadding={timeFrameHeaderInset(offset, topInset)} />
+    </div>
+  );
+}
+
+/** The pinned header's content: the frame tabs over the period stepper. */
+function MonitoringTimeFrameSelector({ topPadding }: { topPadding: number }) {
+  return (
+    <div
+      style={{
+        paddingTop: topPadding,
+        background: colorVar('background'),
+        boxShadow: `0 0 0 ${colorVar('background')}`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <TimeFrameTabs />
+      <PeriodRow padding={{ left: 20, right: 20, top: 20, bottom: 20 }} />
+    </div>
+  );
+}
+
+const gap = (height: number) => <div style={{ height }} />;
+
+/**
+ * The monitoring content under the period header: the graph headline and timeline, and for customers
+ * with a solar installation the key figures, self-production, savings, notes and the export button.
+ */
+export function MonitoringPageContent() {
+  const texts = useAppLocalizations();
+  const period = useCubit(getIt.get(UserSystemDetailsCubit));
+  const consentPending = useCubit(getIt.get(HeatpumpCubit), (s) => isHeatpumpConsentPending(s.liveData));
+  const graphType = useCubit(getIt.get(SystemMeasurementCubit), (s) => s.selectedGraphType);
+  // Read when built, without listening.
+  const vpp = getIt.get(HomePageCubit).state.isVPPFeatureActive;
+  const heatpumpOnly = getIt.get(CustomerCubit).state.customer?.assets.heatpumpOnly === true;
+  const hideHeadline = graphType === GraphType.heatpump && consentPending;
+  return (
+    <ResponsiveWidget>
+      <div
+        data-testid="monitoringPageContent"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
+        <HDivider color={colorVar('cardDivider')} />
+        {gap(24)}
+        <ResponsiveContainer />
+        {hideHeadline ? <div /> : <PortraitHeadline />}
+        {gap(16)}
+        <div style={{ padding: '0 16px' }}>
+          <TimelineStateBuilder isLandscape={false} />
+        </div>
+        {gap(32)}
+        {!heatpumpOnly && !vpp ? (
+          <>
+            <UserSystemStatsHeadline />
+            {gap(32)}
+            <SelfProduction />
+            {gap(32)}
+            <Savings timeFrame={period.selectedTimeFrame} />
+            {gap(32)}
+          </>
+        ) : null}
+        {!heatpumpOnly ? (
+          <>
+            <Disclaimer text={texts.system_details_asterix} />
+            {gap(32)}
+            <DataExportButton />
+            {!vpp ? <Disclaimer text={texts.homepage_asterix_einsparung} /> : null}
+            {gap(32)}
+          </>
+        ) : null}
+      </div>
+    </ResponsiveWidget>
+  );
+}
+
+/**
+ * The export entry for power users outside today. The export itself does not exist yet, so the
+ * button stays disabled and does nothing.
+ */
+function DataExportButton() {
+  const texts = useAppLocalizations();
+  const enabled = useCubit(getIt.get(RemoteConfigCubit), (s) => s.enableDataExport);
+  const powerUser = useCubit(getIt.get(AdvanceSettingsCubit), (s) => s.isPowerUser);
+  const frame = useCubit(getIt.get(UserSystemDetailsCubit), (s) => s.selectedTimeFrame);
+  // Heard but not shown: there is nothing to export through yet.
+  useCubit(getIt.get(DataExportCubit), () => 0);
+  if (!enabled || !powerUser || frame === TimeFrame.today) return <div />;
+  return (
+    <div data-testid="dataExportButton" style={{ margin: 24 }}>
+      <PrimaryButton
+        trackingItemId={TrackingItemId.export_data_button}
+        expand
+        iconPosition={IconPosition.right}
+        style={{ padding: { horizontal: 24, vertical: 16 } }}
+        label={texts.export_data}
+        child={
+          <span
+            style={{
+              position: 'relative',
+              display: 'block',
+              width: '100%',
+              textAlign: 'center',
+              fontWeight: 500,
+            }}
+          >
+            {texts.export_data}
+            <span style={{ position: 'absolute', top: -8, right: -12 }}>
+              <MaterialIcon name="file_download" size={28} />
+            </span>
+          </span>
+        }
+      />
+    </div>
+  );
+}

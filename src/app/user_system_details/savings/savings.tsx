@@ -1,0 +1,74 @@
+import { useCallback, useState } from 'react';
+import { useCubit } from '../../../core/cubit/react/use_cubit';
+import { getIt } from '../../../core/registry/get_it';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { useResponsive } from '../../widgets/responsive';
+import type { TimeFrame } from '../../widgets/time_frame_controller';
+import { ZWorldCubit } from '../../z_world/cubit/z_world_cubit';
+import { MeasurementDataStatus } from '../timeline/cubit/system_measurement_state';
+import { SystemMeasurementCubit } from '../timeline/cubit/system_measurement_cubit';
+import type { GraphData } from '../timeline/cubit/timeline_graph_data';
+import { TimelineChart } from '../timeline/widgets/timeline_chart';
+import { Headline, UserSystemLoading } from '../widgets/headline';
+import { getHeadlineValues } from './savings_headline';
+
+/** The money the installation earned in the period; not for customers with a feed-in contract. */
+export function Savings({ timeFrame }: { timeFrame: TimeFrame }) {
+  const hasFeedInContract = useCubit(getIt.get(ZWorldCubit), (s) => s.hasFeedInContract);
+  if (hasFeedInContract) return <div />;
+  return <SavingsByStatus timeFrame={timeFrame} />;
+}
+
+function SavingsByStatus({ timeFrame }: { timeFrame: TimeFrame }) {
+  const measurements = getIt.get(SystemMeasurementCubit);
+  const status = useCubit(measurements, (s) => s.solar.status);
+  const savings = useCubit(measurements, (s) => s.solar.data?.savings);
+  const graph = useCubit(measurements, (s) =>
+    s.solar.status === MeasurementDataStatus.loaded ? s.savingsData : undefined,
+  );
+  if (status === MeasurementDataStatus.loading) return <UserSystemLoading />;
+  if (status !== MeasurementDataStatus.loaded) return <div />;
+  if (savings === undefined || savings.isEmpty || graph === undefined) return <div />;
+  // New savings data starts the headline again at the period's total.
+  return <SavingsPanel key={graphKey(graph)} graph={graph} timeFrame={timeFrame} />;
+}
+
+const keys = new WeakMap<GraphData, number>();
+let next = 0;
+function graphKey(graph: GraphData): number {
+  let key = keys.get(graph);
+  if (key === undefined) {
+    key = ++next;
+    keys.set(graph, key);
+  }
+  return key;
+}
+
+function SavingsPanel({ graph, timeFrame }: { graph: GraphData; timeFrame: TimeFrame }) {
+  const texts = useAppLocalizations();
+  const { getByHeight } = useResponsive();
+  const [values, setValues] = useState(() => getHeadlineValues(graph));
+  const onTouch = useCallback(
+    (index: number | null) =>
+      setValues(getHeadlineValues(graph, index === null ? {} : { touchedIndex: index })),
+    [graph],
+  );
+  return (
+    <div
+      data-testid="savings"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 16px' }}
+    >
+      <Headline testId="savingsHeadline" title={texts.system_details_tile3_headline} values={values} />
+      <div style={{ height: 16 }} />
+      <TimelineChart
+        graphData={graph}
+        timeFrame={timeFrame}
+        onTouch={onTouch}
+        height={getByHeight(400, 305) - 90}
+        isBarChart={false}
+        testId="savingsGraph"
+        label={texts.system_details_tile3_headline}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { useCubit } from '../../../core/cubit/react/use_cubit';
+import { getIt } from '../../../core/registry/get_it';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { StatsOverview } from '../../widgets/small_views';
+import type { AutarkyMeasurement } from '../models/solar_system_measurement';
+import { SystemMeasurementCubit } from '../timeline/cubit/system_measurement_cubit';
+import { statsHeadlineValues } from './stats_headline_values';
+
+/** The period's key figures above the self-production panel. */
+export function UserSystemStatsHeadline() {
+  const autarky = useCubit(getIt.get(SystemMeasurementCubit), (s) => s.solar.data?.autarky);
+  return <StatsHeadlineView autarky={autarky} />;
+}
+
+function StatsHeadlineView({ autarky }: { autarky: AutarkyMeasurement | undefined }) {
+  const texts = useAppLocalizations();
+  const values = statsHeadlineValues(autarky);
+  return (
+    <div data-testid="userSystemStatsHeadline" style={{ padding: '0 16px' }}>
+      <StatsOverview
+        items={[
+          { label: texts.system_details_KPI1, value: values.autarky, testId: 'monitoringAutarchyLabel' },
+          { label: texts.system_details_KPI2, value: values.earnings, testId: 'solarPlantMoneySavingsLabel' },
+          {
+            label: texts.system_details_KPI3,
+            value: values.co2Savings,
+            suffix: '**',
+            testId: 'solarPlantCO2SavingsLabel',
+          },
+        ]}
+      />
+    </div>
+  );
+}

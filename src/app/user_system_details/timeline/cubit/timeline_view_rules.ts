@@ -1,0 +1,96 @@
+import type { HeatpumpLiveData } from '../../../heatpump/models/heatpump_live_data';
+import { GraphType } from '../../../widgets/graph_controller';
+import { TimeFrame } from '../../../widgets/time_frame_controller';
+import { MeasurementDataStatus, type SystemMeasurementState } from './system_measurement_state';
+
+/** The German graph names the two timeline analytics events carry as item name; never shown. */
+export const TIMELINE_HEADLINES: Readonly<Record<GraphType, string>> = {
+  production: 'Solarerzeugung',
+  consumption: 'Stromverbrauch*',
+  battery: 'Batterie',
+  wallbox: 'Wallbox',
+  heatpump: 'Wärmepumpe',
+  grid: 'Netz',
+};
+
+/** The load status behind the selected graph: wallbox and heat pump have their own, the rest is solar. */
+export function selectedGraphStatus(state: SystemMeasurementState): MeasurementDataStatus {
+  switch (state.selectedGraphType) {
+    case GraphType.wallbox:
+      return state.wallbox.status;
+    case GraphType.heatpump:
+      return state.heatpump.status;
+    default:
+      return state.solar.status;
+  }
+}
+
+export type TimelineView = 'loading' | 'loaded' | 'error';
+
+export function timelineViewFor(status: MeasurementDataStatus): TimelineView {
+  switch (status) {
+    case MeasurementDataStatus.initial:
+    case MeasurementDataStatus.loading:
+      return 'loading';
+    case MeasurementDataStatus.loaded:
+      return 'loaded';
+    case MeasurementDataStatus.error:
+    case MeasurementDataStatus.empty:
+      return 'error';
+  }
+}
+
+/**
+ * The heat pump's data is not released: consent none or unknown in an answer without error. A failed
+ * poll is no missing consent, so it keeps the chart and its headline.
+ */
+export function isHeatpumpConsentPending(liveData: HeatpumpLiveData | undefined): boolean {
+  return liveData?.isConsentInvalid === true;
+}
+
+/** Bars for the graphs without parts outside today; the heat pump only without a hot-water circuit. */
+export function usesBarStyle(type: GraphType, frame: TimeFrame, hasHotWater: boolean): boolean {
+  if (frame === TimeFrame.today) return false;
+  return (
+    type === GraphType.battery || type === GraphType.grid || (type === GraphType.heatpump && !hasHotWater)
+  );
+}
+
+export type ChartChoice =
+  | { readonly kind: 'vpp' }
+  | { readonly kind: 'standard'; readonly barStyle: boolean; readonly secondaryBars: boolean };
+
+/** Which chart draws a loaded graph; the heat pump keeps the standard chart in the VPP view. */
+export function chartChoiceFor(
+  type: GraphType,
+  frame: TimeFrame,
+  isVPPActive: boolean,
+  hasHotWater: boolean,
+): ChartChoice {
+  if (isVPPActive && type !== GraphType.heatpump) return { kind: 'vpp' };
+  const barStyle = usesBarStyle(type, frame, hasHotWater);
+  return { kind: 'standard', barStyle, secondaryBars: frame !== TimeFrame.today && !barStyle };
+}
+
+/** The sticky header's top padding: grows after 80 pixels of scroll, up to the system's top inset. */
+export function timeFrameHeaderInset(offset: number, topSystemInset: number): number {
+  if (!(offset >= 80)) return 0;
+  return Math.max(0, Math.min(offset - 80, topSystemInset));
+}
+
+/** Fixed decimals without a "-0" (a tiny negative rounds to a plain zero). */
+export function fixedDecimals(value: number, decimals: number): string {
+  const text = value.toFixed(decimals);
+  return /^-0(\.0+)?$/.test(text) ? text.slice(1) : text;
+}
+
+/** A mode chip's total: Wh as they are in watt mode, else kWh with one decimal; "-.-" without one. */
+export function filterValueText(
+  valueWh: number | undefined,
+  wattMode: boolean,
+  energySymbol: string,
+): string {
+  if (valueWh === undefined || !Number.isFinite(valueWh)) return `-.- ${energySymbol}`;
+  const shown = wattMode ? fixedDecimals(valueWh, 0) : fixedDecimals(valueWh / 1000, 1);
+  return `${shown} ${energySymbol}`;
+}
