@@ -2,8 +2,6 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from './fixtures';
 import { blockingAxeFindings, publishRemoteConfig as publish, signInAs } from './home_helpers';
 
-type Hooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
-
 interface SharedFile {
   readonly name: string;
   readonly type: string;
@@ -76,8 +74,13 @@ function recordYearAnswers(page: Page) {
   return answers;
 }
 
+/** The way in: the monitoring page's year frame of the year the review tells of. */
 async function openYearInReview(page: Page) {
-  await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/year_in_review'));
+  await page.getByRole('img', { name: 'Monitoring' }).click();
+  await expect(page.getByTestId('monitoringPage')).toBeVisible();
+  await expect(page.getByTestId('yearInReviewEntry')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Jahr' }).click();
+  await page.getByRole('button', { name: 'Jahresrückblick' }).click();
   // The page's code loads with its first opening.
   await expect(page.getByTestId('yearInReviewPage')).toBeVisible({ timeout: 15_000 });
 }
@@ -293,5 +296,36 @@ test('a swipe turns the page; the arrows animate one page at a time', async ({
   await expect(page.getByTestId('previousPage')).toHaveCount(0);
   // After the 300 ms slide the welcome slide fills the view again.
   await expect.poll(async () => (await slide(page, 'WelcomeSlide').boundingBox())?.x).toBeCloseTo(view.x, 0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the entry shows only in the year frame of the review year, and not while the review is off', async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  await signInWithYearInReview(page, appUrl, standin.url);
+  await page.getByRole('img', { name: 'Monitoring' }).click();
+  const entry = page.getByRole('button', { name: 'Jahresrückblick' });
+  await page.getByRole('tab', { name: 'Monat' }).click();
+  await expect(page.getByTestId('dateRangeTitle')).toHaveText('Letzten 28 Tage');
+  await expect(entry).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Jahr' }).click();
+  await expect(entry).toBeVisible();
+  await page.getByTestId('chevronLeft').click();
+  await expect(page.getByTestId('dateRangeTitle')).toHaveText(String(YEAR - 1));
+  await expect(entry).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('with the review switched off there is no entry', async ({ page, appUrl, standin, pageErrors }) => {
+  await publish(standin.url, { enable_year_review: false });
+  await signInWithYearInReview(page, appUrl, standin.url);
+  await page.getByRole('img', { name: 'Monitoring' }).click();
+  await page.getByRole('tab', { name: 'Jahr' }).click();
+  await expect(page.getByTestId('dateRangeTitle')).toHaveText(String(YEAR));
+  await expect(page.getByTestId('graphHeadline')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Jahresrückblick' })).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });

@@ -178,7 +178,7 @@ export function AppRoutes({ router }: { router: AppRouter }) {
 }
 
 // The charts load with the first timeline route, not with the first screen.
-const timelinePages = () => import('./user_system_details/view/statistics_timeline_page');
+const timelinePages = () => import('./user_system_details/view/timeline_landscape_mode_page');
 const StatisticsNavigation = lazy(() =>
   import('./statistics/statistics_navigation').then((m) => ({ default: m.StatisticsNavigation })),
 );
