@@ -31,7 +31,7 @@ async function orientationEvents(standinUrl: string): Promise<string[]> {
 const landscape = (page: Page) => page.getByTestId('timelineLandscapePage');
 const frameSelect = (page: Page) => page.getByTestId('timeframeDropDown').locator('select');
 
-/** Presses the turned chart at a share of its own width; gives the touched point. */
+/** Presses (and holds) the chart at a share of its own width; gives the touched point. */
 async function pressAlongChart(page: Page, share: number, turned: boolean) {
   const box = (await page.getByTestId('nonVppGraph').boundingBox())!;
   // Turned a quarter clockwise, the chart's own x runs down the screen.
@@ -40,9 +40,7 @@ async function pressAlongChart(page: Page, share: number, turned: boolean) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await expect(page.getByTestId('nonVppGraph')).not.toHaveAttribute('data-touched', '');
-  const index = Number(await page.getByTestId('nonVppGraph').getAttribute('data-touched'));
-  await page.mouse.up();
-  return index;
+  return Number(await page.getByTestId('nonVppGraph').getAttribute('data-touched'));
 }
 
 for (const viewport of [
@@ -72,19 +70,27 @@ for (const viewport of [
     await expect(page.getByTestId('tap-bar')).toHaveCount(0);
 
     await expect(frameSelect(page).locator('option')).toHaveText(['Tag', 'Woche', 'Monat', 'Jahr', 'Mehr']);
+    const today = await landscape(page).getByTestId('graphHeadline').textContent();
     await frameSelect(page).selectOption({ label: 'Jahr' });
     await expect(landscape(page).getByTestId('dateRangeTitle')).toHaveText(YEAR);
+    // The year's chart is in once its totals head it.
+    await expect(landscape(page).getByTestId('graphHeadline')).not.toHaveText(today!, { timeout: 15_000 });
+    await expect(page.getByTestId('nonVppGraph')).toBeVisible();
 
     // A touch lands on the point under the finger, turned or not, and shows in the headline.
     const totals = await landscape(page).getByTestId('graphHeadline').textContent();
-    const early = await pressAlongChart(page, 0.15, viewport.turned);
-    const late = await pressAlongChart(page, 0.85, viewport.turned);
-    // Twelve months across the width: the first and the tenth or so.
-    expect(early).toBeLessThanOrEqual(2);
-    expect(late).toBeGreaterThanOrEqual(8);
-    await page.mouse.move(0, 0);
-    await expect(landscape(page).getByTestId('graphHeadline')).toHaveText(totals!);
-    expect(await blockingAxeFindings(page)).toEqual([]);
+    // Twelve months from edge to edge: March lies at 2/11 of the width, October at 9/11.
+    const headline = landscape(page).getByTestId('graphHeadline');
+    expect(await pressAlongChart(page, 2 / 11, viewport.turned)).toBe(2);
+    await expect(headline).not.toHaveText(totals!);
+    const march = await headline.textContent();
+    await page.mouse.up();
+    await expect(headline).toHaveText(totals!);
+    expect(await pressAlongChart(page, 9 / 11, viewport.turned)).toBe(9);
+    await expect(headline).not.toHaveText(march!);
+    await page.mouse.up();
+    await expect(headline).toHaveText(totals!);
+    expect(await blockingAxeFindings(page, '[data-testid="timelineLandscapePage"]')).toEqual([]);
 
     await landscape(page).getByTestId('landscapeSwitch').click();
     await expect(page).toHaveURL(/\/statistics$/);

@@ -1,7 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { ThemeScope, useTheme } from '../../theming/theme_context';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ScreenOrientation } from '../../utils/device_orientation_helper';
@@ -77,14 +79,15 @@ export function TimeframeDropDown() {
 }
 
 /**
- * The page's box. A browser that refuses the orientation lock keeps a portrait viewport: the page
- * then turns itself a quarter so that it lies along the long side. The chart reads touches in its
- * own (turned) coordinates, so a touch still lands on the point under the finger.
+ * The page's box over the whole screen. A browser that refuses the orientation lock keeps a portrait
+ * viewport: the page then turns itself a quarter so that it lies along the long side. The chart reads
+ * touches in its own (turned) coordinates, so a touch still lands on the point under the finger.
  */
 export function landscapeBox(viewport: { width: number; height: number }): CSSProperties {
-  if (viewport.width >= viewport.height) return { position: 'fixed', inset: 0 };
+  if (viewport.width >= viewport.height) return { position: 'fixed', inset: 0, zIndex: 1 };
   return {
     position: 'fixed',
+    zIndex: 1,
     top: 0,
     left: viewport.width,
     width: viewport.height,
@@ -105,8 +108,12 @@ function useViewport() {
   return viewport;
 }
 
-/** "/timelineLandscapePage": the timeline across the long side, locked to landscape while it is open. */
+/**
+ * "/timelineLandscapePage": the timeline across the long side, locked to landscape while it is open.
+ * It leaves the phone column, which is narrower than a phone on its side, for the whole screen.
+ */
 export function TimelineLandscapeModePage() {
+  const { brightness } = useTheme();
   const orientation = getIt.get(TimelineOrientationCubit);
   const current = useCubit(orientation, (s) => s.orientation);
   const viewport = useViewport();
@@ -119,43 +126,46 @@ export function TimelineLandscapeModePage() {
     };
   }, [orientation]);
 
-  return (
-    <div
-      data-testid="timelineLandscapePage"
-      data-orientation={current}
-      style={{ ...landscapeBox(viewport), background: colorVar('background'), overflow: 'hidden' }}
-    >
+  return createPortal(
+    <ThemeScope brightness={brightness}>
       <div
-        style={{
-          boxSizing: 'border-box',
-          height: '100%',
-          padding: [
-            'env(safe-area-inset-top, 0px)',
-            'max(8px, env(safe-area-inset-right, 0px))',
-            'env(safe-area-inset-bottom, 0px)',
-            'max(32px, env(safe-area-inset-left, 0px))',
-          ].join(' '),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        data-testid="timelineLandscapePage"
+        data-orientation={current}
+        style={{ ...landscapeBox(viewport), background: colorVar('background'), overflow: 'hidden' }}
       >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <TimeframeDropDown />
+        <div
+          style={{
+            boxSizing: 'border-box',
+            height: '100%',
+            padding: [
+              'env(safe-area-inset-top, 0px)',
+              'max(8px, env(safe-area-inset-right, 0px))',
+              'env(safe-area-inset-bottom, 0px)',
+              'max(32px, env(safe-area-inset-left, 0px))',
+            ].join(' '),
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+              <TimeframeDropDown />
+            </div>
+            <div style={{ flex: '1 1 0' }} />
+            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+              <PeriodRow padding={{ left: 4, right: 4, top: 16, bottom: 16 }} />
+            </div>
           </div>
-          <div style={{ flex: '1 1 0' }} />
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <PeriodRow padding={{ left: 4, right: 4, top: 16, bottom: 16 }} />
+          <div style={{ height: 4 }} />
+          <div style={{ height: 1, flex: 'none', background: colorVar('neutral50') }} />
+          <LandscapeHeadline />
+          <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+            <TimelineStateBuilder isLandscape />
           </div>
+          <div style={{ height: 16, flex: 'none' }} />
         </div>
-        <div style={{ height: 4 }} />
-        <div style={{ height: 1, flex: 'none', background: colorVar('neutral50') }} />
-        <LandscapeHeadline />
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
-          <TimelineStateBuilder isLandscape />
-        </div>
-        <div style={{ height: 16, flex: 'none' }} />
       </div>
-    </div>
+    </ThemeScope>,
+    document.body,
   );
 }
