@@ -79,6 +79,14 @@ async function analyticsEvents(standinUrl: string): Promise<Record<string, unkno
   return records.filter((r) => r.kind === 'event');
 }
 
+/** The parameters of the view_item events with this item id, oldest first. */
+async function viewItems(standinUrl: string, itemId: string) {
+  return (await analyticsEvents(standinUrl))
+    .filter((e) => e.name === 'view_item')
+    .map((e) => e.params as Record<string, unknown>)
+    .filter((p) => p.item_id === itemId);
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`defaults (VPP view) in ${colorScheme}: pinned tabs and stepper, the VPP chart with its headline, no key figures`, async ({
     page,
@@ -179,6 +187,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('graphHeadline')).not.toHaveText(totals);
     await page.mouse.up();
     await expect(page.getByTestId('graphHeadline')).toHaveText(totals);
+    // One gesture: an event per touched point and one more when the finger lifts.
+    await expect
+      .poll(async () => (await viewItems(standin.url, 'graph_interaction')).length)
+      .toBeGreaterThanOrEqual(3);
+    expect((await viewItems(standin.url, 'graph_interaction'))[0]).toMatchObject({
+      item_name: 'Solarerzeugung',
+      item_category: 'production',
+      start_date: 'today',
+    });
 
     // A legend tap dims its chip and takes its series off the chart; a second tap brings both back.
     const legend = page.getByTestId('headlineLegend').first();
@@ -222,6 +239,12 @@ test('the heat-pump graph: kWh mode chips that switch each other, its labels and
   await page.getByRole('tab', { name: 'Woche' }).click();
   await graphButton(page, 'Wärmepumpe').click();
   await expect(headlineText(page)).toHaveText('Wärmepumpe');
+  // The tracking layer keeps ASCII letters only in the item name.
+  await expect
+    .poll(() => viewItems(standin.url, 'system_detail_view'))
+    .toEqual([
+      expect.objectContaining({ item_name: 'Wrmepumpe', item_category: 'heatpump', start_date: 'week' }),
+    ]);
   const chips = page.getByTestId('heatpumpFilter');
   await expect(chips).toHaveCount(2);
   await expect(chips.getByTestId('heatpumpModeFilter')).toHaveText([/^\d+\.\d kWh$/, /^\d+\.\d kWh$/]);
