@@ -188,6 +188,12 @@ test.describe('with a share sheet that takes files', () => {
     await expect(page.getByTestId('share')).toHaveCount(0);
     await expect(page.getByTestId('nextPage')).toHaveCount(0);
     await expect(page.getByText('Wir freuen uns, dass')).toBeVisible();
+    // The second line of each text is the highlighted one.
+    await expect(slide(page, 'ReferralSlide').getByTestId('highlight')).toHaveText([
+      'Sie ein Teil von Zuvio',
+      'gestalten wir',
+      '300 € für Sie und 300 € für jeden neuen Kunden nach der ersten Mietzahlung.',
+    ]);
     await page.getByRole('button', { name: 'Empfehlungslink teilen' }).click();
     await expect.poll(async () => (await shares(page)).length).toBe(2);
     const referral = (await shares(page))[1]!;
