@@ -79,17 +79,16 @@ describe('TimeframeDropDown', () => {
 
 describe('landscapeBox', () => {
   test.each([
-    [
-      'a landscape screen is covered as it is',
-      { width: 839, height: 390 },
-      { inset: 0, transform: undefined },
-    ],
+    ['a landscape screen is covered as it is', { width: 839, height: 390 }, { inset: 0 }, 'none'],
     [
       'a portrait screen gets the page turned a quarter along its long side',
       { width: 390, height: 839 },
-      { left: 390, width: 839, height: 390, transform: 'rotate(90deg)' },
+      { left: 390, width: 839, height: 390 },
+      'rotate(90deg)',
     ],
-  ])('%s', (_name, viewport, expected) => {
-    expect(landscapeBox(viewport)).toMatchObject(expected);
+  ])('%s', (_name, viewport, expected, turn) => {
+    const box = landscapeBox(viewport);
+    expect(box).toMatchObject(expected);
+    expect(box.transform ?? 'none').toBe(turn);
   });
 });
