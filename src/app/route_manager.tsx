@@ -40,6 +40,7 @@ import {
   BuyingOptionRoute,
   EnergyContractDetailsRoute,
   EnergyContractInProgressRoute,
+  EnergyContractSaleRoute,
   FeedInDetailsRoute,
   FeedInRegistrationRoute,
   HardwareRoute,
@@ -250,10 +251,11 @@ function appRoutes(router: AppRouter): RouteObject[] {
           ],
         },
         { path: RoutePath.yearInReview, element: <YearInReviewRoute /> },
-        ...['/date_range_picker', '/energy_contract_sale'].map((path) => ({
+        ...['/date_range_picker'].map((path) => ({
           path,
           element: pending(path.slice(1)),
         })),
+        { path: '/energy_contract_sale', element: <EnergyContractSaleRoute /> },
         { path: '/wallbox_faq_page', element: <WallboxFaqRoute /> },
         { path: '/imprint', element: <ImprintRoute /> },
         { path: '/data_privacy', element: <DataPrivacyRoute /> },
