@@ -23,7 +23,6 @@ import { SnackbarOutlet } from './notifications/snackbar_outlet';
 import { SnackbarService } from './notifications/snackbar_service';
 import { AppRoutes, createAppRouter, type AppRouter } from './route_manager';
 import { AzureServiceToken } from './di/tokens';
-import { HeatpumpCubit } from './heatpump/cubit/heatpump_cubit';
 import { ZWorldCubit } from './z_world/cubit/z_world_cubit';
 import { WallboxCubit } from './wallbox/cubit/wallbox_cubit';
 import { AppNotificationsListener } from './app_notifications/routing/app_notifications_listener';
@@ -63,7 +62,10 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
       // The home page starts the wallbox holder for a customer with a system; until then, tests do.
       initWallbox: () => getIt.get(WallboxCubit).init(),
       // One heat-pump live-data poll, wherever the app is (the timers run only on two pages).
-      fetchHeatpumpData: () => getIt.get(HeatpumpCubit).fetchHeatpumpData(),
+      fetchHeatpumpData: async () => {
+        const { HeatpumpCubit } = await import('./heatpump/cubit/heatpump_cubit');
+        await getIt.get(HeatpumpCubit).fetchHeatpumpData();
+      },
     };
     return () => {
       delete hooks.zuvioTest;
