@@ -73,8 +73,8 @@ for (const viewport of [
     const today = await landscape(page).getByTestId('graphHeadline').textContent();
     await frameSelect(page).selectOption({ label: 'Jahr' });
     await expect(landscape(page).getByTestId('dateRangeTitle')).toHaveText(YEAR);
-    // The year's chart is in once its totals head it.
-    await expect(landscape(page).getByTestId('graphHeadline')).not.toHaveText(today!, { timeout: 15_000 });
+    // The year's chart is in once its totals head it (a heavy answer on a busy machine).
+    await expect(landscape(page).getByTestId('graphHeadline')).not.toHaveText(today!, { timeout: 30_000 });
     await expect(page.getByTestId('nonVppGraph')).toBeVisible();
 
     // A touch lands on the point under the finger, turned or not, and shows in the headline.

@@ -80,6 +80,8 @@ async function openYearInReview(page: Page) {
   await expect(page.getByTestId('monitoringPage')).toBeVisible();
   await expect(page.getByTestId('yearInReviewEntry')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Jahr' }).click();
+  // The year's chart comes first (a heavy answer on a busy machine), so the entry no longer moves.
+  await expect(page.getByTestId('nonVppGraph')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Jahresrückblick' }).click();
   // The page's code loads with its first opening.
   await expect(page.getByTestId('yearInReviewPage')).toBeVisible({ timeout: 15_000 });
