@@ -287,6 +287,8 @@ test('a swipe turns the page; the arrows animate one page at a time', async ({
   standin,
   pageErrors,
 }) => {
+  // The page itself slides in at once; the slides keep their own 300 ms turn.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await signInWithYearInReview(page, appUrl, standin.url);
   await openYearInReview(page);
   const view = (await page.getByTestId('slidesPageView').boundingBox())!;
