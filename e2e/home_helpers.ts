@@ -44,6 +44,9 @@ const designPairs = new Set([
   // The unselected time-frame tabs (light) and the small print on the dark page.
   '#92929b on #ffffff',
   '#92929b on #2e2e33',
+  // The heat pump's figures: its purple on the dark card, the heating orange on white.
+  '#b175ff on #303030',
+  '#ff8b4a on #ffffff',
 ]);
 
 function isDesignPair(data: unknown): boolean {

@@ -36,6 +36,7 @@ import { HomePage } from './home/view/home_page';
 import { SystemDashboardPage } from './home/view/system_dashboard_page';
 import { NoSystemWelcomePage } from './home/view/no_system_welcome_page';
 import { NavigationId } from './home/models/navigation_id';
+import { HeatpumpRoute, HeatpumpSettingsRoute, homeBottomBars } from './heatpump_routes';
 import {
   BuyingOptionRoute,
   EnergyContractDetailsRoute,
@@ -229,12 +230,12 @@ function appRoutes(router: AppRouter): RouteObject[] {
         { path: RoutePath.noInternet, element: <ErrorRoute connection /> },
         { path: RoutePath.timelineLandscape, element: <Timeline page="landscape" /> },
         {
-          element: <HomePage />,
+          element: <HomePage bars={homeBottomBars} />,
           children: [
             { path: RoutePath.dashboard, element: <SystemDashboardPage /> },
             { path: RoutePath.statistics, element: <Timeline page="statistics" /> },
-            { path: RoutePath.heatpump, element: pending('heatpump') },
-            { path: RoutePath.heatpumpSettings, element: pending('heatpump') },
+            { path: RoutePath.heatpump, element: <HeatpumpRoute /> },
+            { path: RoutePath.heatpumpSettings, element: <HeatpumpSettingsRoute /> },
             {
               path: RoutePath.customerJourneyStatus,
               element: <NoSystemWelcomePage navigationId={NavigationId.noSystemDashboard} />,

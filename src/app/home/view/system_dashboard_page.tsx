@@ -35,6 +35,10 @@ import { WattUnit } from '../models/electric_unit';
 import { NavigationId } from '../models/navigation_id';
 import { LiveDataError } from '../models/system_live_data';
 import { TodayStatsInfoBottomSheet, TodayStatsView } from '../widgets/today_stats';
+import {
+  DashboardHeatpumpInfo,
+  DashboardHeatpumpInfoLoaderWidget,
+} from '../../widgets/cards/heatpump/dashboard_heatpump_info';
 
 interface DeviceFlags {
   readonly hasBattery: boolean;
@@ -140,6 +144,11 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
           {/* The VPP picture draws its own loading look once it exists; until then the shimmer. */}
           <EnergyFlowIndicatorCardLoader />
           {gap(32)}
+          {flags.hasHeatPump && (
+            <div style={{ alignSelf: 'stretch' }}>
+              <DashboardHeatpumpInfoLoaderWidget />
+            </div>
+          )}
           {gap(24)}
         </div>
       );
@@ -246,6 +255,7 @@ export function ControlsLoaded({ hasWallbox, hasHeatPump }: { hasWallbox: boolea
   return (
     <div data-testid="dashboard-controls" style={{ display: 'flex', flexDirection: 'column' }}>
       <h2 style={{ ...textStyleCss(ThemeExt.h3), margin: 0, padding: '0 24px' }}>{texts.control}</h2>
+      {hasHeatPump && <DashboardHeatpumpInfo />}
       <div style={{ height: 24 }} />
     </div>
   );
