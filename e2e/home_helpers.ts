@@ -56,9 +56,9 @@ function isDesignPair(data: unknown): boolean {
   return designPairs.has(`${fgColor?.toLowerCase()} on ${bgColor?.toLowerCase()}`);
 }
 
-/** Serious or critical accessibility findings inside the phone column. */
-export async function blockingAxeFindings(page: Page) {
-  const results = await new AxeBuilder({ page }).include('[data-testid="phone-column"]').analyze();
+/** Serious or critical accessibility findings inside the phone column, or inside another part of the page. */
+export async function blockingAxeFindings(page: Page, selector = '[data-testid="phone-column"]') {
+  const results = await new AxeBuilder({ page }).include(selector).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({

@@ -196,7 +196,7 @@ test('the landscape switch, read at start, lays the timeline out landscape and r
   });
   await signIn(page, appUrl);
   await openStatistics(page);
-  await page.getByTestId('landscapeSwitch').click();
+  await page.getByTestId('monitoringPage').getByTestId('landscapeSwitch').click();
   const landscape = page.getByTestId('timelineLandscapePage');
   await expect(landscape).toHaveAttribute('data-orientation', 'landscapeOnly');
   const turned = (await landscape.boundingBox())!;
@@ -205,10 +205,10 @@ test('the landscape switch, read at start, lays the timeline out landscape and r
   await expect(chart).toBeVisible();
   const plot = (await chart.boundingBox())!;
   expect(plot.height).toBeGreaterThan(plot.width); // …so the chart runs along the long side.
-  await page.getByTestId('landscapeClose').click();
+  await landscape.getByTestId('landscapeSwitch').click();
   await expect(page).toHaveURL(/\/statistics$/);
   await expect(landscape).toHaveCount(0);
-  await page.getByTestId('landscapeSwitch').click();
+  await page.getByTestId('monitoringPage').getByTestId('landscapeSwitch').click();
   await expect(landscape).toHaveAttribute('data-orientation', 'landscapeOnly');
   expect(pageErrors).toEqual([]);
 });

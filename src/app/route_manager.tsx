@@ -29,8 +29,8 @@ import { PageBuilder } from './app';
 import { AzureServiceToken } from './di/tokens';
 import { AuthRouter } from './auth_router';
 import { RoutePath, isErrorPageExtra } from './route_paths';
-import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
+import { SlideTransitionPage } from './widgets/slide_transition_page';
 import { HomePage } from './home/view/home_page';
 import { SystemDashboardPage } from './home/view/system_dashboard_page';
 import { NoSystemWelcomePage } from './home/view/no_system_welcome_page';
@@ -164,7 +164,6 @@ function RootLayout({ router }: { router: AppRouter }) {
   );
 }
 
-const pending = (name: string) => <PendingFeaturePage feature={name} />;
 
 export function createAppRouter(): AppRouter {
   return new AppRouter();
@@ -180,13 +179,23 @@ export function AppRoutes({ router }: { router: AppRouter }) {
 }
 
 // The charts load with the first timeline route, not with the first screen.
-const timelinePages = () => import('./user_system_details/view/statistics_timeline_page');
+const timelinePages = () => import('./user_system_details/view/timeline_landscape_mode_page');
 const StatisticsNavigation = lazy(() =>
   import('./statistics/statistics_navigation').then((m) => ({ default: m.StatisticsNavigation })),
 );
 const TimelineLandscapeModePage = lazy(() =>
   timelinePages().then((m) => ({ default: m.TimelineLandscapeModePage })),
 );
+
+const YearInreviewSlidesPage = lazy(() =>
+  import('./year_in_review/view/year_in_review_slides_page').then((m) => ({
+    default: m.YearInreviewSlidesPage,
+  })),
+);
+
+function YearInReviewRoute() {
+  return <Suspense fallback={null}>{SlideTransitionPage.builder(<YearInreviewSlidesPage />)}</Suspense>;
+}
 
 function Timeline({ page }: { page: 'statistics' | 'landscape' }) {
   return (
@@ -257,10 +266,7 @@ function appRoutes(router: AppRouter): RouteObject[] {
           ],
         },
         { path: RoutePath.dateRangePicker, element: <DateRangePickerRoute /> },
-        ...['/year_in_review'].map((path) => ({
-          path,
-          element: pending(path.slice(1)),
-        })),
+        { path: RoutePath.yearInReview, element: <YearInReviewRoute /> },
         { path: '/energy_contract_sale', element: <EnergyContractSaleRoute /> },
         { path: '/wallbox_faq_page', element: <WallboxFaqRoute /> },
         { path: '/imprint', element: <ImprintRoute /> },

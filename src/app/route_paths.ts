@@ -19,6 +19,7 @@ export const RoutePath = {
   profile: '/more/profile',
   moreZWorld: '/more/z_world',
   wallbox: '/wallbox',
+  yearInReview: '/year_in_review',
 } as const;
 
 /** What "/error_page" takes across the browser history: plain data, checked on arrival. */

@@ -62,6 +62,7 @@ import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
 import { registerPeriodCubits } from './measurement_wiring';
 import { registerTimelineOrientation } from './timeline_wiring';
+import { registerYearReview } from './year_review_wiring';
 import { TimelineOrientationCubit } from '../user_system_details/timeline/cubit/timeline_orientation_cubit';
 import { registerNotificationCubits } from './notification_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
@@ -489,6 +490,7 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registerHomeCubits(registry);
   registerPeriodCubits(registry);
   registerTimelineOrientation(registry);
+  registerYearReview(registry);
   registerZWorldCubits(registry);
   registerNotificationCubits(registry);
   registerWallboxCubits(registry);

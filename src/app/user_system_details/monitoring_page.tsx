@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { getIt } from '../../core/registry/get_it';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { TrackingItemId } from '../../core/tracking/tracking_item_id';
@@ -17,7 +18,7 @@ import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { HomePageCubit } from '../home/cubit/home_page_cubit';
 import { AdvanceSettingsCubit } from '../profile/cubit/advance_settings_cubit';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
-import { IconPosition, PrimaryButton } from '../widgets/buttons';
+import { IconPosition, PrimaryButton, ZTextButton } from '../widgets/buttons';
 import { Disclaimer } from '../widgets/cards/generic/content_components';
 import { GraphType } from '../widgets/graph_controller';
 import { MaterialIcon } from '../widgets/icons';
@@ -30,6 +31,9 @@ import { UserSystemStatsHeadline } from './status_headline/user_system_stats_hea
 import { SystemMeasurementCubit } from './timeline/cubit/system_measurement_cubit';
 import { PortraitHeadline } from './timeline/view/timeline_headlines';
 import { TimelineStateBuilder } from './timeline/view/timeline_state_builder';
+import { RoutePath } from '../route_paths';
+import { YearReviewCubit } from '../year_in_review/cubit/year_review_cubit';
+import { YearReviewDisabled } from '../year_in_review/cubit/year_review_state';
 
 import './monitoring_page.css';
 /** Pull to refresh: the reload runs on in the holders; the indicator waits for the tracking only. */
@@ -153,6 +157,7 @@ export function MonitoringPageContent() {
         <div style={{ padding: '0 16px' }}>
           <TimelineStateBuilder isLandscape={false} />
         </div>
+        {!heatpumpOnly ? <YearInReviewEntry /> : null}
         {gap(32)}
         {!heatpumpOnly && !vpp ? (
           <>
@@ -175,6 +180,29 @@ export function MonitoringPageContent() {
         ) : null}
       </div>
     </ResponsiveWidget>
+  );
+}
+
+/** The way into the year in review: while it is on, in the year frame of the year it tells of. */
+function YearInReviewEntry() {
+  const texts = useAppLocalizations();
+  const navigate = useNavigate();
+  const review = getIt.get(YearReviewCubit);
+  const enabled = useCubit(review, (s) => !(s instanceof YearReviewDisabled));
+  const shown = useCubit(
+    getIt.get(UserSystemDetailsCubit),
+    (s) => s.selectedTimeFrame === TimeFrame.year && s.startDate.getFullYear() === review.yearInReview,
+  );
+  if (!enabled || !shown) return null;
+  return (
+    <div
+      data-testid="yearInReviewEntry"
+      style={{ display: 'flex', justifyContent: 'center', paddingTop: 16 }}
+    >
+      <ZTextButton onPressed={() => void navigate(RoutePath.yearInReview)}>
+        {texts.year_in_review_annual_review}
+      </ZTextButton>
+    </div>
   );
 }
 

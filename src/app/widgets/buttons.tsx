@@ -162,7 +162,8 @@ export function ZTextButton({
 }: {
   children: ReactNode;
   onPressed?: Action;
-  trackingItemId: TrackingItemId;
+  /** Without one the link is not tracked. */
+  trackingItemId?: TrackingItemId;
   testId?: string;
 }) {
   useButtonCss();

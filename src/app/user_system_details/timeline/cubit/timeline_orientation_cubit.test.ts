@@ -60,3 +60,40 @@ describe('timeline orientation', () => {
     expect(tracked).toEqual([]);
   });
 });
+
+describe('requests in flight', () => {
+  test('a page left before its lock applied still turns back to portrait, each event once', async () => {
+    let release: () => void = () => {};
+    const firstLock = new Promise<void>((resolve) => (release = resolve));
+    const turns: ScreenOrientation[] = [];
+    const tracked: string[] = [];
+    const cubit = new TimelineOrientationCubit({
+      rotate: (orientation) => {
+        turns.push(orientation);
+        // The first lock takes its time, as a device's does.
+        return turns.length === 1 ? firstLock : Promise.resolve();
+      },
+      switcherEnabled: () => true,
+      logSelectContent: (_type, id) => Promise.resolve(void tracked.push(id)),
+    });
+    const opened = cubit.setAppOrientation(ScreenOrientation.landscapeOnly);
+    const left = cubit.setAppOrientation(ScreenOrientation.portraitOnly);
+    release();
+    await Promise.all([opened, left]);
+    expect(turns).toEqual([ScreenOrientation.landscapeOnly, ScreenOrientation.portraitOnly]);
+    expect(cubit.state.orientation).toBe(ScreenOrientation.portraitOnly);
+    expect(tracked).toEqual(['orientation_switch_landscape', 'orientation_switch_portrait']);
+  });
+
+  test('a failed turn does not hold up the next request', async () => {
+    let calls = 0;
+    const cubit = new TimelineOrientationCubit({
+      rotate: () => (++calls === 1 ? Promise.reject(new Error('turn failed')) : Promise.resolve()),
+      switcherEnabled: () => true,
+      logSelectContent: () => Promise.resolve(),
+    });
+    await expect(cubit.setAppOrientation(ScreenOrientation.landscapeOnly)).rejects.toThrow('turn failed');
+    await cubit.setAppOrientation(ScreenOrientation.landscapeOnly);
+    expect(cubit.state.orientation).toBe(ScreenOrientation.landscapeOnly);
+  });
+});

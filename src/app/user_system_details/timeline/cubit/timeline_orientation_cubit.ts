@@ -43,8 +43,19 @@ export class TimelineOrientationCubit extends Cubit<TimelineOrientationState> {
     this.maybeEmit(this.state.copyWith({ isEnabled: this.deps.switcherEnabled() }));
   }
 
-  /** A failed turn keeps the state, tracks nothing and goes back to the caller. */
-  async setAppOrientation(requested: ScreenOrientation): Promise<void> {
+  private pending: Promise<void> = Promise.resolve();
+
+  /**
+   * A failed turn keeps the state, tracks nothing and goes back to the caller. Requests run one after
+   * the other: a page left before its lock was applied still gets its portrait turn afterwards.
+   */
+  setAppOrientation(requested: ScreenOrientation): Promise<void> {
+    const run = this.pending.then(() => this.turn(requested));
+    this.pending = run.catch(() => {});
+    return run;
+  }
+
+  private async turn(requested: ScreenOrientation): Promise<void> {
     if (this.state.orientation === requested) return;
     await this.deps.rotate(requested);
     this.maybeEmit(this.state.copyWith({ orientation: requested }));

@@ -127,14 +127,18 @@ export function LandscapeHeadline() {
       <LegendsBuilder />
       <FilterBuilder />
       <div style={{ width: 16 }} />
-      <OrientationSwitcher />
+      <OrientationSwitcher onLandscapePage />
       <div style={{ width: 16 }} />
     </div>
   );
 }
 
-/** Opens the landscape timeline from portrait and closes it from landscape; hidden unless offered. */
-export function OrientationSwitcher() {
+/**
+ * Opens the landscape timeline from portrait and closes it from landscape; hidden unless offered.
+ * On the landscape page it always closes the page: the orientation flips only once the lock is
+ * applied, and a tap in those first frames must not open a second landscape page.
+ */
+export function OrientationSwitcher({ onLandscapePage = false }: { onLandscapePage?: boolean }) {
   const navigate = useNavigate();
   const state = useCubit(getIt.get(TimelineOrientationCubit));
   if (!state.isEnabled) return <div />;
@@ -148,7 +152,8 @@ export function OrientationSwitcher() {
       onClick={() => {
         // The orientation at the moment of the tap decides.
         const now = getIt.get(TimelineOrientationCubit).state.orientation;
-        if (now === ScreenOrientation.portraitOnly) void navigate('/timelineLandscapePage');
+        if (!onLandscapePage && now === ScreenOrientation.portraitOnly)
+          void navigate('/timelineLandscapePage');
         else void navigate(-1);
       }}
       style={{ background: 'transparent', border: 'none', padding: 0, lineHeight: 0 }}
