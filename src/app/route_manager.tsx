@@ -164,7 +164,6 @@ function RootLayout({ router }: { router: AppRouter }) {
   );
 }
 
-
 export function createAppRouter(): AppRouter {
   return new AppRouter();
 }

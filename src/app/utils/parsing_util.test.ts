@@ -44,15 +44,12 @@ describe('parseToDouble', () => {
     ['1e400'],
     [Infinity],
     [NaN],
-  ])(
-    '%j gives 0 with one error log',
-    (value) => {
-      expect(ParsingUtil.parseToDouble(value)).toBe(0);
-      expect(errors()).toHaveLength(1);
-      expect(errors()[0]!.message).toMatch(/^ParsingUtil\.parseToDouble cannot parse .*: .+/);
-      expect(errors()[0]!.attributes).toMatchObject({ tag: 'ui' });
-    },
-  );
+  ])('%j gives 0 with one error log', (value) => {
+    expect(ParsingUtil.parseToDouble(value)).toBe(0);
+    expect(errors()).toHaveLength(1);
+    expect(errors()[0]!.message).toMatch(/^ParsingUtil\.parseToDouble cannot parse .*: .+/);
+    expect(errors()[0]!.attributes).toMatchObject({ tag: 'ui' });
+  });
 
   test('the failure names the value', () => {
     ParsingUtil.parseToDouble(true);
