@@ -8,14 +8,13 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
 import { useTheme } from '../../theming/theme_context';
 import { ThemeExt } from '../../theming/theme_ext';
-import { colorVar, textStyleCss } from '../../theming/text_style';
+import { textStyleCss } from '../../theming/text_style';
 import { UserSystemDetailsCubit } from '../../user_system_details/cubit/user_system_details_cubit';
 import { SystemMeasurementCubit } from '../../user_system_details/timeline/cubit/system_measurement_cubit';
 import { showWrapContentBottomSheet } from '../../utils/wrap_content_bottom_sheet';
 import { HomeErrorWidget, OfflineWidget } from '../../widgets/cards/generic/error_cards';
 import { EnergyFlowWidget } from '../../widgets/energy_flow/energy_flow_widget';
 import type { GraphType } from '../../widgets/graph_controller';
-import { TablerIcon } from '../../widgets/icons';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ResponsiveWidget, useScales } from '../../widgets/responsive';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
@@ -35,6 +34,7 @@ import { WattUnit } from '../models/electric_unit';
 import { NavigationId } from '../models/navigation_id';
 import { LiveDataError } from '../models/system_live_data';
 import { TodayStatsInfoBottomSheet, TodayStatsView } from '../widgets/today_stats';
+import { DashboardVppEnergyFlow, DashboardZuvioHubCard, ZuvioSystemMoreInfoCard } from './dashboard_vpp';
 
 interface DeviceFlags {
   readonly hasBattery: boolean;
@@ -137,8 +137,11 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
     case HomePageStatus.loading:
       return (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {/* The VPP picture draws its own loading look once it exists; until then the shimmer. */}
-          <EnergyFlowIndicatorCardLoader />
+          {state.isVppDashboard ? (
+            <DashboardVppEnergyFlow state={state} {...flags} />
+          ) : (
+            <EnergyFlowIndicatorCardLoader />
+          )}
           {gap(32)}
           {gap(24)}
         </div>
@@ -167,6 +170,12 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
           ) : (
             errorCard
           )}
+          {state.isVPPFeatureActive && (
+            <>
+              <DashboardZuvioHubCard />
+              {gap(24)}
+            </>
+          )}
           {state.isVPPLifeViewOnlyActive && (
             <>
               <ZuvioSystemMoreInfoCard />
@@ -180,16 +189,25 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
   }
 }
 
-/** The classic picture, or the VPP one's placeholder until the VPP picture is part of this build. */
+/** The picture the data ask for: the VPP one for VPP data, else the classic one. */
 export function EnergyFlowIndicatorCard({
   state,
   hasBattery,
   hasWallbox,
+  hasHeatPump,
 }: { state: HomePageState } & DeviceFlags) {
   const unit = useCubit(useService(ElectricUnitCubit));
   const data = state.energyFlowData;
-  if (data instanceof VppEnergyFlowData || !(data instanceof OldEnergyFlowData))
-    return <EnergyFlowIndicatorCardLoader />;
+  if (data instanceof VppEnergyFlowData)
+    return (
+      <DashboardVppEnergyFlow
+        state={state}
+        hasBattery={hasBattery}
+        hasWallbox={hasWallbox}
+        hasHeatPump={hasHeatPump}
+      />
+    );
+  if (!(data instanceof OldEnergyFlowData)) return <EnergyFlowIndicatorCardLoader />;
   return (
     <div data-testid="energy-flow-card">
       <EnergyFlowWidget
@@ -247,38 +265,6 @@ export function ControlsLoaded({ hasWallbox, hasHeatPump }: { hasWallbox: boolea
     <div data-testid="dashboard-controls" style={{ display: 'flex', flexDirection: 'column' }}>
       <h2 style={{ ...textStyleCss(ThemeExt.h3), margin: 0, padding: '0 24px' }}>{texts.control}</h2>
       <div style={{ height: 24 }} />
-    </div>
-  );
-}
-
-const INFO_TRAILING_GLYPH = 59935;
-
-/** The installation's info card of the live-view-only VPP dashboard. */
-export function ZuvioSystemMoreInfoCard() {
-  const texts = useAppLocalizations();
-  return (
-    <div
-      data-testid="zuvio-system-more-info-card"
-      style={{
-        margin: '0 24px 16px',
-        padding: 16,
-        borderRadius: 16,
-        background: colorVar('infoCardBackground'),
-        border: `1px solid ${colorVar('cardBorder')}`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 24,
-      }}
-    >
-      <div style={{ flex: 1 }}>
-        <p data-testid="zuvioHubCardHeadline" style={{ ...textStyleCss(ThemeExt.h5), margin: 0 }}>
-          {texts.zuvio_system_headline}
-        </p>
-        <p data-testid="zuvioHubCardDescription" style={{ ...textStyleCss(ThemeExt.paragraph2), margin: 0 }}>
-          {texts.zuvio_hub_card_description}
-        </p>
-      </div>
-      <TablerIcon codePoint={INFO_TRAILING_GLYPH} size={24} />
     </div>
   );
 }

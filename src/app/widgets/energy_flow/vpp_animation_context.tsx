@@ -191,6 +191,7 @@ export function VppPositionedEnergyFlowPath({
       data-testid={testId}
       data-shape={placed.shape}
       data-flowing={showAnimation}
+      data-reversed={reversed}
       width={Math.max(placed.w, 1)}
       height={Math.max(placed.h, 1)}
       style={{
