@@ -124,21 +124,15 @@ test('a mode change never confirmed keeps the mode and says so', async ({ page, 
   await signIn(page, appUrl);
   await openWallbox(page);
   await expect(title(page)).toHaveText('Bereit zum Laden');
-  // The holder clears the error with the next realtime value, which the refresh it asks for brings at
-  // once: every description shown is recorded, however briefly.
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seen: string[] }).seen = seen;
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="wallboxScreenDescription"]')?.textContent ?? '';
-      if (seen.at(-1) !== text) seen.push(text);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
   await page.getByTestId('fastChargingModeSwitch').click();
   await expect(title(page)).toHaveText('Lademodus wird geändert');
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen), { timeout: 8_000 })
-    .toContain('Ihr Lademodus verbleibt im derzeitigen Status.');
+  // The refresh the holder asks for brings a new realtime value at once; the message outlasts it for
+  // the error time (2 s here), then the picture of the wallbox comes back.
+  const message = 'Ihr Lademodus verbleibt im derzeitigen Status.';
+  await expect(description(page)).toHaveText(message, { timeout: 8_000 });
+  await page.waitForTimeout(700);
+  await expect(description(page)).toHaveText(message);
+  await expect(title(page)).toHaveText('Bereit zum Laden', { timeout: 5_000 });
   await expect(page.getByTestId('ecoChargingModeSwitch')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('plugAndChargeToggle')).toHaveCount(0);
 });
