@@ -31,7 +31,7 @@ import { AuthRouter } from './auth_router';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
-import { HomePage } from './home/view/home_page';
+import { HomePage, defaultBars } from './home/view/home_page';
 import { SystemDashboardPage } from './home/view/system_dashboard_page';
 import { NoSystemWelcomePage } from './home/view/no_system_welcome_page';
 import { NavigationId } from './home/models/navigation_id';
@@ -49,7 +49,7 @@ import {
 } from './products_routes';
 import { DataPrivacyRoute, ImprintRoute, MoreRoute, ProfileRoute } from './profile_routes';
 import { firstPage } from './startup/first_page';
-import { WallboxFaqRoute, WallboxRoute } from './wallbox_routes';
+import { WallboxChargingBar, WallboxFaqRoute, WallboxRoute, wallboxDashboardCard } from './wallbox_routes';
 
 /**
  * Navigation from outside the component tree (test hooks, the overlay service). The route table is the
@@ -217,9 +217,12 @@ function appRoutes(router: AppRouter): RouteObject[] {
         { path: RoutePath.noInternet, element: <ErrorRoute connection /> },
         { path: RoutePath.timelineLandscape, element: <Timeline page="landscape" /> },
         {
-          element: <HomePage />,
+          element: <HomePage bars={{ ...defaultBars, chargingButton: () => <WallboxChargingBar /> }} />,
           children: [
-            { path: RoutePath.dashboard, element: <SystemDashboardPage /> },
+            {
+              path: RoutePath.dashboard,
+              element: <SystemDashboardPage deviceCards={{ wallbox: wallboxDashboardCard }} />,
+            },
             { path: RoutePath.statistics, element: <Timeline page="statistics" /> },
             { path: RoutePath.heatpump, element: pending('heatpump') },
             { path: RoutePath.heatpumpSettings, element: pending('heatpump') },

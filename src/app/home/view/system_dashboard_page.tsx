@@ -34,6 +34,11 @@ import { WattUnit } from '../models/electric_unit';
 import { NavigationId } from '../models/navigation_id';
 import { LiveDataError } from '../models/system_live_data';
 import { TodayStatsInfoBottomSheet, TodayStatsView } from '../widgets/today_stats';
+import {
+  DashboardDeviceCardsContext,
+  useDashboardDeviceCards,
+  type DashboardDeviceCards,
+} from './dashboard_device_cards';
 import { DashboardVppEnergyFlow, DashboardZuvioHubCard, ZuvioSystemMoreInfoCard } from './dashboard_vpp';
 
 interface DeviceFlags {
@@ -61,7 +66,8 @@ function quietly(call: () => Promise<void>): Promise<void> {
 }
 
 /** The dashboard tab: the live picture, the device cards and today's figures, refreshed by a pull. */
-export function SystemDashboardPage() {
+/** `deviceCards`: the control section's cards of the features, from the app's routes. */
+export function SystemDashboardPage({ deviceCards = {} }: { deviceCards?: DashboardDeviceCards }) {
   const texts = useAppLocalizations();
   const home = useService(HomePageCubit);
   const weather = useService(WeatherCubit);
@@ -80,7 +86,9 @@ export function SystemDashboardPage() {
       <PullToRefresh onRefresh={onRefresh} testId="dashboardScroll" label={texts.homepage_live}>
         <ZuvioAppBar navigationId={NavigationId.dashboard} />
         <ResponsiveWidget>
-          <SystemDashboard link={useService(RemoteConfigCubit).state.offlineManualUrl} />
+          <DashboardDeviceCardsContext.Provider value={deviceCards}>
+            <SystemDashboard link={useService(RemoteConfigCubit).state.offlineManualUrl} />
+          </DashboardDeviceCardsContext.Provider>
         </ResponsiveWidget>
       </PullToRefresh>
     </div>
@@ -115,6 +123,7 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
   const texts = useAppLocalizations();
   const scales = useScales();
   const remote = useService(RemoteConfigCubit);
+  const cards = useDashboardDeviceCards();
   const gap = (h: number) => <div style={{ height: h * scales.h }} />;
   const controls = (flags.hasWallbox || flags.hasHeatPump) && (
     <ControlsLoaded hasWallbox={flags.hasWallbox} hasHeatPump={flags.hasHeatPump} />
@@ -143,6 +152,7 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
             <EnergyFlowIndicatorCardLoader />
           )}
           {gap(32)}
+          {flags.hasWallbox && cards.wallbox && <cards.wallbox.Loader />}
           {gap(24)}
         </div>
       );
@@ -260,10 +270,12 @@ export function EnergyFlowIndicatorCardLoader() {
 /** The device cards under the picture; each joins once its feature is part of this build. */
 export function ControlsLoaded({ hasWallbox, hasHeatPump }: { hasWallbox: boolean; hasHeatPump: boolean }) {
   const texts = useAppLocalizations();
+  const cards = useDashboardDeviceCards();
   if (!hasWallbox && !hasHeatPump) return null;
   return (
     <div data-testid="dashboard-controls" style={{ display: 'flex', flexDirection: 'column' }}>
-      <h2 style={{ ...textStyleCss(ThemeExt.h3), margin: 0, padding: '0 24px' }}>{texts.control}</h2>
+      <h2 style={{ ...textStyleCss(ThemeExt.h3), margin: 0, padding: '0 24px 16px' }}>{texts.control}</h2>
+      {hasWallbox && cards.wallbox && <cards.wallbox.Card />}
       <div style={{ height: 24 }} />
     </div>
   );
