@@ -49,7 +49,7 @@ function renderCard(options: { vpp: boolean; wallbox?: WallboxState }) {
     [
       WallboxDataPollingCubit,
       new Holder(
-        new WallboxDataPollingState(WallboxDataPollingStatus.loaded, new ChargingData(1500, 250, 40)),
+        new WallboxDataPollingState(WallboxDataPollingStatus.polling, new ChargingData(1500, 250, 40)),
       ),
     ],
     [ElectricUnitCubit, new Holder<ElectricUnitState>(new KiloWattUnit())],
