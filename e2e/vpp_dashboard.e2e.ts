@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type StandinControl } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test, type Page, type StandinControl } from './fixtures';
 import { blockingAxeFindings, publishRemoteConfig, signInAs } from './home_helpers';
 
 /** A clear midsummer noon, held still, so that every device's value comes from the same moment. */
@@ -90,9 +91,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const value = async (key: string) => kilowatts((await pill(picture, key).textContent()) ?? '') ?? 0;
     const outgoing = async (device: string) =>
       (await picture.getByTestId(`vpp-line-${device}`).getAttribute('data-reversed')) === 'true';
-    const [solar, grid, battery, house, heatpump, wallbox] = await Promise.all(
-      ['solarLabel', 'gridLabel', 'batteryLabel', 'homeLabel', 'heatpumpLabel', 'wallboxLabel'].map(value),
-    );
+    const solar = await value('solarLabel');
+    const grid = await value('gridLabel');
+    const battery = await value('batteryLabel');
+    const house = await value('homeLabel');
+    const heatpump = await value('heatpumpLabel');
+    const wallbox = await value('wallboxLabel');
     const gridOut = await outgoing('grid');
     const batteryOut = await outgoing('battery');
     const sources = solar + (gridOut ? 0 : grid) + (batteryOut ? 0 : battery);
