@@ -103,8 +103,15 @@ test('a live-data request every 20 s on the dashboard; none while hidden or on t
 
   // The statistics, wallbox and more tabs stop it; the dashboard tab starts it again at once.
   let expected = start + 3;
-  for (const tab of ['Monitoring', 'Wallbox', 'Mehr']) {
+  for (const [tab, path] of [
+    ['Monitoring', /\/statistics$/],
+    ['Wallbox', /\/wallbox$/],
+    ['Mehr', /\/more$/],
+  ] as const) {
     await page.getByRole('img', { name: tab }).click();
+    // Under load the tab's page can take a moment; the clock may only run once the dashboard is gone.
+    await expect(page).toHaveURL(path);
+    await expect(page.getByTestId('energy-flow-card')).toHaveCount(0);
     await page.clock.fastForward(60_000);
     await page.waitForTimeout(300);
     expect(liveData.count()).toBe(expected);
