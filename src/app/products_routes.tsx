@@ -5,6 +5,8 @@ import { CustomerCubit } from './home/cubit/customer_cubit';
 import { RemoteConfigCubit } from './remote_config/cubit/remote_config_cubit';
 import { isJsonMap, type JsonMap } from './usecase/base_use_case';
 import { ZWorldCubit } from './z_world/cubit/z_world_cubit';
+import { EnergyContractSaleCubit } from './energy_contract_sale/cubit/energy_contract_sale_cubit';
+import { EnergyContractSalePages } from './energy_contract_sale/view/energy_contract_sale_pages';
 import { ZWorldPage, ZWorldPageWrapper, type ZWorldLinks } from './z_world/view/z_world_page';
 import { FadePage } from './page_transitions';
 import { AuthenticationCubit } from '../auth/cubit/authentication_cubit';
@@ -65,6 +67,7 @@ function links(): ZWorldLinks {
   const remote = () => getIt.get(RemoteConfigCubit).state;
   return {
     heatpumpLink: () => remote().userProductsHeatpumpLink(),
+    resetContractSale: () => getIt.get(EnergyContractSaleCubit).reset(),
     thgQuoteLink: () => remote().getZWorldEVBonusTHGQuotesLink(),
     thgFaqLink: () => remote().getZWorldEVBonusTHGQuotesFaQLink(),
   };
@@ -130,6 +133,24 @@ export function EnergyContractInProgressRoute() {
       tariffName={typeof extra === 'string' ? extra : null}
       faqUrl={() => remote().energyContractFaqUrl}
     />
+  );
+}
+
+/** The in-app contract sale, opened by the offer tile with the offered contract. */
+export function EnergyContractSaleRoute() {
+  return (
+    <WithExtra read={readContract}>
+      {(contract) => (
+        <EnergyContractSalePages
+          tariffName={contract.activeTariffName}
+          deps={{
+            cubit: getIt.get(EnergyContractSaleCubit),
+            videoLink: () => remote().energyContractVideoLink,
+            appointmentDelayInDays: () => remote().energyContractAppointmentDelayInDays(),
+          }}
+        />
+      )}
+    </WithExtra>
   );
 }
 

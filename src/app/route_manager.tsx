@@ -39,6 +39,7 @@ import {
   BuyingOptionRoute,
   EnergyContractDetailsRoute,
   EnergyContractInProgressRoute,
+  EnergyContractSaleRoute,
   FeedInDetailsRoute,
   FeedInRegistrationRoute,
   HardwareRoute,
@@ -241,10 +242,11 @@ function appRoutes(router: AppRouter): RouteObject[] {
             { path: RoutePath.wallbox, element: <WallboxRoute /> },
           ],
         },
-        ...['/date_range_picker', '/energy_contract_sale', '/year_in_review'].map((path) => ({
+        ...['/date_range_picker', '/year_in_review'].map((path) => ({
           path,
           element: pending(path.slice(1)),
         })),
+        { path: '/energy_contract_sale', element: <EnergyContractSaleRoute /> },
         { path: '/wallbox_faq_page', element: <WallboxFaqRoute /> },
         { path: '/imprint', element: <ImprintRoute /> },
         { path: '/data_privacy', element: <DataPrivacyRoute /> },

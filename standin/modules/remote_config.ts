@@ -10,6 +10,8 @@ const STARTING_TEMPLATE: Record<string, string> = {
   enable_energy_contract_query: 'true',
   enable_energy_feed_in_contract_query: 'true',
   enable_offer_energy_contract: 'true',
+  // No video offline: the sale's offer page leaves its video section out.
+  energy_contract_video_link: '',
 };
 
 /** Deployment values that name the stand-in itself. */

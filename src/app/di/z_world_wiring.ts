@@ -6,6 +6,7 @@ import { FeatureManager } from '../feature_manager/feature_manager';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { RetrofitItemsCubit } from '../retrofit/cubit/retrofit_items_cubit';
+import { EnergyContractSaleCubit } from '../energy_contract_sale/cubit/energy_contract_sale_cubit';
 import { BuyingOptionCubit } from '../z_world/cubit/buying_option_cubit';
 import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
 import { UserZWorldRepository } from '../z_world/repositories/user_z_world_repository';
@@ -53,4 +54,16 @@ export function registerZWorldCubits(registry: GetIt): void {
   registry.registerLazySingleton(BuyingOptionCubit, () => new BuyingOptionCubit(), {
     dispose: (cubit) => cubit.close(),
   });
+  registry.registerLazySingleton(
+    EnergyContractSaleCubit,
+    () =>
+      new EnergyContractSaleCubit({
+        repository: () => registry.get(UserZWorldRepository),
+        remoteConfig: remote,
+        tracking: () => registry.get(TrackingCubit),
+        clearProducts: () => registry.get(UseCaseFactoryToken).getUserProductsUseCase().clear(),
+        refreshProducts: () => registry.get(ZWorldCubit).fetchZWorldItems(),
+      }),
+    { dispose: (cubit) => cubit.close() },
+  );
 }

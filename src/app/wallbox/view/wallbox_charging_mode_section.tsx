@@ -4,6 +4,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_lo
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { TintedSvg } from '../../widgets/icons';
+import type { WallboxSwitchData } from '../../widgets/wallbox_switch_data';
 import { useOnResize } from '../../theming/use_resize';
 import { showWrapContentBottomSheet, useBottomSheetClose } from '../../utils/wrap_content_bottom_sheet';
 import type { WallboxState } from '../cubit/wallbox_state';
@@ -12,14 +13,6 @@ import { WallboxPlugAndChargeSection } from './wallbox_plug_and_charge_section';
 import { trackThen, useWallboxScope, type WallboxScope } from './wallbox_scope';
 import { WallboxAsset } from './wallbox_utils';
 import { useRef } from 'react';
-
-/** One option of a segmented switch: what it stands for, how it looks, its event and its tile key. */
-export interface WallboxSwitchData {
-  readonly value: ChargingModeType;
-  readonly builder: (selected: boolean) => ReactNode;
-  readonly trackingId: string;
-  readonly key: string;
-}
 
 function ModeOption({ icon, label, selected }: { icon: string; label: string; selected: boolean }) {
   return (

@@ -44,6 +44,7 @@ function fakeClient(answer: JsonMap | Error) {
         asked.push({ name, document, useCache: options?.useCache });
         return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
       },
+      mutate: () => Promise.reject(new Error('no mutation here')),
     }),
   };
 }

@@ -1,6 +1,11 @@
 import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
 import { getIt } from '../../../core/registry/get_it';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
+import {
+  EnergyContractQuote,
+  type PaymentTermEnum,
+} from '../../energy_contract_sale/models/energy_contract_quote';
+import { orderDateText, SaleException } from '../../energy_contract_sale/models/sale_formats';
 import { BuyingOption, BuyingOptionOrderStatus } from '../models/buying_option';
 import { EnergyContract } from '../models/energy_contract';
 import { EnergyFeedInContract } from '../models/energy_feed_in_contract';
@@ -54,8 +59,44 @@ function objectOrNull(data: JsonMap, key: string): JsonMap | null {
   return value;
 }
 
+export const QUOTE_OPERATION = 'getEnergyContractQuote';
+export const ORDER_OPERATION = 'submitEnergyContract';
+
+export const QUOTE_DOCUMENT = `query getEnergyContractQuote {
+  getEnergyContractQuote {
+    pricing {
+      euroCentPerKwh
+      euroCentBasePrice
+    }
+    pricingChecksum
+    contractDetails {
+      kwhPerYear
+      contractTermInMonths
+      priceGuaranteeInMonths
+      priceGuarantee {
+        timeValue
+        timeType
+      }
+    }
+    error
+  }
+}`;
+
+export const ORDER_DOCUMENT = `mutation submitEnergyContract($pricingChecksum: String!, $tariffStartDate: String, $bankAccountHolder: String!, $iban: String!, $cancelPreviousProvider: Boolean!, $paymentTerm: PaymentTermEnum!) {
+  result: submitEnergyContract(
+    pricingChecksum: $pricingChecksum
+    tariffStartDate: $tariffStartDate
+    bankAccountHolder: $bankAccountHolder
+    iban: $iban
+    cancelPreviousProvider: $cancelPreviousProvider
+    paymentTerm: $paymentTerm
+  ) {
+    status
+  }
+}`;
+
 export interface UserZWorldRepositoryDeps {
-  readonly client?: () => Pick<CachingGraphQLClient, 'query'>;
+  readonly client?: () => Pick<CachingGraphQLClient, 'query' | 'mutate'>;
   readonly now?: () => Date;
 }
 
@@ -63,7 +104,7 @@ export interface UserZWorldRepositoryDeps {
 export class UserZWorldRepository {
   static readonly typeName = 'UserZWorldRepository';
 
-  private readonly client: () => Pick<CachingGraphQLClient, 'query'>;
+  private readonly client: () => Pick<CachingGraphQLClient, 'query' | 'mutate'>;
   private readonly now: () => Date;
 
   constructor(deps: UserZWorldRepositoryDeps = {}) {
@@ -92,5 +133,38 @@ export class UserZWorldRepository {
       buying && BuyingOption.fromJson(buying),
       feedIn && EnergyFeedInContract.fromJson(feedIn),
     );
+  }
+
+  /** The contract sale's price quote, never from the result cache; a refusal code fails with its name. */
+  async getContractConditions(): Promise<EnergyContractQuote | null> {
+    const data: unknown = await this.client().query(QUOTE_OPERATION, QUOTE_DOCUMENT, { useCache: false });
+    if (!isJsonMap(data) || !Object.hasOwn(data, 'getEnergyContractQuote')) return null;
+    const value = data['getEnergyContractQuote'];
+    if (!isJsonMap(value))
+      throw new TypeError(`getEnergyContractQuote is not an object: ${JSON.stringify(value)}`);
+    const quote = EnergyContractQuote.fromJson(value);
+    if (quote.error !== null) throw new SaleException(quote.error);
+    return quote;
+  }
+
+  /** Orders the contract; true only for the answer "submitted". */
+  async submitEnergyContract(
+    pricingChecksum: string,
+    tariffStartDate: Date | null,
+    bankAccountHolder: string,
+    iban: string,
+    paymentTerm: PaymentTermEnum,
+  ): Promise<boolean> {
+    const data: unknown = await this.client().mutate(ORDER_OPERATION, ORDER_DOCUMENT, {
+      pricingChecksum,
+      tariffStartDate: tariffStartDate ? orderDateText(tariffStartDate) : null,
+      bankAccountHolder,
+      iban,
+      cancelPreviousProvider: true,
+      paymentTerm,
+    });
+    if (!isJsonMap(data)) throw new TypeError('the order answer carries no data');
+    const result = data['result'];
+    return isJsonMap(result) && result['status'] === 'submitted';
   }
 }

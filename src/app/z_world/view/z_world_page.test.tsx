@@ -61,7 +61,12 @@ function cubitWithStreams() {
   return { cubit, streams };
 }
 
-const links = { heatpumpLink: () => '', thgQuoteLink: () => '', thgFaqLink: () => '' };
+const links = {
+  heatpumpLink: () => '',
+  thgQuoteLink: () => '',
+  thgFaqLink: () => '',
+  resetContractSale: () => undefined,
+};
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('the products tab', () => {

@@ -23,6 +23,7 @@ import { ZWorldOfferedProductsWidget, ZWorldYourGreedProductsWidget } from './z_
 /** The outside addresses the products page opens, read at each tap. */
 export interface ZWorldLinks {
   readonly heatpumpLink: () => string;
+  readonly resetContractSale: () => void;
   readonly thgQuoteLink: () => string;
   readonly thgFaqLink: () => string;
 }

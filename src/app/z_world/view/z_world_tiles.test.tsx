@@ -98,7 +98,7 @@ describe('offered grid', () => {
     const offer = contractOf('CONTRACT_ELIGIBLE', 'Comfort');
     const { router } = renderAtProducts(
       <ZWorldOfferedProductsWidget
-        links={{ heatpumpLink: () => 'https://zuvio.example/heatpump' }}
+        links={{ heatpumpLink: () => 'https://zuvio.example/heatpump', resetContractSale: () => undefined }}
         state={stateOf(
           [],
           [
@@ -122,6 +122,29 @@ describe('offered grid', () => {
       'retrofit_battery_and_wallbox',
     ]);
   });
+});
+
+test('the contract offer starts a fresh sale: tracked, the sale reset, then opened with the contract', async () => {
+  const offer = contractOf('CONTRACT_ELIGIBLE', 'Comfort');
+  const tracker = new RecordingTracker();
+  const { router } = renderAtProducts(
+    <ZWorldOfferedProductsWidget
+      links={{
+        heatpumpLink: () => '',
+        resetContractSale: () => tracker.journal.push(`reset at ${router.state.location.pathname}`),
+      }}
+      state={stateOf([], [[P.energyContract, offer]])}
+    />,
+    tracker,
+  );
+  fireEvent.click(screen.getByText('Comfort'));
+  await tick();
+  expect(tracker.journal).toEqual([
+    'log tiles_button zuvio_life_tiles_offer_energy_contract',
+    'reset at /z_world',
+  ]);
+  expect(router.state.location.pathname).toBe('/energy_contract_sale');
+  expect(router.state.location.state).toEqual(offer.toJson());
 });
 
 test('a tile tapped while tracking hangs does not navigate once the page has left', async () => {

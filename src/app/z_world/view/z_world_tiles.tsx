@@ -305,8 +305,19 @@ export function ZWorldYourGreedProductsWidget({ state }: { state: ZWorldState })
   );
 }
 
-/** The offer tile of the electricity contract; the sale opens with the offered contract. */
-export function EnergyContractOffer({ kind, contract }: { kind: UserProducts; contract: EnergyContract }) {
+/**
+ * The offer tile of the electricity contract: every sale starts fresh (the sale's holder outlives
+ * its route) and opens with the offered contract.
+ */
+export function EnergyContractOffer({
+  kind,
+  contract,
+  resetSale,
+}: {
+  kind: UserProducts;
+  contract: EnergyContract;
+  resetSale: () => void;
+}) {
   const texts = useAppLocalizations();
   const go = useMountedNavigate();
   const name = contract.activeTariffName ?? texts.zuvio_energy_contract;
@@ -317,7 +328,10 @@ export function EnergyContractOffer({ kind, contract }: { kind: UserProducts; co
       wholeTile
       trackingItemId="zuvio_life_tiles_offer_energy_contract"
       label={name}
-      onTap={() => go('/energy_contract_sale', contract.toJson())}
+      onTap={() => {
+        resetSale();
+        go('/energy_contract_sale', contract.toJson());
+      }}
     />
   );
 }
@@ -342,6 +356,8 @@ function OfferTile({
 
 export interface OfferedLinks {
   readonly heatpumpLink: () => string;
+  /** Puts the contract sale back to its start before the offer tile opens it. */
+  readonly resetContractSale: () => void;
 }
 
 export function ZWorldOfferedProductsWidget({ state, links }: { state: ZWorldState; links: OfferedLinks }) {
@@ -351,7 +367,13 @@ export function ZWorldOfferedProductsWidget({ state, links }: { state: ZWorldSta
       {[...state.offeredProducts].map(([kind, value]) => {
         let node: ReactNode = <Cell />;
         if (kind === UserProducts.energyContract) {
-          node = <EnergyContractOffer kind={kind} contract={value as EnergyContract} />;
+          node = (
+            <EnergyContractOffer
+              kind={kind}
+              contract={value as EnergyContract}
+              resetSale={links.resetContractSale}
+            />
+          );
         } else if (
           kind === UserProducts.retrofit_battery ||
           kind === UserProducts.retrofit_wallbox ||

@@ -1,0 +1,438 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { stackOf } from '../../../core/cubit/cubit';
+import { useCubit } from '../../../core/cubit/react/use_cubit';
+import { LogTag } from '../../../core/logging/log_tag';
+import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { useMediaQuery } from '../../theming/media_query';
+import { useTheme } from '../../theming/theme_context';
+import { ThemeExt } from '../../theming/theme_ext';
+import { colorVar, textStyleCss } from '../../theming/text_style';
+import { AssetsUtil } from '../../utils/assets_util';
+import { ButtonSize, PrimaryButton } from '../../widgets/buttons';
+import { TablerGlyph, TablerIcon } from '../../widgets/icons';
+import { Shimmer, ShimmerBlock } from '../../widgets/loading';
+import { Footer } from '../../widgets/page_frames';
+import { useResponsive } from '../../widgets/responsive';
+import { saleAssetUrl as assetUrl } from './sale_assets';
+import './energy_contract_sale.css';
+import type { EnergyContractSaleCubit } from '../cubit/energy_contract_sale_cubit';
+import type { EnergyContractSaleState } from '../cubit/energy_contract_sale_state';
+import { centsAsEuros } from '../models/sale_formats';
+import { ContractSaleDeductionWidget, EnergyContractSaleFooter } from './energy_contract_sale_footer';
+import {
+  VideoPlayer,
+  videoIdFromLink,
+  type VideoPlayerController,
+  type VideoPlayerFactory,
+} from './video_player';
+
+/** The one video player of the app, kept outside the page that shows it. */
+export const saleVideo: { controller: VideoPlayerController | undefined; disposed: boolean } = {
+  controller: undefined,
+  disposed: true,
+};
+
+const PAUSE_BEFORE_DISPOSAL_MS = 150;
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Pauses a playing video, then lets go of the player; a player that refuses is left alone. */
+export async function disposeSaleVideo(): Promise<void> {
+  const controller = saleVideo.controller;
+  if (!controller || saleVideo.disposed) return;
+  try {
+    if (controller.isPlaying) {
+      controller.pause();
+      await sleep(PAUSE_BEFORE_DISPOSAL_MS);
+    }
+    controller.dispose();
+    saleVideo.disposed = true;
+    saleVideo.controller = undefined;
+  } catch (error) {
+    ZuvioLogger.warn(
+      'Error while disposing youtube player controller',
+      stackOf(error),
+      LogTag.youtube_player,
+    );
+  }
+}
+
+function createSaleVideo(link: string, factory: VideoPlayerFactory): VideoPlayerController | undefined {
+  if (link === '') return undefined;
+  try {
+    saleVideo.disposed = false;
+    saleVideo.controller = factory(videoIdFromLink(link), link);
+    return saleVideo.controller;
+  } catch (error) {
+    ZuvioLogger.warn(
+      'Error while initializing youtube player controller',
+      stackOf(error),
+      LogTag.youtube_player,
+    );
+    saleVideo.controller = undefined;
+    saleVideo.disposed = true;
+    return undefined;
+  }
+}
+
+function PriceValue({
+  state,
+  cents,
+  unit,
+  testId,
+}: {
+  state: EnergyContractSaleState;
+  cents: number | null | undefined;
+  unit: string;
+  testId: string;
+}) {
+  if (state.kind === 'initial') {
+    return (
+      <span data-testid={`${testId}Loading`}>
+        <Shimmer.fromColors baseColor={colorVar('shimmerBase')} highlightColor={colorVar('shimmerHighlight')}>
+          <ShimmerBlock width={30} height={14} radius={0} />
+        </Shimmer.fromColors>
+      </span>
+    );
+  }
+  if (state.kind !== 'entry' || cents == null) return null;
+  return (
+    <span data-testid={testId} style={textStyleCss(ThemeExt.paragraph1Bold)}>
+      {`${centsAsEuros(cents)} ${unit}`}
+    </span>
+  );
+}
+
+function PriceBlock({ label, details, value }: { label: string; details: string; value: ReactNode }) {
+  const texts = useAppLocalizations();
+  const theme = useTheme();
+  const sub = { ...textStyleCss(ThemeExt.subHead), color: colorVar('neutral900') };
+  return (
+    <div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={sub}>{label}</span>
+        {value}
+      </div>
+      <p style={{ ...textStyleCss(theme.textTheme.bodySmall), color: colorVar('neutral900'), margin: 0 }}>
+        {texts.energy_contract_offer_gross}
+      </p>
+      <p style={{ ...sub, margin: '16px 0 0 0' }}>{details}</p>
+    </div>
+  );
+}
+
+/** The offer box: both prices once the quote is there, shimmering placeholders while it loads. */
+export function EnergyContractOfferDetails({ state }: { state: EnergyContractSaleState }) {
+  const texts = useAppLocalizations();
+  const pricing = state.quote?.pricing;
+  return (
+    <section
+      data-testid="energyContractOfferDetails"
+      style={{
+        marginTop: 32,
+        background: colorVar('neutral50'),
+        borderRadius: '0 0 24px 24px',
+        padding: '0 24px 32px 24px',
+        textAlign: 'left',
+      }}
+    >
+      <h2 style={{ ...textStyleCss(ThemeExt.head2), margin: 0, paddingTop: 24 }}>
+        {texts.energy_contract_offer_title}
+      </h2>
+      <div style={{ height: 16 }} />
+      <PriceBlock
+        label={texts.energy_contract_offer_labor_price}
+        details={texts.energy_contract_offer_labor_price_details}
+        value={
+          <PriceValue
+            state={state}
+            cents={pricing?.euroCentPerKwh}
+            unit="€/kWh"
+            testId="energySaleEntryPageWorkingPrice"
+          />
+        }
+      />
+      <div style={{ height: 16 }} />
+      <div style={{ height: 8, display: 'flex', alignItems: 'center' }}>
+        <div style={{ height: 1, width: '100%', background: colorVar('neutral200') }} />
+      </div>
+      <div style={{ height: 16 }} />
+      <PriceBlock
+        label={texts.energy_contract_offer_basic_price}
+        details={texts.energy_contract_offer_basic_price_details}
+        value={
+          <PriceValue
+            state={state}
+            cents={pricing?.euroCentBasePrice}
+            unit="€/mtl"
+            testId="energySaleEntryPageBruttoPrice"
+          />
+        }
+      />
+    </section>
+  );
+}
+
+/** The coloured header with the picture and the tariff's name. */
+export function XSalePointsCarousel({ tariffName }: { tariffName: string | null }) {
+  const texts = useAppLocalizations();
+  const theme = useTheme();
+  const media = useMediaQuery();
+  const { getByHeight } = useResponsive();
+  const presentation = textStyleCss(ThemeExt.featurePresentation);
+  return (
+    <header
+      data-testid="xSalePointsCarousel"
+      style={{ background: colorVar('contractAccent'), width: '100%' }}
+    >
+      <div data-testid="xSaleTopGap" style={{ height: getByHeight(48, 32, 72) }} />
+      <img
+        src={assetUrl(`${AssetsUtil.getPng(theme)}energy_contract_sale.png`)}
+        alt=""
+        style={{ display: 'block', width: '100%', height: media.height * 0.33, objectFit: 'cover' }}
+      />
+      <div style={{ padding: '0 24px', textAlign: 'center' }}>
+        <p style={{ ...presentation, margin: 0 }}>{texts.energy_contract_sale_description_1}</p>
+        <div style={{ height: 16 }} />
+        <div style={{ position: 'relative', padding: '4px 0' }}>
+          <span
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: colorVar('surface'),
+              WebkitMask: `url("${assetUrl('assets/png/elipse_shape.png')}") center / 100% 100% no-repeat`,
+              mask: `url("${assetUrl('assets/png/elipse_shape.png')}") center / 100% 100% no-repeat`,
+            }}
+          />
+          <p style={{ ...presentation, color: colorVar('contractAccent'), margin: 0, position: 'relative' }}>
+            {tariffName ?? texts.energy_contract_name}
+          </p>
+        </div>
+      </div>
+      <div style={{ height: 30 }} />
+    </header>
+  );
+}
+
+function ContractOfferFeature({ title, description }: { title: string; description: string }) {
+  return (
+    <div style={{ display: 'flex', padding: '8px 24px', gap: 16, textAlign: 'left' }}>
+      <TablerIcon codePoint={TablerGlyph.check} size={26} color="#64D59F" />
+      <p style={{ ...textStyleCss(ThemeExt.paragraph1), margin: 0, flex: 1 }}>
+        <span style={{ fontWeight: 700 }}>{title}</span>
+        <br />
+        {description}
+      </p>
+    </div>
+  );
+}
+
+function ContractOffersBuilder() {
+  const texts = useAppLocalizations();
+  // Keyed by title: two equal titles give one line, with the later description.
+  const features = new Map<string, string>([
+    [texts.energy_contract_sale_feature_title_1, texts.energy_contract_sale_feature_description_1],
+    [texts.energy_contract_sale_feature_title_2, texts.energy_contract_sale_feature_description_2],
+    [texts.energy_contract_sale_feature_title_3, texts.energy_contract_sale_feature_description_3],
+  ]);
+  return (
+    <div data-testid="contractOfferFeatures">
+      {[...features].map(([title, description]) => (
+        <ContractOfferFeature key={title} title={title} description={description} />
+      ))}
+    </div>
+  );
+}
+
+function ContractOfferVideoBuilder({ controller }: { controller: VideoPlayerController }) {
+  const texts = useAppLocalizations();
+  const sub = textStyleCss(ThemeExt.subHead);
+  // Leaving the page (closing the sale) pauses and lets go of the player; a remount in the same
+  // moment (the development double run of effects) keeps it.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) void disposeSaleVideo();
+      });
+    };
+  }, []);
+  return (
+    <section style={{ padding: '0 24px', textAlign: 'left' }}>
+      <h2 style={{ ...textStyleCss(ThemeExt.head2), margin: 0 }}>
+        {texts.energy_contract_video_section_title}
+      </h2>
+      <div style={{ height: 20 }} />
+      <p style={{ ...sub, margin: 0 }}>{texts.energy_contract_video_section_description}</p>
+      <div style={{ height: 16 }} />
+      <p style={{ ...sub, margin: 0 }}>{texts.energy_contract_video_section_description_part2}</p>
+      <div style={{ height: 16 }} />
+      <VideoPlayer controller={controller} title={texts.energy_contract_video_section_title} />
+    </section>
+  );
+}
+
+/** The error box: the same for every quote failure, with a retry that starts over. */
+export function EnergyContractErrorBuilder({ cubit }: { cubit: EnergyContractSaleCubit }) {
+  const texts = useAppLocalizations();
+  const media = useMediaQuery();
+  const kind = useCubit(cubit, (s) => s.kind);
+  if (kind !== 'errorEntry') return <div />;
+  return (
+    <div
+      data-testid="energyContractError"
+      style={{
+        height: 350,
+        padding: 16,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ flex: 1 }} />
+      <img
+        src={assetUrl('assets/svg/icons/error5.svg')}
+        alt=""
+        width={40}
+        height={40}
+        style={{ alignSelf: 'center' }}
+      />
+      <div style={{ height: 16 }} />
+      <p style={{ ...textStyleCss(ThemeExt.paragraph1), fontWeight: 700, margin: 0 }}>
+        {texts.something_went_wrong}
+      </p>
+      <p style={{ ...textStyleCss(ThemeExt.paragraph1), margin: 0 }}>{texts.please_try_again}</p>
+      <div style={{ height: 48 }} />
+      <div style={{ width: media.width / 2, alignSelf: 'center', display: 'flex', justifyContent: 'center' }}>
+        <PrimaryButton
+          label={texts.energy_contract_sale_try_again}
+          size={ButtonSize.big}
+          trackingItemId="retry_energy_contract_sale"
+          testId="retryEnergyContractSale"
+          onPressed={() => cubit.reset()}
+        />
+      </div>
+      <div style={{ flex: 1 }} />
+    </div>
+  );
+}
+
+/** The first page of the sale: the offer, its features, the video and the monthly payment. */
+export function EnergyContractSaleEntry({
+  cubit,
+  scrollRef,
+  tariffName,
+  videoLink,
+  videoPlayer,
+}: {
+  cubit: EnergyContractSaleCubit;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  tariffName: string | null;
+  videoLink: string;
+  videoPlayer: VideoPlayerFactory;
+}) {
+  const texts = useAppLocalizations();
+  const theme = useTheme();
+  const state = useCubit(cubit);
+  // Read once: the link and the player belong to this page's life.
+  const [link] = useState(videoLink);
+  const [controller, setController] = useState<VideoPlayerController | undefined>(undefined);
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    setController(createSaleVideo(link, videoPlayer));
+  }, [link, videoPlayer]);
+  const offerReady = state.kind === 'entry';
+  const showVideo = link !== '' && controller !== undefined && !saleVideo.disposed;
+
+  const next = async () => {
+    if (saleVideo.controller && !saleVideo.disposed) {
+      await disposeSaleVideo();
+      setController(undefined);
+    }
+    cubit.openSalePage();
+  };
+
+  const body = (
+    <div
+      ref={scrollRef}
+      data-testid="energyContractSaleEntry"
+      tabIndex={0}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        background: colorVar('surface'),
+      }}
+    >
+      <XSalePointsCarousel tariffName={tariffName} />
+      {state.kind === 'errorEntry' ? (
+        <EnergyContractErrorBuilder cubit={cubit} />
+      ) : (
+        <>
+          <EnergyContractOfferDetails state={state} />
+          <div style={{ height: 40 }} />
+          <ContractOffersBuilder />
+          <div style={{ height: 48 }} />
+          {showVideo && controller && <ContractOfferVideoBuilder controller={controller} />}
+          <div style={{ height: 48 }} />
+          <ContractSaleDeductionWidget state={state} />
+          <div style={{ height: 32 }} />
+          <img
+            src={assetUrl('assets/png/tuv_logo.png')}
+            alt=""
+            width={75}
+            height={75}
+            style={{ display: 'block', margin: '0 auto' }}
+          />
+          <div style={{ height: 24 }} />
+          <p
+            style={{
+              ...textStyleCss(theme.textTheme.bodyMedium),
+              fontWeight: 700,
+              textAlign: 'center',
+              margin: '0 24px',
+            }}
+          >
+            {texts.energy_contract_monthly_deduction_certification}
+          </p>
+          <div style={{ height: 32 }} />
+        </>
+      )}
+    </div>
+  );
+  const footer = (
+    <div
+      data-testid="energyContractEntryNext"
+      data-ready={offerReady}
+      aria-hidden={!offerReady}
+      style={{
+        overflow: 'hidden',
+        maxHeight: offerReady ? 400 : 0,
+        transform: offerReady ? 'none' : 'translateY(80px)',
+      }}
+      className="sale-next"
+    >
+      {offerReady && (
+        <EnergyContractSaleFooter
+          error=""
+          button={
+            <PrimaryButton
+              label={texts.forward}
+              size={ButtonSize.big}
+              trackingItemId="wallbox_xsale_entry_next"
+              onPressed={next}
+            />
+          }
+        />
+      )}
+    </div>
+  );
+  return <Footer body={body} footer={footer} />;
+}

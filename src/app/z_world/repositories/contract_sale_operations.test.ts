@@ -1,0 +1,209 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { productsModule, quoteChecksum } from '../../../../standin/modules/products';
+import { sessionModule } from '../../../../standin/modules/session';
+import { startStandin, type Standin } from '../../../../standin/server';
+import { issueAccessToken } from '../../../../standin/tokens';
+import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
+import { GraphQlClientFactory } from '../../../core/network/graphql_client_factory';
+import { disabledPerformanceMonitor } from '../../../core/network/performance_monitor';
+import { FakeTokens, fixedHeaders } from '../../../core/network/testing/bff_standin';
+import type { JsonMap } from '../../usecase/base_use_case';
+import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
+import { ORDER_DOCUMENT, QUOTE_DOCUMENT, UserZWorldRepository } from './user_z_world_repository';
+
+const QUOTE_JSON = {
+  pricing: { euroCentPerKwh: 32, euroCentBasePrice: 1250 },
+  pricingChecksum: 'chk-0001',
+  contractDetails: { kwhPerYear: 3500, priceGuarantee: { timeValue: 12, timeType: 'months' } },
+  error: null,
+};
+
+/** A client answering from fixed data and keeping what it was asked. */
+function fakeClient(answer: unknown) {
+  const asked: { kind: string; name: string; document: string; options: unknown }[] = [];
+  const respond = () =>
+    answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer as JsonMap);
+  return {
+    asked,
+    repository: new UserZWorldRepository({
+      client: () => ({
+        query: (name, document, options) => {
+          asked.push({ kind: 'query', name, document, options });
+          return respond();
+        },
+        mutate: (name, document, variables) => {
+          asked.push({ kind: 'mutate', name, document, options: variables });
+          return respond();
+        },
+      }),
+    }),
+  };
+}
+
+describe('getContractConditions', () => {
+  test('asks under its key without the result cache and reads the quote', async () => {
+    const fake = fakeClient({ getEnergyContractQuote: QUOTE_JSON });
+    const quote = await fake.repository.getContractConditions();
+    expect(fake.asked).toEqual([
+      {
+        kind: 'query',
+        name: 'getEnergyContractQuote',
+        document: QUOTE_DOCUMENT,
+        options: { useCache: false },
+      },
+    ]);
+    expect(quote?.isComplete).toBe(true);
+  });
+
+  test.each<[string, unknown]>([
+    ['an answer without the key', {}],
+    ['an answer that is no object', []],
+  ])('%s gives no quote', async (_name, answer) => {
+    expect(await fakeClient(answer).repository.getContractConditions()).toBeNull();
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a null quote', { getEnergyContractQuote: null }, 'getEnergyContractQuote is not an object'],
+    // Full prices do not help a refused quote.
+    [
+      'a refusal code',
+      { getEnergyContractQuote: { ...QUOTE_JSON, error: 'TARIFF_NOT_AVAILABLE' } },
+      'Exception: TARIFF_NOT_AVAILABLE',
+    ],
+  ])('%s fails', async (_name, answer, text) => {
+    const failure: unknown = await fakeClient(answer)
+      .repository.getContractConditions()
+      .catch((error: unknown) => error);
+    expect(String(failure)).toContain(text);
+  });
+});
+
+describe('submitEnergyContract', () => {
+  test('variables in order: the day as text, the IBAN as typed, the previous provider cancelled', async () => {
+    const fake = fakeClient({ result: { status: 'submitted' } });
+    expect(
+      await fake.repository.submitEnergyContract(
+        'chk',
+        new Date(2025, 2, 3),
+        'Erika',
+        'de89 3704',
+        'Transfer',
+      ),
+    ).toBe(true);
+    const variables = fake.asked[0]?.options as JsonMap;
+    expect(fake.asked[0]).toMatchObject({
+      kind: 'mutate',
+      name: 'submitEnergyContract',
+      document: ORDER_DOCUMENT,
+    });
+    expect(Object.entries(variables)).toEqual([
+      ['pricingChecksum', 'chk'],
+      ['tariffStartDate', '2025-03-03'],
+      ['bankAccountHolder', 'Erika'],
+      ['iban', 'de89 3704'],
+      ['cancelPreviousProvider', true],
+      ['paymentTerm', 'Transfer'],
+    ]);
+  });
+
+  test('no day sends null', async () => {
+    const fake = fakeClient({ result: { status: 'submitted' } });
+    await fake.repository.submitEnergyContract('chk', null, '', '', 'SEPA');
+    expect((fake.asked[0]?.options as JsonMap)['tariffStartDate']).toBeNull();
+  });
+
+  test.each<[string, unknown]>([
+    ['"SUBMITTED" in capitals', { result: { status: 'SUBMITTED' } }],
+    ['no result', {}],
+    ['a null result', { result: null }],
+  ])('%s is not an accepted order', async (_name, answer) => {
+    expect(await fakeClient(answer).repository.submitEnergyContract('chk', null, 'a', 'b', 'SEPA')).toBe(
+      false,
+    );
+  });
+});
+
+describe('against the stand-in BFF', () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin({ modules: [sessionModule(), productsModule()] });
+  });
+  afterAll(() => standin.close());
+  beforeEach(() => admin('reset'));
+
+  async function admin(action: string, body: unknown = {}): Promise<unknown> {
+    const response = await fetch(`${standin.url}/__admin/${action}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return ((await response.json()) as { result?: unknown }).result;
+  }
+
+  function repositoryFor(customerId: string) {
+    const token = issueAccessToken({ extension_GlobalCustomerId: customerId });
+    const factory = new GraphQlClientFactory({
+      bffGraphQlUrl: () => `${standin.url}/graphql`,
+      tokens: new FakeTokens(token, () => token),
+      logger: { logFilteredInfo: () => {} },
+      defaultHeaders: fixedHeaders,
+    });
+    const client = new CachingGraphQLClient(
+      () => `${standin.url}/graphql`,
+      new InMemoryLocalStore(),
+      disabledPerformanceMonitor,
+    );
+    client.init(factory.createWithSession(20), () => customerId);
+    return new UserZWorldRepository({ client: () => client });
+  }
+
+  test('quote, one accepted order, the contract in creation, and a second order refused', async () => {
+    const repository = repositoryFor('ZV-100001');
+    const quote = await repository.getContractConditions();
+    expect(quote?.toJson()).toMatchObject({
+      pricing: { euroCentPerKwh: 32, euroCentBasePrice: 1250 },
+      contractDetails: { kwhPerYear: 3500, priceGuarantee: { timeValue: 12, timeType: 'months' } },
+      pricingChecksum: quoteChecksum('ZV-100001'),
+    });
+    const checksum = quote!.pricingChecksum!;
+    expect(await repository.submitEnergyContract(checksum, new Date(2025, 2, 3), 'E', 'DE89', 'SEPA')).toBe(
+      true,
+    );
+    expect((await repository.getProducts(true, false, false)).energyContract?.status).toBe(
+      'CONTRACT_CREATION_IN_PROGRESS',
+    );
+    await expect(repository.getContractConditions()).rejects.toThrow('CONTRACT_CREATION_IN_PROGRESS');
+    await expect(repository.submitEnergyContract(checksum, null, 'E', 'DE89', 'SEPA')).rejects.toThrow(
+      'CONTRACT_CREATION_IN_PROGRESS',
+    );
+    expect(await admin('energy_contract_orders')).toMatchObject({
+      count: 2,
+      orders: [{ tariffStartDate: '2025-03-03', paymentTerm: 'SEPA', accepted: true }, { accepted: false }],
+    });
+  });
+
+  test.each<[string, (r: UserZWorldRepository) => Promise<unknown>, string]>([
+    [
+      'quoteRefused_METER_EXCHANGE_PENDING',
+      (r) => r.getContractConditions(),
+      'Exception: METER_EXCHANGE_PENDING',
+    ],
+    ['quoteNoKwh', (r) => r.getContractConditions().then((q) => q?.isComplete), 'false'],
+    ['quoteNoKey', (r) => r.getContractConditions(), 'null'],
+    [
+      'orderRefused',
+      (r) => r.submitEnergyContract(quoteChecksum('ZV-100001'), null, '', '', 'Transfer'),
+      'false',
+    ],
+    [
+      'orderFailing',
+      (r) => r.submitEnergyContract(quoteChecksum('ZV-100001'), null, '', '', 'Transfer'),
+      'unavailable',
+    ],
+  ])('scenario %s', async (scenario, call, text) => {
+    await admin('scenario', { name: scenario });
+    const outcome = await call(repositoryFor('ZV-100001')).catch((error: unknown) => error);
+    expect(String(outcome)).toContain(text);
+  });
+});
