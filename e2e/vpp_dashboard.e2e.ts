@@ -210,13 +210,14 @@ test('the first load draws the picture with shimmer pills and keeps the titles',
   appUrl,
   standin,
 }) => {
-  await standin.fault({ operation: 'system', delayMs: 4000 });
+  // Long enough that the checks below run while the first answer is still on its way.
+  await standin.fault({ operation: 'system', delayMs: 10_000 });
   const picture = await toVppDashboard(page, appUrl, standin);
   await expect(picture.getByTestId('vpp-pill')).toHaveCount(0);
   await expect(picture.locator('[data-label="title"]').getByText('Solar', { exact: true })).toBeVisible();
   await expect(page.getByTestId('energy-flow-loader')).toHaveCount(0);
   await expect(page.getByTestId('zuvioHubMoreInfoCard')).toHaveCount(0);
-  await expect(pill(picture, 'solarLabel')).toHaveText(/^\d+\.\d+ kW$/, { timeout: 15_000 });
+  await expect(pill(picture, 'solarLabel')).toHaveText(/^\d+\.\d+ kW$/, { timeout: 20_000 });
   await expect(page.getByTestId('zuvioHubMoreInfoCard')).toBeVisible();
 });
 
