@@ -38,6 +38,7 @@ describe('built-in FAQ', () => {
     );
   });
 
+  // Role queries over six rendered answers are slow in the test DOM on a loaded machine: a longer limit.
   test('the page: heading, six questions as headings, the portal link opens outside', () => {
     const links = renderPage();
     expect(screen.getByTestId('wallboxFAQTitle').textContent).toBe('Wallbox FAQ');
@@ -53,7 +54,7 @@ describe('built-in FAQ', () => {
     expect(links.launch).toHaveBeenCalledWith(
       'https://www.kfw.de/inlandsfoerderung/Privatpersonen/Bestehende-Immobilie/Zuschussportal/Online-Antrag-Ladestationen-f%C3%BCr-Elektroautos/',
     );
-  });
+  }, 20_000);
 });
 
 describe('a configured FAQ address', () => {
