@@ -49,6 +49,10 @@ const designPairs = new Set([
   '#ffffff on #8bb2ff',
   '#ffffff on #b175ff',
   '#777783 on #f8f8f9',
+  // The heat pump's figures: its purple on the dark card, the heating orange and the grey of no figure on white.
+  '#b175ff on #303030',
+  '#ff8b4a on #ffffff',
+  '#92929b on #ffffff',
 ]);
 
 function isDesignPair(data: unknown): boolean {

@@ -31,10 +31,11 @@ import { AuthRouter } from './auth_router';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { PendingFeaturePage } from './pending_feature_page';
 import { FadePage } from './page_transitions';
-import { HomePage, defaultBars } from './home/view/home_page';
+import { HomePage } from './home/view/home_page';
 import { SystemDashboardPage } from './home/view/system_dashboard_page';
 import { NoSystemWelcomePage } from './home/view/no_system_welcome_page';
 import { NavigationId } from './home/models/navigation_id';
+import { HeatpumpRoute, HeatpumpSettingsRoute, homeBottomBars } from './heatpump_routes';
 import {
   BuyingOptionRoute,
   EnergyContractDetailsRoute,
@@ -218,15 +219,15 @@ function appRoutes(router: AppRouter): RouteObject[] {
         { path: RoutePath.noInternet, element: <ErrorRoute connection /> },
         { path: RoutePath.timelineLandscape, element: <Timeline page="landscape" /> },
         {
-          element: <HomePage bars={{ ...defaultBars, chargingButton: () => <WallboxChargingBar /> }} />,
+          element: <HomePage bars={{ ...homeBottomBars, chargingButton: () => <WallboxChargingBar /> }} />,
           children: [
             {
               path: RoutePath.dashboard,
               element: <SystemDashboardPage deviceCards={{ wallbox: wallboxDashboardCard }} />,
             },
             { path: RoutePath.statistics, element: <Timeline page="statistics" /> },
-            { path: RoutePath.heatpump, element: pending('heatpump') },
-            { path: RoutePath.heatpumpSettings, element: pending('heatpump') },
+            { path: RoutePath.heatpump, element: <HeatpumpRoute /> },
+            { path: RoutePath.heatpumpSettings, element: <HeatpumpSettingsRoute /> },
             {
               path: RoutePath.customerJourneyStatus,
               element: <NoSystemWelcomePage navigationId={NavigationId.noSystemDashboard} />,

@@ -6,6 +6,7 @@ import { zuvioHubWebhookUrl } from './notifications';
 /** Only what the demo needs; everything else keeps the app's built-in defaults. */
 const STARTING_TEMPLATE: Record<string, string> = {
   enable_heatpump_controls: 'active',
+  enable_heating_schedule: 'active',
   // The products world with the contract offer and the feed-in contract.
   enable_energy_contract_query: 'true',
   enable_energy_feed_in_contract_query: 'true',

@@ -7,7 +7,11 @@ import { FeatureManager } from '../feature_manager/feature_manager';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
 import { HomeNavigationPage } from '../home/models/navigation_id';
+import { FireStoreCubit } from '../../core/cloud_document/fire_store_cubit';
 import { HeatpumpCubit, pollingPeriodSeconds, type PolledPage } from '../heatpump/cubit/heatpump_cubit';
+import { HeatpumpControlCubit } from '../heatpump/cubit/heatpump_control_cubit';
+import { CurrentTemperature } from '../heatpump/models/current_temperature';
+import { HeatpumpTodayStatsCubit } from '../heatpump/cubit/heatpump_today_stats_cubit';
 import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
 import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
@@ -78,6 +82,44 @@ export function registerHeatpumpHolders(registry: GetIt): void {
         log,
       });
     },
+    { dispose: (cubit) => cubit.close() },
+  );
+  registry.registerLazySingleton(
+    HeatpumpControlCubit,
+    () => {
+      const document = () => registry.get(FireStoreCubit);
+      return new HeatpumpControlCubit({
+        dataManager: registry.get(HeatpumpDataManager),
+        repository: registry.get(HeatpumpRepository),
+        features: { isHeatingScheduleEnabled: () => registry.get(FeatureManager).isHeatingScheduleEnabled() },
+        customTemperatures: {
+          stored: () => {
+            const stored = document().state.user?.heatpumpCustomModeTemp;
+            return stored && new CurrentTemperature(stored.house, stored.hotWater);
+          },
+          write: (json) => document().setHeatpumpCustomModeTemp(json),
+        },
+        tracker: {
+          logSelectContent: (contentType, itemId) =>
+            registry.get(TrackingCubit).logSelectContent(contentType, itemId),
+        },
+        log,
+      });
+    },
+    { dispose: (cubit) => cubit.close() },
+  );
+  registry.registerLazySingleton(
+    HeatpumpTodayStatsCubit,
+    () =>
+      new HeatpumpTodayStatsCubit({
+        useCase: (endDate) =>
+          registry.get(UseCaseFactoryToken).getHeatpumpConsumptionUseCaseFor('MINUTES', 0, 0, endDate),
+        fetch: (end, level, start) => registry.get(HeatpumpRepository).getConsumptionData(end, level, start),
+        log: {
+          verbose: (message) => ZuvioLogger.verbose(message),
+          error: (message, stackTrace, tag) => ZuvioLogger.error(message, stackTrace, tag),
+        },
+      }),
     { dispose: (cubit) => cubit.close() },
   );
 }

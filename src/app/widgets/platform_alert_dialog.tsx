@@ -105,6 +105,31 @@ export function usePlatformAlertDialog(): (props: PlatformAlertDialogProps) => P
   );
 }
 
+export interface DialogOptions {
+  /** A tap beside the dialog closes it without a value. */
+  readonly barrierDismissible?: boolean;
+  readonly barrierColor?: string;
+}
+
+/** Shows any content as a modal dialog; the content closes it through the function it is given. */
+export function useShowDialog(): (
+  render: (close: Close) => ReactNode,
+  options?: DialogOptions,
+) => Promise<DialogResult> {
+  const host = useContext(DialogHostContext);
+  return useCallback(
+    (render, options = {}) => {
+      if (!host) return Promise.reject(new Error('No DialogProvider above this component'));
+      return host.open({
+        barrierColor: options.barrierColor ?? toCssColor(AppTheme.colorScheme.dialogBarrier),
+        barrierDismissible: options.barrierDismissible ?? true,
+        render,
+      });
+    },
+    [host],
+  );
+}
+
 export function PlatformAlertDialogAction({
   children,
   onPressed,

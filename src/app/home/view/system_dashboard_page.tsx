@@ -35,6 +35,10 @@ import { NavigationId } from '../models/navigation_id';
 import { LiveDataError } from '../models/system_live_data';
 import { TodayStatsInfoBottomSheet, TodayStatsView } from '../widgets/today_stats';
 import {
+  DashboardHeatpumpInfo,
+  DashboardHeatpumpInfoLoaderWidget,
+} from '../../widgets/cards/heatpump/dashboard_heatpump_info';
+import {
   DashboardDeviceCardsContext,
   useDashboardDeviceCards,
   type DashboardDeviceCards,
@@ -153,6 +157,11 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
           )}
           {gap(32)}
           {flags.hasWallbox && cards.wallbox && <cards.wallbox.Loader />}
+          {flags.hasHeatPump && (
+            <div style={{ alignSelf: 'stretch' }}>
+              <DashboardHeatpumpInfoLoaderWidget />
+            </div>
+          )}
           {gap(24)}
         </div>
       );
@@ -276,6 +285,7 @@ export function ControlsLoaded({ hasWallbox, hasHeatPump }: { hasWallbox: boolea
     <div data-testid="dashboard-controls" style={{ display: 'flex', flexDirection: 'column' }}>
       <h2 style={{ ...textStyleCss(ThemeExt.h3), margin: 0, padding: '0 24px 16px' }}>{texts.control}</h2>
       {hasWallbox && cards.wallbox && <cards.wallbox.Card />}
+      {hasHeatPump && <DashboardHeatpumpInfo />}
       <div style={{ height: 24 }} />
     </div>
   );

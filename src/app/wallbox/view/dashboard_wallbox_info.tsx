@@ -12,7 +12,7 @@ import { NavigationId } from '../../home/models/navigation_id';
 import { AppTheme } from '../../theming/app_theme';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
-import { EnergyFlowIconWidget } from '../../widgets/energy_flow_icon_widget';
+import { EnergyFlowIconWidget } from '../../widgets/energy_flow/energy_flow_icon_widget';
 import { buttonCss } from '../../widgets/button_styles';
 import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
 import { useGlobalCss } from '../../widgets/global_css';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import hpSvg from '../../assets/svg/icons/navigation/hp.svg';
-import { TablerIcon, TintedSvg } from './icons';
-import { useScales } from './responsive';
-import { CAR_GLYPH } from './energy_flow/energy_flow_indicator_tile';
+import hpSvg from '../../../assets/svg/icons/navigation/hp.svg';
+import { TablerIcon, TintedSvg } from '../icons';
+import { useScales } from '../responsive';
+import { CAR_GLYPH } from './energy_flow_indicator_tile';
 
 const HEATPUMP_BACKGROUND = '#B175FF';
 const CAR_BACKGROUND = '#F7B476';

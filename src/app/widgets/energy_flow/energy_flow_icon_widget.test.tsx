@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { KitHarness } from './testing/fakes';
+import { KitHarness } from '../testing/fakes';
 import { EnergyFlowIconWidget } from './energy_flow_icon_widget';
 
 // Twice the design frame: every scale factor is 2.

@@ -1,0 +1,598 @@
+import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import { Cubit, stackOf, type Change } from '../../../core/cubit/cubit';
+import { LogTag } from '../../../core/logging/log_tag';
+import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
+import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
+import type { JsonMap } from '../../usecase/base_use_case';
+import type { CapabilitiesModel } from '../models/capabilities_model';
+import { CurrentTemperature } from '../models/current_temperature';
+import {
+  enumText,
+  HeatpumpControlAccessibilityStatus,
+  HeatpumpControlError,
+  HeatpumpControlMode,
+  HeatpumpControlStatus,
+  TemperatureSetting,
+} from '../models/heatpump_enums';
+import type { HeatpumpLiveData } from '../models/heatpump_live_data';
+import type { HeatingSchedule } from '../models/heating_schedule';
+import type { UpdateModeResponse } from '../models/update_mode_response';
+import { HeatpumpControlState, isLoadingStatus } from './heatpump_control_state';
+
+/** Debounce of temperature (and schedule) changes. */
+export const CONTROL_DEBOUNCE_MS = 500;
+/** How long an outcome status is shown before it returns to `initial`. */
+export const STATUS_RESET_MS = 5000;
+
+const SOURCE = 'HeatpumpControlCubit';
+
+export interface HeatpumpControlCubitDeps {
+  readonly dataManager: {
+    readonly liveData: Observable<HeatpumpLiveData>;
+    readonly capabilities: Observable<CapabilitiesModel>;
+    readonly heatingSchedule: Observable<HeatingSchedule>;
+    fetchLiveData(): Promise<void>;
+    fetchCurrentHeatingSchedule(): Promise<void>;
+  };
+  readonly repository: {
+    updateHeatpumpMode(
+      mode: HeatpumpControlMode,
+      houseTemp: number,
+      hotWaterTemp?: number,
+    ): Promise<UpdateModeResponse>;
+    updateTemperature(setting: TemperatureSetting, value: number): Promise<boolean>;
+    updateHeatingSchedule(schedule: HeatingSchedule): Promise<boolean>;
+  };
+  readonly features: { isHeatingScheduleEnabled(): Promise<boolean> };
+  /** The custom-mode temperatures of the per-user document. */
+  readonly customTemperatures: {
+    /** The stored pair; undefined while the document is not loaded or holds none. */
+    stored(): CurrentTemperature | undefined;
+    /** Not awaited by the holder; a failure is the document holder's to report. */
+    write(json: JsonMap): Promise<void>;
+  };
+  readonly tracker: {
+    logSelectContent(contentType: TrackingContentType, itemId: TrackingItemId): void | Promise<void>;
+  };
+  readonly log: {
+    error(message: unknown, stackTrace: string | undefined, tag: LogTag): void;
+    logFilteredInfo(message: unknown, source: string, tag: LogTag): void;
+  };
+}
+
+/** Positions 1, 2, … for the distinct hot-water temperatures, ascending. */
+export function hotWaterConfigOf(capabilities: CapabilitiesModel): Map<number, number> {
+  const range = [...new Set(capabilities.hotWater?.tempRange ?? [])].sort((a, b) => a - b);
+  return new Map(range.map((temperature, index) => [index + 1, temperature]));
+}
+
+/** The position of a hot-water temperature; a temperature that is no step is returned unchanged. */
+export function hotWaterSliderValue(config: ReadonlyMap<number, number>, temperature: number): number {
+  for (const [position, value] of config) if (value === temperature) return position;
+  return temperature;
+}
+
+/** The temperature of a position (truncated); a position that is no step is returned unchanged. */
+export function hotWaterActualValue(config: ReadonlyMap<number, number>, position: number): number {
+  return config.get(Math.trunc(position)) ?? position;
+}
+
+/** Heat-pump capabilities with hot water on offer: a hot-water circuit with at least one temperature. */
+export function hasHotWater(capabilities: CapabilitiesModel | undefined): boolean {
+  return (capabilities?.hotWater?.tempRange.length ?? 0) > 0;
+}
+
+const temperatureItem = (setting: TemperatureSetting): TrackingItemId =>
+  setting === TemperatureSetting.houseTemp
+    ? 'hp_temperature_setting_heating'
+    : 'hp_temperature_setting_hot_water';
+
+interface PendingTemperature {
+  readonly timer: ReturnType<typeof setTimeout>;
+  readonly setting: TemperatureSetting;
+  readonly value: number;
+}
+
+/**
+ * The heat pump's control settings: mode at once, temperatures after a debounce, each shown at once
+ * and rolled back when refused. One operation runs at a time; its outcome stays as the status for
+ * 5 s unless the status changes first.
+ */
+export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
+  static readonly typeName = SOURCE;
+  readonly typeName = HeatpumpControlCubit.typeName;
+
+  private pendingTemperature: PendingTemperature | undefined;
+  /** Shared by schedule edits and the switch: a newer call replaces the waiting one. */
+  private pendingSchedule: ReturnType<typeof setTimeout> | undefined;
+  private statusResetTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The operation on its way to the backend, if any; a due change waits for it. */
+  private inFlight: Promise<void> | undefined;
+  /** The custom pair this holder last wrote to the document: the document may not show it yet. */
+  private lastWrittenCustom: CurrentTemperature | undefined;
+  private liveDataSubscription: Subscription | undefined;
+  private capabilitiesSubscription: Subscription | undefined;
+  private scheduleSubscription: Subscription | undefined;
+
+  constructor(private readonly deps: HeatpumpControlCubitDeps) {
+    super(new HeatpumpControlState());
+  }
+
+  /** Busy while an operation is on its way, or while a loading status is shown. */
+  get isBusy(): boolean {
+    return this.inFlight !== undefined || isLoadingStatus(this.state.status);
+  }
+
+  async initWithHeatpumpData(): Promise<void> {
+    let scheduleEnabled = false;
+    try {
+      scheduleEnabled = await this.deps.features.isHeatingScheduleEnabled();
+    } catch (error) {
+      this.deps.log.error(error, stackOf(error), LogTag.heatpumpControls);
+    }
+    if (this.isClosed) return;
+    if (scheduleEnabled) void this.deps.dataManager.fetchCurrentHeatingSchedule();
+
+    let liveData: HeatpumpLiveData;
+    try {
+      liveData = await firstValueFrom(this.deps.dataManager.liveData);
+    } catch (error) {
+      this.deps.log.error(error, stackOf(error), LogTag.heatpumpControls);
+      return;
+    }
+    if (this.isClosed) return;
+    this.maybeEmit(
+      this.state.copyWith({
+        mode: liveData.activeMode,
+        currentTemperature: liveData.temperature,
+        heatingScheduleEnabled: scheduleEnabled,
+      }),
+    );
+    const json = liveData.temperature?.toJson() ?? {};
+    if (liveData.activeMode === HeatpumpControlMode.custom && Object.keys(json).length > 0) {
+      this.writeCustom(liveData.temperature!);
+    }
+    this.initListener();
+    this.track(TrackingContentType.button, 'hp_mode_card');
+  }
+
+  private initListener(): void {
+    this.liveDataSubscription?.unsubscribe();
+    this.capabilitiesSubscription?.unsubscribe();
+    this.scheduleSubscription?.unsubscribe();
+    const manager = this.deps.dataManager;
+    this.liveDataSubscription = manager.liveData.subscribe((liveData) => this.onLiveData(liveData));
+    this.capabilitiesSubscription = manager.capabilities.subscribe((capabilities) =>
+      this.maybeEmit(this.state.copyWith({ hotWaterConfig: hotWaterConfigOf(capabilities), capabilities })),
+    );
+    this.scheduleSubscription = manager.heatingSchedule.subscribe((heatingSchedule) =>
+      this.maybeEmit(this.state.copyWith({ heatingSchedule })),
+    );
+  }
+
+  /** Later live data only says whether the heat pump can be controlled; mode and temperatures stay. */
+  private onLiveData(liveData: HeatpumpLiveData): void {
+    if (!liveData.isInaccessible) {
+      this.maybeEmit(
+        this.state.copyWith({ accessibilityStatus: HeatpumpControlAccessibilityStatus.accessible }),
+      );
+      return;
+    }
+    this.maybeEmit(
+      this.state.copyWith({ accessibilityStatus: HeatpumpControlAccessibilityStatus.inaccessible }),
+    );
+    const status =
+      liveData.heatpumpStatus === undefined ? 'null' : enumText('HeatpumpStatus', liveData.heatpumpStatus);
+    const mode =
+      liveData.operationalState === undefined ? 'null' : enumText('HeatpumpMode', liveData.operationalState);
+    this.deps.log.logFilteredInfo(
+      `Received status ${status} and mode ${mode} from heatpump livedata`,
+      SOURCE,
+      LogTag.heatpumpControls,
+    );
+  }
+
+  /** The guard every mode and temperature change passes: reachable, capabilities known, nothing on its way. */
+  private get canControl(): boolean {
+    return (
+      this.state.accessibilityStatus !== HeatpumpControlAccessibilityStatus.inaccessible &&
+      this.state.capabilities !== undefined &&
+      !this.isBusy
+    );
+  }
+
+  async changeMode(mode: HeatpumpControlMode): Promise<void> {
+    if (mode === this.state.mode || !this.canControl) return;
+    const previousTemperature = this.state.currentTemperature;
+    if (previousTemperature === undefined) return;
+    // The mode sends its own pair of temperatures: a slider value still waiting would undo it.
+    this.cancelPendingTemperature();
+    const previousMode = this.state.mode;
+    await this.exclusive(async () => {
+      try {
+        const wanted = this.temperatureFor(mode);
+        const house = wanted.house;
+        if (house === undefined) throw new RangeError('No house temperature to send');
+        this.maybeEmit(
+          this.state.copyWith({
+            status: HeatpumpControlStatus.loadingWithoutUpdateButton,
+            mode,
+            currentTemperature: wanted,
+          }),
+        );
+        const answer = await this.deps.repository.updateHeatpumpMode(mode, house, wanted.hotWater);
+        this.emitModeOutcome(answer.error, mode, wanted, previousMode, previousTemperature);
+      } catch (error) {
+        this.deps.log.error(`Error changing mode ${String(error)}`, stackOf(error), LogTag.heatpumpControls);
+        this.emitAndResetStatus(
+          this.state.copyWith({
+            mode: previousMode,
+            currentTemperature: previousTemperature,
+            status: HeatpumpControlStatus.modeChangeFailed,
+          }),
+        );
+      }
+    });
+    this.track(
+      TrackingContentType.button,
+      mode === HeatpumpControlMode.eco ? 'hp_mode_setting_eco' : 'hp_mode_setting_custom',
+    );
+  }
+
+  private emitModeOutcome(
+    error: HeatpumpControlError | undefined,
+    mode: HeatpumpControlMode,
+    sent: CurrentTemperature,
+    previousMode: HeatpumpControlMode,
+    previous: CurrentTemperature,
+  ): void {
+    const failed = HeatpumpControlStatus.modeChangeFailed;
+    if (error === undefined) {
+      this.emitAndResetStatus(
+        this.state.copyWith({
+          status: HeatpumpControlStatus.modeChanged,
+          mode,
+          currentTemperature: new CurrentTemperature(sent.house, sent.hotWater),
+        }),
+      );
+      const manager = this.deps.dataManager;
+      void (async () => {
+        await manager.fetchLiveData();
+        await manager.fetchCurrentHeatingSchedule();
+      })().catch((fetchError: unknown) =>
+        this.deps.log.error(fetchError, stackOf(fetchError), LogTag.heatpumpControls),
+      );
+      return;
+    }
+    // A refused temperature leaves the heat pump in custom mode with the other, accepted value.
+    const outcome =
+      error === HeatpumpControlError.houseTempError
+        ? { mode: HeatpumpControlMode.custom, pair: new CurrentTemperature(previous.house, sent.hotWater) }
+        : error === HeatpumpControlError.hotWaterTempError
+          ? { mode: HeatpumpControlMode.custom, pair: new CurrentTemperature(sent.house, previous.hotWater) }
+          : { mode: previousMode, pair: new CurrentTemperature(previous.house, previous.hotWater) };
+    this.emitAndResetStatus(
+      this.state.copyWith({ status: failed, mode: outcome.mode, currentTemperature: outcome.pair }),
+    );
+  }
+
+  /** The pair a mode change sends; throws without heating capabilities. */
+  private temperatureFor(mode: HeatpumpControlMode): CurrentTemperature {
+    if (mode === HeatpumpControlMode.custom) {
+      const candidates = [
+        this.lastWrittenCustom,
+        this.deps.customTemperatures.stored(),
+        this.state.currentTemperature,
+      ];
+      const custom = candidates.find((pair) => pair?.house !== undefined);
+      if (custom) return custom;
+    }
+    const capabilities = this.state.capabilities;
+    const heating = capabilities?.heating;
+    if (!heating) throw new RangeError('The heat pump has no heating capabilities');
+    return new CurrentTemperature(
+      heating.ecoTemp,
+      hasHotWater(capabilities) ? capabilities?.hotWater?.ecoTemp : undefined,
+    );
+  }
+
+  /** The wanted pair, or undefined when it would change nothing (or there is no pair yet). */
+  private wantedTemperature(setting: TemperatureSetting, value: number): CurrentTemperature | undefined {
+    const current = this.state.currentTemperature;
+    const wanted = current?.copyWithSetting(setting, value);
+    return wanted === undefined || wanted.equals(current) ? undefined : wanted;
+  }
+
+  /** Debounced; the latest call within 500 ms wins, and a value set back cancels the waiting one. */
+  changeTemperature(setting: TemperatureSetting, value: number): Promise<void> {
+    const pending = this.pendingTemperature;
+    if (this.wantedTemperature(setting, value) === undefined) {
+      if (pending?.setting === setting && this.state.currentTemperature !== undefined) {
+        this.cancelPendingTemperature();
+      }
+      return Promise.resolve();
+    }
+    if (!this.canControl) return Promise.resolve();
+    this.cancelPendingTemperature();
+    const timer = setTimeout(() => {
+      this.pendingTemperature = undefined;
+      void this.temperatureDue(setting, value);
+    }, CONTROL_DEBOUNCE_MS);
+    this.pendingTemperature = { timer, setting, value };
+    return Promise.resolve();
+  }
+
+  /** A change falling due waits for the operation on its way, then passes the guard again. */
+  private async temperatureDue(setting: TemperatureSetting, value: number): Promise<void> {
+    await this.whenIdle();
+    if (this.isClosed || this.wantedTemperature(setting, value) === undefined || !this.canControl) return;
+    await this.exclusive(() => this.modifyTemperature(setting, value));
+  }
+
+  private async modifyTemperature(setting: TemperatureSetting, value: number): Promise<void> {
+    const previous = this.state.currentTemperature ?? new CurrentTemperature();
+    const wanted = previous.copyWithSetting(setting, value);
+    this.maybeEmit(
+      this.state.copyWith({ status: HeatpumpControlStatus.loading, currentTemperature: wanted }),
+    );
+    try {
+      const accepted = await this.deps.repository.updateTemperature(setting, value);
+      if (accepted) {
+        this.emitAndResetStatus(
+          this.state.copyWith({
+            status: HeatpumpControlStatus.temperatureChanged,
+            currentTemperature: wanted,
+          }),
+        );
+        this.writeCustom(wanted);
+        void this.deps.dataManager
+          .fetchLiveData()
+          .catch((error: unknown) => this.deps.log.error(error, stackOf(error), LogTag.heatpumpControls));
+      } else {
+        this.emitAndResetStatus(
+          this.state.copyWith({
+            status: HeatpumpControlStatus.temperatureChangeFailed,
+            currentTemperature: previous,
+          }),
+        );
+      }
+    } catch (error) {
+      this.deps.log.error(
+        `Error changing temperature ${String(error)}`,
+        stackOf(error),
+        LogTag.heatpumpControls,
+      );
+      this.emitAndResetStatus(
+        this.state.copyWith({
+          currentTemperature: previous,
+          status: HeatpumpControlStatus.temperatureChangeFailed,
+        }),
+      );
+    }
+    this.track(TrackingContentType.sliderButton, temperatureItem(setting));
+  }
+
+  /**
+   * Switches the edited temperature. A change of the other temperature still waiting is sent now:
+   * the one shared timer would otherwise drop it for the next change.
+   */
+  setSelectTemperatureSetting(setting: TemperatureSetting): void {
+    if (this.isBusy) return;
+    this.maybeEmit(this.state.copyWith({ status: HeatpumpControlStatus.temperatureSettingChanged }));
+    this.maybeEmit(
+      this.state.copyWith({ status: HeatpumpControlStatus.initial, selectedTemperatureSetting: setting }),
+    );
+    this.track(TrackingContentType.toggle, temperatureItem(setting));
+    const pending = this.pendingTemperature;
+    if (pending) {
+      this.cancelPendingTemperature();
+      void this.temperatureDue(pending.setting, pending.value);
+    }
+  }
+
+  /**
+   * Sends an edited schedule 500 ms after the last call; `isDefault` marks the recommended schedule
+   * that replaces one the heat pump does not support. Refused while busy or when nothing changes.
+   */
+  updateHeatingSchedule(schedule: HeatingSchedule, isDefault = false): Promise<void> {
+    if (!this.canChangeSchedule(schedule)) return Promise.resolve();
+    this.armSchedule(async () => {
+      await this.whenIdle();
+      if (this.isClosed || !this.canChangeSchedule(schedule)) return;
+      await this.exclusive(() => this.modifyHeatingSchedule(schedule, isDefault));
+    });
+    return Promise.resolve();
+  }
+
+  /** Switches the schedule on or off 500 ms after the last call, dropping a waiting schedule edit. */
+  changeHeatingScheduleStatus(isActive: boolean): Promise<void> {
+    if (!this.canSwitchSchedule(isActive)) return Promise.resolve();
+    this.armSchedule(async () => {
+      await this.whenIdle();
+      if (this.isClosed || !this.canSwitchSchedule(isActive)) return;
+      // The schedule held when it falls due, so an edit accepted meanwhile is kept.
+      const schedule = this.state.heatingSchedule.copyWith(isActive);
+      await this.exclusive(() => this.modifyHeatingScheduleStatus(schedule));
+    });
+    return Promise.resolve();
+  }
+
+  private canChangeSchedule(schedule: HeatingSchedule): boolean {
+    return !schedule.equals(this.state.heatingSchedule) && !this.isBusy;
+  }
+
+  /** An absent `isActive` differs from both values; a schedule with an error cannot be switched. */
+  private canSwitchSchedule(isActive: boolean): boolean {
+    const held = this.state.heatingSchedule;
+    return held.isActive !== isActive && held.error === undefined && !this.isBusy;
+  }
+
+  private armSchedule(due: () => Promise<void>): void {
+    this.cancelPendingSchedule();
+    this.pendingSchedule = setTimeout(() => {
+      this.pendingSchedule = undefined;
+      void due();
+    }, CONTROL_DEBOUNCE_MS);
+  }
+
+  private async modifyHeatingSchedule(schedule: HeatingSchedule, isDefault: boolean): Promise<void> {
+    this.maybeEmit(
+      this.state.copyWith({
+        status: isDefault ? HeatpumpControlStatus.loadingWithoutUpdateButton : HeatpumpControlStatus.loading,
+      }),
+    );
+    try {
+      const accepted = await this.deps.repository.updateHeatingSchedule(schedule);
+      if (accepted) {
+        this.emitAndResetStatus(
+          this.state.copyWith({
+            status: isDefault
+              ? HeatpumpControlStatus.heatingScheduleStatusChangedToDefault
+              : HeatpumpControlStatus.heatingScheduleChanged,
+            heatingSchedule: schedule,
+          }),
+        );
+      } else {
+        this.emitAndResetStatus(
+          this.state.copyWith({
+            status: isDefault
+              ? HeatpumpControlStatus.heatingScheduleStatusChangeToDefaultFailed
+              : HeatpumpControlStatus.heatingScheduleChangeFailed,
+          }),
+        );
+      }
+    } catch (error) {
+      this.deps.log.error(
+        `Error changing heatingSchedule ${String(error)}`,
+        stackOf(error),
+        LogTag.heatpumpControls,
+      );
+      this.emitAndResetStatus(
+        this.state.copyWith({ status: HeatpumpControlStatus.heatingScheduleChangeFailed }),
+      );
+    }
+    this.track(TrackingContentType.sliderButton, 'hp_heating_schedule_updated');
+  }
+
+  private async modifyHeatingScheduleStatus(schedule: HeatingSchedule): Promise<void> {
+    this.maybeEmit(this.state.copyWith({ status: HeatpumpControlStatus.loadingWithoutUpdateButton }));
+    try {
+      const accepted = await this.deps.repository.updateHeatingSchedule(schedule);
+      this.emitAndResetStatus(
+        accepted
+          ? this.state.copyWith({
+              status: HeatpumpControlStatus.heatingScheduleStatusChanged,
+              heatingSchedule: schedule,
+            })
+          : this.state.copyWith({ status: HeatpumpControlStatus.heatingScheduleStatusChangeFailed }),
+      );
+    } catch (error) {
+      this.deps.log.error(
+        `Error changing activating or deactivating heatingSchedule ${String(error)}`,
+        stackOf(error),
+        LogTag.heatpumpControls,
+      );
+      this.emitAndResetStatus(
+        this.state.copyWith({ status: HeatpumpControlStatus.heatingScheduleStatusChangeFailed }),
+      );
+    }
+    // After a failure this names the schedule as it still is.
+    this.track(
+      TrackingContentType.sliderButton,
+      this.state.heatingSchedule.isActive === true
+        ? 'hp_heating_schedule_toggle_active'
+        : 'hp_heating_schedule_toggle_deactivated',
+    );
+  }
+
+  private cancelPendingSchedule(): void {
+    if (this.pendingSchedule !== undefined) clearTimeout(this.pendingSchedule);
+    this.pendingSchedule = undefined;
+  }
+
+  updateStatus(status: HeatpumpControlStatus): void {
+    this.maybeEmit(this.state.copyWith({ status }));
+  }
+
+  /** Emits the outcome and returns the status to `initial` after 5 s, unless the status changes first. */
+  emitAndResetStatus(state: HeatpumpControlState): void {
+    this.cancelStatusReset();
+    this.maybeEmit(state);
+    if (this.isClosed) return;
+    this.statusResetTimer = setTimeout(() => {
+      this.statusResetTimer = undefined;
+      this.maybeEmit(this.state.copyWith({ status: HeatpumpControlStatus.initial }));
+    }, STATUS_RESET_MS);
+  }
+
+  /** Only a new status ends the outcome early: live data or a reloaded schedule leave it its 5 s. */
+  protected override onChange(change: Change<HeatpumpControlState>): void {
+    super.onChange(change);
+    if (change.currentState.status !== change.nextState.status) this.cancelStatusReset();
+  }
+
+  getHotWaterSliderValue(temperature: number): number {
+    return hotWaterSliderValue(this.state.hotWaterConfig, temperature);
+  }
+
+  deriveHotWaterActualValue(position: number): number {
+    return hotWaterActualValue(this.state.hotWaterConfig, position);
+  }
+
+  /** Runs one operation at a time; marked before it starts, so a change falling due meanwhile waits. */
+  private async exclusive(operation: () => Promise<void>): Promise<void> {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.inFlight = held;
+    try {
+      await operation();
+    } finally {
+      if (this.inFlight === held) this.inFlight = undefined;
+      release();
+    }
+  }
+
+  private async whenIdle(): Promise<void> {
+    while (this.inFlight !== undefined) await this.inFlight;
+  }
+
+  private cancelPendingTemperature(): void {
+    if (this.pendingTemperature) clearTimeout(this.pendingTemperature.timer);
+    this.pendingTemperature = undefined;
+  }
+
+  private cancelStatusReset(): void {
+    if (this.statusResetTimer !== undefined) clearTimeout(this.statusResetTimer);
+    this.statusResetTimer = undefined;
+  }
+
+  private writeCustom(pair: CurrentTemperature): void {
+    const json = pair.toJson();
+    if (Object.keys(json).length === 0) return;
+    if (json.house !== undefined) this.lastWrittenCustom = CurrentTemperature.fromJson(json);
+    try {
+      void Promise.resolve(this.deps.customTemperatures.write(json)).catch(() => {});
+    } catch {
+      // the document holder reports its own failures
+    }
+  }
+
+  private track(contentType: TrackingContentType, itemId: TrackingItemId): void {
+    try {
+      void Promise.resolve(this.deps.tracker.logSelectContent(contentType, itemId)).catch(() => {});
+    } catch {
+      // tracking never changes a control outcome
+    }
+  }
+
+  protected override onClose(): void {
+    this.cancelPendingTemperature();
+    this.scheduleSubscription?.unsubscribe();
+    this.capabilitiesSubscription?.unsubscribe();
+    this.liveDataSubscription?.unsubscribe();
+    this.cancelPendingSchedule();
+    this.cancelStatusReset();
+  }
+}

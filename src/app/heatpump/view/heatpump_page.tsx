@@ -1,0 +1,114 @@
+import { useEffect, type ReactNode } from 'react';
+import { useCubit } from '../../../core/cubit/react/use_cubit';
+import { useService } from '../../../core/registry/react/use_service';
+import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
+import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { NavigationId } from '../../home/models/navigation_id';
+import { colorVar } from '../../theming/text_style';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { ResponsiveWidget } from '../../widgets/responsive';
+import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
+import { HeatpumpCubit } from '../cubit/heatpump_cubit';
+import type { HeatpumpState } from '../cubit/heatpump_state';
+import { HeatpumpTodayStatsCubit } from '../cubit/heatpump_today_stats_cubit';
+import { ConsentStatus } from '../models/consent_status';
+import { HeatpumpModeCard } from '../widgets/heatpump_mode_card';
+import {
+  ConsumptionWidget,
+  HeatpumpLoadingShimmer,
+  ModeWidget,
+  StatusWidget,
+} from '../widgets/heatpump_status_views';
+import { HeatpumpTodayStats } from '../widgets/heatpump_today_stats';
+import { pageBodyOf } from '../cubit/heatpump_view_rules';
+import { HPDataPrivacyDialog } from '../widgets/hp_data_privacy_dialog';
+
+const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
+
+/** The no-consent steps in place of the page's content; every state shown with them is logged. */
+function NoConsentCard({ state }: { state: HeatpumpState }) {
+  const tracking = useService(TrackingCubit);
+  useEffect(() => {
+    void tracking.logViewItem('gdpr_page', 'hp_no_consent_gdpr_page', undefined).catch(() => {});
+  }, [tracking, state]);
+  return (
+    <div
+      data-testid="heatpumpNoConsent"
+      style={{
+        margin: 24,
+        borderRadius: 12,
+        background: colorVar('surface'),
+        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.14), 0 4px 5px rgba(0, 0, 0, 0.12)',
+      }}
+    >
+      <HPDataPrivacyDialog isHalfConsent={false} />
+    </div>
+  );
+}
+
+function LoadingBody({ heatpump }: { heatpump: HeatpumpCubit }) {
+  // Asked at every loading state; the holder starts once.
+  useEffect(() => {
+    void heatpump.init();
+  });
+  return <HeatpumpLoadingShimmer />;
+}
+
+/** The page body: the consent steps, the placeholder, or the status, the settings card and today. */
+export function HeatpumpPageWrapper({ onOpenSettings }: { onOpenSettings?: () => void }) {
+  const heatpump = useService(HeatpumpCubit);
+  const todayStats = useService(HeatpumpTodayStatsCubit);
+  const state = useCubit(heatpump);
+  // Once per creation of the body, not per rebuild.
+  useEffect(() => {
+    void todayStats.getTodayStats();
+  }, [todayStats]);
+  let body: ReactNode;
+  switch (pageBodyOf(state)) {
+    case 'consent':
+      body = <NoConsentCard state={state} />;
+      break;
+    case 'loading':
+      body = <LoadingBody heatpump={heatpump} />;
+      break;
+    case 'content':
+      body = (
+        <div data-testid="heatpumpContent" style={{ display: 'flex', flexDirection: 'column' }}>
+          <div style={{ padding: '0 24px', display: 'flex', flexDirection: 'column' }}>
+            <StatusWidget />
+            <Gap h={24} />
+            <ConsumptionWidget />
+            <Gap h={40} />
+            <ModeWidget />
+            <Gap h={40} />
+            <HeatpumpModeCard
+              consentStatus={state.liveData?.consentStatus ?? ConsentStatus.missing}
+              onOpenSettings={onOpenSettings}
+            />
+          </div>
+          <HeatpumpTodayStats />
+        </div>
+      );
+      break;
+  }
+  return <ResponsiveWidget>{body}</ResponsiveWidget>;
+}
+
+/** The heat-pump tab. A pull only logs: fresh figures come with the poll. */
+export function HeatpumpPage({ onOpenSettings }: { onOpenSettings?: () => void }) {
+  const texts = useAppLocalizations();
+  const tracking = useService(TrackingCubit);
+  const onRefresh = () =>
+    tracking.logSelectContent(TrackingContentType.button, 'refresh_page' as TrackingItemId).catch(() => {});
+  return (
+    <div data-testid="heatpumpPage" style={{ height: '100%', background: colorVar('pageBackground') }}>
+      <PullToRefresh onRefresh={onRefresh} testId="heatpumpScroll" label={texts.homepage_live}>
+        <ZuvioAppBar navigationId={NavigationId.heatpump} />
+        <HeatpumpPageWrapper onOpenSettings={onOpenSettings} />
+        <Gap h={96} />
+      </PullToRefresh>
+    </div>
+  );
+}
