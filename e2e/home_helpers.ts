@@ -28,7 +28,8 @@ export async function publishRemoteConfig(standinUrl: string, parameters: Record
 /**
  * The colour pairs the design fixes below 4.5:1 (reported, not mended): those the gallery's test lists,
  * and the energy colours of the flow picture's labels, the same in both themes (solar yellow, battery
- * green) or the grid's scheme colour on the dark page.
+ * green) or the grid's scheme colour on the dark page, and the VPP picture's white figures on its
+ * fixed and scheme pill colours and the grey card text on the info card.
  */
 const designPairs = new Set([
   '#ffc700 on #ffffff',
@@ -41,6 +42,13 @@ const designPairs = new Set([
   '#c7c7cc on #ffffff',
   '#acacb3 on #ffffff',
   '#92929b on #303030',
+  '#ffffff on #ffc700',
+  '#ffffff on #64d59f',
+  '#ffffff on #f7b476',
+  '#ffffff on #02bcad',
+  '#ffffff on #8bb2ff',
+  '#ffffff on #b175ff',
+  '#777783 on #f8f8f9',
   // The selected time frame's label: the on-primary colour on the time-frame highlight (light theme).
   '#ffffff on #699bff',
   // The unselected time-frame tabs (light) and the small print on the dark page.

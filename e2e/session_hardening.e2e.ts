@@ -170,11 +170,15 @@ test('a session ended by a revoked refresh token leaves nothing of the customer 
   await page.evaluate(() => (window as unknown as TestHooks).zuvioTest.bffQueries!('1'));
   await expect(page).toHaveURL(/\/welcome_page$/, { timeout: 15_000 });
 
+  // The end of the session clears the device in the background of the welcome page: wait for it.
+  const kept = async () => {
+    const { databases } = await deviceStorage(page);
+    return Object.entries(databases)
+      .filter(([name, { values }]) => name !== 'secure_store/keys' && values.length > 0) // the device's key is nobody's data
+      .map(([name]) => name);
+  };
+  await expect.poll(kept, { timeout: 5_000 }).toEqual([]);
   const after = await deviceStorage(page);
-  for (const [name, { values }] of Object.entries(after.databases)) {
-    if (name === 'secure_store/keys') continue; // the device's encryption key, nobody's data
-    expect(values, name).toEqual([]);
-  }
   const plain = JSON.stringify(after.local);
   for (const trace of [CUSTOMER_ID, EMAIL, 'INTERCOM_HMAC', 'intercom_user_registered', 'eyJ']) {
     expect(plain).not.toContain(trace);

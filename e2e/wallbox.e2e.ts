@@ -29,11 +29,11 @@ async function signIn(page: Page, appUrl: string) {
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
 }
 
-/** Opens the wallbox tab and starts the holder, as the home page will at its start. */
+/** Opens the wallbox tab from the tab bar; the home page has started the holder. */
 async function openWallbox(page: Page) {
-  await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/wallbox'));
+  await page.getByRole('img', { name: 'Wallbox' }).click();
+  await expect(page).toHaveURL(/\/wallbox$/);
   await expect(page.getByTestId('wallboxPage')).toBeVisible();
-  await page.evaluate(() => (window as unknown as Hooks).zuvioTest.initWallbox!());
 }
 
 async function expectAxeClean(page: Page) {
@@ -118,27 +118,68 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the dashboard's wallbox card in ${colorScheme}: the car's state, its mode and the split; a tap opens the tab`, async ({
+    page,
+    appUrl,
+    standin,
+    pageErrors,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await standin.scenario('carPlugged');
+    await publish(standin.url, TIMERS);
+    await signIn(page, appUrl);
+    const card = page.getByTestId('dashboardWallboxInfo');
+    await expect(card.getByTestId('wallboxCardStateLabel')).toHaveText('Ihr Auto ist bereit zum Laden', {
+      timeout: 15_000,
+    });
+    await expect(card.getByTestId('wallboxCardStatus')).toHaveText('Ecomodus');
+    await expect(card.getByTestId('wallboxCardStatus')).toHaveAttribute(
+      'data-assets',
+      'assets/svg/icons/play.svg',
+    );
+    // No VPP view: the split of the charging power, here nothing while the car only waits.
+    await expect(card.getByTestId('wallBoxCardLiveValues')).toHaveText('0.0 kW');
+    await expectAxeClean(page);
+    await card.click();
+    await expect(page).toHaveURL(/\/wallbox$/);
+    await expect(title(page)).toHaveText('Bereit zum Laden');
+    await expect(page.locator('[aria-current="page"] [data-testid="wallboxTab"]')).toBeVisible();
+    // The frame lays the start button under the tab.
+    await expect(
+      page.getByTestId('bottom-bar-chargingButton').getByTestId('startChargingButton'),
+    ).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+test('the wallbox card on the VPP dashboard: no split', async ({ page, appUrl, standin }) => {
+  await standin.scenario('carCharging');
+  await publish(standin.url, { notification_dialogs: TIMERS.notification_dialogs });
+  await signIn(page, appUrl);
+  const card = page.getByTestId('dashboardWallboxInfo');
+  await expect(card.getByTestId('wallboxCardStateLabel')).toHaveText('Ihr Auto wird geladen', {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('vppEnergyFlowWidget')).toBeVisible();
+  await expect(card.getByTestId('wallBoxCardLiveValues')).toHaveCount(0);
+});
+
 test('a mode change never confirmed keeps the mode and says so', async ({ page, appUrl, standin }) => {
   await standin.scenario('carPlugged+wallboxNeverConfirmed');
   await publish(standin.url, TIMERS);
   await signIn(page, appUrl);
   await openWallbox(page);
   await expect(title(page)).toHaveText('Bereit zum Laden');
-  // The holder clears the error with the next realtime value, which the refresh it asks for brings at
-  // once: every description shown is recorded, however briefly.
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seen: string[] }).seen = seen;
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="wallboxScreenDescription"]')?.textContent ?? '';
-      if (seen.at(-1) !== text) seen.push(text);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
   await page.getByTestId('fastChargingModeSwitch').click();
   await expect(title(page)).toHaveText('Lademodus wird geändert');
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen), { timeout: 8_000 })
-    .toContain('Ihr Lademodus verbleibt im derzeitigen Status.');
+  // The refresh the holder asks for brings a new realtime value at once; the message outlasts it for
+  // the error time (2 s here), then the picture of the wallbox comes back.
+  const message = 'Ihr Lademodus verbleibt im derzeitigen Status.';
+  await expect(description(page)).toHaveText(message, { timeout: 8_000 });
+  await page.waitForTimeout(700);
+  await expect(description(page)).toHaveText(message);
+  await expect(title(page)).toHaveText('Bereit zum Laden', { timeout: 5_000 });
   await expect(page.getByTestId('ecoChargingModeSwitch')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('plugAndChargeToggle')).toHaveCount(0);
 });
@@ -196,6 +237,41 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expectAxeClean(page);
   });
 }
+
+test('a configured FAQ address: the framed page and the browser link; a site that refuses the frame keeps the link', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  const faqUrl = `${standin.url}/hilfe/wallbox-faq`;
+  await publish(standin.url, { ...TIMERS, wallbox_faq_url: faqUrl });
+  await signIn(page, appUrl);
+  await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/wallbox_faq_page'));
+  await expect(page.getByTestId('embeddedWebPageFrame')).toHaveAttribute('src', faqUrl);
+  await expect(
+    page.frameLocator('[data-testid="embeddedWebPageFrame"]').getByRole('heading', { level: 1 }),
+  ).toHaveText('Häufige Fragen zur Zuvio Wallbox');
+  await expect(page.getByTestId('wallboxFAQTitle')).toHaveCount(0);
+  await expect(page.getByRole('link', { name: /Im Browser öffnen/ })).toHaveAttribute('href', faqUrl);
+  await expectAxeClean(page);
+
+  const refusing = `${standin.url}/hilfe/wallbox-faq-ohne-rahmen`;
+  await publish(standin.url, { ...TIMERS, wallbox_faq_url: refusing });
+  await page.reload();
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/wallbox_faq_page'));
+  await expect(page.getByTestId('embeddedWebPageFrame')).toHaveAttribute('src', refusing);
+  // The browser shows nothing in the refused frame; the link is the way to the page.
+  await expect(
+    page.frameLocator('[data-testid="embeddedWebPageFrame"]').getByRole('heading', { level: 1 }),
+  ).toHaveCount(0);
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('link', { name: /Im Browser öffnen/ }).click(),
+  ]);
+  await expect(popup).toHaveURL(refusing);
+  await expect(popup.getByRole('heading', { level: 1 })).toHaveText('Häufige Fragen zur Zuvio Wallbox');
+});
 
 const kW = (text: string | null) => Number((text ?? '').replace(' kW', ''));
 

@@ -51,7 +51,7 @@ import {
 } from './products_routes';
 import { DataPrivacyRoute, ImprintRoute, MoreRoute, ProfileRoute } from './profile_routes';
 import { firstPage } from './startup/first_page';
-import { WallboxFaqRoute, WallboxRoute } from './wallbox_routes';
+import { WallboxChargingBar, WallboxFaqRoute, WallboxRoute, wallboxDashboardCard } from './wallbox_routes';
 import { SlideTransitionPage } from './widgets/slide_transition_page';
 
 /**
@@ -243,9 +243,12 @@ function appRoutes(router: AppRouter): RouteObject[] {
         { path: RoutePath.noInternet, element: <ErrorRoute connection /> },
         { path: RoutePath.timelineLandscape, element: <Timeline page="landscape" /> },
         {
-          element: <HomePage bars={homeBottomBars} />,
+          element: <HomePage bars={{ ...homeBottomBars, chargingButton: () => <WallboxChargingBar /> }} />,
           children: [
-            { path: RoutePath.dashboard, element: <SystemDashboardPage /> },
+            {
+              path: RoutePath.dashboard,
+              element: <SystemDashboardPage deviceCards={{ wallbox: wallboxDashboardCard }} />,
+            },
             { path: RoutePath.statistics, element: <Timeline page="statistics" /> },
             { path: RoutePath.heatpump, element: <HeatpumpRoute /> },
             { path: RoutePath.heatpumpSettings, element: <HeatpumpSettingsRoute /> },

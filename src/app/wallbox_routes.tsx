@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { stackOf } from '../core/cubit/cubit';
+import { useCubit } from '../core/cubit/react/use_cubit';
 import { LogTag } from '../core/logging/log_tag';
 import { ZuvioLogger } from '../core/logging/zuvio_logger';
 import { getIt } from '../core/registry/get_it';
@@ -15,6 +16,11 @@ import { LinkUtil } from './utils/link_util';
 import { WallboxCubit } from './wallbox/cubit/wallbox_cubit';
 import { WallboxDataPollingCubit } from './wallbox/cubit/wallbox_data_polling_cubit';
 import { WallboxPage } from './wallbox/view/wallbox_page';
+import {
+  DashboardWallboxInfo,
+  DashboardWallboxInfoLoaderWidget,
+} from './wallbox/view/dashboard_wallbox_info';
+import type { DashboardDeviceCard } from './home/view/dashboard_device_cards';
 import { ChargingButton } from './wallbox/view/charging_button';
 import { WallboxFAQPage, type WallboxFaqLinks } from './wallbox/view/wallbox_faq_page';
 import { WallboxScopeProvider, type WallboxScope } from './wallbox/view/wallbox_scope';
@@ -51,9 +57,16 @@ export function WallboxRoute() {
     <WallboxScopeFromRegistry>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <WallboxPage />
-        {/* The home frame lays this bar over the tab once it shows the wallbox tab itself. */}
-        <ChargingButton />
       </div>
+    </WallboxScopeFromRegistry>
+  );
+}
+
+/** The start/stop bar the home frame shows under the wallbox tab. */
+export function WallboxChargingBar() {
+  return (
+    <WallboxScopeFromRegistry>
+      <ChargingButton />
     </WallboxScopeFromRegistry>
   );
 }
@@ -64,5 +77,13 @@ const faqLinks: WallboxFaqLinks = {
 };
 
 export function WallboxFaqRoute() {
-  return <WallboxFAQPage links={faqLinks} />;
+  // Built again with every remote-configuration state: a new address loads the new page.
+  const faqUrl = useCubit(getIt.get(RemoteConfigCubit), (state) => state.wallboxFAQUrl());
+  return <WallboxFAQPage links={faqLinks} faqUrl={faqUrl} />;
 }
+
+/** The wallbox's card in the dashboard's control section. */
+export const wallboxDashboardCard: DashboardDeviceCard = {
+  Card: DashboardWallboxInfo,
+  Loader: DashboardWallboxInfoLoaderWidget,
+};

@@ -32,7 +32,8 @@ import { useAppUpdateDialogs } from './app_update_dialogs';
 /** The bars a tab shows at the bottom of the frame; a tab without one in this build shows none. */
 export type BottomBarViews = Partial<Record<Exclude<BottomBar, undefined>, () => ReactNode>>;
 
-const defaultBars: BottomBarViews = { dashboardBar: () => <DashboardStickyBar /> };
+/** The frame's own bars; the app's routes add those of the features. */
+export const defaultBars: BottomBarViews = { dashboardBar: () => <DashboardStickyBar /> };
 
 /** The frame of the tab pages: the current tab above the tab bar, with the tab's bottom bar. */
 export function HomePage({ children, bars = defaultBars }: { children?: ReactNode; bars?: BottomBarViews }) {

@@ -8,14 +8,13 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
 import { useTheme } from '../../theming/theme_context';
 import { ThemeExt } from '../../theming/theme_ext';
-import { colorVar, textStyleCss } from '../../theming/text_style';
+import { textStyleCss } from '../../theming/text_style';
 import { UserSystemDetailsCubit } from '../../user_system_details/cubit/user_system_details_cubit';
 import { SystemMeasurementCubit } from '../../user_system_details/timeline/cubit/system_measurement_cubit';
 import { showWrapContentBottomSheet } from '../../utils/wrap_content_bottom_sheet';
 import { HomeErrorWidget, OfflineWidget } from '../../widgets/cards/generic/error_cards';
 import { EnergyFlowWidget } from '../../widgets/energy_flow/energy_flow_widget';
 import type { GraphType } from '../../widgets/graph_controller';
-import { TablerIcon } from '../../widgets/icons';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ResponsiveWidget, useScales } from '../../widgets/responsive';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
@@ -39,6 +38,12 @@ import {
   DashboardHeatpumpInfo,
   DashboardHeatpumpInfoLoaderWidget,
 } from '../../widgets/cards/heatpump/dashboard_heatpump_info';
+import {
+  DashboardDeviceCardsContext,
+  useDashboardDeviceCards,
+  type DashboardDeviceCards,
+} from './dashboard_device_cards';
+import { DashboardVppEnergyFlow, DashboardZuvioHubCard, ZuvioSystemMoreInfoCard } from './dashboard_vpp';
 
 interface DeviceFlags {
   readonly hasBattery: boolean;
@@ -65,7 +70,8 @@ function quietly(call: () => Promise<void>): Promise<void> {
 }
 
 /** The dashboard tab: the live picture, the device cards and today's figures, refreshed by a pull. */
-export function SystemDashboardPage() {
+/** `deviceCards`: the control section's cards of the features, from the app's routes. */
+export function SystemDashboardPage({ deviceCards = {} }: { deviceCards?: DashboardDeviceCards }) {
   const texts = useAppLocalizations();
   const home = useService(HomePageCubit);
   const weather = useService(WeatherCubit);
@@ -84,7 +90,9 @@ export function SystemDashboardPage() {
       <PullToRefresh onRefresh={onRefresh} testId="dashboardScroll" label={texts.homepage_live}>
         <ZuvioAppBar navigationId={NavigationId.dashboard} />
         <ResponsiveWidget>
-          <SystemDashboard link={useService(RemoteConfigCubit).state.offlineManualUrl} />
+          <DashboardDeviceCardsContext.Provider value={deviceCards}>
+            <SystemDashboard link={useService(RemoteConfigCubit).state.offlineManualUrl} />
+          </DashboardDeviceCardsContext.Provider>
         </ResponsiveWidget>
       </PullToRefresh>
     </div>
@@ -119,6 +127,7 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
   const texts = useAppLocalizations();
   const scales = useScales();
   const remote = useService(RemoteConfigCubit);
+  const cards = useDashboardDeviceCards();
   const gap = (h: number) => <div style={{ height: h * scales.h }} />;
   const controls = (flags.hasWallbox || flags.hasHeatPump) && (
     <ControlsLoaded hasWallbox={flags.hasWallbox} hasHeatPump={flags.hasHeatPump} />
@@ -141,9 +150,13 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
     case HomePageStatus.loading:
       return (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {/* The VPP picture draws its own loading look once it exists; until then the shimmer. */}
-          <EnergyFlowIndicatorCardLoader />
+          {state.isVppDashboard ? (
+            <DashboardVppEnergyFlow state={state} {...flags} />
+          ) : (
+            <EnergyFlowIndicatorCardLoader />
+          )}
           {gap(32)}
+          {flags.hasWallbox && cards.wallbox && <cards.wallbox.Loader />}
           {flags.hasHeatPump && (
             <div style={{ alignSelf: 'stretch' }}>
               <DashboardHeatpumpInfoLoaderWidget />
@@ -176,6 +189,12 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
           ) : (
             errorCard
           )}
+          {state.isVPPFeatureActive && (
+            <>
+              <DashboardZuvioHubCard />
+              {gap(24)}
+            </>
+          )}
           {state.isVPPLifeViewOnlyActive && (
             <>
               <ZuvioSystemMoreInfoCard />
@@ -189,16 +208,25 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
   }
 }
 
-/** The classic picture, or the VPP one's placeholder until the VPP picture is part of this build. */
+/** The picture the data ask for: the VPP one for VPP data, else the classic one. */
 export function EnergyFlowIndicatorCard({
   state,
   hasBattery,
   hasWallbox,
+  hasHeatPump,
 }: { state: HomePageState } & DeviceFlags) {
   const unit = useCubit(useService(ElectricUnitCubit));
   const data = state.energyFlowData;
-  if (data instanceof VppEnergyFlowData || !(data instanceof OldEnergyFlowData))
-    return <EnergyFlowIndicatorCardLoader />;
+  if (data instanceof VppEnergyFlowData)
+    return (
+      <DashboardVppEnergyFlow
+        state={state}
+        hasBattery={hasBattery}
+        hasWallbox={hasWallbox}
+        hasHeatPump={hasHeatPump}
+      />
+    );
+  if (!(data instanceof OldEnergyFlowData)) return <EnergyFlowIndicatorCardLoader />;
   return (
     <div data-testid="energy-flow-card">
       <EnergyFlowWidget
@@ -251,44 +279,14 @@ export function EnergyFlowIndicatorCardLoader() {
 /** The device cards under the picture; each joins once its feature is part of this build. */
 export function ControlsLoaded({ hasWallbox, hasHeatPump }: { hasWallbox: boolean; hasHeatPump: boolean }) {
   const texts = useAppLocalizations();
+  const cards = useDashboardDeviceCards();
   if (!hasWallbox && !hasHeatPump) return null;
   return (
     <div data-testid="dashboard-controls" style={{ display: 'flex', flexDirection: 'column' }}>
-      <h2 style={{ ...textStyleCss(ThemeExt.h3), margin: 0, padding: '0 24px' }}>{texts.control}</h2>
+      <h2 style={{ ...textStyleCss(ThemeExt.h3), margin: 0, padding: '0 24px 16px' }}>{texts.control}</h2>
+      {hasWallbox && cards.wallbox && <cards.wallbox.Card />}
       {hasHeatPump && <DashboardHeatpumpInfo />}
       <div style={{ height: 24 }} />
-    </div>
-  );
-}
-
-const INFO_TRAILING_GLYPH = 59935;
-
-/** The installation's info card of the live-view-only VPP dashboard. */
-export function ZuvioSystemMoreInfoCard() {
-  const texts = useAppLocalizations();
-  return (
-    <div
-      data-testid="zuvio-system-more-info-card"
-      style={{
-        margin: '0 24px 16px',
-        padding: 16,
-        borderRadius: 16,
-        background: colorVar('infoCardBackground'),
-        border: `1px solid ${colorVar('cardBorder')}`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 24,
-      }}
-    >
-      <div style={{ flex: 1 }}>
-        <p data-testid="zuvioHubCardHeadline" style={{ ...textStyleCss(ThemeExt.h5), margin: 0 }}>
-          {texts.zuvio_system_headline}
-        </p>
-        <p data-testid="zuvioHubCardDescription" style={{ ...textStyleCss(ThemeExt.paragraph2), margin: 0 }}>
-          {texts.zuvio_hub_card_description}
-        </p>
-      </div>
-      <TablerIcon codePoint={INFO_TRAILING_GLYPH} size={24} />
     </div>
   );
 }

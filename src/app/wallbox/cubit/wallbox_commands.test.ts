@@ -15,6 +15,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+type Harness = ReturnType<typeof wallboxHarness>;
 const failed = () => new QueryException('Connection closed', 'unknown', 502);
 const modeFields = (h: ReturnType<typeof wallboxHarness>) =>
   h.states.map((s) => [s.mode, s.pendingMode, s.chargingModeStatus, s.errorStatus]);
@@ -56,6 +57,35 @@ describe('charging mode', () => {
     await h.elapse(E);
     expect(picture(h.cubit.state)).toMatchObject({ mode: 'eco', error: undefined, status: 'connected' });
   });
+
+  // The trigger sent with the error makes the backend write the document again within the error time.
+  test.each([
+    ['a mode change', 'chargingModeChangeUnsuccessful', (h: Harness) => h.cubit.setChargingMode('fast')],
+    ['a start', 'chargingBroken', (h: Harness) => void h.cubit.startCharging()],
+  ])(
+    '%s never confirmed: the document written after the trigger keeps the error for the error time',
+    async (_name, error, command) => {
+      const h = wallboxHarness();
+      await h.started({ carStatus: 'connected', chargingMode: 'eco' });
+      await command(h);
+      await h.elapse(T);
+      expect(h.cubit.state.errorStatus).toBe(error);
+      await h.elapse(0.5);
+      await h.write({ carStatus: 'connected', chargingMode: 'eco' });
+      await h.flush();
+      expect(picture(h.cubit.state)).toMatchObject({ error, mode: 'eco', status: 'connected' });
+      await h.elapse(E - 0.5);
+      expect(picture(h.cubit.state)).toMatchObject({
+        error: undefined,
+        mode: 'eco',
+        charging: 'readyToCharge',
+      });
+      // Once reset, a new value maps as it is.
+      await h.write({ carStatus: 'charging', chargingMode: 'eco' });
+      await h.flush();
+      expect(picture(h.cubit.state)).toMatchObject({ error: undefined, charging: 'charging' });
+    },
+  );
 
   test.each([
     ['conflict in capitals', refused('conflict'), 'chargingModeConflict'],

@@ -128,6 +128,12 @@ export class WallboxCubit extends Cubit<WallboxState> {
   /** The one pending check: of the last mode change or of the last automatic-charge change. */
   private pendingCheck: Timer | undefined;
   private readonly timers = new Set<Timer>();
+  /**
+   * A command's error shown until its reset: the refresh trigger sent with it brings a new realtime
+   * value within the error time, and mapping that value alone would drop the error at once.
+   */
+  private heldError: { readonly status: WallboxErrorStatus; readonly reset: number } | undefined;
+  private resets = 0;
 
   constructor(private readonly deps: WallboxCubitDeps) {
     super(new WallboxState());
@@ -240,15 +246,12 @@ export class WallboxCubit extends Cubit<WallboxState> {
         undefined,
         LogTag.wallbox,
       );
-      this.maybeEmit(
-        this.state.copyWith({
-          errorStatus:
-            response.error === WallboxMutationError.conflict
-              ? WallboxErrorStatus.chargingModeConflict
-              : WallboxErrorStatus.chargingModeError,
-        }),
-      );
-      void this.resetErrorStatus();
+      const errorStatus =
+        response.error === WallboxMutationError.conflict
+          ? WallboxErrorStatus.chargingModeConflict
+          : WallboxErrorStatus.chargingModeError;
+      this.maybeEmit(this.state.copyWith({ errorStatus }));
+      void this.resetErrorStatus(errorStatus);
       return;
     }
     this.pendingCheck = this.after(this.deps.config().wallboxCommandResponseWaitingTime, () => {
@@ -341,9 +344,11 @@ export class WallboxCubit extends Cubit<WallboxState> {
     const solar = await this.solarModeActive();
     // A command may have emitted meanwhile: its pending mode change survives.
     const current = this.state;
+    const held = picture.errorStatus === undefined ? this.heldError?.status : undefined;
     this.maybeEmit(
       before.copyWith({
         ...picture,
+        ...(held !== undefined ? { errorStatus: held } : {}),
         overrideChargeStatus: true,
         id: value.id,
         statusLastUpdatedAt: value.timestamp,
@@ -493,12 +498,18 @@ export class WallboxCubit extends Cubit<WallboxState> {
       undefined,
       LogTag.wallbox,
     );
-    void this.resetErrorStatus();
+    void this.resetErrorStatus(state.errorStatus);
   }
 
-  /** After the error time, the last realtime value is mapped again, which clears errors and waits. */
-  private async resetErrorStatus(): Promise<void> {
+  /**
+   * After the error time, the last realtime value is mapped again, which clears errors and waits;
+   * until then realtime values keep the error. A later reset takes over from an earlier one.
+   */
+  private async resetErrorStatus(error: WallboxErrorStatus | undefined): Promise<void> {
+    const reset = ++this.resets;
+    this.heldError = error === undefined ? undefined : { status: error, reset };
     await this.wait(this.deps.config().wallboxErrorMessageTimeout);
+    if (this.heldError?.reset === reset) this.heldError = undefined;
     await this.deps.realtime().fetchCurrentState();
   }
 

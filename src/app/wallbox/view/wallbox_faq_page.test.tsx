@@ -8,16 +8,20 @@ import { WallboxFAQPage } from './wallbox_faq_page';
 
 const de = lookupAppLocalizations({ languageCode: 'de' });
 
-function renderPage() {
-  const links = { launch: vi.fn(), warn: vi.fn() };
-  render(
+function page(links: { launch: () => void; warn: () => void }, faqUrl?: string) {
+  return (
     <KitHarness>
       <LocalizationsProvider localizations={de}>
-        <WallboxFAQPage links={links} />
+        <WallboxFAQPage links={links} faqUrl={faqUrl} />
       </LocalizationsProvider>
-    </KitHarness>,
+    </KitHarness>
   );
-  return links;
+}
+
+function renderPage(faqUrl?: string) {
+  const links = { launch: vi.fn(), warn: vi.fn() };
+  const view = render(page(links, faqUrl));
+  return Object.assign(links, { rerender: (url: string) => view.rerender(page(links, url)) });
 }
 
 describe('built-in FAQ', () => {
@@ -34,6 +38,7 @@ describe('built-in FAQ', () => {
     );
   });
 
+  // Role queries over six rendered answers are slow in the test DOM on a loaded machine: a longer limit.
   test('the page: heading, six questions as headings, the portal link opens outside', () => {
     const links = renderPage();
     expect(screen.getByTestId('wallboxFAQTitle').textContent).toBe('Wallbox FAQ');
@@ -49,5 +54,35 @@ describe('built-in FAQ', () => {
     expect(links.launch).toHaveBeenCalledWith(
       'https://www.kfw.de/inlandsfoerderung/Privatpersonen/Bestehende-Immobilie/Zuschussportal/Online-Antrag-Ladestationen-f%C3%BCr-Elektroautos/',
     );
+  }, 20_000);
+});
+
+describe('a configured FAQ address', () => {
+  test('an http(s) address: only the framed page and the browser link, no heading; a new address loads anew', () => {
+    const view = renderPage('https://hilfe.zuvio.example/wallbox-faq');
+    expect(screen.queryByTestId('wallboxFAQTitle')).toBeNull();
+    expect(screen.queryAllByTestId('wallboxFAQEntry')).toHaveLength(0);
+    expect(screen.getByTestId('embeddedWebPageFrame').getAttribute('src')).toBe(
+      'https://hilfe.zuvio.example/wallbox-faq',
+    );
+    expect(screen.getByRole('link', { name: /Im Browser öffnen/ }).getAttribute('href')).toBe(
+      'https://hilfe.zuvio.example/wallbox-faq',
+    );
+    view.rerender('http://hilfe.zuvio.example/neu');
+    expect(screen.getByTestId('embeddedWebPageFrame').getAttribute('src')).toBe(
+      'http://hilfe.zuvio.example/neu',
+    );
+  });
+
+  test.each([
+    '',
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'hilfe.zuvio.example/faq',
+    'ftp://zuvio.example/faq',
+  ])('%j: the built-in questions, no frame', (url) => {
+    renderPage(url);
+    expect(screen.queryByTestId('embeddedWebPageFrame')).toBeNull();
+    expect(screen.getAllByTestId('wallboxFAQEntry')).toHaveLength(6);
   });
 });

@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useTheme } from '../../theming/theme_context';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemedAppBar } from '../../widgets/app_bars';
+import { EmbeddedWebPage, frameableUrl } from '../../widgets/embedded_web_page';
 import { Questions } from '../models/question';
 
 const BACK_LABEL = 'Zurück';
@@ -37,11 +38,31 @@ function FaqMarkdown({ text, links }: { text: string; links: WallboxFaqLinks }) 
   return <Markdown components={markdownComponents(links)}>{text}</Markdown>;
 }
 
-/** The app's own wallbox questions and answers. */
-export function WallboxFAQPage({ links }: { links: WallboxFaqLinks }) {
+/**
+ * The wallbox questions: the web page `wallbox_faq_url` names, framed, when it is an http(s)
+ * address; else the app's own questions and answers.
+ */
+export function WallboxFAQPage({ links, faqUrl = '' }: { links: WallboxFaqLinks; faqUrl?: string }) {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const [questions] = useState(() => Questions.fromMap().questions);
+  const framed = frameableUrl(faqUrl);
+  if (framed) {
+    return (
+      <main
+        data-testid="wallboxFAQPage"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: colorVar('pageBackground'),
+        }}
+      >
+        <ThemedAppBar backLabel={BACK_LABEL} />
+        <EmbeddedWebPage url={framed} title={texts.wallbox_faq_headline} openLabel={texts.open_in_browser} />
+      </main>
+    );
+  }
   return (
     <main data-testid="wallboxFAQPage" style={{ minHeight: '100%', background: colorVar('pageBackground') }}>
       <ThemedAppBar backLabel={BACK_LABEL} />

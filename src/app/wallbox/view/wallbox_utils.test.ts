@@ -17,6 +17,7 @@ import {
   carStateViewFor,
   chargingTotalVisible,
   dashboardChargingMode,
+  dashboardCorner,
   dashboardSummary,
   formatWallboxPower,
   getInfoIconPath,
@@ -291,5 +292,52 @@ describe('dashboard card', () => {
     [Mode.error, ''],
   ])('mode name of %s', (mode, text) => {
     expect(dashboardChargingMode(de, connected({ mode }))).toBe(text);
+  });
+
+  const leaf = 'assets/svg/leaf.svg';
+  const alert = 'assets/svg/icons/alert.svg';
+  test.each<[string, WallboxStateChanges, ReturnType<typeof dashboardCorner>]>([
+    [
+      'eco to solar pending: leaf, arrow, sun',
+      { mode: Mode.eco, chargingModeStatus: M.awaitingChangeModeResponse, pendingMode: Mode.solar },
+      { paths: `${leaf},assets/svg/icons/arrow_right.svg,assets/svg/sun.svg`, color: 'primary' },
+    ],
+    [
+      // Without a pending mode the awaited change gives way to the error.
+      'awaiting without a pending mode, with an error',
+      { chargingModeStatus: M.awaitingChangeModeResponse, errorStatus: E.unknown },
+      { paths: alert, color: 'error' },
+    ],
+    ['no charging data', { errorStatus: E.noChargingData }, { paths: alert, color: 'error' }],
+    [
+      'mode unknown, no error: the green alert after its text',
+      { mode: Mode.unknown, chargingStatus: C.readyToCharge },
+      { text: 'Lademodus unerkannt', paths: alert, color: 'green' },
+    ],
+    [
+      'completed',
+      { chargingStatus: C.chargingCompleted },
+      { paths: 'assets/svg/icons/check.svg', color: 'primary' },
+    ],
+    [
+      'ready to charge: the mode name and play',
+      { mode: Mode.eco, chargingStatus: C.readyToCharge },
+      { text: 'Ecomodus', paths: 'assets/svg/icons/play.svg', color: 'primary' },
+    ],
+    [
+      'start pending: the mode name and its icon',
+      { mode: Mode.fast, chargingStatus: C.awaitingStartCommandResponse },
+      { text: 'Schnellmodus', paths: 'assets/svg/thunder.svg', color: 'primary' },
+    ],
+    [
+      'unplugged',
+      { status: S.notConnected },
+      { paths: 'assets/svg/icons/wallbox_not_connected.svg', color: 'primary' },
+    ],
+    ['car status error', { status: S.error }, { paths: alert, color: 'error' }],
+    ['loading', { status: S.loading }, undefined],
+    ['initial', { status: S.initial }, undefined],
+  ])('corner: %s', (_, fields, corner) => {
+    expect(dashboardCorner(de, connected(fields))).toEqual(corner);
   });
 });

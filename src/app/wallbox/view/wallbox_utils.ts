@@ -272,3 +272,36 @@ export function dashboardChargingMode(texts: AppLocalizations, state: WallboxSta
       return '';
   }
 }
+
+/** The dashboard card's corner: an optional text before status icons in one of three colours. */
+export interface DashboardCorner {
+  readonly text?: string;
+  readonly paths: string;
+  readonly color: 'primary' | 'error' | 'green';
+}
+
+/** The dashboard card's corner; first match wins, nothing while the wallbox loads. */
+export function dashboardCorner(texts: AppLocalizations, state: WallboxState): DashboardCorner | undefined {
+  if (
+    state.chargingModeStatus === ChargingModeStatus.awaitingChangeModeResponse &&
+    state.pendingMode !== undefined
+  ) {
+    return { paths: modeChangeIconPaths(state), color: 'primary' };
+  }
+  if (state.errorStatus !== undefined) return { paths: WallboxAsset.alert, color: 'error' };
+  if (state.hasChargingModeError) {
+    return { text: texts.charging_mode_unrecognized, paths: WallboxAsset.alert, color: 'green' };
+  }
+  switch (state.status) {
+    case WallboxStatus.connected:
+      return state.chargingStatus === ChargingStatus.chargingCompleted
+        ? { paths: WallboxAsset.check, color: 'primary' }
+        : { text: dashboardChargingMode(texts, state), paths: getInfoIconPath(state), color: 'primary' };
+    case WallboxStatus.notConnected:
+      return { paths: WallboxAsset.notConnected, color: 'primary' };
+    case WallboxStatus.error:
+      return { paths: WallboxAsset.alert, color: 'error' };
+    default:
+      return undefined;
+  }
+}

@@ -24,7 +24,7 @@ import {
   type MeasuredPath,
 } from './vpp_flow_path';
 import { FrameClock, windowFrames, type FrameSource } from './vpp_frame_clock';
-import type { VppBox, VppScreenMetrics } from './vpp_geometry';
+import type { IndicatorBox } from './indicator_geometry';
 
 const ClockContext = createContext<FrameClock | undefined>(undefined);
 
@@ -170,19 +170,17 @@ export function VppPositionedEnergyFlowPath({
   showAnimation,
   incoming,
   reversed,
-  metrics,
   testId,
 }: {
-  from: VppBox;
-  to: VppBox;
+  from: IndicatorBox;
+  to: IndicatorBox;
   color: string;
   showAnimation: boolean;
   incoming: boolean;
   reversed: boolean;
-  metrics: VppScreenMetrics;
   testId?: string;
 }) {
-  const placed = placeVppPath(from, to, showAnimation, metrics);
+  const placed = placeVppPath(from, to, showAnimation);
   // Measured once per shape and size, not on every frame.
   const path = useMemo(() => measure(placed.steps), [placed.d]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
@@ -191,6 +189,7 @@ export function VppPositionedEnergyFlowPath({
       data-testid={testId}
       data-shape={placed.shape}
       data-flowing={showAnimation}
+      data-reversed={reversed}
       width={Math.max(placed.w, 1)}
       height={Math.max(placed.h, 1)}
       style={{

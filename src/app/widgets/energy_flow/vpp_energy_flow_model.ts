@@ -1,7 +1,7 @@
 import type { ElectricUnitState } from '../../home/models/electric_unit';
 import type { VppEnergyFlowData } from '../../home/models/energy_flow_data';
 import { Status } from '../../home/models/system_live_data';
-import { toVppBox, vppTileSize, VppTileKind, type VppBox, type VppScreenMetrics } from './vpp_geometry';
+import { GridPosition, IndicatorBox, IndicatorSize, type ScreenMetrics } from './indicator_geometry';
 
 /** The devices of the VPP picture, each a tile and (but the hub) a line to the hub. */
 export enum VppDevice {
@@ -54,19 +54,21 @@ export function vppBoxes(
   width: number,
   hasHeatPump: boolean,
   hasWallbox: boolean,
-  metrics: VppScreenMetrics,
-): ReadonlyMap<VppDevice, VppBox> {
-  const standard = vppTileSize(VppTileKind.standard, metrics);
-  const pushed = vppTileSize(VppTileKind.pushedDown, metrics);
-  const big = vppTileSize(VppTileKind.big, metrics);
-  const boxes = new Map<VppDevice, VppBox>();
-  boxes.set(VppDevice.battery, toVppBox(0, 0, pushed, width));
-  boxes.set(VppDevice.hub, toVppBox(1, 1, standard, width));
-  boxes.set(VppDevice.solar, toVppBox(1, 0, big, width));
-  boxes.set(VppDevice.grid, toVppBox(2, 0, pushed, width));
-  boxes.set(VppDevice.house, toVppBox(hasHeatPump || hasWallbox ? 0 : 1, 2, standard, width));
-  if (hasHeatPump) boxes.set(VppDevice.heatpump, toVppBox(hasWallbox ? 1 : 2, 2, standard, width));
-  if (hasWallbox) boxes.set(VppDevice.wallbox, toVppBox(2, 2, standard, width));
+  metrics: ScreenMetrics,
+): ReadonlyMap<VppDevice, IndicatorBox> {
+  const standard = IndicatorSize.vppStandard(metrics);
+  const pushed = IndicatorSize.vppStandardPushedDown(metrics);
+  const big = IndicatorSize.vppBig(metrics);
+  const toVppBox = (column: number, row: number, size: IndicatorSize) =>
+    IndicatorBox.toVppBox(new GridPosition(column, row), size, width);
+  const boxes = new Map<VppDevice, IndicatorBox>();
+  boxes.set(VppDevice.battery, toVppBox(0, 0, pushed));
+  boxes.set(VppDevice.hub, toVppBox(1, 1, standard));
+  boxes.set(VppDevice.solar, toVppBox(1, 0, big));
+  boxes.set(VppDevice.grid, toVppBox(2, 0, pushed));
+  boxes.set(VppDevice.house, toVppBox(hasHeatPump || hasWallbox ? 0 : 1, 2, standard));
+  if (hasHeatPump) boxes.set(VppDevice.heatpump, toVppBox(hasWallbox ? 1 : 2, 2, standard));
+  if (hasWallbox) boxes.set(VppDevice.wallbox, toVppBox(2, 2, standard));
   return boxes;
 }
 

@@ -31,7 +31,7 @@ import {
   type LabelValue,
 } from './vpp_energy_flow_model';
 import type { FrameSource } from './vpp_frame_clock';
-import { vppTopPadding, type VppBox, type VppScreenMetrics, type VppTileSize } from './vpp_geometry';
+import type { IndicatorBox, IndicatorSize, ScreenMetrics } from './indicator_geometry';
 
 /** The devices a tap on the picture can ask for; the hub takes none. */
 export type VppTapDevice = Exclude<VppDevice, VppDevice.hub>;
@@ -96,10 +96,9 @@ export interface VppEnergyFlowIndicatorTileProps {
   readonly pillColor: string;
   readonly onTap?: () => void;
   readonly isLoading: boolean;
-  readonly size: VppTileSize;
+  readonly size: IndicatorSize;
   readonly titleOnTop: boolean;
   readonly unit: ElectricUnitState;
-  readonly metrics: VppScreenMetrics;
   readonly testId?: string;
 }
 
@@ -114,7 +113,6 @@ export function VppEnergyFlowIndicatorTile({
   size,
   titleOnTop,
   unit,
-  metrics,
   testId,
 }: VppEnergyFlowIndicatorTileProps) {
   useGlobalCss('zv-button-css', buttonCss);
@@ -123,14 +121,14 @@ export function VppEnergyFlowIndicatorTile({
   );
   const pill = isLoading ? (
     <Shimmer.fromColors baseColor={colorVar('shimmerBase')} highlightColor={colorVar('shimmerHighlight')}>
-      <ShimmerBlock width={size.tileWidth} height={size.tileHeight} radius={12} />
+      <ShimmerBlock width={size.tileSize.width} height={size.tileSize.height} radius={12} />
     </Shimmer.fromColors>
   ) : (
     <div
       data-testid="vpp-pill"
       style={{
-        width: size.tileWidth,
-        height: size.tileHeight,
+        width: size.tileSize.width,
+        height: size.tileSize.height,
         background: pillColor,
         borderRadius: 12,
         display: 'flex',
@@ -155,16 +153,16 @@ export function VppEnergyFlowIndicatorTile({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        width: size.tileWidth,
+        width: size.tileSize.width,
         padding: 0,
         border: 'none',
         background: 'transparent',
       }}
     >
-      {titleOnTop && <div style={{ paddingTop: vppTopPadding(size, metrics) }}>{title}</div>}
+      {titleOnTop && <div style={{ paddingTop: size.vppTopPadding }}>{title}</div>}
       <div style={{ height: 4 }} />
       {pill}
-      {!titleOnTop && <div style={{ maxWidth: size.tileWidth, padding: '4px 0' }}>{title}</div>}
+      {!titleOnTop && <div style={{ maxWidth: size.tileSize.width, padding: '4px 0' }}>{title}</div>}
     </button>
   );
 }
@@ -175,14 +173,14 @@ VppEnergyFlowIndicatorTile.zuvio = function ZuvioHubTile({
   status,
   label,
 }: {
-  size: VppTileSize;
+  size: IndicatorSize;
   status: HubStatusInput;
   label: string;
 }) {
   const theme = useTheme();
   const badge = hubBadgeOf(status);
   return (
-    <div style={{ width: size.tileWidth, paddingTop: 22, display: 'flex', justifyContent: 'center' }}>
+    <div style={{ width: size.tileSize.width, paddingTop: 22, display: 'flex', justifyContent: 'center' }}>
       <img
         data-testid={badge.key}
         src={asset(AssetsUtil.getSvg(theme) + badge.picture)}
@@ -212,13 +210,17 @@ export interface VppEnergyFlowWidgetProps {
   readonly frames?: FrameSource;
 }
 
-function useMetrics(): VppScreenMetrics {
+function useMetrics(): ScreenMetrics {
   const scales = useScales();
   const { deviceCategory, isTablet } = useResponsive();
-  return { w: scales.w, h: scales.h, i: scales.i, deviceCategory, isTablet };
+  return { scales, deviceCategory, isTablet };
 }
 
-const place = (box: VppBox): CSSProperties => ({ position: 'absolute', left: box.x, top: box.y });
+const place = (box: IndicatorBox): CSSProperties => ({
+  position: 'absolute',
+  left: box.position.x,
+  top: box.position.y,
+});
 
 /**
  * The VPP live picture: battery, solar and grid above the hub, the household, heat pump and
@@ -284,7 +286,6 @@ export function VppEnergyFlowWidget(props: VppEnergyFlowWidgetProps) {
           size={placed.size}
           titleOnTop={titleOnTop}
           unit={unit}
-          metrics={metrics}
         />
       </div>
     );
@@ -381,7 +382,6 @@ export function VppEnergyFlowWidget(props: VppEnergyFlowWidgetProps) {
             showAnimation={line.showAnimation}
             incoming={line.incoming}
             reversed={line.reversed}
-            metrics={metrics}
           />
         );
       })}

@@ -11,14 +11,18 @@ import {
   vppClockValue,
   VppPathShape,
 } from './vpp_flow_path';
-import type { VppScreenMetrics } from './vpp_geometry';
+import type { ScreenMetrics } from './indicator_geometry';
 
-const phone: VppScreenMetrics = { w: 1, h: 1, i: 1, deviceCategory: DeviceCategory.large, isTablet: false };
+const phone: ScreenMetrics = {
+  scales: { w: 1, h: 1, i: 1, f: 1 },
+  deviceCategory: DeviceCategory.large,
+  isTablet: false,
+};
 
 describe('cells of the 3 × 3 grid', () => {
   test('at W = 375 the columns start at 0, 120.5 and 241 and the rows at 0, 100 and 232', () => {
     const boxes = vppBoxes(375, true, true, phone);
-    const at = (d: VppDevice) => [boxes.get(d)!.x, boxes.get(d)!.y];
+    const at = (d: VppDevice) => [boxes.get(d)!.position.x, boxes.get(d)!.position.y];
     expect(at(VppDevice.battery)).toEqual([0, 0]);
     expect(at(VppDevice.solar)).toEqual([120.5, 0]);
     expect(at(VppDevice.grid)).toEqual([241, 0]);
@@ -27,7 +31,9 @@ describe('cells of the 3 × 3 grid', () => {
     expect(at(VppDevice.heatpump)).toEqual([120.5, 232]);
     expect(at(VppDevice.wallbox)).toEqual([241, 232]);
     // Column 2's right edge meets the inset of 16 on each side.
-    expect(boxes.get(VppDevice.grid)!.x + boxes.get(VppDevice.grid)!.size.tileWidth).toBe(375 - 32);
+    expect(boxes.get(VppDevice.grid)!.position.x + boxes.get(VppDevice.grid)!.size.tileSize.width).toBe(
+      375 - 32,
+    );
   });
 
   test.each([
@@ -38,13 +44,17 @@ describe('cells of the 3 × 3 grid', () => {
   ])('the lower row with %s', (_name, hasHeatPump, hasWallbox, columns) => {
     const boxes = vppBoxes(375, hasHeatPump, hasWallbox, phone);
     const lower = [VppDevice.house, VppDevice.heatpump, VppDevice.wallbox].filter((d) => boxes.has(d));
-    expect(Object.fromEntries(lower.map((d) => [d, boxes.get(d)!.column]))).toEqual(columns);
+    expect(Object.fromEntries(lower.map((d) => [d, boxes.get(d)!.gridPosition.column]))).toEqual(columns);
   });
 
   test('the tiles widen with the screen but the disc and the heights do not', () => {
-    const wide = vppBoxes(430, false, false, { ...phone, w: 430 / 390 });
+    const wide = vppBoxes(430, false, false, { ...phone, scales: { ...phone.scales, w: 430 / 390 } });
     const solar = wide.get(VppDevice.solar)!.size;
-    expect([solar.tileWidth, solar.tileHeight, solar.discWidth]).toEqual([102 * (430 / 390), 56, 64]);
+    expect([solar.tileSize.width, solar.tileSize.height, solar.discSize.width]).toEqual([
+      102 * (430 / 390),
+      56,
+      64,
+    ]);
   });
 });
 
@@ -53,7 +63,7 @@ describe('where the lines run', () => {
   const hub = boxes.get(VppDevice.hub)!;
 
   test('hub to wallbox: from the hub’s right anchor to the wallbox’s top anchor, placed 28 lower', () => {
-    const line = placeVppPath(hub, boxes.get(VppDevice.wallbox)!, true, phone);
+    const line = placeVppPath(hub, boxes.get(VppDevice.wallbox)!, true);
     expect(line.shape).toBe(VppPathShape.rightCurve);
     expect(line.start).toEqual({ x: 203.5, y: 132 });
     expect(line.end).toEqual({ x: 292, y: 204 });
@@ -70,20 +80,20 @@ describe('where the lines run', () => {
   ])('%s line is %s the hub as %s', (device, direction, shape) => {
     const box = boxes.get(device)!;
     const [from, to] = direction === 'from' ? [box, hub] : [hub, box];
-    expect(placeVppPath(from, to, false, phone).shape).toBe(shape);
+    expect(placeVppPath(from, to, false).shape).toBe(shape);
   });
 
   test('a house alone in the centre column takes the straight line', () => {
     const alone = vppBoxes(375, false, false, phone);
-    expect(placeVppPath(hub, alone.get(VppDevice.house)!, false, phone).shape).toBe(VppPathShape.topToBottom);
+    expect(placeVppPath(hub, alone.get(VppDevice.house)!, false).shape).toBe(VppPathShape.topToBottom);
   });
 
   test('a vertical line starts 28 above its box’s bottom while flowing and 42 at rest', () => {
     const solar = boxes.get(VppDevice.solar)!;
-    expect(placeVppPath(solar, hub, true, phone).start.y).toBe(56 - 28);
-    expect(placeVppPath(solar, hub, false, phone).start.y).toBe(56 - 42);
-    const big = { ...phone, deviceCategory: DeviceCategory.xLarge };
-    expect(placeVppPath(solar, hub, false, big).start.y).toBe(56 - 40);
+    expect(placeVppPath(solar, hub, true).start.y).toBe(56 - 28);
+    expect(placeVppPath(solar, hub, false).start.y).toBe(56 - 42);
+    const big = vppBoxes(375, true, true, { ...phone, deviceCategory: DeviceCategory.xLarge });
+    expect(placeVppPath(big.get(VppDevice.solar)!, big.get(VppDevice.hub)!, false).start.y).toBe(56 - 40);
   });
 
   test('the curve is a quarter turn of radius 30 that ends where the shape says', () => {

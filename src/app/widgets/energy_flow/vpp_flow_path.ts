@@ -1,4 +1,10 @@
-import { anchors, verticalOffset, type Point, type VppBox, type VppScreenMetrics } from './vpp_geometry';
+import type { IndicatorBox } from './indicator_geometry';
+
+/** A point in the picture's stack. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
 
 export enum VppPathShape {
   topToBottom = 'topToBottom',
@@ -177,21 +183,16 @@ export interface PlacedVppPath {
  * Where a line from one tile to a tile in a lower row runs: from the side of the source that faces
  * the target (its bottom when they share a column) to the top of the target.
  */
-export function placeVppPath(
-  from: VppBox,
-  to: VppBox,
-  showAnimation: boolean,
-  metrics: VppScreenMetrics,
-): PlacedVppPath {
-  const direction = Math.sign(to.column - from.column);
+export function placeVppPath(from: IndicatorBox, to: IndicatorBox, showAnimation: boolean): PlacedVppPath {
+  const direction = Math.sign(to.gridPosition.column - from.gridPosition.column);
   const start =
     direction < 0
-      ? anchors.left(from)
+      ? from.left
       : direction > 0
-        ? anchors.right(from)
-        : anchors.bottom(from, verticalOffset(metrics, showAnimation));
-  const end = anchors.top(to);
-  const topRow = from.row === 0;
+        ? from.right
+        : from.bottom(from.size.getVerticalOffset(showAnimation));
+  const end = to.top;
+  const topRow = from.gridPosition.row === 0;
   const shape =
     direction === 0
       ? topRow

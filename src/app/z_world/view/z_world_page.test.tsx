@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { getIt } from '../../../core/registry/get_it';
+import { ChatSupportCubit } from '../../home/cubit/chat_support_cubit';
+import { ChatSupportInitial } from '../../home/cubit/chat_support_state';
 import { Assets, Contract, Contracts, Customer } from '../../home/models/customer';
 import { RecordingTracker } from '../../widgets/testing/fakes';
 import { ZWorldCubit } from '../cubit/z_world_cubit';
 import type { ZWorldResult } from '../models/z_world_result';
 import { renderAtProducts } from '../testing/render_z_world';
 import { resultOf } from '../testing/z_world_fixtures';
-import { ZWorldPage } from './z_world_page';
+import { ZWorldPage, ZWorldPageWrapper } from './z_world_page';
 
 const customer = new Customer(
   new Assets({
@@ -107,5 +110,24 @@ describe('the products tab', () => {
     fireEvent.touchEnd(scroller);
     await settle();
     expect(streams).toHaveLength(0);
+  });
+});
+
+describe("the more tab's products page", () => {
+  test('its app bar has the help icon: a tap is tracked and opens the chat', async () => {
+    const displayMessenger = vi.fn(async () => {});
+    if (getIt.isRegistered(ChatSupportCubit)) getIt.unregister(ChatSupportCubit);
+    getIt.registerSingleton(ChatSupportCubit, {
+      subscribe: () => () => {},
+      state: new ChatSupportInitial(),
+      displayMessenger,
+    } as unknown as ChatSupportCubit);
+    const tracker = new RecordingTracker();
+    renderAtProducts(<ZWorldPageWrapper cubit={cubitWithStreams().cubit} links={links} />, tracker);
+    expect(screen.getByTestId('homeNavigationTitle').textContent).toBe('Zuvio Life');
+    fireEvent.click(screen.getByRole('button', { name: 'Kontaktieren Sie uns' }));
+    await settle();
+    expect(tracker.journal).toContain('log app_bar_icon help');
+    expect(displayMessenger).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { LinkUtil } from '../../utils/link_util';
 import { AppBarIcon, CustomSliverAppBar } from '../../widgets/app_bars';
 import { ButtonSize, PrimaryButton, SecondaryButton, ZTextButton } from '../../widgets/buttons';
+import { AppBarIconHelp } from '../../widgets/help_icon';
 import { TablerGlyph, TablerIcon } from '../../widgets/icons';
 import { Shimmer, ShimmerBlock } from '../../widgets/loading';
 import { usePopRoute } from '../../widgets/navigation';
@@ -225,6 +226,7 @@ export function ZWorldPageWrapper({ cubit, links }: { cubit: ZWorldCubit; links:
     >
       <CustomSliverAppBar
         backgroundColor={colorVar('pageBackground')}
+        actions={<AppBarIconHelp />}
         title={
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <AppBarIcon

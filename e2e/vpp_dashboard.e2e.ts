@@ -1,0 +1,251 @@
+import type { Locator } from '@playwright/test';
+import { expect, test, type Page, type StandinControl } from './fixtures';
+import { blockingAxeFindings, publishRemoteConfig, signInAs } from './home_helpers';
+
+/** A clear midsummer noon, held still, so that every device's value comes from the same moment. */
+const NOON = '2026-06-21T12:00:00+02:00';
+
+/** The default remote configuration (the VPP dashboard), with no in-app dialog over it. */
+const QUIET = { notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] } };
+
+interface VppAnswer {
+  status: string | null;
+  solarProduction: number;
+  consumption: number;
+  battery: { discharge: number; charging: number; chargingPercent: number } | null;
+  grid: { feedIn: number; consumption: number } | null;
+}
+
+/** The last VPP live-data answer the page received. */
+function recordLiveData(page: Page): () => VppAnswer | undefined {
+  let last: VppAnswer | undefined;
+  page.on('response', async (response) => {
+    if (!(response.request().postData() ?? '').includes('vppLiveData')) return;
+    try {
+      const body = (await response.json()) as { data?: { system?: { vppLiveData?: VppAnswer }[] } };
+      last = body.data?.system?.[0]?.vppLiveData ?? last;
+    } catch {
+      // Not an answer of the operation (a fault's body).
+    }
+  });
+  return () => last;
+}
+
+async function toVppDashboard(
+  page: Page,
+  appUrl: string,
+  standin: StandinControl,
+  parameters: Record<string, unknown> = {},
+) {
+  await standin.clock(NOON, false);
+  await publishRemoteConfig(standin.url, { ...QUIET, ...parameters });
+  await signInAs(page, appUrl, 'demo@zuvio.example');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  const picture = page.getByTestId('vppEnergyFlowWidget');
+  await expect(picture).toBeVisible({ timeout: 15_000 });
+  return picture;
+}
+
+const pill = (picture: Locator, key: string) => picture.getByTestId(key);
+
+/** "1.23 kW" as watts; "-.- kW" as null. */
+function kilowatts(text: string): number | null {
+  const match = /^(\d+\.\d+) kW$/.exec(text);
+  return match ? Number(match[1]) * 1000 : null;
+}
+
+/** The kilowatt text the pills show for a value in watts. */
+const shown = (watts: number) => `${(watts / 1000).toFixed(watts >= 5 && watts < 95 ? 2 : 1)} kW`;
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the VPP picture on the dashboard in ${colorScheme}: the installation's values, in balance, glowing lines, the hub card`, async ({
+    page,
+    appUrl,
+    standin,
+    pageErrors,
+  }, testInfo) => {
+    await page.emulateMedia({ colorScheme });
+    const answer = recordLiveData(page);
+    const picture = await toVppDashboard(page, appUrl, standin);
+    await expect(pill(picture, 'solarLabel')).toHaveText(/^\d+\.\d+ kW$/, { timeout: 15_000 });
+
+    for (const title of ['Solar', 'Netz', 'Haushalt', 'Wärmepumpe', 'Wallbox']) {
+      await expect(picture.locator('[data-label="title"]').getByText(title, { exact: true })).toBeVisible();
+    }
+    const live = answer()!;
+    expect(live.status).toBe('online');
+    await expect(picture.locator('[data-label="title"]').filter({ hasText: 'Batterie' })).toHaveText(
+      ` Batterie ${live.battery!.chargingPercent.toFixed(0)}% `,
+    );
+    await expect(pill(picture, 'solarLabel')).toHaveText(shown(live.solarProduction));
+    await expect(pill(picture, 'homeLabel')).toHaveText(shown(live.consumption));
+    await expect(pill(picture, 'gridLabel')).toHaveText(
+      shown(Math.max(live.grid!.feedIn, live.grid!.consumption)),
+    );
+    await expect(pill(picture, 'batteryLabel')).toHaveText(
+      shown(Math.max(live.battery!.charging, live.battery!.discharge)),
+    );
+    await expect(picture.getByTestId('zuvioBox')).toBeVisible();
+
+    // What the picture shows balances: the lines tell the grid's and the battery's direction.
+    const value = async (key: string) => kilowatts((await pill(picture, key).textContent()) ?? '') ?? 0;
+    const outgoing = async (device: string) =>
+      (await picture.getByTestId(`vpp-line-${device}`).getAttribute('data-reversed')) === 'true';
+    const solar = await value('solarLabel');
+    const grid = await value('gridLabel');
+    const battery = await value('batteryLabel');
+    const house = await value('homeLabel');
+    const heatpump = await value('heatpumpLabel');
+    const wallbox = await value('wallboxLabel');
+    const gridOut = await outgoing('grid');
+    const batteryOut = await outgoing('battery');
+    const sources = solar + (gridOut ? 0 : grid) + (batteryOut ? 0 : battery);
+    const sinks = house + heatpump + wallbox + (gridOut ? grid : 0) + (batteryOut ? battery : 0);
+    expect(solar).toBeGreaterThan(0);
+    // Each of the six figures is rounded to 50 W at most.
+    expect(Math.abs(sources - sinks)).toBeLessThanOrEqual(6 * 50);
+
+    await page.screenshot({ path: testInfo.outputPath(`vpp-dashboard-${colorScheme}.png`), fullPage: true });
+    expect(await blockingAxeFindings(page)).toEqual([]);
+
+    await page.getByTestId('zuvioHubMoreInfoCard').click();
+    const sheet = page.getByTestId('zuvio-hub-sheet');
+    await expect(sheet.getByTestId('zuvioHubInfoBottomSheetHeadline')).toBeVisible();
+    await expect(sheet.getByTestId('zuvioHubStatusHeadline')).toHaveText('Status');
+    await expect(sheet.getByTestId('zuvioHubStatusOnline')).toBeVisible();
+    await expect(sheet.getByTestId('zuvioHubStatusOffline')).toBeVisible();
+    await expect(sheet.getByTestId('zuvioHubStatusWithWishEvent')).toHaveCount(0);
+    await expect(sheet.getByTestId('zuvioHubCustomerService')).toHaveText('Kundenservice');
+    for (const name of ['Chat-Assistent', 'Feedback geben', 'Anleitungen']) {
+      await expect(sheet.getByRole('button', { name })).toBeVisible();
+    }
+    expect(await blockingAxeFindings(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+test('glows move on flowing lines only; a tap on the solar tile opens its graph for today', async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  // At night nothing comes from the panels: the solar line stands idle while the house's flows.
+  await standin.scenario('night');
+  const picture = await toVppDashboard(page, appUrl, standin);
+  await expect(pill(picture, 'homeLabel')).toHaveText(/^\d+\.\d+ kW$/, { timeout: 15_000 });
+  await expect(picture.getByTestId('vpp-line-solar')).toHaveAttribute('data-flowing', 'false');
+  await expect(picture.getByTestId('vpp-line-solar').getByTestId('vpp-glow')).toHaveCount(0);
+  const house = picture.getByTestId('vpp-line-house');
+  await expect(house).toHaveAttribute('data-flowing', 'true');
+  const axis = () => house.locator('linearGradient').evaluate((g) => g.getAttribute('gradientTransform'));
+  // The house's glow runs in the second half of each 4 s cycle.
+  const first = await axis();
+  await expect.poll(axis, { timeout: 5000 }).not.toBe(first);
+
+  await picture.getByTestId('solarTileIndicator').click();
+  await expect(page).toHaveURL(/\/statistics$/);
+  await expect(page.locator('[aria-current="page"] [data-testid="solarPlantTab"]')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Tag' })).toHaveAttribute('aria-selected', 'true');
+  expect(pageErrors).toEqual([]);
+});
+
+test('the hub offline: its offline badge and no values on the installation tiles', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await standin.scenario('hubOffline');
+  const picture = await toVppDashboard(page, appUrl, standin);
+  await expect(picture.getByTestId('zuvioBoxOffline')).toBeVisible({ timeout: 15_000 });
+  for (const key of ['solarLabel', 'gridLabel', 'batteryLabel', 'homeLabel']) {
+    await expect(pill(picture, key)).toHaveText('-.- kW');
+  }
+  // Without a status the battery title keeps no percent.
+  await expect(picture.locator('[data-label="title"]').filter({ hasText: 'Batterie' })).toHaveText(
+    'Batterie',
+  );
+  // Their lines stand idle; the wallbox and the heat pump follow their own statuses.
+  for (const device of ['solar', 'grid', 'battery', 'house']) {
+    await expect(picture.getByTestId(`vpp-line-${device}`)).toHaveAttribute('data-flowing', 'false');
+  }
+});
+
+test('a wish executing shows its badge; the sheet lists the wish row when the wish events are on', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await standin.scenario('wishExecuting');
+  const picture = await toVppDashboard(page, appUrl, standin, { vpp_wish_event_enabled: true });
+  await expect(picture.getByTestId('zuvioBoxExecutingWish')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('zuvioHubMoreInfoCard').click();
+  const sheet = page.getByTestId('zuvio-hub-sheet');
+  // The legend: online, the wish, offline, in that order.
+  const rows = await sheet
+    .locator('p[data-testid^="zuvioHubStatus"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  expect(rows).toEqual(['zuvioHubStatusOnline', 'zuvioHubStatusWithWishEvent', 'zuvioHubStatusOffline']);
+});
+
+test('live data without a status: the error card in place of the picture', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await standin.scenario('vppStatusMissing');
+  await standin.clock(NOON, false);
+  await publishRemoteConfig(standin.url, QUIET);
+  await signInAs(page, appUrl, 'demo@zuvio.example');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  const card = page.getByTestId('energy-flow-card');
+  await expect(card.getByTestId('systemOfflineHeadline')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('vppEnergyFlowStack')).toHaveCount(0);
+  // The hub card belongs to a loaded VPP dashboard, also when its picture gives way.
+  await expect(page.getByTestId('zuvioHubMoreInfoCard')).toBeVisible();
+});
+
+test('the first load draws the picture with shimmer pills and keeps the titles', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  // Long enough that the checks below run while the first answer is still on its way.
+  await standin.fault({ operation: 'system', delayMs: 10_000 });
+  const picture = await toVppDashboard(page, appUrl, standin);
+  await expect(picture.getByTestId('vpp-pill')).toHaveCount(0);
+  await expect(picture.locator('[data-label="title"]').getByText('Solar', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('energy-flow-loader')).toHaveCount(0);
+  await expect(page.getByTestId('zuvioHubMoreInfoCard')).toHaveCount(0);
+  await expect(pill(picture, 'solarLabel')).toHaveText(/^\d+\.\d+ kW$/, { timeout: 20_000 });
+  await expect(page.getByTestId('zuvioHubMoreInfoCard')).toBeVisible();
+});
+
+test('live view only: the installation card and its sheet, without a wish row', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  const flags = await fetch(`${standin.url}/firebase/__admin/firestore/users/ZV-100001/flags/features`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ data: { vppLifeViewOnly: { active: true } } }),
+  });
+  expect(flags.ok).toBe(true);
+  const picture = await toVppDashboard(page, appUrl, standin, {
+    enable_vpp: 'userFlags',
+    vpp_wish_event_enabled: true,
+  });
+  await expect(pill(picture, 'solarLabel')).toHaveText(/^\d+\.\d+ kW$/, { timeout: 15_000 });
+  const card = page.getByTestId('zuvio-system-more-info-card');
+  await expect(card.getByTestId('zuvioHubCardHeadline')).toHaveText('Zuvio System');
+  await expect(page.getByTestId('zuvioHubMoreInfoCard')).toHaveCount(0);
+  await card.click();
+  const sheet = page.getByTestId('zuvio-system-sheet');
+  await expect(sheet.getByTestId('zuvioHubStatusOnline')).toBeVisible();
+  await expect(sheet.getByTestId('zuvioHubStatusOffline')).toBeVisible();
+  await expect(sheet.getByTestId('zuvioHubStatusWithWishEvent')).toHaveCount(0);
+  for (const name of ['Chat-Assistent', 'Feedback geben', 'Anleitungen']) {
+    await expect(sheet.getByRole('button', { name })).toBeVisible();
+  }
+});
