@@ -52,7 +52,6 @@ import {
 import { DataPrivacyRoute, ImprintRoute, MoreRoute, ProfileRoute } from './profile_routes';
 import { firstPage } from './startup/first_page';
 import { WallboxChargingBar, WallboxFaqRoute, WallboxRoute, wallboxDashboardCard } from './wallbox_routes';
-import { SlideTransitionPage } from './widgets/slide_transition_page';
 
 /**
  * Navigation from outside the component tree (test hooks, the overlay service). The route table is the

@@ -80,13 +80,15 @@ function applied(seed: Json, changes: readonly Change[]): Json {
  * Answers of wrong shapes around a good one: a few of its nodes replaced by hostile values or
  * dropped, or, now and then, any JSON at all.
  */
-export function malformedAround(seed: Json): fc.Arbitrary<Json> {
+export function malformedAround(seed: Json, options: { nan?: boolean } = {}): fc.Arbitrary<Json> {
   const paths = pathsOf(seed);
+  // The cloud document's doubles can be NaN; JSON cannot carry one.
+  const value = options.nan ? fc.oneof(hostileValue, fc.constant(Number.NaN)) : hostileValue;
   const change: fc.Arbitrary<Change> = fc.oneof(
     fc.record({
       kind: fc.constant('replace' as const),
       path: fc.constantFrom(...paths),
-      value: hostileValue,
+      value,
     }),
     fc.record({ kind: fc.constant('delete' as const), path: fc.constantFrom(...paths) }),
   );
