@@ -1,8 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { publishRemoteConfig, signInAs } from './home_helpers';
 
-type Hooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
-
 /** The mutations the page sends, by name. */
 function countMutations(page: Page) {
   const sent = new Map<string, number>();
@@ -27,9 +25,10 @@ async function openWallbox(page: Page, appUrl: string, standinUrl: string) {
   await publishRemoteConfig(standinUrl, WALLBOX_TIMERS);
   await signInAs(page, appUrl, 'demo@zuvio.example');
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
-  await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/wallbox'));
+  // Through the tab bar: the charging bar follows the tab.
+  await page.getByRole('img', { name: 'Wallbox' }).click();
+  await expect(page).toHaveURL(/\/wallbox$/);
   await expect(page.getByTestId('wallboxPage')).toBeVisible();
-  await page.evaluate(() => (window as unknown as Hooks).zuvioTest.initWallbox!());
   await expect(page.getByTestId('wallboxScreenTitle')).toHaveText('Bereit zum Laden', { timeout: 10_000 });
 }
 

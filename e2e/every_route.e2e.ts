@@ -39,6 +39,9 @@ function unreachableControls(page: Page) {
       if (element.closest('[aria-hidden="true"], [inert]')) continue;
       if ((element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true')
         continue;
+      // A grid with a roving focus (the calendar) keeps one cell in the tab order; arrows reach the rest.
+      const grid = element.closest('[role="grid"], table');
+      if (element.tabIndex < 0 && grid?.querySelector('[tabindex="0"]')) continue;
       if (element.tabIndex < 0) {
         const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
         found.push(

@@ -66,6 +66,17 @@ function isDesignPair(data: unknown): boolean {
 
 /** Serious or critical accessibility findings inside the phone column, or inside another part of the page. */
 export async function blockingAxeFindings(page: Page, selector = '[data-testid="phone-column"]') {
+  // A page still fading in has every colour at part strength; the endless loops (shimmer, glows) may run.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      { timeout: 3_000 },
+    )
+    .catch(() => {});
   const results = await new AxeBuilder({ page }).include(selector).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
