@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import {
   BrowserRouter,
   Navigate,
@@ -31,27 +40,8 @@ import { AuthRouter } from './auth_router';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { FadePage } from './page_transitions';
 import { SlideTransitionPage } from './widgets/slide_transition_page';
-import { HomePage } from './home/view/home_page';
-import { SystemDashboardPage } from './home/view/system_dashboard_page';
-import { NoSystemWelcomePage } from './home/view/no_system_welcome_page';
 import { NavigationId } from './home/models/navigation_id';
-import { HeatpumpRoute, HeatpumpSettingsRoute, homeBottomBars } from './heatpump_routes';
-import {
-  BuyingOptionRoute,
-  EnergyContractDetailsRoute,
-  EnergyContractInProgressRoute,
-  EnergyContractSaleRoute,
-  FeedInDetailsRoute,
-  FeedInRegistrationRoute,
-  HardwareRoute,
-  ReferralRoute,
-  RetrofitRoute,
-  ZWorldRoute,
-  ZWorldWrapperRoute,
-} from './products_routes';
-import { DataPrivacyRoute, ImprintRoute, MoreRoute, ProfileRoute } from './profile_routes';
 import { firstPage } from './startup/first_page';
-import { WallboxChargingBar, WallboxFaqRoute, WallboxRoute, wallboxDashboardCard } from './wallbox_routes';
 
 /**
  * Navigation from outside the component tree (test hooks, the overlay service). The route table is the
@@ -163,6 +153,45 @@ function RootLayout({ router }: { router: AppRouter }) {
   );
 }
 
+/** A page whose code loads with its first visit, not with the first screen. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+// Everything after the sign-in comes in one chunk of its own, loaded once the first screen is up.
+const signedInPages = () => import('./signed_in_pages');
+const HomeFrame = lazyPage(() => signedInPages().then((m) => m.HomeFrame));
+const DashboardPage = lazyPage(() => signedInPages().then((m) => m.DashboardPage));
+const NoSystemWelcomePage = lazyPage(() => signedInPages().then((m) => m.NoSystemWelcomePage));
+const HeatpumpRoute = lazyPage(() => signedInPages().then((m) => m.HeatpumpRoute));
+const HeatpumpSettingsRoute = lazyPage(() => signedInPages().then((m) => m.HeatpumpSettingsRoute));
+const BuyingOptionRoute = lazyPage(() => signedInPages().then((m) => m.BuyingOptionRoute));
+const EnergyContractDetailsRoute = lazyPage(() => signedInPages().then((m) => m.EnergyContractDetailsRoute));
+const EnergyContractInProgressRoute = lazyPage(() =>
+  signedInPages().then((m) => m.EnergyContractInProgressRoute),
+);
+const EnergyContractSaleRoute = lazyPage(() => signedInPages().then((m) => m.EnergyContractSaleRoute));
+const FeedInDetailsRoute = lazyPage(() => signedInPages().then((m) => m.FeedInDetailsRoute));
+const FeedInRegistrationRoute = lazyPage(() => signedInPages().then((m) => m.FeedInRegistrationRoute));
+const HardwareRoute = lazyPage(() => signedInPages().then((m) => m.HardwareRoute));
+const ReferralRoute = lazyPage(() => signedInPages().then((m) => m.ReferralRoute));
+const RetrofitRoute = lazyPage(() => signedInPages().then((m) => m.RetrofitRoute));
+const ZWorldRoute = lazyPage(() => signedInPages().then((m) => m.ZWorldRoute));
+const ZWorldWrapperRoute = lazyPage(() => signedInPages().then((m) => m.ZWorldWrapperRoute));
+const DataPrivacyRoute = lazyPage(() => signedInPages().then((m) => m.DataPrivacyRoute));
+const ImprintRoute = lazyPage(() => signedInPages().then((m) => m.ImprintRoute));
+const MoreRoute = lazyPage(() => signedInPages().then((m) => m.MoreRoute));
+const ProfileRoute = lazyPage(() => signedInPages().then((m) => m.ProfileRoute));
+const WallboxFaqRoute = lazyPage(() => signedInPages().then((m) => m.WallboxFaqRoute));
+const WallboxRoute = lazyPage(() => signedInPages().then((m) => m.WallboxRoute));
+
 export function createAppRouter(): AppRouter {
   return new AppRouter();
 }
@@ -242,12 +271,9 @@ function appRoutes(router: AppRouter): RouteObject[] {
         { path: RoutePath.noInternet, element: <ErrorRoute connection /> },
         { path: RoutePath.timelineLandscape, element: <Timeline page="landscape" /> },
         {
-          element: <HomePage bars={{ ...homeBottomBars, chargingButton: () => <WallboxChargingBar /> }} />,
+          element: <HomeFrame />,
           children: [
-            {
-              path: RoutePath.dashboard,
-              element: <SystemDashboardPage deviceCards={{ wallbox: wallboxDashboardCard }} />,
-            },
+            { path: RoutePath.dashboard, element: <DashboardPage /> },
             { path: RoutePath.statistics, element: <Timeline page="statistics" /> },
             { path: RoutePath.heatpump, element: <HeatpumpRoute /> },
             { path: RoutePath.heatpumpSettings, element: <HeatpumpSettingsRoute /> },
