@@ -1,20 +1,11 @@
 import { expect, test, type Page } from './fixtures';
-import { blockingAxeFindings, publishRemoteConfig, signInAs } from './home_helpers';
-
-/** The live-data requests the page sends, by the operation in their body. */
-function countLiveData(page: Page): { count: () => number } {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && (request.postData() ?? '').includes('systemLiveData')) count += 1;
-  });
-  return { count: () => count };
-}
-
-/** The classic dashboard, with no in-app notification dialog over it while the tests move the clock. */
-const QUIET_CLASSIC = {
-  enable_vpp: 'inactive',
-  notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
-};
+import {
+  blockingAxeFindings,
+  countLiveData,
+  publishRemoteConfig,
+  QUIET_CLASSIC,
+  signInAs,
+} from './home_helpers';
 
 async function toClassicDashboard(page: Page, appUrl: string, standinUrl: string) {
   await publishRemoteConfig(standinUrl, QUIET_CLASSIC);

@@ -97,3 +97,18 @@ export async function tabIcons(page: Page): Promise<string[]> {
     .locator('[data-testid]')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
 }
+
+/** The classic dashboard, with no in-app notification dialog over it while the tests move the clock. */
+export const QUIET_CLASSIC = {
+  enable_vpp: 'inactive',
+  notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
+};
+
+/** The live-data requests the page sends, by the operation in their body. */
+export function countLiveData(page: Page): { count: () => number } {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && (request.postData() ?? '').includes('systemLiveData')) count += 1;
+  });
+  return { count: () => count };
+}

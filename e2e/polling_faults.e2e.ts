@@ -1,6 +1,6 @@
 import type { FaultRule } from '../standin/faults';
-import { expect, test, type Page } from './fixtures';
-import { publishRemoteConfig, signInAs } from './home_helpers';
+import { expect, test } from './fixtures';
+import { countLiveData, publishRemoteConfig, QUIET_CLASSIC, signInAs } from './home_helpers';
 
 /** Every way a poll can fail that the transport knows, as the stand-in's fault switch serves it. */
 const FAILURES: [string, Omit<FaultRule, 'operation' | 'count'>][] = [
@@ -29,20 +29,6 @@ const FAILURES: [string, Omit<FaultRule, 'operation' | 'count'>][] = [
   ['slower than the time-out', { delayMs: 25_000 }],
   ['the connection dropped', { down: true }],
 ];
-
-const QUIET_CLASSIC = {
-  enable_vpp: 'inactive',
-  home_page_data_polling_rate: 20,
-  notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
-};
-
-function countLiveData(page: Page): { count: () => number } {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && (request.postData() ?? '').includes('systemLiveData')) count += 1;
-  });
-  return { count: () => count };
-}
 
 for (const [name, failure] of FAILURES) {
   test(`dashboard poll answered "${name}": the last figures with their own time, then recovery`, async ({

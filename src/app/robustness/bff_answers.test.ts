@@ -14,6 +14,7 @@ import { UserRepository } from '../home/repositories/user_repository';
 import { UserSystemRepository } from '../home/repositories/user_system_repository';
 import { WallboxOperations } from '../home/repositories/wallbox_operations';
 import { setUpInstallationStandin } from '../home/testing/installation_standin';
+import { isJsonMap } from '../usecase/base_use_case';
 import { InMemoryLocalStore } from '../usecase/testing/in_memory_local_store';
 import { DataAggregationLevel } from '../user_system_details/models/data_aggregation_level';
 import { WallboxQueryField } from '../wallbox/models/wallbox_query_fields';
@@ -29,15 +30,12 @@ beforeEach(() => {
 
 const standin = setUpInstallationStandin('2026-06-16T10:00:00Z');
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** A client whose every request is answered with `data`, through the same client layers the app uses. */
 function answering(data: Json): CachingGraphQLClient {
   const link: Link = {
     // The HTTP link refuses a "data" that is no map before any client sees it.
     request: () =>
-      isMap(data)
+      isJsonMap(data)
         ? of({ data, context: { statusCode: 200, headers: {} }, response: { data } })
         : throwError(() => new TypeError('"data" is no map')),
   };

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { UserData } from '../../auth/models/user_data';
 import { FireStoreCubit } from '../../core/cloud_document/fire_store_cubit';
 import { FireStoreRepository } from '../../core/cloud_document/fire_store_repository';
+import { isJsonMap } from '../../core/cloud_document/models/json_reading';
 import { FakeAuth, FakeFirestore } from '../../core/firebase/testing/fake_firebase';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../core/testing/recording_outputs';
@@ -14,8 +15,7 @@ import { FakeRealtimeDatabase, RecordingWallboxLog, wallboxEntry } from '../wall
 import { brokenFigures, malformedAround, type Json } from './hostile_json';
 
 /** A stored document is a map or is missing. */
-const asDocument = (data: Json) =>
-  data !== null && typeof data === 'object' && !Array.isArray(data) ? data : undefined;
+const asDocument = (data: Json) => (isJsonMap(data) ? data : undefined);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
