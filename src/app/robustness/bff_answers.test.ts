@@ -21,7 +21,7 @@ import { WallboxQueryField } from '../wallbox/models/wallbox_query_fields';
 import { UserZWorldRepository } from '../z_world/repositories/user_z_world_repository';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../core/testing/recording_outputs';
-import { brokenFigures, malformedAround, type Json } from './hostile_json';
+import { brokenFigures, malformedAround, propertyRuns, type Json } from './testing/hostile_json';
 
 // The readers log every value they refuse; keep those lines out of the test output.
 beforeEach(() => {
@@ -171,7 +171,7 @@ describe('BFF answers of the wrong shape', { timeout: 120_000 }, () => {
         const value = await call(answering(data));
         expect(brokenFigures(value)).toEqual([]);
       }),
-      { numRuns: 300 },
+      propertyRuns(300),
     );
   });
 
@@ -187,7 +187,7 @@ describe('BFF answers of the wrong shape', { timeout: 120_000 }, () => {
         }
         expect(brokenFigures(value)).toEqual([]);
       }),
-      { numRuns: 300 },
+      propertyRuns(300),
     );
   });
 

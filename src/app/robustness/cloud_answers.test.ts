@@ -12,7 +12,7 @@ import { FakeUserDocument } from '../app_notifications/testing/fake_user_documen
 import type { RDWallBox } from '../wallbox/repository/rd_wallbox';
 import { WallboxRDRepository } from '../wallbox/repository/wallbox_rd_repository';
 import { FakeRealtimeDatabase, RecordingWallboxLog, wallboxEntry } from '../wallbox/testing/wallbox_fakes';
-import { brokenFigures, malformedAround, type Json } from './hostile_json';
+import { brokenFigures, malformedAround, propertyRuns, type Json } from './testing/hostile_json';
 
 /** A stored document is a map or is missing. */
 const asDocument = (data: Json) => (isJsonMap(data) ? data : undefined);
@@ -69,7 +69,7 @@ describe('cloud answers of the wrong shape', { timeout: 120_000 }, () => {
         expect(cubit.state.toString()).toMatch(/^Online\(/);
         expect(brokenFigures(cubit.state.user)).toEqual([]);
       }),
-      { numRuns: 300 },
+      propertyRuns(300),
     );
     await cubit.close();
   });
@@ -86,7 +86,7 @@ describe('cloud answers of the wrong shape', { timeout: 120_000 }, () => {
         await settle();
         expect(brokenFigures(cubit.state)).toEqual([]);
       }),
-      { numRuns: 300 },
+      propertyRuns(300),
     );
     await cubit.close();
   });
@@ -112,7 +112,7 @@ describe('cloud answers of the wrong shape', { timeout: 120_000 }, () => {
         expect(values.length).toBeGreaterThan(before);
         expect(brokenFigures(values.at(-1))).toEqual([]);
       }),
-      { numRuns: 300 },
+      propertyRuns(300),
     );
     await repository.dispose();
   });

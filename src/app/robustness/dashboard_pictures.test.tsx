@@ -14,7 +14,7 @@ import { VppEnergyFlowWidget } from '../widgets/energy_flow/vpp_energy_flow_widg
 import { KitHarness } from '../widgets/testing/fakes';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../core/testing/recording_outputs';
-import { malformedAround, type Json } from './hostile_json';
+import { malformedAround, propertyRuns, type Json } from './testing/hostile_json';
 
 // The readers log every value they refuse; keep those lines out of the test output.
 beforeEach(() => {
@@ -96,7 +96,7 @@ describe('the dashboard pictures from answers of the wrong shape', { timeout: 12
         expect(container.textContent).not.toMatch(BROKEN_TEXT);
         cleanup();
       }),
-      { numRuns: 100 },
+      propertyRuns(100),
     );
   });
 
@@ -119,7 +119,7 @@ describe('the dashboard pictures from answers of the wrong shape', { timeout: 12
         expect(container.textContent).not.toMatch(BROKEN_TEXT);
         cleanup();
       }),
-      { numRuns: 100 },
+      propertyRuns(100),
     );
   });
 

@@ -70,6 +70,7 @@ describe('fromMeasurement', () => {
     [0, '0', 'Cent'],
     [-0.001, '0', 'Cent'],
     [-2.5, '-250', 'Cent'],
+    [Number.MAX_VALUE, Number.MAX_VALUE.toFixed(2), '€'],
   ])('%s € reads %s %s', (money, text, unit) => {
     expect(earnings(money)).toEqual([text, unit]);
   });

@@ -1,8 +1,9 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import type { SolarSystemMeasurement } from '../../user_system_details/models/solar_system_measurement';
 
-/** Halves away from zero, at whole numbers. */
-const roundHalfAway = (value: number) => Math.sign(value) * Math.round(Math.abs(value) * (1 + 1e-12));
+/** Halves away from zero, at whole numbers; from 2^52 up a double is whole and the nudge would overflow. */
+const roundHalfAway = (value: number) =>
+  Math.abs(value) >= 2 ** 52 ? value : Math.sign(value) * Math.round(Math.abs(value) * (1 + 1e-12));
 
 /** Today's figures: energy in Wh, shares in percent, the earnings as a text with its unit. */
 export class TodayStatsModel extends Equatable {
@@ -79,6 +80,8 @@ export class TodayStatsModel extends Equatable {
 
 /** From 1 € up euros with two decimals, below it whole cents (tested on the euros: 0.996 is 100 Cent). */
 export function earnings(money: number): [text: string, unit: string] {
+  // Sums beyond 2^52 cents have no cents left to round (and would overflow when scaled).
+  if (money >= 2 ** 52 / 100) return [money.toFixed(2), '€'];
   if (money >= 1) return [(roundHalfAway(money * 100) / 100).toFixed(2), '€'];
   const cents = roundHalfAway(money * 100);
   return [String(cents === 0 ? 0 : cents), 'Cent'];

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { chargeRingTicks, flowLabelText, pulseOpacities } from './energy_flow_labels';
+import { chargeRingTicks, flowLabelText, percentLabelText, pulseOpacities } from './energy_flow_labels';
 
 test.each([
   [4.9, false, '0.0 kW'],
@@ -14,8 +14,18 @@ test.each([
   [1234.6, true, '1235 W'],
   [null, true, '0 W'],
   [-0.2, true, '0 W'],
+  // the rounding nudge must not overflow the largest doubles
+  [Number.MAX_VALUE, true, `${Number.MAX_VALUE.toFixed(0)} W`],
 ])('%s W in %s watt mode reads %s', (watts, wattMode, text) => {
   expect(flowLabelText(watts, wattMode)).toBe(text);
+});
+
+test.each([
+  [62.5, '63%'],
+  [0.4, '0%'],
+  [Number.MAX_VALUE, `${Number.MAX_VALUE.toFixed(0)}%`],
+])('a charge of %s reads %s', (percent, text) => {
+  expect(percentLabelText(percent)).toBe(text);
 });
 
 test.each([

@@ -13,6 +13,9 @@ export const hostileValue: fc.Arbitrary<Json> = fc.oneof(
     -1,
     1e308,
     -1e308,
+    // Finite, yet any scaling up overflows.
+    Number.MAX_VALUE,
+    -Number.MAX_VALUE,
     // What JSON.parse makes of 1e400 and -1e400.
     Number.POSITIVE_INFINITY,
     Number.NEGATIVE_INFINITY,
@@ -40,6 +43,17 @@ export const hostileValue: fc.Arbitrary<Json> = fc.oneof(
   fc.string({ maxLength: 12 }),
   fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Json>,
 );
+
+/**
+ * How many cases a property tries, and from which seed. The seed is fixed so that a run of the suite
+ * is reproducible; `ROBUSTNESS_SEED=random ROBUSTNESS_RUNS=5000` explores further on demand.
+ */
+export function propertyRuns(numRuns: number): { numRuns: number; seed?: number } {
+  const runs = Number(process.env.ROBUSTNESS_RUNS ?? numRuns);
+  const seedSetting = process.env.ROBUSTNESS_SEED;
+  if (seedSetting === 'random') return { numRuns: runs };
+  return { numRuns: runs, seed: seedSetting === undefined ? 20261226 : Number(seedSetting) };
+}
 
 type Path = (string | number)[];
 
