@@ -1,4 +1,4 @@
-import { signInAs, tabIcons } from './home_helpers';
+import { publishRemoteConfig, signInAs, tabIcons } from './home_helpers';
 import { expect, test, type Page } from './fixtures';
 
 /** Every secret of the sign-in as the network carried it, and everything the app let out or kept. */
@@ -85,6 +85,10 @@ test('after a sign-in and a walk through every tab no secret is kept in the clea
   standin,
   pageErrors,
 }) => {
+  // A notification dialog that opens in the middle of the walk would catch the tab taps.
+  await publishRemoteConfig(standin.url, {
+    notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
+  });
   const seen = watch(page);
   await signInAs(page, appUrl, 'demo@zuvio.example');
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
