@@ -1,3 +1,4 @@
+import type { Locator, Request } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { publishRemoteConfig, signInAs } from './home_helpers';
 
@@ -21,7 +22,7 @@ const WALLBOX_TIMERS = {
   notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
 };
 
-async function openWallbox(page: Page, appUrl: string, standinUrl: string) {
+async function openWallbox(page: Page, appUrl: string, standinUrl: string, title = 'Bereit zum Laden') {
   await publishRemoteConfig(standinUrl, WALLBOX_TIMERS);
   await signInAs(page, appUrl, 'demo@zuvio.example');
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
@@ -29,15 +30,20 @@ async function openWallbox(page: Page, appUrl: string, standinUrl: string) {
   await page.getByRole('img', { name: 'Wallbox' }).click();
   await expect(page).toHaveURL(/\/wallbox$/);
   await expect(page.getByTestId('wallboxPage')).toBeVisible();
-  await expect(page.getByTestId('wallboxScreenTitle')).toHaveText('Bereit zum Laden', { timeout: 10_000 });
+  await expect(page.getByTestId('wallboxScreenTitle')).toHaveText(title, { timeout: 10_000 });
 }
 
-/** Two quick taps and one more while the slow answer is on its way. */
-async function impatient(page: Page, testId: string) {
-  const control = page.getByTestId(testId);
+const isMutation = (operation: string) => (request: Request) =>
+  request.method() === 'POST' && new RegExp(`mutation\\s+${operation}\\b`).test(request.postData() ?? '');
+
+/**
+ * Two quick taps, and one more once the slow request is on its way (debounced controls send late).
+ * A control replaced by its spinner meanwhile takes no third tap: that is the point.
+ */
+async function impatient(page: Page, control: Locator, sent: (request: Request) => boolean) {
+  const onItsWay = page.waitForRequest(sent, { timeout: 5_000 });
   await control.dblclick();
-  await page.waitForTimeout(200);
-  // A control replaced by its spinner meanwhile takes no tap: that is the point.
+  await onItsWay;
   await control.click({ force: true, timeout: 300 }).catch(() => {});
 }
 
@@ -50,10 +56,27 @@ test.describe('wallbox commands: one request per intent, one outcome', () => {
     const sent = countMutations(page);
     await openWallbox(page, appUrl, standin.url);
     await standin.fault({ operation: 'startCharging', delayMs: 1_500 });
-    await impatient(page, 'startChargingButton');
+    await impatient(page, page.getByTestId('startChargingButton'), isMutation('startCharging'));
     await expect(page.getByTestId('wallboxScreenTitle')).toHaveText('Ladevorgang läuft', { timeout: 10_000 });
     await page.waitForTimeout(1_000);
     expect([sent('startCharging'), sent('stopCharging')]).toEqual([1, 0]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('stop charging', async ({ page, appUrl, standin, pageErrors }) => {
+    await standin.scenario('carCharging');
+    const sent = countMutations(page);
+    await openWallbox(page, appUrl, standin.url, 'Ladevorgang läuft');
+    const button = page.getByTestId('startChargingButton');
+    await expect(button).toHaveText('Ladevorgang beenden');
+    await standin.fault({ operation: 'stopCharging', delayMs: 1_500 });
+    await impatient(page, button, isMutation('stopCharging'));
+    const banner = page.getByTestId('overlayBanner');
+    await expect(banner).toContainText('Ladevorgang wurde erfolgreich beendet.', { timeout: 10_000 });
+    await page.waitForTimeout(1_000);
+    expect([sent('stopCharging'), sent('startCharging')]).toEqual([1, 0]);
+    await expect(banner).toHaveCount(1);
+    await expect(banner).toContainText('Ladevorgang wurde erfolgreich beendet.');
     expect(pageErrors).toEqual([]);
   });
 
@@ -61,7 +84,7 @@ test.describe('wallbox commands: one request per intent, one outcome', () => {
     const sent = countMutations(page);
     await openWallbox(page, appUrl, standin.url);
     await standin.fault({ operation: 'switchChargingMode', delayMs: 1_500 });
-    await impatient(page, 'fastChargingModeSwitch');
+    await impatient(page, page.getByTestId('fastChargingModeSwitch'), isMutation('switchChargingMode'));
     await expect(page.getByTestId('fastChargingModeSwitch')).toHaveAttribute('aria-pressed', 'true', {
       timeout: 10_000,
     });
@@ -76,7 +99,7 @@ test.describe('wallbox commands: one request per intent, one outcome', () => {
     await standin.fault({ operation: 'setAutomaticCharge', delayMs: 1_500 });
     const toggle = page.getByTestId('plugAndChargeToggle');
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
-    await impatient(page, 'plugAndChargeToggle');
+    await impatient(page, toggle, isMutation('setAutomaticCharge'));
     await expect(page.getByTestId('overlayBanner')).toContainText('Laden wird automatisch gestartet.', {
       timeout: 10_000,
     });
@@ -85,4 +108,119 @@ test.describe('wallbox commands: one request per intent, one outcome', () => {
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     expect(pageErrors).toEqual([]);
   });
+});
+
+const HEATPUMP_CONFIG = {
+  enable_vpp: 'inactive',
+  notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
+};
+const MODE_ERROR = 'Beim Ändern des Modus ist ein Fehler aufgetreten';
+const TEMPERATURE_ERROR = 'Beim Ändern der Temperatur ist ein Fehler aufgetreten';
+const SCHEDULE_ERROR = 'Die Änderung konnte nicht übernommen werden.';
+const TOGGLE_ERROR = 'Nachtabsenkung kann im Moment nicht aktiviert werden.';
+
+interface HeatpumpCommand {
+  readonly name: string;
+  readonly scenario?: string;
+  readonly operation: 'updateMode' | 'updateTemperature' | 'updateHeatingSchedule';
+  /** Brings the control up, and makes the edit it sends. */
+  readonly prepare?: (page: Page) => Promise<void>;
+  readonly control: (page: Page) => Locator;
+  /** The one outcome the screen shows. */
+  readonly outcome: (page: Page) => Promise<void>;
+  /** Texts of the other outcome, never shown. */
+  readonly errors: readonly string[];
+}
+
+const weekTime = (page: Page, day: string) => page.getByTestId(`${day}_scheduleTime`);
+
+const HEATPUMP_COMMANDS: readonly HeatpumpCommand[] = [
+  {
+    name: 'mode',
+    operation: 'updateMode',
+    control: (page) => page.getByTestId('heatpumpEcoModeButton'),
+    outcome: async (page) => {
+      await expect(page.getByTestId('heatpumpEcoModeButton')).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByTestId('heatpumpCustomModeButton')).toHaveAttribute('aria-pressed', 'false');
+    },
+    errors: [MODE_ERROR],
+  },
+  {
+    name: 'hot-water temperature',
+    operation: 'updateTemperature',
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'Warmwasser', exact: true }).click();
+      await expect(page.getByTestId('heatpumpHotWaterBackground')).toBeVisible();
+    },
+    control: (page) => page.getByRole('button', { name: 'Eco+', exact: true }),
+    outcome: async (page) => {
+      await expect(page.getByTestId('heatingTemperatureChangedIcon')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('hotWaterTemperatureValue')).toHaveText('48 °C');
+    },
+    errors: [TEMPERATURE_ERROR],
+  },
+  {
+    name: 'night setback switched on',
+    operation: 'updateHeatingSchedule',
+    control: (page) => page.getByRole('switch', { name: 'Nachtabsenkung' }),
+    outcome: async (page) => {
+      await expect(page.getByText('Nachtabsenkung wurde erfolgreich aktiviert.')).toBeVisible({
+        timeout: 10_000,
+      });
+      await expect(page.getByTestId('heatingSchedulesStatus')).toHaveText('Aktiv');
+    },
+    errors: [TOGGLE_ERROR, 'Nachtabsenkung wurde erfolgreich deaktiviert.'],
+  },
+  {
+    name: 'night setback saved',
+    scenario: 'heatpumpScheduleActive',
+    operation: 'updateHeatingSchedule',
+    prepare: async (page) => {
+      await page.getByTestId('tuesday_endThumb').focus();
+      await page.keyboard.press('PageDown');
+      await expect(weekTime(page, 'tuesday')).toHaveText('06:00 - 21:00');
+    },
+    control: (page) => page.getByTestId('updateSchedulesButton'),
+    outcome: async (page) => {
+      await expect(page.getByTestId('scheduleUpdatedIcon')).toBeVisible({ timeout: 10_000 });
+      await expect(weekTime(page, 'tuesday')).toHaveText('06:00 - 21:00');
+    },
+    errors: [SCHEDULE_ERROR],
+  },
+  {
+    name: 'recommended night setback',
+    scenario: 'heatpumpScheduleActive+heatpumpUnsupportedSchedule',
+    operation: 'updateHeatingSchedule',
+    control: (page) => page.getByTestId('invalidScheduleButton'),
+    outcome: async (page) => {
+      await expect(page.getByText('Einstellung nicht unterstützt')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('heatingSchedulesStatus')).toHaveText('Aktiv');
+      await expect(weekTime(page, 'sunday')).toHaveText('06:00 - 22:00');
+    },
+    errors: [SCHEDULE_ERROR, TOGGLE_ERROR],
+  },
+];
+
+test.describe('heat-pump commands: one request per intent, one outcome', () => {
+  for (const command of HEATPUMP_COMMANDS) {
+    test(command.name, async ({ page, appUrl, standin, pageErrors }) => {
+      // A scenario switch resets the stand-in's remote configuration: publish after it.
+      if (command.scenario) await standin.scenario(command.scenario);
+      await publishRemoteConfig(standin.url, HEATPUMP_CONFIG);
+      const sent = countMutations(page);
+      await signInAs(page, appUrl, 'demo@zuvio.example');
+      await page.getByTestId('heatPumpTab').click({ timeout: 15_000 });
+      await page.getByTestId('heatpumpControlsCard').click({ timeout: 15_000 });
+      await expect(page.getByText('Individuell').first()).toBeVisible({ timeout: 15_000 });
+      await command.prepare?.(page);
+      await standin.fault({ operation: command.operation, delayMs: 1_500 });
+      await impatient(page, command.control(page), isMutation(command.operation));
+      await command.outcome(page);
+      await page.waitForTimeout(1_000);
+      expect(sent(command.operation)).toBe(1);
+      await command.outcome(page);
+      for (const error of command.errors) await expect(page.getByText(error)).toHaveCount(0);
+      expect(pageErrors).toEqual([]);
+    });
+  }
 });
