@@ -224,3 +224,190 @@ test.describe('heat-pump commands: one request per intent, one outcome', () => {
     });
   }
 });
+
+/** Links the page opens, kept instead of opened. */
+async function keepOpenedLinks(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { openedLinks: string[] };
+    w.openedLinks = [];
+    window.open = (url?: string | URL) => {
+      w.openedLinks.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+}
+
+test('heat-pump consent: the portal opens once', async ({ page, appUrl, standin, pageErrors }) => {
+  await standin.scenario('heatpumpHeating+consentNone');
+  await publishRemoteConfig(standin.url, HEATPUMP_CONFIG);
+  await signInAs(page, appUrl, 'demo@zuvio.example');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  const opened = await keepOpenedLinks(page);
+  await page.getByTestId('heatPumpTab').click();
+  const portal = page.getByTestId('hpDataPrivacyPortalButton');
+  const link = 'https://heatpump-vendor.example/invite?companyId=0';
+  await portal.dblclick();
+  await page.waitForTimeout(1_000);
+  expect(await opened()).toEqual([link]);
+  // A tap a while later is a new intent.
+  await page.waitForTimeout(1_000);
+  await portal.click();
+  await expect.poll(opened).toEqual([link, link]);
+  expect(pageErrors).toEqual([]);
+});
+
+const DEMO_DOCUMENT = 'users/ZV-100001';
+
+async function storedResult(standinUrl: string, identifier: string): Promise<string | undefined> {
+  const response = await fetch(`${standinUrl}/firebase/__admin/firestore/${DEMO_DOCUMENT}`);
+  const document = (await response.json()) as {
+    data?: {
+      appNotificationsData?: { notificationEvents?: { events?: Record<string, { result: string }> } };
+    };
+  };
+  return document.data?.appNotificationsData?.notificationEvents?.events?.[identifier]?.result;
+}
+
+/** The writes of the customer's document that carry an outcome of the dialog. */
+function countOutcomeWrites(page: Page, identifier: string) {
+  let writes = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'PATCH' && isOutcomeWrite(identifier)(request)) writes += 1;
+  });
+  return () => writes;
+}
+
+const isOutcomeWrite = (identifier: string) => (request: Request) =>
+  request.url().includes(`/firebase/firestore/documents/${DEMO_DOCUMENT}`) &&
+  (request.postData() ?? '').includes(`"${identifier}"`);
+
+const dialogConfig = (notification: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+  enable_vpp: 'inactive',
+  ...extra,
+  notification_dialogs: {
+    maxNotificationsPerSession: 1,
+    notifications: [{ enabled: true, ...notification }],
+  },
+});
+
+interface NotificationAnswer {
+  readonly name: string;
+  readonly scenario?: string;
+  readonly config: Record<string, unknown>;
+  readonly identifier: string;
+  readonly answer: (page: Page) => Locator;
+  readonly result: string;
+  /** The links the answer opens. */
+  readonly opens: readonly string[];
+  /** What the screen shows after the answer, once. */
+  readonly outcome: (page: Page) => Promise<void>;
+}
+
+const NOTIFICATION_ANSWERS: readonly NotificationAnswer[] = [
+  {
+    name: 'referral accepted',
+    config: dialogConfig({ identifier: 'referral', repeatAfterDays: 90 }),
+    identifier: 'referral',
+    answer: (page) => page.getByRole('button', { name: 'Jetzt empfehlen' }),
+    result: 'NotificationResult.Success',
+    opens: [],
+    outcome: async (page) => {
+      await expect(page).toHaveURL(/\/referral$/);
+      // One page pushed: one step back is the dashboard.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/dashboard$/);
+    },
+  },
+  {
+    name: 'cash-flow offer taken',
+    config: dialogConfig(
+      { identifier: 'cashFlowContractChange', repeatAfterDays: 1 },
+      { enable_cash_flow_notification: 'active' },
+    ),
+    identifier: 'cashFlowContractChange',
+    answer: (page) => page.getByTestId('cashFlowNotificationButton'),
+    result: 'NotificationResult.Success',
+    opens: ['https://www.zuvio.example/blog/wallbox-option?gcid=ZV-100001'],
+    outcome: async (page) => {
+      await expect(page.getByTestId('cashFlowNotificationHeadline')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'review answered "Nein"',
+    scenario: 'notifications_review_due',
+    config: dialogConfig(
+      { identifier: 'review', repeatAfterDays: 60, daysOfUsageBeforeNotification: 3 },
+      { review_request_flow: 'https://www.zuvio.example/feedback' },
+    ),
+    identifier: 'review',
+    answer: (page) => page.getByTestId('review-dialog-no'),
+    result: 'NotificationResult.NegativeReview',
+    opens: ['https://www.zuvio.example/feedback'],
+    outcome: async (page) => {
+      await expect(page.getByTestId('review-dialog-no')).toHaveCount(0);
+    },
+  },
+];
+
+test.describe('notification answers: one outcome stored, one page or link opened', () => {
+  for (const answer of NOTIFICATION_ANSWERS) {
+    test(answer.name, async ({ page, appUrl, standin, pageErrors }) => {
+      if (answer.scenario) await standin.scenario(answer.scenario);
+      await publishRemoteConfig(standin.url, answer.config);
+      const writes = countOutcomeWrites(page, answer.identifier);
+      await signInAs(page, appUrl, 'demo@zuvio.example');
+      await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+      const opened = await keepOpenedLinks(page);
+      // The dialogs open 6 s after the first document.
+      await expect(answer.answer(page)).toBeVisible({ timeout: 15_000 });
+      await impatient(page, answer.answer(page), isOutcomeWrite(answer.identifier));
+      await page.waitForTimeout(1_000);
+      expect(await opened()).toEqual(answer.opens);
+      expect(writes()).toBe(1);
+      await expect.poll(() => storedResult(standin.url, answer.identifier)).toBe(answer.result);
+      await answer.outcome(page);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
+const WEBHOOK_ADMIN = '/workflows/__admin/zuvio-hub-consent';
+
+test('Zuvio.Hub consent: one webhook request, "Vielen Dank!", Success stored', async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  await publishRemoteConfig(
+    standin.url,
+    dialogConfig(
+      { identifier: 'zuvioHubContractChange', repeatAfterDays: 1 },
+      { enable_zuvio_hub_notification: 'active' },
+    ),
+  );
+  const slow = await fetch(`${standin.url}${WEBHOOK_ADMIN}`, {
+    method: 'POST',
+    body: JSON.stringify({ delayMs: 1_500 }),
+  });
+  expect(slow.ok).toBe(true);
+  const writes = countOutcomeWrites(page, 'zuvioHubContractChange');
+  await signInAs(page, appUrl, 'demo@zuvio.example');
+  const button = page.getByTestId('zuvioHubNotificationButton');
+  await expect(button).toBeVisible({ timeout: 20_000 });
+  const headline = page.getByTestId('zuvioHubNotificationHeadline');
+  await impatient(
+    page,
+    button,
+    (request) => request.method() === 'POST' && request.url().includes('/workflows/zuvio-hub-consent'),
+  );
+  await expect(headline).toHaveText('Vielen Dank!', { timeout: 10_000 });
+  await expect(headline).toHaveCount(0, { timeout: 5_000 });
+  await page.waitForTimeout(1_000);
+  const received = (await (await fetch(`${standin.url}${WEBHOOK_ADMIN}`)).json()) as { requests: unknown[] };
+  expect(received.requests).toEqual([{ gcid: 'ZV-100001' }]);
+  expect(writes()).toBe(1);
+  expect(await storedResult(standin.url, 'zuvioHubContractChange')).toBe('NotificationResult.Success');
+  expect(pageErrors).toEqual([]);
+});
