@@ -238,24 +238,44 @@ async function keepOpenedLinks(page: Page) {
   return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 }
 
-test('heat-pump consent: the portal opens once', async ({ page, appUrl, standin, pageErrors }) => {
-  await standin.scenario('heatpumpHeating+consentNone');
-  await publishRemoteConfig(standin.url, HEATPUMP_CONFIG);
-  await signInAs(page, appUrl, 'demo@zuvio.example');
-  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
-  const opened = await keepOpenedLinks(page);
-  await page.getByTestId('heatPumpTab').click();
-  const portal = page.getByTestId('hpDataPrivacyPortalButton');
-  const link = 'https://heatpump-vendor.example/invite?companyId=0';
-  await portal.dblclick();
-  await page.waitForTimeout(1_000);
-  expect(await opened()).toEqual([link]);
-  // A tap a while later is a new intent.
-  await page.waitForTimeout(1_000);
-  await portal.click();
-  await expect.poll(opened).toEqual([link, link]);
-  expect(pageErrors).toEqual([]);
-});
+// Consent is given at the vendor's portal: the app's part is the one link, on the page or in a dialog.
+for (const variant of [
+  { name: 'no consent', scenario: 'heatpumpHeating+consentNone', open: async () => {} },
+  {
+    name: 'half consent',
+    scenario: 'consentMissing',
+    open: async (page: Page) => {
+      await page.getByTestId('heatpumpCardGDPr').dblclick();
+      await expect(page.getByTestId('hpDataPrivacyDialog')).toHaveCount(1);
+    },
+  },
+]) {
+  test(`heat-pump consent, ${variant.name}: the portal opens once`, async ({
+    page,
+    appUrl,
+    standin,
+    pageErrors,
+  }) => {
+    await standin.scenario(variant.scenario);
+    await publishRemoteConfig(standin.url, HEATPUMP_CONFIG);
+    await signInAs(page, appUrl, 'demo@zuvio.example');
+    await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+    const opened = await keepOpenedLinks(page);
+    await page.getByTestId('heatPumpTab').click();
+    await variant.open(page);
+    const portal = page.getByTestId('hpDataPrivacyPortalButton');
+    const link = 'https://heatpump-vendor.example/invite?companyId=0';
+    await portal.dblclick();
+    await page.waitForTimeout(1_000);
+    expect(await opened()).toEqual([link]);
+    await expect(page.getByTestId('hpDataPrivacyContent')).toHaveCount(1);
+    // A tap a while later is a new intent.
+    await page.waitForTimeout(1_000);
+    await portal.click();
+    await expect.poll(opened).toEqual([link, link]);
+    expect(pageErrors).toEqual([]);
+  });
+}
 
 const DEMO_DOCUMENT = 'users/ZV-100001';
 
