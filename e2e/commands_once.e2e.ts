@@ -146,6 +146,17 @@ const HEATPUMP_COMMANDS: readonly HeatpumpCommand[] = [
     errors: [MODE_ERROR],
   },
   {
+    // A tap on the scale sets the temperature under it: 22 °C in the middle of 17.5–26.5.
+    name: 'house temperature',
+    operation: 'updateTemperature',
+    control: (page) => page.getByRole('slider', { name: 'Haustemperatur' }),
+    outcome: async (page) => {
+      await expect(page.getByTestId('heatingTemperatureChangedIcon')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('houseTemperatureValue')).toHaveText('22 °C');
+    },
+    errors: [TEMPERATURE_ERROR],
+  },
+  {
     name: 'hot-water temperature',
     operation: 'updateTemperature',
     prepare: async (page) => {
