@@ -1,7 +1,7 @@
-import { beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../core/testing/recording_outputs';
-import { LinkUtil, onHtmlLinkTap, type LinkOpener } from './link_util';
+import { LinkUtil, onHtmlLinkTap, REPEAT_OPEN_MS, type LinkOpener } from './link_util';
 
 let outputs: ReturnType<typeof recordingOutputs>;
 let opened: { href: string; external: boolean }[];
@@ -60,4 +60,40 @@ test('HTML links open outside the app; a missing link is logged', async () => {
   await onHtmlLinkTap(undefined, {}, undefined, opener);
   expect(opened).toEqual([{ href: 'https://zuvio.example/', external: true }]);
   expect(warnings()).toHaveLength(1);
+});
+
+afterEach(() => vi.useRealTimers());
+
+test('a double tap opens the link once; the same link later, or another at once, opens again', async () => {
+  vi.useFakeTimers({ now: new Date('2026-03-29T10:00:00Z'), toFake: ['Date'] });
+  const taps = () =>
+    Promise.all([
+      LinkUtil.launch('https://zuvio.example/a', {}, opener),
+      LinkUtil.launch('https://zuvio.example/a', {}, opener),
+    ]);
+  await taps();
+  await LinkUtil.launch('https://zuvio.example/b', {}, opener);
+  vi.setSystemTime(Date.now() + REPEAT_OPEN_MS - 1);
+  await LinkUtil.launch('https://zuvio.example/b', {}, opener);
+  vi.setSystemTime(Date.now() + REPEAT_OPEN_MS);
+  await taps();
+  expect(opened.map((o) => o.href)).toEqual([
+    'https://zuvio.example/a',
+    'https://zuvio.example/b',
+    'https://zuvio.example/a',
+  ]);
+});
+
+test('a link whose opening failed can be tried again at once', async () => {
+  let fail = true;
+  const flaky: LinkOpener = {
+    open: async (href) => {
+      if (fail) throw new Error('no browser');
+      opened.push({ href, external: false });
+    },
+  };
+  await LinkUtil.launch('https://zuvio.example/retry', {}, flaky);
+  fail = false;
+  await LinkUtil.launch('https://zuvio.example/retry', {}, flaky);
+  expect(opened.map((o) => o.href)).toEqual(['https://zuvio.example/retry']);
 });

@@ -36,8 +36,17 @@ function mailtoOf(address: string): string {
   return `mailto:${encodeURI(address).replace(/\?/g, '%3F').replace(/#/g, '%23')}`;
 }
 
+/** A second open of the same link within this time is the same tap, twice (a double tap). */
+export const REPEAT_OPEN_MS = 1000;
+
+/** Per opener, the link it was last handed and when. */
+const lastOpened = new WeakMap<LinkOpener, { readonly href: string; readonly at: number }>();
+
 export class LinkUtil {
-  /** Opens the link; never fails: a malformed link, a refused scheme or no opener is logged. */
+  /**
+   * Opens the link; never fails: a malformed link, a refused scheme or no opener is logged. The same
+   * link again within `REPEAT_OPEN_MS` is not opened twice.
+   */
   static async launch(
     url: string,
     { isEmail = false, useExternalApplication = false }: LaunchOptions = {},
@@ -48,7 +57,18 @@ export class LinkUtil {
       if (!ALLOWED_LINK_SCHEMES.includes(uri.protocol)) {
         throw new Error(`the scheme "${uri.protocol}" is not opened`);
       }
-      await opener.open(uri.href, useExternalApplication);
+      const now = Date.now();
+      const last = lastOpened.get(opener);
+      if (last?.href === uri.href && now - last.at >= 0 && now - last.at < REPEAT_OPEN_MS) return;
+      const entry = { href: uri.href, at: now };
+      lastOpened.set(opener, entry);
+      try {
+        await opener.open(uri.href, useExternalApplication);
+      } catch (error) {
+        // A link that did not open may be tried again at once.
+        if (lastOpened.get(opener) === entry) lastOpened.delete(opener);
+        throw error;
+      }
     } catch (error) {
       ZuvioLogger.warn(`could not launch ${url}`, stackOf(error), LogTag.ui, {
         url,

@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../theming/app_theme';
 import {
+  CLOSED_DIALOG_SHIELD_MS,
   usePlatformAlertDialog,
   type DialogResult,
   type PlatformAlertDialogProps,
 } from './platform_alert_dialog';
 import { KitHarness } from './testing/fakes';
 
-afterEach(() => AppTheme.setPreferredBrightness('light'));
+afterEach(() => {
+  AppTheme.setPreferredBrightness('light');
+  vi.useRealTimers();
+});
 
 const question: PlatformAlertDialogProps = {
   title: 'Update',
@@ -50,6 +54,18 @@ describe('PlatformAlertDialog', () => {
     await act(async () => close());
     expect(outcome).toEqual({ settled: true, value: expected });
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('holds the taps of a double tap for a moment after an answer, and only for a moment', async () => {
+    vi.useFakeTimers();
+    await openDialog(question);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ja' })));
+    // The second tap lands on the shield, not on the page that was beneath the dialog.
+    expect(screen.getByTestId('closed-dialog-shield')).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(CLOSED_DIALOG_SHIELD_MS - 1));
+    expect(screen.queryByTestId('closed-dialog-shield')).not.toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('closed-dialog-shield')).toBeNull();
   });
 
   it('has only the default action without a cancel text, and focuses it', async () => {

@@ -33,9 +33,23 @@ interface DialogHost {
 
 const DialogHostContext = createContext<DialogHost | undefined>(undefined);
 
+/**
+ * How long a closed dialog still holds the taps it had: the second tap of a double tap on its
+ * action would otherwise land on the page beneath, before the answer's next page shows.
+ */
+export const CLOSED_DIALOG_SHIELD_MS = 300;
+
 /** Shows modal dialogs over its content (the phone column), newest on top. */
 export function DialogProvider({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<readonly DialogRequest[]>([]);
+  // Counts the closings; the shield stands until the latest is CLOSED_DIALOG_SHIELD_MS old.
+  const [closings, setClosings] = useState(0);
+  const [shieldedUpTo, setShieldedUpTo] = useState(0);
+  useEffect(() => {
+    if (closings === 0) return;
+    const timer = setTimeout(() => setShieldedUpTo(closings), CLOSED_DIALOG_SHIELD_MS);
+    return () => clearTimeout(timer);
+  }, [closings]);
   const next = useRef(0);
   const [host] = useState<DialogHost>(() => ({
     open: (request) =>
@@ -46,6 +60,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
   }));
   const close = useCallback((request: DialogRequest, value: DialogResult) => {
     setDialogs((list) => list.filter((d) => d.id !== request.id));
+    setClosings((count) => count + 1);
     request.resolve(value);
   }, []);
   return (
@@ -71,6 +86,9 @@ export function DialogProvider({ children }: { children: ReactNode }) {
           {d.render((value) => close(d, value))}
         </div>
       ))}
+      {closings !== shieldedUpTo && dialogs.length === 0 && (
+        <div data-testid="closed-dialog-shield" style={{ position: 'absolute', inset: 0, zIndex: 1000 }} />
+      )}
     </DialogHostContext.Provider>
   );
 }
