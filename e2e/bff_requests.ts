@@ -1,14 +1,30 @@
+import type { Request } from '@playwright/test';
 import type { Page } from './fixtures';
 
+export interface RequestCounter {
+  /** Requests sent. */
+  count(): number;
+  /** Requests sent and not yet answered or failed. */
+  pending(): number;
+}
+
 /** The BFF requests of the page whose body contains every one of the given texts. */
-export function countBffRequests(page: Page, ...texts: string[]): { count: () => number } {
-  let count = 0;
+export function countBffRequests(page: Page, ...texts: string[]): RequestCounter {
+  let sent = 0;
+  let settled = 0;
+  const matches = (request: Request) =>
+    request.method() === 'POST' &&
+    request.url().endsWith('/graphql') &&
+    texts.every((text) => (request.postData() ?? '').includes(text));
   page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().endsWith('/graphql')) return;
-    const body = request.postData() ?? '';
-    if (texts.every((text) => body.includes(text))) count += 1;
+    if (matches(request)) sent += 1;
   });
-  return { count: () => count };
+  const settle = (request: Request) => {
+    if (matches(request)) settled += 1;
+  };
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  return { count: () => sent, pending: () => sent - settled };
 }
 
 /** The heat pump's live-data polls. */
