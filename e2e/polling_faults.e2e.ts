@@ -1,34 +1,63 @@
 import type { FaultRule } from '../standin/faults';
-import { expect, test } from './fixtures';
+import { heatpumpPolls, wallboxPolls } from './bff_requests';
+import { expect, test, type Page, type StandinControl } from './fixtures';
 import { countLiveData, publishRemoteConfig, QUIET_CLASSIC, signInAs } from './home_helpers';
 
-/** Every way a poll can fail that the transport knows, as the stand-in's fault switch serves it. */
-const FAILURES: [string, Omit<FaultRule, 'operation' | 'count'>][] = [
+/** A failure of the BFF: a rule of the stand-in's fault switch, or every BFF request refused. */
+type Failure = { readonly rule: Omit<FaultRule, 'operation' | 'count'> } | { readonly serverDown: true };
+
+/** Every way a poll can fail that the transport knows. */
+const FAILURES: [string, Failure][] = [
   [
     '500 INTERNAL_SERVER_ERROR',
-    { status: 500, json: { errors: [{ message: 'boom', extensions: { code: 'INTERNAL_SERVER_ERROR' } }] } },
+    {
+      rule: {
+        status: 500,
+        json: { errors: [{ message: 'boom', extensions: { code: 'INTERNAL_SERVER_ERROR' } }] },
+      },
+    },
   ],
   [
     '500 with a numeric code',
-    { status: 500, json: { errors: [{ message: 'boom', extensions: { code: 503 } }] } },
+    { rule: { status: 500, json: { errors: [{ message: 'boom', extensions: { code: 503 } }] } } },
   ],
   [
     '500 with a code of digits',
-    { status: 500, json: { errors: [{ message: 'boom', extensions: { code: '404' } }] } },
+    { rule: { status: 500, json: { errors: [{ message: 'boom', extensions: { code: '404' } }] } } },
   ],
   [
     '500 with an unknown code',
-    { status: 500, json: { errors: [{ message: 'boom', extensions: { code: 'TEAPOT' } }] } },
+    { rule: { status: 500, json: { errors: [{ message: 'boom', extensions: { code: 'TEAPOT' } }] } } },
   ],
-  ['500 without extensions', { status: 500, json: { errors: [{ message: 'boom' }] } }],
-  ['200 with a GraphQL error', { status: 200, json: { data: null, errors: [{ message: 'boom' }] } }],
-  ['502 with an HTML page', { status: 502, body: 'html' }],
-  ['an empty object', { status: 200, body: 'emptyObject' }],
-  ['an array', { status: 200, body: 'array' }],
-  ['a body that is not JSON', { status: 200, body: 'notJson' }],
-  ['slower than the time-out', { delayMs: 25_000 }],
-  ['the connection dropped', { down: true }],
+  ['500 without extensions', { rule: { status: 500, json: { errors: [{ message: 'boom' }] } } }],
+  [
+    '200 with a GraphQL error',
+    { rule: { status: 200, json: { data: null, errors: [{ message: 'boom' }] } } },
+  ],
+  ['502 with an HTML page', { rule: { status: 502, body: 'html' } }],
+  ['an empty object', { rule: { status: 200, body: 'emptyObject' } }],
+  ['an array', { rule: { status: 200, body: 'array' } }],
+  ['a body that is not JSON', { rule: { status: 200, body: 'notJson' } }],
+  ['slower than the time-out', { rule: { delayMs: 25_000 } }],
+  ['the connection dropped', { rule: { down: true } }],
+  ['the server down', { serverDown: true }],
 ];
+
+const BFF = '**/graphql';
+
+/** Every request of the operation (its root field) fails until `endFailure`. */
+async function startFailure(page: Page, standin: StandinControl, failure: Failure, operation: string) {
+  if ('serverDown' in failure) await page.route(BFF, (route) => route.abort('connectionrefused'));
+  else await standin.fault({ ...failure.rule, operation, count: null });
+}
+
+/** Lifts the failure only: the installation, its scenario and the remote configuration stay. */
+async function endFailure(page: Page, standin: StandinControl) {
+  await page.unroute(BFF);
+  standin.server.context.faults.reset();
+}
+
+const BROKEN_FIGURE = /NaN|undefined|Infinity|null/;
 
 for (const [name, failure] of FAILURES) {
   test(`dashboard poll answered "${name}": the last figures with their own time, then recovery`, async ({
@@ -52,11 +81,14 @@ for (const [name, failure] of FAILURES) {
     await page.clock.fastForward(100_000);
     await expect(label).not.toHaveText(shown!);
     const good = await label.textContent();
-    await standin.fault({ ...failure, operation: 'system', count: null });
+    await startFailure(page, standin, failure, 'system');
     const before = polls.count();
-    // A jump fires a due timer once: one poll, the failing one.
+    // A jump fires a due timer once: one poll, the failing one; then the time-out of a poll that
+    // hangs, with one more failing poll.
     await page.clock.fastForward(120_000);
     await expect.poll(polls.count).toBeGreaterThan(before);
+    await page.clock.fastForward(20_000);
+    await expect.poll(polls.count).toBeGreaterThan(before + 1);
     await page.waitForTimeout(300);
     const error = page.getByTestId('energy-flow-error-card');
     if ((await error.count()) === 0) {
@@ -67,6 +99,7 @@ for (const [name, failure] of FAILURES) {
 
     // The fault is gone (a retry inside the failing period must not get through): the next poll, one
     // period on, brings fresh figures.
+    await endFailure(page, standin);
     await standin.reset();
     await publishRemoteConfig(standin.url, QUIET_CLASSIC);
     await page.clock.fastForward(21_000);
@@ -75,3 +108,113 @@ for (const [name, failure] of FAILURES) {
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('heat-pump page polls answered by every failure: the stored figure with its stored time, then recovery', async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  test.setTimeout(180_000);
+  await page.clock.install();
+  const polls = heatpumpPolls(page);
+  await standin.scenario('heatpumpHeating');
+  await publishRemoteConfig(standin.url, QUIET_CLASSIC);
+  await signInAs(page, appUrl, 'demo@zuvio.example');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  await page.getByTestId('dashboardHeatpumpInfo').click();
+  await expect(page).toHaveURL(/\/heatpump$/);
+  const figure = page.getByTestId('heatpumpLiveTotalConsumption');
+  const status = page.getByTestId('heatpumpStatus');
+  const mode = page.getByTestId('heatpumpMode');
+  const label = page.getByTestId('bottom-bar-heatpumpBar').getByTestId('lastUpdateTimestampLabel');
+  await expect(figure).toHaveText(/^\d+\.\d kW$/, { timeout: 15_000 });
+  await expect(status).toHaveText('Online');
+  await expect(label).toHaveText(/\d{2}:\d{2}$/);
+
+  for (const [name, failure] of FAILURES) {
+    await test.step(name, async () => {
+      const good = {
+        figure: await figure.textContent(),
+        label: await label.textContent(),
+        mode: await mode.textContent(),
+      };
+      await startFailure(page, standin, failure, 'heatpump');
+      const before = polls.count();
+      // Two minutes on (one failing poll; a jump fires a due timer once), then the time-out of a
+      // poll that hangs, with one more failing poll.
+      await page.clock.fastForward(120_000);
+      await expect.poll(polls.count).toBe(before + 1);
+      await page.clock.fastForward(20_000);
+      await expect.poll(polls.count).toBe(before + 2);
+      await page.waitForTimeout(300);
+      // The answer stored with the last good poll stands in, with the time it was stored.
+      await expect(label).toHaveText(good.label!);
+      await expect(figure).toHaveText(good.figure!);
+      await expect(mode).toHaveText(good.mode!);
+      await expect(status).toHaveText('Online');
+      await expect(page.getByTestId('heatpumpPage')).not.toContainText(BROKEN_FIGURE);
+
+      // The first poll after the failure, one period on, is fresh.
+      await endFailure(page, standin);
+      await page.clock.fastForward(20_000);
+      await expect(label).not.toHaveText(good.label!);
+      await expect(figure).toHaveText(/^\d+\.\d kW$/);
+      await expect(status).toHaveText('Online');
+    });
+  }
+  expect(pageErrors).toEqual([]);
+});
+
+test('wallbox page polls answered by every failure: unreachable with zeros, then recovery', async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  test.setTimeout(180_000);
+  await page.clock.install();
+  const polls = wallboxPolls(page);
+  await standin.scenario('carCharging');
+  await publishRemoteConfig(standin.url, QUIET_CLASSIC);
+  await signInAs(page, appUrl, 'demo@zuvio.example');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  await page.getByRole('img', { name: 'Wallbox' }).click();
+  await expect(page).toHaveURL(/\/wallbox$/);
+  const title = page.getByTestId('wallboxScreenTitle');
+  const figures = ['chargingFromSolar', 'chargingFromBattery', 'chargingFromGrid'].map((id) =>
+    page.getByTestId(id),
+  );
+  const errorRing = page
+    .getByTestId('chargingSessionDetails')
+    .locator('xpath=ancestor::*[@data-testid="sun-effect"]')
+    .getByTestId('sun-layer-error');
+  const someFigure = async () =>
+    (await Promise.all(figures.map((f) => f.textContent()))).some((t) => t !== '0.0 kW');
+  await expect(title).toHaveText('Ladevorgang läuft', { timeout: 15_000 });
+  await expect.poll(someFigure).toBe(true);
+  await expect(errorRing).toHaveCount(0);
+
+  for (const [name, failure] of FAILURES) {
+    await test.step(name, async () => {
+      await startFailure(page, standin, failure, 'wallbox');
+      const before = polls.count();
+      await page.clock.fastForward(20_000);
+      await expect.poll(polls.count).toBe(before + 1);
+      // The time-out of a poll that hangs, with one more failing poll.
+      await page.clock.fastForward(20_000);
+      await expect.poll(polls.count).toBe(before + 2);
+      for (const figure of figures) await expect(figure).toHaveText('0.0 kW');
+      await expect(errorRing).toHaveCount(1);
+      // The car's state comes from the realtime document, not from the failing poll.
+      await expect(title).toHaveText('Ladevorgang läuft');
+      await expect(page.getByTestId('wallboxPage')).not.toContainText(BROKEN_FIGURE);
+
+      await endFailure(page, standin);
+      await page.clock.fastForward(20_000);
+      await expect.poll(someFigure).toBe(true);
+      await expect(errorRing).toHaveCount(0);
+    });
+  }
+  expect(pageErrors).toEqual([]);
+});
