@@ -1,0 +1,192 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { recordingOutputs } from '../../core/testing/recording_outputs';
+import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
+import { LocalizationsProvider } from '../../l10n/localizations_scope';
+import { PhraseLocalizations } from '../../l10n/phrase_localizations';
+import { saleCubit, summaryState } from '../energy_contract_sale/testing/sale_fixtures';
+import { EnergyContractSummaryPage } from '../energy_contract_sale/view/energy_contract_summary_page';
+import { Weather } from '../home/models/weather';
+import { stateWith } from '../remote_config/testing/fake_remote_config_repository';
+import { RetrofitItemsCubit } from '../retrofit/cubit/retrofit_items_cubit';
+import { RetrofitItemsPage } from '../retrofit/view/retrofit_items_page';
+import { platformLinkOpener } from '../utils/link_util';
+import { KitHarness } from '../widgets/testing/fakes';
+import { WeatherIconView } from '../widgets/weather/weather_icon';
+import { EnergyContract } from '../z_world/models/energy_contract';
+import { UserProducts } from '../z_world/models/user_products';
+import { renderAtProducts } from '../z_world/testing/render_z_world';
+import { EnergyContractDetails } from '../z_world/view/energy_contract_pages';
+import {
+  activeParts,
+  GOOD_TEXT,
+  PAYLOADS,
+  pwned,
+  resetPwned,
+  SAFE_LINK,
+  unsafeParts,
+} from './testing/outside_corpus';
+
+const de = lookupAppLocalizations({ languageCode: 'de' });
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+
+/** The German catalogue with these keys sent over the air. */
+function overTheAir(texts: Record<string, string>): AppLocalizations {
+  return new PhraseLocalizations('de', de, { lookup: (_locale, key) => texts[key] });
+}
+
+function renderIn(element: ReactNode, localizations: AppLocalizations = de) {
+  return render(
+    <KitHarness>
+      <LocalizationsProvider localizations={localizations}>{element}</LocalizationsProvider>
+    </KitHarness>,
+  );
+}
+
+/** The remote retrofit offers with outside text in every field a person reads. */
+function retrofitItems(text: string, answer: string) {
+  return JSON.stringify({
+    wallbox: {
+      header: { imageAsset: 'retrofit_details_wallbox.png', description: [{ isHighlighted: true, text }] },
+      content: { features: [text], faqs: [{ question: 'Frage', answer }] },
+    },
+    battery: {
+      header: { imageAsset: 'retrofit_details_battery.png', description: [] },
+      content: { features: [] },
+    },
+  });
+}
+
+async function renderRetrofit(text: string, answer: string, bookingUrl = 'https://book.zuvio.example/') {
+  const remote = stateWith({
+    retrofit_items: retrofitItems(text, answer),
+    retrofit_calendly_url: bookingUrl,
+  });
+  renderIn(
+    <RetrofitItemsPage
+      kind={UserProducts.retrofit_wallbox}
+      cubit={new RetrofitItemsCubit(() => remote.retrofitItems)}
+      bookingUrl={() => remote.retrofitCalendlyUrl}
+      email={() => undefined}
+    />,
+  );
+  await frame();
+  for (const question of screen.getAllByRole('button', { name: 'Frage' })) fireEvent.click(question);
+}
+
+function renderSummary(texts: Record<string, string>, tariffName: string | null = null) {
+  const f = saleCubit();
+  f.seed(summaryState());
+  renderIn(<EnergyContractSummaryPage cubit={f.cubit} tariffName={tariffName} />, overTheAir(texts));
+}
+
+let opened: string[];
+let windowOpened: string[];
+
+beforeEach(() => {
+  ZuvioLogger.configure(recordingOutputs());
+  resetPwned();
+  opened = [];
+  windowOpened = [];
+  // The app's one way out: everything that opens a link ends here, never in the real browser.
+  vi.spyOn(platformLinkOpener, 'open').mockImplementation(async (href) => void opened.push(href));
+  vi.spyOn(window, 'open').mockImplementation((url) => {
+    windowOpened.push(String(url));
+    return null;
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** Outside markup as the app shows it: every sink that renders HTML. */
+const HTML_SINKS: [string, (payload: string) => Promise<void> | void][] = [
+  ['remote-config FAQ answer of a retrofit offer', (payload) => renderRetrofit('Text', payload)],
+  [
+    'over-the-air direct-debit consent of the contract sale',
+    (payload) => renderSummary({ energy_contract_sale_authorize: payload }),
+  ],
+  [
+    'over-the-air terms consent of the contract sale',
+    (payload) => renderSummary({ energy_contract_sale_terms: payload }),
+  ],
+];
+
+describe.each(HTML_SINKS)('%s', (_sink, show) => {
+  test.each(PAYLOADS)('nothing runs, only safe links open: %s', async (payload) => {
+    await show(payload);
+    const texts = screen.getAllByTestId('html-text');
+    for (const html of texts) expect(unsafeParts(html)).toEqual([]);
+    expect(activeParts(document.body)).toEqual([]);
+    for (const html of texts) for (const element of html.querySelectorAll('*')) fireEvent.click(element);
+    await settle();
+    expect(opened.filter((href) => !SAFE_LINK.test(href))).toEqual([]);
+    expect(windowOpened).toEqual([]);
+    expect(pwned()).toBeUndefined();
+  });
+
+  test('the good links of the text open through the app', async () => {
+    await show(GOOD_TEXT);
+    const text = screen.getAllByTestId('html-text').find((html) => html.textContent?.includes('Gut fett'));
+    for (const link of within(text!).getAllByRole('link')) fireEvent.click(link);
+    await settle();
+    expect(opened).toEqual(['https://zuvio.example/faq', 'mailto:service@zuvio.example']);
+  });
+});
+
+/** Outside texts and names the app shows as text: markup in them stays visible as written. */
+const TEXT_SINKS: [string, (payload: string) => Promise<void> | void, () => HTMLElement][] = [
+  [
+    'over-the-air text of the contract summary',
+    (payload) => renderSummary({ interest_energy_supply_zuvio: payload }),
+    () => screen.getByTestId('energyOfferSummaryDescription'),
+  ],
+  [
+    'tariff name from the products answer',
+    (payload) => renderSummary({}, payload),
+    () => screen.getByTestId('summaryNameValue'),
+  ],
+  [
+    'remote-config feature of a retrofit offer',
+    (payload) => renderRetrofit(payload, 'Antwort'),
+    () => screen.getByTestId('retrofitDetails'),
+  ],
+  [
+    'remote-config headline of a retrofit offer',
+    (payload) => renderRetrofit(payload, 'Antwort'),
+    () => document.querySelector<HTMLElement>('[data-highlighted="true"]')!,
+  ],
+  [
+    'active tariff name of the energy contract',
+    (payload) => {
+      renderAtProducts(
+        <EnergyContractDetails
+          contract={EnergyContract.fromJson({ activeTariffName: payload })}
+          faqUrl={() => ''}
+          locale="de-DE"
+        />,
+      );
+    },
+    () => screen.getByTestId('energyContractTitle'),
+  ],
+  [
+    'temperature of the weather answer',
+    (payload) => {
+      renderIn(<WeatherIconView weather={Weather.fromJson({ temperature: payload, iconId: '01d' })} />);
+    },
+    () => screen.getByTestId('weatherLabel'),
+  ],
+];
+
+describe.each(TEXT_SINKS)('%s', (_sink, show, holder) => {
+  test.each(PAYLOADS)('shows as text: %s', async (payload) => {
+    await show(payload);
+    expect(holder().textContent).toContain(payload);
+    expect(activeParts(document.body)).toEqual([]);
+    expect(pwned()).toBeUndefined();
+  });
+});
