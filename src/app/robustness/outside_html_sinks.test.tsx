@@ -2,23 +2,31 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { getIt } from '../../core/registry/get_it';
 import { recordingOutputs } from '../../core/testing/recording_outputs';
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../l10n/localizations_scope';
 import { PhraseLocalizations } from '../../l10n/phrase_localizations';
 import { saleCubit, summaryState } from '../energy_contract_sale/testing/sale_fixtures';
 import { EnergyContractSummaryPage } from '../energy_contract_sale/view/energy_contract_summary_page';
+import { ChatSupportUnAvailableState } from '../home/cubit/chat_support_state';
+import { HPDataPrivacyDialog } from '../heatpump/widgets/hp_data_privacy_dialog';
 import { Weather } from '../home/models/weather';
+import { ProfileDataPrivacy } from '../profile/view/profile_data_privacy';
+import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { stateWith } from '../remote_config/testing/fake_remote_config_repository';
 import { RetrofitItemsCubit } from '../retrofit/cubit/retrofit_items_cubit';
 import { RetrofitItemsPage } from '../retrofit/view/retrofit_items_page';
 import { platformLinkOpener } from '../utils/link_util';
+import { HomeErrorWidget, OfflineWidget } from '../widgets/cards/generic/error_cards';
+import { EmailSupportContent } from '../widgets/email_support_dialog';
 import { KitHarness } from '../widgets/testing/fakes';
 import { WeatherIconView } from '../widgets/weather/weather_icon';
 import { EnergyContract } from '../z_world/models/energy_contract';
 import { UserProducts } from '../z_world/models/user_products';
 import { renderAtProducts } from '../z_world/testing/render_z_world';
 import { EnergyContractDetails } from '../z_world/view/energy_contract_pages';
+import { ReferralPage } from '../z_world/view/referral_page';
 import {
   activeParts,
   GOOD_TEXT,
@@ -26,6 +34,7 @@ import {
   pwned,
   resetPwned,
   SAFE_LINK,
+  UNSAFE_URLS,
   unsafeParts,
 } from './testing/outside_corpus';
 
@@ -187,6 +196,144 @@ describe.each(TEXT_SINKS)('%s', (_sink, show, holder) => {
     await show(payload);
     expect(holder().textContent).toContain(payload);
     expect(activeParts(document.body)).toEqual([]);
+    expect(pwned()).toBeUndefined();
+  });
+});
+
+/** A fake remote-configuration holder over the real state, with these published values. */
+function remoteHolder(published: Record<string, string>): RemoteConfigCubit {
+  return { state: stateWith(published), subscribe: () => () => {} } as unknown as RemoteConfigCubit;
+}
+
+const button = (name: string) => () => fireEvent.click(screen.getByRole('button', { name }));
+
+/**
+ * Controls that open an outside address: how to show the control with `url` as its source gives it,
+ * and how to tap it. The source is the real one (published remote configuration, texts, answers).
+ */
+const LINK_SINKS: [string, (url: string) => Promise<void> | void, () => void][] = [
+  [
+    'system-offline FAQ of the dashboard error card',
+    (url) => {
+      renderIn(
+        <HomeErrorWidget
+          texts={{
+            title: de.home_offline_error_title,
+            body: de.home_offline_error_body,
+            button: de.offline_button,
+          }}
+          remoteConfig={remoteHolder({ system_offline_faq_url: url })}
+        />,
+      );
+    },
+    button(de.offline_button),
+  ],
+  [
+    'offline manual of the offline card',
+    (url) => {
+      renderIn(
+        <OfflineWidget
+          link={stateWith({ offline_manual_url: url }).offlineManualUrl}
+          texts={{ title: de.offline_title, body: de.offline_body, button: de.offline_button }}
+        />,
+      );
+    },
+    button(de.offline_button),
+  ],
+  [
+    'energy-contract FAQ of the contract details',
+    (url) => {
+      const remote = stateWith({ energy_contract_faq_url: url });
+      renderAtProducts(
+        <EnergyContractDetails
+          contract={new EnergyContract()}
+          faqUrl={() => remote.energyContractFaqUrl}
+          locale="de-DE"
+        />,
+      );
+    },
+    () => fireEvent.click(screen.getByTestId('energyContractFaqButton')),
+  ],
+  [
+    'referral terms of the referral page',
+    (url) => {
+      const remote = stateWith({ referral_tos_link: url });
+      renderAtProducts(
+        <ReferralPage
+          email={() => 'demo@zuvio.example'}
+          generateReferral={() => Promise.resolve(null)}
+          share={() => Promise.resolve('shared' as const)}
+          tosLink={() => remote.referralTosLink()}
+        />,
+      );
+    },
+    button(de.referral_tos_button_label),
+  ],
+  ['booking of a retrofit offer', (url) => renderRetrofit('Text', 'Antwort', url), button(de.forward)],
+  [
+    'privacy page framed from remote configuration',
+    (url) => {
+      renderIn(<ProfileDataPrivacy remote={remoteHolder({ data_privacy_url: url })} />);
+    },
+    () => {
+      const link = screen.queryByTestId('openInBrowserLink');
+      if (link) fireEvent.click(link);
+    },
+  ],
+  [
+    'heat-pump privacy portal',
+    (url) => {
+      getIt.registerSingleton(RemoteConfigCubit, remoteHolder({ bosch_hp_privacy_policy_url: url }));
+      renderIn(<HPDataPrivacyDialog isHalfConsent={false} />);
+    },
+    () => fireEvent.click(screen.getByTestId('hpDataPrivacyPortalButton')),
+  ],
+];
+
+const SAFE_URL = 'https://zuvio.example/hilfe?x=1#a';
+
+describe.each(LINK_SINKS)('%s', (_sink, show, tap) => {
+  afterEach(() => getIt.reset());
+
+  test.each(UNSAFE_URLS)('%j is neither opened nor put into the page', async (url) => {
+    await show(url);
+    tap();
+    await settle();
+    expect(opened).toEqual([]);
+    expect(windowOpened).toEqual([]);
+    expect(activeParts(document.body)).toEqual([]);
+    expect(pwned()).toBeUndefined();
+  });
+
+  test('a web address opens through the app', async () => {
+    await show(SAFE_URL);
+    tap();
+    await settle();
+    expect(opened).toHaveLength(1);
+    expect(opened[0]!.startsWith(SAFE_URL.split('#')[0]!)).toBe(true);
+    expect(windowOpened).toEqual([]);
+  });
+});
+
+describe('the support e-mail from remote configuration', () => {
+  test.each([
+    ['service@zuvio.example', 'mailto:service@zuvio.example'],
+    // A query or fragment in the address would add recipients or a prepared text.
+    [
+      'service@zuvio.example?bcc=evil@zuvio.example&body=Hallo',
+      'mailto:service@zuvio.example%3Fbcc=evil@zuvio.example&body=Hallo',
+    ],
+    ['service@zuvio.example#x', 'mailto:service@zuvio.example%23x'],
+    ['javascript:window.pwned=1', 'mailto:javascript:window.pwned=1'],
+  ])('%j opens one mail address through the app', async (published, mailto) => {
+    const remote = stateWith({ customer_service_email: published });
+    renderIn(
+      <EmailSupportContent state={new ChatSupportUnAvailableState()} email={remote.customerServiceEmail} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: de.email_support_dialog_link }));
+    await settle();
+    expect(opened).toEqual([mailto]);
+    expect(windowOpened).toEqual([]);
     expect(pwned()).toBeUndefined();
   });
 });
