@@ -12,12 +12,16 @@ import { EnergyContractSummaryPage } from '../energy_contract_sale/view/energy_c
 import { ChatSupportUnAvailableState } from '../home/cubit/chat_support_state';
 import { HPDataPrivacyDialog } from '../heatpump/widgets/hp_data_privacy_dialog';
 import { Weather } from '../home/models/weather';
+import { SurveyCubit } from '../profile/cubit/survey_cubit';
+import { SurveyLoaded } from '../profile/cubit/survey_state';
 import { ProfileDataPrivacy } from '../profile/view/profile_data_privacy';
+import { SurveyBox } from '../profile/view/survey_box';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { stateWith } from '../remote_config/testing/fake_remote_config_repository';
 import { RetrofitItemsCubit } from '../retrofit/cubit/retrofit_items_cubit';
 import { RetrofitItemsPage } from '../retrofit/view/retrofit_items_page';
 import { platformLinkOpener } from '../utils/link_util';
+import { WallboxFAQPage } from '../wallbox/view/wallbox_faq_page';
 import { HomeErrorWidget, OfflineWidget } from '../widgets/cards/generic/error_cards';
 import { EmailSupportContent } from '../widgets/email_support_dialog';
 import { KitHarness } from '../widgets/testing/fakes';
@@ -287,6 +291,31 @@ const LINK_SINKS: [string, (url: string) => Promise<void> | void, () => void][] 
       renderIn(<HPDataPrivacyDialog isHalfConsent={false} />);
     },
     () => fireEvent.click(screen.getByTestId('hpDataPrivacyPortalButton')),
+  ],
+  [
+    'wallbox FAQ page framed from remote configuration',
+    (url) => {
+      const remote = stateWith({ wallbox_faq_url: url });
+      renderIn(
+        <WallboxFAQPage links={{ launch: () => {}, warn: () => {} }} faqUrl={remote.wallboxFAQUrl()} />,
+      );
+    },
+    () => {
+      const link = screen.queryByTestId('openInBrowserLink');
+      if (link) fireEvent.click(link);
+    },
+  ],
+  [
+    'over-the-air survey link of the survey box',
+    (url) => {
+      getIt.registerSingleton(SurveyCubit, {
+        state: new SurveyLoaded(null),
+        subscribe: () => () => {},
+        submit: async () => {},
+      } as unknown as SurveyCubit);
+      renderIn(<SurveyBox regularityMs={60_000} />, overTheAir({ survey_info_link: url }));
+    },
+    () => fireEvent.click(screen.getByTestId('surveyBox_submit')),
   ],
 ];
 
