@@ -1,4 +1,4 @@
-import type { LinkOpener } from '../../utils/link_util';
+// Imports nothing of the app: the browser tests read the corpus too.
 
 /** Markup that tries to run code or to open an unsafe link; each would set `window.pwned`. */
 export const PAYLOADS = [
@@ -95,7 +95,8 @@ export function activeParts(root: Element): string[] {
   return found;
 }
 
-export class RecordingOpener implements LinkOpener {
+/** A link opener of the app's shape that only records. */
+export class RecordingOpener {
   readonly opened: string[] = [];
   async open(href: string): Promise<void> {
     this.opened.push(href);
