@@ -21,6 +21,8 @@ import { stateWith } from '../remote_config/testing/fake_remote_config_repositor
 import { RetrofitItemsCubit } from '../retrofit/cubit/retrofit_items_cubit';
 import { RetrofitItemsPage } from '../retrofit/view/retrofit_items_page';
 import { platformLinkOpener } from '../utils/link_util';
+import { YearReviewCubit } from '../year_in_review/cubit/year_review_cubit';
+import { ReferralSlide } from '../year_in_review/view/slides';
 import { WallboxFAQPage } from '../wallbox/view/wallbox_faq_page';
 import { HomeErrorWidget, OfflineWidget } from '../widgets/cards/generic/error_cards';
 import { EmailSupportContent } from '../widgets/email_support_dialog';
@@ -316,6 +318,15 @@ const LINK_SINKS: [string, (url: string) => Promise<void> | void, () => void][] 
       renderIn(<SurveyBox regularityMs={60_000} />, overTheAir({ survey_info_link: url }));
     },
     () => fireEvent.click(screen.getByTestId('surveyBox_submit')),
+  ],
+  [
+    'referral terms of the year in review',
+    (url) => {
+      getIt.registerSingleton(RemoteConfigCubit, remoteHolder({ referral_tos_link: url }));
+      getIt.registerSingleton(YearReviewCubit, { refer: async () => {} } as unknown as YearReviewCubit);
+      renderIn(<ReferralSlide />);
+    },
+    button(de.referral_tos_button_label),
   ],
 ];
 
