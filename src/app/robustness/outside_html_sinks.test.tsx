@@ -10,6 +10,7 @@ import { PhraseLocalizations } from '../../l10n/phrase_localizations';
 import { saleCubit, summaryState } from '../energy_contract_sale/testing/sale_fixtures';
 import { EnergyContractSummaryPage } from '../energy_contract_sale/view/energy_contract_summary_page';
 import { ChatSupportUnAvailableState } from '../home/cubit/chat_support_state';
+import { HeatpumpUnreachable } from '../heatpump/widgets/heatpump_mode_card';
 import { HPDataPrivacyDialog } from '../heatpump/widgets/hp_data_privacy_dialog';
 import { Weather } from '../home/models/weather';
 import { SurveyCubit } from '../profile/cubit/survey_cubit';
@@ -327,6 +328,14 @@ const LINK_SINKS: [string, (url: string) => Promise<void> | void, () => void][] 
       renderIn(<ReferralSlide />);
     },
     button(de.referral_tos_button_label),
+  ],
+  [
+    'contact of the unreachable heat pump',
+    (url) => {
+      getIt.registerSingleton(RemoteConfigCubit, remoteHolder({ heatpump_button_contactus_link: url }));
+      renderIn(<HeatpumpUnreachable />);
+    },
+    button(de.heatpump_unreachable_cta),
   ],
 ];
 
