@@ -3,66 +3,17 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../core/testing/recording_outputs';
 import { sanitizeHtml } from '../../l10n/sanitize_html';
-import { LinkUtil, onHtmlLinkTap, type LinkOpener } from '../utils/link_util';
+import { LinkUtil, onHtmlLinkTap } from '../utils/link_util';
 import { FAQExpansionTile, HtmlText } from '../widgets/cards/generic/content_components';
 import { frameableUrl } from '../widgets/embedded_web_page';
-
-/** Markup that tries to run code or to open an unsafe link; each would set `window.pwned`. */
-const PAYLOADS = [
-  '<script>window.pwned=1</script>',
-  '<img src=x onerror="window.pwned=1">',
-  '<svg onload="window.pwned=1"><circle r="1"/></svg>',
-  '<svg><script>window.pwned=1</script></svg>',
-  '<iframe src="javascript:window.pwned=1"></iframe>',
-  '<iframe srcdoc="<script>parent.pwned=1</script>"></iframe>',
-  '<a href="javascript:window.pwned=1">Hier</a>',
-  '<a href="JaVaScRiPt:window.pwned=1">Hier</a>',
-  '<a href=" javascript:window.pwned=1">Hier</a>',
-  '<a href="&#106;avascript:window.pwned=1">Hier</a>',
-  '<a href="java&#x09;script:window.pwned=1">Hier</a>',
-  '<a href="data:text/html,<script>window.pwned=1</script>">Hier</a>',
-  '<a href="vbscript:msgbox(1)">Hier</a>',
-  '<a href="file:///etc/passwd">Hier</a>',
-  '<a href="https://zuvio.example" onclick="window.pwned=1">Hier</a>',
-  '<a href="https://zuvio.example" style="position:fixed;inset:0">Hier</a>',
-  '<form action="javascript:window.pwned=1"><button>Los</button></form>',
-  '<object data="javascript:window.pwned=1"></object>',
-  '<embed src="javascript:window.pwned=1">',
-  '<meta http-equiv="refresh" content="0;url=javascript:window.pwned=1">',
-  '<base href="javascript:window.pwned=1//">',
-  '<style>@import "javascript:window.pwned=1";</style>',
-  '<div style="background:url(javascript:window.pwned=1)">x</div>',
-  '<noscript><p title="</noscript><img src=x onerror=window.pwned=1>">',
-  '<math><mtext><table><mglyph><style><img src=x onerror=window.pwned=1>',
-  '<svg></p><style><a id="</style><img src=1 onerror=window.pwned=1>">',
-  '<template><img src=x onerror=window.pwned=1></template>',
-  '<details open ontoggle="window.pwned=1">x</details>',
-  '<img srcset="x 1x" onerror="window.pwned=1">',
-  '<p>Gut <b>fett</b> <a href="https://zuvio.example/faq">FAQ</a> <a href="mailto:service@zuvio.example">Mail</a></p>',
-];
-
-const ALLOWED_TAGS = new Set(['A', 'B', 'STRONG', 'I', 'EM', 'U', 'BR', 'P', 'SPAN']);
-const SAFE_LINK = /^(?:https?|mailto|tel):/i;
-
-/** Everything in the rendered markup that could run code or leave the safe schemes. */
-function unsafeParts(root: Element): string[] {
-  const found: string[] = [];
-  for (const element of root.querySelectorAll('*')) {
-    if (!ALLOWED_TAGS.has(element.tagName)) found.push(`<${element.tagName.toLowerCase()}>`);
-    for (const attribute of element.attributes) {
-      if (attribute.name !== 'href') found.push(`${element.tagName.toLowerCase()}[${attribute.name}]`);
-      else if (!SAFE_LINK.test(attribute.value)) found.push(`href=${attribute.value}`);
-    }
-  }
-  return found;
-}
-
-class RecordingOpener implements LinkOpener {
-  readonly opened: string[] = [];
-  async open(href: string): Promise<void> {
-    this.opened.push(href);
-  }
-}
+import {
+  GOOD_TEXT,
+  PAYLOADS,
+  RecordingOpener,
+  SAFE_LINK,
+  UNSAFE_URLS,
+  unsafeParts,
+} from './testing/outside_corpus';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -93,7 +44,7 @@ describe('outside HTML', () => {
 
   test('the good links of a text still open, outside the app', async () => {
     const opener = new RecordingOpener();
-    render(<HtmlText html={PAYLOADS.at(-1)!} opener={opener} />);
+    render(<HtmlText html={GOOD_TEXT} opener={opener} />);
     for (const link of screen.getAllByRole('link')) fireEvent.click(link);
     await settle();
     expect(opener.opened).toEqual(['https://zuvio.example/faq', 'mailto:service@zuvio.example']);
@@ -101,20 +52,7 @@ describe('outside HTML', () => {
 });
 
 describe('outside links', () => {
-  const unsafe = [
-    'javascript:window.pwned=1',
-    'JAVASCRIPT:window.pwned=1',
-    ' javascript:window.pwned=1',
-    '\tjava\nscript:window.pwned=1',
-    'data:text/html,<script>window.pwned=1</script>',
-    'vbscript:msgbox(1)',
-    'file:///etc/passwd',
-    'blob:https://zuvio.example/1',
-    'intent://scan/#Intent;scheme=zxing;end',
-    '//evil.example/x',
-    '/relative/path',
-    '',
-  ];
+  const unsafe = UNSAFE_URLS;
 
   test.each(unsafe)('%j is never opened, by a tap in a text or by the app', async (url) => {
     const opener = new RecordingOpener();

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { LinkUtil } from '../utils/link_util';
 import { textStyleCss, type TextStyle } from '../theming/text_style';
 import { buttonCss } from './button_styles';
 import { useGlobalCss } from './global_css';
@@ -235,9 +236,8 @@ export function FilledIconButton({
 /** Opens an address in the external mail app. */
 export type EmailLauncher = (email: string) => void;
 
-const openMail: EmailLauncher = (email) => {
-  window.open(`mailto:${email}`, '_blank', 'noopener');
-};
+/** The address comes from remote configuration: the link check keeps it one address, without headers. */
+const openMail: EmailLauncher = (email) => void LinkUtil.launchEmail(email);
 
 /** The support sheet's e-mail action: closes the sheet, then opens the mail app. */
 export function EmailButton({

@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { stackOf } from '../../../core/cubit/cubit';
-import { LogTag } from '../../../core/logging/log_tag';
-import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { ReferralData, type ReferralResult } from '../../home/models/referral';
 import { useTheme } from '../../theming/theme_context';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { AssetsUtil } from '../../utils/assets_util';
-import { platformLinkOpener, type LinkOpener } from '../../utils/link_util';
+import { LinkUtil, platformLinkOpener, type LinkOpener } from '../../utils/link_util';
 import type { ShareOutcome } from '../../utils/share_service';
 import { SecondaryButton, ZTextButton } from '../../widgets/buttons';
 import { FeaturePresentationItem, FeatureDescription } from '../../widgets/cards/generic/content_models';
@@ -110,13 +107,8 @@ export function ReferralPage({
     if (outcome === 'failed') apply('error');
   };
 
-  const launchToS = async () => {
-    try {
-      await opener.open(new URL(tosLink()).href, false);
-    } catch (error) {
-      ZuvioLogger.warn('ToS: Can not launch link', stackOf(error), LogTag.ui);
-    }
-  };
+  // Through the app's link check: the address comes from remote configuration.
+  const launchToS = () => LinkUtil.launch(tosLink(), {}, opener);
 
   const item = new FeaturePresentationItem('referral.svg', [
     new FeatureDescription(false, texts.for_you_and_for_new_customer, colorVar('surface')),
