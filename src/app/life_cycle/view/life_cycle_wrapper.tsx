@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { getIt } from '../../../core/registry/get_it';
 import { onAppResumed } from '../../../core/life_cycle/app_life_cycle';
-import { ConnectivityCubit } from '../../../core/connectivity/connectivity_cubit';
+import { Connected, ConnectivityCubit, NotConnected } from '../../../core/connectivity/connectivity_cubit';
 import { BaseFlavorController } from '../../../core/app_configuration/app_flavor';
 import { AuthenticationCubit } from '../../../auth/cubit/authentication_cubit';
 import { AuthenticatedState, RestartedNeeded } from '../../../auth/cubit/authentication_state';
@@ -39,7 +39,17 @@ export function LifeCycleWrapper({ children }: { children: ReactNode }) {
         ),
       });
     });
-    return stopResume;
+    // Back online after being offline: what the start could not do offline is done now.
+    let wasOffline = false;
+    const stopConnectivity = getIt.get(ConnectivityCubit).subscribe((state) => {
+      const offline = state instanceof NotConnected;
+      if (wasOffline && state instanceof Connected) void getIt.get(LifeCycleCubit).onConnectionRegained();
+      wasOffline = offline;
+    });
+    return () => {
+      stopResume();
+      stopConnectivity();
+    };
   }, [message]);
 
   useEffect(() => {
