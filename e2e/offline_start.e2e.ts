@@ -37,6 +37,10 @@ const FRESH_VPP = {
 
 const BROKEN = /NaN|undefined|Infinity|null|-0\b/;
 
+/** The shell's bad-connection notice, with its trailing blank. */
+const NOTICE =
+  'Es sieht so aus, als ob Sie eine schlechte Internetverbindung haben. Bitte versuchen Sie, die Anwendung neu zu starten, um das Problem zu lösen. ';
+
 /** "HH:mm" of the page's present time, as the app writes it. */
 async function presentTime(page: Page): Promise<string> {
   const now = await page.evaluate(() => Date.now());
@@ -129,6 +133,10 @@ test('an offline cold start of the classic dashboard: the stored figures with th
 
   const offline = await coldStartOffline(page, appUrl);
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  // The device was found offline while the stored session came back: the notice comes with it.
+  const notice = page.getByText(/^Es sieht so aus, als ob Sie eine schlechte Internetverbindung haben/);
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  expect(await notice.textContent()).toBe(NOTICE);
 
   // The dashboard: the stored picture, marked by the time it was stored, never by the present one.
   await expect(picture).toBeVisible({ timeout: 15_000 });
