@@ -169,6 +169,7 @@ export function initAppPersistents(
         initializeChatSupport: () => registry.get(ChatSupportCubit).initialize(),
         initializeTimelineOrientation: () => registry.get(TimelineOrientationCubit).initialize(),
         dropCachedFeatureFlags: () => registry.get(FeatureManager).onDispose(),
+        renewSessionIfMissed: () => registry.get(AuthenticationCubit).renewSessionIfMissed(),
       }),
     { dispose: (cubit) => cubit.close() },
   );

@@ -1,4 +1,5 @@
 import type { GetIt } from '../../core/registry/get_it';
+import { ConnectivityCubit } from '../../core/connectivity/connectivity_cubit';
 import type { RealtimeDatabaseClient } from '../../core/firebase/realtime_database_client';
 import type { FirebaseAuthClient } from '../../core/firebase/firebase_auth_client';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
@@ -74,6 +75,7 @@ export function registerWallboxCubits(registry: GetIt): void {
         config: remote,
         tracker: registry.get(TrackingCubit),
         log: wallboxLog(registry),
+        connectivity: () => registry.get(ConnectivityCubit),
       });
     },
     { dispose: (cubit) => cubit.close() },

@@ -181,6 +181,41 @@ describe('updateAuthStatus', () => {
   });
 });
 
+describe('renewSessionIfMissed (back online)', () => {
+  test('after an offline start it opens the session the start could not, once', async () => {
+    const t = setUp(stored(customerToken));
+    t.session.failure = new TypeError('Failed to fetch');
+    await t.cubit.updateAuthStatus(true);
+    await flush();
+    expect(t.firebase.signedIn).toBe(false);
+
+    t.session.failure = undefined;
+    await t.cubit.renewSessionIfMissed();
+    await flush();
+    expect(t.firebase.signedIn).toBe(true);
+    expect(t.session.calls).toBe(2);
+    expect(t.cubit.state).toBeInstanceOf(AuthenticatedState);
+
+    await t.cubit.renewSessionIfMissed();
+    await flush();
+    expect(t.session.calls).toBe(2);
+  });
+
+  test.each([
+    ['the session opened at start', true],
+    ['nobody is signed in', false],
+  ])('nothing when %s', async (_name, signedIn) => {
+    const t = setUp(signedIn ? stored(customerToken) : {});
+    await t.cubit.updateAuthStatus(true);
+    await flush();
+    const calls = t.session.calls;
+    await t.cubit.renewSessionIfMissed();
+    await flush();
+    expect(t.session.calls).toBe(calls);
+    expect(t.cubit.state).toBeInstanceOf(signedIn ? AuthenticatedState : UnauthenticatedState);
+  });
+});
+
 describe('updateSession', () => {
   test('success: signed in at the BFF and Firebase, login tracked', async () => {
     const t = setUp(stored(customerToken));

@@ -54,6 +54,9 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
 
   /** The renewal the BFF's refusal of one access token started; later refusals of it share it. */
   private renewal: Renewal | undefined;
+  /** Whether a backend session (cloud sign-in, chat hash) was opened in this registry lifetime. */
+  private sessionOpened = false;
+  private sessionRetry: Promise<void> | undefined;
 
   constructor(private readonly deps: AuthenticationCubitDeps) {
     super(new InitState());
@@ -95,6 +98,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
         this.deps.logger.error('user == null', undefined, LogTag.session);
         return;
       }
+      this.sessionOpened = true;
       this.maybeEmit(new AuthenticatedState(user, token));
       this.deps.logger.logFilteredInfo('setSession succeeded', SOURCE, LogTag.session);
       await this.deps.tracker.logLogin(LoginStatus.LoginSuccess, user.customerId);
@@ -125,11 +129,24 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       await this.deps.firebaseAuthRepository.loginFirebase(session);
       const user = await this.extractUserInfo(token);
       if (!user) return;
+      this.sessionOpened = true;
       this.maybeEmit(new AuthenticatedState(user, token));
       this.deps.logger.logFilteredInfo('updateSession succeeded', SOURCE, LogTag.session);
     } catch {
       // silent by design
     }
+  }
+
+  /**
+   * Once the device is back online: a start that could not open the backend session (an offline
+   * start) opens it now, as the start would have, so the cloud document and the wallbox follow.
+   */
+  renewSessionIfMissed(): Promise<void> {
+    if (this.sessionOpened || !(this.state instanceof AuthenticatedState)) return Promise.resolve();
+    this.sessionRetry ??= this.updateAuthStatus(true)
+      .then(() => undefined)
+      .finally(() => (this.sessionRetry = undefined));
+    return this.sessionRetry;
   }
 
   /** For the error page's retry: renews an expired access token, not the backend session. */

@@ -47,6 +47,11 @@ class Steps implements LifeCycleSteps {
   dropCachedFeatureFlags(): void {
     this.flagsDropped++;
   }
+  renewFailure: Error | undefined;
+  renewSessionIfMissed(): Promise<void> {
+    this.journal.push('renew session');
+    return this.renewFailure ? Promise.reject(this.renewFailure) : Promise.resolve();
+  }
 }
 
 let logs: RecordedLog[];
@@ -154,5 +159,24 @@ describe('LifeCycleCubit.onResume', () => {
         attributes: expect.objectContaining({ tag: 'stateHolder' }),
       }),
     ]);
+  });
+});
+
+describe('LifeCycleCubit.onConnectionRegained', () => {
+  it('before the start is done it leaves the session to the start; afterwards it renews a missed one', async () => {
+    await cubit.onConnectionRegained();
+    expect(steps.journal).not.toContain('renew session');
+    await cubit.onStart();
+    await cubit.onConnectionRegained();
+    expect(steps.journal.filter((line) => line === 'renew session')).toHaveLength(1);
+  });
+
+  it('a renewal that fails is logged, never thrown', async () => {
+    await cubit.onStart();
+    steps.renewFailure = new Error('still no network');
+    await expect(cubit.onConnectionRegained()).resolves.toBeUndefined();
+    expect(remoteLogs()).toContainEqual(
+      expect.objectContaining({ level: 'warn', message: expect.stringContaining('still no network') }),
+    );
   });
 });

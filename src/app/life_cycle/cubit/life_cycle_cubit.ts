@@ -38,6 +38,8 @@ export interface LifeCycleSteps {
   initializeChatSupport(): Promise<void>;
   initializeTimelineOrientation(): void;
   dropCachedFeatureFlags(): void;
+  /** Opens the backend session that an offline start could not open; nothing when it is open. */
+  renewSessionIfMissed(): Promise<void>;
 }
 
 /** Carries the app from "registry filled" to the first page, and refreshes the sign-in on resume. */
@@ -70,6 +72,16 @@ export class LifeCycleCubit extends Cubit<LifeCycleStates> {
     await steps.initializeChatSupport();
     steps.initializeTimelineOrientation();
     this.maybeEmit(this.state.with(LifeCycleState.Ready));
+  }
+
+  /** The device is online again after being offline. */
+  async onConnectionRegained(): Promise<void> {
+    if (!this.state.has(LifeCycleState.Ready)) return;
+    try {
+      await this.steps.renewSessionIfMissed();
+    } catch (error) {
+      ZuvioLogger.warn(`Could not renew the session.. ${String(error)}`, stackOf(error), LogTag.session);
+    }
   }
 
   async onResume(): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { getIt } from '../../../core/registry/get_it';
 import { onAppResumed } from '../../../core/life_cycle/app_life_cycle';
-import { ConnectivityCubit } from '../../../core/connectivity/connectivity_cubit';
+import { Connected, ConnectivityCubit, NotConnected } from '../../../core/connectivity/connectivity_cubit';
 import { BaseFlavorController } from '../../../core/app_configuration/app_flavor';
 import { AuthenticationCubit } from '../../../auth/cubit/authentication_cubit';
 import { AuthenticatedState, RestartedNeeded } from '../../../auth/cubit/authentication_state';
@@ -26,8 +26,10 @@ export function LifeCycleWrapper({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const stopResume = onAppResumed(() => void getIt.get(LifeCycleCubit).onResume());
-    void getIt.get(ConnectivityCubit).init(() => {
-      if (!(getIt.get(AuthenticationCubit).state instanceof AuthenticatedState)) return;
+    const auth = getIt.get(AuthenticationCubit);
+    const connectivity = getIt.get(ConnectivityCubit);
+    const showNotice = () => {
+      if (!(auth.state instanceof AuthenticatedState)) return;
       getIt.get(SnackbarService).show({
         durationMs: BAD_CONNECTION_SNACKBAR_MS,
         hideOnTap: true,
@@ -38,8 +40,28 @@ export function LifeCycleWrapper({ children }: { children: ReactNode }) {
           </>
         ),
       });
+    };
+    void connectivity.init(showNotice);
+    // An offline start finds the device offline before the stored session is restored: the notice
+    // then comes with the restored session.
+    let signedIn = auth.state instanceof AuthenticatedState;
+    const stopAuth = auth.subscribe((state) => {
+      const nowSignedIn = state instanceof AuthenticatedState;
+      if (nowSignedIn && !signedIn && connectivity.state instanceof NotConnected) showNotice();
+      signedIn = nowSignedIn;
     });
-    return stopResume;
+    // Back online after being offline: what the start could not do offline is done now.
+    let wasOffline = false;
+    const stopConnectivity = connectivity.subscribe((state) => {
+      const offline = state instanceof NotConnected;
+      if (wasOffline && state instanceof Connected) void getIt.get(LifeCycleCubit).onConnectionRegained();
+      wasOffline = offline;
+    });
+    return () => {
+      stopResume();
+      stopAuth();
+      stopConnectivity();
+    };
   }, [message]);
 
   useEffect(() => {

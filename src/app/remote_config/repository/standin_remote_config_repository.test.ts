@@ -9,9 +9,13 @@ import { recordingOutputs, type RecordedLog } from '../../../core/testing/record
 import { RemoteConfigCubit } from '../cubit/remote_config_cubit';
 import type { RemoteConfigState } from '../cubit/remote_config_state';
 import { RemoteConfigFeatureFlag } from '../models/remote_config_feature_flag';
-import { createRemoteConfigRepository, initRemoteConfigRepository } from './remote_config_repository';
+import {
+  createRemoteConfigRepository,
+  initRemoteConfigRepository,
+  remoteConfigDefaults,
+} from './remote_config_repository';
 import { FirebaseRemoteConfigRepository } from './firebase_remote_config_repository';
-import { StandinRemoteConfigRepository } from './standin_remote_config_repository';
+import { StandinRemoteConfigRepository, type ActivatedStorage } from './standin_remote_config_repository';
 
 let standin: Standin;
 const module = remoteConfigModule();
@@ -115,5 +119,66 @@ describe('remote configuration against the stand-in', () => {
   test('the stand-in refuses a publish without parameters', async () => {
     const response = await fetch(`${standin.url}/remote-config/publish`, { method: 'POST', body: '[]' });
     expect(response.status).toBe(400);
+  });
+
+  describe('the activated template outlives the start, as the service keeps it', () => {
+    function deviceStorage(initial?: string): ActivatedStorage & { text: () => string | null } {
+      let text: string | null = initial ?? null;
+      return {
+        getItem: () => text,
+        setItem: (_key, value) => void (text = value),
+        text: () => text,
+      };
+    }
+
+    async function start(storage: ActivatedStorage) {
+      const repository = new StandinRemoteConfigRepository(standin.url, undefined, storage);
+      await repository.init(remoteConfigDefaults(standin.url));
+      return (key: string) => repository.getConfig().get(key)?.asString();
+    }
+
+    test('an offline start keeps what the last online start activated; the next good fetch replaces it', async () => {
+      const storage = deviceStorage();
+      await publish({ enable_vpp: 'inactive', request_timeout: 35 });
+      const online = await start(storage);
+      expect(online('enable_vpp')).toBe('inactive');
+      expect(JSON.parse(storage.text()!)).toMatchObject({ parameters: { enable_vpp: 'inactive' } });
+
+      await admin('fault', { path: '/remote-config/template', down: true });
+      const offline = await start(storage);
+      expect(offline('enable_vpp')).toBe('inactive');
+      expect(offline('request_timeout')).toBe('35');
+      expect(offline('enable_heatpump_controls')).toBe('active');
+
+      await admin('reset');
+      const again = await start(storage);
+      expect(again('enable_vpp')).toBe('active');
+      expect(again('request_timeout')).toBe('20');
+    });
+
+    test.each([
+      ['not JSON', '{'],
+      ['JSON without parameters', '{"version":3}'],
+      ['a list', '[1,2]'],
+    ])(
+      'a kept template that is %s counts as none: the defaults are in force offline',
+      async (_name, kept) => {
+        await admin('fault', { path: '/remote-config/template', down: true });
+        const offline = await start(deviceStorage(kept));
+        expect(offline('enable_vpp')).toBe('active');
+        expect(offline('enable_heatpump_controls')).toBe('inactive');
+      },
+    );
+
+    test('a storage that refuses writes costs nothing but the keeping', async () => {
+      const refusing: ActivatedStorage = {
+        getItem: () => null,
+        setItem: () => {
+          throw new Error('QuotaExceededError');
+        },
+      };
+      const online = await start(refusing);
+      expect(online('enable_heatpump_controls')).toBe('active');
+    });
   });
 });

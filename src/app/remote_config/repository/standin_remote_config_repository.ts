@@ -12,9 +12,24 @@ import { serverSentEvents } from './server_sent_events';
 
 export const STANDIN_UPDATE_EVENT = 'update';
 
+/** Where the last activated template is kept between starts, as the service's own client keeps it. */
+export const STANDIN_ACTIVATED_KEY = 'standin_remote_config_activated';
+
+/** The part of the browser's storage the repository uses. */
+export type ActivatedStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+function browserStorage(): ActivatedStorage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Remote configuration from the local stand-in: the published template over HTTP and an
- * announcement over server-sent events for each publish. Defaults and activation work as the service's do.
+ * announcement over server-sent events for each publish. Defaults and activation work as the service's do:
+ * what was activated stays in force at the next start until a fetch succeeds, offline starts included.
  */
 export class StandinRemoteConfigRepository implements RemoteConfigRepository {
   private defaults: Map<string, string> | undefined;
@@ -23,11 +38,13 @@ export class StandinRemoteConfigRepository implements RemoteConfigRepository {
   constructor(
     private readonly baseUrl: string,
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+    private readonly storage: ActivatedStorage | undefined = browserStorage(),
   ) {}
 
   async init(defaults: RemoteConfigDefaults): Promise<void> {
     if (this.defaults) throw new Error('RemoteConfigRepository.init called twice');
     this.defaults = new Map([...defaults].map(([key, value]) => [key, String(value)]));
+    this.activated = this.lastActivated();
     await this.fetchAndActivate();
   }
 
@@ -59,6 +76,25 @@ export class StandinRemoteConfigRepository implements RemoteConfigRepository {
       this.activated = parseTemplate(await response.json());
     } catch (error) {
       ZuvioLogger.warn(error, stackOf(error));
+      return;
+    }
+    try {
+      this.storage?.setItem(
+        STANDIN_ACTIVATED_KEY,
+        JSON.stringify({ parameters: Object.fromEntries(this.activated) }),
+      );
+    } catch (error) {
+      ZuvioLogger.warn(error, stackOf(error));
+    }
+  }
+
+  /** The template activated at an earlier start; none when nothing usable is kept. */
+  private lastActivated(): Map<string, string> {
+    try {
+      const text = this.storage?.getItem(STANDIN_ACTIVATED_KEY);
+      return text ? parseTemplate(JSON.parse(text)) : new Map();
+    } catch {
+      return new Map();
     }
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HomeNavigationPage, NavigationId } from '../../home/models/navigation_id';
 import { ChargingData } from '../models/wallbox_response_model';
 import {
+  FakeConnection,
   POLL_SECONDS,
   TIMINGS,
   customerWith,
@@ -78,6 +79,60 @@ describe('start-up', () => {
     expect(h.backend.sent).toEqual(['poll wb-1']);
     expect(h.polling.state.data).toEqual(new ChargingData(1200, 300, 0));
     expect(h.connectedCar).toEqual([true]);
+  });
+});
+
+describe('without a connection before the first realtime value', () => {
+  // An offline start has no cloud sign-in, so the realtime database sends nothing at all.
+  test('offline at start: unreachable, not loading for ever; back online it loads, and the value maps', async () => {
+    const connection = new FakeConnection(true);
+    const h = wallboxHarness({ connection });
+    await h.auth.signOut();
+    await h.cubit.init();
+    await h.flush();
+    expect(picture(h.cubit.state)).toMatchObject({ status: 'error', error: 'unreachable' });
+    expect(h.tracked).toEqual([{ reason: 'unreachable', type: 'error wallbox' }]);
+
+    connection.set(false);
+    expect(picture(h.cubit.state)).toMatchObject({ status: 'loading', error: undefined });
+    h.write({ carStatus: 'connected', chargingMode: 'eco', automaticCharge: false });
+    h.auth.signIn('uid-1');
+    await h.flush();
+    expect(picture(h.cubit.state)).toMatchObject({
+      status: 'connected',
+      charging: 'readyToCharge',
+      error: undefined,
+    });
+  });
+
+  test('online at start, offline before any value: unreachable', async () => {
+    const connection = new FakeConnection(false);
+    const h = wallboxHarness({ connection });
+    await h.auth.signOut();
+    await h.cubit.init();
+    await h.flush();
+    expect(h.cubit.state.status).toBe('loading');
+    connection.set(true);
+    expect(picture(h.cubit.state)).toMatchObject({ status: 'error', error: 'unreachable' });
+  });
+
+  test('once a realtime value came, the connection changes nothing: the realtime values rule', async () => {
+    const connection = new FakeConnection(false);
+    const h = wallboxHarness({ connection });
+    await h.started({ carStatus: 'notConnected', chargingMode: 'fast', automaticCharge: false });
+    connection.set(true);
+    connection.set(false);
+    expect(h.states).toEqual([]);
+    expect(picture(h.cubit.state)).toMatchObject({ status: 'notConnected', mode: 'fast', error: undefined });
+  });
+
+  test('closing lets go of the connection', async () => {
+    const connection = new FakeConnection(true);
+    const h = wallboxHarness({ connection });
+    await h.cubit.init();
+    expect(connection.listenerCount).toBe(1);
+    await h.cubit.close();
+    expect(connection.listenerCount).toBe(0);
   });
 });
 

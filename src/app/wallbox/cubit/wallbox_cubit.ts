@@ -78,6 +78,14 @@ export interface WallboxCubitDeps {
     setHasConnectedCar(flag: boolean): void | Promise<void>;
   };
   readonly log: WallboxLog;
+  /** The device's connection; without it the holder never learns that it is offline. */
+  readonly connectivity?: () => ConnectionSource;
+}
+
+/** What the holder reads of the connectivity state holder. */
+export interface ConnectionSource {
+  readonly state: { isNonConnectivity(): boolean };
+  subscribe(listener: (state: { isNonConnectivity(): boolean }) => void): () => void;
 }
 
 const SOURCE = 'WallboxCubit';
@@ -125,6 +133,9 @@ export class WallboxCubit extends Cubit<WallboxState> {
   private initialised = false;
   private realtimeSubscription: (() => void) | undefined;
   private navigationSubscription: (() => void) | undefined;
+  private connectivitySubscription: (() => void) | undefined;
+  /** Set by the first realtime value; until then the state says only what the connection allows. */
+  private hasRealtimeValue = false;
   /** The one pending check: of the last mode change or of the last automatic-charge change. */
   private pendingCheck: Timer | undefined;
   private readonly timers = new Set<Timer>();
@@ -181,6 +192,29 @@ export class WallboxCubit extends Cubit<WallboxState> {
     this.subscribe((state) => {
       if (state.errorStatus !== undefined) this.trackUiError(state.errorStatus);
     });
+    const connectivity = this.deps.connectivity?.();
+    if (connectivity) {
+      this.connectivitySubscription = connectivity.subscribe((state) => this.onConnectivity(state));
+      this.onConnectivity(connectivity.state);
+    }
+  }
+
+  /**
+   * Offline before the first realtime value, no value can come: the wallbox shows as unreachable
+   * instead of loading for ever, and loads again once the device is back online.
+   */
+  private onConnectivity(state: { isNonConnectivity(): boolean }): void {
+    if (this.hasRealtimeValue || this.isClosed) return;
+    const offline = state.isNonConnectivity();
+    const unreachable =
+      this.state.status === WallboxStatus.error && this.state.errorStatus === WallboxErrorStatus.unreachable;
+    if (offline && this.state.status === WallboxStatus.loading) {
+      this.maybeEmit(
+        this.state.copyWith({ status: WallboxStatus.error, errorStatus: WallboxErrorStatus.unreachable }),
+      );
+    } else if (!offline && unreachable) {
+      this.maybeEmit(this.state.copyWith({ status: WallboxStatus.loading }));
+    }
   }
 
   setHasConnectedCar(status: CarStatus): void {
@@ -316,6 +350,7 @@ export class WallboxCubit extends Cubit<WallboxState> {
   // Realtime values, navigation and state changes
 
   private onRealtime(value: RDWallBox): void {
+    this.hasRealtimeValue = true;
     // Each value maps on its own; one that waits does not hold up the next.
     void this.handleRealtime(value).catch((error: unknown) =>
       this.deps.log.error(error, stackOf(error), LogTag.wallbox),
@@ -415,6 +450,8 @@ export class WallboxCubit extends Cubit<WallboxState> {
     this.realtimeSubscription = undefined;
     this.navigationSubscription?.();
     this.navigationSubscription = undefined;
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
     this.cancelPendingCheck();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

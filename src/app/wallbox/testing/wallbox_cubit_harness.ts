@@ -4,7 +4,12 @@ import { HomeNavigationCubit } from '../../home/cubit/home_navigation_cubit';
 import { HomeNavigationState } from '../../home/cubit/home_navigation_state';
 import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../home/models/customer';
 import { HomeNavigationPage } from '../../home/models/navigation_id';
-import { WallboxCubit, type WallboxCommandPort, type WallboxTimings } from '../cubit/wallbox_cubit';
+import {
+  WallboxCubit,
+  type ConnectionSource,
+  type WallboxCommandPort,
+  type WallboxTimings,
+} from '../cubit/wallbox_cubit';
 import { WallboxDataPollingCubit, type WallboxDataSource } from '../cubit/wallbox_data_polling_cubit';
 import type { WallboxState } from '../cubit/wallbox_state';
 import { WallboxMutationResponse } from '../models/wallbox_mutation_response';
@@ -104,8 +109,35 @@ export function customerWith(flags: Partial<AssetFlags>, vpp?: 'active'): Custom
   );
 }
 
+/** The device's connection as the connectivity holder reports it. */
+export class FakeConnection implements ConnectionSource {
+  private readonly listeners = new Set<(state: { isNonConnectivity(): boolean }) => void>();
+
+  constructor(private offline: boolean) {}
+
+  get state() {
+    const offline = this.offline;
+    return { isNonConnectivity: () => offline };
+  }
+
+  set(offline: boolean): void {
+    this.offline = offline;
+    for (const listener of [...this.listeners]) listener(this.state);
+  }
+
+  subscribe(listener: (state: { isNonConnectivity(): boolean }) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
 export interface HarnessOptions {
   customer?: Customer;
+  connection?: FakeConnection;
   page?: HomeNavigationPage;
   solar?: boolean;
   vppFeature?: boolean;
@@ -151,6 +183,7 @@ export function wallboxHarness(options: HarnessOptions = {}) {
     config: () => ({ ...TIMINGS, ...options.timings }),
     tracker,
     log,
+    ...(options.connection ? { connectivity: () => options.connection! } : {}),
   });
   const states: WallboxState[] = [];
   cubit.subscribe((state) => states.push(state));
