@@ -21,7 +21,7 @@ import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { stateWith } from '../remote_config/testing/fake_remote_config_repository';
 import { RetrofitItemsCubit } from '../retrofit/cubit/retrofit_items_cubit';
 import { RetrofitItemsPage } from '../retrofit/view/retrofit_items_page';
-import { platformLinkOpener } from '../utils/link_util';
+import { platformLinkOpener, REPEAT_OPEN_MS } from '../utils/link_util';
 import { YearReviewCubit } from '../year_in_review/cubit/year_review_cubit';
 import { ReferralSlide } from '../year_in_review/view/slides';
 import { WallboxFAQPage } from '../wallbox/view/wallbox_faq_page';
@@ -101,8 +101,13 @@ function renderSummary(texts: Record<string, string>, tariffName: string | null 
 
 let opened: string[];
 let windowOpened: string[];
+let clockShift = 0;
+const realNow = Date.now.bind(Date);
 
 beforeEach(() => {
+  // Every case taps a second after the one before, or the link util would take it for a double tap.
+  clockShift += REPEAT_OPEN_MS;
+  vi.spyOn(Date, 'now').mockImplementation(() => realNow() + clockShift);
   ZuvioLogger.configure(recordingOutputs());
   resetPwned();
   opened = [];
