@@ -10,12 +10,13 @@ import { consumptionShareLine, feedInMoney } from '../statistics/widgets/overvie
 import { UserSystemDetailsCubit } from '../user_system_details/cubit/user_system_details_cubit';
 import { DateRangePickerCubit } from '../user_system_details/date_range_picker/cubit/date_range_picker_cubit';
 import { local } from '../user_system_details/testing/period_fixtures';
-import { bottomTitles } from '../user_system_details/timeline/cubit/graph_rules';
+import { bottomTitles, fixed as headlineFigure } from '../user_system_details/timeline/cubit/graph_rules';
 import { ParsingUtil } from '../utils/parsing_util';
 import { formatWallboxPower } from '../wallbox/view/wallbox_utils';
 import { formattedNumber } from '../widgets/cards/generic/card_numbers';
 import { toKwh } from '../widgets/cards/statistics/conversions';
 import { flowLabelText, percentLabelText } from '../widgets/energy_flow/energy_flow_labels';
+import { vppLabelText } from '../widgets/energy_flow/vpp_energy_flow_model';
 import { TimeFrame } from '../widgets/time_frame_controller';
 import { lastUpdateText } from '../widgets/weather/sticky_weather_bar';
 import { euroFromCents, feedInPrice, kwhPerYear } from '../z_world/models/z_world_formats';
@@ -61,6 +62,7 @@ describe('power and energy in kW and W', () => {
     expect(powerText(watts, kw)).toBe(`${kwState} kW`);
     expect(formatWallboxPower(watts, kw)).toBe(wallbox);
     expect(flowLabelText(watts, false)).toBe(tile);
+    expect(vppLabelText({ value: watts }, kw)).toBe(tile);
     expect(w.standardizeValueString(watts)).toBe(wState);
     expect(formatWallboxPower(watts, w)).toBe(`${wState} W`);
     expect(toKwh(watts)).toBe(kwh);
@@ -98,6 +100,8 @@ describe('money and percentages', () => {
     [Infinity, ['0', 'Cent'], {}],
   ] as const)('%d € earned', (money, dashboard, card) => {
     expect(earnings(money)).toEqual(dashboard);
+    // The statistics headline of the same day's savings reads like the dashboard's euros.
+    if (dashboard[1] === '€') expect(`${headlineFigure(money, 2)} €`).toBe(dashboard.join(' '));
     expect(feedInMoney(money)).toEqual(card);
   });
 
