@@ -25,7 +25,9 @@ export function centsAsEuros(cents: number): string {
     minimumFractionDigits: 2,
     maximumFractionDigits: 2,
     useGrouping: false,
-  }).format(cents / 100);
+    // A zero, also one rounded from a fraction of a cent below it, carries no sign.
+    signDisplay: 'negative',
+  }).format(Number.isFinite(cents) ? cents / 100 : 0);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,4 +1,5 @@
 import { Equatable } from '../../../core/cubit/equatable';
+import { fixedPoint as fixed } from '../../utils/num_utils';
 
 /** The display unit of power and energy; `displayName` is what the user document stores. */
 export class ElectricUnit {
@@ -21,12 +22,6 @@ export class ElectricUnit {
   toString(): string {
     return `ElectricUnit.${this.name}`;
   }
-}
-
-/** Fixed-point with a point and no grouping; "-0" never leaves. */
-function fixed(value: number, decimals: number): string {
-  const text = value.toFixed(decimals);
-  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }
 
 /**

@@ -80,6 +80,8 @@ export class TodayStatsModel extends Equatable {
 
 /** From 1 € up euros with two decimals, below it whole cents (tested on the euros: 0.996 is 100 Cent). */
 export function earnings(money: number): [text: string, unit: string] {
+  // A number too large for a double arrives as Infinity; like an absent amount it shows as 0.
+  if (!Number.isFinite(money)) return ['0', 'Cent'];
   // Sums beyond 2^52 cents have no cents left to round (and would overflow when scaled).
   if (money >= 2 ** 52 / 100) return [money.toFixed(2), '€'];
   if (money >= 1) return [(roundHalfAway(money * 100) / 100).toFixed(2), '€'];

@@ -7,6 +7,7 @@ import plugSvg from '../../../assets/svg/plug.svg';
 import sunSvg from '../../../assets/svg/sun_filled.svg';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { ThemeExt } from '../../theming/theme_ext';
+import { fixedPoint } from '../../utils/num_utils';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
 import { StatisticsCardState } from '../../widgets/cards/generic/card_numbers';
@@ -113,7 +114,7 @@ export function TodayStatsBuilder({
               <SelfSufficiencyCard
                 shadow
                 title={texts.autarky}
-                value={data?.autarkyPercent.toFixed(2)}
+                value={data ? fixedPoint(data.autarkyPercent, 2) : undefined}
                 state={state}
               />
             </div>

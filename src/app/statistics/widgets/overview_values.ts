@@ -3,6 +3,7 @@ import type { SolarSystemMeasurement } from '../../user_system_details/models/so
 import { MeasurementDataStatus } from '../../user_system_details/timeline/cubit/system_measurement_state';
 import { StatisticsCardState } from '../../widgets/cards/generic/card_numbers';
 import { toKwh } from '../../widgets/cards/statistics/conversions';
+import { fixedPoint } from '../../utils/num_utils';
 
 /** Loading, empty and loaded carry over; nothing asked yet counts as failed. */
 export function statisticsCardState(status: MeasurementDataStatus): StatisticsCardState {
@@ -56,7 +57,7 @@ export function overviewValues(
   return {
     production: solar ? kwh(solar.toHouse + solar.toGrid + solar.toBattery) : undefined,
     consumption: house ? kwh(house.totalConsumption) : undefined,
-    autarky: data?.autarky?.percent.toFixed(2),
+    autarky: data?.autarky ? fixedPoint(data.autarky.percent, 2) : undefined,
     feedIn: feedInMoney(data?.savings?.summary?.money),
     gridFeedIn: kwh(data?.grid?.summary?.feedIn),
     gridPull: kwh(data?.grid?.summary?.pull),
@@ -71,6 +72,6 @@ export function overviewValues(
 
 /** A consumption share with one decimal; the share line stays empty for "0.0". */
 export function consumptionShareLine(share: number): string {
-  const text = (share + 0).toFixed(1);
+  const text = fixedPoint(share, 1);
   return text === '0.0' ? '' : `${text} %`;
 }

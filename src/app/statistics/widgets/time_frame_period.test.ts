@@ -142,8 +142,10 @@ test.each([
   ['one day short', at(2025, 3, 1), at(2025, 3, 30), false],
   ['not from a first', at(2025, 3, 2), at(2025, 3, 31), false],
   ['a first to a last a year apart', at(2024, 3, 1), at(2025, 3, 31), false],
-  // 1 April minus 24 hours: 30 March 23:00; the next day is still a first.
-  ['the 23-hour month end unmended', at(2024, 3, 1), hours(at(2024, 3, 31), -1), true],
+  // 30 March 23:00 is still the 30th, and the range's query ends on the 30th.
+  ['a month end an hour early is a day short', at(2024, 3, 1), hours(at(2024, 3, 31), -1), false],
+  // 24 hours after 31 October 00:00 in 2027 is 23:00 on the same day: the clocks go back that night.
+  ['a last day of 25 hours', at(2027, 10, 1), at(2027, 10, 31), true],
 ])('isFullMonth: %s', (_name, start, end, full) => {
   expect(isFullMonth(start, end)).toBe(full);
 });

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { de } from 'date-fns/locale';
 import type { CatalogueTexts } from '../../../l10n/app_localization_keys';
-import { addDays, dateOf } from '../../user_system_details/cubit/date_range';
+import { addDays, dateOf, wholeDaysBetween } from '../../user_system_details/cubit/date_range';
 import { TimeFrame } from '../../widgets/time_frame_controller';
 
 export type PeriodTexts = Pick<
@@ -16,7 +16,7 @@ export function isSameDay(a: Date, b: Date): boolean {
 
 /**
  * The range ends yesterday: the week frame's default and a forward step that reaches yesterday both end
- * 24 hours before now, time of day kept, so that is the day compared with.
+ * on the calendar day before now, time of day kept, so that is the day compared with.
  */
 export function isInCurrentWeek(date: Date, now: Date = new Date()): boolean {
   return isSameDay(date, addDays(now, -1));
@@ -31,8 +31,6 @@ export function isFullMonth(startDate: Date, endDate: Date): boolean {
     startDate.getFullYear() === endDate.getFullYear()
   );
 }
-
-const wholeDays = (from: Date, to: Date) => Math.trunc((to.getTime() - from.getTime()) / 86_400_000);
 
 /** The title of the period pill; recomputed from the clock at every build. */
 export function getDisplayPeriod(
@@ -61,7 +59,7 @@ export function getDisplayPeriod(
           locale: de,
         });
       }
-      return `${texts.statistics_last} ${wholeDays(startDate, endDate)} ${texts.statistics_days}`;
+      return `${texts.statistics_last} ${wholeDaysBetween(startDate, endDate)} ${texts.statistics_days}`;
     case TimeFrame.year:
       return String(startDate.getFullYear());
     case TimeFrame.more:

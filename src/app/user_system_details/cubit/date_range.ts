@@ -1,8 +1,11 @@
-import { CustomizableDateTime } from '../../utils/date_util';
+// Range arithmetic on local date-times. A day is a calendar day with the wall-clock time kept, so a
+// range stepped across a daylight-saving change still starts and ends on the days it names.
 
-// Range arithmetic on local date-times: "n days" are n × 24 hours, not calendar days.
-
-export const addDays = (date: Date, n: number): Date => CustomizableDateTime.addDays(date, n);
+export function addDays(date: Date, n: number): Date {
+  const result = new Date(date.getTime());
+  result.setDate(result.getDate() + n);
+  return result;
+}
 
 /** Local 00:00 of a calendar day; month 12 is January of the next year, day 0 the last of the month before. */
 export const dateOf = (year: number, month: number, day: number): Date => new Date(year, month, day);
@@ -12,19 +15,22 @@ export const startOfDay = (date: Date): Date => dateOf(date.getFullYear(), date.
 /** 1 for Monday to 7 for Sunday. */
 export const weekday = (date: Date): number => ((date.getDay() + 6) % 7) + 1;
 
-/** The difference in days, truncated towards zero. */
+/** The local wall-clock time as if it were UTC: the 23- and 25-hour days count as whole days. */
+const wallClock = (date: Date): number => date.getTime() - date.getTimezoneOffset() * 60_000;
+
+/** The difference in days on the wall clock, truncated towards zero. */
 export const wholeDaysBetween = (from: Date, to: Date): number =>
-  Math.trunc((to.getTime() - from.getTime()) / 86_400_000);
+  Math.trunc((wallClock(to) - wallClock(from)) / 86_400_000);
 
 /** The first of the month after the date's month, at 00:00. */
 export const firstOfNextMonth = (date: Date): Date => dateOf(date.getFullYear(), date.getMonth() + 1, 1);
 
-/** The last day of the date's month: the first of the next month minus 24 hours. */
+/** The last day of the date's month, at 00:00. */
 export const lastOfMonth = (date: Date): Date => addDays(firstOfNextMonth(date), -1);
 
 /**
  * A 24-hour step across a daylight-saving change lands on 23:00 of the day before or 01:00 of the day;
- * both mean that day's 00:00.
+ * both mean that day's 00:00. Midnights from `addDays` never need it; it stays for dates made elsewhere.
  */
 export function adjustToMidnight(date: Date): Date {
   const hour = date.getHours();

@@ -97,7 +97,7 @@ export class UserSystemDetailsCubit extends Cubit<UserSystemDetailsState> {
     );
   }
 
-  /** Now minus 24 hours, time of day kept. */
+  /** The calendar day before now, time of day kept. */
   get yesterday(): Date {
     return addDays(new Date(), -1);
   }

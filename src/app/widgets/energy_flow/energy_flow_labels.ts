@@ -1,13 +1,4 @@
-/** Fixed-point with a point, halves away from zero (2.05 gives 2.1); "-0" never leaves. */
-function fixed(value: number, decimals: number): string {
-  // From 2^52 up every double is whole, and scaling the largest ones would overflow to Infinity.
-  if (Math.abs(value) >= 2 ** 52) return value.toFixed(decimals);
-  const scale = 10 ** decimals;
-  // The nudge takes decimal halves that binary stores a hair below (1.005) to the upper side.
-  const rounded = (Math.sign(value) * Math.round(Math.abs(value) * scale * (1 + 1e-12))) / scale;
-  const text = rounded.toFixed(decimals);
-  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
-}
+import { fixedPoint as fixed } from '../../utils/num_utils';
 
 /**
  * A tile's power label: in watts without decimals; in kilowatts with two decimals from 5 W up to

@@ -2,6 +2,7 @@ import type { ElectricUnitState } from '../../home/models/electric_unit';
 import type { VppEnergyFlowData } from '../../home/models/energy_flow_data';
 import { Status } from '../../home/models/system_live_data';
 import { GridPosition, IndicatorBox, IndicatorSize, type ScreenMetrics } from './indicator_geometry';
+import { fixedPoint as fixed } from '../../utils/num_utils';
 
 /** The devices of the VPP picture, each a tile and (but the hub) a line to the hub. */
 export enum VppDevice {
@@ -163,11 +164,6 @@ export interface LabelValue {
   /** Absent counts as true. */
   readonly showValue?: boolean | null;
   readonly key?: string;
-}
-
-function fixed(value: number, decimals: number): string {
-  const text = value.toFixed(decimals);
-  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { fixedPoint } from '../../utils/num_utils';
+
 /** Figures of the contract pages; contract dates are shown in UTC, as the contract holds them. */
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -13,18 +15,17 @@ export function utcDateTime(date: Date): string {
 
 /** Cents as euros with a decimal comma, two decimals and no grouping: 12345 → "123,45 €". */
 export function euroFromCents(cents: number | null | undefined): string {
-  const value = (cents ?? 0) / 100;
-  const fixed = Math.abs(value).toFixed(2).replace('.', ',');
-  return `${value < 0 ? '-' : ''}${fixed} €`;
+  return `${fixedPoint((cents ?? 0) / 100, 2).replace('.', ',')} €`;
 }
 
 /** The yearly consumption in the locale's default number format. */
 export function kwhPerYear(kwh: number | null | undefined, locale: string): string {
-  return `${new Intl.NumberFormat(locale).format(kwh ?? 0)} kWh`;
+  const value = kwh ?? 0;
+  const shown = Number.isFinite(value) ? value : 0;
+  return `${new Intl.NumberFormat(locale, { signDisplay: 'negative' }).format(shown)} kWh`;
 }
 
 /** The feed-in price with two decimals and a decimal point: 0.0823 → "0.08 € / kWh". */
 export function feedInPrice(euroPerKwh: number): string {
-  const fixed = euroPerKwh.toFixed(2);
-  return `${fixed === '-0.00' ? '0.00' : fixed} € / kWh`;
+  return `${fixedPoint(euroPerKwh, 2)} € / kWh`;
 }

@@ -84,7 +84,7 @@ export class DateRangePickerCubit extends Cubit<DateRangePickerState> {
     }
   }
 
-  /** Snapped days stepped in 24 hours across a clock change still mean their calendar day's 00:00. */
+  /** A snapped day an hour off midnight (a date made with 24-hour steps) still means its calendar day's 00:00. */
   private emitDays(endDate: Date, startDate: Date): void {
     this.maybeEmit(this.state.copyWith(adjustToMidnight(endDate), adjustToMidnight(startDate)));
   }

@@ -1,5 +1,6 @@
 import type { ElectricUnitState } from '../../../home/models/electric_unit';
 import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
+import { fixedPoint } from '../../../utils/num_utils';
 import { BottomTitleConfig } from './timeline_graph_data';
 
 /** Everything a graph builder reads besides its measurement, passed in so the builders stay pure. */
@@ -41,11 +42,8 @@ export function minOf(...lists: readonly (readonly number[])[]): number {
   return min;
 }
 
-/** Fixed-point with a point; "-0" never leaves. */
-export function fixed(value: number, decimals: number): string {
-  const text = value.toFixed(decimals);
-  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
-}
+/** Fixed-point with a point, decimal halves away from zero; "-0" never leaves. */
+export const fixed = fixedPoint;
 
 export const lineWidth = (today: boolean) => (today ? 1.5 : 3.0);
 

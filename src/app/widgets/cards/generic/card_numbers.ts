@@ -1,4 +1,5 @@
 import type { TextStyle } from '../../../theming/text_style';
+import { fixedPoint } from '../../../utils/num_utils';
 
 /** The text a card shows while its figure is not there. */
 export const VALUE_PLACEHOLDER = '-.-';
@@ -44,7 +45,7 @@ export function isUsableShare(share: number | undefined): share is number {
 
 /** A percentage as the legend prints it: one rounded decimal when it has a fraction, else none. */
 export function formattedNumber(value: number): string {
-  if (value % 1 !== 0) return value.toFixed(1);
+  if (value % 1 !== 0) return fixedPoint(value, 1);
   // -0 prints as "0", as the integer conversion does.
   return String(Math.trunc(value) + 0);
 }

@@ -1,3 +1,5 @@
+import { fixedPoint } from '../../../utils/num_utils';
+
 /** The unit word for an amount of money given as text: "Euro" from 1 on, else "Cent". */
 export function currencyUnit(value: string | undefined): 'Euro' | 'Cent' {
   const text = (value ?? '0').trim();
@@ -7,5 +9,5 @@ export function currencyUnit(value: string | undefined): 'Euro' | 'Cent' {
 
 /** Watt-hours as kilowatt-hour text with one decimal. */
 export function toKwh(wattHours: number): string {
-  return (wattHours / 1000).toFixed(1);
+  return fixedPoint(wattHours / 1000, 1);
 }
