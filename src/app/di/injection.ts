@@ -37,7 +37,7 @@ import type {
 import { initRemoteConfigRepository } from '../remote_config/repository/remote_config_repository';
 import { ThemeCubit, THEME_PREFERENCE_KEY } from '../theming/theme_cubit';
 import { UseCaseFactory } from '../usecase/use_case_factory';
-import { UseCaseFactoryToken, type AppUseCaseKinds } from './feature_use_cases';
+import type { AppUseCaseKinds } from './feature_use_cases';
 import { NavigatorService } from '../utils/navigator_service';
 import { Utils } from '../utils/utils';
 import { OverlayService } from '../notifications/overlay_service';
@@ -50,35 +50,20 @@ import { TrackingToggleCubit } from '../tracking/cubit/tracking_toggle_cubit';
 import { WallboxTeaserCubit } from '../wallbox_teaser/wallbox_teaser_cubit';
 import { DevMenuCubit } from '../dev_menu/cubit/dev_menu_cubit';
 import type { BffClientRegistry } from '../dev_menu/cubit/dev_menu_ports';
-import {
-  customerAssets,
-  customerRouting,
-  featureCustomer,
-  registerCustomer,
-  registerHomeNavigation,
-  registerUserRepository,
-} from './customer_wiring';
-import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_wiring';
-import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
-import { registerPeriodCubits } from './measurement_wiring';
 import { registerTimelineOrientation } from './timeline_wiring';
-import { registerYearReview } from './year_review_wiring';
 import { TimelineOrientationCubit } from '../user_system_details/timeline/cubit/timeline_orientation_cubit';
-import { registerNotificationCubits } from './notification_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
 import { registerChatSupportCubit, registerChatSupportService } from './support_wiring';
-import { registerDashboard } from './dashboard_wiring';
-import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
-import { registerProfileCubits } from './profile_wiring';
-import { registerWallboxCubits, registerWallboxRepositories } from './wallbox_wiring';
 import { lazyLocalStore } from './use_case_creators';
+import { FeatureRegistry } from './feature_registry';
 import {
   AzureServiceToken,
   PersistenceSessionToken,
   RemoteConfigRepositoryToken,
   SecureKeyValueStoreToken,
   SessionRepositoryToken,
+  UseCaseFactoryToken,
   type AppPlatform,
 } from './tokens';
 
@@ -138,7 +123,6 @@ export function initAppPersistents(
     },
     { dispose: (cubit) => cubit.close() },
   );
-  registerCustomer(registry);
   registry.registerLazySingleton(AzureServiceToken, () => {
     const env = Environment.instance;
     return new AzureB2CServiceImpl({
@@ -186,6 +170,7 @@ export function initAppPersistents(
   });
   registry.registerLazySingleton(SplashCubit, () => new SplashCubit(), { dispose: (cubit) => cubit.close() });
   registerChatSupportCubit(registry);
+  registerTimelineOrientation(registry);
 }
 
 /**
@@ -238,20 +223,16 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     () =>
       new AuthRouter({
         auth: registry.get(AuthenticationCubit),
-        customer: customerRouting(registry),
+        customer: registry.get(FeatureRegistry).customerRouting(),
         heatpumpStandaloneEnabled: () => registry.get(RemoteConfigCubit).state.heatpumpStandaloneEnabled,
         navigate: (path, extra) => registry.get(NavigatorService).go(path, extra),
         logger: registry.get(ZuvioLoggerWrapper),
-        registerHomeNavigation: (start) => registerHomeNavigation(registry, start),
+        registerHomeNavigation: (start) => registry.get(FeatureRegistry).registerHomeNavigation(start),
         splash: () => (registry.isRegistered(SplashCubit) ? registry.get(SplashCubit) : undefined),
       }),
     { dispose: (router) => router.dispose() },
   );
-  registerUserRepository(registry);
-  registerHeatpumpRepository(registry);
   registerChatSupportService(registry);
-  registerHomeRepositories(registry, platform);
-  registerZWorldRepository(registry);
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
@@ -305,7 +286,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
         crashlytics: firebase.crashlytics,
         performance: firebase.performance,
         datadog: platform.datadogTracking,
-        customer: () => customerAssets(registry),
+        customer: () => registry.get(FeatureRegistry).customerAssets(),
         toolkitErrors: toolkitErrorHook,
       }),
   );
@@ -369,11 +350,10 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
       new FeatureManager(
         () => registry.get(FeatureManagerRepository),
         () => featureRemoteConfig(remote()),
-        () => featureCustomer(registry),
+        () => registry.get(FeatureRegistry).featureCustomer(),
       ),
     { dispose: (manager) => manager.onDispose() },
   );
-  registerWallboxRepositories(registry, firebase);
 }
 
 function featureRemoteConfig(state: RemoteConfigState): FeatureRemoteConfig {
@@ -487,16 +467,10 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(themePreferences(registry)), {
     dispose: (cubit) => cubit.close(),
   });
-  registerHomeCubits(registry);
-  registerPeriodCubits(registry);
-  registerTimelineOrientation(registry);
-  registerYearReview(registry);
-  registerZWorldCubits(registry);
-  registerNotificationCubits(registry);
-  registerWallboxCubits(registry);
-  registerHeatpumpHolders(registry);
-  registerDashboard(registry);
-  registerProfileCubits(registry);
+  // The signed-in features: registered here when their code is there, else as soon as it has loaded.
+  registry.registerSingleton(FeatureRegistry, new FeatureRegistry(registry, platform, platform.features), {
+    dispose: (features) => features.dispose(),
+  });
 }
 
 function themePreferences(registry: GetIt) {
