@@ -23,7 +23,7 @@ import { SnackbarOutlet } from './notifications/snackbar_outlet';
 import { SnackbarService } from './notifications/snackbar_service';
 import { AppRoutes, createAppRouter, type AppRouter } from './route_manager';
 import { AzureServiceToken } from './di/tokens';
-import { FeatureRegistry } from './di/feature_registry';
+import { currentFeatures, FeatureRegistry } from './di/feature_registry';
 import { lazyWithFallback } from './utils/lazy_load';
 
 const GERMAN = { languageCode: 'de' } as const;
@@ -58,19 +58,19 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
       },
       // The home page starts the products fetch; until it exists, tests start it here.
       fetchProducts: async () => {
-        await getIt.get(FeatureRegistry).ready();
+        await currentFeatures(getIt);
         const { ZWorldCubit } = await import('./z_world/cubit/z_world_cubit');
         await getIt.get(ZWorldCubit).fetchZWorldItems();
       },
       // The home page starts the wallbox holder for a customer with a system; until then, tests do.
       initWallbox: async () => {
-        await getIt.get(FeatureRegistry).ready();
+        await currentFeatures(getIt);
         const { WallboxCubit } = await import('./wallbox/cubit/wallbox_cubit');
         await getIt.get(WallboxCubit).init();
       },
       // One heat-pump live-data poll, wherever the app is (the timers run only on two pages).
       fetchHeatpumpData: async () => {
-        await getIt.get(FeatureRegistry).ready();
+        await currentFeatures(getIt);
         const { HeatpumpCubit } = await import('./heatpump/cubit/heatpump_cubit');
         await getIt.get(HeatpumpCubit).fetchHeatpumpData();
       },

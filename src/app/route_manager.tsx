@@ -37,7 +37,7 @@ import { RootNavigatorContext } from './root_navigator';
 import { PageBuilder } from './app';
 import { AzureServiceToken } from './di/tokens';
 import { AuthRouter } from './auth_router';
-import { FeatureRegistry } from './di/feature_registry';
+import { currentFeatures } from './di/feature_registry';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { FadePage } from './page_transitions';
 import { SlideTransitionPage } from './widgets/slide_transition_page';
@@ -168,7 +168,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
 
 /** A signed-in page's code, loaded beside the features' services it looks up (registered first). */
 function withFeatures<T>(load: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([getIt.get(FeatureRegistry).ready(), load()]).then(([, loaded]) => loaded);
+  return () => Promise.all([currentFeatures(getIt), load()]).then(([, loaded]) => loaded);
 }
 
 // Everything after the sign-in comes in one chunk of its own, loaded once the first screen is up.

@@ -121,7 +121,8 @@ describe('FeatureRegistry', () => {
     const journal: string[] = [];
     const gate = gatedSource(fakeWiring(customer, journal));
     const features = new FeatureRegistry(new GetIt(), platform, gate.source);
-    const routing = features.customerRouting();
+    const unavailable: unknown[] = [];
+    const routing = features.customerRouting((error) => unavailable.push(error));
     expect(routing.state.assets).toBeUndefined();
     expect(features.customerAssets()).toEqual({ assets: undefined });
     expect(features.featureCustomer()).toEqual({ vppContractActive: undefined });
@@ -147,6 +148,37 @@ describe('FeatureRegistry', () => {
     expect(features.featureCustomer()).toEqual({ vppContractActive: true });
     features.registerHomeNavigation({ page: 'systemDashboard', path: '/' });
     expect(journal).toEqual(['register', 'home systemDashboard']);
+    expect(unavailable).toEqual([]);
+  });
+
+  it('reports code that cannot load instead of fetching, and tries again at the next fetch', async () => {
+    const customer = new FakeCustomer();
+    const wiring = fakeWiring(customer, []);
+    let loaded: FeatureWiring | undefined;
+    let attempts = 0;
+    const offlineOnce: FeatureWiringSource = {
+      loaded: () => loaded,
+      load: () => {
+        attempts += 1;
+        if (attempts === 1)
+          return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+        loaded = wiring;
+        return Promise.resolve(wiring);
+      },
+    };
+    const unavailable: unknown[] = [];
+    const routing = new FeatureRegistry(new GetIt(), platform, offlineOnce).customerRouting((error) =>
+      unavailable.push(error),
+    );
+
+    await routing.fetchCustomer();
+    expect(unavailable).toEqual([expect.any(TypeError)]);
+    expect(customer.fetches).toBe(0);
+
+    await routing.fetchCustomer();
+    expect(attempts).toBe(2);
+    expect(customer.fetches).toBe(1);
+    expect(unavailable).toHaveLength(1);
   });
 
   it("hands out stand-ins before the load, which the features' own use cases replace", async () => {

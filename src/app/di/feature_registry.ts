@@ -101,8 +101,11 @@ export class FeatureRegistry {
     waiting.forEach((then) => then(wiring));
   }
 
-  /** The customer holder as the auth router reads it: loading until the features are there. */
-  customerRouting(): CustomerRouting {
+  /**
+   * The customer holder as the auth router reads it: loading until the features are there. When their
+   * code cannot load (offline before it was ever cached), `unavailable` runs; the next fetch tries again.
+   */
+  customerRouting(unavailable: (error: unknown) => void): CustomerRouting {
     const current = () => this.wiring?.customerRouting(this.registry);
     return {
       get state(): CustomerRoutingState {
@@ -119,7 +122,12 @@ export class FeatureRegistry {
         };
       },
       fetchCustomer: async () => {
-        await this.ready();
+        try {
+          await this.ready();
+        } catch (error) {
+          unavailable(error);
+          return;
+        }
         await current()!.fetchCustomer();
       },
     };
@@ -141,6 +149,15 @@ export class FeatureRegistry {
   featureCustomer(): FeatureCustomerSource {
     return this.wiring?.featureCustomer(this.registry) ?? { vppContractActive: undefined };
   }
+}
+
+/**
+ * The features of the registry lifetime that is current once their code is there: a restart while the
+ * code was on its way registers them in the new lifetime, not the ended one.
+ */
+export async function currentFeatures(registry: GetIt): Promise<FeatureWiring> {
+  await featureWiringChunk.load();
+  return registry.get(FeatureRegistry).ready();
 }
 
 const NO_CUSTOMER_YET: CustomerRoutingState = { assets: undefined, toString: () => 'CustomerLoading' };

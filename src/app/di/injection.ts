@@ -1,5 +1,6 @@
 import type { GetIt } from '../../core/registry/get_it';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { BffLoggerClient } from '../../core/logging/bff_logger_client';
 import { LocalDatabase } from '../../core/local_storage/local_database';
@@ -18,6 +19,7 @@ import { TrackingRepository } from '../../core/tracking/tracking_repository';
 import { BaseFlavorController, isCustomerCareFlavor } from '../../core/app_configuration/app_flavor';
 import { Environment } from '../../core/app_configuration/environment';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
+import { AuthenticatedState } from '../../auth/cubit/authentication_state';
 import { AzureB2CServiceImpl } from '../../auth/services/azure_service';
 import { createSecureKeyValueStore } from '../../auth/services/create_secure_key_value_store';
 import { createSignInWindow } from '../../auth/services/create_sign_in_window';
@@ -223,7 +225,11 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     () =>
       new AuthRouter({
         auth: registry.get(AuthenticationCubit),
-        customer: registry.get(FeatureRegistry).customerRouting(),
+        customer: registry.get(FeatureRegistry).customerRouting((error) => {
+          ZuvioLogger.warn(error, error instanceof Error ? error.stack : undefined, LogTag.session);
+          const auth = registry.get(AuthenticationCubit);
+          if (auth.state instanceof AuthenticatedState) auth.loadNoInternetPage();
+        }),
         heatpumpStandaloneEnabled: () => registry.get(RemoteConfigCubit).state.heatpumpStandaloneEnabled,
         navigate: (path, extra) => registry.get(NavigatorService).go(path, extra),
         logger: registry.get(ZuvioLoggerWrapper),
