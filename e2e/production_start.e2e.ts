@@ -84,6 +84,8 @@ test('after one start online, it starts offline: splash, welcome page, and after
 interface IntakeLine {
   readonly message: string;
   readonly date: number;
+  /** "logger" for the app's own lines; the SDK's own captures (failed requests, console) say where from. */
+  readonly origin?: string;
 }
 
 test('with a Datadog client token the SDK still loads after the welcome page, and the lines kept for it arrive in order', async ({
@@ -120,9 +122,11 @@ test('with a Datadog client token the SDK still loads after the welcome page, an
     );
     // The SDK sends its batch every 30 s (page events that would make it send sooner cannot be faked).
     await expect.poll(() => lines.length, { timeout: 45_000, intervals: [1000] }).toBeGreaterThan(0);
-    const kept = lines.filter((line) => line.date < welcomeAt);
+    // The app's lines: what the SDK captures itself once it runs (a failed request) goes out as it happens.
+    const written = lines.filter((line) => line.origin === 'logger');
+    const kept = written.filter((line) => line.date < welcomeAt);
     expect(kept.length, 'lines written before the welcome page').toBeGreaterThan(0);
-    const dates = lines.map((line) => line.date);
+    const dates = written.map((line) => line.date);
     expect(dates, 'in the order they were written').toEqual([...dates].sort((a, b) => a - b));
   } finally {
     await server.close();

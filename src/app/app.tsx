@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { getIt } from '../core/registry/get_it';
 import { installBlocLogsObserver } from '../core/cubit/bloc_logs_observer';
 import { useCubit } from '../core/cubit/react/use_cubit';
@@ -23,9 +23,8 @@ import { SnackbarOutlet } from './notifications/snackbar_outlet';
 import { SnackbarService } from './notifications/snackbar_service';
 import { AppRoutes, createAppRouter, type AppRouter } from './route_manager';
 import { AzureServiceToken } from './di/tokens';
-import { ZWorldCubit } from './z_world/cubit/z_world_cubit';
-import { WallboxCubit } from './wallbox/cubit/wallbox_cubit';
-import { AppNotificationsListener } from './app_notifications/routing/app_notifications_listener';
+import { currentFeatures, FeatureRegistry } from './di/feature_registry';
+import { lazyWithFallback } from './utils/lazy_load';
 
 const GERMAN = { languageCode: 'de' } as const;
 
@@ -58,11 +57,20 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
         return results.map((result) => result.status);
       },
       // The home page starts the products fetch; until it exists, tests start it here.
-      fetchProducts: () => getIt.get(ZWorldCubit).fetchZWorldItems(),
+      fetchProducts: async () => {
+        await currentFeatures(getIt);
+        const { ZWorldCubit } = await import('./z_world/cubit/z_world_cubit');
+        await getIt.get(ZWorldCubit).fetchZWorldItems();
+      },
       // The home page starts the wallbox holder for a customer with a system; until then, tests do.
-      initWallbox: () => getIt.get(WallboxCubit).init(),
+      initWallbox: async () => {
+        await currentFeatures(getIt);
+        const { WallboxCubit } = await import('./wallbox/cubit/wallbox_cubit');
+        await getIt.get(WallboxCubit).init();
+      },
       // One heat-pump live-data poll, wherever the app is (the timers run only on two pages).
       fetchHeatpumpData: async () => {
+        await currentFeatures(getIt);
         const { HeatpumpCubit } = await import('./heatpump/cubit/heatpump_cubit');
         await getIt.get(HeatpumpCubit).fetchHeatpumpData();
       },
@@ -90,16 +98,44 @@ function selectContentTracker() {
   };
 }
 
+/**
+ * The notification run and the place its dialogs open in, beside the pages: it comes with the
+ * features' code, which the first screen does without.
+ */
+const AppNotifications = lazyWithFallback(
+  'the notifications',
+  async () => {
+    const { AppNotificationsListener } =
+      await import('./app_notifications/routing/app_notifications_listener');
+    return { default: () => <AppNotificationsListener>{null}</AppNotificationsListener> };
+  },
+  () => null,
+);
+
+/** Whether the signed-in features of this registry lifetime are registered (they load after the first page). */
+function useFeaturesRegistered(): boolean {
+  const features = getIt.get(FeatureRegistry);
+  const [registered, setRegistered] = useState(() => features.wiring !== undefined);
+  useEffect(() => features.whenRegistered(() => setRegistered(true)), [features]);
+  return registered;
+}
+
 /** Around every page once the registry is ready: theme, life cycle, tracked taps and dialogs. */
 export function PageBuilder({ children }: { children: ReactNode }) {
   const ready = useCubit(getIt.get(LifeCycleCubit), (states) => states.has(LifeCycleState.DIReady));
+  const features = useFeaturesRegistered();
   if (!ready) return children;
   return (
     <ThemeWrapper cubit={getIt.get(ThemeCubit)}>
       <LifeCycleWrapper>
         <TrackingProvider tracker={selectContentTracker()}>
           <DialogProvider>
-            <AppNotificationsListener>{children}</AppNotificationsListener>
+            {children}
+            {features && (
+              <Suspense fallback={null}>
+                <AppNotifications />
+              </Suspense>
+            )}
           </DialogProvider>
         </TrackingProvider>
       </LifeCycleWrapper>

@@ -18,7 +18,7 @@ import { PhoneColumn } from './phone_column';
 import { RestartWidget } from './restart';
 import { App } from './app';
 import { appVersion } from '../core/app_configuration/version';
-import { useCaseCreators } from './di/feature_use_cases';
+import { deferredUseCaseCreators, FeatureRegistry } from './di/feature_registry';
 import { inertDatadog } from './startup/inert_datadog';
 import { DeferredDatadog } from './startup/deferred_datadog';
 import { startDatadogAfterFirstPage } from './startup/start_datadog';
@@ -98,9 +98,15 @@ export class MainAppEntry {
       performanceMonitor,
       rumResourceNamer: datadog.rumResourceNamer,
       setRumAttribute: datadog.setRumAttribute,
-      useCaseCreators,
+      useCaseCreators: deferredUseCaseCreators(),
     };
     await registerAll(getIt, config, controller, platform);
+    // The signed-in features' code follows the first page (the sign-in or a session restore may ask sooner).
+    void firstPage.shown
+      .then(() => getIt.maybeGet(FeatureRegistry)?.ready())
+      .catch((error: unknown) =>
+        ZuvioLogger.warn(error, error instanceof Error ? error.stack : undefined, LogTag.toolkit),
+      );
     const texts = PhraseClient.fromEnvironment(env);
     installErrorHooks(firebase.crashlytics);
     root.render(<AppRoot platform={platform}>{() => <App texts={texts} />}</AppRoot>);

@@ -37,6 +37,7 @@ import { RootNavigatorContext } from './root_navigator';
 import { PageBuilder } from './app';
 import { AzureServiceToken } from './di/tokens';
 import { AuthRouter } from './auth_router';
+import { currentFeatures } from './di/feature_registry';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { FadePage } from './page_transitions';
 import { SlideTransitionPage } from './widgets/slide_transition_page';
@@ -165,8 +166,13 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   };
 }
 
+/** A signed-in page's code, loaded beside the features' services it looks up (registered first). */
+function withFeatures<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([currentFeatures(getIt), load()]).then(([, loaded]) => loaded);
+}
+
 // Everything after the sign-in comes in one chunk of its own, loaded once the first screen is up.
-const signedInPages = () => import('./signed_in_pages');
+const signedInPages = withFeatures(() => import('./signed_in_pages'));
 const HomeFrame = lazyPage(() => signedInPages().then((m) => m.HomeFrame));
 const DashboardPage = lazyPage(() => signedInPages().then((m) => m.DashboardPage));
 const NoSystemWelcomePage = lazyPage(() => signedInPages().then((m) => m.NoSystemWelcomePage));
@@ -206,16 +212,16 @@ export function AppRoutes({ router }: { router: AppRouter }) {
 }
 
 // The charts load with the first timeline route, not with the first screen.
-const timelinePages = () => import('./user_system_details/view/timeline_landscape_mode_page');
-const StatisticsNavigation = lazy(() =>
-  import('./statistics/statistics_navigation').then((m) => ({ default: m.StatisticsNavigation })),
-);
+const timelinePages = withFeatures(() => import('./user_system_details/view/timeline_landscape_mode_page'));
+const statisticsPages = withFeatures(() => import('./statistics/statistics_navigation'));
+const StatisticsNavigation = lazy(() => statisticsPages().then((m) => ({ default: m.StatisticsNavigation })));
 const TimelineLandscapeModePage = lazy(() =>
   timelinePages().then((m) => ({ default: m.TimelineLandscapeModePage })),
 );
 
+const yearInReviewPages = withFeatures(() => import('./year_in_review/view/year_in_review_slides_page'));
 const YearInreviewSlidesPage = lazy(() =>
-  import('./year_in_review/view/year_in_review_slides_page').then((m) => ({
+  yearInReviewPages().then((m) => ({
     default: m.YearInreviewSlidesPage,
   })),
 );
@@ -233,8 +239,11 @@ function Timeline({ page }: { page: 'statistics' | 'landscape' }) {
 }
 
 // The calendar loads with its page.
+const dateRangePicker = withFeatures(
+  () => import('./user_system_details/date_range_picker/view/date_range_picker_view'),
+);
 const DateRangePickerView = lazy(() =>
-  import('./user_system_details/date_range_picker/view/date_range_picker_view').then((m) => ({
+  dateRangePicker().then((m) => ({
     default: m.DateRangePickerView,
   })),
 );

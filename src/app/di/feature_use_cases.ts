@@ -1,4 +1,3 @@
-import { createToken } from '../../core/registry/get_it';
 import { createGetCustomerUseCase, type CustomerUseCaseKind } from '../home/usecase/get_customer_use_case';
 import {
   createHeatpumpCapabilitiesUseCase,
@@ -29,11 +28,7 @@ import {
   createGetUserProductsUseCase,
   type UserProductsUseCaseKind,
 } from '../usecase/get_user_products_usecase';
-import type {
-  DefaultUseCaseKinds,
-  UseCaseCreators,
-  UseCaseFactoryAbstract,
-} from '../usecase/use_case_factory';
+import type { DefaultUseCaseKinds, UseCaseCreators } from '../usecase/use_case_factory';
 import { notBuiltUseCases } from './use_case_creators';
 
 interface HeatpumpUseCaseKinds {
@@ -61,9 +56,7 @@ export type AppUseCaseKinds = Omit<
   UserProductsUseCaseKind &
   HeatpumpUseCaseKinds;
 
-/** The factory as the registry hands it out. */
-export const UseCaseFactoryToken =
-  createToken<UseCaseFactoryAbstract<AppUseCaseKinds>>('UseCaseFactoryAbstract');
+export { UseCaseFactoryToken } from './tokens';
 
 /** Each feature adds its creator here. */
 export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {

@@ -1,6 +1,6 @@
 import { ChatSupportServiceToken } from './support_wiring';
 import { CHAT_USER_REGISTERED_KEY } from '../home/cubit/chat_support_cubit';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetIt } from '../../core/registry/get_it';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../core/testing/recording_outputs';
@@ -49,6 +49,7 @@ import {
 import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
 import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { registerAll, resetDI } from './injection';
+import { featureWiringChunk } from './feature_registry';
 import { registerHomeNavigation } from './customer_wiring';
 import { RemoteConfigRepositoryToken, type AppPlatform } from './tokens';
 
@@ -180,6 +181,11 @@ function journalPush(): void {
     }),
   );
 }
+
+// The features' code is there, as after a restart: they register in their place.
+beforeAll(async () => {
+  await featureWiringChunk.load();
+});
 
 beforeEach(async () => {
   ZuvioLogger.configure(recordingOutputs());

@@ -1,5 +1,6 @@
 import type { GetIt } from '../../core/registry/get_it';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { BffLoggerClient } from '../../core/logging/bff_logger_client';
 import { LocalDatabase } from '../../core/local_storage/local_database';
@@ -18,6 +19,7 @@ import { TrackingRepository } from '../../core/tracking/tracking_repository';
 import { BaseFlavorController, isCustomerCareFlavor } from '../../core/app_configuration/app_flavor';
 import { Environment } from '../../core/app_configuration/environment';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
+import { AuthenticatedState } from '../../auth/cubit/authentication_state';
 import { AzureB2CServiceImpl } from '../../auth/services/azure_service';
 import { createSecureKeyValueStore } from '../../auth/services/create_secure_key_value_store';
 import { createSignInWindow } from '../../auth/services/create_sign_in_window';
@@ -37,7 +39,7 @@ import type {
 import { initRemoteConfigRepository } from '../remote_config/repository/remote_config_repository';
 import { ThemeCubit, THEME_PREFERENCE_KEY } from '../theming/theme_cubit';
 import { UseCaseFactory } from '../usecase/use_case_factory';
-import { UseCaseFactoryToken, type AppUseCaseKinds } from './feature_use_cases';
+import type { AppUseCaseKinds } from './feature_use_cases';
 import { NavigatorService } from '../utils/navigator_service';
 import { Utils } from '../utils/utils';
 import { OverlayService } from '../notifications/overlay_service';
@@ -50,35 +52,20 @@ import { TrackingToggleCubit } from '../tracking/cubit/tracking_toggle_cubit';
 import { WallboxTeaserCubit } from '../wallbox_teaser/wallbox_teaser_cubit';
 import { DevMenuCubit } from '../dev_menu/cubit/dev_menu_cubit';
 import type { BffClientRegistry } from '../dev_menu/cubit/dev_menu_ports';
-import {
-  customerAssets,
-  customerRouting,
-  featureCustomer,
-  registerCustomer,
-  registerHomeNavigation,
-  registerUserRepository,
-} from './customer_wiring';
-import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_wiring';
-import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
-import { registerPeriodCubits } from './measurement_wiring';
 import { registerTimelineOrientation } from './timeline_wiring';
-import { registerYearReview } from './year_review_wiring';
 import { TimelineOrientationCubit } from '../user_system_details/timeline/cubit/timeline_orientation_cubit';
-import { registerNotificationCubits } from './notification_wiring';
 import { sessionGraphQLClientFactory } from './session_client';
 import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
 import { registerChatSupportCubit, registerChatSupportService } from './support_wiring';
-import { registerDashboard } from './dashboard_wiring';
-import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
-import { registerProfileCubits } from './profile_wiring';
-import { registerWallboxCubits, registerWallboxRepositories } from './wallbox_wiring';
 import { lazyLocalStore } from './use_case_creators';
+import { FeatureRegistry } from './feature_registry';
 import {
   AzureServiceToken,
   PersistenceSessionToken,
   RemoteConfigRepositoryToken,
   SecureKeyValueStoreToken,
   SessionRepositoryToken,
+  UseCaseFactoryToken,
   type AppPlatform,
 } from './tokens';
 
@@ -138,7 +125,6 @@ export function initAppPersistents(
     },
     { dispose: (cubit) => cubit.close() },
   );
-  registerCustomer(registry);
   registry.registerLazySingleton(AzureServiceToken, () => {
     const env = Environment.instance;
     return new AzureB2CServiceImpl({
@@ -187,6 +173,7 @@ export function initAppPersistents(
   });
   registry.registerLazySingleton(SplashCubit, () => new SplashCubit(), { dispose: (cubit) => cubit.close() });
   registerChatSupportCubit(registry);
+  registerTimelineOrientation(registry);
 }
 
 /**
@@ -239,20 +226,20 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     () =>
       new AuthRouter({
         auth: registry.get(AuthenticationCubit),
-        customer: customerRouting(registry),
+        customer: registry.get(FeatureRegistry).customerRouting((error) => {
+          ZuvioLogger.warn(error, error instanceof Error ? error.stack : undefined, LogTag.session);
+          const auth = registry.get(AuthenticationCubit);
+          if (auth.state instanceof AuthenticatedState) auth.loadNoInternetPage();
+        }),
         heatpumpStandaloneEnabled: () => registry.get(RemoteConfigCubit).state.heatpumpStandaloneEnabled,
         navigate: (path, extra) => registry.get(NavigatorService).go(path, extra),
         logger: registry.get(ZuvioLoggerWrapper),
-        registerHomeNavigation: (start) => registerHomeNavigation(registry, start),
+        registerHomeNavigation: (start) => registry.get(FeatureRegistry).registerHomeNavigation(start),
         splash: () => (registry.isRegistered(SplashCubit) ? registry.get(SplashCubit) : undefined),
       }),
     { dispose: (router) => router.dispose() },
   );
-  registerUserRepository(registry);
-  registerHeatpumpRepository(registry);
   registerChatSupportService(registry);
-  registerHomeRepositories(registry, platform);
-  registerZWorldRepository(registry);
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
@@ -306,7 +293,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
         crashlytics: firebase.crashlytics,
         performance: firebase.performance,
         datadog: platform.datadogTracking,
-        customer: () => customerAssets(registry),
+        customer: () => registry.get(FeatureRegistry).customerAssets(),
         toolkitErrors: toolkitErrorHook,
       }),
   );
@@ -370,11 +357,10 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
       new FeatureManager(
         () => registry.get(FeatureManagerRepository),
         () => featureRemoteConfig(remote()),
-        () => featureCustomer(registry),
+        () => registry.get(FeatureRegistry).featureCustomer(),
       ),
     { dispose: (manager) => manager.onDispose() },
   );
-  registerWallboxRepositories(registry, firebase);
 }
 
 function featureRemoteConfig(state: RemoteConfigState): FeatureRemoteConfig {
@@ -488,16 +474,10 @@ export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): vo
   registry.registerLazySingleton(ThemeCubit, () => new ThemeCubit(themePreferences(registry)), {
     dispose: (cubit) => cubit.close(),
   });
-  registerHomeCubits(registry);
-  registerPeriodCubits(registry);
-  registerTimelineOrientation(registry);
-  registerYearReview(registry);
-  registerZWorldCubits(registry);
-  registerNotificationCubits(registry);
-  registerWallboxCubits(registry);
-  registerHeatpumpHolders(registry);
-  registerDashboard(registry);
-  registerProfileCubits(registry);
+  // The signed-in features: registered here when their code is there, else as soon as it has loaded.
+  registry.registerSingleton(FeatureRegistry, new FeatureRegistry(registry, platform, platform.features), {
+    dispose: (features) => features.dispose(),
+  });
 }
 
 function themePreferences(registry: GetIt) {

@@ -5,7 +5,7 @@ import { DataExportCubit } from '../user_system_details/data_export/cubit/data_e
 import { TimelineOrientationCubit } from '../user_system_details/timeline/cubit/timeline_orientation_cubit';
 import { DeviceOrientationHelper } from '../utils/device_orientation_helper';
 
-/** The landscape switch of the timeline and the statistics export holder. */
+/** The landscape switch of the timeline: the life cycle initialises it at start. */
 export function registerTimelineOrientation(registry: GetIt): void {
   registry.registerLazySingleton(
     TimelineOrientationCubit,
@@ -17,6 +17,10 @@ export function registerTimelineOrientation(registry: GetIt): void {
       }),
     { dispose: (cubit) => cubit.close() },
   );
+}
+
+/** The statistics export holder. */
+export function registerDataExport(registry: GetIt): void {
   registry.registerLazySingleton(DataExportCubit, () => new DataExportCubit(), {
     dispose: (cubit) => cubit.close(),
   });

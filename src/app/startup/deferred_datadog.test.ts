@@ -89,6 +89,28 @@ describe('DeferredDatadog', () => {
     expect(new DeferredDatadog(true).rumResourceNamer).toBeDefined();
   });
 
+  test('a line written while the kept calls are handed over is not lost and comes after them', () => {
+    const deferred = new DeferredDatadog(true);
+    ZuvioLogger.configure(deferred.loggerOutputs({}));
+    deferred.tracking.setUser('c-1');
+    ZuvioLogger.info('kept');
+    const sdk = recordingSdk();
+    // The SDK's own handling of a replayed call writes a line of the app's (a logging user lookup, say).
+    const setUser = sdk.setup.tracking.setUser;
+    const setup: DatadogSetup = {
+      ...sdk.setup,
+      tracking: {
+        ...sdk.setup.tracking,
+        setUser: (id) => {
+          setUser(id);
+          ZuvioLogger.info('written during the replay');
+        },
+      },
+    };
+    deferred.attach(setup);
+    expect(sdk.calls).toEqual(['user c-1', 'info kept', 'info written during the replay']);
+  });
+
   test('a page that never starts the SDK keeps only the newest calls', () => {
     const deferred = new DeferredDatadog(true);
     const { remoteLogger } = deferred.loggerOutputs({});

@@ -65,7 +65,10 @@ export class DeferredDatadog implements DatadogSetup {
   attach(setup: DatadogSetup): void {
     if (this.sdk) return;
     const outputs = setup.loggerOutputs({});
-    for (const action of this.queue.splice(0)) {
+    // A call made while the queue is handed over joins its end and is handed over too (within a bound,
+    // should a handed-over call keep making new ones).
+    let budget = this.queue.length + MAX_BUFFERED;
+    for (let action = this.queue.shift(); action && budget-- > 0; action = this.queue.shift()) {
       try {
         action(setup, outputs);
       } catch {

@@ -121,6 +121,8 @@ export abstract class UseCaseFactoryAbstract<K extends UseCaseKinds = DefaultUse
   abstract getCustomerUseCase(): K['customer'];
   abstract getUserProductsUseCase(): K['userProducts'];
   abstract getAllUseCases(): BaseUseCase[];
+  /** Drops every use case made so far; the next request for one makes it anew. */
+  abstract forgetUseCases(): void;
 }
 
 export class UseCaseFactory<K extends UseCaseKinds = DefaultUseCaseKinds> extends UseCaseFactoryAbstract<K> {
@@ -210,6 +212,21 @@ export class UseCaseFactory<K extends UseCaseKinds = DefaultUseCaseKinds> extend
       ...this.heatpumpCapabilitiesUseCases.values(),
       ...this.heatingScheduleUseCases.values(),
     ];
+  }
+
+  forgetUseCases(): void {
+    for (const map of [
+      this.solarMeasurementUseCases,
+      this.wallboxMeasurementUseCases,
+      this.systemLiveDataUseCases,
+      this.heatpumpConsumptionUseCases,
+      this.heatpumpCapabilitiesUseCases,
+      this.heatingScheduleUseCases,
+    ])
+      map.clear();
+    this.weatherUseCase = undefined;
+    this.customerUseCase = undefined;
+    this.userProductsUseCase = undefined;
   }
 
   private keyed<U>(map: Map<string, U>, key: string, create: (key: string, deps: UseCaseDeps) => U): U {
