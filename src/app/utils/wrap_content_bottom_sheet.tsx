@@ -190,9 +190,22 @@ function WrapContentBottomSheet({ entry }: { entry: SheetEntry }) {
       data-state={open ? 'open' : 'closed'}
       data-dragging={dragging ? 'true' : 'false'}
       style={{ ['--sheet-drag' as string]: `${dragOffset}px` }}
+      onKeyDown={(event) => {
+        // Escape is the back gesture; handled here, so the browser never closes the dialog on its own.
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        if (dismissible) close(undefined);
+      }}
       onCancel={(event) => {
         event.preventDefault();
         if (dismissible) close(undefined);
+      }}
+      onClose={() => {
+        // The browser may close a modal dialog without a cancelable event (a repeated close request):
+        // a sheet that is not dismissible shows again, any other one settles as dismissed.
+        if (closing.current) return;
+        if (dismissible) close(undefined);
+        else dialog.current?.showModal?.();
       }}
       onClick={(event) => {
         // A tap on the backdrop lands on the dialog element itself.
