@@ -38,6 +38,13 @@ async function open() {
   return settled;
 }
 
+/** What the browser does on a repeated close request: the dialog closes with no cancelable event first. */
+function closeNatively() {
+  const dialog = screen.getByRole('dialog') as HTMLDialogElement;
+  dialog.removeAttribute('open');
+  fireEvent(dialog, new Event('close'));
+}
+
 async function afterClosing() {
   await act(() => vi.advanceTimersByTimeAsync(250));
 }
@@ -62,6 +69,8 @@ test.each([
     undefined,
   ],
   ['a tap on the backdrop', () => fireEvent.click(screen.getByRole('dialog')), undefined],
+  ['the Escape key', () => void fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), undefined],
+  ['the browser closing the dialog itself', () => void closeNatively(), undefined],
 ])('closed by %s, the sheet gives %j once it has slid out', async (_name, act_, expected) => {
   const settled = await open();
   act(act_);
@@ -98,4 +107,27 @@ test('the close hook outside a sheet is an error', () => {
   }
   vi.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Stray />)).toThrow('outside a bottom sheet');
+});
+
+test('a sheet that is not dismissible stays open on Escape, also when the browser closes it on its own', async () => {
+  let settled = false;
+  await act(async () => {
+    void showWrapContentBottomSheet(controller, <Chooser />, {
+      closeLabel: 'Schließen',
+      dismissible: false,
+    }).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(20);
+  });
+  const dialog = screen.getByRole('dialog') as HTMLDialogElement;
+  const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+  act(() => void dialog.dispatchEvent(escape));
+  expect(escape.defaultPrevented).toBe(true);
+  act(() => closeNatively());
+  await afterClosing();
+  expect(settled).toBe(false);
+  expect(dialog.open).toBe(true);
+  // Its close icon still closes it.
+  act(() => fireEvent.click(screen.getByRole('button', { name: 'Schließen' })));
+  await afterClosing();
+  expect(settled).toBe(true);
 });

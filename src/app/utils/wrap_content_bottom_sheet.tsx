@@ -101,6 +101,11 @@ function prefersReducedMotion(): boolean {
   );
 }
 
+function showModal(element: HTMLDialogElement): void {
+  if (typeof element.showModal === 'function') element.showModal();
+  else element.setAttribute('open', '');
+}
+
 function CloseIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -144,10 +149,7 @@ function WrapContentBottomSheet({ entry }: { entry: SheetEntry }) {
   useEffect(() => {
     const element = dialog.current;
     if (!element) return;
-    if (!element.open) {
-      if (typeof element.showModal === 'function') element.showModal();
-      else element.setAttribute('open', '');
-    }
+    if (!element.open) showModal(element);
     // Next frame, so the sheet slides in from below.
     const frame = requestAnimationFrame(() => setOpen(true));
     return () => cancelAnimationFrame(frame);
@@ -205,7 +207,7 @@ function WrapContentBottomSheet({ entry }: { entry: SheetEntry }) {
         // a sheet that is not dismissible shows again, any other one settles as dismissed.
         if (closing.current) return;
         if (dismissible) close(undefined);
-        else dialog.current?.showModal?.();
+        else if (dialog.current) showModal(dialog.current);
       }}
       onClick={(event) => {
         // A tap on the backdrop lands on the dialog element itself.
