@@ -5,6 +5,7 @@ import type { Locator } from '@playwright/test';
 /** Whatever is modal now: the bottom sheets are native dialogs, the alerts and the other dialogs carry a role. */
 const MODAL = ':is(dialog[open], [role="dialog"], [role="alertdialog"])';
 
+/** No in-app notification over the sheets: the referral alert would open 6 s after the sign-in. */
 const NO_DIALOGS = { notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] } };
 /** The help icon offers the e-mail sheet when the chat is off. */
 const NO_CHAT = { is_chat_support_enabled: false };
@@ -221,7 +222,11 @@ const groups: readonly SheetGroup[] = [
   {
     name: 'the forced update',
     setup: (standin) =>
-      publishRemoteConfig(standin.url, { forced_update_version: '99.0.0', soft_update_version: '99.0.0' }),
+      publishRemoteConfig(standin.url, {
+        ...NO_DIALOGS,
+        forced_update_version: '99.0.0',
+        soft_update_version: '99.0.0',
+      }),
     email: 'prospect@zuvio.example',
     sheets: [
       {
@@ -235,7 +240,11 @@ const groups: readonly SheetGroup[] = [
   {
     name: 'the soft update',
     setup: (standin) =>
-      publishRemoteConfig(standin.url, { forced_update_version: '1.0.0', soft_update_version: '99.0.0' }),
+      publishRemoteConfig(standin.url, {
+        ...NO_DIALOGS,
+        forced_update_version: '1.0.0',
+        soft_update_version: '99.0.0',
+      }),
     email: 'prospect@zuvio.example',
     sheets: [
       {
