@@ -387,6 +387,10 @@ async function checkSheet(page: Page, entry: SheetCase): Promise<Record<string, 
   await expect(page.locator(MODAL)).toHaveCount(1);
   const focus = await focusPlace(page);
   if (focus === 'nowhere' || focus.startsWith('behind')) findings.focusOnOpen = focus;
+  // A screen reader announces the sheet by its name.
+  await expect(page.locator(MODAL))
+    .toHaveAccessibleName(/\S/, { timeout: 3_000 })
+    .catch(() => (findings.name = 'none'));
 
   const axe = await blockingAxeFindings(page, MODAL);
   if (axe.length > 0) findings.axe = axe;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import {
   BottomSheetController,
@@ -130,4 +131,35 @@ test('a sheet that is not dismissible stays open on Escape, also when the browse
   act(() => fireEvent.click(screen.getByRole('button', { name: 'Schließen' })));
   await afterClosing();
   expect(settled).toBe(true);
+});
+
+test.each([
+  ['its own label', { label: 'Lademodi' }, <p>{'Text'}</p>, 'Lademodi'],
+  ['its main heading', {}, <h2>{'Kontaktieren Sie uns'}</h2>, 'Kontaktieren Sie uns'],
+  ['no name without either', {}, <h3>{'Ein Eintrag'}</h3>, null],
+])('the sheet is named by %s', async (_name, options, child, expected) => {
+  await act(async () => {
+    void showWrapContentBottomSheet(controller, child, { closeLabel: 'Schließen', ...options });
+    await vi.advanceTimersByTimeAsync(20);
+  });
+  const dialog = screen.getByRole('dialog');
+  const byId = dialog.getAttribute('aria-labelledby');
+  const name =
+    dialog.getAttribute('aria-label') ?? (byId ? document.getElementById(byId)?.textContent : null);
+  expect(name).toBe(expected);
+});
+
+test('a heading that comes later (after a spinner) names the sheet then', async () => {
+  function Later() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => void setTimeout(() => setReady(true), 100), []);
+    return ready ? <h2>{'Kontaktieren Sie uns'}</h2> : <span>{'…'}</span>;
+  }
+  await act(async () => {
+    void showWrapContentBottomSheet(controller, <Later />, { closeLabel: 'Schließen' });
+    await vi.advanceTimersByTimeAsync(20);
+  });
+  expect(screen.getByRole('dialog').hasAttribute('aria-labelledby')).toBe(false);
+  await act(() => vi.advanceTimersByTimeAsync(200));
+  expect(screen.getByRole('dialog', { name: 'Kontaktieren Sie uns' })).toBeDefined();
 });
