@@ -314,6 +314,9 @@ function markControls(page: Page): Promise<Record<string, string>> {
           root.contains(element.parentElement.closest(controls))
         )
           continue;
+        // Enter and Space act on the native controls by themselves; anything else needs its own key test.
+        if (!element.matches('button, a[href], input, select, textarea, summary'))
+          element.dataset.sheetCustom = '';
         const mark = `c${index++}`;
         element.dataset.sheetControl = mark;
         const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
@@ -396,6 +399,10 @@ async function checkSheet(page: Page, entry: SheetCase): Promise<Record<string, 
   if (axe.length > 0) findings.axe = axe;
   const controls = await markControls(page);
   if (Object.keys(controls).length === 0) findings.controls = 'none';
+  const custom = await page
+    .locator(`${MODAL} [data-sheet-custom]`)
+    .evaluateAll((nodes) => nodes.map((n) => n.outerHTML.slice(0, 80)));
+  if (custom.length > 0) findings.notNative = custom;
   const { unreached, behind } = await tabWalk(page, controls);
   if (unreached.length > 0) findings.unreached = unreached;
   if (behind.length > 0) findings.focusEscapes = [...new Set(behind)];
