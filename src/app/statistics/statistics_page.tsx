@@ -59,6 +59,7 @@ function StatisticsOverview({ scrollToTop }: { scrollToTop: () => void }) {
         !hasFeedInContract,
         isVppActive,
         measurements.state.hasBattery,
+        texts.today_stats_more_info_link,
       );
     }
     quietly(() =>

@@ -2,11 +2,13 @@ import {
   createContext,
   useContext,
   useEffect,
+  useId,
   useRef,
   useState,
   useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import './wrap_content_bottom_sheet.css';
 
@@ -19,6 +21,8 @@ const DISMISS_SPEED_PX_PER_MS = 0.6;
 export interface SheetOptions {
   /** The accessible name of the close icon, from the text catalogue. */
   readonly closeLabel: string;
+  /** The sheet's accessible name, for a sheet without a main heading (h1 or h2) of its own. */
+  readonly label?: string;
   /** False keeps the sheet open on a tap beside it, a drag or the back gesture; the close icon still closes it. */
   readonly dismissible?: boolean;
 }
@@ -101,6 +105,11 @@ function prefersReducedMotion(): boolean {
   );
 }
 
+function showModal(element: HTMLDialogElement): void {
+  if (typeof element.showModal === 'function') element.showModal();
+  else element.setAttribute('open', '');
+}
+
 function CloseIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -115,8 +124,31 @@ function CloseIcon() {
   );
 }
 
+/** The id of the first main heading inside `body`, followed as the content changes (a spinner, then the text). */
+function useMainHeading(body: RefObject<HTMLElement | null>, skip: boolean): string | undefined {
+  const fallbackId = useId();
+  const [headingId, setHeadingId] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const element = body.current;
+    if (skip || !element) return;
+    const find = () => {
+      const heading = element.querySelector<HTMLElement>('h1, h2');
+      if (heading && !heading.id) heading.id = `${fallbackId}-title`;
+      setHeadingId(heading?.id);
+    };
+    find();
+    const observer = new MutationObserver(find);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [body, skip, fallbackId]);
+  return headingId;
+}
+
 function WrapContentBottomSheet({ entry }: { entry: SheetEntry }) {
   const dialog = useRef<HTMLDialogElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const label = entry.options.label;
+  const headingId = useMainHeading(body, label !== undefined);
   const [open, setOpen] = useState(false);
   const [dragOffset, setDragOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -144,10 +176,7 @@ function WrapContentBottomSheet({ entry }: { entry: SheetEntry }) {
   useEffect(() => {
     const element = dialog.current;
     if (!element) return;
-    if (!element.open) {
-      if (typeof element.showModal === 'function') element.showModal();
-      else element.setAttribute('open', '');
-    }
+    if (!element.open) showModal(element);
     // Next frame, so the sheet slides in from below.
     const frame = requestAnimationFrame(() => setOpen(true));
     return () => cancelAnimationFrame(frame);
@@ -187,12 +216,27 @@ function WrapContentBottomSheet({ entry }: { entry: SheetEntry }) {
     <dialog
       ref={dialog}
       className="wrap-sheet"
+      aria-label={label}
+      aria-labelledby={label === undefined ? headingId : undefined}
       data-state={open ? 'open' : 'closed'}
       data-dragging={dragging ? 'true' : 'false'}
       style={{ ['--sheet-drag' as string]: `${dragOffset}px` }}
+      onKeyDown={(event) => {
+        // Escape is the back gesture; handled here, so the browser never closes the dialog on its own.
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        if (dismissible) close(undefined);
+      }}
       onCancel={(event) => {
         event.preventDefault();
         if (dismissible) close(undefined);
+      }}
+      onClose={() => {
+        // The browser may close a modal dialog without a cancelable event (a repeated close request):
+        // a sheet that is not dismissible shows again, any other one settles as dismissed.
+        if (closing.current) return;
+        if (dismissible) close(undefined);
+        else if (dialog.current) showModal(dialog.current);
       }}
       onClick={(event) => {
         // A tap on the backdrop lands on the dialog element itself.
@@ -216,7 +260,7 @@ function WrapContentBottomSheet({ entry }: { entry: SheetEntry }) {
           <CloseIcon />
         </button>
       </div>
-      <div className="wrap-sheet__body">
+      <div className="wrap-sheet__body" ref={body}>
         <SheetCloseContext.Provider value={close}>{entry.child}</SheetCloseContext.Provider>
       </div>
     </dialog>

@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../theming/app_theme';
 import {
   CLOSED_DIALOG_SHIELD_MS,
+  DialogProvider,
+  useShowDialog,
+  type DialogOptions,
   usePlatformAlertDialog,
   type DialogResult,
   type PlatformAlertDialogProps,
@@ -100,5 +103,72 @@ describe('PlatformAlertDialog', () => {
     AppTheme.setPreferredBrightness(brightness);
     await openDialog(question);
     expect(screen.getByTestId('dialog-barrier').style.background).toBe(colour);
+  });
+});
+
+describe('the dialog layer', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A page with one button that opens a two-button dialog, without a navigator above it. */
+  async function openOver(options?: DialogOptions) {
+    // The layer skips controls without a box; the test document lays nothing out.
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    const outcome: { settled: boolean; value?: DialogResult } = { settled: false };
+    let show: ReturnType<typeof useShowDialog> | undefined;
+    function Page() {
+      show = useShowDialog();
+      return <button type="button">{'Öffnen'}</button>;
+    }
+    render(
+      <DialogProvider>
+        <Page />
+      </DialogProvider>,
+    );
+    const opener = screen.getByRole('button', { name: 'Öffnen' });
+    opener.focus();
+    await act(async () => {
+      void show!(
+        (close) => (
+          <div role="dialog" aria-label="Frage">
+            <button type="button" onClick={() => close(true)}>
+              {'Ja'}
+            </button>
+            <button type="button">{'Nein'}</button>
+          </div>
+        ),
+        options,
+      ).then((value) => Object.assign(outcome, { settled: true, value }));
+    });
+    return { outcome, opener };
+  }
+
+  const key = (name: string, shiftKey = false) =>
+    act(async () => void fireEvent.keyDown(document.activeElement!, { key: name, shiftKey }));
+
+  it('takes the focus in, keeps Tab inside both ways, and gives the focus back as it closes', async () => {
+    const { outcome, opener } = await openOver();
+    const yes = screen.getByRole('button', { name: 'Ja' });
+    const no = screen.getByRole('button', { name: 'Nein' });
+    expect(document.activeElement).toBe(yes);
+    no.focus();
+    await key('Tab');
+    expect(document.activeElement).toBe(yes);
+    await key('Tab', true);
+    expect(document.activeElement).toBe(no);
+    yes.focus();
+    await act(async () => void fireEvent.click(yes));
+    expect(outcome).toEqual({ settled: true, value: true });
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['a dismissible dialog', undefined, true],
+    ['one a tap beside it does not close', { barrierDismissible: false }, false],
+    ['one only the back gesture closes', { barrierDismissible: false, backDismissible: true }, true],
+  ])('Escape inside %s', async (_name, options, closes) => {
+    const { outcome } = await openOver(options);
+    await key('Escape');
+    expect(outcome.settled).toBe(closes);
+    expect(screen.queryByRole('dialog') === null).toBe(closes);
   });
 });

@@ -24,11 +24,15 @@ interface DialogRequest {
   readonly render: (close: Close) => ReactNode;
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
+  /** Escape (the back gesture) closes it without a value. */
+  readonly backDismissible: boolean;
   readonly resolve: (value: DialogResult) => void;
+  /** Where the focus was as the dialog opened; it goes back there when the dialog closes. */
+  readonly opener: Element | null;
 }
 
 interface DialogHost {
-  open(request: Omit<DialogRequest, 'id' | 'resolve'>): Promise<DialogResult>;
+  open(request: Omit<DialogRequest, 'id' | 'resolve' | 'opener'>): Promise<DialogResult>;
 }
 
 const DialogHostContext = createContext<DialogHost | undefined>(undefined);
@@ -38,6 +42,15 @@ const DialogHostContext = createContext<DialogHost | undefined>(undefined);
  * action would otherwise land on the page beneath, before the answer's next page shows.
  */
 export const CLOSED_DIALOG_SHIELD_MS = 300;
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), summary, [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => element.getClientRects().length > 0 && !element.closest('[inert]'),
+  );
+}
 
 /** Shows modal dialogs over its content (the phone column), newest on top. */
 export function DialogProvider({ children }: { children: ReactNode }) {
@@ -55,7 +68,8 @@ export function DialogProvider({ children }: { children: ReactNode }) {
     open: (request) =>
       new Promise<DialogResult>((resolve) => {
         const id = ++next.current;
-        setDialogs((list) => [...list, { ...request, id, resolve }]);
+        const opener = typeof document === 'undefined' ? null : document.activeElement;
+        setDialogs((list) => [...list, { ...request, id, resolve, opener }]);
       }),
   }));
   const close = useCallback((request: DialogRequest, value: DialogResult) => {
@@ -66,30 +80,90 @@ export function DialogProvider({ children }: { children: ReactNode }) {
   return (
     <DialogHostContext.Provider value={host}>
       {children}
-      {dialogs.map((d) => (
-        <div
-          key={d.id}
-          data-testid="dialog-barrier"
-          onClick={(event) => {
-            if (event.target === event.currentTarget && d.barrierDismissible) close(d, undefined);
-          }}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 1000,
-            background: d.barrierColor,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {d.render((value) => close(d, value))}
-        </div>
+      {dialogs.map((d, index) => (
+        <DialogLayer key={d.id} request={d} top={index === dialogs.length - 1} close={close} />
       ))}
       {closings !== shieldedUpTo && dialogs.length === 0 && (
         <div data-testid="closed-dialog-shield" style={{ position: 'absolute', inset: 0, zIndex: 1000 }} />
       )}
     </DialogHostContext.Provider>
+  );
+}
+
+/**
+ * One dialog over the page: the focus moves into it as it opens, Tab stays inside it, Escape closes a
+ * dismissible one, and the focus goes back to where it was when it closes.
+ */
+function DialogLayer({
+  request,
+  top,
+  close,
+}: {
+  request: DialogRequest;
+  top: boolean;
+  close: (request: DialogRequest, value: DialogResult) => void;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = layer.current;
+    // The content may have placed the focus itself (the alert's default answer).
+    if (element && !element.contains(document.activeElement)) {
+      const first = focusables(element)[0];
+      if (first) first.focus();
+      else element.focus();
+    }
+    return () => {
+      const opener = request.opener;
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, [request]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!top || !layer.current) return;
+    if (event.key === 'Escape') {
+      // Handled here, so the navigator above does not take the same gesture for the route.
+      event.preventDefault();
+      if (request.backDismissible) close(request, undefined);
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const inside = focusables(layer.current);
+    const first = inside[0];
+    const last = inside[inside.length - 1];
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || !layer.current.contains(active))) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || !layer.current.contains(active))) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  return (
+    <div
+      ref={layer}
+      data-testid="dialog-barrier"
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && request.barrierDismissible) close(request, undefined);
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1000,
+        background: request.barrierColor,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        outline: 'none',
+      }}
+    >
+      {request.render((value) => close(request, value))}
+    </div>
   );
 }
 
@@ -116,6 +190,7 @@ export function usePlatformAlertDialog(): (props: PlatformAlertDialogProps) => P
       return host.open({
         barrierColor: props.barrierColor ?? toCssColor(AppTheme.colorScheme.dialogBarrier),
         barrierDismissible: !props.nonDismissible,
+        backDismissible: !props.nonDismissible,
         render: (close) => <PlatformAlertDialog {...props} close={close} />,
       });
     },
@@ -126,6 +201,8 @@ export function usePlatformAlertDialog(): (props: PlatformAlertDialogProps) => P
 export interface DialogOptions {
   /** A tap beside the dialog closes it without a value. */
   readonly barrierDismissible?: boolean;
+  /** Escape (the back gesture) closes it without a value; as `barrierDismissible` unless given. */
+  readonly backDismissible?: boolean;
   readonly barrierColor?: string;
 }
 
@@ -141,6 +218,7 @@ export function useShowDialog(): (
       return host.open({
         barrierColor: options.barrierColor ?? toCssColor(AppTheme.colorScheme.dialogBarrier),
         barrierDismissible: options.barrierDismissible ?? true,
+        backDismissible: options.backDismissible ?? options.barrierDismissible ?? true,
         render,
       });
     },
@@ -190,24 +268,8 @@ function PlatformAlertDialog({
     return true;
   });
   useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
     box.current?.querySelector<HTMLElement>('[data-key="default_action"]')?.focus();
-    return () => previous?.focus?.();
   }, []);
-  const trapFocus = (event: KeyboardEvent) => {
-    if (event.key !== 'Tab' || !box.current) return;
-    const buttons = [...box.current.querySelectorAll<HTMLElement>('button')];
-    const first = buttons[0];
-    const last = buttons[buttons.length - 1];
-    if (!first || !last) return;
-    if (event.shiftKey && document.activeElement === first) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
   return (
     <div
       ref={box}
@@ -215,7 +277,6 @@ function PlatformAlertDialog({
       aria-modal="true"
       aria-labelledby={titleId}
       aria-describedby={contentId}
-      onKeyDown={trapFocus}
       style={{
         background: colorVar('surface'),
         borderRadius: 8,

@@ -9,14 +9,12 @@ import {
   BottomSheetOutlet,
   showWrapContentBottomSheet,
 } from '../../utils/wrap_content_bottom_sheet';
-import { usePlatformAlertDialog } from '../../widgets/platform_alert_dialog';
+import { usePlatformAlertDialog, useShowDialog } from '../../widgets/platform_alert_dialog';
 import { AppNotificationsCubit } from '../cubit/app_notifications_cubit';
 import type { NotificationContext, UserResponse } from '../models/base/notification_dialog';
 import { NotificationSheetView } from '../view/notification_sheet_view';
 import { ReviewDialog } from '../view/review_dialog';
 import { AppNotificationsRouting, type AppNotificationsListener } from './app_notifications_routing';
-
-type ReviewRequest = { readonly resolve: (response: UserResponse | undefined) => void };
 
 /**
  * Around the routed app: starts the session's notification run on the first user document and
@@ -26,15 +24,15 @@ export function AppNotificationsListener({ children }: { children: ReactNode }) 
   const platform = useAppPlatform();
   const texts = useAppLocalizations();
   const showPlatformAlert = usePlatformAlertDialog();
+  const showDialog = useShowDialog();
   const navigate = useNavigate();
   const [sheets] = useState(() => new BottomSheetController());
-  const [review, setReview] = useState<ReviewRequest | undefined>(undefined);
   const [routing] = useState(() => new AppNotificationsRouting(() => getIt.get(AppNotificationsCubit)));
   const mounted = useRef(false);
-  const latest = useRef({ texts, showPlatformAlert, navigate });
+  const latest = useRef({ texts, showPlatformAlert, showDialog, navigate });
 
   useEffect(() => {
-    latest.current = { texts, showPlatformAlert, navigate };
+    latest.current = { texts, showPlatformAlert, showDialog, navigate };
   });
   useEffect(() => {
     mounted.current = true;
@@ -61,7 +59,21 @@ export function AppNotificationsListener({ children }: { children: ReactNode }) 
       showWrapContentBottomSheet<boolean>(sheets, <NotificationSheetView sheet={sheet} />, {
         closeLabel: latest.current.texts.new_version_dialog_dismiss_button,
       }),
-    showReviewDialog: () => new Promise((resolve) => setReview({ resolve })),
+    showReviewDialog: async () => {
+      let response: UserResponse | undefined;
+      await latest.current.showDialog(
+        (close) => (
+          <ReviewDialog
+            onAnswer={(answer) => {
+              response = answer;
+              close();
+            }}
+          />
+        ),
+        { barrierDismissible: false, backDismissible: true, barrierColor: 'rgb(0 0 0 / 0.5)' },
+      );
+      return response;
+    },
     push: (path) => void latest.current.navigate(path),
   }));
 
@@ -77,14 +89,6 @@ export function AppNotificationsListener({ children }: { children: ReactNode }) 
     <>
       {children}
       <BottomSheetOutlet controller={sheets} />
-      {review && (
-        <ReviewDialog
-          onAnswer={(response) => {
-            setReview(undefined);
-            review.resolve(response);
-          }}
-        />
-      )}
     </>
   );
 }

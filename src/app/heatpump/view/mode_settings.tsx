@@ -139,13 +139,18 @@ export function ModeSwitchError() {
 }
 
 /** Opens the information sheet about the modes and settings. */
-export function openModeInfoSheet(sheets: BottomSheetController, scope: HpControlScope, closeLabel: string) {
+export function openModeInfoSheet(
+  sheets: BottomSheetController,
+  scope: HpControlScope,
+  closeLabel: string,
+  label?: string,
+) {
   return showWrapContentBottomSheet(
     sheets,
     <HpControlScopeProvider scope={scope}>
       <ModeInfoBottomSheet />
     </HpControlScopeProvider>,
-    { closeLabel },
+    { closeLabel, label },
   );
 }
 
@@ -155,7 +160,13 @@ export function MoreInfoButton() {
   const scope = useHpControlScope();
   const onTap = () => {
     scope.track('button', 'heatpump_controls_more_information');
-    if (scope.sheets) void openModeInfoSheet(scope.sheets, scope, texts.new_version_dialog_dismiss_button);
+    if (scope.sheets)
+      void openModeInfoSheet(
+        scope.sheets,
+        scope,
+        texts.new_version_dialog_dismiss_button,
+        texts.hp_settings_more_info_button_title,
+      );
   };
   return (
     <button

@@ -318,7 +318,7 @@ export function TodayStats() {
       void showWrapContentBottomSheet(
         sheets,
         <TodayStatsInfoBottomSheet isVppUser={state.isVppUser} displayFeedInStat={state.displayFeedInStat} />,
-        { closeLabel: texts.new_version_dialog_dismiss_button },
+        { closeLabel: texts.new_version_dialog_dismiss_button, label: texts.today_stats_more_info_link },
       );
     }
     void quietly(() =>

@@ -89,10 +89,11 @@ StatisticsBottomSheet.show = (
   feedInAllowed: boolean,
   isVppActive: boolean,
   hasBattery: boolean,
+  label?: string,
 ): void => {
   void showWrapContentBottomSheet(
     sheets,
     <StatisticsBottomSheet isVppActive={isVppActive} feedInAllowed={feedInAllowed} hasBattery={hasBattery} />,
-    { closeLabel },
+    { closeLabel, label },
   );
 };

@@ -261,7 +261,7 @@ export function showWallboxMoreInfoBottomSheet(
   return showWrapContentBottomSheet<boolean>(
     scope.sheets,
     <MoreInfoSheet texts={texts} withSolar={withSolar} plugAndCharge={scope.plugAndCharge()} scope={scope} />,
-    { closeLabel: texts.new_version_dialog_dismiss_button },
+    { closeLabel: texts.new_version_dialog_dismiss_button, label: texts.wallbox_more_info },
   );
 }
 
