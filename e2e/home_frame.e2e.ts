@@ -24,7 +24,15 @@ test.describe('the home frame', () => {
   }
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    test(`a prospect's welcome page and the e-mail support, ${colorScheme}`, async ({ page, appUrl }) => {
+    test(`a prospect's welcome page and the e-mail support, ${colorScheme}`, async ({
+      page,
+      appUrl,
+      standin,
+    }) => {
+      // The referral dialog opens a few seconds after the sign-in and would cover the sheet.
+      await publishRemoteConfig(standin.url, {
+        notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
+      });
       await page.emulateMedia({ colorScheme });
       await signInAs(page, appUrl, 'prospect@zuvio.example');
       await expect(page.getByRole('heading', { name: 'Lieber Zuvio-Nutzer' })).toBeVisible({
