@@ -215,14 +215,20 @@ test('over-the-air consent texts of the contract sale: nothing runs, only their 
   expect(await activeContent(page)).toEqual({ found: [], pwned: null });
 
   const parts = consents.locator('[data-testid="html-text"] *');
+  const opened: string[] = [];
   for (let i = 0; i < (await parts.count()); i++) {
     await parts
       .nth(i)
       .click({ timeout: 1_000, noWaitAfter: true })
       .catch(() => undefined);
+    await page.waitForTimeout(100);
+    const now = await drain();
+    opened.push(...now);
+    // The same link tapped again within a second counts as a double tap and opens once.
+    if (now.length > 0) await page.waitForTimeout(1_100);
   }
   await page.waitForTimeout(300);
-  const opened = await drain();
+  opened.push(...(await drain()));
   const { found, pwned } = await activeContent(page);
   expect({ found, pwned, dialogs }).toEqual({ found: [], pwned: null, dialogs: [] });
   // Per consent: the good text's web link and the two web links whose handler and style were dropped.
