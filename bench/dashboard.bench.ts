@@ -1,138 +1,147 @@
-// The classic dashboard in headless Chromium at 4× CPU slowdown against the stand-in: main-thread
-// time per animation frame while the energy-flow picture runs its dots (CDP task time over a window,
-// divided by the frames drawn in it; also the time inside the picture's frame callbacks), and the time
-// from a stored session (a reload) to the figures on the dashboard.
+// From a stored session to live figures on the dashboard: the demo customer signs in once, then each
+// run is a cold start (a new page of the same browser profile, so the stored session is kept; no HTTP
+// cache) at 4× CPU slowdown on a slow mobile network, for the classic and the VPP picture: as the
+// installed app (its own files on the device, only the outside services over the slow network) and
+// as the web page (its files too). Times are from navigation start: the app ready to leave the splash (its colour sequence starts), the splash
+// gone, the first live figures. The splash plays a designed 1.8 s; the aim is the rest.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
-import { startAppServer } from '../e2e/app_server';
-import { startStandin } from '../standin/server';
+import { BLOCK_OUTSIDE_HOSTS } from '../e2e/startup_probe';
+import {
+  CPU_SLOWDOWN,
+  DASHBOARD_FIGURES_SHOWN,
+  MIDDAY,
+  NO_DIALOGS,
+  SLOW_NETWORK,
+  signIn,
+  slowDown,
+  startBenchServers,
+  type BenchServers,
+} from './bench_session';
+import { median } from './frame_trace';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const WINDOW_MS = 5000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const DESIGNED_SPLASH_MS = 1800;
+// The splash's first colour stage follows the start of its sequence after this wait.
+const FIRST_STAGE_MS = 400;
+const AIM_AFTER_SPLASH_MS = 1500;
 
-// Times every animation-frame callback, and counts the frames.
-const frameProbe = `
-  window.__frames = { count: 0, callbackMs: 0 };
-  const raf = window.requestAnimationFrame.bind(window);
-  const tick = () => { window.__frames.count += 1; raf(tick); };
-  raf(tick);
-  window.requestAnimationFrame = (callback) => raf((t) => {
-    const start = performance.now();
-    try { callback(t); } finally { window.__frames.callbackMs += performance.now() - start; }
-  });
+// Notes, from navigation start, when the splash shows, leaves its first state, goes, and the figures show.
+const marksScript = `
+  window.__marks = {};
+  const mark = (name) => { if (window.__marks[name] === undefined) window.__marks[name] = performance.now(); };
+  new MutationObserver(() => {
+    const splash = document.querySelector('[data-testid="splash-page"]');
+    if (splash) mark('splashShown');
+    if (splash && splash.dataset.state !== 'SplashState.initial') mark('firstColourStage');
+    if (!splash && window.__marks.splashShown !== undefined) mark('splashGone');
+    // The figures come after the splash; checking only then keeps the observer cheap.
+    if (window.__marks.splashGone !== undefined && ${DASHBOARD_FIGURES_SHOWN}) mark('figures');
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 `;
 
-const figuresShown = () => {
-  const picture = document.querySelector('[data-testid="energy-flow-card"]');
-  const value = document.querySelector('[data-testid="productionStats"] [data-testid="statistics-value"]');
-  return !!picture && !!value && /\d/.test(value.textContent ?? '') && !value.textContent!.includes('-.-');
-};
-
-async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  const login = page.getByRole('button', { name: 'Login' });
-  await login.waitFor({ timeout: 60_000 });
-  const [popup] = await Promise.all([page.waitForEvent('popup'), login.click()]);
-  await popup.getByLabel('E-Mail').fill('demo@zuvio.example');
-  await popup.getByLabel('Passwort').fill('zuvio-demo');
-  await popup.getByRole('button', { name: 'Anmelden' }).click();
-  await page.waitForFunction(figuresShown, null, { timeout: 60_000 });
+interface Marks {
+  splashShown?: number;
+  firstColourStage?: number;
+  splashGone?: number;
+  figures?: number;
 }
 
 interface Run {
-  stillMsPerFrame: number;
-  mainThreadMsPerFrame: number;
-  callbackMsPerFrame: number;
-  framesPerSecond: number;
-  storedSessionToFiguresMs: number;
+  readonly splashShownMs: number;
+  readonly splashSequenceStartMs: number;
+  readonly splashGoneMs: number;
+  readonly figuresMs: number;
 }
 
-async function measure(appUrl: string): Promise<Run> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 839 }, locale: 'de-DE' });
-    const page = await context.newPage();
-    await page.addInitScript(frameProbe);
-    await signIn(page, appUrl);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Performance.enable');
-    const taskSeconds = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-    };
-    const frames = () =>
-      page.evaluate(() => ({
-        ...(window as unknown as { __frames: { count: number; callbackMs: number } }).__frames,
-      }));
-    const window = async () => {
-      await page.waitForTimeout(1000);
-      const [task0, f0] = [await taskSeconds(), await frames()];
-      await page.waitForTimeout(WINDOW_MS);
-      const [task1, f1] = [await taskSeconds(), await frames()];
-      const count = Math.max(1, f1.count - f0.count);
-      return { count, taskMs: (task1 - task0) * 1000, callbackMs: f1.callbackMs - f0.callbackMs };
-    };
-    // The same page standing still (reduced motion): what every frame costs without the picture's clock.
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.reload();
-    await page.waitForFunction(figuresShown, null, { timeout: 60_000 });
-    const still = await window();
-    await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.reload();
-    await page.waitForFunction(figuresShown, null, { timeout: 60_000 });
-    const { count, taskMs, callbackMs } = await window();
+type Network = 'installed' | 'web';
 
-    // A stored session: the reload signs in from storage and lands on the dashboard.
-    const started = Date.now();
-    await page.reload();
-    await page.waitForFunction(figuresShown, null, { timeout: 60_000 });
-    const storedSessionToFiguresMs = Date.now() - started;
-    return {
-      stillMsPerFrame: still.taskMs / still.count,
-      mainThreadMsPerFrame: taskMs / count,
-      // The probe's own frame counter runs in the callbacks too; its share is negligible.
-      callbackMsPerFrame: callbackMs / count,
-      framesPerSecond: (count * 1000) / WINDOW_MS,
-      storedSessionToFiguresMs,
-    };
+async function coldStarts(
+  servers: BenchServers,
+  picture: 'classic' | 'vpp',
+  network: Network,
+): Promise<Run[]> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-first-run', BLOCK_OUTSIDE_HOSTS],
+  });
+  try {
+    await servers.admin('clock', { at: MIDDAY, running: true });
+    await servers.publish(picture === 'classic' ? { ...NO_DIALOGS, enable_vpp: 'inactive' } : NO_DIALOGS);
+    const context = await browser.newContext({ viewport: { width: 390, height: 839 }, locale: 'de-DE' });
+    const first = await context.newPage();
+    await signIn(first, servers.app.url);
+    await first.waitForFunction(DASHBOARD_FIGURES_SHOWN, null, { timeout: 60_000 });
+    await first.close();
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await slowDown(cdp, network === 'installed' ? { onlyOrigin: servers.standin.url } : {});
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await page.addInitScript(marksScript);
+      await page.goto(servers.app.url);
+      await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.figures, null, {
+        timeout: 60_000,
+      });
+      if (!page.url().endsWith('/dashboard')) throw new Error(`the cold start ended on ${page.url()}`);
+      const marks = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+      if (
+        marks.splashShown === undefined ||
+        marks.firstColourStage === undefined ||
+        marks.splashGone === undefined
+      )
+        throw new Error(`the cold start skipped the splash: ${JSON.stringify(marks)}`);
+      runs.push({
+        splashShownMs: marks.splashShown,
+        splashSequenceStartMs: marks.firstColourStage - FIRST_STAGE_MS,
+        splashGoneMs: marks.splashGone,
+        figuresMs: marks.figures!,
+      });
+      await page.close();
+    }
+    return runs;
   } finally {
     await browser.close();
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-await build({ root, logLevel: 'warn', mode: 'e2e' });
-const standin = await startStandin();
-const server = await startAppServer(`${root}dist`, standin.url);
+const servers = await startBenchServers();
+const summary: Record<string, Record<string, number>> = {};
 try {
-  await fetch(`${standin.url}/remote-config/publish`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ parameters: { enable_vpp: 'inactive' } }),
-  });
-  const runs: Run[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measure(server.url));
-  const summary = {
-    runs: RUNS,
-    cpuSlowdown: 4,
-    mainThreadMsPerFrame: +median(runs.map((r) => r.mainThreadMsPerFrame)).toFixed(2),
-    stillPageMsPerFrame: +median(runs.map((r) => r.stillMsPerFrame)).toFixed(2),
-    pictureMsPerFrame: +median(runs.map((r) => r.mainThreadMsPerFrame - r.stillMsPerFrame)).toFixed(2),
-    frameCallbackMsPerFrame: +median(runs.map((r) => r.callbackMsPerFrame)).toFixed(3),
-    framesPerSecond: Math.round(median(runs.map((r) => r.framesPerSecond))),
-    goalMsPerFrame: 2,
-    storedSessionToFiguresMs: Math.round(median(runs.map((r) => r.storedSessionToFiguresMs))),
-  };
-  console.table(summary);
-  mkdirSync(`${root}bench/results`, { recursive: true });
-  writeFileSync(`${root}bench/results/dashboard.json`, `${JSON.stringify(summary, null, 2)}\n`);
+  for (const [picture, network] of [
+    ['classic', 'installed'],
+    ['vpp', 'installed'],
+    ['classic', 'web'],
+    ['vpp', 'web'],
+  ] as const) {
+    const runs = await coldStarts(servers, picture, network);
+    const m = (pick: (r: Run) => number) => Math.round(median(runs.map(pick)));
+    summary[`${picture}, ${network}`] = {
+      runs: RUNS,
+      splashShownMs: m((r) => r.splashShownMs),
+      splashSequenceStartMs: m((r) => r.splashSequenceStartMs),
+      splashGoneMs: m((r) => r.splashGoneMs),
+      figuresMs: m((r) => r.figuresMs),
+      figuresAfterSplashGoneMs: m((r) => r.figuresMs - r.splashGoneMs),
+      figuresLessDesignedSplashMs: m((r) => r.figuresMs - DESIGNED_SPLASH_MS),
+      worstFiguresLessDesignedSplashMs: Math.round(
+        Math.max(...runs.map((r) => r.figuresMs)) - DESIGNED_SPLASH_MS,
+      ),
+      aimLessDesignedSplashMs: AIM_AFTER_SPLASH_MS,
+    };
+  }
 } finally {
-  await server.close();
-  await standin.close();
+  await servers.close();
 }
+console.log(
+  `cpu slowdown ${CPU_SLOWDOWN}x, slow network ${JSON.stringify(SLOW_NETWORK)}, no HTTP cache;` +
+    ' installed: only the stand-in (the outside services) over the slow network, the app files local;' +
+    ' web: the app files too',
+);
+console.table(summary);
+mkdirSync(`${root}bench/results`, { recursive: true });
+writeFileSync(`${root}bench/results/dashboard.json`, `${JSON.stringify(summary, null, 2)}\n`);

@@ -6,7 +6,10 @@ import { ManualFrames } from './testing/vpp_fixtures';
 import { SunEffect, type SunEffectProps } from './sun_effect';
 import {
   DRAWN_RADIUS,
+  FULL_POWER_W,
   animationValue,
+  glowReach,
+  sunGlowAt,
   controllerValue,
   minMaxFromChargingData,
   rotationCurve,
@@ -107,6 +110,30 @@ describe('the layers', () => {
   ])('%s', (_name, input, kinds) => {
     expect(sunLayers({ ...base, ...input }).map((l) => l.kind)).toEqual(kinds);
   });
+});
+
+describe('the reach of the glows', () => {
+  // Every glow of the strongest input over 240 s. The largest length and offset never come together,
+  // so the bound keeps some room.
+  const extents = (width: number) => {
+    const animations = sunAnimations(split(FULL_POWER_W, FULL_POWER_W, FULL_POWER_W));
+    const out: number[] = [];
+    for (let ms = 0; ms <= 240_000; ms += 47)
+      for (const source of ['Battery', 'Solar', 'Grid'] as const) {
+        const glow = sunGlowAt(animations, source, width, ms);
+        out.push(Math.hypot(glow.cx, glow.cy) + glow.r);
+      }
+    return out;
+  };
+
+  test.each([320, 390, 768, 1024])(
+    'at %d px the clip box holds every glow, with under 30 px to spare',
+    (width) => {
+      const farthest = Math.max(...extents(width));
+      expect(farthest).toBeLessThanOrEqual(glowReach(width));
+      expect(glowReach(width) - farthest).toBeLessThan(30);
+    },
+  );
 });
 
 describe('SunEffect on an injected clock', () => {

@@ -5,6 +5,7 @@ import { FrameClock, windowFrames, type FrameSource } from './vpp_frame_clock';
 import {
   DRAWN_RADIUS,
   glowOpacity,
+  glowReach,
   glowTransform,
   UNIT_STOPS,
   sunAnimations,
@@ -56,8 +57,18 @@ function applyGlow(handle: GlowHandle, glow: SunGlow): void {
 
 type Register = (kind: SunLayerKind, handle: GlowHandle | null) => void;
 
-/** One glow layer: it turns around the layer's centre; the disc is drawn around that centre, unclipped. */
-function GlowLayer({ kind, color, register }: { kind: SunLayerKind; color: string; register: Register }) {
+/** One glow layer: it turns around the layer's centre; the disc is drawn around that centre, clipped only past its reach. */
+function GlowLayer({
+  kind,
+  color,
+  reach,
+  register,
+}: {
+  kind: SunLayerKind;
+  color: string;
+  reach: number;
+  register: Register;
+}) {
   const id = `sun-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const glow = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -73,35 +84,48 @@ function GlowLayer({ kind, color, register }: { kind: SunLayerKind; color: strin
       aria-hidden="true"
       style={{ position: 'absolute', inset: LAYER_INSET, pointerEvents: 'none' }}
     >
+      {/* A fixed box round everything the glow can reach, clipped: a frame's new transform then never
+          changes what the glow covers on the page, so the page is not painted again every frame. */}
       <div
-        ref={glow}
-        data-testid="sun-glow"
         style={{
           position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: 0,
-          height: 0,
-          transformOrigin: '0 0',
-          willChange: 'transform, opacity',
-          opacity: 0,
+          left: `calc(50% - ${reach}px)`,
+          top: `calc(50% - ${reach}px)`,
+          width: 2 * reach,
+          height: 2 * reach,
+          overflow: 'hidden',
         }}
       >
-        <svg
-          width={2 * R}
-          height={2 * R}
-          style={{ position: 'absolute', left: -R, top: -R, overflow: 'visible' }}
-          focusable="false"
+        <div
+          ref={glow}
+          data-testid="sun-glow"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: 0,
+            height: 0,
+            transformOrigin: '0 0',
+            willChange: 'transform, opacity',
+            opacity: 0,
+          }}
         >
-          <defs>
-            <radialGradient id={id} gradientUnits="userSpaceOnUse" cx={R} cy={R} r={R} spreadMethod="pad">
-              {UNIT_STOPS.map(([offset, opacity]) => (
-                <stop key={offset} offset={offset} stopOpacity={opacity} style={{ stopColor: color }} />
-              ))}
-            </radialGradient>
-          </defs>
-          <circle cx={R} cy={R} r={R} fill={`url(#${id})`} />
-        </svg>
+          <svg
+            width={2 * R}
+            height={2 * R}
+            style={{ position: 'absolute', left: -R, top: -R, overflow: 'visible' }}
+            focusable="false"
+          >
+            <defs>
+              <radialGradient id={id} gradientUnits="userSpaceOnUse" cx={R} cy={R} r={R} spreadMethod="pad">
+                {UNIT_STOPS.map(([offset, opacity]) => (
+                  <stop key={offset} offset={offset} stopOpacity={opacity} style={{ stopColor: color }} />
+                ))}
+              </radialGradient>
+            </defs>
+            <circle cx={R} cy={R} r={R} fill={`url(#${id})`} />
+          </svg>
+        </div>
       </div>
     </div>
   );
@@ -141,6 +165,7 @@ export function SunEffect({
     () => sunLayers({ pending, active, error, idle, chargingData }),
     [pending, active, error, idle, chargingData],
   );
+  const reach = glowReach(media.width);
   const handles = useRef(new Map<SunLayerKind, GlowHandle>());
   const [register] = useState<Register>(() => (kind: SunLayerKind, handle: GlowHandle | null) => {
     if (handle) handles.current.set(kind, handle);
@@ -180,6 +205,7 @@ export function SunEffect({
           key={layer.kind}
           kind={layer.kind}
           color={layerColor(layer.kind, gridColor)}
+          reach={reach}
           register={register}
         />
       ))}

@@ -219,6 +219,26 @@ const round = (v: number, digits: number) => {
   return Math.round(v * f) / f;
 };
 
+/**
+ * How far any glow can reach from its layer's centre on a screen this wide: the largest radius
+ * plus the largest centre offset, which the turn can point any way.
+ */
+export function glowReach(screenWidth: number): number {
+  const strongest = sunAnimations({
+    fromSolar: FULL_POWER_W,
+    fromGrid: FULL_POWER_W,
+    fromBattery: FULL_POWER_W,
+  });
+  const most = (kind: 'length' | 'offset') =>
+    Math.max(
+      ...(['Battery', 'Solar', 'Grid'] as const).map((source) => {
+        const spec = strongest[`${kind}${source}`];
+        return Math.max(Math.abs(spec.from), Math.abs(spec.to));
+      }),
+    );
+  return Math.ceil((screenWidth * 6) / 8 + most('length') + most('offset') * Math.SQRT2) + 1;
+}
+
 /** The disc is drawn once at this radius and scaled to the glow's. */
 export const DRAWN_RADIUS = 300;
 

@@ -1,0 +1,174 @@
+// Main-thread time per animation frame of the running pictures where the customer sees them: the
+// classic and the VPP picture on the dashboard, the sun effect on the wallbox page while the car
+// charges, signed in against the stand-in at 4× CPU slowdown. A performance trace over a window
+// gives each frame's own task (animation-frame callbacks, style, layout, paint, commit), the main
+// thread's time from one frame start to the next, and the time inside the callbacks; median and p95.
+// Beside them, over the same window: the page standing still (reduced motion) and the floor, the
+// same still page with a loop that moves one tiny element, what any animated frame costs here.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium_path';
+import { BLOCK_OUTSIDE_HOSTS } from '../e2e/startup_probe';
+import {
+  CPU_SLOWDOWN,
+  DASHBOARD_FIGURES_SHOWN,
+  MIDDAY,
+  NO_DIALOGS,
+  signIn,
+  slowDown,
+  startBenchServers,
+  type BenchServers,
+} from './bench_session';
+import { FRAME_TRACE_CATEGORIES, frameFigures, median, percentile, type FrameFigures } from './frame_trace';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 4000);
+const AIM_MS_PER_FRAME = 2;
+
+const minimalLoop = `
+  const dot = document.createElement('div');
+  dot.style.cssText = 'position:fixed;left:0;top:0;width:2px;height:2px;background:#000';
+  document.body.append(dot);
+  let n = 0;
+  const step = () => { dot.style.transform = 'translateX(' + (n++ % 50) + 'px)'; requestAnimationFrame(step); };
+  requestAnimationFrame(step);
+`;
+
+interface Picture {
+  readonly name: string;
+  readonly scenario: string;
+  readonly config: Record<string, unknown>;
+  /** From the freshly loaded dashboard to the picture on its page. */
+  open(page: Page): Promise<void>;
+}
+
+const dashboardPicture = async (page: Page, selector: string) => {
+  await page.waitForFunction(DASHBOARD_FIGURES_SHOWN, null, { timeout: 60_000 });
+  await page.locator(selector).first().waitFor({ state: 'attached', timeout: 60_000 });
+};
+
+const PICTURES: readonly Picture[] = [
+  {
+    name: 'classicPicture',
+    scenario: 'default',
+    config: { ...NO_DIALOGS, enable_vpp: 'inactive' },
+    open: (page) => dashboardPicture(page, '[data-flowing="true"] [data-testid="flow-dot"]'),
+  },
+  {
+    name: 'vppPicture',
+    scenario: 'carCharging',
+    config: NO_DIALOGS,
+    open: (page) => dashboardPicture(page, '[data-testid="vppEnergyFlowWidget"]'),
+  },
+  {
+    name: 'sunEffectWallbox',
+    scenario: 'carCharging',
+    // Without the VPP view the wallbox page shows the split of the charging power in the sun.
+    config: { ...NO_DIALOGS, enable_vpp: 'inactive' },
+    open: async (page) => {
+      await page.waitForFunction(DASHBOARD_FIGURES_SHOWN, null, { timeout: 60_000 });
+      await page.getByRole('img', { name: 'Wallbox' }).click();
+      await page.waitForURL(/\/wallbox$/, { timeout: 60_000 });
+      await page.getByTestId('sun-glow').first().waitFor({ state: 'attached', timeout: 60_000 });
+    },
+  },
+];
+
+async function traced(page: Page): Promise<FrameFigures> {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: FRAME_TRACE_CATEGORIES });
+  await page.waitForTimeout(WINDOW_MS);
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: never[] };
+  return frameFigures(trace.traceEvents);
+}
+
+interface Run {
+  readonly animated: FrameFigures;
+  readonly still: FrameFigures;
+  readonly floor: FrameFigures;
+}
+
+async function measure(servers: BenchServers, picture: Picture): Promise<Run[]> {
+  await servers.admin('scenario', { name: picture.scenario });
+  await servers.admin('clock', { at: MIDDAY, running: true });
+  await servers.publish(picture.config);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-first-run', BLOCK_OUTSIDE_HOSTS],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 839 }, locale: 'de-DE' });
+    const page = await context.newPage();
+    await signIn(page, servers.app.url);
+    await slowDown(await context.newCDPSession(page), false);
+    const load = async (motion: 'reduce' | 'no-preference', extra?: string) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.reload();
+      await picture.open(page);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      if (extra) await page.evaluate(extra);
+      await page.waitForTimeout(1500);
+      return traced(page);
+    };
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const animated = await load('no-preference');
+      const still = await load('reduce');
+      const floor = await load('reduce', minimalLoop);
+      runs.push({ animated, still, floor });
+    }
+    return runs;
+  } finally {
+    await browser.close();
+  }
+}
+
+const round = (value: number, digits = 2) => +value.toFixed(digits);
+
+function summarise(runs: Run[]): Record<string, number> {
+  const all = (pick: (f: FrameFigures) => readonly number[], of: keyof Run = 'animated') =>
+    runs.flatMap((r) => pick(r[of]));
+  const frames = runs.map((r) => Math.max(1, r.animated.frames));
+  const mainThread = all((f) => f.mainThreadMs);
+  const floorMainThread = all((f) => f.mainThreadMs, 'floor');
+  return {
+    runs: runs.length,
+    framesPerSecond: round(median(frames) / (WINDOW_MS / 1000), 1),
+    frameTaskMedianMs: round(median(all((f) => f.frameTaskMs))),
+    frameTaskP95Ms: round(
+      percentile(
+        all((f) => f.frameTaskMs),
+        0.95,
+      ),
+    ),
+    mainThreadMedianMs: round(median(mainThread)),
+    mainThreadP95Ms: round(percentile(mainThread, 0.95)),
+    callbackMedianMs: round(median(all((f) => f.callbackMs)), 3),
+    callbackP95Ms: round(
+      percentile(
+        all((f) => f.callbackMs),
+        0.95,
+      ),
+      3,
+    ),
+    // The still page's task time over the same window, shared out over the animated run's frames.
+    stillPageMsPerFrame: round(median(runs.map((r, i) => r.still.totalTaskMs / frames[i]!)), 3),
+    floorMainThreadMedianMs: round(median(floorMainThread)),
+    aboveFloorMedianMs: round(median(mainThread) - median(floorMainThread)),
+    aimMsPerFrame: AIM_MS_PER_FRAME,
+  };
+}
+
+const servers = await startBenchServers();
+const summary: Record<string, Record<string, number>> = {};
+try {
+  for (const picture of PICTURES) summary[picture.name] = summarise(await measure(servers, picture));
+} finally {
+  await servers.close();
+}
+console.log(`cpu slowdown ${CPU_SLOWDOWN}x, trace windows of ${WINDOW_MS} ms`);
+console.table(summary);
+mkdirSync(`${root}bench/results`, { recursive: true });
+writeFileSync(`${root}bench/results/picture_frames.json`, `${JSON.stringify(summary, null, 2)}\n`);
