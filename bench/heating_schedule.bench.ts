@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium_path';
 import { startAppServer } from '../e2e/app_server';
 import { startStandin } from '../standin/server';
+import { signIn } from './bench_session';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const MOVES = Number(process.env.BENCH_MOVES ?? 60);
@@ -45,13 +46,7 @@ const commitProbe = `
 `;
 
 async function openWeekPlan(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  const login = page.getByRole('button', { name: 'Login' });
-  await login.waitFor({ timeout: 60_000 });
-  const [popup] = await Promise.all([page.waitForEvent('popup'), login.click()]);
-  await popup.getByLabel('E-Mail').fill('demo@zuvio.example');
-  await popup.getByLabel('Passwort').fill('zuvio-demo');
-  await popup.getByRole('button', { name: 'Anmelden' }).click();
+  await signIn(page, appUrl);
   await page.getByTestId('heatPumpTab').click({ timeout: 60_000 });
   await page.getByTestId('heatpumpControlsCard').click({ timeout: 60_000 });
   await page.getByTestId('monday_heatingScheduleSlider').waitFor({ timeout: 60_000 });

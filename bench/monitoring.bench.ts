@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium_path';
 import { startAppServer } from '../e2e/app_server';
 import { startStandin } from '../standin/server';
+import { signIn } from './bench_session';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const MOVES = Number(process.env.BENCH_MOVES ?? 120);
@@ -39,17 +40,6 @@ const probe = `
 
 type Bench = { clears: number; lags: number[]; pending?: number };
 const bench = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
-
-async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  const login = page.getByRole('button', { name: 'Login' });
-  await login.waitFor({ timeout: 60_000 });
-  const [popup] = await Promise.all([page.waitForEvent('popup'), login.click()]);
-  await popup.getByLabel('E-Mail').fill('demo@zuvio.example');
-  await popup.getByLabel('Passwort').fill('zuvio-demo');
-  await popup.getByRole('button', { name: 'Anmelden' }).click();
-  await page.waitForURL(/\/dashboard$/, { timeout: 60_000 });
-}
 
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
 const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? NaN;

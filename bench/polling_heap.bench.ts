@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium_path';
 import { startAppServer } from '../e2e/app_server';
 import { startStandin } from '../standin/server';
+import { signIn } from './bench_session';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const MINUTES = Number(process.env.BENCH_POLL_MINUTES ?? 30);
@@ -45,15 +46,8 @@ const probe = `
   window.clearInterval = function (id) { window.__live.timers.delete(id); return clearI.call(window, id); };
 `;
 
-async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  const login = page.getByRole('button', { name: 'Login' });
-  await login.waitFor({ timeout: 60_000 });
-  const [popup] = await Promise.all([page.waitForEvent('popup'), login.click()]);
-  await popup.getByLabel('E-Mail').fill('demo@zuvio.example');
-  await popup.getByLabel('Passwort').fill('zuvio-demo');
-  await popup.getByRole('button', { name: 'Anmelden' }).click();
-  await page.waitForURL(/\/dashboard$/, { timeout: 60_000 });
+async function signInToFigures(page: Page, appUrl: string) {
+  await signIn(page, appUrl);
   await page.getByTestId('energy-flow-card').waitFor({ timeout: 60_000 });
 }
 
@@ -81,7 +75,7 @@ try {
   page.on('request', (request) => {
     if ((request.postData() ?? '').includes('systemLiveData')) polls += 1;
   });
-  await signIn(page, server.url);
+  await signInToFigures(page, server.url);
   const cdp = await context.newCDPSession(page);
   const sample = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
