@@ -22,6 +22,7 @@ import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { AuthenticatedState } from '../../auth/cubit/authentication_state';
 import type { AzureService } from '../../auth/services/azure_service';
 import { LazyAzureService } from '../../auth/services/lazy_azure_service';
+import { TOKEN_IDENTIFIER } from '../../auth/aad_oauth/helper/token_key';
 import { createSecureKeyValueStore } from '../../auth/services/create_secure_key_value_store';
 import { FirebaseAuthRepository } from '../../auth/repository/firebase_auth_repository';
 import { PersistenceSessionImpl } from '../../auth/repository/persistence_session';
@@ -128,7 +129,11 @@ export function initAppPersistents(
   // The OAuth client's code follows the first page (a session restore asks for it sooner).
   registry.registerLazySingleton(
     AzureServiceToken,
-    () => new LazyAzureService(() => createAzureService(registry)),
+    () =>
+      new LazyAzureService(
+        () => createAzureService(registry),
+        async () => (await registry.get(SecureKeyValueStoreToken).read(TOKEN_IDENTIFIER)) !== undefined,
+      ),
   );
   registry.registerLazySingleton(
     LifeCycleCubit,

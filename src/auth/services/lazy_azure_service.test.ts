@@ -77,4 +77,60 @@ describe('LazyAzureService', () => {
     expect(calls.count).toBe(1);
     expect(log).toEqual(['init', 'logout']);
   });
+
+  describe('before its code is there, a start without a stored token', () => {
+    type Stored = boolean | Error;
+    const cases: {
+      name: string;
+      stored: Stored;
+      call: (service: LazyAzureService) => Promise<unknown>;
+      loads: boolean;
+    }[] = [
+      { name: 'has no token to give', stored: false, call: (s) => s.getToken(), loads: false },
+      {
+        name: 'has none to renew either',
+        stored: false,
+        call: (s) => s.getToken({ forceRefresh: true }),
+        loads: false,
+      },
+      { name: 'has none to remove', stored: false, call: (s) => s.logout(), loads: false },
+      {
+        name: 'still opens the sign-in',
+        stored: false,
+        call: (s) => s.getToken({ showLoginPage: true }),
+        loads: true,
+      },
+      { name: 'still clears the cookies', stored: false, call: (s) => s.clearCookies(), loads: true },
+      { name: 'but with a stored token it loads', stored: true, call: (s) => s.getToken(), loads: true },
+      {
+        name: 'and when the store cannot tell, it loads',
+        stored: new Error('store locked'),
+        call: (s) => s.logout(),
+        loads: true,
+      },
+    ];
+    test.each(cases)('$name', async ({ stored, call, loads }) => {
+      const log: string[] = [];
+      const { calls, load } = loader([fakeService(log)]);
+      const service = new LazyAzureService(load, async () => {
+        if (stored instanceof Error) throw stored;
+        return stored;
+      });
+      service.init();
+      const result = await call(service);
+      expect(calls.count).toBe(loads ? 1 : 0);
+      if (!loads) expect(result).toBeUndefined();
+      expect(log.length > 0).toBe(loads);
+    });
+
+    test('once the code is there, the loaded service answers even with nothing stored', async () => {
+      const log: string[] = [];
+      const { load } = loader([fakeService(log)]);
+      const service = new LazyAzureService(load, async () => false);
+      service.init();
+      await service.preload();
+      await expect(service.getToken()).resolves.toEqual({ accessToken: 'at' });
+      expect(log).toEqual(['init', 'getToken {}']);
+    });
+  });
 });
