@@ -23,6 +23,8 @@ import { inertDatadog } from './startup/inert_datadog';
 import { DeferredDatadog } from './startup/deferred_datadog';
 import { startDatadogAfterFirstPage } from './startup/start_datadog';
 import { firstPage } from './startup/first_page';
+import { AzureServiceToken } from './di/tokens';
+import { LazyAzureService } from '../auth/services/lazy_azure_service';
 import { registerServiceWorker } from './startup/service_worker';
 import { DeferredPerformanceMonitor } from '../core/network/deferred_performance_monitor';
 
@@ -107,6 +109,12 @@ export class MainAppEntry {
       .catch((error: unknown) =>
         ZuvioLogger.warn(error, error instanceof Error ? error.stack : undefined, LogTag.toolkit),
       );
+    // So is the OAuth client's, to be there by the time Login is tapped.
+    void firstPage.shown.then(() => {
+      const azure = getIt.maybeGet(AzureServiceToken);
+      if (azure instanceof LazyAzureService) return azure.preload();
+      return undefined;
+    });
     const texts = PhraseClient.fromEnvironment(env);
     installErrorHooks(firebase.crashlytics);
     root.render(<AppRoot platform={platform}>{() => <App texts={texts} />}</AppRoot>);

@@ -20,9 +20,10 @@ import { BaseFlavorController, isCustomerCareFlavor } from '../../core/app_confi
 import { Environment } from '../../core/app_configuration/environment';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { AuthenticatedState } from '../../auth/cubit/authentication_state';
-import { AzureB2CServiceImpl } from '../../auth/services/azure_service';
+import type { AzureService } from '../../auth/services/azure_service';
+import { LazyAzureService } from '../../auth/services/lazy_azure_service';
+import { TOKEN_IDENTIFIER } from '../../auth/aad_oauth/helper/token_key';
 import { createSecureKeyValueStore } from '../../auth/services/create_secure_key_value_store';
-import { createSignInWindow } from '../../auth/services/create_sign_in_window';
 import { FirebaseAuthRepository } from '../../auth/repository/firebase_auth_repository';
 import { PersistenceSessionImpl } from '../../auth/repository/persistence_session';
 import { SessionRepositoryImpl } from '../../auth/repository/session_repository';
@@ -125,23 +126,15 @@ export function initAppPersistents(
     },
     { dispose: (cubit) => cubit.close() },
   );
-  registry.registerLazySingleton(AzureServiceToken, () => {
-    const env = Environment.instance;
-    return new AzureB2CServiceImpl({
-      environment: {
-        AZURE_B2C_TENANT: env.azureB2cTenantKey,
-        AZURE_B2C_CLIENT_ID: env.azureB2cClientIdKey,
-        AZURE_B2C_SCOPE: env.azureB2cScopeKey,
-        AZURE_B2C_REDIRECT_URI: env.azureB2cRedirectUriKey,
-        AZURE_B2C_AUTHORITY: env.azureB2cAuthority,
-      },
-      secureStore: registry.get(SecureKeyValueStoreToken),
-      preferences: registry.get(PreferenceStorageImpl),
-      signInWindow: createSignInWindow(),
-      tracker: { logUiError: (reason, type) => registry.get(TrackingCubit).logUiError(reason, type) },
-      onNoInternet: () => registry.get(AuthenticationCubit).loadNoInternetPage(),
-    });
-  });
+  // The OAuth client's code follows the first page (a session restore asks for it sooner).
+  registry.registerLazySingleton(
+    AzureServiceToken,
+    () =>
+      new LazyAzureService(
+        () => createAzureService(registry),
+        async () => (await registry.get(SecureKeyValueStoreToken).read(TOKEN_IDENTIFIER)) !== undefined,
+      ),
+  );
   registry.registerLazySingleton(
     LifeCycleCubit,
     () =>
@@ -361,6 +354,31 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
       ),
     { dispose: (manager) => manager.onDispose() },
   );
+}
+
+/** The OAuth client, out of its own chunk; what it needs of this lifetime is taken before the wait. */
+async function createAzureService(registry: GetIt): Promise<AzureService> {
+  const env = Environment.instance;
+  const secureStore = registry.get(SecureKeyValueStoreToken);
+  const preferences = registry.get(PreferenceStorageImpl);
+  const [{ AzureB2CServiceImpl }, { createSignInWindow }] = await Promise.all([
+    import('../../auth/services/azure_service'),
+    import('../../auth/services/create_sign_in_window'),
+  ]);
+  return new AzureB2CServiceImpl({
+    environment: {
+      AZURE_B2C_TENANT: env.azureB2cTenantKey,
+      AZURE_B2C_CLIENT_ID: env.azureB2cClientIdKey,
+      AZURE_B2C_SCOPE: env.azureB2cScopeKey,
+      AZURE_B2C_REDIRECT_URI: env.azureB2cRedirectUriKey,
+      AZURE_B2C_AUTHORITY: env.azureB2cAuthority,
+    },
+    secureStore,
+    preferences,
+    signInWindow: createSignInWindow(),
+    tracker: { logUiError: (reason, type) => registry.get(TrackingCubit).logUiError(reason, type) },
+    onNoInternet: () => registry.get(AuthenticationCubit).loadNoInternetPage(),
+  });
 }
 
 function featureRemoteConfig(state: RemoteConfigState): FeatureRemoteConfig {

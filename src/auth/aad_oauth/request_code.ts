@@ -7,9 +7,9 @@ import { quietly } from './helper/quietly';
 import { isLoopbackHost, schemeOf } from './helper/url_rules';
 import type { Config } from './model/config';
 import { AuthorizationRequest, mapToQueryParams } from './request/authorization_request';
+import { loginState } from './login_state';
 
-/** Cleared when the sign-in page could not load offline; the login page reads and sets it again. */
-export const loginState = { loginEnabled: true };
+export { loginState };
 
 /** Set when the provider's session should end: its cookies cannot be cleared from the app. */
 export const PROMPT_LOGIN_KEY = 'signInPromptLogin';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { loginState } from '../aad_oauth/request_code';
+import { loginState } from '../aad_oauth/login_state';
 import type { AzureService } from '../services/azure_service';
 
 /** Cancels answered with the provider's page again; the next one gives up. */

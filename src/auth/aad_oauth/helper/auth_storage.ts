@@ -4,8 +4,9 @@ import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import type { SecureKeyValueStore } from '../../services/secure_key_value_store';
 import { Token, type TokenMap } from '../model/token';
 import { safeErrorText, safeStack } from './safe_error_text';
+import { TOKEN_IDENTIFIER } from './token_key';
 
-export const TOKEN_IDENTIFIER = 'Token';
+export { TOKEN_IDENTIFIER };
 
 /** The token kept between runs in the encrypted store, under one key. */
 export class AuthStorage {
