@@ -1,29 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { RoutePath } from '../src/app/route_paths';
 import { blockingAxeFindings, signInAs } from './home_helpers';
+import { signedInRoutes } from './route_table';
 import { expect, test, type Page } from './fixtures';
-
-/** Every path of the route table, read from it so that a new page joins the sweep by itself. */
-function routeTable(): string[] {
-  const source = readFileSync(
-    fileURLToPath(new URL('../src/app/route_manager.tsx', import.meta.url)),
-    'utf8',
-  );
-  const named = [...source.matchAll(/path: RoutePath\.(\w+)/g)].map(
-    ([, name]) => (RoutePath as Record<string, string>)[name!]!,
-  );
-  const literal = [...source.matchAll(/path: '(\/[^']*)'/g)].map(([, path]) => path!);
-  return [...new Set([...named, ...literal])];
-}
-
-/** Signed-out pages, tested with the sign-in; the start page only shows the splash. */
-const SIGNED_OUT = new Set<string>([
-  RoutePath.start,
-  RoutePath.welcome,
-  RoutePath.azureLogin,
-  RoutePath.customerCareLogin,
-]);
 
 /** Controls a finger can use but a keyboard cannot reach. */
 function unreachableControls(page: Page) {
@@ -65,8 +42,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
     const findings: Record<string, unknown> = {};
     const reached = new Set<string>();
-    for (const path of routeTable()) {
-      if (SIGNED_OUT.has(path) || path === '*') continue;
+    for (const path of signedInRoutes()) {
       await page.evaluate(
         (to) => (window as unknown as { zuvioTest: { navigate(p: string): void } }).zuvioTest.navigate(to),
         path,

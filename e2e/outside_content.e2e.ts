@@ -1,30 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { textKeys } from '../src/l10n/app_localization_keys';
-import { RoutePath } from '../src/app/route_paths';
 import { GOOD_TEXT, PAYLOADS } from '../src/app/robustness/testing/outside_corpus';
 import { publishRemoteConfig, signInAs } from './home_helpers';
+import { signedInRoutes } from './route_table';
 import { expect, test, type Page } from './fixtures';
-
-/** Every signed-in path of the route table. */
-function signedInRoutes(): string[] {
-  const source = readFileSync(
-    fileURLToPath(new URL('../src/app/route_manager.tsx', import.meta.url)),
-    'utf8',
-  );
-  const named = [...source.matchAll(/path: RoutePath\.(\w+)/g)].map(
-    ([, name]) => (RoutePath as Record<string, string>)[name!]!,
-  );
-  const literal = [...source.matchAll(/path: '(\/[^']*)'/g)].map(([, path]) => path!);
-  const signedOut = new Set<string>([
-    RoutePath.start,
-    RoutePath.welcome,
-    RoutePath.azureLogin,
-    RoutePath.customerCareLogin,
-    '*',
-  ]);
-  return [...new Set([...named, ...literal])].filter((path) => !signedOut.has(path));
-}
 
 const UNSAFE = 'javascript:window.pwned=1';
 
