@@ -22,7 +22,12 @@ export class SlideScreenshotController implements ScreenshotController {
     const element = this.element;
     if (element === null || !element.isConnected) return undefined;
     const { domToCanvas } = await import('modern-screenshot');
-    return domToCanvas(element, { scale: pixelRatio });
+    // The layout size: the transformed box of a slide still settling in its pager is a pixel short.
+    return domToCanvas(element, {
+      scale: pixelRatio,
+      width: element.offsetWidth,
+      height: element.offsetHeight,
+    });
   }
 }
 
