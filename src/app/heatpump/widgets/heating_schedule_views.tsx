@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
 import { ButtonSize, PrimaryButton } from '../../widgets/buttons';
+import { CompactSwitch } from '../../widgets/compact_switch';
 import { MaterialIcon } from '../../widgets/icons';
 import { SunSpinner } from '../../widgets/loading';
 import { useScales } from '../../widgets/responsive';
@@ -33,41 +34,12 @@ export function ScheduleToggle() {
             ? texts.heatpump_schedule_toggle_status_activated
             : texts.heatpump_schedule_toggle_status_deactivated}
         </span>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={on}
-          aria-labelledby={titleId}
-          data-testid="heatingSchedulesToggle"
-          className="zv-tap"
-          onClick={() => void control.changeHeatingScheduleStatus(!on)}
-          style={{
-            flex: 'none',
-            boxSizing: 'border-box',
-            width: 48,
-            height: 24,
-            padding: 2,
-            border: 0,
-            borderRadius: 12,
-            cursor: 'pointer',
-            background: on ? colorVar('primary') : colorVar('statusInactive'),
-            transition: 'background-color 200ms',
-          }}
-        >
-          <span
-            aria-hidden="true"
-            className="zv-anim"
-            style={{
-              display: 'block',
-              width: 20,
-              height: 20,
-              borderRadius: '50%',
-              background: '#FFFFFF',
-              transform: on ? 'translateX(24px)' : 'none',
-              transition: 'transform 200ms',
-            }}
-          />
-        </button>
+        <CompactSwitch
+          on={on}
+          labelledBy={titleId}
+          testId="heatingSchedulesToggle"
+          onToggle={() => void control.changeHeatingScheduleStatus(!on)}
+        />
       </div>
       {message && (
         <p

@@ -9,6 +9,7 @@ import {
   WallboxStatus,
   type WallboxState,
 } from '../cubit/wallbox_state';
+import { CompactSwitch } from '../../widgets/compact_switch';
 import { useWallboxScope } from './wallbox_scope';
 import './wallbox_views.css';
 
@@ -101,41 +102,7 @@ export function WallboxPlugAndChargeSection() {
       <span id="plugAndChargeLabel" style={{ ...textStyleCss(ThemeExt.subHeadBold), letterSpacing: -0.14 }}>
         {texts.wallbox_plug_and_charge}
       </span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        aria-labelledby="plugAndChargeLabel"
-        data-testid="plugAndChargeToggle"
-        className="zv-tap"
-        onClick={toggle}
-        style={{
-          flex: 'none',
-          boxSizing: 'border-box',
-          width: 48,
-          height: 24,
-          padding: 2,
-          border: 0,
-          borderRadius: 12,
-          cursor: 'pointer',
-          background: on ? colorVar('primary') : colorVar('statusInactive'),
-          transition: 'background-color 200ms',
-        }}
-      >
-        <span
-          aria-hidden="true"
-          className="zv-anim"
-          style={{
-            display: 'block',
-            width: 20,
-            height: 20,
-            borderRadius: '50%',
-            background: '#FFFFFF',
-            transform: on ? 'translateX(24px)' : 'none',
-            transition: 'transform 200ms',
-          }}
-        />
-      </button>
+      <CompactSwitch on={on} labelledBy="plugAndChargeLabel" testId="plugAndChargeToggle" onToggle={toggle} />
     </div>
   );
 }
