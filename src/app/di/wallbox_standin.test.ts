@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createCustomToken } from '../../../standin/modules/firebase_auth';
 import { startStandin, type Standin } from '../../../standin/server';
 import { issueAccessToken } from '../../../standin/tokens';
@@ -97,11 +97,34 @@ let closing: (() => Promise<void>)[] = [];
 beforeEach(async () => {
   await admin('reset');
   await admin('clock', { at: NOON });
+  // The app's and the stand-in's timers run on a simulated clock that the test moves; the
+  // network stays real, so each wait lets real I/O through between steps.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 });
 afterEach(async () => {
   for (const close of closing) await close();
   closing = [];
+  vi.useRealTimers();
 });
+
+const realSetTimeout = globalThis.setTimeout;
+const io = () => new Promise((resolve) => realSetTimeout(resolve, 2));
+const STEP_MS = 25;
+/** Moves the simulated clock on by `ms`, in small steps with real I/O between them. */
+async function pass(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= STEP_MS) {
+    await vi.advanceTimersByTimeAsync(Math.min(STEP_MS, left));
+    await io();
+  }
+}
+/** Waits, on the simulated clock, until `done` holds. */
+async function passUntil(done: () => boolean, what: string, seconds = 4): Promise<void> {
+  const end = Date.now() + seconds * 1000;
+  while (!done()) {
+    if (Date.now() > end) throw new Error(`waited ${seconds} s for ${what}`);
+    await pass(STEP_MS);
+  }
+}
 
 /** The wallbox holders as the registry builds them, over the stand-in's database and backend. */
 function app(page = HomeNavigationPage.wallbox) {
@@ -111,14 +134,18 @@ function app(page = HomeNavigationPage.wallbox) {
     logUiError: (reason: string | undefined) => void tracked.push(String(reason)),
     setHasConnectedCar: () => {},
   };
-  const requests: { kind: string; at: number }[] = [];
+  const requests: { kind: string }[] = [];
+  const answered = { poll: 0 };
   const counting: WallboxGraphQLClient = {
     query: (name, document, options) => {
-      requests.push({ kind: document.includes('currentState') ? 'trigger' : 'poll', at: Date.now() });
-      return client.query(name, document, options);
+      const kind = document.includes('currentState') ? 'trigger' : 'poll';
+      requests.push({ kind });
+      return client.query(name, document, options).finally(() => {
+        if (kind === 'poll') answered.poll++;
+      });
     },
     mutate: (name, document, variables) => {
-      requests.push({ kind: name, at: Date.now() });
+      requests.push({ kind: name });
       return client.mutate(name, document, variables);
     },
   };
@@ -167,17 +194,15 @@ function app(page = HomeNavigationPage.wallbox) {
         return states[index]!;
       }
       if (Date.now() > end) throw new Error(`no fitting state; now ${cubit.state.toString()}`);
-      await sleep(25);
+      await pass(STEP_MS);
     }
   };
   const started = async () => {
     await cubit.init();
     return until((s) => s.status !== 'loading' && s.status !== 'initial');
   };
-  return { cubit, polling, navigation, states, log, tracked, requests, until, started };
+  return { cubit, polling, navigation, states, log, tracked, requests, answered, until, started };
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the wallbox against the stand-in', { timeout: 20_000 }, () => {
   test('plug-in: unplugged, then plugged', async () => {
@@ -230,49 +255,44 @@ describe('the wallbox against the stand-in', { timeout: 20_000 }, () => {
 
   test('start: charging, with figures that change between polls; stop: completed, then ready', async () => {
     await scenario('carPlugged');
-    const { cubit, polling, started, until, states, requests } = app();
+    const { cubit, polling, started, until, states, requests, answered } = app();
     await started();
     void cubit.startCharging();
     await until((s) => s.chargingStatus === 'charging');
-    await sleep(100);
+    await passUntil(() => polling.state.status === 'polling', 'the first poll');
     const first = polling.state.data!;
-    expect(polling.state.status).toBe('polling');
     expect(first.fromSolar! + first.fromGrid! + first.fromBattery!).toBeGreaterThanOrEqual(4500);
     await admin('clock', { at: '2026-06-13T10:20:00Z' });
-    const polls = requests.filter((r) => r.kind === 'poll').length;
-    while (requests.filter((r) => r.kind === 'poll').length < polls + 2) await sleep(50);
-    await sleep(100);
+    const polls = answered.poll;
+    await passUntil(() => answered.poll >= polls + 2, 'two more polls');
     expect(polling.state.data).not.toEqual(first);
 
     // While charging: one poll per interval and nothing else.
-    const windowStart = Date.now();
-    await sleep(6000);
-    const inWindow = requests.filter((r) => r.at >= windowStart);
-    expect(new Set(inWindow.map((r) => r.kind))).toEqual(new Set(['poll']));
-    expect(inWindow.length).toBeGreaterThanOrEqual(2);
-    expect(inWindow.length).toBeLessThanOrEqual(4);
+    const windowStart = requests.length;
+    await pass(3 * TIMER * 1000);
+    expect(requests.slice(windowStart).map((r) => r.kind)).toEqual(['poll', 'poll', 'poll']);
 
     void cubit.stopCharging();
     await until((s) => s.chargingStatus === 'chargingCompleted');
     expect(polling.state.status).toBe('stopped');
     await until((s) => s.chargingStatus === 'readyToCharge');
-    await sleep(TIMER * 1000 + 200); // past the stop's check
+    await pass(TIMER * 1000 + 200); // past the stop's check
     expect(states.some((s) => s.errorStatus !== undefined)).toBe(false);
 
     // Idle: no requests at all.
-    const idleStart = Date.now();
-    await sleep(3000);
-    expect(requests.filter((r) => r.at >= idleStart)).toEqual([]);
-  }, 30_000);
+    const idleStart = requests.length;
+    await pass(3000);
+    expect(requests.slice(idleStart)).toEqual([]);
+  });
 
   test('regression: a failed poll shows unreachable with zeros, not the last stored answer', async () => {
     await scenario('carCharging');
     const { polling, started } = app(HomeNavigationPage.systemDashboard);
     await started();
-    while (polling.state.status !== 'polling') await sleep(50);
+    await passUntil(() => polling.state.status === 'polling', 'polling');
     expect(polling.state.data!.fromSolar).toBeGreaterThan(0);
     await admin('fault', { operation: 'wallbox', status: 503, count: null });
-    while (polling.state.status === 'polling') await sleep(50);
+    await passUntil(() => polling.state.status !== 'polling', 'the failed poll');
     expect(polling.state.status).toBe('unreachable');
     expect(polling.state.data).toEqual({ fromSolar: 0, fromGrid: 0, fromBattery: 0 });
   });
@@ -283,7 +303,7 @@ describe('the wallbox against the stand-in', { timeout: 20_000 }, () => {
     expect((await started()).automaticCharge).toBe('disabled');
     await cubit.setAutomaticCharge(true);
     await until((s) => s.automaticCharge === 'enabled');
-    await sleep(TIMER * 1000 + 200);
+    await pass(TIMER * 1000 + 200);
     expect(cubit.state.automaticCharge).toBe('enabled');
 
     await scenario('carPlugged+wallboxRefusesConflict');
@@ -300,13 +320,14 @@ describe('the wallbox against the stand-in', { timeout: 20_000 }, () => {
 
   test('a missing document: an unknown car, and the backend is asked to refresh', async () => {
     await scenario('wallboxNoDocument');
-    const { started, tracked } = app();
+    const { cubit, started, tracked } = app();
     expect(await started()).toMatchObject({
       status: 'error',
       errorStatus: 'unknownCarStatus',
       id: undefined,
     });
-    await sleep(300);
+    await passUntil(() => cubit.triggersSent === 1, 'the refresh trigger');
+    await pass(TIMER * 1000);
     expect(await standinTriggers()).toBe(1);
     expect(tracked).toContain('unknownCarStatus');
   });
@@ -319,7 +340,7 @@ describe('the wallbox against the stand-in', { timeout: 20_000 }, () => {
 
   test('a document the app cannot read sends nine triggers in a holder life, then none', async () => {
     await scenario('wallboxNoDocument');
-    const { started, log } = app();
+    const { cubit, started, log } = app();
     await started();
     for (let i = 0; i < 12; i++) {
       const put = await fetch(`${standin.url}/firebase/__admin/database/wallbox/${CUSTOMER}`, {
@@ -329,21 +350,21 @@ describe('the wallbox against the stand-in', { timeout: 20_000 }, () => {
         }),
       });
       expect(put.ok).toBe(true);
-      await sleep(60);
+      await passUntil(() => cubit.triggersSent >= Math.min(i + 2, 9), `the trigger after write ${i}`);
     }
-    await sleep(500);
+    await pass(500);
     expect(await standinTriggers()).toBe(9);
     expect(log.messages('info').filter((m) => m.startsWith('triggerWallboxData'))).toHaveLength(9);
   });
 
   test('the first value late: loading until it comes', async () => {
     await scenario('carPlugged+wallboxSlowFirstValue');
-    const { cubit, started } = app();
+    const { cubit, until } = app();
     const start = Date.now();
-    const first = started();
-    await sleep(1000);
+    void cubit.init();
+    await pass(1000);
     expect(cubit.state.status).toBe('loading');
-    expect((await first).status).toBe('connected');
+    expect((await until((s) => s.status !== 'loading' && s.status !== 'initial')).status).toBe('connected');
     expect(Date.now() - start).toBeGreaterThanOrEqual(2900);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { QueryError } from '../../../auth/services/query_error';
 import type { Attributes } from '../../../core/logging/log_sinks';
 import type { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
@@ -141,16 +141,21 @@ describe('live data', () => {
 
   // Regression: the stored answer that stands in for a failed request showed as fetched just now.
   test('a failed request answered from the store keeps the time it was stored', async () => {
-    const { repository } = repositoryFor();
-    const before = Date.now();
-    const first = (await repository.getHeatpumpLiveData(true)).liveData;
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    await standin.fault({ operation: 'heatpump', status: 503 });
-    const second = (await repository.getHeatpumpLiveData(true)).liveData;
-    expect(second.error).toBeUndefined();
-    expect(second.totalConsumption).toBe(first.totalConsumption);
-    expect(second.fetchedAt.getTime()).toBeGreaterThanOrEqual(before);
-    expect(second.fetchedAt.getTime()).toBeLessThanOrEqual(first.fetchedAt.getTime());
+    const storedAt = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now: storedAt });
+    try {
+      const { repository } = repositoryFor();
+      const first = (await repository.getHeatpumpLiveData(true)).liveData;
+      vi.setSystemTime(storedAt + 10 * 60_000);
+      await standin.fault({ operation: 'heatpump', status: 503 });
+      const second = (await repository.getHeatpumpLiveData(true)).liveData;
+      expect(second.error).toBeUndefined();
+      expect(second.totalConsumption).toBe(first.totalConsumption);
+      expect(first.fetchedAt.getTime()).toBe(storedAt);
+      expect(second.fetchedAt.getTime()).toBe(storedAt);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

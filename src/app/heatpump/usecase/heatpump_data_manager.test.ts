@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { finalize, firstValueFrom, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { UseCaseFactory } from '../../usecase/use_case_factory';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
@@ -57,11 +57,22 @@ function managerWith(repository: ListRepository, controlEnabled = () => Promise.
       logFilteredInfo: (message, _source, tag) => logs.push({ level: 'info', message, tag }),
     },
   });
+  watch(factory.getHeatpumpCapabilitiesUseCaseFor());
+  watch(factory.getHeatpumpHeatingScheduleUseCaseFor());
   return { manager, factory };
 }
 
-/** Lets the use case's lock, store and fetch run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** The end of the last stream a watched use case handed out: its lock, store and fetch are through. */
+let through: Promise<void> = Promise.resolve();
+const settle = () => through;
+function watch<T>(useCase: { getStream(load: () => Promise<T>): Observable<T> }): void {
+  const getStream = useCase.getStream.bind(useCase);
+  useCase.getStream = (load) => {
+    let done = () => {};
+    through = new Promise((resolve) => (done = resolve));
+    return getStream(load).pipe(finalize(() => done()));
+  };
+}
 
 describe('live data', () => {
   test('a late listener gets the latest value; every fetch reaches every listener', async () => {

@@ -1,3 +1,4 @@
+import { finalize } from 'rxjs';
 import { describe, expect, test } from 'vitest';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
 import { recordingUseCaseLogger } from '../../usecase/testing/sample_use_cases';
@@ -18,6 +19,14 @@ function setUp(answers: (Weather | Error)[], customer = fullInstallation()) {
     now: () => clock.now,
   });
   let fetches = 0;
+  // The stream the cubit listens to, with its end made visible to the test.
+  let through: Promise<void> = Promise.resolve();
+  const getStream = useCase.getStream.bind(useCase);
+  useCase.getStream = (load) => {
+    let done = () => {};
+    through = new Promise((resolve) => (done = resolve));
+    return getStream(load).pipe(finalize(() => done()));
+  };
   const cubit = new WeatherCubit({
     useCases: { getWeatherUseCase: () => useCase },
     repository: {
@@ -33,7 +42,7 @@ function setUp(answers: (Weather | Error)[], customer = fullInstallation()) {
   /** One call, waited for until its stream is through. */
   const fetch = async () => {
     cubit.fetchWeather();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await through;
   };
   return { cubit, states, fetch, clock, fetches: () => fetches };
 }
@@ -43,9 +52,8 @@ const rain = new Weather('9.0', 'wi-rain');
 
 describe('WeatherCubit', () => {
   test('a customer without a complete installation: nothing is asked, the state stays loading', async () => {
-    const { cubit, fetches } = setUp([cloudy], customerWith({ hasPanels: true }));
-    cubit.fetchWeather();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    const { cubit, fetch, fetches } = setUp([cloudy], customerWith({ hasPanels: true }));
+    await fetch();
     expect(fetches()).toBe(0);
     expect(cubit.state).toBeInstanceOf(WeatherLoading);
   });

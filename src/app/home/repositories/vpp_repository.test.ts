@@ -77,8 +77,20 @@ describe('VppRepository against the stand-in', () => {
     await auth.signOut();
     await auth.signInWithCustomToken(createCustomToken(OTHER));
     expect(repository.followedPath).toBeUndefined();
-    await putValue(`vpp/${OTHER}`, { wishStatus: { status: 'executing' } });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A listener of its own on the node shows when the value has been delivered.
+    const delivered: unknown[] = [];
+    const control = new StandinRealtimeDatabaseClient(standin.url, auth).onValue(
+      `vpp/${OTHER}`,
+      (value) => delivered.push(value),
+      () => {},
+    );
+    try {
+      await vi.waitFor(() => expect(delivered).toHaveLength(1));
+      await putValue(`vpp/${OTHER}`, { wishStatus: { status: 'executing' } });
+      await vi.waitFor(() => expect(delivered).toHaveLength(2));
+    } finally {
+      control();
+    }
     expect(events).toHaveLength(1);
   });
 });

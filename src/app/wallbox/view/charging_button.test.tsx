@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { OVERLAY_REPLACE_PAUSE_MS } from '../../notifications/overlay_service';
 import { ChargingStatus as C, WallboxState, WallboxStatus as S } from '../cubit/wallbox_state';
 import { de, renderWallboxView } from '../testing/wallbox_view_fakes';
 import { ChargingButton, chargingButtonContent } from './charging_button';
@@ -25,12 +26,19 @@ describe('charging button', () => {
   });
 
   test('one banner when the session completes, none when it turns ready afterwards', async () => {
-    const { wallbox, banners } = renderWallboxView(<ChargingButton />, connected(C.charging));
-    await act(async () => wallbox.set(connected(C.chargingCompleted)));
-    await act(async () => wallbox.set(connected(C.readyToCharge)));
-    expect(banners.map((banner) => [banner.type, banner.message])).toEqual([
-      ['success', 'Ladevorgang wurde erfolgreich beendet.'],
-    ]);
+    vi.useFakeTimers();
+    try {
+      const { wallbox, banners } = renderWallboxView(<ChargingButton />, connected(C.charging));
+      await act(async () => wallbox.set(connected(C.chargingCompleted)));
+      await act(async () => wallbox.set(connected(C.readyToCharge)));
+      // A second banner would replace the first only after the pause between banners.
+      await act(() => vi.advanceTimersByTimeAsync(OVERLAY_REPLACE_PAUSE_MS));
+      expect(banners.map((banner) => [banner.type, banner.message])).toEqual([
+        ['success', 'Ladevorgang wurde erfolgreich beendet.'],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('dimmed while a start is awaited, yet the press still reaches the holder', () => {

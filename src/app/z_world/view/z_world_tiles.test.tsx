@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ZWorldState, type OfferedValue, type OwnedValue } from '../cubit/z_world_state';
 import { UserProduct, UserProducts as P } from '../models/user_products';
 import { contractOf, feedInOf } from '../testing/z_world_fixtures';
@@ -156,9 +156,14 @@ test('a tile tapped while tracking hangs does not navigate once the page has lef
     />,
     tracker,
   );
-  fireEvent.click(screen.getByText('Tarif'));
-  await act(() => router.navigate('/more'));
-  // The tap's action runs after the tracking wait, when the tile is gone.
-  await act(() => new Promise((resolve) => setTimeout(resolve, TRACKING_WAIT_MS + 50)));
-  expect(router.state.location.pathname).toBe('/more');
+  vi.useFakeTimers();
+  try {
+    fireEvent.click(screen.getByText('Tarif'));
+    await act(() => router.navigate('/more'));
+    // The tap's action runs after the tracking wait, when the tile is gone.
+    await act(() => vi.advanceTimersByTimeAsync(TRACKING_WAIT_MS));
+    expect(router.state.location.pathname).toBe('/more');
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -101,7 +101,8 @@ test('graphs are equal only when they share their series and title slots', () =>
       bottomTitleConfig: [],
     });
   const a = build();
-  expect(a.equals(a)).toBe(true);
+  expect(a.equals(new GraphData({ ...a }))).toBe(true);
   expect(a.equals(build())).toBe(false);
   expect(a.equals(new GraphData({ ...a, label: 'other' }))).toBe(true);
+  expect(a.equals(new GraphData({ ...a, maxY: 3 }))).toBe(false);
 });
