@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { SystemLiveData } from '../models/system_live_data';
 import { LiveDataError, Status } from '../models/system_live_data';
 import { setUpInstallationStandin } from '../testing/installation_standin';
@@ -78,15 +78,21 @@ describe('getLiveData against the stand-in', () => {
   });
 
   test('a failed request answered from the store keeps the stored time, not now', async () => {
-    const client = standin.client(undefined, new InMemoryLocalStore(), 0.5);
-    const first = await repository(client).getLiveData(true);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    await standin.fault({ down: true });
-    const fallback = await repository(client).getLiveData(true);
-    expect(fallback.error).toBeNull();
-    expect(fallback.solarProduction).toBe(first.solarProduction);
-    expect(Math.abs(fallback.lastUpdatedAt.getTime() - first.lastUpdatedAt.getTime())).toBeLessThan(25);
-    expect(fallback.requestedAt!.getTime()).toBeGreaterThan(first.requestedAt!.getTime());
+    const storedAt = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now: storedAt });
+    try {
+      const client = standin.client(undefined, new InMemoryLocalStore(), 0.5);
+      const first = await repository(client).getLiveData(true);
+      vi.setSystemTime(storedAt + 10 * 60_000);
+      await standin.fault({ down: true });
+      const fallback = await repository(client).getLiveData(true);
+      expect(fallback.error).toBeNull();
+      expect(fallback.solarProduction).toBe(first.solarProduction);
+      expect(fallback.lastUpdatedAt.getTime()).toBe(first.lastUpdatedAt.getTime());
+      expect(fallback.requestedAt!.getTime()).toBe(storedAt + 10 * 60_000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a failed request without a stored answer gives serverError', async () => {
