@@ -326,6 +326,28 @@ describe('the page switcher', () => {
     expect(go.mock.calls).toEqual([[-3]]);
   });
 
+  // Transfer with nothing typed reaches the summary; back on the payment page direct debit is chosen
+  // again, so Forward cannot show the summary and the browser is sent back to the payment step.
+  test('Forward to a summary the payment data no longer pass stays on the payment step', async () => {
+    const f = pagesFor(summaryState({ isSEPADirectDebit: false }));
+    expect(step()).toBe('summary');
+    await historyMove(() => window.history.back());
+    expect(f.cubit.state.kind).toBe('paymentMethod');
+    await historyMove(() => window.history.forward());
+    // The bounce back to the payment entry.
+    await act(() => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true })));
+    expect(f.cubit.state.kind).toBe('paymentMethod');
+    expect(step()).toBe('paymentMethod');
+    expect(screen.getByTestId('energyContractSalePaymentMethodPage')).toBeTruthy();
+  });
+
+  test('arriving on a later step entry with the sale at its start goes back to the offer entry', () => {
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    window.history.replaceState({ energyContractSaleStep: 'summary' }, '');
+    pagesFor(new EntryState(fields()));
+    expect(go.mock.calls).toEqual([[-3]]);
+  });
+
   test('browser Back on a later page steps back through the holder, and Forward goes on again', async () => {
     const f = pagesFor(new PaymentMethodState(fields({ name: 'Erika', iban: VALID_IBAN })));
     expect(step()).toBe('paymentMethod');
