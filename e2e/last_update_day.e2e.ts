@@ -40,3 +40,29 @@ for (const [name, start, later, shown] of [
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('the heat-pump page keeps its last live data with their date once the day is over', async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  const start = '2026-12-26T23:55:00+01:00';
+  const later = '2026-12-27T00:10:00+01:00';
+  await standin.clock(start, true);
+  await page.clock.install({ time: new Date(start) });
+  await publishRemoteConfig(standin.url, { ...QUIET_CLASSIC, heatpump_livedata_pulling_duration: 5 });
+  await signInAs(page, appUrl, 'demo@zuvio.example');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  await page.getByTestId('dashboardHeatpumpInfo').click();
+  await expect(page).toHaveURL(/\/heatpump$/);
+  const label = page.getByTestId('bottom-bar-heatpumpBar').getByTestId('lastUpdateTimestampLabel');
+  await expect(label).toHaveText('Aktualisiert: 23:55');
+
+  await standin.fault({ operation: 'heatpump', status: 500, count: null });
+  await standin.clock(later, true);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(new Date(later).getTime() - now);
+  await expect(label).toHaveText('Aktualisiert: 26.12. 23:55');
+  expect(pageErrors).toEqual([]);
+});
