@@ -96,6 +96,7 @@ function weekOf(input: unknown): WeekSchedule {
  */
 export function heatpumpModule(simulator: InstallationSimulator): StandinModule {
   const controls = new Map<string, ControlSettings>();
+  const received: Operation[] = [];
 
   const scenarioOf = (ctx: GraphqlRequestContext) => heatpumpScenario(ctx.standin.scenario);
   const controlOf = (customerId: string, scenario: HeatpumpScenario) =>
@@ -161,6 +162,7 @@ export function heatpumpModule(simulator: InstallationSimulator): StandinModule 
     const scenario = scenarioOf(ctx);
     if (scenario.slow) await wait(HEATPUMP_SLOW_MS);
     if (!hasHeatpump(customerId)) return { status: 'failed', error: 'notFound' };
+    received.push(operation);
     if (scenario.refused.has(operation)) return { status: 'failed', error: 'badRequest' };
     if (scenario.refusedByStatus.has(operation)) return { status: 'failed', error: null };
     const result = apply(controlOf(customerId, scenario), scenario);
@@ -170,8 +172,13 @@ export function heatpumpModule(simulator: InstallationSimulator): StandinModule 
 
   return {
     name: 'heatpump',
+    admin: {
+      /** The changes that reached a heat pump since the last reset, in order; dropped requests are not among them. */
+      heatpump_changes: () => ({ received: [...received] }),
+    },
     reset() {
       controls.clear();
+      received.length = 0;
     },
     graphql: {
       typeDefs: /* GraphQL */ `

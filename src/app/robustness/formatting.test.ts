@@ -192,8 +192,27 @@ describe('time stamps across the clock changes and midnight', () => {
     ['2026-10-25T02:00:00Z', '03:00'],
     ['2026-12-31T22:59:59Z', '23:59'],
     ['2026-12-31T23:00:00Z', '00:00'],
-  ])('updated at %s reads %s', (instant, text) => {
-    expect(lastUpdateText(new Date(instant))).toBe(text);
+  ])('updated at %s reads %s on that day', (instant, text) => {
+    expect(lastUpdateText(new Date(instant), new Date(instant))).toBe(text);
+  });
+
+  // Figures read on another day than today carry their day, and their year when it is not this one.
+  test.each([
+    ['the same day, a minute after midnight', '2026-12-26T23:01:00Z', '2026-12-27T20:00:00Z', '00:01'],
+    ['the same day, read just before midnight', '2026-12-27T22:59:00Z', '2026-12-27T22:59:59Z', '23:59'],
+    ['yesterday', '2026-12-26T20:04:00Z', '2026-12-27T08:00:00Z', '26.12. 21:04'],
+    ['across midnight, a minute on', '2026-12-26T22:59:00Z', '2026-12-26T23:00:00Z', '26.12. 23:59'],
+    ['across New Year', '2026-12-31T22:50:00Z', '2026-12-31T23:10:00Z', '31.12.2026 23:50'],
+    ['a year ago to the day', '2025-12-27T11:00:00Z', '2026-12-27T11:00:00Z', '27.12.2025 12:00'],
+    // 29 March has 23 hours: 23:30 of the 28th is the day before, 00:30 of the 29th the same day.
+    ['into the spring change', '2026-03-28T22:30:00Z', '2026-03-29T21:30:00Z', '28.03. 23:30'],
+    ['on the spring change', '2026-03-28T23:30:00Z', '2026-03-29T21:30:00Z', '00:30'],
+    // 25 October has 25 hours: 00:30 and 23:30 local are the same day, 24 h 59 min apart.
+    ['on the autumn change', '2026-10-24T22:30:00Z', '2026-10-25T22:29:00Z', '00:30'],
+    ['after the autumn change', '2026-10-24T22:30:00Z', '2026-10-25T23:00:00Z', '25.10. 00:30'],
+    ['no time at all', null, '2026-12-27T08:00:00Z', '-:-'],
+  ])('%s: %s read at %s shows %s', (_name, read, now, text) => {
+    expect(lastUpdateText(read === null ? null : new Date(read), new Date(now))).toBe(text);
   });
 
   // The BFF sends its points as local wall-clock times without a zone.

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   EntryState,
   ErrorEntryState,
@@ -289,6 +289,16 @@ describe('the summary', () => {
 });
 
 describe('the page switcher', () => {
+  // Each test starts on a fresh entry of its own, as the route does.
+  beforeEach(() => window.history.pushState(null, ''));
+  const step = () => (window.history.state as Record<string, unknown> | null)?.['energyContractSaleStep'];
+  const historyMove = (move: () => void) =>
+    act(async () => {
+      const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      move();
+      await arrived;
+    });
+
   test('each later page is framed by its key; its back arrow steps back once', async () => {
     const f = pagesFor(new PaymentMethodState(fields({ name: 'Erika', iban: VALID_IBAN })));
     expect(screen.getByTestId('energyContractSalePaymentMethodPage')).toBeTruthy();
@@ -297,12 +307,14 @@ describe('the page switcher', () => {
     expect(f.cubit.state).toMatchObject({ kind: 'sale', name: '', iban: '' });
   });
 
-  test('Back on the success page leaves the sale, past the step entry, and leaves the holder as it was', () => {
+  test('Back on the success page leaves the sale, past every step entry, and leaves the holder as it was', () => {
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
     const f = pagesFor(new SuccessState(fields()));
     expect(screen.getByTestId('energy_contract_sale_success_page')).toBeTruthy();
+    expect(step()).toBe('success');
     fireEvent.keyDown(window, { key: 'Escape' });
-    expect(go).toHaveBeenCalledWith(-2);
+    // Success stands where the summary stood: three entries above the route's own.
+    expect(go.mock.calls).toEqual([[-4]]);
     expect(f.cubit.state).toBeInstanceOf(SuccessState);
   });
 
@@ -311,19 +323,41 @@ describe('the page switcher', () => {
     pagesFor(new PaymentMethodState(fields()));
     fireEvent.click(screen.getByRole('button', { name: 'Schließen' }));
     fireEvent.click(screen.getByRole('button', { name: 'Schließen' }));
-    expect(go).toHaveBeenCalledTimes(1);
+    expect(go.mock.calls).toEqual([[-3]]);
   });
 
-  test('browser Back on a later page steps back through the holder', async () => {
-    const f = pagesFor(new PaymentMethodState(fields()));
-    expect((window.history.state as Record<string, unknown>)['energyContractSaleStep']).toBe(true);
-    await act(async () => {
-      window.history.back();
-      await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    });
+  // Transfer with nothing typed reaches the summary; back on the payment page direct debit is chosen
+  // again, so Forward cannot show the summary and the browser is sent back to the payment step.
+  test('Forward to a summary the payment data no longer pass stays on the payment step', async () => {
+    const f = pagesFor(summaryState({ isSEPADirectDebit: false }));
+    expect(step()).toBe('summary');
+    await historyMove(() => window.history.back());
+    expect(f.cubit.state.kind).toBe('paymentMethod');
+    await historyMove(() => window.history.forward());
+    // The bounce back to the payment entry.
+    await act(() => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true })));
+    expect(f.cubit.state.kind).toBe('paymentMethod');
+    expect(step()).toBe('paymentMethod');
+    expect(screen.getByTestId('energyContractSalePaymentMethodPage')).toBeTruthy();
+  });
+
+  test('arriving on a later step entry with the sale at its start goes back to the offer entry', () => {
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    window.history.replaceState({ energyContractSaleStep: 'summary' }, '');
+    pagesFor(new EntryState(fields()));
+    expect(go.mock.calls).toEqual([[-3]]);
+  });
+
+  test('browser Back on a later page steps back through the holder, and Forward goes on again', async () => {
+    const f = pagesFor(new PaymentMethodState(fields({ name: 'Erika', iban: VALID_IBAN })));
+    expect(step()).toBe('paymentMethod');
+    await historyMove(() => window.history.back());
     expect(f.cubit.state.kind).toBe('sale');
     expect(await screen.findByTestId('energyContractSalePage')).toBeTruthy();
-    // The step entry is back in place for the next Back.
-    expect((window.history.state as Record<string, unknown>)['energyContractSaleStep']).toBe(true);
+    expect(step()).toBe('sale');
+    await historyMove(() => window.history.forward());
+    expect(f.cubit.state.kind).toBe('paymentMethod');
+    expect(await screen.findByTestId('energyContractSalePaymentMethodPage')).toBeTruthy();
+    expect(step()).toBe('paymentMethod');
   });
 });

@@ -475,3 +475,30 @@ describe('schedule change', () => {
     expect(reloads.count).toBe(expected ? 1 : 0);
   });
 });
+
+describe('a change whose connection drops without an answer', () => {
+  // The heat pump never got it: each is a failure, never an accepted change.
+  test.each([
+    [
+      'updateMode',
+      async (repository: HeatpumpRepository) =>
+        (await repository.updateHeatpumpMode(HeatpumpControlMode.eco, 20, 52)).error,
+      HeatpumpControlError.serverError,
+    ],
+    [
+      'updateTemperature',
+      (repository: HeatpumpRepository) => repository.updateTemperature(TemperatureSetting.hotWaterTemp, 55),
+      false,
+    ],
+    [
+      'updateHeatingSchedule',
+      (repository: HeatpumpRepository) => repository.updateHeatingSchedule(scheduleFixture()),
+      false,
+    ],
+  ] as const)('%s', async (operation, send, failure) => {
+    await standin.fault({ operation, down: true, count: null });
+    const { repository, reloads } = repositoryFor();
+    expect(await send(repository)).toBe(failure);
+    expect(reloads.count).toBe(0);
+  });
+});

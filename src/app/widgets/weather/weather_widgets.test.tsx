@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations_scope';
 import { getIt } from '../../../core/registry/get_it';
@@ -32,18 +32,46 @@ class TestWeatherCubit extends Cubit<WeatherState> {
 const picture = () => document.querySelector('img')?.getAttribute('data-picture');
 
 describe('StickyWeatherBar', () => {
-  test.each([
-    ['09:05 local time', new Date(2026, 2, 29, 9, 5), 'Aktualisiert: 09:05'],
-    ['after the autumn change', new Date('2026-10-25T01:30:00Z'), 'Aktualisiert: 02:30'],
-    ['no time', undefined, 'Aktualisiert: -:-'],
-  ])('%s', (_name, lastUpdate, text) => {
+  afterEach(() => vi.useRealTimers());
+
+  const bar = (lastUpdate: Date | undefined) =>
     render(
       <LocalizationsProvider localizations={de}>
         <StickyWeatherBar lastUpdate={lastUpdate} weatherIcon={<WeatherIconView weather={undefined} />} />
       </LocalizationsProvider>,
     );
-    expect(screen.getByTestId('lastUpdateTimestampLabel').textContent).toBe(text);
+  const label = () => screen.getByTestId('lastUpdateTimestampLabel').textContent;
+
+  test.each([
+    ['09:05 local time', new Date(2026, 2, 29, 9, 5), new Date(2026, 2, 29, 18, 0), 'Aktualisiert: 09:05'],
+    [
+      'after the autumn change',
+      new Date('2026-10-25T01:30:00Z'),
+      new Date('2026-10-25T12:00:00Z'),
+      'Aktualisiert: 02:30',
+    ],
+    [
+      'read yesterday',
+      new Date(2026, 11, 26, 21, 4),
+      new Date(2026, 11, 27, 7, 0),
+      'Aktualisiert: 26.12. 21:04',
+    ],
+    ['no time', undefined, new Date(2026, 11, 27, 7, 0), 'Aktualisiert: -:-'],
+  ])('%s', (_name, lastUpdate, now, text) => {
+    vi.useFakeTimers({ now });
+    bar(lastUpdate);
+    expect(label()).toBe(text);
     expect(screen.getByTestId('weatherLabel').textContent).toBe('- °C');
+  });
+
+  test('a time shown as today gets its date at midnight, with nothing new to show', () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 26, 23, 58) });
+    bar(new Date(2026, 11, 26, 21, 4));
+    expect(label()).toBe('Aktualisiert: 21:04');
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(label()).toBe('Aktualisiert: 21:04');
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(label()).toBe('Aktualisiert: 26.12. 21:04');
   });
 });
 
