@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { publishRemoteConfig, signInAs } from './home_helpers';
 import type { StandinControl } from './fixtures';
 
