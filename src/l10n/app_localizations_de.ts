@@ -2,8 +2,9 @@ import type { CatalogueTexts } from './app_localization_keys';
 
 /**
  * The built-in German texts; the type rejects a missing, misspelt or placeholder-less entry. The operator's
- * own facts (company data, creditor id, legal and survey addresses) are bracketed stand-ins and
- * operator.example addresses here; each deployment supplies the real ones as over-the-air texts.
+ * own facts (the imprint's company data, managing directors and register entry, the creditor id, the
+ * survey address) are bracketed stand-ins and operator.example addresses here; each deployment
+ * supplies the real ones as over-the-air texts.
  */
 export const appLocalizationsDeTexts: CatalogueTexts = {
   // Shell, sign-in, error pages and common cards
@@ -410,9 +411,10 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
   energy_contract_offer_title: 'Ihr Stromtarif Angebot',
   energy_contract_sale_account_owner: 'Kontoinhaber',
   energy_contract_sale_appointment: 'Anderer Termin',
-  energy_contract_sale_appointment_body: 'Wählen Sie das Datum, ab dem Sie mit Zuvio Strom beziehen möchten.',
+  energy_contract_sale_appointment_body:
+    'Sie möchten zu einem späteren Termin wechseln, zum Beispiel um Bonuszahlungen Ihres bisherigen Vertrags noch zu erhalten? Wählen Sie das Datum, ab dem Sie mit Zuvio Strom beziehen möchten. Die Kündigung Ihres bisherigen Vertrags übernehmen wir für Sie.',
   energy_contract_sale_authorize:
-    'Ich ermächtige die Zuvio Energy [RECHTSFORM] (Gläubiger-Identifikationsnummer: [GLÄUBIGER-ID]), Zahlungen von meinem Konto mittels SEPA-Lastschrift einzuziehen. Zugleich weise ich mein Kreditinstitut an, die von der Zuvio Energy [RECHTSFORM] auf mein Konto gezogenen Lastschriften einzulösen. Hinweis: Ich kann innerhalb von acht Wochen, beginnend mit dem Belastungsdatum, die Erstattung des belasteten Betrages verlangen. Es gelten dabei die mit meinem Kreditinstitut vereinbarten Bedingungen. ',
+    'Ich ermächtige die Zuvio Energy GmbH (Gläubiger-Identifikationsnummer: [GLÄUBIGER-ID]), Zahlungen von meinem Konto mittels SEPA-Lastschrift einzuziehen. Zugleich weise ich mein Kreditinstitut an, die von der Zuvio Energy GmbH auf mein Konto gezogenen Lastschriften einzulösen. Hinweis: Ich kann innerhalb von acht Wochen, beginnend mit dem Belastungsdatum, die Erstattung des belasteten Betrages verlangen. Es gelten dabei die mit meinem Kreditinstitut vereinbarten Bedingungen. ',
   energy_contract_sale_description_1: 'Günstiger und grüner Netzstrom für Ihre Zuvio Solarlösung!',
   energy_contract_sale_details_emailed_after_contract:
     'Wir senden Ihnen die Überweisungsdetails nach Vertragsschluss per Email zu.',
@@ -443,9 +445,10 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
   energy_contract_sale_success_button: 'zur Startseite',
   energy_contract_sale_success_title: 'Herzlichen Glückwunsch! ',
   energy_contract_sale_summary: 'Zusammenfassung',
-  energy_contract_sale_switching_made_easy: 'Wechseln leicht gemacht',
+  energy_contract_sale_switching_made_easy:
+    'Wechseln leicht gemacht: Wir kündigen Ihren bisherigen Stromvertrag zum nächstmöglichen Termin und teilen Ihnen mit, ab wann Sie Ihren Strom von Zuvio beziehen.',
   energy_contract_sale_terms:
-    'Es gelten die <a href="https://operator.example/stromtarif/agb">Allgemeinen Geschäftsbedingungen der Zuvio Energy</a> und die <a href="https://operator.example/app/datenschutz">Datenschutzerklärung</a>.',
+    'Es gelten die <a href="https://www.zuvio.example/agb-stromtarif">Allgemeinen Geschäftsbedingungen der Zuvio Energy GmbH</a> und die <a href="https://www.zuvio.example/blog/datenschutz-kundenportal-app">Datenschutzerklärung</a>.',
   energy_contract_sale_transfer: 'Überweisung',
   energy_contract_sale_try_again: 'Nochmal versuchen',
   energy_contract_sale_when_join_us: 'Wann möchten Sie zu uns wechseln?',
@@ -464,7 +467,8 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
   for_you_and_for_new_customer: '300€ für Sie & 300€ für jeden Neukunden, den Sie erfolgreich werben.',
   forward: 'Weiter',
   further_information_by_email: 'Weiter Informationen folgen via Email',
-  interest_energy_supply_zuvio: 'Interesse an einer Stromversorgung durch Zuvio?',
+  interest_energy_supply_zuvio:
+    'Wir freuen uns über Ihr Interesse an einer Stromversorgung durch Zuvio. Nach Ihrer Bestellung erhalten Sie in Kürze eine E-Mail von uns.',
   it_is_that_easy: 'So einfach gehts:',
   month: 'monat',
   months: 'Monate',

@@ -2,8 +2,9 @@ import type { CatalogueTexts } from './app_localization_keys';
 
 /**
  * The built-in English texts; the type rejects a missing, misspelt or placeholder-less entry. The operator's
- * own facts (company data, creditor id, legal and survey addresses) are bracketed stand-ins and
- * operator.example addresses here; each deployment supplies the real ones as over-the-air texts.
+ * own facts (the imprint's company data, managing directors and register entry, the creditor id, the
+ * survey address) are bracketed stand-ins and operator.example addresses here; each deployment
+ * supplies the real ones as over-the-air texts.
  */
 export const appLocalizationsEnTexts: CatalogueTexts = {
   // Shell, sign-in, error pages and common cards
@@ -396,9 +397,9 @@ export const appLocalizationsEnTexts: CatalogueTexts = {
   energy_contract_sale_account_owner: 'Account holder',
   energy_contract_sale_appointment: 'Other date',
   energy_contract_sale_appointment_body:
-    'Choose the date from which you would like to receive electricity from Zuvio.',
+    'Would you like to switch at a later date, for example to keep the bonus payments of your current contract? Choose the date from which you would like to receive electricity from Zuvio. We will cancel your current contract for you.',
   energy_contract_sale_authorize:
-    'I authorise Zuvio Energy [LEGAL FORM] (creditor identifier: [CREDITOR ID]) to collect payments from my account by SEPA direct debit. At the same time, I instruct my bank to honour the direct debits drawn on my account by Zuvio Energy [LEGAL FORM]. Note: I can claim a refund of the debited amount within eight weeks, starting from the debit date. The conditions agreed with my bank apply.',
+    'I authorise Zuvio Energy GmbH (creditor identifier: [CREDITOR ID]) to collect payments from my account by SEPA direct debit. At the same time, I instruct my bank to honour the direct debits drawn on my account by Zuvio Energy GmbH. Note: I can claim a refund of the debited amount within eight weeks, starting from the debit date. The conditions agreed with my bank apply.',
   energy_contract_sale_description_1: 'Affordable and green grid electricity for your Zuvio solar solution!',
   energy_contract_sale_details_emailed_after_contract:
     'We will send you the transfer details by email once the contract is concluded.',
@@ -429,9 +430,10 @@ export const appLocalizationsEnTexts: CatalogueTexts = {
   energy_contract_sale_success_button: 'to the home page',
   energy_contract_sale_success_title: 'Congratulations!',
   energy_contract_sale_summary: 'Summary',
-  energy_contract_sale_switching_made_easy: 'Switching made easy',
+  energy_contract_sale_switching_made_easy:
+    'Switching made easy: we cancel your current electricity contract at the next possible date and let you know when your supply from Zuvio starts.',
   energy_contract_sale_terms:
-    'The general terms and conditions of Zuvio Energy and the privacy statement apply.',
+    'The general terms and conditions of Zuvio Energy GmbH and the privacy statement apply.',
   energy_contract_sale_transfer: 'Transfer',
   energy_contract_sale_try_again: 'Try again',
   energy_contract_sale_when_join_us: 'When would you like to join us?',
@@ -450,7 +452,8 @@ export const appLocalizationsEnTexts: CatalogueTexts = {
   for_you_and_for_new_customer: '€300 for you & €300 for every new customer you successfully refer.',
   forward: 'Next',
   further_information_by_email: 'Further information will follow by email',
-  interest_energy_supply_zuvio: 'Interesse an einer Stromversorgung durch Zuvio?',
+  interest_energy_supply_zuvio:
+    'Wir freuen uns über Ihr Interesse an einer Stromversorgung durch Zuvio. Nach Ihrer Bestellung erhalten Sie in Kürze eine E-Mail von uns.',
   it_is_that_easy: "It's that easy:",
   month: 'month',
   months: 'months',

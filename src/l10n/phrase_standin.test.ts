@@ -7,6 +7,8 @@ import { recordingOutputs } from '../core/testing/recording_outputs';
 import { PhraseClient } from './phrase_client';
 import { PhraseLocalizationsDelegate } from './phrase_localizations';
 import { MemoryStorage } from './testing/phrase_fakes';
+import { appLocalizationsDeTexts } from './app_localizations_de';
+import { demoOperatorTexts } from '../../standin/data/operator_texts';
 
 let standin: Standin;
 let env: { phraseHost: string; phraseDistribution: string; phraseEnvironment: string };
@@ -56,9 +58,30 @@ test('an override set at the stand-in replaces its key; the others stay built-in
   expect(overlay.today).toBe('Heute');
 });
 
-test('by default the stand-in serves an empty release', async () => {
+test("by default the stand-in serves only the demo deployment's operator facts, in place of every bracket", async () => {
   const overlay = await loadGerman();
   expect(overlay.yesterday).toBe('Gestern');
+  // The catalogue's operator keys: each bracketed there, each filled here.
+  const bracketed = (Object.keys(appLocalizationsDeTexts) as (keyof typeof appLocalizationsDeTexts)[]).filter(
+    (key) => /\[[A-ZÄÖÜ -]+\]/.test(String(appLocalizationsDeTexts[key])),
+  );
+  expect(bracketed.sort()).toEqual(Object.keys(demoOperatorTexts.de!).sort());
+  for (const key of bracketed) {
+    expect(overlay[key]).toBe(demoOperatorTexts.de![key]);
+    expect(overlay[key]).not.toMatch(/\[|\]/);
+  }
+  expect(overlay.energy_contract_sale_authorize).toContain(
+    '(Gläubiger-Identifikationsnummer: DE98ZZZ09999999999)',
+  );
+  // A reset goes back to the demo facts, not to an empty release.
+  await override('de', { impressum_address: 'Andere GmbH' });
+  await fetch(`${standin.url}/__admin/reset`, { method: 'POST' });
+  expect((await loadGerman()).impressum_address).toBe(demoOperatorTexts.de!.impressum_address);
+});
+
+test('the English demo facts cover the same keys and carry no bracket', () => {
+  expect(Object.keys(demoOperatorTexts.en!).sort()).toEqual(Object.keys(demoOperatorTexts.de!).sort());
+  for (const text of Object.values(demoOperatorTexts.en!)) expect(text).not.toMatch(/\[|\]/);
 });
 
 test('a stand-in fault leaves the last kept texts in place', async () => {

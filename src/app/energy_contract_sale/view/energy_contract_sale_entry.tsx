@@ -14,6 +14,7 @@ import { TablerGlyph, TablerIcon } from '../../widgets/icons';
 import { Shimmer, ShimmerBlock } from '../../widgets/loading';
 import { Footer } from '../../widgets/page_frames';
 import { useResponsive } from '../../widgets/responsive';
+import { highlightShapeBox, highlightShapeMask } from '../../widgets/highlight_shape';
 import { saleAssetUrl as assetUrl } from './sale_assets';
 import './energy_contract_sale.css';
 import type { EnergyContractSaleCubit } from '../cubit/energy_contract_sale_cubit';
@@ -194,16 +195,10 @@ export function XSalePointsCarousel({ tariffName }: { tariffName: string | null 
       <div style={{ padding: '0 24px', textAlign: 'center' }}>
         <p style={{ ...presentation, margin: 0 }}>{texts.energy_contract_sale_description_1}</p>
         <div style={{ height: 16 }} />
-        <div style={{ position: 'relative', padding: '4px 0' }}>
+        <div style={{ ...presentation, ...highlightShapeBox, position: 'relative' }}>
           <span
             aria-hidden="true"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: colorVar('surface'),
-              WebkitMask: `url("${assetUrl('assets/png/elipse_shape.png')}") center / 100% 100% no-repeat`,
-              mask: `url("${assetUrl('assets/png/elipse_shape.png')}") center / 100% 100% no-repeat`,
-            }}
+            style={{ position: 'absolute', inset: 0, ...highlightShapeMask(colorVar('surface')) }}
           />
           <p style={{ ...presentation, color: colorVar('contractAccent'), margin: 0, position: 'relative' }}>
             {tariffName ?? texts.energy_contract_name}

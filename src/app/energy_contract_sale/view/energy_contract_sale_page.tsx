@@ -110,6 +110,7 @@ export function EnergyContractSalePage({
       <div style={{ height: 24 }} />
       <p
         key={state.isAppointment ? 'appointment' : 'soon'}
+        data-testid="energyContractSaleExplanation"
         className="sale-fade"
         style={{ ...textStyleCss(ThemeExt.body), margin: 0 }}
       >

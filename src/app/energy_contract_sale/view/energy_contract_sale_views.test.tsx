@@ -281,7 +281,7 @@ describe('the summary', () => {
     );
     fireEvent.click(within(screen.getByTestId('termsConsent')).getAllByRole('link')[0]!);
     await tick();
-    expect(opened).toEqual(['https://operator.example/stromtarif/agb']);
+    expect(opened).toEqual(['https://www.zuvio.example/agb-stromtarif']);
     expect(f.cubit.state).toMatchObject({ secondCheckbox: false });
     fireEvent.click(within(screen.getByTestId('termsConsent')).getByRole('checkbox'));
     expect(f.cubit.state).toMatchObject({ secondCheckbox: true });

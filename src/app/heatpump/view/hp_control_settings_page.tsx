@@ -121,18 +121,23 @@ function SettingsLayers({ unreachable, scheduleUpdateButton }: HpControlSettings
         <CustomSliverAppBar
           backgroundColor={blueWave ? 'transparent' : colorVar('pageBackground')}
           title={
+            // Chevron, title, a flexible space and the help icon in one row across the bar: the title
+            // keeps the whole width between chevron and icon.
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <AppBarIcon
                 label={BACK_LABEL}
                 onTap={pop}
                 icon={<TintedSvg src={arrowLeftSvg} color={colorVar('onSurface')} width={24} height={24} />}
               />
-              <h1 style={{ ...textStyleCss(ThemeExt.head2), margin: 0 }}>
+              <h1 data-testid="hpSettingsTitle" style={{ ...textStyleCss(ThemeExt.head2), margin: 0 }}>
                 {texts.hp_settings_app_bar_title}
               </h1>
+              {/* The icon keeps its own margin to the screen's edge, as an action of the bar would. */}
+              <div style={{ marginLeft: 'auto', marginRight: -24 }}>
+                <AppBarIconHelp />
+              </div>
             </div>
           }
-          actions={<AppBarIconHelp />}
         />
         <div
           data-testid="hpControlSettingsBody"

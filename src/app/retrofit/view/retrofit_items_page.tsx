@@ -12,6 +12,7 @@ import { AssetsUtil } from '../../utils/assets_util';
 import { LinkUtil } from '../../utils/link_util';
 import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { FAQExpansionTile } from '../../widgets/cards/generic/content_components';
+import { highlightShapeBackground, highlightShapeBox } from '../../widgets/highlight_shape';
 import type { FeaturePresentationItem } from '../../widgets/cards/generic/content_models';
 import { MaterialIcon } from '../../widgets/icons';
 import { usePopRoute } from '../../widgets/navigation';
@@ -55,12 +56,7 @@ function RetrofitItemFeatureBuilder({ item, height }: { item: FeaturePresentatio
               display: 'inline-block',
               padding: '2px 4px',
               color: line.isHighlighted ? colorVar('accent') : colorVar('surface'),
-              ...(line.isHighlighted
-                ? {
-                    backgroundImage: `url("${assetUrl('assets/png/elipse_shape.png')}")`,
-                    backgroundSize: '100% 100%',
-                  }
-                : {}),
+              ...(line.isHighlighted ? { ...highlightShapeBox, ...highlightShapeBackground } : {}),
             }}
           >
             {line.text}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { MaterialIcon } from '../../widgets/icons';
+import { ThemeScope } from '../../theming/theme_context';
 import { GradientCircularProgressIndicator } from '../../widgets/loading';
 import { usePopRoute } from '../../widgets/navigation';
 import { SlideType, YearReviewCubit, type ColorPageModel } from '../cubit/year_review_cubit';
@@ -185,122 +186,125 @@ export function YearInreviewSlidesPage() {
     if (shown.current) setIsSharing(false);
   };
 
+  // The slides are drawn for a light page in either theme: their buttons take the light scheme too.
   return (
-    <div
-      data-testid="yearInReviewPage"
-      data-current={currentIndex}
-      style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}
-    >
+    <ThemeScope brightness="light">
       <div
-        data-testid="slidesPageView"
-        {...pager.handlers}
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+        data-testid="yearInReviewPage"
+        data-current={currentIndex}
+        style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}
       >
         <div
-          style={{
-            display: 'flex',
-            height: '100%',
-            transform: pager.transform,
-            transition: pager.dragging ? 'none' : `transform ${PAGE_MS}ms ease-in-out`,
-          }}
+          data-testid="slidesPageView"
+          {...pager.handlers}
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
         >
-          {slides.map((page, index) => (
-            <div
-              key={page.slide}
-              aria-hidden={index !== currentIndex}
-              inert={index !== currentIndex}
-              style={{ position: 'relative', flex: '0 0 100%', height: '100%' }}
-            >
-              <Slide page={page} />
-            </div>
-          ))}
-        </div>
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <button
-            type="button"
-            data-testid="yearInReviewClose"
-            aria-label={texts.new_version_dialog_dismiss_button}
-            onClick={pop}
+          <div
             style={{
-              pointerEvents: 'auto',
-              background: 'transparent',
-              border: 'none',
-              padding: 12,
-              cursor: 'pointer',
+              display: 'flex',
+              height: '100%',
+              transform: pager.transform,
+              transition: pager.dragging ? 'none' : `transform ${PAGE_MS}ms ease-in-out`,
             }}
           >
-            <MaterialIcon name="close" color={CLOSE_COLOR} />
-          </button>
+            {slides.map((page, index) => (
+              <div
+                key={page.slide}
+                aria-hidden={index !== currentIndex}
+                inert={index !== currentIndex}
+                style={{ position: 'relative', flex: '0 0 100%', height: '100%' }}
+              >
+                <Slide page={page} />
+              </div>
+            ))}
+          </div>
         </div>
-        <div style={{ display: 'flex', gap: 4, padding: '0 16px' }}>
-          {slides.map((page, index) => (
-            <div key={page.slide} style={{ flex: '1 1 0' }}>
-              <HyphenWidget color={dashColor(index, currentIndex, dark)} />
-            </div>
-          ))}
-        </div>
-      </div>
-      {currentIndex > 0 && currentIndex < last ? (
         <div
           style={{
             position: 'absolute',
+            top: 0,
             left: 0,
             right: 0,
-            bottom: 'max(24px, env(safe-area-inset-bottom, 0px))',
-            display: 'flex',
-            justifyContent: 'center',
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            pointerEvents: 'none',
           }}
         >
-          {isSharing ? (
-            <div
-              data-testid="sharingSpinner"
-              style={{ padding: 8, borderRadius: 24, background: dark ? 'transparent' : '#161618' }}
-            >
-              <GradientCircularProgressIndicator
-                radius={16}
-                colors={['#FFFFFF00', '#FFFFFF']}
-                label={texts.share_in_social_media}
-              />
-            </div>
-          ) : (
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <button
               type="button"
-              data-testid="share"
-              onClick={() => void onShare()}
+              data-testid="yearInReviewClose"
+              aria-label={texts.new_version_dialog_dismiss_button}
+              onClick={pop}
               style={{
-                background: dark ? 'transparent' : '#161618',
-                color: '#FFFFFF',
+                pointerEvents: 'auto',
+                background: 'transparent',
                 border: 'none',
-                borderRadius: 24,
-                padding: '12px 24px',
-                fontFamily: "'Poppins', sans-serif",
-                fontSize: 16,
-                fontWeight: 600,
+                padding: 12,
                 cursor: 'pointer',
               }}
             >
-              {texts.share_in_social_media}
+              <MaterialIcon name="close" color={CLOSE_COLOR} />
             </button>
-          )}
+          </div>
+          <div style={{ display: 'flex', gap: 4, padding: '0 16px' }}>
+            {slides.map((page, index) => (
+              <div key={page.slide} style={{ flex: '1 1 0' }}>
+                <HyphenWidget color={dashColor(index, currentIndex, dark)} />
+              </div>
+            ))}
+          </div>
         </div>
-      ) : null}
-      {currentIndex < last ? (
-        <Arrow side="right" color={arrowColor(dark)} onTap={pager.nextPage} label="›" />
-      ) : null}
-      {currentIndex > 0 ? (
-        <Arrow side="left" color={arrowColor(dark)} onTap={pager.previousPage} label="‹" />
-      ) : null}
-    </div>
+        {currentIndex > 0 && currentIndex < last ? (
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 'max(24px, env(safe-area-inset-bottom, 0px))',
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            {isSharing ? (
+              <div
+                data-testid="sharingSpinner"
+                style={{ padding: 8, borderRadius: 24, background: dark ? 'transparent' : '#161618' }}
+              >
+                <GradientCircularProgressIndicator
+                  radius={16}
+                  colors={['#FFFFFF00', '#FFFFFF']}
+                  label={texts.share_in_social_media}
+                />
+              </div>
+            ) : (
+              <button
+                type="button"
+                data-testid="share"
+                onClick={() => void onShare()}
+                style={{
+                  background: dark ? 'transparent' : '#161618',
+                  color: '#FFFFFF',
+                  border: 'none',
+                  borderRadius: 24,
+                  padding: '12px 24px',
+                  fontFamily: "'Poppins', sans-serif",
+                  fontSize: 16,
+                  fontWeight: 600,
+                  cursor: 'pointer',
+                }}
+              >
+                {texts.share_in_social_media}
+              </button>
+            )}
+          </div>
+        ) : null}
+        {currentIndex < last ? (
+          <Arrow side="right" color={arrowColor(dark)} onTap={pager.nextPage} label="›" />
+        ) : null}
+        {currentIndex > 0 ? (
+          <Arrow side="left" color={arrowColor(dark)} onTap={pager.previousPage} label="‹" />
+        ) : null}
+      </div>
+    </ThemeScope>
   );
 }

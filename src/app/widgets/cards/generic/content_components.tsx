@@ -7,6 +7,7 @@ import { colorVar, textStyleCss } from '../../../theming/text_style';
 import { ThemeExt } from '../../../theming/theme_ext';
 import { ButtonSize, PrimaryButton } from '../../buttons';
 import { MaterialIcon, TablerGlyph, TablerIcon } from '../../icons';
+import { highlightShapeBackground, highlightShapeBox } from '../../highlight_shape';
 import { HDivider, useResponsive } from '../../responsive';
 import type { TrackingItemId } from '../../tracking';
 import type { FeaturePresentationItem } from './content_models';
@@ -190,14 +191,7 @@ export function FeaturePresentationWidget({
                   padding: '4px 0',
                   textAlign: 'center',
                   color: entry.isHighlighted ? highlightColor : (entry.color ?? '#FFFFFF'),
-                  ...(entry.isHighlighted
-                    ? {
-                        backgroundImage: `url("${assetUrl('assets/png/elipse_shape.png')}")`,
-                        backgroundSize: 'contain',
-                        backgroundRepeat: 'no-repeat',
-                        backgroundPosition: 'center',
-                      }
-                    : {}),
+                  ...(entry.isHighlighted ? { ...highlightShapeBox, ...highlightShapeBackground } : {}),
                 }}
               >
                 {entry.text}
