@@ -141,11 +141,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const folder = colorScheme === 'dark' ? 'dark_png' : 'png';
     await expect(pictures.nth(0)).toHaveAttribute(
       'src',
-      new RegExp(`/assets/${folder}/retrofit_details_wallbox\\.svg$`),
+      new RegExp(`/assets/${folder}/retrofit_details_wallbox\\.png$`),
     );
     await expect(pictures.nth(1)).toHaveAttribute(
       'src',
-      new RegExp(`/assets/${folder}/retrofit_details_battery\\.svg$`),
+      new RegExp(`/assets/${folder}/retrofit_details_battery\\.png$`),
     );
     for (const picture of await pictures.all())
       expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(

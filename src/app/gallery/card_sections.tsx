@@ -166,7 +166,7 @@ const remoteFaqs = JSON.stringify([
 ]);
 
 const remoteHeader =
-  '{"imageAsset":"retrofit_details_battery.svg","description":[{"text":"Mehr Energie für"},{"isHighlighted":true,"text":"Ihr Heim"}]}';
+  '{"imageAsset":"retrofit_details_battery.png","description":[{"text":"Mehr Energie für"},{"isHighlighted":true,"text":"Ihr Heim"}]}';
 
 function ContentSection() {
   const [opener, opened] = useGalleryOpener();

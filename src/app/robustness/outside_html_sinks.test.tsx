@@ -66,11 +66,11 @@ function renderIn(element: ReactNode, localizations: AppLocalizations = de) {
 function retrofitItems(text: string, answer: string) {
   return JSON.stringify({
     wallbox: {
-      header: { imageAsset: 'retrofit_details_wallbox.svg', description: [{ isHighlighted: true, text }] },
+      header: { imageAsset: 'retrofit_details_wallbox.png', description: [{ isHighlighted: true, text }] },
       content: { features: [text], faqs: [{ question: 'Frage', answer }] },
     },
     battery: {
-      header: { imageAsset: 'retrofit_details_battery.svg', description: [] },
+      header: { imageAsset: 'retrofit_details_battery.png', description: [] },
       content: { features: [] },
     },
   });

@@ -68,7 +68,7 @@ const LOREM =
 export const RETROFIT_ITEMS = {
   wallbox: {
     header: {
-      imageAsset: 'retrofit_details_wallbox.svg',
+      imageAsset: 'retrofit_details_wallbox.png',
       description: [
         { isHighlighted: false, text: 'Noch mehr Unabhängigkeit durch' },
         { isHighlighted: true, text: 'Überschussladen' },
@@ -84,7 +84,7 @@ export const RETROFIT_ITEMS = {
   },
   battery: {
     header: {
-      imageAsset: 'retrofit_details_battery.svg',
+      imageAsset: 'retrofit_details_battery.png',
       description: [
         { isHighlighted: false, text: 'Mehr Energie für' },
         { isHighlighted: true, text: 'Ihr Heim' },

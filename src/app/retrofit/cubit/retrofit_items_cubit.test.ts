@@ -7,11 +7,11 @@ const imagesOf = (cubit: RetrofitItemsCubit) => cubit.state.items.map((item) => 
 
 describe('getItems', () => {
   test.each([
-    [UserProducts.retrofit_battery, ['retrofit_details_battery.svg']],
-    [UserProducts.retrofit_wallbox, ['retrofit_details_wallbox.svg']],
+    [UserProducts.retrofit_battery, ['retrofit_details_battery.png']],
+    [UserProducts.retrofit_wallbox, ['retrofit_details_wallbox.png']],
     [
       UserProducts.retrofit_battery_and_wallbox,
-      ['retrofit_details_wallbox.svg', 'retrofit_details_battery.svg'],
+      ['retrofit_details_wallbox.png', 'retrofit_details_battery.png'],
     ],
     [UserProducts.wallbox, []],
   ])('%s selects %j', (kind, images) => {
@@ -38,7 +38,7 @@ describe('getItems', () => {
     cubit.getItems(UserProducts.retrofit_wallbox);
     items = value;
     expect(() => cubit.getItems(UserProducts.retrofit_battery)).toThrow();
-    expect(imagesOf(cubit)).toEqual(['retrofit_details_wallbox.svg']);
+    expect(imagesOf(cubit)).toEqual(['retrofit_details_wallbox.png']);
     expect(new RetrofitItemsCubit(() => value).state).toBeInstanceOf(RetrofitInitialState);
   });
 });

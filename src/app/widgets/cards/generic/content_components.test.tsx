@@ -103,11 +103,11 @@ describe('FeaturePresentationWidget', () => {
   it('colours highlighted lines with the highlight and plain JSON lines white', () => {
     panel(
       featurePresentationFromRemote(
-        '{"imageAsset":"retrofit_details_battery.svg","description":[{"text":"Mehr Energie für"},{"isHighlighted":true,"text":"Ihr Heim"}]}',
+        '{"imageAsset":"retrofit_details_battery.png","description":[{"text":"Mehr Energie für"},{"isHighlighted":true,"text":"Ihr Heim"}]}',
       ),
     );
     expect(screen.getByRole('presentation').getAttribute('src')).toBe(
-      '/assets/png/retrofit_details_battery.svg',
+      '/assets/png/retrofit_details_battery.png',
     );
     const [plain, highlighted] = screen.getAllByTestId('feature-line');
     expect(plain!.style.color).toBe('rgb(255, 255, 255)');
