@@ -76,7 +76,7 @@ test('monitoring: after a tap on "Jahr" the headline and key figures wait for th
     expect(await autarky.textContent()).toBe('Autarkie-');
     const shown = await texts(page, 'monitoringAggregatedValue');
     expect(shown.filter((v) => todayValues.includes(v))).toEqual([]);
-    expect(await page.getByTestId('nonVppGraph').count()).toBe(0);
+    expect(await page.getByTestId('nonVppGraph').isVisible()).toBe(false);
   };
   // At once, while the range change waits out its debounce, and while the answer is on its way.
   await expectNothingOfToday();

@@ -182,7 +182,11 @@ describe('the timeline area', () => {
       ),
     );
     expect(screen.getByTestId('userSystemLoading')).toBeTruthy();
-    expect(screen.queryByTestId('nonVppGraph')).toBeNull();
+    // The chart stays for the next answer, out of sight.
+    const chart = screen.getByTestId('nonVppGraph');
+    expect(chart.parentElement?.closest<HTMLElement>('[style*="visibility"]')?.style.visibility).toBe(
+      'hidden',
+    );
     expect(headline.state.headlineData).toBe(DummyHeadlineData.get(GraphType.production, false));
     expect(headline.state.headlineData!.values).toBeUndefined();
     act(() =>
@@ -191,6 +195,9 @@ describe('the timeline area', () => {
       ),
     );
     expect(headline.state.headlineData).toBe(before.headlineData);
+    expect(screen.queryByTestId('userSystemLoading')).toBeNull();
+    expect(screen.getByTestId('nonVppGraph')).toBe(chart);
+    expect(chart.parentElement?.closest('[style*="visibility"]')).toBeNull();
   });
 
   test.each([

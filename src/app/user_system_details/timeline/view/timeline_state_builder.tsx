@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCubit } from '../../../../core/cubit/react/use_cubit';
 import { getIt } from '../../../../core/registry/get_it';
 import { TrackingCubit } from '../../../../core/tracking/tracking_cubit';
@@ -28,6 +28,15 @@ import { GDPRError, MonitoringError, MonitoringWallboxError } from './monitoring
 import { TimelineInfoText, TimelineLabelBuilder } from './timeline_legends';
 
 const tracking = () => getIt.get(TrackingCubit);
+
+/** A loaded chart's inputs, kept while the next range loads. */
+interface KeptChart {
+  readonly graph: GraphData;
+  readonly type: GraphType;
+  readonly timeFrame: TimeFrame;
+}
+
+const HIDDEN = { position: 'absolute', inset: 0, visibility: 'hidden' } as const;
 const isVPPActive = () => getIt.get(HomePageCubit).state.isVPPFeatureActive;
 
 /**
@@ -77,13 +86,26 @@ export function TimelineStateBuilder({ isLandscape }: { isLandscape: boolean }) 
   const headline = content.headline;
   useEffect(() => applyTimelineHeadline(headline, headlineCubit), [headline, headlineCubit]);
 
-  let view: ReactNode;
+  // The chart of the last loaded graph stays mounted, hidden under the loading view, while another
+  // range loads: its canvas then takes the new answer instead of being built again.
+  const frame = state.selectedTimeFrame;
+  const [kept, setKept] = useState<KeptChart | null>(null);
+  const shown: KeptChart | null =
+    content.kind === 'chart' ? { graph: content.graph, type, timeFrame: frame } : null;
+  if (shown && (kept?.graph !== shown.graph || kept.type !== type || kept.timeFrame !== frame)) {
+    setKept(shown);
+  } else if (kept && content.kind !== 'chart' && content.kind !== 'loading') {
+    setKept(null);
+  }
+  const chartProps = shown ?? (content.kind === 'loading' ? kept : null);
+
+  let overlay: ReactNode = null;
   switch (content.kind) {
     case 'loading':
-      view = <UserSystemLoading height={height} />;
+      overlay = <UserSystemLoading height={height} />;
       break;
     case 'error':
-      view =
+      overlay =
         type === GraphType.wallbox && content.built !== true ? (
           <MonitoringWallboxError height={height} />
         ) : (
@@ -91,23 +113,29 @@ export function TimelineStateBuilder({ isLandscape }: { isLandscape: boolean }) 
         );
       break;
     case 'consent':
-      view = <GDPRError height={height} />;
+      overlay = <GDPRError height={height} />;
       break;
     case 'chart':
-      // One chart component for every graph and range: it takes the new data into its canvas.
-      view = (
-        <TimelineBuilderLoadedStateWidget
-          graphData={content.graph}
-          graphType={type}
-          timeFrame={state.selectedTimeFrame}
-          height={height}
-        />
-      );
       break;
     case 'blank':
-      view = <div style={{ height }} />;
+      overlay = <div style={{ height }} />;
       break;
   }
+  const view = (
+    <div style={{ position: 'relative' }}>
+      {overlay}
+      {chartProps ? (
+        <div style={shown ? undefined : HIDDEN}>
+          <TimelineBuilderLoadedStateWidget
+            graphData={chartProps.graph}
+            graphType={chartProps.type}
+            timeFrame={chartProps.timeFrame}
+            height={height}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
 
   return (
     <GraphController
