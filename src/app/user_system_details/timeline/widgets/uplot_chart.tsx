@@ -177,16 +177,20 @@ function groupGeometry(bars: PlanBars, group: number, groups: number, u: uPlot) 
 function drawBars(u: uPlot, bars: PlanBars, colors: readonly string[]) {
   const ctx = u.ctx;
   const groups = bars.series[0]?.points.length ?? 0;
+  if (groups === 0) return;
   const zero = u.valToPos(0, 'y', true);
+  // groupGeometry's arithmetic, unrolled: a year of four series is 1,460 rods per draw.
+  const { start: first, rod, step } = groupGeometry(bars, 0, groups, u);
+  const pitch = u.bbox.width / groups;
   bars.series.forEach((_, i) => {
     const values = u.data[i + 1] ?? [];
     ctx.fillStyle = colors[i] ?? 'transparent';
+    const offset = first + i * step;
     for (let g = 0; g < groups; g++) {
       const value = values[g];
       if (value === undefined || value === null) continue;
-      const { start, rod, step } = groupGeometry(bars, g, groups, u);
       const y = u.valToPos(value, 'y', true);
-      ctx.fillRect(start + i * step, Math.min(zero, y), rod, Math.abs(y - zero));
+      ctx.fillRect(offset + g * pitch, Math.min(zero, y), rod, Math.abs(y - zero));
     }
   });
 }
