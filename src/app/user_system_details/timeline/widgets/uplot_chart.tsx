@@ -292,6 +292,8 @@ export class ChartCanvas {
   private readonly tips = new Map<number, string>();
   private lit: { x: number; y: number; w: number; h: number } | null = null;
   private pressed = false;
+  /** The plot's box at the gesture's start while the chart stands upright; null when turned. */
+  private upright: DOMRect | null = null;
   private readonly detach: () => void;
 
   constructor(
@@ -412,8 +414,7 @@ export class ChartCanvas {
 
   private report(phase: PointerPhase, event: PointerEvent): void {
     const style = this.plan.bars ? 'bar' : 'line';
-    // offsetX is in the plot's own frame, also on the landscape page that turns the chart.
-    const hit = phase === 'down' || phase === 'move' ? this.hitAt(event.offsetX) : null;
+    const hit = phase === 'down' || phase === 'move' ? this.hitAt(this.plotX(event)) : null;
     const result = touchReport(style, phase, hit);
     if (!result.report) return;
     const index = result.index;
@@ -424,10 +425,23 @@ export class ChartCanvas {
     this.onTouch(index);
   }
 
+  /**
+   * The pointer's X in the plot's own frame. Unturned, it is the client X less the plot's left edge,
+   * read once per gesture; offsetX would lay the page out again on every move after the overlay's
+   * writes. The landscape page turns the chart: there offsetX, which follows the turn.
+   */
+  private plotX(event: PointerEvent): number {
+    return this.upright ? event.clientX - this.upright.left : event.offsetX;
+  }
+
   private listen(): () => void {
     const over = this.u.over;
     const down = (e: PointerEvent) => {
       this.pressed = true;
+      const rect = over.getBoundingClientRect();
+      const upright =
+        Math.abs(rect.width - over.offsetWidth) < 0.5 && Math.abs(rect.height - over.offsetHeight) < 0.5;
+      this.upright = upright ? rect : null;
       over.setPointerCapture?.(e.pointerId);
       this.report('down', e);
     };
