@@ -1,6 +1,7 @@
 // Drawing cost of the largest timeline charts in headless Chromium at 4× CPU slowdown: first draw
 // (render to painted canvas) and one pointer move (hit test, touch state, tooltip) of a 100-point
-// minute day with four series, 1,440 points as a stress case, and 365 bars of four series.
+// minute day with four series, 1,440 points as a stress case, and 365 bars of four series; beside
+// each figure its goal and the floor measured on the same page (a bare canvas, a bare pointer move).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -36,33 +37,55 @@ try {
       await page.evaluate(() => (window as never as { baseline: () => Promise<number> }).baseline()),
     );
   const turnMs = median(turns);
+  type Hooks = Record<string, (arg?: unknown) => Promise<number | number[]>>;
+  const call = <T>(name: string, arg?: unknown) =>
+    page.evaluate(([n, a]) => (window as never as Hooks)[n as string]!(a), [
+      name,
+      arg,
+    ] as const) as Promise<T>;
+  const floorDraws: number[] = [];
+  const floorMoves: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    floorDraws.push(await call<number>('floorDraw'));
+    floorMoves.push(...(await call<number[]>('floorMoves', 20)));
+  }
+  const floor = {
+    firstDrawMs: +median(floorDraws).toFixed(1),
+    pointerMoveMs: +median(floorMoves).toFixed(2),
+  };
   console.log(`one empty macrotask turn (in every figure below): ${turnMs.toFixed(2)} ms`);
-  const figures: Record<string, { firstDrawMs: number; pointerMoveMs: number }> = {};
+  console.log(
+    `floor: a canvas of the chart's size mounted and stroked ${floor.firstDrawMs} ms; ` +
+      `a pointer move that moves one element ${floor.pointerMoveMs} ms`,
+  );
+  const figures: Record<string, { firstDrawMs: number; pointerMoveMs: number; newDataMs: number }> = {};
+  const shown = (ms: number, goal: number, floorMs: number, digits: number) =>
+    `${ms.toFixed(digits)} ms (goal ≤ ${goal}, floor ${floorMs.toFixed(digits)}, ${(ms / floorMs).toFixed(1)}× floor)`;
   for (const kind of ['dayLines', 'stressLines', 'yearBars'] as const) {
     const draws: number[] = [];
     const moves: number[] = [];
+    const updates: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      draws.push(
-        await page.evaluate(
-          (k) => (window as never as { firstDraw: (k: string) => Promise<number> }).firstDraw(k),
-          kind,
-        ),
-      );
-      moves.push(
-        ...(await page.evaluate(() =>
-          (window as never as { pointerMoves: (n: number) => Promise<number[]> }).pointerMoves(20),
-        )),
-      );
+      draws.push(await call<number>('firstDraw', kind));
+      moves.push(...(await call<number[]>('pointerMoves', 20)));
+      updates.push(await call<number>('newData', kind));
     }
-    figures[kind] = { firstDrawMs: +median(draws).toFixed(1), pointerMoveMs: +median(moves).toFixed(2) };
+    figures[kind] = {
+      firstDrawMs: +median(draws).toFixed(1),
+      pointerMoveMs: +median(moves).toFixed(2),
+      newDataMs: +median(updates).toFixed(1),
+    };
+    const f = figures[kind];
     console.log(
-      `${kind}: first draw ${figures[kind].firstDrawMs} ms, pointer move ${figures[kind].pointerMoveMs} ms`,
+      `${kind}: first draw ${shown(f.firstDrawMs, GOAL.firstDrawMs, floor.firstDrawMs, 1)}, ` +
+        `pointer move ${shown(f.pointerMoveMs, GOAL.pointerMoveMs, floor.pointerMoveMs, 2)}, ` +
+        `new data into the drawn chart ${f.newDataMs} ms`,
     );
   }
   mkdirSync(`${root}bench/results`, { recursive: true });
   writeFileSync(
     `${root}bench/results/chart_draw.json`,
-    JSON.stringify({ goal: GOAL, turnMs, figures }, null, 2),
+    JSON.stringify({ goal: GOAL, floor, turnMs, figures }, null, 2),
   );
 } finally {
   await browser.close();

@@ -73,9 +73,11 @@ for (const viewport of [
     const today = await landscape(page).getByTestId('graphHeadline').textContent();
     await frameSelect(page).selectOption({ label: 'Jahr' });
     await expect(landscape(page).getByTestId('dateRangeTitle')).toHaveText(YEAR);
-    // The year's chart is in once its totals head it (a heavy answer on a busy machine).
-    await expect(landscape(page).getByTestId('graphHeadline')).not.toHaveText(today!, { timeout: 30_000 });
-    await expect(page.getByTestId('nonVppGraph')).toBeVisible();
+    // The year's chart is in once it stands under its own totals (a heavy answer on a busy machine);
+    // until then the headline holds the placeholder, never the day's totals.
+    await expect(page.getByTestId('nonVppGraph')).toBeVisible({ timeout: 30_000 });
+    await expect(landscape(page).getByTestId('monitoringAggregatedValue').first()).toHaveText(/\d/);
+    await expect(landscape(page).getByTestId('graphHeadline')).not.toHaveText(today!);
 
     // A touch lands on the point under the finger, turned or not, and shows in the headline.
     const totals = await landscape(page).getByTestId('graphHeadline').textContent();

@@ -1,4 +1,5 @@
 // The bench page: one chart of generated data at a time, with the timings the bench reads.
+import { useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { lightScheme } from '../../src/app/theming/zuvio_color_scheme';
@@ -105,4 +106,67 @@ async function baseline(): Promise<number> {
   return performance.now() - t0;
 }
 
-Object.assign(window, { firstDraw, pointerMoves, baseline });
+/** The floor of a first draw: a React component that mounts a canvas of the chart's size and strokes one line. */
+function FloorCanvas() {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const canvas = ref.current!;
+    canvas.width = host.clientWidth;
+    canvas.height = 250;
+    const ctx = canvas.getContext('2d')!;
+    ctx.beginPath();
+    ctx.moveTo(0, 125);
+    ctx.lineTo(canvas.width, 125);
+    ctx.stroke();
+  }, []);
+  return <canvas ref={ref} style={{ display: 'block', width: '100%', height: 250 }} />;
+}
+
+async function floorDraw(): Promise<number> {
+  root?.unmount();
+  host.innerHTML = '';
+  root = createRoot(host);
+  await macrotask();
+  const t0 = performance.now();
+  flushSync(() => root!.render(<FloorCanvas />));
+  await macrotask();
+  return performance.now() - t0;
+}
+
+/** The floor of a pointer move: the event reaches a listener that moves one element. */
+async function floorMoves(count: number): Promise<number[]> {
+  const target = document.createElement('div');
+  target.style.cssText = 'position:absolute;left:0;top:0;width:390px;height:250px';
+  const dot = document.createElement('div');
+  dot.style.cssText = 'position:absolute;width:8px;height:8px';
+  target.appendChild(dot);
+  document.body.appendChild(target);
+  target.addEventListener('pointermove', (e) => {
+    dot.style.transform = `translate(${e.clientX}px, 50px)`;
+  });
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const t0 = performance.now();
+    target.dispatchEvent(
+      new PointerEvent('pointermove', { clientX: 10 + i * 7, clientY: 50, bubbles: true }),
+    );
+    await macrotask();
+    times.push(performance.now() - t0);
+  }
+  target.remove();
+  return times;
+}
+
+/** The mounted chart takes the other graph of its kind: data, scales and series into one instance. */
+async function newData(kind: keyof typeof plans): Promise<number> {
+  const plan = plans[kind]();
+  await macrotask();
+  const t0 = performance.now();
+  flushSync(() =>
+    root!.render(<UPlotChart plan={plan} height={250} scheme={lightScheme} onTouch={() => {}} />),
+  );
+  await macrotask();
+  return performance.now() - t0;
+}
+
+Object.assign(window, { firstDraw, pointerMoves, baseline, floorDraw, floorMoves, newData });

@@ -2,7 +2,10 @@ import { Fragment } from 'react';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
-import type { SystemMeasurementState } from '../../user_system_details/timeline/cubit/system_measurement_state';
+import {
+  MeasurementDataStatus,
+  type SystemMeasurementState,
+} from '../../user_system_details/timeline/cubit/system_measurement_state';
 import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
 import { shownValue } from '../../widgets/cards/generic/card_numbers';
 import { toKwh } from '../../widgets/cards/statistics/conversions';
@@ -79,9 +82,16 @@ export function EnergySourcesConsumptionCard({
 }: EnergySourcesConsumptionCardProps) {
   const texts = useAppLocalizations();
   const scales = useScales();
-  const split = measurement.consumption;
-  const column = (status: Parameters<typeof statisticsCardState>[0], energy?: number) =>
-    shownValue(statisticsCardState(status), energy === undefined ? undefined : toKwh(energy));
+  // Each column is a share of the whole: while any of the three loads, none is of the range shown.
+  const loading = [measurement.solar, measurement.wallbox, measurement.heatpump].some(
+    (part) => part.status === MeasurementDataStatus.loading,
+  );
+  const split = loading ? undefined : measurement.consumption;
+  const column = (status: MeasurementDataStatus, energy?: number) =>
+    shownValue(
+      statisticsCardState(loading ? MeasurementDataStatus.loading : status),
+      energy === undefined ? undefined : toKwh(energy),
+    );
   const columns: StatisticsEnergyConsumptionCardContentProps[] = [
     {
       iconAsset: assetUrl('assets/svg/icons/home_filled.svg'),

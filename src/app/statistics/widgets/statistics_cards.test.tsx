@@ -80,22 +80,36 @@ describe('the consumption split card', () => {
     expect(screen.getAllByTestId('consumptionSplitDivider')).toHaveLength(1);
   });
 
-  test('a loading wallbox shows the placeholder and keeps its share; an idle heat pump shows no share', () => {
+  test('an idle heat pump shows its zero without a share', () => {
     render(
       <GermanKit>
-        <EnergySourcesConsumptionCard
-          measurement={state({ wallbox: M.loading }, split(74, 26, 0))}
-          hasWallbox
-          hasHeatPump
-        />
+        <EnergySourcesConsumptionCard measurement={state({}, split(74, 26, 0))} hasWallbox hasHeatPump />
       </GermanKit>,
     );
     expect(columns()).toEqual([
       { title: 'Haushalt', value: '4.2kWh', share: '74.0 %' },
-      { title: 'Wallbox', value: '-.-kWh', share: '26.0 %' },
+      { title: 'Wallbox', value: '1.5kWh', share: '26.0 %' },
       { title: 'Wärmep.', value: '0.0kWh', share: '' },
     ]);
     expect(screen.getAllByTestId('consumptionSplitDivider')).toHaveLength(2);
+  });
+
+  // The household is the house less wallbox and heat pump: with one of them still on the range
+  // before, no column or share is of the range shown.
+  test.each([
+    ['wallbox', { wallbox: M.loading }],
+    ['heat pump', { heatpump: M.loading }],
+  ] as const)('a loading %s puts every column and share in the placeholder', (_name, status) => {
+    render(
+      <GermanKit>
+        <EnergySourcesConsumptionCard measurement={state(status, split(74, 26, 0))} hasWallbox hasHeatPump />
+      </GermanKit>,
+    );
+    expect(columns()).toEqual([
+      { title: 'Haushalt', value: '-.-kWh', share: '' },
+      { title: 'Wallbox', value: '-.-kWh', share: '' },
+      { title: 'Wärmep.', value: '-.-kWh', share: '' },
+    ]);
   });
 
   test('the household alone', () => {

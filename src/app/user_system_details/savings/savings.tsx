@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
@@ -9,7 +9,7 @@ import { MeasurementDataStatus } from '../timeline/cubit/system_measurement_stat
 import { SystemMeasurementCubit } from '../timeline/cubit/system_measurement_cubit';
 import type { GraphData } from '../timeline/cubit/timeline_graph_data';
 import { TimelineChart } from '../timeline/widgets/timeline_chart';
-import { Headline, UserSystemLoading } from '../widgets/headline';
+import { Headline, UserSystemLoading, type HeadlineValue } from '../widgets/headline';
 import { getHeadlineValues } from './savings_headline';
 
 /** The money the installation earned in the period; not for customers with a feed-in contract. */
@@ -29,36 +29,51 @@ function SavingsByStatus({ timeFrame }: { timeFrame: TimeFrame }) {
   if (status === MeasurementDataStatus.loading) return <UserSystemLoading />;
   if (status !== MeasurementDataStatus.loaded) return <div />;
   if (savings === undefined || savings.isEmpty || graph === undefined) return <div />;
-  // New savings data starts the headline again at the period's total.
-  return <SavingsPanel key={graphKey(graph)} graph={graph} timeFrame={timeFrame} />;
+  return <SavingsPanel graph={graph} timeFrame={timeFrame} />;
 }
 
-const keys = new WeakMap<GraphData, number>();
-let next = 0;
-function graphKey(graph: GraphData): number {
-  let key = keys.get(graph);
-  if (key === undefined) {
-    key = ++next;
-    keys.set(graph, key);
+/** The headline's values between touches: only the headline listens, the chart never renders for a touch. */
+class ValueHolder<T> {
+  private readonly listeners = new Set<() => void>();
+  constructor(private value: T) {}
+  readonly get = () => this.value;
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  set(value: T): void {
+    this.value = value;
+    for (const listener of this.listeners) listener();
   }
-  return key;
+}
+
+function SavingsHeadline({
+  title,
+  holder,
+}: {
+  title: string;
+  holder: ValueHolder<readonly HeadlineValue[]>;
+}) {
+  const values = useSyncExternalStore(holder.subscribe, holder.get, holder.get);
+  return <Headline testId="savingsHeadline" title={title} values={values} />;
 }
 
 function SavingsPanel({ graph, timeFrame }: { graph: GraphData; timeFrame: TimeFrame }) {
   const texts = useAppLocalizations();
   const { getByHeight } = useResponsive();
-  const [values, setValues] = useState(() => getHeadlineValues(graph));
+  // New savings data starts the headline again at the period's total; the chart stays and takes it.
+  const holder = useMemo(() => new ValueHolder(getHeadlineValues(graph)), [graph]);
   const onTouch = useCallback(
     (index: number | null) =>
-      setValues(getHeadlineValues(graph, index === null ? {} : { touchedIndex: index })),
-    [graph],
+      holder.set(getHeadlineValues(graph, index === null ? {} : { touchedIndex: index })),
+    [graph, holder],
   );
   return (
     <div
       data-testid="savings"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '0 16px' }}
     >
-      <Headline testId="savingsHeadline" title={texts.system_details_tile3_headline} values={values} />
+      <SavingsHeadline title={texts.system_details_tile3_headline} holder={holder} />
       <div style={{ height: 16 }} />
       <TimelineChart
         graphData={graph}

@@ -4,11 +4,15 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { StatsOverview } from '../../widgets/small_views';
 import type { AutarkyMeasurement } from '../models/solar_system_measurement';
 import { SystemMeasurementCubit } from '../timeline/cubit/system_measurement_cubit';
+import { MeasurementDataStatus } from '../timeline/cubit/system_measurement_state';
 import { statsHeadlineValues } from './stats_headline_values';
 
 /** The period's key figures above the self-production panel. */
 export function UserSystemStatsHeadline() {
-  const autarky = useCubit(getIt.get(SystemMeasurementCubit), (s) => s.solar.data?.autarky);
+  // While a range loads its old figures stay in the holder; they never show under the new title.
+  const autarky = useCubit(getIt.get(SystemMeasurementCubit), (s) =>
+    s.solar.status === MeasurementDataStatus.loaded ? s.solar.data?.autarky : undefined,
+  );
   return <StatsHeadlineView autarky={autarky} />;
 }
 

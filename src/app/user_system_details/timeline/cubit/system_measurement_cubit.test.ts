@@ -166,6 +166,24 @@ describe('debounced loading', () => {
     expect(t.cubit.state.heatpump.status).toBe(MeasurementDataStatus.loading);
   });
 
+  test('a range change shows loading at once, before the debounce ends; the data stays in place', async () => {
+    const t = setUp();
+    void t.cubit.getSystemDetails(day(16), DataAggregationLevel.DAY, day(10), TimeFrame.week);
+    await vi.advanceTimersByTimeAsync(350);
+    t.solar.calls[0]!.resolve(measurement);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.cubit.state.solar.status).toBe(MeasurementDataStatus.loaded);
+    void t.cubit.getSystemDetails(day(16), DataAggregationLevel.MONTH, day(1), TimeFrame.year);
+    expect(t.cubit.state.solar).toMatchObject({ status: 'loading', data: measurement });
+    expect(statuses(t.cubit.state)).toEqual(['loading', 'loading', 'loading']);
+    // The frame moves with the load itself, 350 ms later.
+    expect(t.cubit.state.selectedTimeFrame).toBe(TimeFrame.week);
+    expect(t.solar.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(t.cubit.state.selectedTimeFrame).toBe(TimeFrame.year);
+    expect(t.solar.calls).toHaveLength(2);
+  });
+
   test('a new load keeps the old data while loading', async () => {
     const t = setUp();
     void t.cubit.getSystemDetails(day(16), DataAggregationLevel.DAY, day(10), TimeFrame.week);

@@ -176,6 +176,9 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
     timeFrame: TimeFrame,
   ): Promise<void> {
     if (!this.isInitialised) this.initializeTimeline();
+    // The figures on screen belong to the range before: from the call on they show as loading, so a
+    // new title never stands over the old range's numbers while the debounce and the answer run.
+    this.markLoading();
     if (this.debounce !== undefined) clearTimeout(this.debounce);
     this.debounce = setTimeout(() => {
       this.debounce = undefined;
@@ -295,15 +298,20 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
     );
   }
 
-  private async load(range: Range): Promise<void> {
+  /** Every product loading, its data kept; with a time frame the load itself has started. */
+  private markLoading(timeFrame?: TimeFrame): void {
     this.maybeEmit(
       this.state.copyWith({
-        selectedTimeFrame: range.timeFrame,
+        selectedTimeFrame: timeFrame,
         solar: this.state.solar.copyWith({ status: MeasurementDataStatus.loading }),
         heatpump: this.state.heatpump.copyWith({ status: MeasurementDataStatus.loading }),
         wallbox: this.state.wallbox.copyWith({ status: MeasurementDataStatus.loading }),
       }),
     );
+  }
+
+  private async load(range: Range): Promise<void> {
+    this.markLoading(range.timeFrame);
     const customer = this.deps.customer();
     const keys = this.keysOf(range);
 

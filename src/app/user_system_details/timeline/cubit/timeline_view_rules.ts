@@ -1,7 +1,11 @@
+import { LogTag } from '../../../../core/logging/log_tag';
+import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
 import type { HeatpumpLiveData } from '../../../heatpump/models/heatpump_live_data';
 import { GraphType } from '../../../widgets/graph_controller';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
+import { DummyHeadlineData } from './dummy_headline_data';
 import { MeasurementDataStatus, type SystemMeasurementState } from './system_measurement_state';
+import { GraphData, type HeadlineData } from './timeline_graph_data';
 
 /** The German graph names the two timeline analytics events carry as item name; never shown. */
 export const TIMELINE_HEADLINES: Readonly<Record<GraphType, string>> = {
@@ -38,6 +42,58 @@ export function timelineViewFor(status: MeasurementDataStatus): TimelineView {
     case MeasurementDataStatus.empty:
       return 'error';
   }
+}
+
+/**
+ * What the timeline area shows for a state, and what its headline is to show: a placeholder, the
+ * totals of a graph, or (absent) whatever it shows now. The graph comes from the state's memo, so the
+ * same inputs give the very same objects and an unchanged poll moves neither chart nor headline.
+ */
+export type TimelineContent =
+  | { readonly kind: 'loading'; readonly headline: HeadlineData }
+  /** `built`: the data loaded but its graph could not be built (the generic error view). */
+  | { readonly kind: 'error'; readonly headline: HeadlineData; readonly built?: boolean }
+  | { readonly kind: 'consent'; readonly headline?: undefined }
+  | { readonly kind: 'chart'; readonly graph: GraphData; readonly headline: GraphData }
+  | { readonly kind: 'blank'; readonly headline?: undefined };
+
+export function timelineContent(
+  state: SystemMeasurementState,
+  options: { readonly isVPPActive: boolean; readonly heatpumpConsentPending: boolean },
+): TimelineContent {
+  const type = state.selectedGraphType;
+  const placeholder = () => DummyHeadlineData.get(type, options.isVPPActive);
+  switch (timelineViewFor(selectedGraphStatus(state))) {
+    case 'loading':
+      // Never the totals of the range before under the new range's title.
+      return { kind: 'loading', headline: placeholder() };
+    case 'error':
+      return { kind: 'error', headline: placeholder() };
+    case 'loaded':
+      break;
+  }
+  if (type === GraphType.heatpump && options.heatpumpConsentPending) return { kind: 'consent' };
+  let graph: GraphData | undefined;
+  try {
+    graph = state.getGraphData(type);
+  } catch (error) {
+    ZuvioLogger.warn(`Timeline chart data failed: ${String(error)}`, undefined, LogTag.ui);
+    return { kind: 'error', headline: placeholder(), built: true };
+  }
+  return graph ? { kind: 'chart', graph, headline: graph } : { kind: 'blank' };
+}
+
+/** Puts a content's headline into the headline holder; nothing when it keeps the current one. */
+export function applyTimelineHeadline(
+  headline: HeadlineData | GraphData | undefined,
+  holder: {
+    setDummyHeadline(headline: HeadlineData): void;
+    generateHeadlineData(graph: GraphData): void;
+  },
+): void {
+  if (headline === undefined) return;
+  if (headline instanceof GraphData) holder.generateHeadlineData(headline);
+  else holder.setDummyHeadline(headline);
 }
 
 /**

@@ -172,11 +172,32 @@ describe('the timeline area', () => {
     expect(headline.state.headlineData).toBe(DummyHeadlineData.get(type, false));
   });
 
-  test('loading keeps the headline as it was', () => {
-    measurements.set(measurementState(GraphType.production, { solar: S.loading }));
+  test('a new load takes the totals of the range before out of the headline until its answer', () => {
     show();
+    const before = measurements.state.getGraphData(GraphType.production)!;
+    expect(headline.state.headlineData).toBe(before.headlineData);
+    act(() =>
+      measurements.set(
+        measurements.state.copyWith({ solar: measurements.state.solar.copyWith({ status: S.loading }) }),
+      ),
+    );
     expect(screen.getByTestId('userSystemLoading')).toBeTruthy();
-    expect(headline.state.headlineData).toBeUndefined();
+    // The chart stays for the next answer, out of sight.
+    const chart = screen.getByTestId('nonVppGraph');
+    expect(chart.parentElement?.closest<HTMLElement>('[style*="visibility"]')?.style.visibility).toBe(
+      'hidden',
+    );
+    expect(headline.state.headlineData).toBe(DummyHeadlineData.get(GraphType.production, false));
+    expect(headline.state.headlineData!.values).toBeUndefined();
+    act(() =>
+      measurements.set(
+        measurements.state.copyWith({ solar: measurements.state.solar.copyWith({ status: S.loaded }) }),
+      ),
+    );
+    expect(headline.state.headlineData).toBe(before.headlineData);
+    expect(screen.queryByTestId('userSystemLoading')).toBeNull();
+    expect(screen.getByTestId('nonVppGraph')).toBe(chart);
+    expect(chart.parentElement?.closest('[style*="visibility"]')).toBeNull();
   });
 
   test.each([

@@ -1,8 +1,6 @@
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCubit } from '../../../../core/cubit/react/use_cubit';
 import { getIt } from '../../../../core/registry/get_it';
-import { LogTag } from '../../../../core/logging/log_tag';
-import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
 import { TrackingCubit } from '../../../../core/tracking/tracking_cubit';
 import { TrackingContentType } from '../../../../core/tracking/tracking_vocabulary';
 import { HeatpumpCubit } from '../../../heatpump/cubit/heatpump_cubit';
@@ -14,17 +12,15 @@ import { useScales } from '../../../widgets/responsive';
 import type { TimeFrame } from '../../../widgets/time_frame_controller';
 import { UserSystemDetailsCubit } from '../../cubit/user_system_details_cubit';
 import { UserSystemLoading } from '../../widgets/headline';
-import { DummyHeadlineData } from '../cubit/dummy_headline_data';
 import { GraphHeadlineCubit } from '../cubit/graph_headline_cubit';
 import { SystemMeasurementCubit } from '../cubit/system_measurement_cubit';
-import type { SystemMeasurementState } from '../cubit/system_measurement_state';
-import type { GraphData, HeadlineData } from '../cubit/timeline_graph_data';
+import type { GraphData } from '../cubit/timeline_graph_data';
 import {
+  applyTimelineHeadline,
   chartChoiceFor,
   isHeatpumpConsentPending,
-  selectedGraphStatus,
   TIMELINE_HEADLINES,
-  timelineViewFor,
+  timelineContent,
 } from '../cubit/timeline_view_rules';
 import { SecondaryTimelineBarChart, TimelineChart } from '../widgets/timeline_chart';
 import { VPPTimelineChart } from '../widgets/vpp_timeline_chart';
@@ -32,40 +28,16 @@ import { GDPRError, MonitoringError, MonitoringWallboxError } from './monitoring
 import { TimelineInfoText, TimelineLabelBuilder } from './timeline_legends';
 
 const tracking = () => getIt.get(TrackingCubit);
+
+/** A loaded chart's inputs, kept while the next range loads. */
+interface KeptChart {
+  readonly graph: GraphData;
+  readonly type: GraphType;
+  readonly timeFrame: TimeFrame;
+}
+
+const HIDDEN = { position: 'absolute', inset: 0, visibility: 'hidden' } as const;
 const isVPPActive = () => getIt.get(HomePageCubit).state.isVPPFeatureActive;
-
-/** A stable key per chart data object: other data makes a new chart, the same data keeps it. */
-const chartKeys = new WeakMap<GraphData, number>();
-let nextChartKey = 0;
-function chartKeyOf(graph: GraphData): number {
-  let key = chartKeys.get(graph);
-  if (key === undefined) {
-    key = ++nextChartKey;
-    chartKeys.set(graph, key);
-  }
-  return key;
-}
-
-/** The chart data of a type; a failure to build it is logged and reported, never thrown. */
-function graphOf(
-  state: SystemMeasurementState,
-  type: GraphType,
-): { readonly graph?: GraphData; readonly failed: boolean } {
-  try {
-    return { graph: state.getGraphData(type), failed: false };
-  } catch (error) {
-    ZuvioLogger.warn(`Timeline chart data failed: ${String(error)}`, undefined, LogTag.ui);
-    return { failed: true };
-  }
-}
-
-/** What the headline is to show once the view is on screen. */
-type HeadlineUpdate =
-  | { readonly kind: 'placeholder'; readonly headline: HeadlineData }
-  | { readonly kind: 'totals'; readonly graph: GraphData }
-  | { readonly kind: 'keep' };
-
-const KEEP: HeadlineUpdate = { kind: 'keep' };
 
 /**
  * The timeline area: loading, the chart, or an error or consent view for the selected graph,
@@ -105,61 +77,65 @@ export function TimelineStateBuilder({ isLandscape }: { isLandscape: boolean }) 
     [measurements],
   );
 
-  let view: ReactNode;
-  let update: HeadlineUpdate = KEEP;
-  const placeholder = (): HeadlineUpdate => ({
-    kind: 'placeholder',
-    headline: DummyHeadlineData.get(type, vpp),
-  });
-  switch (timelineViewFor(selectedGraphStatus(state))) {
+  const content = useMemo(
+    () => timelineContent(state, { isVPPActive: vpp, heatpumpConsentPending: consentPending }),
+    [state, vpp, consentPending],
+  );
+  // The headline follows once the view is on screen: only a new placeholder or other chart data
+  // moves it, so a touched headline stays through a poll that changes nothing.
+  const headline = content.headline;
+  useEffect(() => applyTimelineHeadline(headline, headlineCubit), [headline, headlineCubit]);
+
+  // The chart of the last loaded graph stays mounted, hidden under the loading view, while another
+  // range loads: its canvas then takes the new answer instead of being built again.
+  const frame = state.selectedTimeFrame;
+  const [kept, setKept] = useState<KeptChart | null>(null);
+  const shown: KeptChart | null =
+    content.kind === 'chart' ? { graph: content.graph, type, timeFrame: frame } : null;
+  if (shown && (kept?.graph !== shown.graph || kept.type !== type || kept.timeFrame !== frame)) {
+    setKept(shown);
+  } else if (kept && content.kind !== 'chart' && content.kind !== 'loading') {
+    setKept(null);
+  }
+  const chartProps = shown ?? (content.kind === 'loading' ? kept : null);
+
+  let overlay: ReactNode = null;
+  switch (content.kind) {
     case 'loading':
-      view = <UserSystemLoading height={height} />;
+      overlay = <UserSystemLoading height={height} />;
       break;
     case 'error':
-      update = placeholder();
-      view =
-        type === GraphType.wallbox ? (
+      overlay =
+        type === GraphType.wallbox && content.built !== true ? (
           <MonitoringWallboxError height={height} />
         ) : (
           <MonitoringError height={height} />
         );
       break;
-    case 'loaded':
-      if (type === GraphType.heatpump && consentPending) {
-        view = <GDPRError height={height} />;
-        break;
-      }
-      {
-        const built = graphOf(state, type);
-        if (built.failed) {
-          update = placeholder();
-          view = <MonitoringError height={height} />;
-        } else if (built.graph) {
-          update = { kind: 'totals', graph: built.graph };
-          view = (
-            <TimelineBuilderLoadedStateWidget
-              key={chartKeyOf(built.graph)}
-              graphData={built.graph}
-              graphType={type}
-              timeFrame={state.selectedTimeFrame}
-              height={height}
-            />
-          );
-        } else {
-          view = <div style={{ height }} />;
-        }
-      }
+    case 'consent':
+      overlay = <GDPRError height={height} />;
+      break;
+    case 'chart':
+      break;
+    case 'blank':
+      overlay = <div style={{ height }} />;
       break;
   }
-
-  const target =
-    update.kind === 'placeholder' ? update.headline : update.kind === 'totals' ? update.graph : undefined;
-  useEffect(() => {
-    if (update.kind === 'placeholder') headlineCubit.setDummyHeadline(update.headline);
-    else if (update.kind === 'totals') headlineCubit.generateHeadlineData(update.graph);
-    // Only a new placeholder or new chart data moves the headline; a touched headline stays otherwise.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [target, headlineCubit]);
+  const view = (
+    <div style={{ position: 'relative' }}>
+      {overlay}
+      {chartProps ? (
+        <div style={shown ? undefined : HIDDEN}>
+          <TimelineBuilderLoadedStateWidget
+            graphData={chartProps.graph}
+            graphType={chartProps.type}
+            timeFrame={chartProps.timeFrame}
+            height={height}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
 
   return (
     <GraphController

@@ -23,6 +23,7 @@ import {
   timelineYRange,
   touchReport,
   touchedGroupIndex,
+  touchedIndexOnAxis,
   touchedPointIndex,
   tweenPoints,
   vppReferenceLines,
@@ -264,6 +265,26 @@ describe('touch', () => {
     expect(touchedPointIndex(31, xs)).toBe(2);
     expect(touchedPointIndex(30, xs)).toBe(1);
     expect(touchedPointIndex(51, xs)).toBeNull();
+  });
+
+  test.each([
+    ['a day of 100 points on 358 px', 100, 0, 358],
+    ['1,440 points, denser than the pixels', 1440, 0, 358],
+    ['a single point in the middle', 1, 179, 179],
+    ['two points', 2, 0, 358],
+  ])('by the position alone, the same point as the walk over all points: %s', (_name, n, first, last) => {
+    const step = n > 1 ? (last - first) / (n - 1) : 0;
+    const positionOf = (i: number) => first + i * step;
+    const valueAt = (x: number) => (n > 1 ? (x - first) / step : 0);
+    const xs = Array.from({ length: n }, (_, i) => positionOf(i));
+    const probes = Array.from({ length: 800 }, (_, k) => -20 + k * 0.5);
+    // Midway between two points included: the lower one wins, in both.
+    probes.push(...xs.slice(0, -1).map((x) => x + step / 2));
+    const misses = probes.filter(
+      (x) => touchedIndexOnAxis(x, n, valueAt, positionOf) !== touchedPointIndex(x, xs),
+    );
+    expect(misses).toEqual([]);
+    expect(touchedIndexOnAxis(first - 11, n, valueAt, positionOf)).toBeNull();
   });
 
   test('the group whose slot holds the pointer', () => {

@@ -298,6 +298,27 @@ export function touchedPointIndex(
   return best;
 }
 
+/**
+ * `touchedPointIndex` for points at X = 0 … n − 1 on a linear axis, from the pointer's position alone:
+ * the two neighbours of the position's value are the only candidates, so a move costs no walk over
+ * the points. `valueAt` maps a position to X, `positionOf` an index to its position.
+ */
+export function touchedIndexOnAxis(
+  pointerX: number,
+  n: number,
+  valueAt: (position: number) => number,
+  positionOf: (index: number) => number,
+  threshold = TOUCH_THRESHOLD_PX,
+): number | null {
+  if (n === 0) return null;
+  const low = Math.min(n - 1, Math.max(0, Math.floor(valueAt(pointerX))));
+  const high = Math.min(n - 1, low + 1);
+  const distance = (i: number) => Math.abs(positionOf(i) - pointerX);
+  // The nearer neighbour, the lower one on a tie, as the walk over the points decides.
+  const best = distance(high) < distance(low) ? high : low;
+  return distance(best) <= threshold ? best : null;
+}
+
 /** The bar group whose slot holds the pointer. */
 export function touchedGroupIndex(pointerX: number, groups: number, plotWidth: number): number | null {
   if (groups === 0 || pointerX < 0 || pointerX >= plotWidth) return null;
