@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubit } from '../../../../core/cubit/react/use_cubit';
 import { getIt } from '../../../../core/registry/get_it';
 import { LogTag } from '../../../../core/logging/log_tag';
@@ -79,7 +79,9 @@ export function TimelineStateBuilder({ isLandscape }: { isLandscape: boolean }) 
   const consentStatus = useCubit(getIt.get(HeatpumpCubit), (s) => s.liveData?.consentStatus);
   const { h } = useScales();
   const vpp = isVPPActive();
-  const height = isLandscape ? 220 : 250 * h;
+  // In landscape the chart is 220 high where that fits, else as high as the space above the switch.
+  const [slotHeight, setSlotHeight] = useState<number>();
+  const height = isLandscape ? Math.min(220, slotHeight ?? 220) : 250 * h;
   const type = state.selectedGraphType;
   const mounted = useRef(true);
   useEffect(() => {
@@ -168,6 +170,7 @@ export function TimelineStateBuilder({ isLandscape }: { isLandscape: boolean }) 
       selected={type}
       onGraphTypePressed={onGraphTypePressed}
       isLandscape={isLandscape}
+      onChartSlotHeight={setSlotHeight}
       heatpumpConsent={consentStatus}
       showInfoText={state.heatpump.data?.showInfoText ?? false}
       labelRow={<TimelineLabelBuilder />}
