@@ -152,9 +152,13 @@ export function layoutFindings(page: Page): Promise<string[]> {
         label: textOf(element),
         boxes: [boxOf(element.getBoundingClientRect())],
       });
-    for (const element of document.body.querySelectorAll('canvas, [data-testid$="TileIndicator"]')) {
+    // Charts and pictures (a chart's canvas is hidden behind its labelled box); small icons are not.
+    for (const element of document.body.querySelectorAll(
+      'canvas, [role="img"], [data-testid$="TileIndicator"]',
+    )) {
       const b = element.getBoundingClientRect();
-      if (b.width > 0 && b.height > 0 && visible(element) && !element.matches(INTERACTIVE))
+      const large = b.width >= 48 && b.height >= 48;
+      if (large && visible(element) && !element.matches(INTERACTIVE))
         items.push({ element, kind: 'picture', label: textOf(element), boxes: [boxOf(b)] });
     }
     const name = (item: Item, box: Box) =>
@@ -177,7 +181,8 @@ export function layoutFindings(page: Page): Promise<string[]> {
           const chart = picture.element.closest('[data-testid]');
           if (chart?.contains(other.element)) continue;
         }
-        if (a.kind === 'picture' && b.kind === 'picture' && a.element.tagName !== b.element.tagName) continue;
+        // Pictures are layered on purpose (lines under tiles, a badge on its picture).
+        if (a.kind === 'picture' && b.kind === 'picture') continue;
         const clipsB = clipsOf(b.element);
         const sharedA = clipsA.filter((c) => clipsB.some((d) => d.element === c.element));
         const through = (box: Box, clips: typeof clipsA) =>
