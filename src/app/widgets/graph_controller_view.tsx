@@ -91,7 +91,8 @@ export function GraphController({
   useLayoutEffect(() => {
     const element = slot.current;
     if (!isLandscape || !element || !onChartSlotHeight) return;
-    const report = () => onChartSlotHeight(Math.floor(element.getBoundingClientRect().height));
+    // The layout height: the landscape page may be turned, which a screen rectangle would swap.
+    const report = () => onChartSlotHeight(element.clientHeight);
     report();
     const observer = new ResizeObserver(report);
     observer.observe(element);
