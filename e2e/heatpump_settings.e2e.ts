@@ -196,6 +196,11 @@ test('the heat pump going offline on the page shows the unreachable view', async
   await expect(page.getByText('Ein Fehler ist aufgetreten')).toBeVisible({ timeout: 12_000 });
   await expect(page.getByRole('button', { name: 'Kundenservice kontaktieren' })).toBeVisible();
   await expect(page.getByTestId('houseSlider')).toBeHidden();
+  // The button takes its tap (nothing of the faded page lies over it), and the back arrow still does.
+  await page
+    .getByRole('button', { name: 'Kundenservice kontaktieren' })
+    .click({ trial: true, timeout: 3_000 });
+  await page.getByRole('button', { name: 'Zurück' }).click({ trial: true, timeout: 3_000 });
 });
 
 test('the sticky bar stays hidden over the settings, also when history brings the page back; the last slider is clear of the bars', async ({

@@ -257,8 +257,7 @@ export function layoutFindings(page: Page): Promise<string[]> {
         const x = clipped.left + (clipped.right - clipped.left) * share;
         const hit = document.elementFromPoint(x, y);
         if (!hit || control.contains(hit) || hit.contains(control)) continue;
-        const over = layerOf(hit);
-        if (!over) continue;
+        const over = layerOf(hit) ?? hit;
         findings.push(
           `under ${describe(over)}: control ${describe(control)} "${textOf(control)}" ${shownBox(boxOf(b))}`,
         );
