@@ -44,6 +44,40 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+test("today's cards fill their cells and line up with the energy-sources card", async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await standin.clock('2026-06-21T12:00:00+02:00', false);
+  await page.clock.setFixedTime('2026-06-21T12:00:00+02:00');
+  await toClassicDashboard(page, appUrl, standin.url);
+  const today = page.getByTestId('today-stats');
+  await expect(today.getByTestId('productionStats').getByTestId('statistics-value')).toHaveText(
+    /^\d+\.\d kWh$/,
+    { timeout: 15_000 },
+  );
+  const layout = await today.evaluate((root) => {
+    const box = (e: Element) => {
+      const b = e.getBoundingClientRect();
+      return { left: Math.round(b.left), right: Math.round(b.right), width: Math.round(b.width) };
+    };
+    const cards = [...root.querySelectorAll('button')].flatMap((cell) => {
+      const card = cell.querySelector('[data-testid$="StatisticsCard"], [data-testid="gridStats"]');
+      return card ? [{ name: card.getAttribute('data-testid'), cell: box(cell), card: box(card) }] : [];
+    });
+    return { cards, sources: box(root.querySelector('[data-testid="energySourcesStats"]')!) };
+  });
+  // Production, consumption, self-sufficiency and grid.
+  expect(layout.cards.length).toBeGreaterThanOrEqual(4);
+  for (const { name, cell, card } of layout.cards) expect(card, `${name} fills its cell`).toEqual(cell);
+  const lefts = new Set(layout.cards.map(({ card }) => card.left));
+  const rights = new Set(layout.cards.map(({ card }) => card.right));
+  expect(Math.min(...lefts)).toBe(layout.sources.left);
+  expect(Math.max(...rights)).toBe(layout.sources.right);
+  expect(layout.sources.width).toBe(342);
+});
+
 test('an offline installation shows the offline card in place of the picture', async ({
   page,
   appUrl,

@@ -196,4 +196,48 @@ test('the heat pump going offline on the page shows the unreachable view', async
   await expect(page.getByText('Ein Fehler ist aufgetreten')).toBeVisible({ timeout: 12_000 });
   await expect(page.getByRole('button', { name: 'Kundenservice kontaktieren' })).toBeVisible();
   await expect(page.getByTestId('houseSlider')).toBeHidden();
+  // The button takes its tap (nothing of the faded page lies over it), and the back arrow still does.
+  await page
+    .getByRole('button', { name: 'Kundenservice kontaktieren' })
+    .click({ trial: true, timeout: 3_000 });
+  await page.getByRole('button', { name: 'Zurück' }).click({ trial: true, timeout: 3_000 });
+});
+
+test('the sticky bar stays hidden over the settings, also when history brings the page back; the last slider is clear of the bars', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  const WINTER_EVENING = '2026-01-15T19:00:00+01:00';
+  // A scenario switch resets the stand-in: the clock after it.
+  await standin.scenario('heatpumpScheduleActive');
+  await standin.clock(WINTER_EVENING, false);
+  await page.clock.setFixedTime(WINTER_EVENING);
+  await publishRemoteConfig(standin.url, CONFIG);
+  await openSettings(page, appUrl);
+  const bar = page.getByTestId('bottom-bar-heatpumpBar');
+  await expect(bar).toHaveCount(0);
+  // Scrolled to the end, Sunday's slider shows whole, above the tab bar and under nothing.
+  const sunday = page.getByTestId('sunday_heatingScheduleSlider');
+  await expect(sunday).toBeVisible();
+  await page.getByTestId('hpControlSettingsScroll').evaluate((s) => (s.scrollTop = s.scrollHeight));
+  const clear = await sunday.evaluate((slider) => {
+    const box = slider.getBoundingClientRect();
+    const tabs = document.querySelector('[data-testid="tap-bar"]')!.getBoundingClientRect();
+    const points = [0.1, 0.5, 0.9].map((share) => [box.left + box.width * share, box.top + box.height / 2]);
+    return {
+      aboveTabs: box.bottom <= tabs.top,
+      hit: points.every(([x, y]) => slider.contains(document.elementFromPoint(x!, y!))),
+    };
+  });
+  expect(clear).toEqual({ aboveTabs: true, hit: true });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/heatpump$/);
+  await expect(bar).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/heatpump\/settings$/);
+  await expect(page.getByRole('heading', { name: 'Modus-Einstellungen' })).toBeVisible();
+  await expect(bar).toHaveCount(0);
+  await page.goBack();
+  await expect(bar).toBeVisible();
 });

@@ -67,6 +67,20 @@ for (const viewport of [
     const chart = (await page.getByTestId('nonVppGraph').boundingBox())!;
     if (viewport.turned) expect(chart.height).toBeGreaterThan(chart.width);
     else expect(chart.width).toBeGreaterThan(chart.height);
+    // The graph-type switch sits below the chart, clear of its axis and dates; both inside the screen.
+    await expect
+      .poll(async () => {
+        const [graph, buttons] = await Promise.all([
+          page.getByTestId('nonVppGraph').boundingBox(),
+          landscape(page).getByTestId('icon-slider-cell-0').boundingBox(),
+        ]);
+        const below = viewport.turned
+          ? graph!.x - (buttons!.x + buttons!.width)
+          : buttons!.y - (graph!.y + graph!.height);
+        const inside = viewport.turned ? buttons!.x >= 0 : buttons!.y + buttons!.height <= viewport.height;
+        return { below: below >= 0, inside };
+      })
+      .toEqual({ below: true, inside: true });
     await expect(page.getByTestId('tap-bar')).toHaveCount(0);
 
     await expect(frameSelect(page).locator('option')).toHaveText(['Tag', 'Woche', 'Monat', 'Jahr', 'Mehr']);

@@ -205,11 +205,34 @@ test('live data without a status: the error card in place of the picture', async
   await expect(page.getByTestId('zuvioHubMoreInfoCard')).toBeVisible();
 });
 
-test('the first load draws the picture with shimmer pills and keeps the titles', async ({
+const TILES = ['battery', 'solar', 'grid', 'zuvio', 'house', 'heatpumpl', 'wallbox'] as const;
+
+/** Where each tile and its title sit, rounded to whole pixels. */
+function tileBoxes(picture: Locator) {
+  return picture.evaluate((root, keys) => {
+    const round = (b: DOMRect) => ({ x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width) });
+    return Object.fromEntries(
+      keys.map((key) => {
+        const tile = root.querySelector<HTMLElement>(`[data-testid="${key}TileIndicator"]`);
+        const title = tile?.querySelector<HTMLElement>('[data-label="title"]');
+        return [
+          key,
+          {
+            tile: tile ? round(tile.getBoundingClientRect()) : null,
+            title: title ? round(title.getBoundingClientRect()) : null,
+          },
+        ];
+      }),
+    );
+  }, TILES);
+}
+
+test('the first load draws the picture at its full width with shimmer pills and keeps the titles', async ({
   page,
   appUrl,
   standin,
 }) => {
+  await page.clock.setFixedTime(NOON);
   // Long enough that the checks below run while the first answer is still on its way.
   await standin.fault({ operation: 'system', delayMs: 10_000 });
   const picture = await toVppDashboard(page, appUrl, standin);
@@ -217,8 +240,31 @@ test('the first load draws the picture with shimmer pills and keeps the titles',
   await expect(picture.locator('[data-label="title"]').getByText('Solar', { exact: true })).toBeVisible();
   await expect(page.getByTestId('energy-flow-loader')).toHaveCount(0);
   await expect(page.getByTestId('zuvioHubMoreInfoCard')).toHaveCount(0);
+  // While loading the picture has the column's width: three columns left to right, titles apart.
+  const column = await page.getByTestId('phone-column').boundingBox();
+  expect((await picture.boundingBox())?.width).toBeCloseTo(column!.width, 0);
+  const loading = await tileBoxes(picture);
+  const x = (key: (typeof TILES)[number]) => loading[key]!.tile!.x;
+  for (const [left, middle, right] of [
+    ['battery', 'solar', 'grid'],
+    ['house', 'heatpumpl', 'wallbox'],
+  ] as const) {
+    expect(x(middle) - x(left), `${left} | ${middle}`).toBeGreaterThanOrEqual(loading[left]!.tile!.width);
+    expect(x(right) - x(middle), `${middle} | ${right}`).toBeGreaterThanOrEqual(loading[middle]!.tile!.width);
+    for (const [a, b] of [
+      [left, middle],
+      [middle, right],
+    ] as const) {
+      const [ta, tb] = [loading[a]!.title!, loading[b]!.title!];
+      expect(ta.x + ta.width, `the titles of ${a} and ${b} apart`).toBeLessThanOrEqual(tb.x + 1);
+    }
+  }
+  expect(x('zuvio')).toBe(x('solar'));
   await expect(pill(picture, 'solarLabel')).toHaveText(/^\d+\.\d+ kW$/, { timeout: 20_000 });
   await expect(page.getByTestId('zuvioHubMoreInfoCard')).toBeVisible();
+  // The loaded picture puts every tile where the shimmer stood.
+  const loaded = await tileBoxes(picture);
+  for (const key of TILES) expect(loaded[key]!.tile, key).toEqual(loading[key]!.tile);
 });
 
 test('live view only: the installation card and its sheet, without a wish row', async ({

@@ -234,6 +234,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(
       page.getByRole('heading', { name: 'Über welche Leistungsmerkmale verfügt die Zuvio Wallbox?' }),
     ).toBeVisible();
+    // The page scrolls: the last question comes into view whole.
+    const last = page.getByTestId('wallboxFAQEntry').last();
+    await page.getByTestId('wallboxFAQPage').evaluate((main) => main.scrollTo({ top: main.scrollHeight }));
+    await expect(last).toBeInViewport({ ratio: 1 });
     await expectAxeClean(page);
   });
 }

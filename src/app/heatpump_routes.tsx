@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useService } from '../core/registry/react/use_service';
 import { HeatpumpControlCubit } from './heatpump/cubit/heatpump_control_cubit';
@@ -43,6 +43,15 @@ export function HeatpumpRoute() {
   return <HeatpumpPage onOpenSettings={() => void openSettings()} />;
 }
 
+/**
+ * "/heatpump/settings". The sticky bar stays hidden while the page is on top, also when it was reached
+ * without the card (history forward, a link): it would cover the page's last rows.
+ */
 export function HeatpumpSettingsRoute() {
+  const navigation = useService(HomeNavigationCubit);
+  useEffect(() => {
+    navigation.setStickyBarVisibility(false);
+    return () => navigation.setStickyBarVisibility(true);
+  }, [navigation]);
   return <HpControlSettingsRoute unreachable={<HeatpumpUnreachable />} />;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { TextKey } from '../../l10n/app_localization_keys';
 import { colorVar } from '../theming/text_style';
@@ -71,6 +71,7 @@ export function GraphController({
   showInfoText = false,
   labelRow,
   infoLine,
+  onChartSlotHeight,
 }: {
   chart: ReactNode;
   graphTypes: readonly GraphType[];
@@ -82,8 +83,21 @@ export function GraphController({
   showInfoText?: boolean;
   labelRow?: ReactNode;
   infoLine?: ReactNode;
+  /** Landscape: hears the height left for the chart above the switch, so the chart can take it. */
+  onChartSlotHeight?: (height: number) => void;
 }) {
   const rows = heatpumpRows(selected, heatpumpConsent, showInfoText);
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = slot.current;
+    if (!isLandscape || !element || !onChartSlotHeight) return;
+    // The layout height: the landscape page may be turned, which a screen rectangle would swap.
+    const report = () => onChartSlotHeight(element.clientHeight);
+    report();
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [isLandscape, onChartSlotHeight]);
   const buttons =
     graphTypes.length > 1 ? (
       <GraphTypeButtons graphTypes={graphTypes} selected={selected} onSelect={onGraphTypePressed} />
@@ -91,7 +105,10 @@ export function GraphController({
   if (isLandscape) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <div style={{ flex: '1 1 auto', minHeight: 0, marginBottom: 8 }}>{chart}</div>
+        {/* The slot shrinks to what the switch leaves; the chart is then sized to it. */}
+        <div ref={slot} style={{ flex: '1 1 0', minHeight: 0, marginBottom: 8 }}>
+          {chart}
+        </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {buttons ? (
             <div style={{ flex: '1 1 auto', marginRight: selected === GraphType.heatpump ? 24 : 0 }}>

@@ -102,8 +102,18 @@ function SettingsLayers({ unreachable, scheduleUpdateButton }: HpControlSettings
       }}
     >
       {off && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
-          {unreachable}
+        // Above the faded page, which would take its taps; the app bar's back arrow stays above both.
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <div style={{ width: '100%', pointerEvents: 'auto' }}>{unreachable}</div>
         </div>
       )}
       {blueWave && (

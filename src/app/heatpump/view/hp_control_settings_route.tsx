@@ -12,18 +12,30 @@ import { HpControlScopeProvider, type HpControlScope } from './hp_control_scope'
 import { HpControlSettingsPage } from './hp_control_settings_page';
 import { NightSetbackUpdateBar } from './night_setback';
 
-/** Resolves the wait of whoever opened the settings page once that page is closed. */
-class SettingsPageReturn {
+/**
+ * Resolves the wait of whoever opened the settings page once that page is closed. A page unmounted
+ * and mounted again at once (React's development check of effects) has not been closed.
+ */
+export class SettingsPageReturn {
   private waiting: (() => void)[] = [];
+  private mounted = 0;
 
   wait(): Promise<void> {
     return new Promise((resolve) => this.waiting.push(resolve));
   }
 
+  opened(): void {
+    this.mounted += 1;
+  }
+
   closed(): void {
-    const waiting = this.waiting;
-    this.waiting = [];
-    for (const resolve of waiting) resolve();
+    this.mounted = Math.max(0, this.mounted - 1);
+    queueMicrotask(() => {
+      if (this.mounted > 0) return;
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const resolve of waiting) resolve();
+    });
   }
 }
 
@@ -49,7 +61,10 @@ export function HpControlSettingsRoute({ unreachable }: { unreachable?: ReactNod
         .logSelectContent(new TrackingContentType(contentType), itemId as TrackingItemId)
         .catch(() => undefined),
   }));
-  useEffect(() => () => settingsPageReturn.closed(), []);
+  useEffect(() => {
+    settingsPageReturn.opened();
+    return () => settingsPageReturn.closed();
+  }, []);
   return (
     <HpControlScopeProvider scope={scope}>
       <HpControlSettingsPage unreachable={unreachable} scheduleUpdateButton={<NightSetbackUpdateBar />} />

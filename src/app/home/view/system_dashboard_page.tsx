@@ -149,7 +149,8 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
       return null;
     case HomePageStatus.loading:
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        // The picture measures the width it is given, so the column stretches it like the loaded one.
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
           {state.isVppDashboard ? (
             <DashboardVppEnergyFlow state={state} {...flags} />
           ) : (
@@ -157,11 +158,7 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
           )}
           {gap(32)}
           {flags.hasWallbox && cards.wallbox && <cards.wallbox.Loader />}
-          {flags.hasHeatPump && (
-            <div style={{ alignSelf: 'stretch' }}>
-              <DashboardHeatpumpInfoLoaderWidget />
-            </div>
-          )}
+          {flags.hasHeatPump && <DashboardHeatpumpInfoLoaderWidget />}
           {gap(24)}
         </div>
       );

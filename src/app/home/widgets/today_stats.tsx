@@ -40,7 +40,17 @@ function CardButton({ label, onTap, children }: { label: string; onTap: () => vo
       className="zv-tap"
       aria-label={label}
       onClick={onTap}
-      style={{ flex: 1, minWidth: 0, padding: 0, border: 0, background: 'none', textAlign: 'inherit' }}
+      // The tap class centres its content; a card fills its cell instead.
+      style={{
+        flex: 1,
+        minWidth: 0,
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        padding: 0,
+        border: 0,
+        background: 'none',
+        textAlign: 'inherit',
+      }}
     >
       {children}
     </button>

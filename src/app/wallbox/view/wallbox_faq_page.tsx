@@ -64,7 +64,11 @@ export function WallboxFAQPage({ links, faqUrl = '' }: { links: WallboxFaqLinks;
     );
   }
   return (
-    <main data-testid="wallboxFAQPage" style={{ minHeight: '100%', background: colorVar('pageBackground') }}>
+    // The page's own scroller: the phone column around it clips, so the later questions scroll in here.
+    <main
+      data-testid="wallboxFAQPage"
+      style={{ height: '100%', overflowY: 'auto', background: colorVar('pageBackground') }}
+    >
       <ThemedAppBar backLabel={BACK_LABEL} />
       <div style={{ padding: '32px 24px 24px' }}>
         <h1

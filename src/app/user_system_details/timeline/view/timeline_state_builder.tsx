@@ -51,7 +51,9 @@ export function TimelineStateBuilder({ isLandscape }: { isLandscape: boolean }) 
   const consentStatus = useCubit(getIt.get(HeatpumpCubit), (s) => s.liveData?.consentStatus);
   const { h } = useScales();
   const vpp = isVPPActive();
-  const height = isLandscape ? 220 : 250 * h;
+  // In landscape the chart is 220 high where that fits, else as high as the space above the switch.
+  const [slotHeight, setSlotHeight] = useState<number>();
+  const height = isLandscape ? Math.min(220, slotHeight ?? 220) : 250 * h;
   const type = state.selectedGraphType;
   const mounted = useRef(true);
   useEffect(() => {
@@ -144,6 +146,7 @@ export function TimelineStateBuilder({ isLandscape }: { isLandscape: boolean }) 
       selected={type}
       onGraphTypePressed={onGraphTypePressed}
       isLandscape={isLandscape}
+      onChartSlotHeight={setSlotHeight}
       heatpumpConsent={consentStatus}
       showInfoText={state.heatpump.data?.showInfoText ?? false}
       labelRow={<TimelineLabelBuilder />}
