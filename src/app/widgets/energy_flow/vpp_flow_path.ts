@@ -269,18 +269,6 @@ export function glowAxis(
   return { x1: a.x, y1: a.y, x2: b.x, y2: b.y };
 }
 
-const round = (v: number) => Math.round(v * 100) / 100;
-
-/**
- * The glow's axis as the transform of a unit gradient axis ((0, 0) to (1, 0)): one attribute to
- * write per frame instead of four. Coordinates to a hundredth of a pixel.
- */
-export function axisTransform({ x1, y1, x2, y2 }: GlowAxis): string {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  return `matrix(${round(dx)} ${round(dy)} ${round(-dy)} ${round(dx)} ${round(x1)} ${round(y1)})`;
-}
-
 /** One 4 s cycle is sampled this often: as often as a 60 Hz screen would draw it. */
 export const VPP_SAMPLES = 240;
 
