@@ -3,6 +3,7 @@ import { publishRemoteConfig, QUIET_CLASSIC, signInAs } from './home_helpers';
 import { marksAt, progressTowards } from './picture_probe';
 
 const NOON = '2026-06-21T12:00:00+02:00';
+const MORNING = '2026-06-21T09:30:00+02:00';
 const EVENING = '2026-06-21T20:30:00+02:00';
 const NIGHT = '2026-06-21T23:30:00+02:00';
 
@@ -82,7 +83,13 @@ for (const c of VPP_CASES) {
 }
 
 const CLASSIC_CASES = [
-  { when: 'at noon', scenario: 'default', at: NOON, flowing: ['line-solar-house', 'line-solar-grid'] },
+  {
+    when: 'at noon',
+    scenario: 'default',
+    at: NOON,
+    flowing: ['line-solar-house', 'line-solar-grid'],
+  },
+  { when: 'in the morning', scenario: 'default', at: MORNING, flowing: ['line-solar-battery'] },
   { when: 'in the evening', scenario: 'default', at: EVENING, flowing: ['line-battery-house'] },
   { when: 'at night without battery', scenario: 'night+noBattery', at: NIGHT, flowing: ['line-grid-house'] },
 ] as const;
