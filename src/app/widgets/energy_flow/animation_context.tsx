@@ -48,13 +48,11 @@ export function usePictureClock(): AnimationClock | undefined {
 export function useCycleAnimation(
   element: RefObject<Element | null>,
   keyframes: Keyframe[] | undefined,
-  timing?: KeyframeAnimationOptions,
 ): void {
   const clock = usePictureClock();
-  const easing = timing?.easing;
   useEffect(() => {
     const target = element.current;
     if (!clock || !target || !keyframes) return;
-    return clock.play(target, keyframes, { duration: clock.periodMs, easing: easing ?? 'linear' });
-  }, [clock, element, keyframes, easing]);
+    return clock.play(target, keyframes, { duration: clock.periodMs, easing: 'linear' });
+  }, [clock, element, keyframes]);
 }

@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { colorVar } from '../../theming/text_style';
-import { usePictureClock } from './animation_context';
+import { useCycleAnimation } from './animation_context';
 import type { IndicatorBox } from './indicator_geometry';
 import {
   GLOW_BAR_LENGTH,
@@ -47,7 +47,6 @@ function VppGlow({
   incoming: boolean;
   reversed: boolean;
 }) {
-  const clock = usePictureClock();
   const bar = useRef<HTMLDivElement>(null);
   const glow = useMemo(() => {
     try {
@@ -61,11 +60,7 @@ function VppGlow({
       return undefined;
     }
   }, [d, incoming, reversed]); // eslint-disable-line react-hooks/exhaustive-deps -- the path data stand for the steps
-  useEffect(() => {
-    const target = bar.current;
-    if (!clock || !target || !glow) return;
-    return clock.play(target, glow.keyframes, { duration: clock.periodMs, easing: 'linear' });
-  }, [clock, glow]);
+  useCycleAnimation(bar, glow?.keyframes);
   if (!glow) return null;
   const { bounds, reach } = glow;
   const width = bounds.right - bounds.left;
