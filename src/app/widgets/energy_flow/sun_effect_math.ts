@@ -242,15 +242,6 @@ export function glowReach(screenWidth: number): number {
 /** The disc is drawn once at this radius and scaled to the glow's. */
 export const DRAWN_RADIUS = 300;
 
-/**
- * A glow as one CSS transform of the drawn disc around the layer's centre: scaled to its radius,
- * moved off by its offset and turned with the layer. With the glamour as the layer's opacity and
- * the gradient's stop opacities fixed (0, 1, 1, 1/70), a frame changes nothing that needs painting.
- */
-export function glowTransform(glow: SunGlow): string {
-  return `rotate(${round(glow.turns, 5)}turn) translate(${round(glow.cx, 2)}px, ${round(glow.cy, 2)}px) scale(${round(glow.r / DRAWN_RADIUS, 5)})`;
-}
-
 /** The stop opacities of the unit gradient, times the glamour. */
 export const UNIT_STOPS = [
   [0, 0],
