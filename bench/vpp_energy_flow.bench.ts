@@ -40,14 +40,14 @@ interface Run {
 interface TraceEvent {
   readonly name: string;
   readonly pid: number;
-  readonly args?: { data?: { frames?: { processId: number; isInPrimaryMainFrame?: boolean }[] } };
 }
 
-/** Frames drawn by the compositor of the page's renderer, from a trace. */
+/** Frames drawn by the compositor of the page's renderer (the gallery page is the only one), from a trace. */
 function drawnFrames(events: readonly TraceEvent[]): number {
-  const started = events.find((e) => e.name === 'TracingStartedInBrowser');
-  const pid = started?.args?.data?.frames?.find((f) => f.isInPrimaryMainFrame)?.processId;
-  return events.filter((e) => e.pid === pid && e.name === 'DrawFrame').length;
+  const perRenderer = new Map<number, number>();
+  for (const e of events)
+    if (e.name === 'DrawFrame') perRenderer.set(e.pid, (perRenderer.get(e.pid) ?? 0) + 1);
+  return Math.max(0, ...perRenderer.values());
 }
 
 // The floor every animated frame pays on this page: a loop that moves one tiny element.
