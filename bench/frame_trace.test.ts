@@ -66,6 +66,8 @@ const pageTrace: TraceEvent[] = [
   callback(PAGE, 17100, 400),
   task(PAGE, 32900, 4000),
   frameStart(PAGE, 33000),
+  // The compositor's frames, on its own thread of the page's renderer.
+  ...[2000, 18000, 34000, 50000].map((ts) => ({ name: 'DrawFrame', ph: 'I', pid: PAGE, tid: PAGE + 1, ts })),
   // An unfinished task at the trace's end is not the thread's time.
   { name: 'RunTask', ph: 'B', pid: PAGE, tid: PAGE, ts: 40000 },
 ];
@@ -80,6 +82,7 @@ describe('frameFigures', () => {
   it('splits the page main thread into frames: its task, the tasks up to the next start, its callbacks', () => {
     const figures = frameFigures([...otherRenderer, ...pageTrace]);
     expect(figures.frames).toBe(3);
+    expect(figures.drawnFrames).toBe(4);
     expect(figures.frameTaskMs).toEqual([3, 1]);
     // The first frame: its own 3 ms and the 2 ms timer (not the 0.5 ms nested inside it again).
     expect(figures.mainThreadMs).toEqual([5, 1]);

@@ -22,6 +22,11 @@ export interface TraceEvent {
 export interface FrameFigures {
   /** Frames the page's main thread began in the trace. */
   readonly frames: number;
+  /**
+   * Frames the page's compositor drew: with the motion on the compositor the main thread begins
+   * hardly any frame, while the screen still shows one per refresh.
+   */
+  readonly drawnFrames: number;
   /** Per frame: the task that ran the frame (animation-frame callbacks, style, layout, paint, commit). */
   readonly frameTaskMs: readonly number[];
   /** Per frame: every main-thread task from this frame's start to the next one's. */
@@ -63,6 +68,7 @@ export function frameFigures(events: readonly TraceEvent[]): FrameFigures {
   const main = pageMainThread(events);
   const none: FrameFigures = {
     frames: 0,
+    drawnFrames: 0,
     frameTaskMs: [],
     mainThreadMs: [],
     callbackMs: [],
@@ -71,6 +77,7 @@ export function frameFigures(events: readonly TraceEvent[]): FrameFigures {
   };
   if (!main) return none;
   const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const drawnFrames = events.filter((e) => e.pid === main.pid && e.name === 'DrawFrame').length;
   const all = own.filter((e) => e.ph === 'X' && e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
   // A nested run loop shows a task inside a task: only the outer one is the thread's time.
   const tasks: TraceEvent[] = [];
@@ -98,10 +105,11 @@ export function frameFigures(events: readonly TraceEvent[]): FrameFigures {
     const rest = tasks.filter((t) => t !== task && t.ts > task.ts && t.ts < next && !within(t, next));
     mainThreadMs.push(ms((task.dur ?? 0) + rest.reduce((s, t) => s + (t.dur ?? 0), 0)));
   }
-  if (tasks.length === 0) return { ...none, frames: starts.length };
+  if (tasks.length === 0) return { ...none, frames: starts.length, drawnFrames };
   const last = tasks[tasks.length - 1]!;
   return {
     frames: starts.length,
+    drawnFrames,
     frameTaskMs,
     mainThreadMs,
     callbackMs,

@@ -5,6 +5,9 @@
 // thread's time from one frame start to the next, and the time inside the callbacks; median and p95.
 // Beside them, over the same window: the page standing still (reduced motion) and the floor, the
 // same still page with a loop that moves one tiny element, what any animated frame costs here.
+// Motion that the compositor plays begins (almost) no main-thread frame, so the headline figure is
+// the main thread's whole task time over the window shared out over the frames the compositor drew
+// (one per refresh while anything moves), set beside the floor's and the goal.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
@@ -25,7 +28,8 @@ import { FRAME_TRACE_CATEGORIES, frameFigures, median, percentile, type FrameFig
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 4000);
-const AIM_MS_PER_FRAME = 2;
+/** The goal: main-thread time per shown frame above the minimal animated frame. */
+const GOAL_ABOVE_FLOOR_MS = 1;
 
 const minimalLoop = `
   const dot = document.createElement('div');
@@ -127,15 +131,31 @@ async function measure(servers: BenchServers, picture: Picture): Promise<Run[]> 
 
 const round = (value: number, digits = 2) => +value.toFixed(digits);
 
-function summarise(runs: Run[]): Record<string, number> {
+/** Main-thread task time per frame the compositor drew; a page that drew none counts its main-thread frames. */
+const perShownFrame = (f: FrameFigures) => f.totalTaskMs / Math.max(1, f.drawnFrames || f.frames);
+
+function summarise(runs: Run[]): { headline: Record<string, number>; detail: Record<string, number> } {
   const all = (pick: (f: FrameFigures) => readonly number[], of: keyof Run = 'animated') =>
     runs.flatMap((r) => pick(r[of]));
-  const frames = runs.map((r) => Math.max(1, r.animated.frames));
+  const frames = runs.map((r) => Math.max(1, r.animated.drawnFrames || r.animated.frames));
   const mainThread = all((f) => f.mainThreadMs);
   const floorMainThread = all((f) => f.mainThreadMs, 'floor');
-  return {
+  const animatedPerFrame = runs.map((r) => perShownFrame(r.animated));
+  const floorPerFrame = runs.map((r) => perShownFrame(r.floor));
+  const headline = {
     runs: runs.length,
-    framesPerSecond: round(median(frames) / (WINDOW_MS / 1000), 1),
+    shownFramesPerSecond: round(median(frames) / (WINDOW_MS / 1000), 1),
+    mainThreadMsPerFrame: round(median(animatedPerFrame), 3),
+    floorMsPerFrame: round(median(floorPerFrame), 3),
+    aboveFloorMs: round(median(animatedPerFrame.map((v, i) => v - floorPerFrame[i]!)), 3),
+    goalAboveFloorMs: GOAL_ABOVE_FLOOR_MS,
+    // The still page's task time over the same window, shared out over the animated run's frames.
+    stillPageMsPerFrame: round(median(runs.map((r, i) => r.still.totalTaskMs / frames[i]!)), 3),
+  };
+  // Per frame the main thread began (animation-frame callbacks, style, layout, paint, commit):
+  // what the motion cost when the page computed it; few or none once the compositor plays it.
+  const detail = {
+    mainThreadFramesPerSecond: round(median(runs.map((r) => r.animated.frames)) / (WINDOW_MS / 1000), 1),
     frameTaskMedianMs: round(median(all((f) => f.frameTaskMs))),
     frameTaskP95Ms: round(
       percentile(
@@ -146,29 +166,33 @@ function summarise(runs: Run[]): Record<string, number> {
     mainThreadMedianMs: round(median(mainThread)),
     mainThreadP95Ms: round(percentile(mainThread, 0.95)),
     callbackMedianMs: round(median(all((f) => f.callbackMs)), 3),
-    callbackP95Ms: round(
-      percentile(
-        all((f) => f.callbackMs),
-        0.95,
-      ),
-      3,
-    ),
-    // The still page's task time over the same window, shared out over the animated run's frames.
-    stillPageMsPerFrame: round(median(runs.map((r, i) => r.still.totalTaskMs / frames[i]!)), 3),
     floorMainThreadMedianMs: round(median(floorMainThread)),
     aboveFloorMedianMs: round(median(mainThread) - median(floorMainThread)),
-    aimMsPerFrame: AIM_MS_PER_FRAME,
   };
+  return { headline, detail };
 }
 
 const servers = await startBenchServers();
 const summary: Record<string, Record<string, number>> = {};
+const detail: Record<string, Record<string, number>> = {};
 try {
-  for (const picture of PICTURES) summary[picture.name] = summarise(await measure(servers, picture));
+  for (const picture of PICTURES) {
+    const figures = summarise(await measure(servers, picture));
+    summary[picture.name] = figures.headline;
+    detail[picture.name] = figures.detail;
+  }
 } finally {
   await servers.close();
 }
 console.log(`cpu slowdown ${CPU_SLOWDOWN}x, trace windows of ${WINDOW_MS} ms`);
+console.log(
+  `main thread per shown frame, the floor (a still page with one tiny element moved per frame) and the goal (at most ${GOAL_ABOVE_FLOOR_MS} ms above the floor):`,
+);
 console.table(summary);
+console.log('per frame the main thread began:');
+console.table(detail);
 mkdirSync(`${root}bench/results`, { recursive: true });
-writeFileSync(`${root}bench/results/picture_frames.json`, `${JSON.stringify(summary, null, 2)}\n`);
+writeFileSync(
+  `${root}bench/results/picture_frames.json`,
+  `${JSON.stringify({ perShownFrame: summary, perMainThreadFrame: detail }, null, 2)}\n`,
+);

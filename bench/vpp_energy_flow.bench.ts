@@ -1,8 +1,11 @@
 // Main-thread time per animation frame of the VPP picture and of one sun effect: the browser-test
 // build's gallery shows each alone (`?bench=vpp`, `?bench=sun`) in headless Chromium at 4× CPU
-// slowdown. Task time over a window comes from the DevTools metrics; frames are those in which the
-// page ran animation-frame callbacks. The same page under reduced motion (standing still) gives
-// the idle cost over the same window.
+// slowdown. Task time over a window comes from the DevTools metrics; frames are those the page's
+// compositor drew (a trace's DrawFrame events; motion the compositor plays needs no animation-frame
+// callback), or, if more, those in which the page ran animation-frame callbacks. The same page
+// under reduced motion (standing still) gives the idle cost over the same window; the floor is that
+// page with a loop that moves one tiny element. Each figure is printed beside the floor and the
+// goal (at most 1 ms of main thread per frame above the floor).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -15,6 +18,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = `${root}dist`;
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 5000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** The goal: main-thread time per frame above the minimal animated frame. */
+const GOAL_ABOVE_FLOOR_MS = 1;
 
 // Counts the frames in which animation-frame callbacks ran (one count per frame time stamp).
 const frameCounter = `
@@ -30,6 +35,19 @@ const frameCounter = `
 interface Run {
   readonly taskMs: number;
   readonly frames: number;
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly pid: number;
+}
+
+/** Frames drawn by the compositor of the page's renderer (the gallery page is the only one), from a trace. */
+function drawnFrames(events: readonly TraceEvent[]): number {
+  const perRenderer = new Map<number, number>();
+  for (const e of events)
+    if (e.name === 'DrawFrame') perRenderer.set(e.pid, (perRenderer.get(e.pid) ?? 0) + 1);
+  return Math.max(0, ...perRenderer.values());
 }
 
 // The floor every animated frame pays on this page: a loop that moves one tiny element.
@@ -73,10 +91,14 @@ async function measure(
       return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
     };
     const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame'] });
     const [task0, frames0] = [await task(), await frames()];
     await page.waitForTimeout(WINDOW_MS);
     const [task1, frames1] = [await task(), await frames()];
-    return { taskMs: task1 - task0, frames: frames1 - frames0 };
+    const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    return { taskMs: task1 - task0, frames: Math.max(frames1 - frames0, drawnFrames(traceEvents)) };
   } finally {
     await browser.close();
   }
@@ -109,8 +131,12 @@ try {
       animationMsPerFrame: +median(perFrame.map((v, i) => v - idlePerFrame[i]!)).toFixed(3),
       minimalFrameMsPerFrame: +median(floorPerFrame).toFixed(3),
       aboveMinimalFrameMs: +median(perFrame.map((v, i) => v - floorPerFrame[i]!)).toFixed(3),
+      goalAboveMinimalFrameMs: GOAL_ABOVE_FLOOR_MS,
     };
   }
+  console.log(
+    `main thread per frame at 4x CPU, the floor (minimalFrameMsPerFrame) and the goal (at most ${GOAL_ABOVE_FLOOR_MS} ms above it):`,
+  );
   console.table(summary);
   mkdirSync(`${root}bench/results`, { recursive: true });
   writeFileSync(`${root}bench/results/vpp_energy_flow.json`, `${JSON.stringify(summary, null, 2)}\n`);

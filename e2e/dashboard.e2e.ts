@@ -29,7 +29,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
     // A flowing line's dot moves from frame to frame.
     const dot = picture.locator('[data-flowing="true"] [data-testid="flow-dot"]').first();
-    const position = () => dot.evaluate((c) => (c as HTMLElement).style.transform);
+    const position = () => dot.evaluate((c) => getComputedStyle(c).transform);
     const first = await position();
     await expect.poll(position).not.toBe(first);
     await expect(page.getByTestId('lastUpdateTimestampLabel')).toHaveText(/^Aktualisiert: \d{2}:\d{2}$/);

@@ -133,3 +133,85 @@ for (const c of CASES) {
     expect(pageErrors).toEqual([]);
   });
 }
+
+const NOON = '2026-06-21T12:00:00+02:00';
+
+/** The animations of the pictures on the page, and how many of them run. */
+function pictureAnimations(page: Page) {
+  return page.evaluate(() => {
+    const marks = document.querySelectorAll(
+      '[data-testid="flow-dot"], [data-testid="flow-halo"], [data-testid="sun-pulse"], [data-testid="vpp-glow-bar"], [data-testid="sun-glow"], [data-testid="sun-glow"] *',
+    );
+    const animations = [...marks].flatMap((m) => m.getAnimations());
+    return {
+      all: animations.length,
+      running: animations.filter((a) => a.playState === 'running').length,
+      times: animations.map((a) => Math.round(Number(a.currentTime))),
+    };
+  });
+}
+
+const PICTURES = [
+  {
+    name: 'the classic picture',
+    scenario: 'default',
+    config: QUIET_CLASSIC,
+    open: async (page: Page) => {
+      await expect(page.locator('[data-flowing="true"] [data-testid="flow-dot"]')).not.toHaveCount(0, {
+        timeout: 15_000,
+      });
+    },
+  },
+  {
+    name: 'the VPP picture',
+    scenario: 'default',
+    config: { notification_dialogs: QUIET_CLASSIC.notification_dialogs },
+    open: async (page: Page) => {
+      await expect(page.locator('[data-flowing="true"] [data-testid="vpp-glow-bar"]')).not.toHaveCount(0, {
+        timeout: 15_000,
+      });
+    },
+  },
+  {
+    name: 'the sun round the charging car',
+    scenario: 'carCharging',
+    config: QUIET_CLASSIC,
+    open: async (page: Page) => {
+      await page.getByRole('img', { name: 'Wallbox' }).click();
+      await expect(page).toHaveURL(/\/wallbox$/);
+      await expect(page.getByTestId('sun-glow')).not.toHaveCount(0);
+    },
+  },
+];
+
+for (const p of PICTURES) {
+  test(`${p.name} stands still while the page is hidden and goes on when it is shown`, async ({
+    page,
+    appUrl,
+    standin,
+    pageErrors,
+  }) => {
+    await standin.clock(NOON);
+    await page.clock.install({ time: new Date(NOON) });
+    await standin.scenario(p.scenario);
+    await publishRemoteConfig(standin.url, p.config);
+    await signInAs(page, appUrl, 'demo@zuvio.example');
+    await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+    await p.open(page);
+    const shown = await pictureAnimations(page);
+    expect(shown.all).toBeGreaterThan(0);
+    expect(shown.running).toBe(shown.all);
+
+    await setVisibility(page, 'hidden');
+    const hidden = await pictureAnimations(page);
+    await page.waitForTimeout(400);
+    expect([hidden.running, (await pictureAnimations(page)).times]).toEqual([0, hidden.times]);
+
+    await setVisibility(page, 'visible');
+    await expect.poll(async () => (await pictureAnimations(page)).running).toBe(shown.all);
+    // On from where it stood, not from a new start.
+    const again = await pictureAnimations(page);
+    expect(again.times.every((t, i) => t >= hidden.times[i]!)).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+}

@@ -138,7 +138,7 @@ test('glows move on flowing lines only; a tap on the solar tile opens its graph 
   await expect(picture.getByTestId('vpp-line-solar').getByTestId('vpp-glow')).toHaveCount(0);
   const house = picture.getByTestId('vpp-line-house');
   await expect(house).toHaveAttribute('data-flowing', 'true');
-  const axis = () => house.locator('linearGradient').evaluate((g) => g.getAttribute('gradientTransform'));
+  const axis = () => house.getByTestId('vpp-glow-bar').evaluate((g) => getComputedStyle(g).transform);
   // The house's glow runs in the second half of each 4 s cycle.
   const first = await axis();
   await expect.poll(axis, { timeout: 5000 }).not.toBe(first);

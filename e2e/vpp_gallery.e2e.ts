@@ -104,8 +104,8 @@ test('glows move along flowing lines only; a tap names its tile', async ({ page,
   const axis = (device: string) =>
     loaded
       .getByTestId(`vpp-line-${device}`)
-      .locator('linearGradient')
-      .evaluate((g) => g.getAttribute('gradientTransform'));
+      .getByTestId('vpp-glow-bar')
+      .evaluate((g) => getComputedStyle(g).transform);
   // Solar flows in during the first half of each cycle: its axis changes within two seconds.
   const first = await axis('solar');
   await expect.poll(() => axis('solar'), { timeout: 4000 }).not.toBe(first);

@@ -9,7 +9,7 @@ import { OldEnergyFlowData, VppEnergyFlowData } from '../home/models/energy_flow
 import { Status, type SystemLiveData } from '../home/models/system_live_data';
 import { UserSystemRepository } from '../home/repositories/user_system_repository';
 import { EnergyFlowWidget } from '../widgets/energy_flow/energy_flow_widget';
-import { ManualFrames } from '../widgets/energy_flow/testing/vpp_fixtures';
+import { FakeAnimations } from '../widgets/energy_flow/testing/fake_animations';
 import { VppEnergyFlowWidget } from '../widgets/energy_flow/vpp_energy_flow_widget';
 import { KitHarness } from '../widgets/testing/fakes';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
@@ -88,7 +88,7 @@ describe('the dashboard pictures from answers of the wrong shape', { timeout: 12
                 hasWallbox
                 unit={unit}
                 errorCard={{ remoteConfig: { state: { systemOfflineFaqUrl: 'https://zuvio.example/faq' } } }}
-                frames={new ManualFrames()}
+                clock={new FakeAnimations().deps}
               />
             </LocalizationsProvider>
           </KitHarness>,

@@ -1,29 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { AnimationClock, cyclePhase, type FrameScheduler } from './animation_clock';
-
-/** Frames by hand: `step(ms)` moves the time on and runs the frame that was asked for. */
-class ManualFrames implements FrameScheduler {
-  time = 1000;
-  pending = new Map<number, () => void>();
-  private next = 1;
-  now() {
-    return this.time;
-  }
-  request(callback: () => void) {
-    const id = this.next++;
-    this.pending.set(id, callback);
-    return id;
-  }
-  cancel(id: number) {
-    this.pending.delete(id);
-  }
-  step(ms: number) {
-    this.time += ms;
-    const due = [...this.pending.values()];
-    this.pending.clear();
-    for (const callback of due) callback();
-  }
-}
+import { AnimationClock, cyclePhase } from './animation_clock';
+import { FakeAnimations } from './testing/fake_animations';
 
 test.each([
   [0, 0],
@@ -37,41 +14,79 @@ test.each([
 });
 
 describe('the clock', () => {
-  test('every listener of a frame gets the same phase; a late listener joins the running phase', () => {
-    const frames = new ManualFrames();
-    const clock = new AnimationClock(2000, frames);
+  const element = () => document.createElement('div');
+  const setup = () => {
+    const fake = new FakeAnimations();
+    fake.time.time = 1000;
+    return { fake, clock: new AnimationClock(2000, fake.deps) };
+  };
+
+  test('every animation it plays shares its phase; a late one joins the running phase', () => {
+    const { fake, clock } = setup();
     clock.start();
-    const first: number[] = [];
-    const second: number[] = [];
-    clock.subscribe((t) => first.push(t));
-    frames.step(500);
-    clock.subscribe((t) => second.push(t));
-    frames.step(500);
-    expect(first).toEqual([0.25, 0.5]);
-    expect(second).toEqual([0.5]);
+    clock.play(element(), [], { duration: 2000 });
+    fake.advance(500);
+    clock.play(element(), [], { duration: 2000 });
+    fake.advance(500);
+    expect(fake.live.map((a) => [a.currentTime, a.paused])).toEqual([
+      [1000, false],
+      [1000, false],
+    ]);
+    expect(clock.value).toBe(0.5);
+    expect(fake.live[0]!.timing.iterations).toBe(Infinity);
   });
 
-  test('asks for no frames without listeners, and none once stopped', () => {
-    const frames = new ManualFrames();
-    const clock = new AnimationClock(2000, frames);
+  test('stands still while the page is hidden and goes on from there when it is shown', () => {
+    const { fake, clock } = setup();
     clock.start();
-    expect(frames.pending.size).toBe(0);
-    const unsubscribe = clock.subscribe(() => {});
-    expect(frames.pending.size).toBe(1);
-    unsubscribe();
-    frames.step(16);
-    expect(frames.pending.size).toBe(0);
-    clock.subscribe(() => {});
+    clock.play(element(), [], { duration: 2000 });
+    fake.advance(300);
+    fake.visibility.set(true);
+    fake.advance(5000);
+    expect([fake.live[0]!.paused, fake.live[0]!.currentTime, clock.elapsed]).toEqual([true, 300, 300]);
+    // Started while hidden: nothing runs either.
+    clock.play(element(), [], { duration: 2000 });
+    expect(fake.live.map((a) => a.paused)).toEqual([true, true]);
+    fake.visibility.set(false);
+    fake.advance(100);
+    expect(fake.live.map((a) => [a.paused, a.currentTime])).toEqual([
+      [false, 400],
+      [false, 400],
+    ]);
+  });
+
+  test('a stopped clock lets go of the page and of its animations', () => {
+    const { fake, clock } = setup();
+    clock.start();
+    const end = clock.play(element(), [], { duration: 2000 });
+    expect(fake.visibility.followers).toBe(1);
     clock.stop();
-    expect([frames.pending.size, clock.value]).toEqual([0, 0]);
+    expect([fake.visibility.followers, fake.live[0]!.paused]).toEqual([0, true]);
+    end();
+    expect(fake.live).toEqual([]);
   });
 
-  test('a clock never started stands still at 0 (reduced motion)', () => {
-    const frames = new ManualFrames();
-    const clock = new AnimationClock(2000, frames);
-    const seen: number[] = [];
-    clock.subscribe((t) => seen.push(t));
-    frames.step(500);
-    expect([seen, clock.value, frames.pending.size]).toEqual([[], 0, 0]);
+  test('a clock never started (reduced motion) holds its animations at the start', () => {
+    const { fake, clock } = setup();
+    clock.play(element(), [], { duration: 2000 });
+    fake.advance(500);
+    expect([fake.live[0]!.paused, fake.live[0]!.currentTime, clock.value]).toEqual([true, 0, 0]);
+  });
+
+  test('a restart sets every animation back to its beginning', () => {
+    const { fake, clock } = setup();
+    clock.start();
+    clock.play(element(), [], { duration: 2000 });
+    fake.advance(1700);
+    clock.restart();
+    fake.advance(100);
+    expect(fake.live[0]!.currentTime).toBe(100);
+  });
+
+  test('without Web Animations (an old engine) nothing is played and nothing fails', () => {
+    const clock = new AnimationClock(2000, { animate: () => undefined });
+    clock.start();
+    expect(() => clock.play(element(), [], { duration: 2000 })()).not.toThrow();
+    clock.stop();
   });
 });

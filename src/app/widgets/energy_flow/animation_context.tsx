@@ -1,45 +1,58 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { prefersReducedMotion } from '../../theming/media_query';
-import { AnimationClock, browserFrames, type FrameScheduler } from './animation_clock';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useMediaQuery } from '../../theming/media_query';
+import { AnimationClock, type ClockDeps } from './animation_clock';
 
 const ClockContext = createContext<AnimationClock | undefined>(undefined);
 
 /**
- * Owns the picture's one clock: a cycle of `seconds`, started when shown and stopped when removed.
- * A rebuild with new data keeps it, so running dots do not restart. Under reduced motion it stays
- * at 0 and the picture stands still.
+ * Owns a picture's one clock: a cycle of `seconds`, running while the picture is shown and the
+ * page is visible. A rebuild with new data keeps it, so running dots and glows do not restart.
+ * Under reduced motion it is never started and the picture stands still at the cycle's start.
  */
 export function AnimationContext({
   seconds,
   children,
-  frames = browserFrames,
+  deps,
 }: {
   seconds: number;
   children: ReactNode;
-  frames?: FrameScheduler;
+  /** Time, animations and visibility by hand, for tests. */
+  deps?: ClockDeps;
 }) {
-  const [clock] = useState(() => new AnimationClock(seconds * 1000, frames));
-  useEffect(() => {
-    if (prefersReducedMotion()) return;
+  const [clock] = useState(() => new AnimationClock(seconds * 1000, deps));
+  const { reducedMotion } = useMediaQuery();
+  useLayoutEffect(() => {
+    if (reducedMotion) return;
     clock.start();
     return () => clock.stop();
-  }, [clock]);
+  }, [clock, reducedMotion]);
   return <ClockContext.Provider value={clock}>{children}</ClockContext.Provider>;
 }
 
+export function usePictureClock(): AnimationClock | undefined {
+  return useContext(ClockContext);
+}
+
 /**
- * Calls `onFrame` with the phase on every frame while `active`, outside React rendering: the
- * callback writes attributes through refs.
+ * Plays `keyframes` (built once per shape and data, never per frame) on the element over one
+ * cycle of the picture's clock, while they are given. Without a clock nothing moves.
  */
-export function useAnimationFrame(active: boolean, onFrame: (t: number) => void): void {
-  const clock = useContext(ClockContext);
-  const callback = useRef(onFrame);
+export function useCycleAnimation(
+  element: RefObject<Element | null>,
+  keyframes: Keyframe[] | undefined,
+): void {
+  const clock = usePictureClock();
   useEffect(() => {
-    callback.current = onFrame;
-  });
-  useEffect(() => {
-    if (!active || !clock) return;
-    callback.current(clock.value);
-    return clock.subscribe((t) => callback.current(t));
-  }, [active, clock]);
+    const target = element.current;
+    if (!clock || !target || !keyframes) return;
+    return clock.play(target, keyframes, { duration: clock.periodMs, easing: 'linear' });
+  }, [clock, element, keyframes]);
 }

@@ -4,9 +4,9 @@ import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { TablerGlyph, TablerIcon, TintedSvg } from '../icons';
 import { BatteryIcon } from '../small_views';
-import { useAnimationFrame } from './animation_context';
+import { useCycleAnimation } from './animation_context';
 import { EnergyColor } from './energy_colors';
-import { chargeRingTicks, flowLabelText, percentLabelText, pulseOpacities } from './energy_flow_labels';
+import { chargeRingTicks, flowLabelText, percentLabelText, pulseKeyframes } from './energy_flow_labels';
 import type { IndicatorSize } from './indicator_geometry';
 
 export const HOUSE_GLYPH = 0xeac1;
@@ -64,15 +64,15 @@ function Label({
   );
 }
 
+/** Sampled once for every pulse: they depend on nothing but the cycle. */
+const PULSE_KEYFRAMES = pulseKeyframes();
+
 /** The solar pulse: two outlines around the disc whose opacities follow the picture's clock. */
 function SunPulse({ color, inner }: { color: string; inner: number }) {
   const outer = useRef<HTMLDivElement>(null);
   const middle = useRef<HTMLDivElement>(null);
-  useAnimationFrame(true, (t) => {
-    const [a, b] = pulseOpacities(t);
-    if (outer.current) outer.current.style.opacity = String(a);
-    if (middle.current) middle.current.style.opacity = String(b);
-  });
+  useCycleAnimation(outer, PULSE_KEYFRAMES[0]);
+  useCycleAnimation(middle, PULSE_KEYFRAMES[1]);
   const ring = (diameter: number, border: number) => ({
     position: 'absolute' as const,
     width: diameter,

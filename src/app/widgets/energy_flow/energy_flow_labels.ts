@@ -29,3 +29,16 @@ export function pulseOpacities(t: number): readonly [number, number] {
   const clamp = (v: number) => Math.min(Math.max(v, 0), 1);
   return [clamp(Math.sin(2 * Math.PI * t)), clamp(Math.cos(2 * Math.PI * t))];
 }
+
+/** The pulse's two outlines over one cycle, sampled once: the compositor plays their opacities. */
+export function pulseKeyframes(samples = 60): readonly [Keyframe[], Keyframe[]] {
+  const frames = Array.from({ length: samples + 1 }, (_, i) => {
+    const [a, b] = pulseOpacities(i / samples);
+    const round = (v: number) => Math.round(v * 1e4) / 1e4;
+    return { offset: i / samples, a: round(a), b: round(b) };
+  });
+  return [
+    frames.map((f) => ({ offset: f.offset, opacity: f.a })),
+    frames.map((f) => ({ offset: f.offset, opacity: f.b })),
+  ];
+}

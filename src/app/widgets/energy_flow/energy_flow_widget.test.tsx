@@ -1,11 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations_scope';
 import { DeviceCategory } from '../responsive';
 import { KitHarness } from '../testing/fakes';
 import { AnimationContext } from './animation_context';
-import type { FrameScheduler } from './animation_clock';
+import { FakeAnimations, translation } from './testing/fake_animations';
 import { EnergyFlowWidget, type ClassicFlowValues } from './energy_flow_widget';
 import { GridPosition, IndicatorBox, IndicatorSize } from './indicator_geometry';
 import { PositionedEnergyFlowPath } from './positioned_energy_flow_path';
@@ -132,22 +132,8 @@ describe('the classic picture', () => {
   });
 });
 
-class ManualFrames implements FrameScheduler {
-  time = 0;
-  private queue: (() => void)[] = [];
-  now = () => this.time;
-  request = (callback: () => void) => this.queue.push(callback);
-  cancel = () => {};
-  step(ms: number) {
-    this.time += ms;
-    const due = this.queue;
-    this.queue = [];
-    for (const callback of due) callback();
-  }
-}
-
 test('the dot runs along the line on the shared clock, hidden at the start of each cycle', () => {
-  const frames = new ManualFrames();
+  const animations = new FakeAnimations();
   const metrics = {
     scales: { w: 1, h: 1, i: 1, f: 1 },
     deviceCategory: DeviceCategory.large,
@@ -156,17 +142,33 @@ test('the dot runs along the line on the shared clock, hidden at the start of ea
   const size = IndicatorSize.standard(metrics);
   const battery = IndicatorBox.toBox(new GridPosition(0, 1), size, 139, 390);
   const house = IndicatorBox.toBox(new GridPosition(1, 1), size, 139, 390);
-  render(
-    <AnimationContext seconds={2} frames={frames}>
+  const solar = IndicatorBox.toBox(new GridPosition(1, 0), IndicatorSize.animated(metrics, true), 139, 390);
+  const picture = (solarFlows: boolean) => (
+    <AnimationContext seconds={2} deps={animations.deps}>
       <PositionedEnergyFlowPath from={battery} to={house} color="#64D59F" showAnimation />
-    </AnimationContext>,
+      <PositionedEnergyFlowPath from={solar} to={house} color="#FFC700" showAnimation={solarFlows} />
+    </AnimationContext>
   );
+  const view = render(picture(false));
   const dot = screen.getByTestId('flow-dot');
-  const seen = () => [dot.style.visibility, dot.style.transform];
-  expect(seen()).toEqual(['hidden', '']);
-  // battery right anchor 87 to house left anchor 163: a line 76 long
-  act(() => frames.step(500));
-  expect(seen()).toEqual(['visible', 'translate3d(19px, 0px, 0)']);
-  act(() => frames.step(1500));
-  expect(dot.style.visibility).toBe('hidden');
+  const halo = screen.getByTestId('flow-halo');
+  const seen = () => {
+    const { transform, opacity } = animations.styleOf(dot);
+    return [opacity, translation(transform)];
+  };
+  expect(seen()).toEqual([0, { x: 0, y: 0 }]);
+  // battery right anchor 87 to house left anchor 163: a line 76 long, run in 2 s
+  animations.advance(500);
+  expect(seen()).toEqual([1, { x: 19, y: 0 }]);
+  expect(animations.styleOf(halo).opacity).toBeCloseTo(0.5, 3);
+  animations.advance(1000);
+  expect(seen()).toEqual([1, { x: 57, y: 0 }]);
+  expect(animations.styleOf(halo).opacity).toBeCloseTo(0.5, 3);
+  // The next cycle starts hidden at the source again.
+  animations.advance(500);
+  expect(seen()).toEqual([0, { x: 0, y: 0 }]);
+  // A line that starts to flow later joins the running phase of the picture's one clock.
+  animations.advance(700);
+  view.rerender(picture(true));
+  expect(animations.live.map((a) => a.currentTime % 2000)).toEqual([700, 700, 700, 700]);
 });

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { colorVar } from '../../theming/text_style';
 import { useOnResize } from '../../theming/use_resize';
 import { DESIGN_FRAME, useResponsive, useScales } from '../responsive';
+import type { ClockDeps } from './animation_clock';
 import { AnimationContext } from './animation_context';
 import { EnergyColor } from './energy_colors';
 import { EnergyFlowIndicatorTile } from './energy_flow_indicator_tile';
@@ -172,18 +173,21 @@ export function EnergyFlowWidget({
   hasWallbox,
   data,
   wattMode,
+  clock,
 }: {
   hasBattery: boolean;
   hasWallbox: boolean;
   data: ClassicFlowValues | null;
   wattMode: boolean;
+  /** The clock's time and animations by hand, for tests. */
+  clock?: ClockDeps;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number>(DESIGN_FRAME.width);
   useOnResize(ref, (element) => setWidth(element.clientWidth || DESIGN_FRAME.width), []);
   return (
     <div ref={ref} style={{ width: '100%', paddingBottom: 16 }}>
-      <AnimationContext seconds={2}>
+      <AnimationContext seconds={2} deps={clock}>
         <EnergyFlowIndicators
           width={width}
           hasBattery={hasBattery}

@@ -1,7 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { DeviceCategory } from '../responsive';
 import { GridPosition, IndicatorBox, IndicatorSize, type ScreenMetrics } from './indicator_geometry';
-import { buildFlowPath, dotAt, haloOpacity, PathKind, positionFlowPath } from './flow_path';
+import {
+  buildFlowPath,
+  dotAt,
+  dotKeyframes,
+  dotSamples,
+  haloOpacity,
+  PathKind,
+  positionFlowPath,
+} from './flow_path';
 
 const phone: ScreenMetrics = {
   scales: { w: 1, h: 1, i: 1, f: 1 },
@@ -129,7 +137,30 @@ describe('the dot and its halo', () => {
   test('a degenerate line has an empty path and no dot', () => {
     const empty = buildFlowPath(PathKind.leftToRight, { width: 0, height: 0 });
     expect([empty.d, dotAt(empty, 0.5)]).toEqual(['', undefined]);
+    expect(dotSamples(empty)).toEqual([]);
   });
+
+  test.each([PathKind.leftToRight, PathKind.rightToLeft, PathKind.leftCurve])(
+    'sampled for the compositor, the %s dot runs from the source anchor to the target in one cycle',
+    (kind) => {
+      const line = buildFlowPath(kind, { width: 100, height: 60 });
+      const samples = dotSamples(line, 120);
+      expect(samples).toHaveLength(121);
+      expect(samples.map((s) => s.dotOpacity).join('')).toBe(`0${'1'.repeat(120)}`);
+      const [start, end] = [line.pointAt(0)!, line.pointAt(line.length)!];
+      expect([samples[0]!.x, samples[0]!.y]).toEqual([start.x, start.y]);
+      expect([samples[120]!.x, samples[120]!.y]).toEqual([end.x, end.y]);
+      // Equal steps along the path: each sample is one 120th further from the source.
+      const along = samples.map((_, i) => line.pointAt((line.length * i) / 120)!);
+      expect(samples.every((s, i) => Math.hypot(s.x - along[i]!.x, s.y - along[i]!.y) < 1e-9)).toBe(true);
+      expect(samples[30]!.haloOpacity).toBeCloseTo(0.5, 12);
+      expect(dotKeyframes(samples).dot[30]).toEqual({
+        offset: 0.25,
+        transform: `translate3d(${Math.round(along[30]!.x * 100) / 100}px, ${Math.round(along[30]!.y * 100) / 100}px, 0)`,
+        opacity: 1,
+      });
+    },
+  );
 });
 
 describe('tile sizes', () => {

@@ -230,3 +230,51 @@ export function haloOpacity(t: number): number {
 
 export const DOT_RADIUS = 3;
 export const HALO_RADIUS = 7.5;
+
+/** One cycle is sampled this often: as often as a 60 Hz screen would draw it. */
+export const CLASSIC_SAMPLES = 120;
+
+/** The dot and its halo at one sampled phase of the cycle. */
+export interface DotSample {
+  readonly offset: number;
+  readonly x: number;
+  readonly y: number;
+  readonly dotOpacity: number;
+  readonly haloOpacity: number;
+}
+
+/**
+ * The dot's run over one cycle, sampled from the path once per line (when its shape changes):
+ * the browser plays it between the samples, on the compositor. At the cycle's start the dot is
+ * hidden at the source's anchor.
+ */
+export function dotSamples(geometry: FlowPathGeometry, samples = CLASSIC_SAMPLES): readonly DotSample[] {
+  const start = geometry.pointAt(0);
+  if (!start) return [];
+  return Array.from({ length: samples + 1 }, (_, i) => {
+    const t = i / samples;
+    const point = i === samples ? geometry.pointAt(geometry.length)! : (dotAt(geometry, t) ?? start);
+    return {
+      offset: t,
+      x: point.x,
+      y: point.y,
+      dotOpacity: i === 0 ? 0 : 1,
+      haloOpacity: haloOpacity(t),
+    };
+  });
+}
+
+const px = (v: number) => `${Math.round(v * 100) / 100}px`;
+
+/** The dot's and the halo's keyframes: a translation and an opacity, nothing that repaints. */
+export function dotKeyframes(samples: readonly DotSample[]): { dot: Keyframe[]; halo: Keyframe[] } {
+  const at = (s: DotSample) => `translate3d(${px(s.x)}, ${px(s.y)}, 0)`;
+  return {
+    dot: samples.map((s) => ({ offset: s.offset, transform: at(s), opacity: s.dotOpacity })),
+    halo: samples.map((s) => ({
+      offset: s.offset,
+      transform: at(s),
+      opacity: Math.round(s.haloOpacity * 1e4) / 1e4,
+    })),
+  };
+}

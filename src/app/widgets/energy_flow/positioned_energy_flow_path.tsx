@@ -1,11 +1,11 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { colorVar } from '../../theming/text_style';
-import { useAnimationFrame } from './animation_context';
+import { useCycleAnimation } from './animation_context';
 import {
   DOT_RADIUS,
-  dotAt,
+  dotKeyframes,
+  dotSamples,
   FLOW_RADIUS,
-  haloOpacity,
   HALO_RADIUS,
   positionFlowPath,
   STROKE_WIDTH,
@@ -14,31 +14,16 @@ import {
 import type { IndicatorBox } from './indicator_geometry';
 
 /**
- * The running dot and its halo, moved on every frame of the picture's clock through refs. They are
- * their own compositor layers, so a frame changes a transform and an opacity and draws nothing anew.
+ * The running dot and its halo: keyframes sampled from the path once per shape, played by the
+ * picture's clock. They are their own compositor layers and change only a transform and an
+ * opacity, so a frame draws nothing anew and runs no script.
  */
 function FlowDot({ geometry, color }: { geometry: FlowPathGeometry; color: string }) {
   const dot = useRef<HTMLDivElement>(null);
   const halo = useRef<HTMLDivElement>(null);
-  const shown = useRef(false);
-  useAnimationFrame(true, (t) => {
-    const point = dotAt(geometry, t);
-    const visible = point !== undefined;
-    // Only what changes is written: each write costs the frame a style pass.
-    if (visible !== shown.current) {
-      shown.current = visible;
-      for (const element of [dot.current, halo.current]) {
-        if (element) element.style.visibility = visible ? 'visible' : 'hidden';
-      }
-    }
-    if (!point) return;
-    const transform = `translate3d(${point.x}px, ${point.y}px, 0)`;
-    if (dot.current) dot.current.style.transform = transform;
-    if (halo.current) {
-      halo.current.style.transform = transform;
-      halo.current.style.opacity = String(haloOpacity(t));
-    }
-  });
+  const keyframes = useMemo(() => dotKeyframes(dotSamples(geometry)), [geometry.d]); // eslint-disable-line react-hooks/exhaustive-deps -- the path data is the geometry's identity
+  useCycleAnimation(dot, keyframes.dot);
+  useCycleAnimation(halo, keyframes.halo);
   const circle = (radius: number) => ({
     position: 'absolute' as const,
     left: -radius,
@@ -47,12 +32,12 @@ function FlowDot({ geometry, color }: { geometry: FlowPathGeometry; color: strin
     height: radius * 2,
     borderRadius: '50%',
     background: color,
-    visibility: 'hidden' as const,
+    opacity: 0,
     willChange: 'transform, opacity',
   });
   return (
     <>
-      <div ref={halo} style={{ ...circle(HALO_RADIUS), opacity: 0 }} />
+      <div ref={halo} data-testid="flow-halo" style={circle(HALO_RADIUS)} />
       <div ref={dot} data-testid="flow-dot" style={circle(DOT_RADIUS)} />
     </>
   );

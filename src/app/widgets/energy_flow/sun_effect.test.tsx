@@ -1,13 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { ChargingData } from '../../wallbox/models/wallbox_response_model';
 import { KitHarness } from '../testing/fakes';
-import { ManualFrames } from './testing/vpp_fixtures';
+import { FakeAnimations, translation } from './testing/fake_animations';
 import { SunEffect, type SunEffectProps } from './sun_effect';
 import {
   DRAWN_RADIUS,
   FULL_POWER_W,
   animationValue,
+  glowOpacity,
   glowReach,
   sunGlowAt,
   controllerValue,
@@ -137,42 +138,46 @@ describe('the reach of the glows', () => {
 });
 
 describe('SunEffect on an injected clock', () => {
+  const animations = new FakeAnimations();
+  const parts = (kind: string) => {
+    const turn = screen
+      .getByTestId(`sun-layer-${kind}`)
+      .querySelector<HTMLElement>('[data-testid="sun-glow"]')!;
+    const offset = turn.firstElementChild!;
+    const radius = offset.firstElementChild!;
+    return { turn, offset, radius, glamour: radius.firstElementChild! };
+  };
   // The drawn disc's radius times the glow's scale.
   const solarRadius = () =>
     DRAWN_RADIUS *
-    Number(
-      /scale\(([\d.]+)\)/.exec(
-        screen.getByTestId('sun-layer-solar').querySelector<HTMLElement>('[data-testid="sun-glow"]')!.style
-          .transform,
-      )![1],
-    );
+    Number(/scale\(([\d.]+)\)/.exec(String(animations.styleOf(parts('solar').radius).transform))![1]);
 
   function setup() {
-    const frames = new ManualFrames();
+    animations.all.length = 0;
     const props = (chargingData: ChargingSplit): SunEffectProps => ({
       pending: false,
       active: true,
       error: false,
       idle: false,
       chargingData,
-      frames,
+      clock: animations.deps,
       children: <span>centre</span>,
     });
-    const view = (p: SunEffectProps) => (
-      <KitHarness media={{ width: 390, reducedMotion: false }}>
+    const view = (p: SunEffectProps, reducedMotion = false) => (
+      <KitHarness media={{ width: 390, reducedMotion }}>
         <SunEffect {...p} />
       </KitHarness>
     );
-    return { frames, props, view };
+    return { props, view };
   }
 
   test('a new input restarts every cycle, also with the same values; rendering the same props again does not', () => {
-    const { frames, props, view } = setup();
+    const { props, view } = setup();
     const first = props(split(3000, 0, null));
     const { rerender } = render(view(first));
     // At the start the solar length is 0: r = 390 × 6 / 8.
     expect(solarRadius()).toBeCloseTo(292.5, 2);
-    act(() => frames.advance(15000)); // halfway through the 30 s length cycle: +10
+    animations.advance(15000); // halfway through the 30 s length cycle: +10
     expect(solarRadius()).toBeCloseTo(302.5, 2);
 
     rerender(view(first));
@@ -180,24 +185,49 @@ describe('SunEffect on an injected clock', () => {
 
     rerender(view(props(split(3000, 0, null))));
     expect(solarRadius()).toBeCloseTo(292.5, 2);
-    act(() => frames.advance(15000));
+    animations.advance(15000);
     expect(solarRadius()).toBeCloseTo(302.5, 2);
   });
 
   test('stronger power after a restart swings further', () => {
-    const { frames, props, view } = setup();
+    const { props, view } = setup();
     const { rerender } = render(view(props(split(3000, 0, null))));
     rerender(view(props(split(6000, 0, null))));
-    act(() => frames.advance(30000)); // the end of the 30 s cycle: the full length of 40
+    animations.advance(30000); // the end of the 30 s cycle: the full length of 40
     expect(solarRadius()).toBeCloseTo(292.5 + 40, 2);
+    animations.advance(30000); // and back over the next
+    expect(solarRadius()).toBeCloseTo(292.5, 2);
   });
 
-  test('one frame request per effect, none once it is gone', () => {
-    const { frames, props, view } = setup();
-    const { unmount } = render(view(props(split(1000, 1000, 1000))));
+  test('each glow shows the painter values at the clock time, cycle by cycle', () => {
+    const { props, view } = setup();
+    const data = split(3000, 1000, 6000);
+    render(view(props(data)));
+    animations.advance(7300);
+    const specs = sunAnimations(data);
+    for (const [kind, source] of [
+      ['battery', 'Battery'],
+      ['solar', 'Solar'],
+      ['grid', 'Grid'],
+    ] as const) {
+      const expected = sunGlowAt(specs, source, 390, 7300);
+      const { turn, offset, radius, glamour } = parts(kind);
+      const number = (v: string | number | undefined) => Number(/-?[\d.]+/.exec(String(v))![0]);
+      expect(number(animations.styleOf(turn).transform)).toBeCloseTo(expected.turns, 3);
+      expect(translation(animations.styleOf(offset).transform).x).toBeCloseTo(expected.cx, 2);
+      expect(number(animations.styleOf(radius).transform) * DRAWN_RADIUS).toBeCloseTo(expected.r, 2);
+      expect(Number(animations.styleOf(glamour).opacity)).toBeCloseTo(glowOpacity(expected), 3);
+    }
+  });
+
+  test('under reduced motion every glow stands at its start; once gone, nothing plays', () => {
+    const { props, view } = setup();
+    const { unmount } = render(view(props(split(1000, 1000, 1000)), true));
     expect(screen.getAllByTestId(/^sun-layer-/)).toHaveLength(3);
-    expect(frames.waiting).toBe(1);
+    animations.advance(5000);
+    expect(animations.live).toHaveLength(12);
+    expect(animations.live.every((a) => a.paused && a.currentTime === 0)).toBe(true);
     unmount();
-    expect(frames.waiting).toBe(0);
+    expect(animations.live).toEqual([]);
   });
 });

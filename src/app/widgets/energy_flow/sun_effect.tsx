@@ -1,20 +1,16 @@
-import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useMediaQuery } from '../../theming/media_query';
 import { colorVar } from '../../theming/text_style';
-import { FrameClock, windowFrames, type FrameSource } from './vpp_frame_clock';
+import { AnimationClock, type ClockDeps } from './animation_clock';
 import {
   DRAWN_RADIUS,
-  glowOpacity,
+  glowMotions,
   glowReach,
-  glowTransform,
   UNIT_STOPS,
   sunAnimations,
-  sunGlowAt,
   sunLayers,
   type ChargingSplit,
-  type SunLayer,
   type SunLayerKind,
-  type SunGlow,
 } from './sun_effect_math';
 
 const LAYER_INSET = 8;
@@ -34,28 +30,21 @@ function layerColor(kind: SunLayerKind, gridColor: string | undefined): string {
   }
 }
 
-interface GlowHandle {
-  readonly glow: HTMLDivElement | null;
-  /** What was written last, so a frame writes only what changed. */
-  last: { transform: string; opacity: string };
-}
+/** The four nested elements of a glow, from the outside in: turn, offset, radius, glamour. */
+type GlowParts = readonly [Element, Element, Element, Element];
 
-function applyGlow(handle: GlowHandle, glow: SunGlow): void {
-  const { glow: element, last } = handle;
-  if (!element) return;
-  const transform = glowTransform(glow);
-  if (transform !== last.transform) {
-    last.transform = transform;
-    element.style.transform = transform;
-  }
-  const opacity = String(glowOpacity(glow));
-  if (opacity !== last.opacity) {
-    last.opacity = opacity;
-    element.style.opacity = opacity;
-  }
-}
+type Register = (kind: SunLayerKind, parts: GlowParts | null) => void;
 
-type Register = (kind: SunLayerKind, handle: GlowHandle | null) => void;
+const part = (extra: CSSProperties = {}): CSSProperties => ({
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: 0,
+  height: 0,
+  transformOrigin: '0 0',
+  willChange: 'transform',
+  ...extra,
+});
 
 /** One glow layer: it turns around the layer's centre; the disc is drawn around that centre, clipped only past its reach. */
 function GlowLayer({
@@ -70,14 +59,18 @@ function GlowLayer({
   register: Register;
 }) {
   const id = `sun-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const glow = useRef<HTMLDivElement>(null);
+  const turn = useRef<HTMLDivElement>(null);
+  const offset = useRef<HTMLDivElement>(null);
+  const radius = useRef<HTMLDivElement>(null);
+  const glamour = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    register(kind, { glow: glow.current, last: { transform: '', opacity: '' } });
+    const parts = [turn.current, offset.current, radius.current, glamour.current];
+    if (parts.every((p) => p !== null)) register(kind, parts as unknown as GlowParts);
     return () => register(kind, null);
   }, [kind, register]);
   const R = DRAWN_RADIUS;
-  // The glow's box sits at the layer's centre with its origin there; its transform and opacity
-  // change on every frame, which the compositor applies without painting again.
+  // Each cycle moves its own element by a transform or an opacity, which the compositor plays
+  // without painting again; the disc is drawn once.
   return (
     <div
       data-testid={`sun-layer-${kind}`}
@@ -96,35 +89,35 @@ function GlowLayer({
           overflow: 'hidden',
         }}
       >
-        <div
-          ref={glow}
-          data-testid="sun-glow"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: 0,
-            height: 0,
-            transformOrigin: '0 0',
-            willChange: 'transform, opacity',
-            opacity: 0,
-          }}
-        >
-          <svg
-            width={2 * R}
-            height={2 * R}
-            style={{ position: 'absolute', left: -R, top: -R, overflow: 'visible' }}
-            focusable="false"
-          >
-            <defs>
-              <radialGradient id={id} gradientUnits="userSpaceOnUse" cx={R} cy={R} r={R} spreadMethod="pad">
-                {UNIT_STOPS.map(([offset, opacity]) => (
-                  <stop key={offset} offset={offset} stopOpacity={opacity} style={{ stopColor: color }} />
-                ))}
-              </radialGradient>
-            </defs>
-            <circle cx={R} cy={R} r={R} fill={`url(#${id})`} />
-          </svg>
+        <div ref={turn} data-testid="sun-glow" style={part({ left: '50%', top: '50%' })}>
+          <div ref={offset} style={part()}>
+            <div ref={radius} style={part()}>
+              <div ref={glamour} style={part({ willChange: 'opacity', opacity: 0 })}>
+                <svg
+                  width={2 * R}
+                  height={2 * R}
+                  style={{ position: 'absolute', left: -R, top: -R, overflow: 'visible' }}
+                  focusable="false"
+                >
+                  <defs>
+                    <radialGradient
+                      id={id}
+                      gradientUnits="userSpaceOnUse"
+                      cx={R}
+                      cy={R}
+                      r={R}
+                      spreadMethod="pad"
+                    >
+                      {UNIT_STOPS.map(([o, opacity]) => (
+                        <stop key={o} offset={o} stopOpacity={opacity} style={{ stopColor: color }} />
+                      ))}
+                    </radialGradient>
+                  </defs>
+                  <circle cx={R} cy={R} r={R} fill={`url(#${id})`} />
+                </svg>
+              </div>
+            </div>
+          </div>
         </div>
       </div>
     </div>
@@ -139,14 +132,17 @@ export interface SunEffectProps {
   readonly idle: boolean;
   readonly chargingData?: ChargingSplit | null;
   readonly gridColor?: string;
-  readonly frames?: FrameSource;
+  /** The clock's time and animations by hand, for tests. */
+  readonly clock?: ClockDeps;
 }
 
 /**
  * Slowly turning, breathing glows around a round centre view, one per source that feeds the
  * device, stronger with more power; separate looks for a pending command and an error. Each new
  * input from the caller (a new charging-data object or flag) starts all nine cycles again with
- * the new strengths; rendering again with the same props does not.
+ * the new strengths; rendering again with the same props does not. The cycles are keyframe
+ * animations of transforms and opacities on one clock: they pause while the page is hidden and
+ * stand at their start under reduced motion.
  */
 export function SunEffect({
   children,
@@ -156,47 +152,42 @@ export function SunEffect({
   idle,
   chargingData,
   gridColor,
-  frames = windowFrames,
+  clock: deps,
 }: SunEffectProps) {
   const media = useMediaQuery();
-  const [clock] = useState(() => new FrameClock(frames));
+  const [clock] = useState(() => new AnimationClock(0, deps));
   const animations = useMemo(() => sunAnimations(chargingData), [chargingData]);
   const layers = useMemo(
     () => sunLayers({ pending, active, error, idle, chargingData }),
     [pending, active, error, idle, chargingData],
   );
   const reach = glowReach(media.width);
-  const handles = useRef(new Map<SunLayerKind, GlowHandle>());
-  const [register] = useState<Register>(() => (kind: SunLayerKind, handle: GlowHandle | null) => {
-    if (handle) handles.current.set(kind, handle);
-    else handles.current.delete(kind);
+  const parts = useRef(new Map<SunLayerKind, GlowParts>());
+  const [register] = useState<Register>(() => (kind: SunLayerKind, handle: GlowParts | null) => {
+    if (handle) parts.current.set(kind, handle);
+    else parts.current.delete(kind);
   });
 
-  const paint = useRef<(elapsed: number) => void>(() => {});
   useLayoutEffect(() => {
-    paint.current = (elapsed: number) => {
-      for (const layer of layers as readonly SunLayer[]) {
-        const handle = handles.current.get(layer.kind);
-        if (handle) applyGlow(handle, sunGlowAt(animations, layer.source, media.width, elapsed));
-      }
-    };
-  });
-
-  useEffect(() => {
     if (media.reducedMotion) return;
     clock.start();
-    const unsubscribe = clock.subscribe((elapsed) => paint.current(elapsed));
-    return () => {
-      unsubscribe();
-      clock.stop();
-    };
+    return () => clock.stop();
   }, [clock, media.reducedMotion]);
 
-  // A new input restarts every cycle from its beginning; the first paint happens here too.
+  // A new input restarts every cycle from its beginning, with the new strengths.
   useLayoutEffect(() => {
     clock.restart();
-    paint.current(clock.elapsed);
-  }, [clock, pending, active, error, idle, chargingData, gridColor]);
+    const stops: (() => void)[] = [];
+    for (const layer of layers) {
+      const elements = parts.current.get(layer.kind);
+      if (!elements) continue;
+      const motions = glowMotions(animations, layer.source, media.width);
+      [motions.turn, motions.offset, motions.radius, motions.glamour].forEach((motion, i) =>
+        stops.push(clock.play(elements[i]!, motion.keyframes, motion.timing)),
+      );
+    }
+    return () => stops.forEach((stop) => stop());
+  }, [clock, layers, animations, media.width, pending, active, error, idle, chargingData, gridColor]);
 
   return (
     <div data-testid="sun-effect" style={{ position: 'relative', display: 'inline-block' }}>

@@ -242,15 +242,6 @@ export function glowReach(screenWidth: number): number {
 /** The disc is drawn once at this radius and scaled to the glow's. */
 export const DRAWN_RADIUS = 300;
 
-/**
- * A glow as one CSS transform of the drawn disc around the layer's centre: scaled to its radius,
- * moved off by its offset and turned with the layer. With the glamour as the layer's opacity and
- * the gradient's stop opacities fixed (0, 1, 1, 1/70), a frame changes nothing that needs painting.
- */
-export function glowTransform(glow: SunGlow): string {
-  return `rotate(${round(glow.turns, 5)}turn) translate(${round(glow.cx, 2)}px, ${round(glow.cy, 2)}px) scale(${round(glow.r / DRAWN_RADIUS, 5)})`;
-}
-
 /** The stop opacities of the unit gradient, times the glamour. */
 export const UNIT_STOPS = [
   [0, 0],
@@ -260,3 +251,59 @@ export const UNIT_STOPS = [
 ] as const;
 
 export const glowOpacity = (glow: SunGlow) => round(glow.stops[1]![1], 4);
+
+/** One moving part of a glow, as the browser plays it: keyframes and the timing of its cycle. */
+export interface GlowMotion {
+  readonly keyframes: Keyframe[];
+  readonly timing: KeyframeAnimationOptions;
+}
+
+/** The rotations' curve as CSS names it. */
+export const ROTATION_EASING = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
+
+/**
+ * A glow's four cycles, nested from the outside in: the turn, the offset of its centre, its
+ * radius (a scale of the disc drawn once) and its glamour (an opacity). Each runs alone on its
+ * own element, so the compositor plays them together and no frame needs the main thread.
+ */
+export function glowMotions(
+  animations: Readonly<Record<SunAnimationName, SunAnimationSpec>>,
+  source: SunSource,
+  screenWidth: number,
+): {
+  readonly turn: GlowMotion;
+  readonly offset: GlowMotion;
+  readonly radius: GlowMotion;
+  readonly glamour: GlowMotion;
+} {
+  const spec = (kind: 'rotate' | 'offset' | 'length' | 'glamor') => animations[`${kind}${source}`];
+  const timing = (s: SunAnimationSpec): KeyframeAnimationOptions => ({
+    duration: s.cycle * 1000,
+    direction: FORWARD_ONLY.has(s.cycle) ? 'normal' : 'alternate',
+    easing: s.curved ? ROTATION_EASING : 'linear',
+  });
+  const rotate = spec('rotate');
+  const offset = spec('offset');
+  const length = spec('length');
+  const glamour = spec('glamor');
+  const scale = (l: number) => round(((screenWidth * 6) / 8 + l) / DRAWN_RADIUS, 5);
+  const shift = (o: number) => `translate(${round(o, 2)}px, ${round(o, 2)}px)`;
+  return {
+    turn: {
+      keyframes: [{ transform: `rotate(${rotate.from}turn)` }, { transform: `rotate(${rotate.to}turn)` }],
+      timing: timing(rotate),
+    },
+    offset: {
+      keyframes: [{ transform: shift(offset.from) }, { transform: shift(offset.to) }],
+      timing: timing(offset),
+    },
+    radius: {
+      keyframes: [{ transform: `scale(${scale(length.from)})` }, { transform: `scale(${scale(length.to)})` }],
+      timing: timing(length),
+    },
+    glamour: {
+      keyframes: [{ opacity: round(glamour.from, 4) }, { opacity: round(glamour.to, 4) }],
+      timing: timing(glamour),
+    },
+  };
+}

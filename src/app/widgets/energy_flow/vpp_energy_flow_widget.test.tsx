@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, test } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
@@ -7,7 +7,8 @@ import { KiloWattUnit, WattUnit, type ElectricUnitState } from '../../home/model
 import type { VppEnergyFlowData } from '../../home/models/energy_flow_data';
 import { Status } from '../../home/models/system_live_data';
 import { KitHarness } from '../testing/fakes';
-import { ManualFrames, vppData } from './testing/vpp_fixtures';
+import { FakeAnimations, translation } from './testing/fake_animations';
+import { vppData } from './testing/vpp_fixtures';
 import type { HubStatusInput } from './vpp_energy_flow_model';
 import { VppEnergyFlowWidget, type VppTapDevice } from './vpp_energy_flow_widget';
 
@@ -20,7 +21,7 @@ interface Options {
   hasHeatPump?: boolean;
   hasWallbox?: boolean;
   unit?: ElectricUnitState;
-  frames?: ManualFrames;
+  animations?: FakeAnimations;
   taps?: VppTapDevice[];
   reducedMotion?: boolean;
 }
@@ -39,7 +40,7 @@ function picture(o: Options = {}): ReactNode {
           unit={o.unit ?? new KiloWattUnit()}
           onTileTap={(device) => o.taps?.push(device)}
           errorCard={{ remoteConfig: { state: { systemOfflineFaqUrl: 'https://zuvio.example/faq' } } }}
-          frames={o.frames ?? new ManualFrames()}
+          clock={(o.animations ?? new FakeAnimations()).deps}
         />
       </LocalizationsProvider>
     </KitHarness>
@@ -130,43 +131,45 @@ describe('the VPP picture', () => {
 
 describe('the glows', () => {
   const glowOf = (device: string) =>
-    screen.getByTestId(`vpp-line-${device}`).querySelector('[data-testid="vpp-glow"]');
+    screen.getByTestId(`vpp-line-${device}`).querySelector('[data-testid="vpp-glow-bar"]');
+  const shown = (animations: FakeAnimations, device: string) => animations.styleOf(glowOf(device)!).opacity;
 
   test('move on flowing lines only, in their half of the cycle, from one clock for the picture', () => {
-    const frames = new ManualFrames();
-    render(picture({ frames }));
+    const animations = new FakeAnimations();
+    render(picture({ animations }));
     // Nothing flows from the wallbox (offline), so it has no glow at all.
     expect(glowOf('wallbox')).toBeNull();
-    act(() => frames.advance(1000)); // t = −0.5: the incoming solar glow halfway, the outgoing house one waits.
-    expect(glowOf('solar')!.getAttribute('visibility')).toBe('visible');
-    expect(glowOf('house')!.getAttribute('visibility')).toBe('hidden');
-    act(() => frames.advance(2000)); // t = 0.5
-    expect(glowOf('solar')!.getAttribute('visibility')).toBe('hidden');
-    expect(glowOf('house')!.getAttribute('visibility')).toBe('visible');
-    // One frame request serves every line.
-    expect(frames.waiting).toBe(1);
+    animations.advance(1000); // t = −0.5: the incoming solar glow halfway, the outgoing house one waits.
+    expect([shown(animations, 'solar'), shown(animations, 'house')]).toEqual([1, 0]);
+    animations.advance(2000); // t = 0.5
+    expect([shown(animations, 'solar'), shown(animations, 'house')]).toEqual([0, 1]);
+    // Every glow runs on the picture's one clock: a 4 s cycle, all at one phase.
+    const live = animations.live;
+    expect(live.length).toBe(5);
+    expect(new Set(live.map((a) => [a.currentTime, a.timing.duration].join()))).toEqual(
+      new Set(['3000,4000']),
+    );
   });
 
   test('new data keep the clock running instead of restarting it', () => {
-    const frames = new ManualFrames();
-    const { rerender } = render(picture({ frames }));
-    act(() => frames.advance(1000));
-    const gradient = () => screen.getByTestId('vpp-line-house').querySelector('linearGradient')!;
-    rerender(picture({ frames, data: vppData({ consumption: 950, lastUpdatedAt: new Date() }) }));
-    act(() => frames.advance(2000)); // 3 s into the cycle: the house glow is halfway.
+    const animations = new FakeAnimations();
+    const { rerender } = render(picture({ animations }));
+    animations.advance(1000);
+    rerender(picture({ animations, data: vppData({ consumption: 950, lastUpdatedAt: new Date() }) }));
+    animations.advance(2000); // 3 s into the cycle: the house glow is halfway.
     // Were the clock restarted by the new data, the house glow would wait for the second half now.
-    expect(glowOf('house')!.getAttribute('visibility')).toBe('visible');
-    const halfway = gradient().getAttribute('gradientTransform');
-    expect(halfway).toMatch(/^matrix\(/);
-    act(() => frames.advance(4000)); // one full cycle later it is at the same place.
-    expect(gradient().getAttribute('gradientTransform')).toBe(halfway);
-    expect(glowOf('house')!.getAttribute('visibility')).toBe('visible');
+    expect(shown(animations, 'house')).toBe(1);
+    const halfway = translation(animations.styleOf(glowOf('house')!).transform);
+    animations.advance(4000); // one full cycle later it is at the same place.
+    expect(translation(animations.styleOf(glowOf('house')!).transform)).toEqual(halfway);
+    expect(shown(animations, 'house')).toBe(1);
   });
 
   test('under reduced motion the picture stands still on its tracks', () => {
-    const frames = new ManualFrames();
-    render(picture({ frames, reducedMotion: true }));
-    expect(frames.waiting).toBe(0);
-    expect(glowOf('solar')!.getAttribute('visibility')).toBe('hidden');
+    const animations = new FakeAnimations();
+    render(picture({ animations, reducedMotion: true }));
+    animations.advance(1000);
+    expect(animations.live.every((a) => a.paused && a.currentTime === 0)).toBe(true);
+    expect(shown(animations, 'solar')).toBe(0);
   });
 });

@@ -17,7 +17,8 @@ import { TablerIcon, TintedSvg } from '../icons';
 import { Shimmer, ShimmerBlock } from '../loading';
 import { useResponsive, useScales } from '../responsive';
 import { BatteryIcon } from '../small_views';
-import { VppAnimationContext, VppPositionedEnergyFlowPath } from './vpp_animation_context';
+import { AnimationContext } from './animation_context';
+import { VppPositionedEnergyFlowPath } from './vpp_positioned_energy_flow_path';
 import {
   TILE_KEYS,
   VppDevice,
@@ -30,7 +31,8 @@ import {
   type HubStatusInput,
   type LabelValue,
 } from './vpp_energy_flow_model';
-import type { FrameSource } from './vpp_frame_clock';
+import type { ClockDeps } from './animation_clock';
+import { VPP_CYCLE_MS } from './vpp_flow_path';
 import type { IndicatorBox, IndicatorSize, ScreenMetrics } from './indicator_geometry';
 
 /** The devices a tap on the picture can ask for; the hub takes none. */
@@ -207,7 +209,8 @@ export interface VppEnergyFlowWidgetProps {
   readonly onTileTap?: (device: VppTapDevice) => void;
   /** What the error card's button needs. */
   readonly errorCard: { readonly remoteConfig: SystemOfflineFaqUrlSource; readonly opener?: LinkOpener };
-  readonly frames?: FrameSource;
+  /** The clock's time and animations by hand, for tests. */
+  readonly clock?: ClockDeps;
 }
 
 function useMetrics(): ScreenMetrics {
@@ -391,7 +394,9 @@ export function VppEnergyFlowWidget(props: VppEnergyFlowWidgetProps) {
 
   return (
     <div ref={outer} data-testid="vppEnergyFlowWidget" style={{ padding: `0 ${INSET}px` }}>
-      <VppAnimationContext frames={props.frames}>{stack}</VppAnimationContext>
+      <AnimationContext seconds={VPP_CYCLE_MS / 1000} deps={props.clock}>
+        {stack}
+      </AnimationContext>
     </div>
   );
 }

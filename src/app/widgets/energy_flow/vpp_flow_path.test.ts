@@ -2,8 +2,10 @@ import { describe, expect, test } from 'vitest';
 import { DeviceCategory } from '../responsive';
 import { VppDevice, vppBoxes } from './vpp_energy_flow_model';
 import {
-  axisTransform,
   glowAxis,
+  glowBarReach,
+  glowKeyframes,
+  glowSamples,
   linePhase,
   measure,
   placeVppPath,
@@ -206,16 +208,43 @@ describe('the glow', () => {
     });
   });
 
-  test('as a transform it carries the unit axis onto head and tail', () => {
-    const m = axisTransform({ x1: 10, y1: 20, x2: 13, y2: 24 })
-      .match(/matrix\((.*)\)/)![1]!
-      .split(' ')
-      .map(Number);
-    const [a, b, c, d, e, f] = m as [number, number, number, number, number, number];
-    const apply = (x: number, y: number) => [a * x + c * y + e, b * x + d * y + f];
-    expect(apply(0, 0)).toEqual([10, 20]);
-    expect(apply(1, 0)).toEqual([13, 24]);
-    // Square: the gradient's stripes stay at right angles to the axis.
-    expect(a * c + b * d).toBe(0);
+  test.each([
+    // [incoming, reversed, the half it travels in, from → to along the path]
+    [true, false, 'first', 'start → end'],
+    [false, false, 'second', 'start → end'],
+    [false, true, 'second', 'end → start'],
+    [true, true, 'first', 'end → start'],
+  ] as const)(
+    'sampled for the compositor (incoming %s, reversed %s): it travels in the %s half, %s',
+    (incoming, reversed, half, way) => {
+      const samples = glowSamples(straight, incoming, reversed, 240);
+      const shown = samples.filter((s) => s.visible);
+      expect(shown.every((s) => (half === 'first' ? s.offset < 0.5 : s.offset > 0.5))).toBe(true);
+      expect(shown.length).toBe(119);
+      // The band of the line colour (stops 0.3 to 0.4) along the bar's axis.
+      const band = shown.map((s) => s.y + 0.35 * s.length * Math.sin(s.angle));
+      const steps = band.slice(1).map((y, i) => y - band[i]!);
+      expect(Math.min(...steps.map((d) => (way === 'start → end' ? d : -d)))).toBeGreaterThan(0);
+      // Each sample lays the bar's unit axis onto the glow's axis at that phase.
+      const at = shown[60]!;
+      const axis = glowAxis(straight, linePhase(-1 + 2 * at.offset, incoming, reversed), true, reversed)!;
+      expect([at.x, at.y]).toEqual([axis.x1, axis.y1]);
+      expect(at.x + at.length * Math.cos(at.angle)).toBeCloseTo(axis.x2, 9);
+      expect(at.y + at.length * Math.sin(at.angle)).toBeCloseTo(axis.y2, 9);
+    },
+  );
+
+  test('while it waits it is hidden where it last stood, so nothing sweeps over the line', () => {
+    const samples = glowSamples(straight, true, false, 240);
+    const last = samples[119]!;
+    expect(samples.slice(120).every((s) => !s.visible && s.y === last.y && s.angle === last.angle)).toBe(
+      true,
+    );
+    const keyframes = glowKeyframes(
+      samples,
+      glowBarReach({ left: 0, top: 0, right: 3, bottom: 100 }, samples),
+    );
+    expect(keyframes).toHaveLength(241);
+    expect(keyframes.map((k) => k.opacity).join('')).toBe(`0${'1'.repeat(119)}${'0'.repeat(121)}`);
   });
 });

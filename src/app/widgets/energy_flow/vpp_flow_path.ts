@@ -269,14 +269,115 @@ export function glowAxis(
   return { x1: a.x, y1: a.y, x2: b.x, y2: b.y };
 }
 
-const round = (v: number) => Math.round(v * 100) / 100;
+/** One 4 s cycle is sampled this often: as often as a 60 Hz screen would draw it. */
+export const VPP_SAMPLES = 240;
+
+/** The glow's gradient bar is drawn this long along its axis and stretched to the axis's length. */
+export const GLOW_BAR_LENGTH = 100;
+
+/** The glow at one sampled phase: where its axis starts, its direction and length, whether shown. */
+export interface GlowSample {
+  readonly offset: number;
+  readonly x: number;
+  readonly y: number;
+  /** Radians, unwrapped from sample to sample so the browser turns the short way. */
+  readonly angle: number;
+  readonly length: number;
+  readonly visible: boolean;
+}
 
 /**
- * The glow's axis as the transform of a unit gradient axis ((0, 0) to (1, 0)): one attribute to
- * write per frame instead of four. Coordinates to a hundredth of a pixel.
+ * The glow's travel over one cycle (offset 0 is t = −1), sampled from the measured path once per
+ * shape and direction. While the glow waits (the other half of the cycle, or at the ends of its
+ * travel) it is hidden where it last stood, so nothing sweeps across the line.
  */
-export function axisTransform({ x1, y1, x2, y2 }: GlowAxis): string {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  return `matrix(${round(dx)} ${round(dy)} ${round(-dy)} ${round(dx)} ${round(x1)} ${round(y1)})`;
+export function glowSamples(
+  path: MeasuredPath,
+  incoming: boolean,
+  reversed: boolean,
+  samples = VPP_SAMPLES,
+): readonly GlowSample[] {
+  const axes = Array.from({ length: samples + 1 }, (_, i) => {
+    const t = -1 + (2 * i) / samples;
+    return glowAxis(path, linePhase(t, incoming, reversed), true, reversed);
+  });
+  const firstShown = axes.find((a) => a !== null);
+  if (!firstShown) return [];
+  let last: GlowAxis = firstShown;
+  let previousAngle: number | undefined;
+  return axes.map((axis, i) => {
+    const visible = axis !== null;
+    const a = axis ?? last;
+    last = a;
+    let angle = Math.atan2(a.y2 - a.y1, a.x2 - a.x1);
+    if (previousAngle !== undefined) {
+      while (angle - previousAngle > Math.PI) angle -= 2 * Math.PI;
+      while (angle - previousAngle < -Math.PI) angle += 2 * Math.PI;
+    }
+    previousAngle = angle;
+    return {
+      offset: i / samples,
+      x: a.x1,
+      y: a.y1,
+      angle,
+      length: Math.hypot(a.x2 - a.x1, a.y2 - a.y1),
+      visible,
+    };
+  });
+}
+
+/**
+ * How far the stroked path reaches to either side of any of the glow's axes: the bar is drawn
+ * that wide, so that stretched along its axis it covers the whole line wherever it stands.
+ */
+export function glowBarReach(bounds: Bounds, samples: readonly GlowSample[]): number {
+  let reach = 0;
+  for (const s of samples) {
+    const [nx, ny] = [-Math.sin(s.angle), Math.cos(s.angle)];
+    for (const [x, y] of [
+      [bounds.left, bounds.top],
+      [bounds.right, bounds.top],
+      [bounds.left, bounds.bottom],
+      [bounds.right, bounds.bottom],
+    ] as const) {
+      reach = Math.max(reach, Math.abs((x - s.x) * nx + (y - s.y) * ny));
+    }
+  }
+  return Math.ceil(reach) + 1;
+}
+
+/** The box of a path's points, widened by half a stroke. */
+export interface Bounds {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export function pathBounds(steps: readonly PathStep[], strokeWidth: number): Bounds {
+  // Every arc of these shapes is a quarter turn between its two end points, inside their box.
+  const xs = steps.map((s) => s.x);
+  const ys = steps.map((s) => s.y);
+  const half = strokeWidth / 2 + 1;
+  return {
+    left: Math.floor(Math.min(...xs) - half),
+    top: Math.floor(Math.min(...ys) - half),
+    right: Math.ceil(Math.max(...xs) + half),
+    bottom: Math.ceil(Math.max(...ys) + half),
+  };
+}
+
+const fixed = (v: number, digits = 2) => String(Math.round(v * 10 ** digits) / 10 ** digits);
+
+/**
+ * The bar's keyframes: a transform that lays its unit axis (0, 0)–(GLOW_BAR_LENGTH, 0) onto the
+ * glow's axis (stretched along it only: the gradient is the same across it) and an opacity.
+ * `reach` is the bar's half width, centred on the axis.
+ */
+export function glowKeyframes(samples: readonly GlowSample[], reach: number): Keyframe[] {
+  return samples.map((s) => ({
+    offset: s.offset,
+    transform: `translate(${fixed(s.x)}px, ${fixed(s.y)}px) rotate(${fixed(s.angle, 5)}rad) scale(${fixed(s.length / GLOW_BAR_LENGTH, 5)}, 1) translateY(${-reach}px)`,
+    opacity: s.visible ? 1 : 0,
+  }));
 }

@@ -1,6 +1,5 @@
 import { VppEnergyFlowData, type VppEnergyFlowFields } from '../../../home/models/energy_flow_data';
 import { Status } from '../../../home/models/system_live_data';
-import type { FrameSource } from '../vpp_frame_clock';
 
 /**
  * A sunny noon that balances: solar 4200 + discharge 0 + draw 0 = house 900 + charging 1500 +
@@ -25,32 +24,4 @@ export function vppData(fields: Partial<VppEnergyFlowFields> = {}): VppEnergyFlo
     error: null,
     ...fields,
   });
-}
-
-/** Frames by hand: `advance` moves the time and runs the frame that was asked for. */
-export class ManualFrames implements FrameSource {
-  time = 0;
-  private next = 1;
-  private readonly pending = new Map<number, () => void>();
-
-  now(): number {
-    return this.time;
-  }
-  request(callback: () => void): number {
-    const handle = this.next++;
-    this.pending.set(handle, callback);
-    return handle;
-  }
-  cancel(handle: number): void {
-    this.pending.delete(handle);
-  }
-  get waiting(): number {
-    return this.pending.size;
-  }
-  advance(ms: number): void {
-    this.time += ms;
-    const due = [...this.pending.values()];
-    this.pending.clear();
-    for (const callback of due) callback();
-  }
 }
