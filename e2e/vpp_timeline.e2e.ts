@@ -147,6 +147,25 @@ async function expectCleanText(page: Page) {
   expect(text).not.toMatch(/NaN|undefined|null|(^|[^\d.])-0([^.\d]|$)/);
 }
 
+/** Ink in the band of X titles within 6 px of the chart's left and right edges (there should be none). */
+const titleInkAtEdges = (page: Page) =>
+  chart(page).evaluate((box) => {
+    let ink = 0;
+    for (const canvas of Array.from(box.querySelectorAll('canvas'))) {
+      const r = canvas.width / box.clientWidth;
+      const { width, height } = canvas;
+      const top = Math.ceil(height - 20 * r);
+      const { data } = canvas.getContext('2d')!.getImageData(0, top, width, height - top);
+      for (let y = 0; y < height - top; y++) {
+        for (let x = 0; x < width; x++) {
+          if (x >= 6 * r && x < width - 6 * r) continue;
+          if (data[(y * width + x) * 4 + 3] !== 0) ink++;
+        }
+      }
+    }
+    return ink;
+  });
+
 /** Headline figures as numbers, for the energy balance. */
 async function figures(page: Page): Promise<number[]> {
   return (await headlineValues(page).allInnerTexts()).map((t) => Number(t.replace(/ kWh$/, '')));
@@ -228,6 +247,7 @@ for (const { name, at, colorScheme, frames } of cases) {
         await expect(chart(page)).toHaveAttribute('data-labels', want.labels);
         // Room below zero only where there is something to show below it.
         await expect(chart(page)).toHaveAttribute('data-y-range', want.negative ? /^-\d/ : /^0\.\./);
+        expect(await titleInkAtEdges(page), `${frame.tab} ${graph}: titles off the edges`).toBe(0);
         shown.set(graph, await figures(page));
         await expectCleanText(page);
       }

@@ -48,6 +48,8 @@ export interface ChartPlan {
   readonly titles: readonly BottomTitle[];
   /** Where the titles sit: 6 px under the axis, or directly at it. */
   readonly titleGap: number;
+  /** Room a title keeps to the chart's left and right edges. */
+  readonly titleInset: number;
   readonly bottomBorder: boolean;
   /** Pixels between the touched bar and its tooltip. */
   readonly barTooltipGap: number;
@@ -167,7 +169,8 @@ function drawOverlay(u: uPlot, plan: ChartPlan, scheme: ZuvioColorScheme, touche
     if (title.text === '') continue;
     const w = ctx.measureText(title.text).width;
     // Kept inside the chart: a title near an edge slides in instead of being cut.
-    const x = Math.min(Math.max(u.valToPos(title.x, 'x', true) - w / 2, 0), u.width * r - w);
+    const inset = plan.titleInset * r;
+    const x = Math.min(Math.max(u.valToPos(title.x, 'x', true) - w / 2, inset), u.width * r - w - inset);
     ctx.textAlign = 'left';
     ctx.fillText(title.text, x, top + height + plan.titleGap * r);
   }
