@@ -55,13 +55,19 @@ function recordMeasurements(page: Page): Answers {
   return answers;
 }
 
-async function toStatistics(page: Page, appUrl: string, standin: StandinControl, at: string) {
+async function toDashboard(page: Page, appUrl: string, standin: StandinControl, at: string) {
   await standin.clock(at, false);
   await page.clock.install({ time: new Date(at) });
   await publishRemoteConfig(standin.url, QUIET);
   await signInAs(page, appUrl, 'demo@zuvio.example');
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
-  await expect(page.getByTestId('vppEnergyFlowWidget')).toBeVisible({ timeout: 15_000 });
+  const picture = page.getByTestId('vppEnergyFlowWidget');
+  await expect(picture).toBeVisible({ timeout: 15_000 });
+  return picture;
+}
+
+async function toStatistics(page: Page, appUrl: string, standin: StandinControl, at: string) {
+  await toDashboard(page, appUrl, standin, at);
   await page.getByRole('img', { name: 'Monitoring' }).click();
   await expect(page).toHaveURL(/\/statistics$/);
   await expect(page.getByTestId('monitoringPage')).toBeVisible();
@@ -285,6 +291,7 @@ test('touching the VPP chart: the touched time in the tooltip, its values in the
 
   // Today: the production line, its point's power in kW and the time of day.
   await expect(chart(page)).toHaveAttribute('aria-label', 'Solarerzeugung');
+  await expect.poll(() => answers.get(rangeKey('2026-06-16', '2026-06-16', 'MINUTES'))?.system).toBeTruthy();
   const day = answers.get(rangeKey('2026-06-16', '2026-06-16', 'MINUTES'))!.system!;
   const totals = await headlineValues(page).allInnerTexts();
   await pressAt(page, 0.75);
@@ -349,3 +356,23 @@ for (const scenario of ['noMonitoringData', 'measurementServerError', 'measureme
     expect(pageErrors).toEqual([]);
   });
 }
+
+test("a tap on the dashboard's grid tile opens today's grid graph with the day's totals", async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  const answers = recordMeasurements(page);
+  const picture = await toDashboard(page, appUrl, standin, JUNE_NOON);
+  await picture.getByTestId('gridTileIndicator').click();
+  await expect(page).toHaveURL(/\/statistics$/);
+  await expect(page.getByRole('tab', { name: 'Tag' })).toHaveAttribute('aria-selected', 'true');
+  await expect(chart(page)).toHaveAttribute('aria-label', 'Netz');
+  await expect.poll(() => answers.get(rangeKey('2026-06-16', '2026-06-16', 'MINUTES'))?.system).toBeTruthy();
+  const day = answers.get(rangeKey('2026-06-16', '2026-06-16', 'MINUTES'))!;
+  const want = expected('Netz', true, day.system!, day.charging ?? { summary: {}, details: [] });
+  await expect(headlineValues(page)).toHaveText(want.values);
+  await expect(chart(page)).toHaveAttribute('data-labels', want.labels);
+  expect(pageErrors).toEqual([]);
+});
