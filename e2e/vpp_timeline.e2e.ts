@@ -55,10 +55,16 @@ function recordMeasurements(page: Page): Answers {
   return answers;
 }
 
-async function toDashboard(page: Page, appUrl: string, standin: StandinControl, at: string) {
+async function toDashboard(
+  page: Page,
+  appUrl: string,
+  standin: StandinControl,
+  at: string,
+  parameters: Record<string, unknown> = {},
+) {
   await standin.clock(at, false);
   await page.clock.install({ time: new Date(at) });
-  await publishRemoteConfig(standin.url, QUIET);
+  await publishRemoteConfig(standin.url, { ...QUIET, ...parameters });
   await signInAs(page, appUrl, 'demo@zuvio.example');
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
   const picture = page.getByTestId('vppEnergyFlowWidget');
@@ -66,8 +72,14 @@ async function toDashboard(page: Page, appUrl: string, standin: StandinControl, 
   return picture;
 }
 
-async function toStatistics(page: Page, appUrl: string, standin: StandinControl, at: string) {
-  await toDashboard(page, appUrl, standin, at);
+async function toStatistics(
+  page: Page,
+  appUrl: string,
+  standin: StandinControl,
+  at: string,
+  parameters: Record<string, unknown> = {},
+) {
+  await toDashboard(page, appUrl, standin, at, parameters);
   await page.getByRole('img', { name: 'Monitoring' }).click();
   await expect(page).toHaveURL(/\/statistics$/);
   await expect(page.getByTestId('monitoringPage')).toBeVisible();
@@ -82,6 +94,10 @@ const graphButton = (page: Page, name: string) =>
 
 /** Watt-hours (or watts) as the kW-mode app writes them: in thousands with one decimal. */
 const kilo = (value: number) => (Math.round(Math.abs(value) / 100) / 10).toFixed(1);
+type Unit = 'kW' | 'W';
+/** A value in watts or watt-hours as the headline writes it in the given unit. */
+const inUnit = (unit: Unit) => (value: number) =>
+  unit === 'W' ? Math.round(Math.abs(value)).toFixed(0) : kilo(value);
 const sum = (point: Record<string, unknown>, ...fields: string[]) =>
   fields.reduce((total, field) => total + (Number(point[field]) || 0), 0);
 const largest = (values: number[]) => Math.max(0, ...values);
@@ -90,9 +106,10 @@ type Graph = 'Solarerzeugung' | 'Stromverbrauch*' | 'Batterie' | 'Netz' | 'Wallb
 const GRAPHS: Graph[] = ['Solarerzeugung', 'Stromverbrauch*', 'Batterie', 'Netz', 'Wallbox'];
 
 /** What the headline and the reference lines must say for one graph, worked out from the answers. */
-function expected(graph: Graph, today: boolean, system: SystemAnswer, charging: Part) {
-  const energy = ' kWh';
-  const line = today ? ' kW' : ' kWh';
+function expected(graph: Graph, today: boolean, system: SystemAnswer, charging: Part, unit: Unit = 'kW') {
+  const kilo = inUnit(unit);
+  const energy = ` ${unit}h`;
+  const line = today ? ` ${unit}` : energy;
   const { solar, house, battery, grid } = system;
   switch (graph) {
     case 'Solarerzeugung': {
@@ -174,7 +191,7 @@ const titleInkAtEdges = (page: Page) =>
 
 /** Headline figures as numbers, for the energy balance. */
 async function figures(page: Page): Promise<number[]> {
-  return (await headlineValues(page).allInnerTexts()).map((t) => Number(t.replace(/ kWh$/, '')));
+  return (await headlineValues(page).allInnerTexts()).map((t) => Number(t.replace(/ k?Wh$/, '')));
 }
 
 interface Frame {
@@ -192,7 +209,20 @@ const JUNE_FRAMES: Frame[] = [
   { tab: 'Mehr', title: '13.06.2026 - 15.06.2026', range: ['2026-06-13', '2026-06-15', 'DAY'] },
 ];
 
-const cases: { name: string; at: string; colorScheme: 'light' | 'dark'; frames: Frame[] }[] = [
+const cases: {
+  name: string;
+  at: string;
+  colorScheme: 'light' | 'dark';
+  frames: Frame[];
+  unit?: Unit;
+}[] = [
+  {
+    name: 'a sunny June noon for a power user in watts',
+    at: JUNE_NOON,
+    colorScheme: 'light',
+    frames: JUNE_FRAMES.slice(0, 2),
+    unit: 'W',
+  },
   { name: 'a sunny June noon, light', at: JUNE_NOON, colorScheme: 'light', frames: JUNE_FRAMES },
   { name: 'a sunny June noon, dark', at: JUNE_NOON, colorScheme: 'dark', frames: JUNE_FRAMES.slice(0, 2) },
   {
@@ -218,7 +248,7 @@ const cases: { name: string; at: string; colorScheme: 'light' | 'dark'; frames: 
   },
 ];
 
-for (const { name, at, colorScheme, frames } of cases) {
+for (const { name, at, colorScheme, frames, unit = 'kW' } of cases) {
   test(`VPP timeline on ${name}: each frame and graph shows the answer's totals, lines and range`, async ({
     page,
     appUrl,
@@ -228,7 +258,14 @@ for (const { name, at, colorScheme, frames } of cases) {
     test.setTimeout(120_000);
     await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
     const answers = recordMeasurements(page);
-    await toStatistics(page, appUrl, standin, at);
+    if (unit === 'W') await standin.scenario('powerUserWatt');
+    await toStatistics(
+      page,
+      appUrl,
+      standin,
+      at,
+      unit === 'W' ? { enable_electrical_unit_switch: 'true' } : {},
+    );
     await expect(page.getByRole('tab')).toHaveText(['Tag', 'Woche', 'Monat', 'Jahr', 'Mehr']);
 
     for (const frame of frames) {
@@ -244,7 +281,7 @@ for (const { name, at, colorScheme, frames } of cases) {
 
       for (const graph of GRAPHS) {
         await graphButton(page, graph).click();
-        const want = expected(graph, today, system!, charging!);
+        const want = expected(graph, today, system!, charging!, unit);
         await expect(chart(page), `${frame.tab} ${graph}`).toHaveAttribute('aria-label', graph, {
           timeout: 20_000,
         });
@@ -263,7 +300,9 @@ for (const { name, at, colorScheme, frames } of cases) {
       const [house] = shown.get('Stromverbrauch*')!;
       const [charge, discharge] = shown.get('Batterie')!;
       const [feedIn, pull] = shown.get('Netz')!;
-      expect(Math.abs(solar! + pull! + discharge! - (house! + charge! + feedIn!))).toBeLessThanOrEqual(0.3);
+      expect(Math.abs(solar! + pull! + discharge! - (house! + charge! + feedIn!))).toBeLessThanOrEqual(
+        unit === 'W' ? 3 : 0.3,
+      );
     }
     expect(pageErrors).toEqual([]);
   });
