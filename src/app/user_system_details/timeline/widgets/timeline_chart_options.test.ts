@@ -28,6 +28,7 @@ import {
   tweenPoints,
   vppReferenceLines,
   vppRodWidth,
+  vppTitles,
   vppYRange,
   type PointerPhase,
 } from './timeline_chart_options';
@@ -210,6 +211,18 @@ describe('X titles', () => {
       [7, '08.12.'],
     ]);
     expect(lineTitles(g, TimeFrame.week).every((t) => t.text === '')).toBe(true);
+  });
+
+  test.each([
+    // A step of n / 4 between points: each title stands under the point whose entry it shows.
+    { points: 3, xs: [0, 1, 2], texts: ['01.12.', '02.12.', '03.12.'] },
+    { points: 29, xs: [0, 7, 14, 21, 28], texts: ['01.12.', '08.12.', '15.12.', '22.12.', '29.12.'] },
+    { points: 6, xs: [0, 1, 3, 4, 5], texts: ['01.12.', '02.12.', '04.12.', '05.12.', '06.12.'] },
+  ])('$points points: the VPP titles stand on whole points', ({ points, xs, texts: expected }) => {
+    const g = graph({ points });
+    const titles = vppTitles(g, TimeFrame.month);
+    expect(titles.map((t) => t.x)).toEqual(xs);
+    expect(titles.map((t) => t.text)).toEqual(expected);
   });
 
   test('slots beyond the entries stay empty in the bar chart', () => {

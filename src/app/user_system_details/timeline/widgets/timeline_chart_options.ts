@@ -134,7 +134,7 @@ export function vppReferenceLines(
 }
 
 export interface BottomTitle {
-  /** Where on the X scale the title stands (may fall between two points). */
+  /** The point on the X scale the title stands under. */
   readonly x: number;
   readonly text: string;
 }
@@ -153,12 +153,16 @@ export function bottomTitles(
   const last = graph.mainChartData.points.length - 1;
   if (last < 0) return [];
   const step = interval ?? (n > 0 ? n / 4 : 1);
+  // A step of n / 4 falls between points when n is not a multiple of 4: each title stands at the
+  // point whose entry it shows, so no day's label slides under its neighbour's bar.
   const positions: number[] = [];
-  for (let k = 0; k * step < last - 1e-9; k++) positions.push(k * step);
-  positions.push(last);
+  for (let k = 0; k * step < last - 1e-9; k++) {
+    const index = Math.floor(k * step + 1e-9);
+    if (positions.at(-1) !== index) positions.push(index);
+  }
+  if (positions.at(-1) !== last) positions.push(last);
   return positions.map((x) => {
-    const index = Math.floor(x + 1e-9);
-    const text = shown(index, n) ? (graph.bottomTitleConfig[index]?.getTitle(timeFrame) ?? '') : '';
+    const text = shown(x, n) ? (graph.bottomTitleConfig[x]?.getTitle(timeFrame) ?? '') : '';
     return { x, text };
   });
 }

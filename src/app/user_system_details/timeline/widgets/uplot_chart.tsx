@@ -47,6 +47,8 @@ export interface ChartPlan {
   readonly titles: readonly BottomTitle[];
   /** Where the titles sit: 6 px under the axis, or directly at it. */
   readonly titleGap: number;
+  /** Room a title keeps to the chart's left and right edges. */
+  readonly titleInset: number;
   readonly bottomBorder: boolean;
   /** Pixels between the touched bar and its tooltip. */
   readonly barTooltipGap: number;
@@ -238,7 +240,8 @@ function drawOverlay(u: uPlot, plan: ChartPlan, paints: Paints) {
     if (title.text === '') continue;
     const w = textWidth(ctx, axisFont, title.text);
     // Kept inside the chart: a title near an edge slides in instead of being cut.
-    const x = Math.min(Math.max(u.valToPos(title.x, 'x', true) - w / 2, 0), u.width * r - w);
+    const inset = plan.titleInset * r;
+    const x = Math.min(Math.max(u.valToPos(title.x, 'x', true) - w / 2, inset), u.width * r - w - inset);
     ctx.fillText(title.text, x, top + height + plan.titleGap * r);
   }
   ctx.restore();
@@ -272,6 +275,7 @@ const EMPTY_PLAN: ChartPlan = {
   referenceLines: [],
   titles: [],
   titleGap: 0,
+  titleInset: 0,
   bottomBorder: false,
   barTooltipGap: 0,
   tooltip: () => '',
