@@ -4,6 +4,7 @@ import { ProdFlavorController } from '../core/app_configuration/app_flavor';
 import { MainAppEntry } from './main_flavor';
 import { PhoneColumn } from './phone_column';
 import { lazyWithFallback } from './utils/lazy_load';
+import { removeLaunchScreen } from './startup/launch_screen';
 
 // Only development and browser-test builds have the gallery; production drops this import.
 const GalleryPage = __STANDIN_BUILD__
@@ -18,6 +19,7 @@ function main(): void {
   const root = document.getElementById('root');
   if (!root) return;
   if (GalleryPage && window.location.pathname === '/__gallery') {
+    removeLaunchScreen();
     createRoot(root).render(
       <StrictMode>
         <PhoneColumn>
