@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -107,7 +108,18 @@ function serviceWorker(mode: string) {
   });
 }
 
-export default defineConfig(({ mode }) => ({
+/**
+ * react-router's package exports only its development build (checks and warnings included) to bundlers;
+ * the bundles take its production build, which sits beside it in the package.
+ */
+const reactRouterProduction = fileURLToPath(
+  new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+);
+
+export default defineConfig(({ mode, command }) => ({
+  resolve: {
+    alias: command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
+  },
   plugins: [react(), standinEnvFile(), serviceWorker(mode), preloadStartChunks()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

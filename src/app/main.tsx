@@ -5,12 +5,16 @@ import { MainAppEntry } from './main_flavor';
 import { PhoneColumn } from './phone_column';
 import { lazyWithFallback } from './utils/lazy_load';
 import { removeLaunchScreen } from './startup/launch_screen';
+import { loadGermanTexts } from '../l10n/app_localizations';
 
 // Only development and browser-test builds have the gallery; production drops this import.
 const GalleryPage = __STANDIN_BUILD__
   ? lazyWithFallback(
       'the gallery',
-      () => import('./gallery/gallery_page'),
+      async () => {
+        const [page] = await Promise.all([import('./gallery/gallery_page'), loadGermanTexts()]);
+        return page;
+      },
       () => null,
     )
   : undefined;

@@ -1,5 +1,6 @@
 import type { GetIt } from '../../core/registry/get_it';
 import { lazyChunk } from '../../core/utils/lazy_chunk';
+import { loadGermanTexts } from '../../l10n/app_localizations';
 import type { AuthRouterDeps, CustomerRouting, CustomerRoutingState, StartPage } from '../auth_router';
 import type { CustomerAssetsSource } from '../../core/tracking/tracking_sources';
 import type { FeatureCustomerSource } from '../feature_manager/feature_manager_sources';
@@ -19,8 +20,9 @@ export interface FeatureWiringSource {
 }
 
 let loadedWiring: FeatureWiring | undefined;
+// The rest of the German texts come with them: no signed-in page renders before both are there.
 const loadWiring = lazyChunk(() =>
-  import('./feature_wiring').then((wiring) => {
+  Promise.all([import('./feature_wiring'), loadGermanTexts()]).then(([wiring]) => {
     loadedWiring = wiring;
     return wiring;
   }),
