@@ -19,6 +19,8 @@ test.use({
   },
 });
 
+const JS_BEFORE_WELCOME_LIMIT_KB = 180;
+
 /** Code of an SDK that the first screen must not load, found by a text only that SDK holds. */
 const DEFERRED_SDKS: Record<string, string> = {
   Firestore: 'firestore.googleapis.com',
@@ -50,6 +52,8 @@ test('the welcome page of the production build comes without the SDKs it does no
   const kb = bytes.js / 1024;
   console.log(`JS before the welcome page: ${kb.toFixed(1)} KB gzip in ${bytes.jsFiles.length} files`);
   expect(bytes.jsFiles.length).toBeGreaterThan(0);
+  // The budget of the first screen (the aim is 150 KB).
+  expect(kb, 'KB of gzip JS before the welcome page').toBeLessThanOrEqual(JS_BEFORE_WELCOME_LIMIT_KB);
   expect(sdksIn(bytes.jsFiles)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
