@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ENV_FILE_PATH, renderStandinEnv } from './scripts/env_file.mjs';
+import { brotliFiles, iconFontSubset, preloadFirstPageFonts } from './scripts/build_assets';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -75,8 +76,8 @@ function preloadStartChunks(): Plugin {
 }
 
 /**
- * The service worker of the production build: every file of the build is precached, so a second start
- * needs no network for code, fonts, images or animations. A new version waits until every window of the
+ * The service worker of the production build: every file the app uses is precached (the fonts as woff2,
+ * the one format it loads), so a second start needs no network for code, fonts, images or animations. A new version waits until every window of the
  * old one is closed (no skipWaiting, no clientsClaim): it takes over at the next start. The environment
  * file is network-first with the last good copy kept for an offline start; BFF answers (another origin)
  * are never cached here.
@@ -88,7 +89,7 @@ function serviceWorker(mode: string) {
     registerType: 'prompt',
     manifest: false,
     workbox: {
-      globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,woff,woff2,ttf}'],
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,woff2}'],
       globIgnores: ['**/*.map'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: '/index.html',
@@ -120,7 +121,15 @@ export default defineConfig(({ mode, command }) => ({
   resolve: {
     alias: command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
   },
-  plugins: [react(), standinEnvFile(), serviceWorker(mode), preloadStartChunks()],
+  plugins: [
+    react(),
+    standinEnvFile(),
+    iconFontSubset(fileURLToPath(new URL('.', import.meta.url))),
+    serviceWorker(mode),
+    preloadStartChunks(),
+    preloadFirstPageFonts(),
+    brotliFiles(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_PACKAGE_NAME__: JSON.stringify('com.zuvio.customerapp'),

@@ -38,10 +38,6 @@ test('without any script the page shows the splash’s first frame, light and da
   ] as const) {
     const context = await browser.newContext({ javaScriptEnabled: false, colorScheme, viewport: VIEWPORT });
     const page = await context.newPage();
-    const fonts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'font') fonts.push(request.url());
-    });
     await page.goto(prodAppUrl);
     const launch = page.locator('#launch-screen');
     await expect(launch).toBeVisible();
@@ -54,7 +50,8 @@ test('without any script the page shows the splash’s first frame, light and da
     expect(box.x + box.width / 2).toBeCloseTo(VIEWPORT.width / 2, 0);
     expect(box.y + box.height / 2).toBeCloseTo(VIEWPORT.height / 2, 0);
     expect(await page.locator('#root').evaluate((e) => e.childElementCount)).toBe(0);
-    expect(fonts, 'fonts the launch screen waited for').toEqual([]);
+    // No text: nothing in it waits for a font (the first pages' fonts are only preloaded beside it).
+    expect(await launch.evaluate((e) => e.textContent?.trim())).toBe('');
     await context.close();
   }
 });

@@ -11,9 +11,10 @@ import { loadGermanTexts } from '../l10n/app_localizations';
 const GalleryPage = __STANDIN_BUILD__
   ? lazyWithFallback(
       'the gallery',
+      // Its sections read texts of every part as they load.
       async () => {
-        const [page] = await Promise.all([import('./gallery/gallery_page'), loadGermanTexts()]);
-        return page;
+        await loadGermanTexts();
+        return import('./gallery/gallery_page');
       },
       () => null,
     )
