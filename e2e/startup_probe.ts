@@ -13,6 +13,7 @@ export interface StartupMarks {
   readonly splash: number;
   readonly welcome: number;
   readonly firstPaint: number;
+  readonly firstContentfulPaint: number;
   /** Same-origin paths of every resource that had finished loading when the welcome page was interactive. */
   readonly resourcesAtWelcome: readonly string[];
 }
@@ -44,12 +45,14 @@ type MarkedWindow = { __marks: { splash?: number; welcome?: number; resources?: 
 export async function waitForWelcome(page: Page, timeout = 60_000): Promise<StartupMarks> {
   await page.waitForFunction(() => (window as unknown as MarkedWindow).__marks.welcome, null, { timeout });
   return page.evaluate(() => {
-    const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
+    const paint = (name: string) =>
+      performance.getEntriesByType('paint').find((e) => e.name === name)?.startTime ?? -1;
     const m = (window as unknown as MarkedWindow).__marks;
     return {
       splash: m.splash ?? -1,
       welcome: m.welcome ?? -1,
-      firstPaint: paint?.startTime ?? -1,
+      firstPaint: paint('first-paint'),
+      firstContentfulPaint: paint('first-contentful-paint'),
       resourcesAtWelcome: m.resources ?? [],
     };
   });

@@ -34,6 +34,16 @@ export const featureWiringChunk: FeatureWiringSource = {
   load: loadWiring,
 };
 
+let signedInCode: (() => Promise<unknown>) | undefined;
+
+/**
+ * The code of the pages after the sign-in (the home frame and the dashboard among them), as the route
+ * table loads it; fetched and parsed while the splash still plays once a stored session is restored.
+ */
+export function setSignedInCodeLoader(load: () => Promise<unknown>): void {
+  signedInCode = load;
+}
+
 export class FeaturesNotLoadedError extends Error {
   constructor(what: string) {
     super(`${what} is looked up before the features' code has loaded`);
@@ -124,6 +134,8 @@ export class FeatureRegistry {
         };
       },
       fetchCustomer: async () => {
+        // A customer is fetched only for a session: its first page follows the splash.
+        void signedInCode?.().catch(() => undefined);
         try {
           await this.ready();
         } catch (error) {
