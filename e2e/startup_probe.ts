@@ -45,14 +45,14 @@ type MarkedWindow = { __marks: { splash?: number; welcome?: number; resources?: 
 export async function waitForWelcome(page: Page, timeout = 60_000): Promise<StartupMarks> {
   await page.waitForFunction(() => (window as unknown as MarkedWindow).__marks.welcome, null, { timeout });
   return page.evaluate(() => {
-    const paint = (name: string) =>
-      performance.getEntriesByType('paint').find((e) => e.name === name)?.startTime ?? -1;
+    // No named inner functions here: the bench's compiler would wrap them in a helper the page lacks.
+    const paints = performance.getEntriesByType('paint');
     const m = (window as unknown as MarkedWindow).__marks;
     return {
       splash: m.splash ?? -1,
       welcome: m.welcome ?? -1,
-      firstPaint: paint('first-paint'),
-      firstContentfulPaint: paint('first-contentful-paint'),
+      firstPaint: paints.find((e) => e.name === 'first-paint')?.startTime ?? -1,
+      firstContentfulPaint: paints.find((e) => e.name === 'first-contentful-paint')?.startTime ?? -1,
       resourcesAtWelcome: m.resources ?? [],
     };
   });
