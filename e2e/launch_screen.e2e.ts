@@ -36,7 +36,13 @@ test('without any script the page shows the splash’s first frame, light and da
     ['light', 'rgb(255, 255, 255)', 'rgb(22, 22, 24)'],
     ['dark', 'rgb(46, 46, 51)', 'rgb(255, 255, 255)'],
   ] as const) {
-    const context = await browser.newContext({ javaScriptEnabled: false, colorScheme, viewport: VIEWPORT });
+    // Without motion the first frame is the resting one (else the logo may still be sliding in).
+    const context = await browser.newContext({
+      javaScriptEnabled: false,
+      colorScheme,
+      viewport: VIEWPORT,
+      reducedMotion: 'reduce',
+    });
     const page = await context.newPage();
     await page.goto(prodAppUrl);
     const launch = page.locator('#launch-screen');
