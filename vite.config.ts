@@ -5,7 +5,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ENV_FILE_PATH, renderStandinEnv } from './scripts/env_file.mjs';
-import { brotliFiles, iconFontSubset, preloadFirstPageFonts } from './scripts/build_assets.ts';
+import {
+  brotliFiles,
+  iconFontSubset,
+  preloadFirstPageFonts,
+  stylesheetAfterLaunchScreen,
+} from './scripts/build_assets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -128,6 +133,7 @@ export default defineConfig(({ mode, command }) => ({
     serviceWorker(mode),
     preloadStartChunks(),
     preloadFirstPageFonts(),
+    stylesheetAfterLaunchScreen(),
     brotliFiles(),
   ],
   define: {

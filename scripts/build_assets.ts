@@ -105,3 +105,28 @@ export function brotliFiles(): Plugin {
     },
   };
 }
+
+/**
+ * The app's style sheet moves from the head to just after the launch screen: the launch screen carries
+ * its own inline styles, so its first paint does not wait for the file; the script still does (a module
+ * script runs only once the style sheets before it are there).
+ */
+export function stylesheetAfterLaunchScreen(): Plugin {
+  return {
+    name: 'stylesheet-after-launch-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = html.match(/<link rel="stylesheet"[^>]*>\s*/g) ?? [];
+        if (links.length === 0 || !html.includes('<div id="root">')) return html;
+        let out = html;
+        for (const link of links) out = out.replace(link, '');
+        return out.replace(
+          '<div id="root">',
+          `${links.map((l) => l.trim()).join('\n    ')}\n    <div id="root">`,
+        );
+      },
+    },
+  };
+}
