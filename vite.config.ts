@@ -1,9 +1,16 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ENV_FILE_PATH, renderStandinEnv } from './scripts/env_file.mjs';
+import {
+  brotliFiles,
+  iconFontSubset,
+  preloadFirstPageFonts,
+  stylesheetAfterLaunchScreen,
+} from './scripts/build_assets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -74,8 +81,8 @@ function preloadStartChunks(): Plugin {
 }
 
 /**
- * The service worker of the production build: every file of the build is precached, so a second start
- * needs no network for code, fonts, images or animations. A new version waits until every window of the
+ * The service worker of the production build: every file the app uses is precached (the fonts as woff2,
+ * the one format it loads), so a second start needs no network for code, fonts, images or animations. A new version waits until every window of the
  * old one is closed (no skipWaiting, no clientsClaim): it takes over at the next start. The environment
  * file is network-first with the last good copy kept for an offline start; BFF answers (another origin)
  * are never cached here.
@@ -87,7 +94,7 @@ function serviceWorker(mode: string) {
     registerType: 'prompt',
     manifest: false,
     workbox: {
-      globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,woff,woff2,ttf}'],
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,woff2}'],
       globIgnores: ['**/*.map'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: '/index.html',
@@ -107,8 +114,28 @@ function serviceWorker(mode: string) {
   });
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), standinEnvFile(), serviceWorker(mode), preloadStartChunks()],
+/**
+ * react-router's package exports only its development build (checks and warnings included) to bundlers;
+ * the bundles take its production build, which sits beside it in the package.
+ */
+const reactRouterProduction = fileURLToPath(
+  new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+);
+
+export default defineConfig(({ mode, command }) => ({
+  resolve: {
+    alias: command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
+  },
+  plugins: [
+    react(),
+    standinEnvFile(),
+    iconFontSubset(fileURLToPath(new URL('.', import.meta.url))),
+    serviceWorker(mode),
+    preloadStartChunks(),
+    preloadFirstPageFonts(),
+    stylesheetAfterLaunchScreen(),
+    brotliFiles(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_PACKAGE_NAME__: JSON.stringify('com.zuvio.customerapp'),

@@ -1,7 +1,9 @@
-// Start-up speed of the production build (no stand-in clients) against the stand-in's environment,
-// outside hosts blocked, in headless Chromium with 4× CPU slowdown and a slow mobile network: gzip
-// bytes of JS and CSS loaded before the welcome page is interactive, first paint, the splash running,
-// the welcome page interactive. Then Lighthouse (mobile preset, simulated throttling) three times on
+// Start-up speed of the production build (no stand-in clients, the service worker not yet installed:
+// a first visit) against the stand-in's environment, outside hosts blocked, in headless Chromium with
+// 4× CPU slowdown and a slow mobile network, its files served as Brotli: gzip bytes of JS and CSS loaded
+// before the welcome page is interactive, and in the page with real timers from navigation start: first
+// paint, first contentful paint, the splash running, the welcome page interactive (the 1.8 s splash
+// included). Then Lighthouse (mobile preset, simulated throttling) three times on
 // "/" and on a React page that only says hello (the floor); the ratio app/floor holds on a noisy machine.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -35,6 +37,7 @@ interface Run {
   jsGzip: number;
   cssGzip: number;
   firstPaintMs: number;
+  firstContentfulPaintMs: number;
   splashMs: number;
   welcomeInteractiveMs: number;
 }
@@ -56,6 +59,7 @@ async function measure(appUrl: string): Promise<Run> {
       jsGzip: bytes.js,
       cssGzip: bytes.css,
       firstPaintMs: marks.firstPaint,
+      firstContentfulPaintMs: marks.firstContentfulPaint,
       splashMs: marks.splash,
       welcomeInteractiveMs: marks.welcome,
     };
@@ -128,6 +132,8 @@ try {
     jsGzipKB: +(median(runs.map((r) => r.jsGzip)) / 1024).toFixed(1),
     cssGzipKB: +(median(runs.map((r) => r.cssGzip)) / 1024).toFixed(1),
     firstPaintMs: Math.round(median(runs.map((r) => r.firstPaintMs))),
+    // The first frame with content (the launch screen's logo); a blank white page is a first paint only.
+    firstContentfulPaintMs: Math.round(median(runs.map((r) => r.firstContentfulPaintMs))),
     splashRunningMs: Math.round(median(runs.map((r) => r.splashMs))),
     welcomeInteractiveMs: welcome,
     // The splash plays a designed 1.8 s before the first navigation; that part is not load time.

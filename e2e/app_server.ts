@@ -26,8 +26,9 @@ export interface AppServer {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
 
 /**
- * Serves the built app as a deployment would (text compressed with gzip when the browser accepts it), with the stand-in's environment file; `envOverrides`
- * are added at its end (a later line wins).
+ * Serves the built app as a deployment would (text as the build's Brotli file when the browser accepts
+ * it, else compressed with gzip), with the stand-in's environment file; `envOverrides` are added at its
+ * end (a later line wins).
  */
 export async function startAppServer(
   distDir: string,
@@ -51,8 +52,14 @@ export async function startAppServer(
       file = join(root, 'index.html'); // the app routes every other path itself
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    if (COMPRESSED.has(extname(file)) && /\bbr\b/.test(accepts) && existsSync(`${file}.br`)) {
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'br', vary: 'accept-encoding' });
+      res.end(readFileSync(`${file}.br`));
+      return;
+    }
     const body = readFileSync(file);
-    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(accepts)) {
       let packed = gzipped.get(file);
       if (!packed) gzipped.set(file, (packed = gzipSync(body)));
       res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });

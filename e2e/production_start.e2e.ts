@@ -19,6 +19,8 @@ test.use({
   },
 });
 
+const JS_BEFORE_WELCOME_LIMIT_KB = 180;
+
 /** Code of an SDK that the first screen must not load, found by a text only that SDK holds. */
 const DEFERRED_SDKS: Record<string, string> = {
   Firestore: 'firestore.googleapis.com',
@@ -50,7 +52,65 @@ test('the welcome page of the production build comes without the SDKs it does no
   const kb = bytes.js / 1024;
   console.log(`JS before the welcome page: ${kb.toFixed(1)} KB gzip in ${bytes.jsFiles.length} files`);
   expect(bytes.jsFiles.length).toBeGreaterThan(0);
+  // The budget of the first screen (the aim is 150 KB).
+  expect(kb, 'KB of gzip JS before the welcome page').toBeLessThanOrEqual(JS_BEFORE_WELCOME_LIMIT_KB);
   expect(sdksIn(bytes.jsFiles)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+/** Notes, the moment the welcome page's title is put in the document (before it is painted), the Poppins faces loaded. */
+const fontsAtWelcome = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="welcomeScreenTitle"]')) return;
+    observer.disconnect();
+    window.__fontsAtWelcome = [...document.fonts]
+      .filter((face) => face.family.replace(/["']/g, '') === 'Poppins')
+      .map((face) => ({ weight: face.weight, range: face.unicodeRange, status: face.status, display: face.display }));
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface Face {
+  readonly weight: string;
+  readonly range: string;
+  readonly status: string;
+  readonly display: string;
+}
+
+test('the faces of the first pages are preloaded and loaded before the welcome page renders, so none swaps', async ({
+  page,
+  prodAppUrl,
+  pageErrors,
+}) => {
+  const encodings = new Map<string, string>();
+  page.on('response', (response) => {
+    if (/\.(js|css)$/.test(new URL(response.url()).pathname))
+      encodings.set(new URL(response.url()).pathname, response.headers()['content-encoding'] ?? 'none');
+  });
+  await page.addInitScript(fontsAtWelcome);
+  await page.goto(prodAppUrl);
+  const preloads = await page.$$eval('link[rel="preload"][as="font"]', (links) =>
+    links.map((l) => ({
+      href: new URL((l as HTMLLinkElement).href).pathname,
+      type: l.getAttribute('type'),
+      crossorigin: l.hasAttribute('crossorigin'),
+    })),
+  );
+  expect(
+    preloads.map((p) => /poppins-(latin(?:-ext)?)-(\d+)-normal/.exec(p.href)?.slice(1).join(' ')).sort(),
+  ).toEqual(['latin 400', 'latin 500', 'latin-ext 400', 'latin-ext 500']);
+  for (const preload of preloads) expect(preload).toMatchObject({ type: 'font/woff2', crossorigin: true });
+  await expect(page.getByTestId('welcomeScreenTitle')).toBeVisible();
+  const faces = await page.evaluate(
+    () => (window as unknown as { __fontsAtWelcome?: Face[] }).__fontsAtWelcome,
+  );
+  expect(faces, 'the fonts seen as the welcome page rendered').toBeDefined();
+  const firstPageFaces = faces!.filter((face) => face.weight === '400' || face.weight === '500');
+  expect(firstPageFaces).toHaveLength(4);
+  for (const face of firstPageFaces)
+    expect(face, `${face.weight} ${face.range}`).toMatchObject({ status: 'loaded', display: 'block' });
+  // Served as a Brotli server would: every script and style sheet from the build's .br files.
+  expect(encodings.size).toBeGreaterThan(0);
+  expect([...new Set(encodings.values())]).toEqual(['br']);
   expect(pageErrors).toEqual([]);
 });
 

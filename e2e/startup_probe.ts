@@ -13,6 +13,7 @@ export interface StartupMarks {
   readonly splash: number;
   readonly welcome: number;
   readonly firstPaint: number;
+  readonly firstContentfulPaint: number;
   /** Same-origin paths of every resource that had finished loading when the welcome page was interactive. */
   readonly resourcesAtWelcome: readonly string[];
 }
@@ -44,12 +45,14 @@ type MarkedWindow = { __marks: { splash?: number; welcome?: number; resources?: 
 export async function waitForWelcome(page: Page, timeout = 60_000): Promise<StartupMarks> {
   await page.waitForFunction(() => (window as unknown as MarkedWindow).__marks.welcome, null, { timeout });
   return page.evaluate(() => {
-    const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
+    // No named inner functions here: the bench's compiler would wrap them in a helper the page lacks.
+    const paints = performance.getEntriesByType('paint');
     const m = (window as unknown as MarkedWindow).__marks;
     return {
       splash: m.splash ?? -1,
       welcome: m.welcome ?? -1,
-      firstPaint: paint?.startTime ?? -1,
+      firstPaint: paints.find((e) => e.name === 'first-paint')?.startTime ?? -1,
+      firstContentfulPaint: paints.find((e) => e.name === 'first-contentful-paint')?.startTime ?? -1,
       resourcesAtWelcome: m.resources ?? [],
     };
   });

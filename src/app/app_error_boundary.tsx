@@ -1,11 +1,13 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
 import { AppLocalizationsDe } from '../l10n/app_localizations';
 import { reportToolkitError } from './error_hooks';
+import { removeLaunchScreen } from './startup/launch_screen';
 import './app_error_boundary.css';
 
 /** Shown when the app cannot start or its tree failed: never a blank page. */
 export function CannotStartPage({ reason }: { reason?: string }) {
   const texts = new AppLocalizationsDe();
+  useLayoutEffect(removeLaunchScreen, []);
   return (
     <main className="cannot-start" data-testid="cannot-start" data-reason={reason}>
       <h1>{texts.error_customer_journey_title}</h1>

@@ -4,12 +4,18 @@ import { ProdFlavorController } from '../core/app_configuration/app_flavor';
 import { MainAppEntry } from './main_flavor';
 import { PhoneColumn } from './phone_column';
 import { lazyWithFallback } from './utils/lazy_load';
+import { removeLaunchScreen } from './startup/launch_screen';
+import { loadGermanTexts } from '../l10n/app_localizations';
 
 // Only development and browser-test builds have the gallery; production drops this import.
 const GalleryPage = __STANDIN_BUILD__
   ? lazyWithFallback(
       'the gallery',
-      () => import('./gallery/gallery_page'),
+      // Its sections read texts of every part as they load.
+      async () => {
+        await loadGermanTexts();
+        return import('./gallery/gallery_page');
+      },
       () => null,
     )
   : undefined;
@@ -18,6 +24,7 @@ function main(): void {
   const root = document.getElementById('root');
   if (!root) return;
   if (GalleryPage && window.location.pathname === '/__gallery') {
+    removeLaunchScreen();
     createRoot(root).render(
       <StrictMode>
         <PhoneColumn>

@@ -37,7 +37,7 @@ import { RootNavigatorContext } from './root_navigator';
 import { PageBuilder } from './app';
 import { AzureServiceToken } from './di/tokens';
 import { AuthRouter } from './auth_router';
-import { currentFeatures } from './di/feature_registry';
+import { currentFeatures, setSignedInCodeLoader } from './di/feature_registry';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { FadePage } from './page_transitions';
 import { SlideTransitionPage } from './widgets/slide_transition_page';
@@ -173,6 +173,7 @@ function withFeatures<T>(load: () => Promise<T>): () => Promise<T> {
 
 // Everything after the sign-in comes in one chunk of its own, loaded once the first screen is up.
 const signedInPages = withFeatures(() => import('./signed_in_pages'));
+setSignedInCodeLoader(signedInPages);
 const HomeFrame = lazyPage(() => signedInPages().then((m) => m.HomeFrame));
 const DashboardPage = lazyPage(() => signedInPages().then((m) => m.DashboardPage));
 const NoSystemWelcomePage = lazyPage(() => signedInPages().then((m) => m.NoSystemWelcomePage));

@@ -4,11 +4,12 @@ import {
   placeholderKeys,
   textKeys,
   type CatalogueTexts,
+  type LocalizationKey,
   type PlaceholderKey,
   type TextKey,
 } from './app_localization_keys';
 import { lazyChunk } from '../core/utils/lazy_chunk';
-import { appLocalizationsDeTexts } from './app_localizations_de';
+import { appLocalizationsDeStartTexts } from './app_localizations_de_start';
 
 /** A locale as the catalogue sees it: a language, optionally a script and a country. */
 export interface Locale {
@@ -67,42 +68,97 @@ export function useAppLocalizations(): AppLocalizations {
 
 export const LocalizationsContext = createContext<AppLocalizations | null>(null);
 
+interface MemberSource {
+  readonly prototype: object;
+  readonly text: (self: never, key: TextKey) => string;
+  readonly method: (self: never, key: PlaceholderKey, name: string, value: string) => string;
+}
+
+const memberSources: MemberSource[] = [];
+/** Keys whose texts are there in some catalogue: each has its member on every catalogue class. */
+const knownKeys = new Set<LocalizationKey>();
+
+function defineMembers(source: MemberSource, keys: Iterable<LocalizationKey>): void {
+  for (const key of keys) {
+    if (Object.prototype.hasOwnProperty.call(source.prototype, key)) continue;
+    if (Object.prototype.hasOwnProperty.call(placeholderKeys, key)) {
+      const placeholder = key as PlaceholderKey;
+      const name = placeholderKeys[placeholder];
+      Object.defineProperty(source.prototype, key, {
+        value(this: never, value: string) {
+          return source.method(this, placeholder, name, value);
+        },
+        enumerable: false,
+        configurable: false,
+        writable: false,
+      });
+    } else {
+      Object.defineProperty(source.prototype, key, {
+        get(this: never) {
+          return source.text(this, key as TextKey);
+        },
+        enumerable: false,
+        configurable: false,
+      });
+    }
+  }
+}
+
+/** Gives every catalogue class the members of keys that have just arrived. */
+function addKeys(keys: readonly string[]): void {
+  const fresh = (keys as LocalizationKey[]).filter((key) => !knownKeys.has(key));
+  for (const key of fresh) knownKeys.add(key);
+  for (const source of memberSources) defineMembers(source, fresh);
+}
+
 /**
- * Defines the 489 members on a prototype: `text(key)` answers a getter, `method(key, name, value)` a
- * placeholder method. Done once per class, so a getter call allocates nothing.
+ * Defines the members on a prototype: `text(key)` answers a getter, `method(key, name, value)` a
+ * placeholder method; members of keys that arrive later (the rest of the German texts) follow then.
+ * Done once per class, so a getter call allocates nothing.
  */
 export function installMembers<T extends object>(
   prototype: T,
   text: (self: T, key: TextKey) => string,
   method: (self: T, key: keyof PlaceholderMembers, name: string, value: string) => string,
 ): void {
-  for (const key of textKeys) {
-    Object.defineProperty(prototype, key, {
-      get(this: T) {
-        return text(this, key);
-      },
-      enumerable: false,
-      configurable: false,
-    });
-  }
-  for (const key of Object.keys(placeholderKeys) as (keyof typeof placeholderKeys)[]) {
-    const name = placeholderKeys[key];
-    Object.defineProperty(prototype, key, {
-      value(this: T, value: string) {
-        return method(this, key, name, value);
-      },
-      enumerable: false,
-      configurable: false,
-      writable: false,
-    });
-  }
+  const source: MemberSource = { prototype, text, method } as unknown as MemberSource;
+  memberSources.push(source);
+  defineMembers(source, knownKeys);
+}
+
+/**
+ * The German texts as far as they are loaded: those of the start at once, the rest with the signed-in
+ * features (`loadGermanTexts`).
+ */
+const germanTexts: Partial<Record<LocalizationKey, string>> = { ...appLocalizationsDeStartTexts };
+addKeys(Object.keys(appLocalizationsDeStartTexts));
+// Test builds know every key from the start, so that a text read before its part has loaded fails loudly
+// (production has no member for it until then).
+if (__STANDIN_BUILD__) addKeys([...textKeys, ...Object.keys(placeholderKeys)]);
+
+let germanRestLoaded = false;
+const loadGermanRest = lazyChunk(() =>
+  import('./app_localizations_de').then(({ appLocalizationsDeRestTexts }) => {
+    Object.assign(germanTexts, appLocalizationsDeRestTexts);
+    germanRestLoaded = true;
+    addKeys(Object.keys(appLocalizationsDeRestTexts));
+  }),
+);
+
+/** The rest of the German texts, in their own chunk: loaded with the signed-in features. */
+export function loadGermanTexts(): Promise<void> {
+  return loadGermanRest();
+}
+
+export function germanTextsLoaded(): boolean {
+  return germanRestLoaded;
 }
 
 /** A built-in catalogue: constant texts of one language. */
 abstract class BuiltInLocalizations extends AppLocalizations {
   protected constructor(
     localeName: string,
-    private readonly texts: CatalogueTexts,
+    private readonly texts: Partial<Record<LocalizationKey, string>>,
   ) {
     super(localeName);
     Object.freeze(this);
@@ -111,15 +167,20 @@ abstract class BuiltInLocalizations extends AppLocalizations {
   static {
     installMembers(
       BuiltInLocalizations.prototype,
-      (self, key) => self.texts[key],
-      (self, key, name, value) => fillPlaceholder(self.texts[key], name, value),
+      (self, key) => self.texts[key] ?? notLoaded(self.localeName, key),
+      (self, key, name, value) =>
+        fillPlaceholder(self.texts[key] ?? notLoaded(self.localeName, key), name, value),
     );
   }
 }
 
+function notLoaded(localeName: string, key: LocalizationKey): never {
+  throw new CatalogueNotLoadedError(`${localeName} (text ${key})`);
+}
+
 export class AppLocalizationsDe extends BuiltInLocalizations {
   constructor(localeName = 'de') {
-    super(localeName, appLocalizationsDeTexts);
+    super(localeName, germanTexts);
   }
 }
 
@@ -134,6 +195,7 @@ let englishTexts: CatalogueTexts | undefined;
 const loadEnglishChunk = lazyChunk(() =>
   import('./app_localizations_en').then(({ appLocalizationsEnTexts }) => {
     englishTexts = appLocalizationsEnTexts;
+    addKeys(Object.keys(appLocalizationsEnTexts));
     return appLocalizationsEnTexts;
   }),
 );

@@ -1,27 +1,20 @@
 import type { CatalogueTexts } from './app_localization_keys';
+import { appLocalizationsDeStartTexts, type StartKey } from './app_localizations_de_start';
+
+/** The German texts that follow with the signed-in features: every key but the start's. */
+export type GermanRestTexts = Omit<CatalogueTexts, StartKey>;
 
 /**
- * The built-in German texts; the type rejects a missing, misspelt or placeholder-less entry. The operator's
- * own facts (the imprint's company data, managing directors and register entry, the creditor id, the
- * survey address) are bracketed stand-ins and operator.example addresses here; each deployment
- * supplies the real ones as over-the-air texts.
+ * The built-in German texts beside those of the start (app_localizations_de_start.ts); the type rejects
+ * a missing, misspelt or placeholder-less entry. The operator's own facts (company data, creditor id,
+ * legal and survey addresses) are bracketed stand-ins and operator.example addresses here; each
+ * deployment supplies the real ones as over-the-air texts.
  */
-export const appLocalizationsDeTexts: CatalogueTexts = {
+export const appLocalizationsDeRestTexts: GermanRestTexts = {
   // Shell, sign-in, error pages and common cards
-  login_method_title: 'Willkommen in der Zuvio App.',
-  login_method_subtitle:
-    'Loggen Sie sich jetzt ein, um den vollen Umfang Ihrer Solaranlage erleben zu können.',
-  login: 'Login',
   login_as_a_user_title: 'Login as a User',
   login_as_a_user_hint: 'Enter User Id',
   login_as_a_user_button: 'Submit',
-  error_customer_journey_title: 'Entschuldigung',
-  error_customer_journey_body: 'Aufgrund technischer Probleme kann diese Seite nicht angezeigt werden.',
-  internet_connection_error:
-    'Es sieht so aus, als ob Sie eine schlechte Internetverbindung haben. Bitte versuchen Sie, die Anwendung neu zu starten, um das Problem zu lösen. ',
-  login_technical_error:
-    'Leider gibt es ein technisches Problem. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut sich einzuloggen. Sollte das Problem weiterhin bestehen, kontaktieren Sie bitte unseren Support für weitere Hilfe.',
-  error_page_retry_button: 'Nochmal versuchen',
   offline_title: 'Zuvio Box ist offline',
   offline_body:
     'Es scheint, dass Sie keine Verbindung zu Ihrer Zuvio Box haben. Bitte folgen Sie den Anweisungen aus unserer Anleitung.',
@@ -29,8 +22,6 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
   home_offline_error_title: 'Zuvio Box ist offline',
   home_offline_error_body:
     'Es scheint, dass Sie keine Internetverbindung zu Ihrer Zuvio Box haben. Bitte folgen Sie den Anweisungen aus unserer Anleitung.',
-  production: 'Produktion',
-  consumption: 'Verbrauch',
   autarky: 'Autarkie',
   feed_in_tariff: 'Einspeisevergütung',
   energy_sources: 'Energiequellen',
@@ -40,13 +31,10 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
   live_energy_flow_battery: 'Batterie',
   live_energy_flow_network: 'Netz',
   // Home dashboard, tabs and energy flow
-  app_update_error:
-    'Play Store konnte nicht geöffnet werden. Bitte öffnen Sie Play Store und updaten Sie die Zuvio App auf die letzte Version.',
   call_support_dialog_link: 'Kundenservice anrufen',
   contact_support_dialog_availability:
     'Wir sind täglich von Montag bis Freitag zwischen 9-18 Uhr für Sie da.',
   contact_support_dialog_headline: 'Kontaktieren Sie uns',
-  control: 'Steuerung',
   email_support_dialog_caption:
     'Schreiben Sie uns eine E-Mail, wir melden uns so schnell wie möglich bei Ihnen.',
   email_support_dialog_link: 'E-Mail schreiben',
@@ -55,26 +43,15 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
   homepage_live: 'Live',
   homepage_zuvio_home: 'Zuvio Home',
   live_energy_flow_household: 'Haushalt',
-  missing_service_dialog_action: 'Ok.',
-  more: 'Mehr',
   nav_bar_button1: 'Home',
   nav_bar_button2: 'Monitoring',
   nav_bar_heat_pump: 'Wärmepumpe',
   nav_bar_wallbox: 'Wallbox',
   nav_bar_z_world: 'Zuvio Life',
-  new_version_dialog_dismiss_button: 'Schließen',
-  new_version_dialog_force_body:
-    'Bitte aktualisieren Sie die App auf eine neue Version, um sie weiter nutzen zu können',
-  new_version_dialog_soft_body:
-    'Eine neue Version ist verfügbar, bitte klicken Sie unten, um die neue Version zu aktualisieren',
-  new_version_dialog_title: 'Es gibt eine neue Version der Zuvio-App',
-  new_version_dialog_update_button: 'Aktualisieren',
   no_system_welcome_page_body:
     'Ihre Anlage sendet noch keine Daten. Möglicherweise ist sie noch nicht fertig installiert oder abgenommen, oder die Anmeldung beim Netzbetreiber ist noch nicht bestätigt. Bei Fragen hilft Ihnen unser Kundenservice gerne weiter.',
   no_system_welcome_page_title: 'Lieber Zuvio-Nutzer',
   profile_block4_headline: 'Kundenservice',
-  statistics: 'Monitoring',
-  today: 'Heute',
   today_stats_bottom_sheet_autarky_description:
     'Dieser Wert zeigt, wie unabhängig Sie vom Stromnetz sind: Er gibt an, wie viel Prozent Ihres Verbrauchs direkt durch Solarenergie und/oder Batteriespeicher gedeckt wurden.',
   today_stats_bottom_sheet_autarky_title: 'Autarkie',
@@ -124,7 +101,6 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
   confirmation_pending: 'Bestätigung ausstehend',
   date_range_picker_apply: 'Anwenden',
   date_range_picker_choose_date: 'Bitte wählen Sie das Datum',
-  date_range_picker_reset_dates: 'Löschen',
   export_data: 'Daten exportieren',
   graphs: 'Graphen',
   heatpump_idle_consumption_info: 'Der Heizungsverbrauch beinhaltet den Grundverbrauch der Wärmepumpe.',
@@ -340,11 +316,9 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
   wallbox_charging_mode_fast: 'Schnellmodus',
   wallbox_charging_mode_solar: 'Solarmodus',
   wallbox_charging_total: 'Total',
-  wallbox_charging_with_mode_description: 'Ihr Auto wird im {mode} geladen.',
   wallbox_charging_with_mode_error:
     'Ihr Auto wird aufgeladen, aber wir können den Modus derzeit nicht bestimmen',
   wallbox_connected: 'Bereit zum Laden',
-  wallbox_connected_with_mode_description: 'Ihr E-Auto ist bereit zum Laden im {mode}',
   wallbox_connected_with_mode_error:
     'Ihr Auto ist bereit zum Laden, aber wir können den Modus derzeit nicht bestimmen',
   wallbox_eco_mode: 'Ecomodus',
@@ -353,10 +327,7 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
   wallbox_fast_mode: 'Schnellmodus',
   wallbox_manual_button: 'zum Kundenhandbuch',
   wallbox_mode_switch_in_progress: 'Lademodus wird geändert',
-  wallbox_mode_switch_in_progress_description_with_mode: 'Lademodus wird auf {mode} umgestellt',
   wallbox_mode_switch_successful: 'Ladevorgang läuft',
-  wallbox_mode_switch_successful_description_with_mode:
-    'Der Lademodus Ihrer Wallbox wurde erfolgreich auf {mode} umgestellt',
   wallbox_mode_switch_summary: 'Lademodus wird geändert',
   wallbox_mode_switch_unsuccessful: 'Die Änderung war nicht erfolgreich',
   wallbox_mode_switch_unsuccessful_description: 'Ihr Lademodus verbleibt im derzeitigen Status.',
@@ -398,8 +369,6 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
   end_of_next_calendar_month: 'jeweils zum Ablauf des nächsten Kalendermonats',
   energy_contract_monthly_deduction: 'Monatlicher Abschlag',
   energy_contract_monthly_deduction_certification: 'TÜV- Zertifizierter, Co2- neutraler Ökostrom',
-  energy_contract_monthly_deduction_details:
-    'Sie zahlen für die nächsten 12 Monate einen gleichbleibenden monatlichen Abschlag.\n\nIm Sommer erzeugt Ihre Solaranlage mehr Strom als im Winter. Damit Ihr Betrag trotzdem jeden Monat gleich bleibt, verteilen wir Ihren Reststrombedarf gleichmäßig auf das ganze Jahr. Nach zwölf Monaten lesen wir Ihren Jahresverbrauch über den Smart Meter aus und erstatten Ihnen zu viel gezahlte Beträge.\n\nIhr monatlicher Betrag basiert auf dem jährlichen Reststrombedarf von {kwhPerYear} kWh, den unser intelligenter Energiemanager Zuvio.Hub bereits für Sie berechnet hat. ',
   energy_contract_name: 'Zuvio Stromvertrag',
   energy_contract_offer_basic_price: 'Grundpreis',
   energy_contract_offer_basic_price_details:
@@ -465,12 +434,10 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
     'Sofern Sie bisher noch keine Auszahlung erhalten haben, können Sie die erste Zahlung gemäß der folgenden Darstellung erwarten.',
   feed_in_more_info_by_email: 'Weitere Informationen\nerhalten Sie per E-Mail.',
   for_you_and_for_new_customer: '300€ für Sie & 300€ für jeden Neukunden, den Sie erfolgreich werben.',
-  forward: 'Weiter',
   further_information_by_email: 'Weiter Informationen folgen via Email',
   interest_energy_supply_zuvio:
     'Wir freuen uns über Ihr Interesse an einer Stromversorgung durch Zuvio. Nach Ihrer Bestellung erhalten Sie in Kürze eine E-Mail von uns.',
   it_is_that_easy: 'So einfach gehts:',
-  month: 'monat',
   months: 'Monate',
   parvolo_electric_car_compensation_2024:
     'Jetzt bei Parvolo anmelden und die Elektroauto Vergütung für das Jahr 2025 sichern.',
@@ -499,7 +466,6 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
   signed_tessaro_electricity_tariff: 'Sie haben den Zuvio Stromvertrag unterzeichnet.',
   something_went_wrong: 'Leider ist etwas schief gelaufen',
   working_price_eur_kwh: 'Arbeitspreis in €/kWh',
-  year: 'jahr',
   years: 'jahre',
   z_world_annual_expected_usage: 'Erwarteter Jahresverbrauch',
   z_world_buying_option: 'Ihre Kaufoption',
@@ -549,7 +515,6 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
   impressum_urheberrecht_label: 'Urheberrechtlicher Hinweis:',
   impressum_web_label: 'Internet: ',
   imprint_headline: 'Impressum',
-  no: 'Nein',
   open_in_browser: 'Im Browser öffnen',
   power_user_features: 'Einheiten ändern',
   power_user_toggle_description: 'Mit der Power-User-Option aktivieren wir die unten aufgeführte Funktion:',
@@ -588,7 +553,6 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
   theme_section_description:
     'Sie können Ihre App-Einstellungen zwischen hellen, dunklen und Standard-Systemmodi ändern.',
   theme_section_headline: 'Anzeige',
-  yes: 'Ja',
   zuvio_hub_error_message:
     'Etwas ist schiefgelaufen. Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.',
   zuvio_hub_notification_button: 'Jetzt zustimmen',
@@ -600,4 +564,10 @@ export const appLocalizationsDeTexts: CatalogueTexts = {
     'Sie qualifizieren sich exklusiv für das neue Zuvio.Hub Kraftwerk und können nun das volle Potential Ihrer Anlage ausnutzen. Ihr Haushaltsverbrauch und Batteriespeicher wird nun kontinuierlich und vollautomatisisert an die günstigsten Strompreise an den Energiemärkten optimiert.',
   zuvio_hub_welcome_headline: 'Willkommen im Zuvio Kraftwerk!',
   zuvio_hub_welcome_post_script: 'Mehr Informationen dazu finden Sie in der Willkommensmail von Zuvio.',
+};
+
+/** Every German text: the start's and the rest. */
+export const appLocalizationsDeTexts: CatalogueTexts = {
+  ...appLocalizationsDeStartTexts,
+  ...appLocalizationsDeRestTexts,
 };

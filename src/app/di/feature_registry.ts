@@ -1,5 +1,6 @@
 import type { GetIt } from '../../core/registry/get_it';
 import { lazyChunk } from '../../core/utils/lazy_chunk';
+import { loadGermanTexts } from '../../l10n/app_localizations';
 import type { AuthRouterDeps, CustomerRouting, CustomerRoutingState, StartPage } from '../auth_router';
 import type { CustomerAssetsSource } from '../../core/tracking/tracking_sources';
 import type { FeatureCustomerSource } from '../feature_manager/feature_manager_sources';
@@ -19,8 +20,9 @@ export interface FeatureWiringSource {
 }
 
 let loadedWiring: FeatureWiring | undefined;
+// The rest of the German texts come with them: no signed-in page renders before both are there.
 const loadWiring = lazyChunk(() =>
-  import('./feature_wiring').then((wiring) => {
+  Promise.all([import('./feature_wiring'), loadGermanTexts()]).then(([wiring]) => {
     loadedWiring = wiring;
     return wiring;
   }),
@@ -31,6 +33,16 @@ export const featureWiringChunk: FeatureWiringSource = {
   loaded: () => loadedWiring,
   load: loadWiring,
 };
+
+let signedInCode: (() => Promise<unknown>) | undefined;
+
+/**
+ * The code of the pages after the sign-in (the home frame and the dashboard among them), as the route
+ * table loads it; fetched and parsed while the splash still plays once a stored session is restored.
+ */
+export function setSignedInCodeLoader(load: () => Promise<unknown>): void {
+  signedInCode = load;
+}
 
 export class FeaturesNotLoadedError extends Error {
   constructor(what: string) {
@@ -122,6 +134,8 @@ export class FeatureRegistry {
         };
       },
       fetchCustomer: async () => {
+        // A customer is fetched only for a session: its first page follows the splash.
+        void signedInCode?.().catch(() => undefined);
         try {
           await this.ready();
         } catch (error) {

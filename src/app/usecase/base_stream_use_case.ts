@@ -1,4 +1,4 @@
-import type { Mutex } from 'async-mutex';
+import type { Mutex } from '../../core/utils/mutex';
 import { Observable, type Subscriber } from 'rxjs';
 import { stackOf } from '../../core/cubit/cubit';
 import { LogTag } from '../../core/logging/log_tag';

@@ -1,4 +1,4 @@
-import { Mutex } from 'async-mutex';
+import { Mutex } from '../../core/utils/mutex';
 import type { LocalStore } from '../../core/local_storage/local_store';
 import { LogTag } from '../../core/logging/log_tag';
 import type { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';

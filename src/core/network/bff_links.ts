@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { defer, from, switchMap } from 'rxjs';
+import { afterPromise, deferred } from './observables';
 import { getDefaultHeader } from './default_header';
 import { LogTag } from '../logging/log_tag';
 import type { DatadogTrackingClient } from './datadog_tracking_client';
@@ -62,10 +62,11 @@ export class BffWithSessionLink implements Link {
   }
 
   request(request: GraphQLRequest): Observable<GraphQLResponse> {
-    return defer(() => {
+    return deferred(() => {
       const sessionToken = this.deps.tokens.currentToken();
-      return from(this.defaults.ensure()).pipe(
-        switchMap(() => this._link.request(withSessionToken(request, sessionToken))),
+      return afterPromise(
+        () => this.defaults.ensure(),
+        () => this._link.request(withSessionToken(request, sessionToken)),
       );
     });
   }
@@ -125,7 +126,11 @@ export class BffWithoutSessionLink implements Link {
   }
 
   request(request: GraphQLRequest): Observable<GraphQLResponse> {
-    return from(this.defaults.ensure()).pipe(switchMap(() => this._link.request(request)));
+    const ready = this.defaults.ensure();
+    return afterPromise(
+      () => ready,
+      () => this._link.request(request),
+    );
   }
 
   transformRequest(request: GraphQLRequest): GraphQLRequest {

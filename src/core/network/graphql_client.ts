@@ -1,4 +1,4 @@
-import { firstValueFrom, throwError, timeout } from 'rxjs';
+import { firstValueWithin } from './observables';
 import type { DocumentNode } from 'graphql';
 import type { GraphQLErrorEntry, Link } from './link';
 import { LinkException, TimeoutException, UnknownException } from './link_exceptions';
@@ -39,12 +39,10 @@ export class GraphQLClient {
     const seconds = this.timeoutSeconds;
     try {
       // A time-out unsubscribes, which aborts the request still in flight.
-      const response = await firstValueFrom(
-        this.link
-          .request({ document: options.document, variables: options.variables, context: {} })
-          .pipe(
-            timeout({ first: seconds * 1000, with: () => throwError(() => new TimeoutException(seconds)) }),
-          ),
+      const response = await firstValueWithin(
+        this.link.request({ document: options.document, variables: options.variables, context: {} }),
+        seconds * 1000,
+        () => new TimeoutException(seconds),
       );
       if (response.errors && response.errors.length > 0) {
         return { data: response.data, exception: { graphqlErrors: response.errors } };

@@ -1,4 +1,5 @@
-import { Observable, defer, from, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
+import { afterPromise, deferred } from './observables';
 import type { DocumentNode } from 'graphql';
 
 /** One GraphQL error as the BFF sends it. */
@@ -66,7 +67,7 @@ export class TransformLink implements Link {
   constructor(private readonly transform: (request: GraphQLRequest) => GraphQLRequest) {}
 
   request(request: GraphQLRequest, forward?: NextLink): Observable<GraphQLResponse> {
-    return defer(() => (forward ?? terminal)(this.transform(request)));
+    return deferred(() => (forward ?? terminal)(this.transform(request)));
   }
 }
 
@@ -84,13 +85,14 @@ export class ErrorLink implements Link {
     const next = forward ?? terminal;
     return new Observable<GraphQLResponse>((subscriber) => {
       let inner: { unsubscribe(): void } | undefined;
-      const outer = defer(() => next(request)).subscribe({
+      const outer = deferred(() => next(request)).subscribe({
         next: (value) => subscriber.next(value),
         complete: () => subscriber.complete(),
         error: (error: unknown) => {
-          inner = defer(() => from(Promise.resolve(this.onException(request, next, error))))
-            .pipe(switchMap((stream) => stream))
-            .subscribe(subscriber);
+          inner = afterPromise(
+            async () => this.onException(request, next, error),
+            (stream) => stream,
+          ).subscribe(subscriber);
         },
       });
       return () => {

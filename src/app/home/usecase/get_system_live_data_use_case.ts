@@ -1,4 +1,4 @@
-import { Mutex } from 'async-mutex';
+import { Mutex } from '../../../core/utils/mutex';
 import type { Observable } from 'rxjs';
 import { BaseStreamUseCase, type Fetch } from '../../usecase/base_stream_use_case';
 import type { UseCaseDeps } from '../../usecase/base_use_case';

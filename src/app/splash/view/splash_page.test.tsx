@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -5,6 +6,7 @@ import { GetIt } from '../../../core/registry/get_it';
 import { KitHarness } from '../../widgets/testing/fakes';
 import { SplashCubit } from '../cubit/splash_cubit';
 import { SplashPage } from './splash_page';
+import { SPLASH_LOGO_PATHS } from '../widgets/splash_logo';
 
 let registry: GetIt;
 let cubit: SplashCubit;
@@ -67,5 +69,28 @@ describe('SplashPage', () => {
     await at(450);
     unmount();
     expect(vi.getTimerCount()).toBe(1); // only the holder's own sequence
+  });
+});
+
+describe('taking over from the launch screen of index.html', () => {
+  const launchScreenHtml = () => {
+    const html = readFileSync(`${process.cwd()}/index.html`, 'utf8');
+    return /<body>([\s\S]*)<\/body>/.exec(html)![1]!.replace(/<script[\s\S]*?<\/script>/g, '');
+  };
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('draws the same logo as the splash and is removed once the splash is in the document', () => {
+    document.body.innerHTML = launchScreenHtml();
+    const launch = document.getElementById('launch-screen')!;
+    const paths = (root: ParentNode) =>
+      [...root.querySelectorAll('svg path')].map((p) => p.getAttribute('d'));
+    expect(paths(launch)).toEqual([...SPLASH_LOGO_PATHS]);
+    expect(launch.querySelector('svg')?.getAttribute('width')).toBe('272');
+
+    renderSplash();
+    expect(document.getElementById('launch-screen')).toBeNull();
+    expect(paths(screen.getByTestId('splash-page'))).toEqual([...SPLASH_LOGO_PATHS]);
   });
 });

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import logoWithoutDot from '../../../assets/svg/logo_without_dot.svg';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { useCubit, useCubitListener } from '../../../core/cubit/react/use_cubit';
 import { GetIt } from '../../../core/registry/get_it';
 import { useOptionalService } from '../../../core/registry/react/use_service';
@@ -8,6 +7,8 @@ import { DeviceOrientationHelper, ScreenOrientation } from '../../utils/device_o
 import { SunsetClipperWidget } from '../../widgets/sunset_clipper';
 import { SplashCubit, SplashState } from '../cubit/splash_cubit';
 import { LoadingCircleWidget } from '../widgets/loading_circle_widget';
+import { SplashLogo } from '../widgets/splash_logo';
+import { launchScreenPhaseMs, removeLaunchScreen } from '../../startup/launch_screen';
 import { useSplashCss } from '../widgets/splash_css';
 
 /** The full-screen colour takes over this long after the dot starts to grow. */
@@ -29,7 +30,10 @@ export function SplashPage({ cubit }: { cubit?: SplashCubit }) {
   const media = useMediaQuery();
   const [showColor, setShowColor] = useState(false);
   const [colorDue, setColorDue] = useState(holder.state !== SplashState.initial);
+  // Taking over from the launch screen: its animations go on from where they are, not from the start.
+  const [phaseMs] = useState(launchScreenPhaseMs);
   useSplashCss();
+  useLayoutEffect(removeLaunchScreen, []);
 
   useEffect(() => {
     DeviceOrientationHelper.rotate(ScreenOrientation.portraitOnly).catch(() => {});
@@ -46,18 +50,22 @@ export function SplashPage({ cubit }: { cubit?: SplashCubit }) {
     return () => clearTimeout(timer);
   }, [colorDue]);
 
-  const slide = (name: string) => (media.reducedMotion ? 'none' : `${name} 300ms ease-in-out both`);
+  const slide = (name: string) =>
+    media.reducedMotion ? 'none' : `${name} 300ms ease-in-out var(--zv-splash-phase) both`;
   return (
     <div
       data-testid="splash-page"
       data-state={state.toString()}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        background: '#FFFFFF',
-        overflow: 'hidden',
-      }}
+      className="zv-splash-screen"
+      style={
+        {
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          '--zv-splash-phase': `${-Math.round(phaseMs)}ms`,
+        } as CSSProperties
+      }
     >
       {showColor ? (
         <div
@@ -75,13 +83,7 @@ export function SplashPage({ cubit }: { cubit?: SplashCubit }) {
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
           <div style={{ position: 'relative', width: LOGO_WIDTH, height: LOGO_HEIGHT }}>
-            <img
-              src={logoWithoutDot}
-              alt=""
-              width={LOGO_WIDTH}
-              className="zv-splash-anim"
-              style={{ display: 'block', animation: slide('zv-splash-logo') }}
-            />
+            <SplashLogo width={LOGO_WIDTH} height={LOGO_HEIGHT} animation={slide('zv-splash-logo')} />
             <div
               className="zv-splash-anim"
               style={{

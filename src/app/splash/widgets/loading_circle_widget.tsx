@@ -29,7 +29,10 @@ export function LoadingCircleWidget({ cubit }: { cubit: SplashCubit }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        animation: pulsing ? 'zv-splash-pulse 1700ms ease-in-out infinite' : 'none',
+        // In step with the launch screen's dot when the splash took over from it.
+        animation: pulsing
+          ? 'zv-splash-pulse 1700ms ease-in-out var(--zv-splash-phase, 0ms) infinite'
+          : 'none',
         transform: pulsing ? undefined : 'scale(0.8)',
       }}
     >

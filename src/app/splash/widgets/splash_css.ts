@@ -7,6 +7,9 @@ const splashCss = () =>
     '@keyframes zv-splash-dot{0%{transform:translateY(-100%)}64%{transform:translateY(13%)}100%{transform:none}}',
     '@keyframes zv-splash-pulse{0%{transform:scale(0.8)}50%{transform:scale(1.2)}100%{transform:scale(0.8)}}',
     '@media (prefers-reduced-motion: reduce){.zv-splash-anim{animation:none !important;transition:none !important}}',
+    // Light or dark like the launch screen before it (index.html holds the same rules).
+    '.zv-splash-screen{background:#ffffff}.zv-splash-logo-svg{display:block;fill:#161618}',
+    '@media (prefers-color-scheme: dark){.zv-splash-screen{background:#2e2e33}.zv-splash-logo-svg{fill:#ffffff}}',
   ].join('\n');
 
 export function useSplashCss(): void {

@@ -1,4 +1,4 @@
-import { Mutex } from 'async-mutex';
+import { Mutex } from '../../../core/utils/mutex';
 import type { Observable } from 'rxjs';
 import type { Attributes } from '../../../core/logging/log_sinks';
 import type { LogTag } from '../../../core/logging/log_tag';
