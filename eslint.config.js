@@ -116,7 +116,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['standin/**', 'e2e/**', 'scripts/**', 'bench/**', 'eslint/**', '*.config.*'],
+    files: [
+      'standin/**',
+      'e2e/**',
+      'scripts/**',
+      'bench/**',
+      'eslint/**',
+      '*.config.*',
+      '.dependency-cruiser.cjs',
+    ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
