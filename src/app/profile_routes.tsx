@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
+import { useCubit } from '../core/cubit/react/use_cubit';
 import { getIt } from '../core/registry/get_it';
 import { packageInfo } from '../core/app_configuration/version';
 import { TrackingCubit } from '../core/tracking/tracking_cubit';
@@ -49,12 +50,15 @@ export function ProfileRoute() {
   const platform = useAppPlatform();
   const restartApp = useRestartApp();
   const onShown = useCallback(() => void getIt.get(TrackingCubit).setCurrentScreen('profile_settings'), []);
-  const remote = getIt.get(RemoteConfigCubit).state;
-  const heatpumpOnly = isHeatpumpOnlyCustomer();
+  const remote = useCubit(getIt.get(RemoteConfigCubit));
+  const email = useCubit(getIt.get(AuthenticationCubit), (s) => s.user?.email);
+  const heatpumpOnly =
+    useCubit(getIt.get(CustomerCubit), (s) => s.customer?.assets.heatpumpOnly === true) &&
+    remote.heatpumpStandaloneEnabled;
   return (
     <FadePage>
       <ProfileSettingsView
-        email={getIt.get(AuthenticationCubit).state.user?.email}
+        email={email}
         heatpumpOnly={heatpumpOnly}
         manualLink={heatpumpOnly ? remote.handoutLinkForStandalone() : remote.handoutLink()}
         themeCubit={getIt.get(ThemeCubit)}
@@ -84,10 +88,11 @@ export function DataPrivacyRoute() {
 
 export function MoreRoute() {
   const navigate = useNavigate();
-  const remote = getIt.get(RemoteConfigCubit).state;
+  const remote = useCubit(getIt.get(RemoteConfigCubit));
+  const customer = useCubit(getIt.get(CustomerCubit), (s) => s.customer);
   return (
     <MorePage
-      customer={getIt.get(CustomerCubit).state.customer}
+      customer={customer}
       config={{
         heatpumpEnabled: remote.heatpumpEnabled,
         heatpumpStandaloneEnabled: remote.heatpumpStandaloneEnabled,

@@ -32,7 +32,7 @@ function quietly(run: () => unknown): void {
   }
 }
 
-/** The overview, fed from the global holders; the VPP, feed-in and asset flags are read when built. */
+/** The overview, fed from the global holders; it follows the VPP, feed-in and asset flags as they change. */
 function StatisticsOverview({ scrollToTop }: { scrollToTop: () => void }) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
@@ -41,9 +41,11 @@ function StatisticsOverview({ scrollToTop }: { scrollToTop: () => void }) {
   const tracking = useService(TrackingCubit);
   const sheets = useSheetHost();
   const measurement = useCubit(measurements);
-  const isVppActive = useService(HomePageCubit).state.isVPPFeatureActive;
-  const hasFeedInContract = useService(ZWorldCubit).state.hasFeedInContract;
-  const assets = useService(CustomerCubit).state.customer?.assets;
+  const isVppActive = useCubit(useService(HomePageCubit), (s) => s.isVPPFeatureActive);
+  const hasFeedInContract = useCubit(useService(ZWorldCubit), (s) => s.hasFeedInContract);
+  const customer = useService(CustomerCubit);
+  const hasWallbox = useCubit(customer, (s) => s.customer?.assets?.hasWallbox ?? false);
+  const hasHeatPump = useCubit(customer, (s) => s.customer?.assets?.hasHeatPump ?? false);
 
   const navigateTo = (graphType: GraphType) => {
     measurements.setGraphType(graphType);
@@ -71,8 +73,8 @@ function StatisticsOverview({ scrollToTop }: { scrollToTop: () => void }) {
       measurement={measurement}
       isVppActive={isVppActive}
       hasFeedInContract={hasFeedInContract}
-      hasWallbox={assets?.hasWallbox ?? false}
-      hasHeatPump={assets?.hasHeatPump ?? false}
+      hasWallbox={hasWallbox}
+      hasHeatPump={hasHeatPump}
       onOpenGraph={navigateTo}
       onMoreInfo={moreInfo}
     />

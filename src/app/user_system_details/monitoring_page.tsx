@@ -139,9 +139,8 @@ export function MonitoringPageContent() {
   const period = useCubit(getIt.get(UserSystemDetailsCubit));
   const consentPending = useCubit(getIt.get(HeatpumpCubit), (s) => isHeatpumpConsentPending(s.liveData));
   const graphType = useCubit(getIt.get(SystemMeasurementCubit), (s) => s.selectedGraphType);
-  // Read when built, without listening.
-  const vpp = getIt.get(HomePageCubit).state.isVPPFeatureActive;
-  const heatpumpOnly = getIt.get(CustomerCubit).state.customer?.assets.heatpumpOnly === true;
+  const vpp = useCubit(getIt.get(HomePageCubit), (s) => s.isVPPFeatureActive);
+  const heatpumpOnly = useCubit(getIt.get(CustomerCubit), (s) => s.customer?.assets.heatpumpOnly === true);
   const hideHeadline = graphType === GraphType.heatpump && consentPending;
   return (
     <ResponsiveWidget>

@@ -15,12 +15,14 @@ export function ZuvioNavigationBar() {
   const navigation = useService(HomeNavigationCubit);
   const page = useCubit(navigation, (state) => state.page);
   const customer = useCubit(useService(CustomerCubit), (state) => state.customer);
-  const remote = useService(RemoteConfigCubit).state;
+  const remoteConfig = useService(RemoteConfigCubit);
+  const heatpumpEnabled = useCubit(remoteConfig, (state) => state.heatpumpEnabled);
+  const heatpumpStandaloneEnabled = useCubit(remoteConfig, (state) => state.heatpumpStandaloneEnabled);
   const navigate = useNavigate();
   const items = getNavItems({
     customer,
-    heatpumpEnabled: remote.heatpumpEnabled,
-    heatpumpStandaloneEnabled: remote.heatpumpStandaloneEnabled,
+    heatpumpEnabled,
+    heatpumpStandaloneEnabled,
   }).map((item) => new TapBarNavItem(item));
   return (
     <TapBar

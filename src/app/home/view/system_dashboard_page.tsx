@@ -53,7 +53,7 @@ interface DeviceFlags {
 
 function useDeviceFlags(): DeviceFlags {
   const assets = useCubit(useService(CustomerCubit), (s) => s.customer?.assets);
-  const heatpumpEnabled = useService(RemoteConfigCubit).state.heatpumpEnabled;
+  const heatpumpEnabled = useCubit(useService(RemoteConfigCubit), (s) => s.heatpumpEnabled);
   return {
     hasBattery: assets?.hasBattery ?? false,
     hasWallbox: assets?.hasWallbox ?? false,
@@ -77,6 +77,7 @@ export function SystemDashboardPage({ deviceCards = {} }: { deviceCards?: Dashbo
   const weather = useService(WeatherCubit);
   const today = useService(TodayStatsCubit);
   const tracking = useService(TrackingCubit);
+  const offlineManualUrl = useCubit(useService(RemoteConfigCubit), (s) => s.offlineManualUrl);
   const onRefresh = async () => {
     weather.fetchWeather();
     void home.fetchLiveData();
@@ -91,7 +92,7 @@ export function SystemDashboardPage({ deviceCards = {} }: { deviceCards?: Dashbo
         <ZuvioAppBar navigationId={NavigationId.dashboard} />
         <ResponsiveWidget>
           <DashboardDeviceCardsContext.Provider value={deviceCards}>
-            <SystemDashboard link={useService(RemoteConfigCubit).state.offlineManualUrl} />
+            <SystemDashboard link={offlineManualUrl} />
           </DashboardDeviceCardsContext.Provider>
         </ResponsiveWidget>
       </PullToRefresh>

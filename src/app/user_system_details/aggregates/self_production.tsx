@@ -68,11 +68,10 @@ export function SelfProduction() {
   const measurements = getIt.get(SystemMeasurementCubit);
   const status = useCubit(measurements, (s) => s.solar.status);
   const autarky = useCubit(measurements, (s) => s.solar.data?.autarky);
+  const hasBattery = useCubit(getIt.get(CustomerCubit), (s) => s.customer?.assets.hasBattery === true);
   const texts = useAppLocalizations();
   if (status === MeasurementDataStatus.loading) return <UserSystemLoading />;
   if (status !== MeasurementDataStatus.loaded) return <div />;
-  // Read when built, without listening: the battery slice follows the customer record of the moment.
-  const hasBattery = getIt.get(CustomerCubit).state.customer?.assets.hasBattery === true;
   const slices = selfProductionSlices(autarky, hasBattery, colorVar('gridEnergy'));
   return (
     <div data-testid="selfProduction" style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>

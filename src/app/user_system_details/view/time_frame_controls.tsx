@@ -25,7 +25,7 @@ export function selectTimeFrame(frame: TimeFrame, texts: AppLocalizations) {
 export function TimeFrameTabs() {
   const texts = useAppLocalizations();
   const selected = useCubit(getIt.get(UserSystemDetailsCubit), (s) => s.selectedTimeFrame);
-  const customRange = getIt.get(RemoteConfigCubit).state.customDateRangeEnabled();
+  const customRange = useCubit(getIt.get(RemoteConfigCubit), (s) => s.customDateRangeEnabled());
   return (
     <TimeFrameController
       selected={selected}
