@@ -65,6 +65,13 @@ module.exports = {
       },
     },
     {
+      name: 'views-no-data-access',
+      severity: 'error',
+      comment: 'Views and widgets reach data only through holders.',
+      from: { path: '/(?:view|widgets|ui)/', pathNot: composers },
+      to: { path: ['/repository/', '/repositories/', '^src/core/network/', '^src/core/local_storage/'] },
+    },
+    {
       name: 'views-no-registry',
       severity: 'warn',
       comment: 'Views get their holders from the page container, never from the registry.',
