@@ -25,7 +25,7 @@ import { MorePage } from './more/more_page';
 import { RoutePath } from './route_paths';
 import { TrackingItemId } from '../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../core/tracking/tracking_vocabulary';
-import { AppBarIconHelp } from './widgets/help_icon';
+import { AppBarIconHelp } from './home/view/help_icon';
 
 /** Heat-pump-only: both heat-pump switches on and a loaded customer with only a heat pump. */
 export function isHeatpumpOnlyCustomer(): boolean {

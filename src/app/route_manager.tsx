@@ -41,7 +41,7 @@ import { currentFeatures } from './di/feature_registry';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { FadePage } from './page_transitions';
 import { SlideTransitionPage } from './widgets/slide_transition_page';
-import { NavigationId } from './home/models/navigation_id';
+import { NavigationId } from './shared_models/navigation_id';
 import { firstPage } from './startup/first_page';
 
 /**

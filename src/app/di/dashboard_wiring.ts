@@ -19,7 +19,7 @@ import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
 import { UseCaseFactoryToken } from './feature_use_cases';
 import { map } from 'rxjs';
 import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
-import { ConsentStatus } from '../heatpump/models/consent_status';
+import { ConsentStatus } from '../shared_models/consent_status';
 import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { AppNotificationsCubit } from '../app_notifications/cubit/app_notifications_cubit';
 import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';

@@ -27,7 +27,7 @@ import {
 import {
   createGetUserProductsUseCase,
   type UserProductsUseCaseKind,
-} from '../usecase/get_user_products_usecase';
+} from '../z_world/usecase/get_user_products_usecase';
 import type { DefaultUseCaseKinds, UseCaseCreators } from '../usecase/use_case_factory';
 import { notBuiltUseCases } from './use_case_creators';
 

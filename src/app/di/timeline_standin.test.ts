@@ -5,7 +5,7 @@ import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
 import { setUpHeatpumpStandin } from '../heatpump/testing/heatpump_standin';
 import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { Assets, Contract, Contracts, Customer } from '../home/models/customer';
-import { KiloWattUnit } from '../home/models/electric_unit';
+import { KiloWattUnit } from '../shared_models/electric_unit';
 import { lightScheme } from '../theming/zuvio_color_scheme';
 import { UseCaseFactory } from '../usecase/use_case_factory';
 import { InMemoryLocalStore } from '../usecase/testing/in_memory_local_store';

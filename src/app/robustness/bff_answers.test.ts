@@ -12,7 +12,7 @@ import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
 import { ReferralData } from '../home/models/referral';
 import { UserRepository } from '../home/repositories/user_repository';
 import { UserSystemRepository } from '../home/repositories/user_system_repository';
-import { WallboxOperations } from '../home/repositories/wallbox_operations';
+import { WallboxOperations } from '../wallbox/repository/wallbox_operations';
 import { setUpInstallationStandin } from '../home/testing/installation_standin';
 import { isJsonMap } from '../usecase/base_use_case';
 import { InMemoryLocalStore } from '../usecase/testing/in_memory_local_store';

@@ -5,7 +5,7 @@ import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { TrackingItemId } from '../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import { NavigationId } from '../home/models/navigation_id';
+import { NavigationId } from '../shared_models/navigation_id';
 import { colorVar } from '../theming/text_style';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ZuvioAppBar } from '../widgets/zuvio_app_bar';

@@ -1,9 +1,9 @@
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
-import { NavigationId } from '../home/models/navigation_id';
+import { NavigationId } from '../shared_models/navigation_id';
 import { ThemeExt } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { CustomSliverAppBar } from './app_bars';
-import { AppBarIconHelp } from './help_icon';
+import { AppBarIconHelp } from '../home/view/help_icon';
 
 /** The title of a home tab page. */
 export function appBarTitleText(texts: AppLocalizations, navigationId: NavigationId): string {

@@ -11,7 +11,7 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { IconSliderButton } from '../../widgets/icon_slider_button';
 import { Footer } from '../../widgets/page_frames';
-import type { WallboxSwitchData } from '../../widgets/wallbox_switch_data';
+import type { WallboxSwitchData } from '../../wallbox/widgets/wallbox_switch_data';
 import { ChargingModeType } from '../../wallbox/models/wallbox_response_model';
 import type { EnergyContractSaleCubit } from '../cubit/energy_contract_sale_cubit';
 import { SaleState } from '../cubit/energy_contract_sale_state';

@@ -10,10 +10,10 @@ import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { TintedSvg } from '../../widgets/icons';
 import { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import type { HeatpumpState } from '../cubit/heatpump_state';
-import type { ConsentStatus } from '../models/consent_status';
+import type { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpControlMode, TemperatureDisplayType } from '../models/heatpump_enums';
 import { HEATING_ORANGE } from './heatpump_state_colors';
-import { HeatpumpSvg } from '../../widgets/cards/heatpump/heatpump_pictures';
+import { HeatpumpSvg } from './heatpump_pictures';
 import { HeatpumpCardGDPrBuilder } from './hp_data_privacy_dialog';
 import { modeCardBodyOf, readableTemperature, temperatureText } from '../cubit/heatpump_view_rules';
 

@@ -16,7 +16,7 @@ import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import type { HeatpumpState } from '../cubit/heatpump_state';
 import { cssColor, stateColor } from './heatpump_state_colors';
-import { HeatpumpSvg, pictureOf } from '../../widgets/cards/heatpump/heatpump_pictures';
+import { HeatpumpSvg, pictureOf } from './heatpump_pictures';
 import { pageFigureOf, pageModeOf, pageStatusLineOf, sunEffectFlagsOf } from '../cubit/heatpump_view_rules';
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;

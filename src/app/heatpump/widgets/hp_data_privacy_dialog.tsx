@@ -14,7 +14,7 @@ import { TablerGlyph, TablerIcon, TintedSvg } from '../../widgets/icons';
 import { useBackHandler } from '../../widgets/navigation';
 import { useShowDialog } from '../../widgets/platform_alert_dialog';
 import { useScales } from '../../widgets/responsive';
-import { HeatpumpSvg } from '../../widgets/cards/heatpump/heatpump_pictures';
+import { HeatpumpSvg } from './heatpump_pictures';
 
 const quietly = (call: () => Promise<void>) => void call().catch(() => {});
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import type { SystemLiveData } from '../models/system_live_data';
-import { LiveDataError, Status } from '../models/system_live_data';
+import type { SystemLiveData } from '../../shared_models/system_live_data';
+import { LiveDataError, Status } from '../../shared_models/system_live_data';
 import { setUpInstallationStandin } from '../testing/installation_standin';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
 import { UserSystemRepository } from './user_system_repository';

@@ -28,7 +28,7 @@ import { ChatSupportCubit } from '../cubit/chat_support_cubit';
 import { ElectricUnitCubit } from '../cubit/electric_unit_cubit';
 import { HomeNavigationCubit } from '../cubit/home_navigation_cubit';
 import { HomePageStatus, type HomePageState } from '../cubit/home_page_state';
-import { VppEnergyFlowData } from '../models/energy_flow_data';
+import { VppEnergyFlowData } from '../../shared_models/energy_flow_data';
 
 export interface VppPictureFlags {
   readonly hasBattery: boolean;

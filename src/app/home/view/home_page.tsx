@@ -11,7 +11,7 @@ import { colorVar } from '../../theming/text_style';
 import { NavigatorService } from '../../utils/navigator_service';
 import { ResponsiveWidget } from '../../widgets/responsive';
 import { SheetHost } from '../../widgets/sheet_host';
-import { ZuvioNavigationBar } from '../../widgets/zuvio_navigation_bar';
+import { ZuvioNavigationBar } from './zuvio_navigation_bar';
 import { AppUpdateCubit } from '../cubit/app_update_cubit';
 import { AppUpdateError, ForceUpdateState, SoftUpdateState } from '../cubit/app_update_state';
 import { CustomerCubit } from '../cubit/customer_cubit';

@@ -15,12 +15,12 @@ import { HomePageCubit } from '../cubit/home_page_cubit';
 import { HomePageState, HomePageStatus } from '../cubit/home_page_state';
 import { TodayStatsCubit } from '../cubit/today_stats_cubit';
 import { TodayStatsStatus } from '../cubit/today_stats_state';
-import { KiloWattUnit } from '../models/electric_unit';
+import { KiloWattUnit } from '../../shared_models/electric_unit';
 import { customerWith } from '../testing/customer_fixtures';
 import { SystemDashboard } from './system_dashboard_page';
 
 // The heat pump's card has holders of its own; here only whether the dashboard shows it counts.
-vi.mock('../../widgets/cards/heatpump/dashboard_heatpump_info', () => ({
+vi.mock('../../heatpump/view/dashboard_heatpump_info', () => ({
   DashboardHeatpumpInfo: () => <div data-testid="dashboardHeatpumpInfo" />,
   DashboardHeatpumpInfoLoaderWidget: () => <div />,
 }));

@@ -29,15 +29,15 @@ import { HomePageStatus, type HomePageState } from '../cubit/home_page_state';
 import { TodayStatsCubit } from '../cubit/today_stats_cubit';
 import { TodayStatsStatus } from '../cubit/today_stats_state';
 import { WeatherCubit } from '../cubit/weather_cubit';
-import { OldEnergyFlowData, VppEnergyFlowData } from '../models/energy_flow_data';
-import { WattUnit } from '../models/electric_unit';
-import { NavigationId } from '../models/navigation_id';
-import { LiveDataError } from '../models/system_live_data';
+import { OldEnergyFlowData, VppEnergyFlowData } from '../../shared_models/energy_flow_data';
+import { WattUnit } from '../../shared_models/electric_unit';
+import { NavigationId } from '../../shared_models/navigation_id';
+import { LiveDataError } from '../../shared_models/system_live_data';
 import { TodayStatsInfoBottomSheet, TodayStatsView } from '../widgets/today_stats';
 import {
   DashboardHeatpumpInfo,
   DashboardHeatpumpInfoLoaderWidget,
-} from '../../widgets/cards/heatpump/dashboard_heatpump_info';
+} from '../../heatpump/view/dashboard_heatpump_info';
 import {
   DashboardDeviceCardsContext,
   useDashboardDeviceCards,

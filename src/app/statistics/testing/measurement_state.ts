@@ -1,5 +1,5 @@
 import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../home/models/customer';
-import { KiloWattUnit } from '../../home/models/electric_unit';
+import { KiloWattUnit } from '../../shared_models/electric_unit';
 import { AppTheme } from '../../theming/app_theme';
 import type { SolarSystemMeasurement } from '../../user_system_details/models/solar_system_measurement';
 import {

@@ -4,7 +4,7 @@ import {
   ConsumptionDetails,
   ConsumptionSummary,
 } from '../../heatpump/models/heatpump_consumption';
-import { KiloWattUnit } from '../../home/models/electric_unit';
+import { KiloWattUnit } from '../../shared_models/electric_unit';
 import { lightScheme } from '../../theming/zuvio_color_scheme';
 import { GraphType } from '../../widgets/graph_controller';
 import { TimeFrame } from '../../widgets/time_frame_controller';

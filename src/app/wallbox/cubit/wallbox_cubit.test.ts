@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HomeNavigationPage, NavigationId } from '../../home/models/navigation_id';
+import { HomeNavigationPage, NavigationId } from '../../shared_models/navigation_id';
 import { ChargingData } from '../models/wallbox_response_model';
 import {
   FakeConnection,

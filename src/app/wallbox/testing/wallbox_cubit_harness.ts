@@ -3,7 +3,7 @@ import { FakeAuth } from '../../../core/firebase/testing/fake_firebase';
 import { HomeNavigationCubit } from '../../home/cubit/home_navigation_cubit';
 import { HomeNavigationState } from '../../home/cubit/home_navigation_state';
 import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../home/models/customer';
-import { HomeNavigationPage } from '../../home/models/navigation_id';
+import { HomeNavigationPage } from '../../shared_models/navigation_id';
 import {
   WallboxCubit,
   type ConnectionSource,

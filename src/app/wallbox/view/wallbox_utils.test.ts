@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
-import { KiloWattUnit, WattUnit } from '../../home/models/electric_unit';
+import { KiloWattUnit, WattUnit } from '../../shared_models/electric_unit';
 import {
   ChargingModeStatus as M,
   ChargingStatus as C,

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { ElectricUnitState } from '../../home/models/electric_unit';
-import { WattUnit } from '../../home/models/electric_unit';
+import type { ElectricUnitState } from '../../shared_models/electric_unit';
+import { WattUnit } from '../../shared_models/electric_unit';
 import {
   ChargingModeStatus,
   ChargingStatus,

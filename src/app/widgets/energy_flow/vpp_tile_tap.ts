@@ -2,7 +2,7 @@ import type { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import type { HomeNavigationCubit } from '../../home/cubit/home_navigation_cubit';
-import { NavigationId } from '../../home/models/navigation_id';
+import { NavigationId } from '../../shared_models/navigation_id';
 import { GraphType } from '../graph_controller';
 import { TimeFrame } from '../time_frame_controller';
 import { TRACKING_WAIT_MS } from '../tracking';

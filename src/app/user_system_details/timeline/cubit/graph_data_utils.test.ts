@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { KiloWattUnit, WattUnit } from '../../../home/models/electric_unit';
+import { KiloWattUnit, WattUnit } from '../../../shared_models/electric_unit';
 import { darkScheme, lightScheme, type ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
 import {

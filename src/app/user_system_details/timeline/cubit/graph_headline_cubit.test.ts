@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../../../core/testing/recording_outputs';
-import { KiloWattUnit, WattUnit, type ElectricUnitState } from '../../../home/models/electric_unit';
+import { KiloWattUnit, WattUnit, type ElectricUnitState } from '../../../shared_models/electric_unit';
 import { darkScheme, lightScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType } from '../../../widgets/graph_controller';
 import { TimeFrame } from '../../../widgets/time_frame_controller';

@@ -4,7 +4,7 @@ import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../../../core/testing/recording_outputs';
 import { HeatpumpConsumption } from '../../../heatpump/models/heatpump_consumption';
 import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../../home/models/customer';
-import { KiloWattUnit, WattUnit, type ElectricUnitState } from '../../../home/models/electric_unit';
+import { KiloWattUnit, WattUnit, type ElectricUnitState } from '../../../shared_models/electric_unit';
 import { lightScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType } from '../../../widgets/graph_controller';
 import { TimeFrame } from '../../../widgets/time_frame_controller';

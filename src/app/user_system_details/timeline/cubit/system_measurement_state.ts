@@ -1,7 +1,7 @@
 import { deepEqual, Equatable } from '../../../../core/cubit/equatable';
 import type { HeatpumpConsumption } from '../../../heatpump/models/heatpump_consumption';
 import type { Customer } from '../../../home/models/customer';
-import type { ElectricUnitState } from '../../../home/models/electric_unit';
+import type { ElectricUnitState } from '../../../shared_models/electric_unit';
 import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType, graphTypeText } from '../../../widgets/graph_controller';
 import { TimeFrame, timeFrameText } from '../../../widgets/time_frame_controller';

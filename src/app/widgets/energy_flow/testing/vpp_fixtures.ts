@@ -1,5 +1,5 @@
-import { VppEnergyFlowData, type VppEnergyFlowFields } from '../../../home/models/energy_flow_data';
-import { Status } from '../../../home/models/system_live_data';
+import { VppEnergyFlowData, type VppEnergyFlowFields } from '../../../shared_models/energy_flow_data';
+import { Status } from '../../../shared_models/system_live_data';
 import type { FrameSource } from '../vpp_frame_clock';
 
 /**

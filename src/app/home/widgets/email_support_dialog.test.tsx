@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { LocalizationsProvider } from '../../l10n/localizations_scope';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations';
+import { LocalizationsProvider } from '../../../l10n/localizations_scope';
 import {
   ChatSupportAvailableState,
   ChatSupportInitializedState,
@@ -10,10 +10,10 @@ import {
   RegisterUserToIntercomState,
   UserRegisteredToIntercomState,
   type ChatSupportState,
-} from '../home/cubit/chat_support_state';
+} from '../cubit/chat_support_state';
 import { EmailSupportContent } from './email_support_dialog';
-import { handleChatSupportStateChange } from './help_icon';
-import { KitHarness } from './testing/fakes';
+import { handleChatSupportStateChange } from '../view/help_icon';
+import { KitHarness } from '../../widgets/testing/fakes';
 
 function renderContent(state: ChatSupportState, launch = vi.fn(), pop = vi.fn()) {
   render(

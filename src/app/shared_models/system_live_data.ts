@@ -1,6 +1,6 @@
-import { ParsingUtil } from '../../utils/parsing_util';
-import { parseIso8601 } from '../../utils/date_util';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
+import { ParsingUtil } from '../utils/parsing_util';
+import { parseIso8601 } from '../utils/date_util';
+import { isJsonMap, type JsonMap } from '../usecase/base_use_case';
 
 /** The installation's online status (also of wallbox and heat pump on the VPP dashboard). */
 export enum Status {

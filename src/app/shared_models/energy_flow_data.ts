@@ -1,5 +1,5 @@
-import { Equatable } from '../../../core/cubit/equatable';
-import { ConsentStatus } from '../../heatpump/models/consent_status';
+import { Equatable } from '../../core/cubit/equatable';
+import { ConsentStatus } from './consent_status';
 import { Status, type LiveDataError, type SystemLiveData } from './system_live_data';
 
 /**

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, expect, test } from 'vitest';
-import { getIt } from '../../core/registry/get_it';
-import { HeldState } from '../../core/testing/held_state';
-import { CustomerCubit } from '../home/cubit/customer_cubit';
-import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
-import type { Customer } from '../home/models/customer';
-import { customerWith } from '../home/testing/customer_fixtures';
-import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
-import { GermanKit } from '../statistics/testing/german_kit';
+import { getIt } from '../../../core/registry/get_it';
+import { HeldState } from '../../../core/testing/held_state';
+import { CustomerCubit } from '../cubit/customer_cubit';
+import { HomeNavigationCubit } from '../cubit/home_navigation_cubit';
+import type { Customer } from '../models/customer';
+import { customerWith } from '../testing/customer_fixtures';
+import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { GermanKit } from '../../statistics/testing/german_kit';
 import { ZuvioNavigationBar } from './zuvio_navigation_bar';
 
 afterEach(() => getIt.reset());

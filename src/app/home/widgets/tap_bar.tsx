@@ -1,14 +1,14 @@
-import homeSvg from '../../assets/svg/icons/navigation/home.svg';
-import chartSvg from '../../assets/svg/icons/navigation/chart.svg';
-import carSvg from '../../assets/svg/icons/navigation/car.svg';
-import hpSvg from '../../assets/svg/icons/navigation/hp.svg';
-import worldSvg from '../../assets/svg/icons/navigation/world.svg';
-import moreSvg from '../../assets/svg/icons/navigation/more.svg';
-import type { NavigationBarItem } from '../home/models/navigation_bar_item';
-import type { NavigationId } from '../home/models/navigation_id';
-import { colorVar } from '../theming/text_style';
-import { TintedSvg } from './icons';
-import { runTracked, useSelectContentTracker } from './tracking';
+import homeSvg from '../../../assets/svg/icons/navigation/home.svg';
+import chartSvg from '../../../assets/svg/icons/navigation/chart.svg';
+import carSvg from '../../../assets/svg/icons/navigation/car.svg';
+import hpSvg from '../../../assets/svg/icons/navigation/hp.svg';
+import worldSvg from '../../../assets/svg/icons/navigation/world.svg';
+import moreSvg from '../../../assets/svg/icons/navigation/more.svg';
+import type { NavigationBarItem } from '../models/navigation_bar_item';
+import type { NavigationId } from '../../shared_models/navigation_id';
+import { colorVar } from '../../theming/text_style';
+import { TintedSvg } from '../../widgets/icons';
+import { runTracked, useSelectContentTracker } from '../../widgets/tracking';
 
 const icons: Record<string, string> = {
   home: homeSvg,

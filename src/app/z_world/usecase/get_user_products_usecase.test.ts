@@ -1,10 +1,10 @@
 import { firstValueFrom, toArray } from 'rxjs';
 import { describe, expect, test } from 'vitest';
-import { EnergyContract } from '../z_world/models/energy_contract';
-import { ZWorldResult } from '../z_world/models/z_world_result';
+import { EnergyContract } from '../models/energy_contract';
+import { ZWorldResult } from '../models/z_world_result';
 import { GetUserProductsUseCase } from './get_user_products_usecase';
-import { InMemoryLocalStore } from './testing/in_memory_local_store';
-import { recordingUseCaseLogger } from './testing/sample_use_cases';
+import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
+import { recordingUseCaseLogger } from '../../usecase/testing/sample_use_cases';
 
 const HOUR = 60 * 60 * 1000;
 // 30 March 2025 has 23 hours in Berlin, 26 October 2025 has 25: a day of age is 24 hours all the same.

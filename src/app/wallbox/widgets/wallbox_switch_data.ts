@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ChargingModeType } from '../wallbox/models/wallbox_response_model';
+import type { ChargingModeType } from '../models/wallbox_response_model';
 
 /**
  * One option of a segmented switch: what it stands for, how it looks, its event and its tile key.

@@ -2,16 +2,16 @@ import { stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import type { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
-import type { ChargingModeType } from '../../wallbox/models/wallbox_response_model';
+import type { ChargingModeType } from '../models/wallbox_response_model';
 import {
   WallboxData,
   WallboxDataError,
   WallboxDataInfo,
   WallboxResponse,
-} from '../../wallbox/models/wallbox_response_model';
-import { WallboxMutationResponse } from '../../wallbox/models/wallbox_mutation_response';
-import type { WallboxQueryField } from '../../wallbox/models/wallbox_query_fields';
-import { errorText } from './user_repository';
+} from '../models/wallbox_response_model';
+import { WallboxMutationResponse } from '../models/wallbox_mutation_response';
+import type { WallboxQueryField } from '../models/wallbox_query_fields';
+import { errorText } from '../../home/repositories/user_repository';
 
 export const WALLBOX_TRIGGER = 'query wallbox($id: String) { wallbox(id: $id) {currentState{ error }}}';
 export const SWITCH_CHARGING_MODE =

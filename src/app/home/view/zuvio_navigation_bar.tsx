@@ -1,13 +1,13 @@
 import { useNavigate } from 'react-router';
-import { useCubit } from '../../core/cubit/react/use_cubit';
-import { useService } from '../../core/registry/react/use_service';
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import { CustomerCubit } from '../home/cubit/customer_cubit';
-import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
-import { getNavItems } from '../home/models/navigation_bar_item';
-import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
-import { TapBar, TapBarNavItem } from './tap_bar';
-import { appBarTitleText } from './zuvio_app_bar';
+import { useCubit } from '../../../core/cubit/react/use_cubit';
+import { useService } from '../../../core/registry/react/use_service';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { CustomerCubit } from '../cubit/customer_cubit';
+import { HomeNavigationCubit } from '../cubit/home_navigation_cubit';
+import { getNavItems } from '../models/navigation_bar_item';
+import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { TapBar, TapBarNavItem } from '../widgets/tap_bar';
+import { appBarTitleText } from '../../widgets/zuvio_app_bar';
 
 /** The home screen's tab bar: the customer's tabs, the current page selected. */
 export function ZuvioNavigationBar() {

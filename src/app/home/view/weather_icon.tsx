@@ -2,11 +2,11 @@ import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { useService } from '../../../core/registry/react/use_service';
 import { textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
-import { useResponsive, useScales } from '../responsive';
-import { WeatherCubit } from '../../home/cubit/weather_cubit';
-import { WeatherLoaded, type WeatherState } from '../../home/cubit/weather_state';
-import type { Weather } from '../../home/models/weather';
-import { WEATHER_ICON_FOLDER, weatherIconName, weatherIconPath } from '../../home/models/weather_icon_name';
+import { useResponsive, useScales } from '../../widgets/responsive';
+import { WeatherCubit } from '../cubit/weather_cubit';
+import { WeatherLoaded, type WeatherState } from '../cubit/weather_state';
+import type { Weather } from '../models/weather';
+import { WEATHER_ICON_FOLDER, weatherIconName, weatherIconPath } from '../models/weather_icon_name';
 
 // The shipped pictures by name ("day-sunny" for ".../day-sunny-24.svg").
 const pictureUrls: Readonly<Record<string, string>> = Object.fromEntries(

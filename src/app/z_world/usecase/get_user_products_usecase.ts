@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import { ZWorldResult } from '../z_world/models/z_world_result';
-import { BaseStreamUseCase, type Fetch } from './base_stream_use_case';
-import type { UseCaseDeps } from './base_use_case';
+import { ZWorldResult } from '../models/z_world_result';
+import { BaseStreamUseCase, type Fetch } from '../../usecase/base_stream_use_case';
+import type { UseCaseDeps } from '../../usecase/base_use_case';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,27 +1,27 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import { useCubit } from '../../../../core/cubit/react/use_cubit';
-import { useService } from '../../../../core/registry/react/use_service';
-import { TrackingCubit } from '../../../../core/tracking/tracking_cubit';
-import type { TrackingItemId } from '../../../../core/tracking/tracking_item_id';
-import { TrackingContentType } from '../../../../core/tracking/tracking_vocabulary';
-import { useAppLocalizations } from '../../../../l10n/app_localizations';
-import { ElectricUnitCubit } from '../../../home/cubit/electric_unit_cubit';
-import { HomeNavigationCubit } from '../../../home/cubit/home_navigation_cubit';
-import { HomePageCubit } from '../../../home/cubit/home_page_cubit';
-import { NavigationId } from '../../../home/models/navigation_id';
-import { ThemeExt } from '../../../theming/theme_ext';
-import { colorVar, textStyleCss } from '../../../theming/text_style';
-import { EnergyFlowIconWidget } from '../../energy_flow/energy_flow_icon_widget';
-import { AppCardDecoration } from '../generic/app_card_decoration';
-import { TintedSvg } from '../../icons';
-import { HDivider, useScales } from '../../responsive';
-import { ShimmerWrapper } from '../../shimmer_wrapper';
-import { HeatpumpCubit } from '../../../heatpump/cubit/heatpump_cubit';
-import type { HeatpumpState } from '../../../heatpump/cubit/heatpump_state';
-import { ConsentStatus } from '../../../heatpump/models/consent_status';
-import { HeatpumpStateEnum } from '../../../heatpump/models/heatpump_enums';
-import { HeatpumpSvg, pictureOf } from './heatpump_pictures';
+import { useCubit } from '../../../core/cubit/react/use_cubit';
+import { useService } from '../../../core/registry/react/use_service';
+import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
+import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { ElectricUnitCubit } from '../../home/cubit/electric_unit_cubit';
+import { HomeNavigationCubit } from '../../home/cubit/home_navigation_cubit';
+import { HomePageCubit } from '../../home/cubit/home_page_cubit';
+import { NavigationId } from '../../shared_models/navigation_id';
+import { ThemeExt } from '../../theming/theme_ext';
+import { colorVar, textStyleCss } from '../../theming/text_style';
+import { EnergyFlowIconWidget } from '../../widgets/energy_flow/energy_flow_icon_widget';
+import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
+import { TintedSvg } from '../../widgets/icons';
+import { HDivider, useScales } from '../../widgets/responsive';
+import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
+import { HeatpumpCubit } from '../cubit/heatpump_cubit';
+import type { HeatpumpState } from '../cubit/heatpump_state';
+import { ConsentStatus } from '../../shared_models/consent_status';
+import { HeatpumpStateEnum } from '../models/heatpump_enums';
+import { HeatpumpSvg, pictureOf } from '../widgets/heatpump_pictures';
 import {
   type CardStatusRow,
   cardStatusRowOf,
@@ -29,7 +29,7 @@ import {
   lacksConsent,
   showsChargingInfo,
   summaryOf,
-} from '../../../heatpump/cubit/heatpump_view_rules';
+} from '../cubit/heatpump_view_rules';
 
 type HeatpumpColor = CardStatusRow['dot'];
 const cssColor = (color: HeatpumpColor) => ('role' in color ? colorVar(color.role) : color.fixed);

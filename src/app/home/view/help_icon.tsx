@@ -1,23 +1,23 @@
 import { useRef } from 'react';
-import { useCubitListener } from '../../core/cubit/react/use_cubit';
-import { useOptionalService, useService } from '../../core/registry/react/use_service';
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
+import { useCubitListener } from '../../../core/cubit/react/use_cubit';
+import { useOptionalService, useService } from '../../../core/registry/react/use_service';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { ChatSupportCubit } from '../cubit/chat_support_cubit';
 import {
   ChatSupportAvailableState,
   ChatSupportUnAvailableState,
   RegisterUserToIntercomState,
   UserRegisteredToIntercomState,
   type ChatSupportState,
-} from '../home/cubit/chat_support_state';
-import { CustomerCubit } from '../home/cubit/customer_cubit';
-import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
-import { colorVar } from '../theming/text_style';
-import { LinkUtil } from '../utils/link_util';
-import { TrackedGestureDetector } from './buttons';
-import { EmailSupportDialog } from './email_support_dialog';
-import { TablerGlyph, TablerIcon } from './icons';
-import { useSheetHost } from './sheet_host';
+} from '../cubit/chat_support_state';
+import { CustomerCubit } from '../cubit/customer_cubit';
+import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { colorVar } from '../../theming/text_style';
+import { LinkUtil } from '../../utils/link_util';
+import { TrackedGestureDetector } from '../../widgets/buttons';
+import { EmailSupportDialog } from '../widgets/email_support_dialog';
+import { TablerGlyph, TablerIcon } from '../../widgets/icons';
+import { useSheetHost } from '../../widgets/sheet_host';
 
 /** The question-mark icon; a tap is tracked, then runs `onTap`. */
 export function HelpIcon({

@@ -8,8 +8,8 @@ import {
   renderHeatpumpView,
   type HeatpumpViews,
 } from '../testing/heatpump_view_harness';
-import { WattUnit } from '../../home/models/electric_unit';
-import { DashboardHeatpumpInfo } from '../../widgets/cards/heatpump/dashboard_heatpump_info';
+import { WattUnit } from '../../shared_models/electric_unit';
+import { DashboardHeatpumpInfo } from './dashboard_heatpump_info';
 
 let views: HeatpumpViews;
 afterEach(() => views.cleanUp());

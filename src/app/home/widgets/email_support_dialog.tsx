@@ -1,22 +1,22 @@
 import { useEffect, type RefObject } from 'react';
-import { useCubit } from '../../core/cubit/react/use_cubit';
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import type { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
+import { useCubit } from '../../../core/cubit/react/use_cubit';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import type { ChatSupportCubit } from '../cubit/chat_support_cubit';
 import {
   ChatSupportUnAvailableState,
   FailedToRegisterUserToIntercomState,
   type ChatSupportState,
-} from '../home/cubit/chat_support_state';
-import { ThemeExt } from '../theming/theme_ext';
-import { colorVar, textStyleCss } from '../theming/text_style';
+} from '../cubit/chat_support_state';
+import { ThemeExt } from '../../theming/theme_ext';
+import { colorVar, textStyleCss } from '../../theming/text_style';
 import {
   showWrapContentBottomSheet,
   useBottomSheetClose,
   type BottomSheetController,
-} from '../utils/wrap_content_bottom_sheet';
-import { EmailButton, type EmailLauncher } from './buttons';
-import { TablerGlyph, TablerIcon } from './icons';
-import { SunSpinner } from './loading';
+} from '../../utils/wrap_content_bottom_sheet';
+import { EmailButton, type EmailLauncher } from '../../widgets/buttons';
+import { TablerGlyph, TablerIcon } from '../../widgets/icons';
+import { SunSpinner } from '../../widgets/loading';
 
 /** The e-mail offer shows once the chat is unavailable or its registration failed; else a spinner. */
 export function showsEmailOffer(state: ChatSupportState): boolean {

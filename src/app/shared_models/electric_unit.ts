@@ -1,5 +1,5 @@
-import { Equatable } from '../../../core/cubit/equatable';
-import { fixedPoint as fixed } from '../../utils/num_utils';
+import { Equatable } from '../../core/cubit/equatable';
+import { fixedPoint as fixed } from '../utils/num_utils';
 
 /** The display unit of power and energy; `displayName` is what the user document stores. */
 export class ElectricUnit {

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { classicLiveData, vppLiveData } from '../../../../standin/modules/installation';
-import { localDay } from '../../../../standin/simulator/berlin_time';
-import { snapshotAt } from '../../../../standin/simulator/installation';
-import { parseScenario } from '../../../../standin/simulator/scenario';
-import { specFor } from '../../../../standin/simulator/simulator';
-import { ConsentStatus } from '../../heatpump/models/consent_status';
+import { classicLiveData, vppLiveData } from '../../../standin/modules/installation';
+import { localDay } from '../../../standin/simulator/berlin_time';
+import { snapshotAt } from '../../../standin/simulator/installation';
+import { parseScenario } from '../../../standin/simulator/scenario';
+import { specFor } from '../../../standin/simulator/simulator';
+import { ConsentStatus } from './consent_status';
 import { OldEnergyFlowData, VppEnergyFlowData } from './energy_flow_data';
 import { Battery, Grid, LiveDataError, Solar, Status, SystemLiveData } from './system_live_data';
 
