@@ -10,7 +10,7 @@ import { TrackingContentType } from '../core/tracking/tracking_vocabulary';
 import { CustomerCubit } from './home/cubit/customer_cubit';
 import { ElectricUnitCubit } from './home/cubit/electric_unit_cubit';
 import { OverlayService } from './notifications/overlay_service';
-import { RemoteConfigCubit } from './remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from './remote_config';
 import { BottomSheetController } from './utils/wrap_content_bottom_sheet';
 import { LinkUtil } from './utils/link_util';
 import { WallboxCubit } from './wallbox/cubit/wallbox_cubit';

@@ -17,7 +17,7 @@ import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { HomePageCubit } from '../home/cubit/home_page_cubit';
 import { AdvanceSettingsCubit } from '../profile/cubit/advance_settings_cubit';
-import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../remote_config';
 import { IconPosition, PrimaryButton, ZTextButton } from '../widgets/buttons';
 import { Disclaimer } from '../widgets/cards/generic/content_components';
 import { GraphType } from '../widgets/graph_controller';

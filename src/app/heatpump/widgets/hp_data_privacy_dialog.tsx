@@ -4,7 +4,7 @@ import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { useMediaQuery } from '../../theming/media_query';

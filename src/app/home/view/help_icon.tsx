@@ -11,7 +11,7 @@ import {
   type ChatSupportState,
 } from '../cubit/chat_support_state';
 import { CustomerCubit } from '../cubit/customer_cubit';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { colorVar } from '../../theming/text_style';
 import { LinkUtil } from '../../utils/link_util';
 import { TrackedGestureDetector } from '../../widgets/buttons';

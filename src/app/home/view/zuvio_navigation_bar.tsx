@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { CustomerCubit } from '../cubit/customer_cubit';
 import { HomeNavigationCubit } from '../cubit/home_navigation_cubit';
 import { getNavItems } from '../models/navigation_bar_item';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { TapBar, TapBarNavItem } from '../widgets/tap_bar';
 import { appBarTitleText } from '../../widgets/zuvio_app_bar';
 

@@ -4,7 +4,7 @@ import { useService } from '../../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { ElectricUnitCubit } from '../../home/cubit/electric_unit_cubit';
 import { ElectricUnit } from '../../shared_models/electric_unit';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { IconSliderButton } from '../../widgets/icon_slider_button';

@@ -4,7 +4,7 @@ import { getIt } from '../../../core/registry/get_it';
 import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { TimeFrame, timeFrameLabel, timeFrameTrackingId } from '../../widgets/time_frame_controller';
 import {
   TimeFrameController,

@@ -3,9 +3,10 @@ import { getIt } from '../../../core/registry/get_it';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import {
   EnergyContractQuote,
+  orderDateText,
   type PaymentTermEnum,
-} from '../../energy_contract_sale/models/energy_contract_quote';
-import { orderDateText, SaleException } from '../../energy_contract_sale/models/sale_formats';
+  SaleException,
+} from '../../energy_contract_sale';
 import { BuyingOption, BuyingOptionOrderStatus } from '../models/buying_option';
 import { EnergyContract } from '../models/energy_contract';
 import { EnergyFeedInContract } from '../models/energy_feed_in_contract';
