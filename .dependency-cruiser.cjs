@@ -43,7 +43,7 @@ module.exports = {
     },
     {
       name: 'kit-imports-no-feature',
-      severity: 'warn',
+      severity: 'error',
       comment: 'The shared kit (widgets, use cases, utilities) depends on no feature.',
       from: { path: '^src/app/(?:widgets|usecase|utils)/', pathNot: composers },
       to: { path: '^src/app/[^/]+/', pathNot: notFeature },

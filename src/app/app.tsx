@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { getIt } from '../core/registry/get_it';
 import { installBlocLogsObserver } from '../core/cubit/bloc_logs_observer';
 import { useCubit } from '../core/cubit/react/use_cubit';
@@ -104,9 +104,19 @@ function selectContentTracker() {
 const AppNotifications = lazyWithFallback(
   'the notifications',
   async () => {
-    const { AppNotificationsListener } =
-      await import('./app_notifications/routing/app_notifications_listener');
-    return { default: () => <AppNotificationsListener>{null}</AppNotificationsListener> };
+    const [{ AppNotificationsListener }, { createNotificationManager }] = await Promise.all([
+      import('./app_notifications/routing/app_notifications_listener'),
+      import('./di/notification_wiring'),
+    ]);
+    const createManager: ComponentProps<typeof AppNotificationsListener>['createManager'] = (
+      platform,
+      context,
+    ) => createNotificationManager(getIt, platform, context);
+    return {
+      default: () => (
+        <AppNotificationsListener createManager={createManager}>{null}</AppNotificationsListener>
+      ),
+    };
   },
   () => null,
 );

@@ -10,6 +10,17 @@ import { HeatpumpPage } from './heatpump/view/heatpump_page';
 import { HeatpumpStickyBar } from './heatpump/widgets/heatpump_sticky_bar';
 import type { BottomBarViews } from './home/view/home_page';
 import { DashboardStickyBar } from './home/widgets/dashboard_sticky_bar';
+import type { DashboardDeviceCard } from './home/view/dashboard_device_cards';
+import {
+  DashboardHeatpumpInfo,
+  DashboardHeatpumpInfoLoaderWidget,
+} from './heatpump/view/dashboard_heatpump_info';
+
+/** The heat pump's card in the dashboard's control section. */
+export const heatpumpDashboardCard: DashboardDeviceCard = {
+  Card: DashboardHeatpumpInfo,
+  Loader: DashboardHeatpumpInfoLoaderWidget,
+};
 
 /** The bottom bars of the home tabs: the dashboard's and the heat pump's weather bars. */
 export const homeBottomBars: BottomBarViews = {

@@ -1,7 +1,7 @@
 // The pages after the sign-in: the home frame with its tabs and every page opened from them.
 import { HomePage } from './home/view/home_page';
 import { SystemDashboardPage } from './home/view/system_dashboard_page';
-import { homeBottomBars } from './heatpump_routes';
+import { heatpumpDashboardCard, homeBottomBars } from './heatpump_routes';
 import { WallboxChargingBar, wallboxDashboardCard } from './wallbox_routes';
 
 export { NoSystemWelcomePage } from './home/view/no_system_welcome_page';
@@ -29,5 +29,7 @@ export function HomeFrame() {
 
 /** The dashboard with the device cards of the features that have them. */
 export function DashboardPage() {
-  return <SystemDashboardPage deviceCards={{ wallbox: wallboxDashboardCard }} />;
+  return (
+    <SystemDashboardPage deviceCards={{ wallbox: wallboxDashboardCard, heatpump: heatpumpDashboardCard }} />
+  );
 }

@@ -7,7 +7,7 @@ import { RemoteConfigCubit } from '../../remote_config';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { LinkUtil } from '../../utils/link_util';
-import { ChargingData } from '../../wallbox/models/wallbox_response_model';
+import { ChargingData } from '../../shared_models/charging_data';
 import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { SunEffect } from '../../widgets/energy_flow/sun_effect';
 import { TintedSvg } from '../../widgets/icons';

@@ -11,6 +11,8 @@ import { colorVar } from '../../theming/text_style';
 import { NavigatorService } from '../../utils/navigator_service';
 import { ResponsiveWidget } from '../../widgets/responsive';
 import { SheetHost } from '../../widgets/sheet_host';
+import { TabAppBarActions } from '../../widgets/zuvio_app_bar';
+import { AppBarIconHelp } from './help_icon';
 import { ZuvioNavigationBar } from './zuvio_navigation_bar';
 import { AppUpdateCubit } from '../cubit/app_update_cubit';
 import { AppUpdateError, ForceUpdateState, SoftUpdateState } from '../cubit/app_update_state';
@@ -62,7 +64,9 @@ function HomeScaffold({ children, bottom }: { children: ReactNode; bottom?: Reac
         background: colorVar('pageBackground'),
       }}
     >
-      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{children}</main>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <TabAppBarActions.Provider value={<AppBarIconHelp />}>{children}</TabAppBarActions.Provider>
+      </main>
       {bottom}
     </div>
   );

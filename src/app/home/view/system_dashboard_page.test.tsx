@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, expect, test } from 'vitest';
 import { getIt, type Token } from '../../../core/registry/get_it';
 import { HeldState } from '../../../core/testing/held_state';
 import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
@@ -17,13 +17,14 @@ import { TodayStatsCubit } from '../cubit/today_stats_cubit';
 import { TodayStatsStatus } from '../cubit/today_stats_state';
 import { KiloWattUnit } from '../../shared_models/electric_unit';
 import { customerWith } from '../testing/customer_fixtures';
+import { DashboardDeviceCardsContext } from './dashboard_device_cards';
 import { SystemDashboard } from './system_dashboard_page';
 
 // The heat pump's card has holders of its own; here only whether the dashboard shows it counts.
-vi.mock('../../heatpump/view/dashboard_heatpump_info', () => ({
-  DashboardHeatpumpInfo: () => <div data-testid="dashboardHeatpumpInfo" />,
-  DashboardHeatpumpInfoLoaderWidget: () => <div />,
-}));
+const heatpumpCard = {
+  Card: () => <div data-testid="dashboardHeatpumpInfo" />,
+  Loader: () => <div />,
+};
 
 afterEach(() => getIt.reset());
 
@@ -45,7 +46,9 @@ test('regression: the heat pump card follows the remote switch that arrives afte
   render(
     <MemoryRouter>
       <GermanKit>
-        <SystemDashboard link="https://zuvio.example/offline" />
+        <DashboardDeviceCardsContext.Provider value={{ heatpump: heatpumpCard }}>
+          <SystemDashboard link="https://zuvio.example/offline" />
+        </DashboardDeviceCardsContext.Provider>
       </GermanKit>
     </MemoryRouter>,
   );

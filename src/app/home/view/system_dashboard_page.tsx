@@ -35,10 +35,6 @@ import { NavigationId } from '../../shared_models/navigation_id';
 import { LiveDataError } from '../../shared_models/system_live_data';
 import { TodayStatsInfoBottomSheet, TodayStatsView } from '../widgets/today_stats';
 import {
-  DashboardHeatpumpInfo,
-  DashboardHeatpumpInfoLoaderWidget,
-} from '../../heatpump/view/dashboard_heatpump_info';
-import {
   DashboardDeviceCardsContext,
   useDashboardDeviceCards,
   type DashboardDeviceCards,
@@ -158,9 +154,9 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
           )}
           {gap(32)}
           {flags.hasWallbox && cards.wallbox && <cards.wallbox.Loader />}
-          {flags.hasHeatPump && (
+          {flags.hasHeatPump && cards.heatpump && (
             <div style={{ alignSelf: 'stretch' }}>
-              <DashboardHeatpumpInfoLoaderWidget />
+              <cards.heatpump.Loader />
             </div>
           )}
           {gap(24)}
@@ -286,7 +282,7 @@ export function ControlsLoaded({ hasWallbox, hasHeatPump }: { hasWallbox: boolea
     <div data-testid="dashboard-controls" style={{ display: 'flex', flexDirection: 'column' }}>
       <h2 style={{ ...textStyleCss(ThemeExt.h3), margin: 0, padding: '0 24px 16px' }}>{texts.control}</h2>
       {hasWallbox && cards.wallbox && <cards.wallbox.Card />}
-      {hasHeatPump && <DashboardHeatpumpInfo />}
+      {hasHeatPump && cards.heatpump && <cards.heatpump.Card />}
       <div style={{ height: 24 }} />
     </div>
   );

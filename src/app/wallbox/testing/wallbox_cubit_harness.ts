@@ -15,13 +15,13 @@ import type { WallboxState } from '../cubit/wallbox_state';
 import { WallboxMutationResponse } from '../models/wallbox_mutation_response';
 import type { WallboxMutationError } from '../models/wallbox_mutation_response';
 import {
-  ChargingData,
   LiveData,
   WallboxData,
   WallboxDataInfo,
   WallboxResponse,
   type ChargingModeType,
 } from '../models/wallbox_response_model';
+import { ChargingData } from '../../shared_models/charging_data';
 import { WallboxRDRepository } from '../repository/wallbox_rd_repository';
 import { FakeRealtimeDatabase, RecordingWallboxLog, wallboxEntry } from './wallbox_fakes';
 

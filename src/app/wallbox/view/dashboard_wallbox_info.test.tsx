@@ -17,7 +17,8 @@ import { WallboxCubit } from '../cubit/wallbox_cubit';
 import { WallboxDataPollingCubit } from '../cubit/wallbox_data_polling_cubit';
 import { WallboxDataPollingState, WallboxDataPollingStatus } from '../cubit/wallbox_data_polling_state';
 import { ChargingStatus, WallboxState, WallboxStatus } from '../cubit/wallbox_state';
-import { ChargingData, ChargingModeType } from '../models/wallbox_response_model';
+import { ChargingModeType } from '../models/wallbox_response_model';
+import { ChargingData } from '../../shared_models/charging_data';
 import { DashboardWallboxInfo } from './dashboard_wallbox_info';
 
 const de = lookupAppLocalizations({ languageCode: 'de' });

@@ -9,7 +9,8 @@ import {
   WallboxStatus as S,
   type WallboxStateChanges,
 } from '../cubit/wallbox_state';
-import { ChargingData, ChargingModeType as Mode } from '../models/wallbox_response_model';
+import { ChargingModeType as Mode } from '../models/wallbox_response_model';
+import { ChargingData } from '../../shared_models/charging_data';
 import {
   carConnectionWidgetData,
   carErrorWidgetData,

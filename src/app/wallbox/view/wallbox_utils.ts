@@ -8,7 +8,8 @@ import {
   WallboxStatus,
   type WallboxState,
 } from '../cubit/wallbox_state';
-import { ChargingModeType, type ChargingData } from '../models/wallbox_response_model';
+import { ChargingModeType } from '../models/wallbox_response_model';
+import type { ChargingData } from '../../shared_models/charging_data';
 
 export const WallboxAsset = {
   leaf: 'assets/svg/leaf.svg',

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { ChargingData } from '../../wallbox/models/wallbox_response_model';
+import { ChargingData } from '../../shared_models/charging_data';
 import { KitHarness } from '../testing/fakes';
 import { ManualFrames } from './testing/vpp_fixtures';
 import { SunEffect, type SunEffectProps } from './sun_effect';
