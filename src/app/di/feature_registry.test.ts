@@ -4,7 +4,7 @@ import { UseCaseFactory, type UseCaseCreators } from '../usecase/use_case_factor
 import type { UseCaseDeps } from '../usecase/base_use_case';
 import { InMemoryLocalStore } from '../usecase/testing/in_memory_local_store';
 import { UnlockedSampleUseCase } from '../usecase/testing/sample_use_cases';
-import type { CustomerRoutingState } from '../auth_router';
+import type { CustomerRoutingState } from '../shell/auth_router';
 import {
   deferredUseCaseCreators,
   FeatureRegistry,

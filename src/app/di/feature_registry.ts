@@ -1,6 +1,6 @@
 import type { GetIt } from '../../core/registry/get_it';
 import { lazyChunk } from '../../core/utils/lazy_chunk';
-import type { AuthRouterDeps, CustomerRouting, CustomerRoutingState, StartPage } from '../auth_router';
+import type { AuthRouterDeps, CustomerRouting, CustomerRoutingState, StartPage } from '../shell/auth_router';
 import type { CustomerAssetsSource } from '../../core/tracking/tracking_sources';
 import type { FeatureCustomerSource } from '../feature_manager/feature_manager_sources';
 import type { UseCaseCreators } from '../usecase/use_case_factory';

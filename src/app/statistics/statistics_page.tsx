@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { HomePageCubit } from '../home/cubit/home_page_cubit';
 import { NavigationId } from '../shared_models/navigation_id';
-import { RoutePath } from '../route_paths';
+import { RoutePath } from '../shell/route_paths';
 import { colorVar } from '../theming/text_style';
 import { UserSystemDetailsCubit } from '../user_system_details/cubit/user_system_details_cubit';
 import { ActiveTab } from '../user_system_details/cubit/user_system_details_state';

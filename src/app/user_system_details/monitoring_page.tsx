@@ -31,7 +31,7 @@ import { UserSystemStatsHeadline } from './status_headline/user_system_stats_hea
 import { SystemMeasurementCubit } from './timeline/cubit/system_measurement_cubit';
 import { PortraitHeadline } from './timeline/view/timeline_headlines';
 import { TimelineStateBuilder } from './timeline/view/timeline_state_builder';
-import { RoutePath } from '../route_paths';
+import { RoutePath } from '../shell/route_paths';
 import { YearReviewCubit } from '../year_in_review/cubit/year_review_cubit';
 import { YearReviewDisabled } from '../year_in_review/cubit/year_review_state';
 

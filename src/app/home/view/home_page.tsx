@@ -6,7 +6,7 @@ import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { getIt } from '../../../core/registry/get_it';
 import { useOptionalService, useService } from '../../../core/registry/react/use_service';
 import { AuthenticationCubit } from '../../../auth/cubit/authentication_cubit';
-import { RootNavigatorContext } from '../../root_navigator';
+import { RootNavigatorContext } from '../../shell/root_navigator';
 import { colorVar } from '../../theming/text_style';
 import { NavigatorService } from '../../utils/navigator_service';
 import { ResponsiveWidget } from '../../widgets/responsive';

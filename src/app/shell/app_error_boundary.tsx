@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { AppLocalizationsDe } from '../l10n/app_localizations';
+import { AppLocalizationsDe } from '../../l10n/app_localizations';
 import { reportToolkitError } from './error_hooks';
 import './app_error_boundary.css';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { NavigatorHandle } from './utils/navigator_service';
+import type { NavigatorHandle } from '../utils/navigator_service';
 
 /** The handle on the app's router that the app root makes once per tree. */
 export const RootNavigatorContext = createContext<NavigatorHandle | undefined>(undefined);

@@ -19,28 +19,28 @@ import {
   type NavigateFunction,
   type RouteObject,
 } from 'react-router';
-import { getIt } from '../core/registry/get_it';
-import { ZuvioLogger } from '../core/logging/zuvio_logger';
-import { ConnectivityCubit } from '../core/connectivity/connectivity_cubit';
-import { TrackingCubit } from '../core/tracking/tracking_cubit';
-import { createScreenViewReporter } from '../core/tracking/tracking_observer';
-import { AuthenticationCubit } from '../auth/cubit/authentication_cubit';
-import { AzureLoginPage } from '../auth/ui/azure_login_page';
-import { AzureLoadingPage } from '../auth/ui/azure_loading_page';
-import { useAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
-import { ErrorData, ErrorPageContainer } from './error';
-import { SplashPage, WelcomePage } from './splash';
-import { LifecycleStartPage } from './life_cycle';
+import { getIt } from '../../core/registry/get_it';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { ConnectivityCubit } from '../../core/connectivity/connectivity_cubit';
+import { TrackingCubit } from '../../core/tracking/tracking_cubit';
+import { createScreenViewReporter } from '../../core/tracking/tracking_observer';
+import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
+import { AzureLoginPage } from '../../auth/ui/azure_login_page';
+import { AzureLoadingPage } from '../../auth/ui/azure_loading_page';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
+import { ErrorData, ErrorPageContainer } from '../error';
+import { SplashPage, WelcomePage } from '../splash';
+import { LifecycleStartPage } from '../life_cycle';
 import { RootNavigatorContext } from './root_navigator';
 import { PageBuilder } from './app';
-import { AzureServiceToken } from './di/tokens';
+import { AzureServiceToken } from '../di/tokens';
 import { AuthRouter } from './auth_router';
-import { currentFeatures } from './di/feature_registry';
+import { currentFeatures } from '../di/feature_registry';
 import { RoutePath, isErrorPageExtra } from './route_paths';
 import { FadePage } from './page_transitions';
-import { SlideTransitionPage } from './widgets/slide_transition_page';
-import { NavigationId } from './shared_models/navigation_id';
-import { firstPage } from './startup/first_page';
+import { SlideTransitionPage } from '../widgets/slide_transition_page';
+import { NavigationId } from '../shared_models/navigation_id';
+import { firstPage } from '../startup/first_page';
 
 /**
  * Navigation from outside the component tree (test hooks, the overlay service). The route table is the
@@ -210,14 +210,14 @@ export function AppRoutes({ router }: { router: AppRouter }) {
 }
 
 // The charts load with the first timeline route, not with the first screen.
-const timelinePages = withFeatures(() => import('./user_system_details/view/timeline_landscape_mode_page'));
-const statisticsPages = withFeatures(() => import('./statistics/statistics_navigation'));
+const timelinePages = withFeatures(() => import('../user_system_details/view/timeline_landscape_mode_page'));
+const statisticsPages = withFeatures(() => import('../statistics/statistics_navigation'));
 const StatisticsNavigation = lazy(() => statisticsPages().then((m) => ({ default: m.StatisticsNavigation })));
 const TimelineLandscapeModePage = lazy(() =>
   timelinePages().then((m) => ({ default: m.TimelineLandscapeModePage })),
 );
 
-const yearInReviewPages = withFeatures(() => import('./year_in_review/view/year_in_review_slides_page'));
+const yearInReviewPages = withFeatures(() => import('../year_in_review/view/year_in_review_slides_page'));
 const YearInreviewSlidesPage = lazy(() =>
   yearInReviewPages().then((m) => ({
     default: m.YearInreviewSlidesPage,
@@ -238,7 +238,7 @@ function Timeline({ page }: { page: 'statistics' | 'landscape' }) {
 
 // The calendar loads with its page.
 const dateRangePicker = withFeatures(
-  () => import('./user_system_details/date_range_picker/view/date_range_picker_view'),
+  () => import('../user_system_details/date_range_picker/view/date_range_picker_view'),
 );
 const DateRangePickerView = lazy(() =>
   dateRangePicker().then((m) => ({

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, within } from '@testing-library/react';
-import { ZuvioLogger } from '../core/logging/zuvio_logger';
-import { recordingOutputs, type RecordedLog } from '../core/testing/recording_outputs';
-import { ProdFlavorController } from '../core/app_configuration/app_flavor';
-import { ENV_FILE_PATH } from '../core/app_configuration/env_file';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { recordingOutputs, type RecordedLog } from '../../core/testing/recording_outputs';
+import { ProdFlavorController } from '../../core/app_configuration/app_flavor';
+import { ENV_FILE_PATH } from '../../core/app_configuration/env_file';
 import { MainAppEntry } from './main_flavor';
 
 let logs: RecordedLog[];

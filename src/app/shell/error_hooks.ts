@@ -1,4 +1,4 @@
-import type { ToolkitErrorHook } from '../core/tracking/tracking_sources';
+import type { ToolkitErrorHook } from '../../core/tracking/tracking_sources';
 
 export type ToolkitErrorHandler = (error: unknown, stackTrace?: string) => void;
 

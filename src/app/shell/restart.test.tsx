@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appLastRestartedAt } from '../core/cubit/restart_time';
+import { appLastRestartedAt } from '../../core/cubit/restart_time';
 import { RestartWidget, useRestartApp } from './restart';
 
 let builds = 0;

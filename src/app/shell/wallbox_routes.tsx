@@ -1,29 +1,29 @@
 import { useState } from 'react';
-import { stackOf } from '../core/cubit/cubit';
-import { useCubit } from '../core/cubit/react/use_cubit';
-import { LogTag } from '../core/logging/log_tag';
-import { ZuvioLogger } from '../core/logging/zuvio_logger';
-import { getIt } from '../core/registry/get_it';
-import { TrackingCubit } from '../core/tracking/tracking_cubit';
-import type { TrackingItemId } from '../core/tracking/tracking_item_id';
-import { TrackingContentType } from '../core/tracking/tracking_vocabulary';
-import { CustomerCubit } from './home/cubit/customer_cubit';
-import { ElectricUnitCubit } from './home/cubit/electric_unit_cubit';
-import { OverlayService } from './notifications/overlay_service';
-import { RemoteConfigCubit } from './remote_config';
-import { BottomSheetController } from './utils/wrap_content_bottom_sheet';
-import { LinkUtil } from './utils/link_util';
-import { WallboxCubit } from './wallbox/cubit/wallbox_cubit';
-import { WallboxDataPollingCubit } from './wallbox/cubit/wallbox_data_polling_cubit';
-import { WallboxPage } from './wallbox/view/wallbox_page';
+import { stackOf } from '../../core/cubit/cubit';
+import { useCubit } from '../../core/cubit/react/use_cubit';
+import { LogTag } from '../../core/logging/log_tag';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { getIt } from '../../core/registry/get_it';
+import { TrackingCubit } from '../../core/tracking/tracking_cubit';
+import type { TrackingItemId } from '../../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
+import { CustomerCubit } from '../home/cubit/customer_cubit';
+import { ElectricUnitCubit } from '../home/cubit/electric_unit_cubit';
+import { OverlayService } from '../notifications/overlay_service';
+import { RemoteConfigCubit } from '../remote_config';
+import { BottomSheetController } from '../utils/wrap_content_bottom_sheet';
+import { LinkUtil } from '../utils/link_util';
+import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';
+import { WallboxDataPollingCubit } from '../wallbox/cubit/wallbox_data_polling_cubit';
+import { WallboxPage } from '../wallbox/view/wallbox_page';
 import {
   DashboardWallboxInfo,
   DashboardWallboxInfoLoaderWidget,
-} from './wallbox/view/dashboard_wallbox_info';
-import type { DashboardDeviceCard } from './home/view/dashboard_device_cards';
-import { ChargingButton } from './wallbox/view/charging_button';
-import { WallboxFAQPage, type WallboxFaqLinks } from './wallbox/view/wallbox_faq_page';
-import { WallboxScopeProvider, type WallboxScope } from './wallbox/view/wallbox_scope';
+} from '../wallbox/view/dashboard_wallbox_info';
+import type { DashboardDeviceCard } from '../home/view/dashboard_device_cards';
+import { ChargingButton } from '../wallbox/view/charging_button';
+import { WallboxFAQPage, type WallboxFaqLinks } from '../wallbox/view/wallbox_faq_page';
+import { WallboxScopeProvider, type WallboxScope } from '../wallbox/view/wallbox_scope';
 
 /** The wallbox views' holders and services, from the registry. */
 export function wallboxScopeFromRegistry(sheets: BottomSheetController): WallboxScope {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Cubit } from '../core/cubit/cubit';
-import { GetIt } from '../core/registry/get_it';
-import { ZuvioLogger } from '../core/logging/zuvio_logger';
-import { recordingOutputs, type RecordedLog } from '../core/testing/recording_outputs';
+import { Cubit } from '../../core/cubit/cubit';
+import { GetIt } from '../../core/registry/get_it';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { recordingOutputs, type RecordedLog } from '../../core/testing/recording_outputs';
 import {
   AppRestartedState,
   AuthenticatedState,
@@ -12,10 +12,10 @@ import {
   RestartedNeeded,
   UnauthenticatedState,
   type AuthenticationState,
-} from '../auth/cubit/authentication_state';
-import { AuthError, AuthErrorSource } from '../auth/models/auth_error';
-import { UserData } from '../auth/models/user_data';
-import { SplashCubit } from './splash/cubit/splash_cubit';
+} from '../../auth/cubit/authentication_state';
+import { AuthError, AuthErrorSource } from '../../auth/models/auth_error';
+import { UserData } from '../../auth/models/user_data';
+import { SplashCubit } from '../splash/cubit/splash_cubit';
 import { AuthRouter, type CustomerRouting, type CustomerRoutingState, type StartPage } from './auth_router';
 import { isErrorPageExtra } from './route_paths';
 

@@ -1,7 +1,7 @@
-import type { Cubit } from '../core/cubit/cubit';
-import { LogTag } from '../core/logging/log_tag';
-import { ZuvioLogger } from '../core/logging/zuvio_logger';
-import type { ZuvioLoggerWrapper } from '../core/logging/zuvio_logger_wrapper';
+import type { Cubit } from '../../core/cubit/cubit';
+import { LogTag } from '../../core/logging/log_tag';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import type { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import {
   AppRestartedState,
   AuthenticatedState,
@@ -10,8 +10,8 @@ import {
   RestartedNeeded,
   UnauthenticatedState,
   type AuthenticationState,
-} from '../auth/cubit/authentication_state';
-import { AppLocalizationsDe } from '../l10n/app_localizations';
+} from '../../auth/cubit/authentication_state';
+import { AppLocalizationsDe } from '../../l10n/app_localizations';
 import { RoutePath, type ErrorPageExtra } from './route_paths';
 
 /** What the router reads of the customer record holder. */

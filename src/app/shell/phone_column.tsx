@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { designTokens } from './theming/design_tokens';
+import { designTokens } from '../theming/design_tokens';
 import './phone_column.css';
 
 const backdrop = {

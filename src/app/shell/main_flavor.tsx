@@ -1,32 +1,32 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { getIt } from '../core/registry/get_it';
-import { LogTag } from '../core/logging/log_tag';
-import { ZuvioLogger } from '../core/logging/zuvio_logger';
-import { Environment } from '../core/app_configuration/environment';
-import { BaseFlavorController, setFlavorControllerAccessor } from '../core/app_configuration/app_flavor';
-import { createFirebaseClients } from '../core/firebase/firebase_clients';
-import { disabledPerformanceMonitor } from '../core/network/performance_monitor';
-import { PhraseClient } from '../l10n/phrase_client';
-import { PersistentConfig } from './persistent/persistent_config';
-import { registerAll } from './di/injection';
-import type { AppPlatform } from './di/tokens';
+import { getIt } from '../../core/registry/get_it';
+import { LogTag } from '../../core/logging/log_tag';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { Environment } from '../../core/app_configuration/environment';
+import { BaseFlavorController, setFlavorControllerAccessor } from '../../core/app_configuration/app_flavor';
+import { createFirebaseClients } from '../../core/firebase/firebase_clients';
+import { disabledPerformanceMonitor } from '../../core/network/performance_monitor';
+import { PhraseClient } from '../../l10n/phrase_client';
+import { PersistentConfig } from '../persistent/persistent_config';
+import { registerAll } from '../di/injection';
+import type { AppPlatform } from '../di/tokens';
 import { AppPlatformContext } from './app_platform_context';
 import { installToolkitErrorHandler } from './error_hooks';
 import { AppErrorBoundary, CannotStartPage } from './app_error_boundary';
 import { PhoneColumn } from './phone_column';
 import { RestartWidget } from './restart';
 import { App } from './app';
-import { appVersion } from '../core/app_configuration/version';
-import { deferredUseCaseCreators, FeatureRegistry } from './di/feature_registry';
-import { inertDatadog } from './startup/inert_datadog';
-import { DeferredDatadog } from './startup/deferred_datadog';
-import { startDatadogAfterFirstPage } from './startup/start_datadog';
-import { firstPage } from './startup/first_page';
-import { AzureServiceToken } from './di/tokens';
-import { LazyAzureService } from '../auth/services/lazy_azure_service';
-import { registerServiceWorker } from './startup/service_worker';
-import { DeferredPerformanceMonitor } from '../core/network/deferred_performance_monitor';
+import { appVersion } from '../../core/app_configuration/version';
+import { deferredUseCaseCreators, FeatureRegistry } from '../di/feature_registry';
+import { inertDatadog } from '../startup/inert_datadog';
+import { DeferredDatadog } from '../startup/deferred_datadog';
+import { startDatadogAfterFirstPage } from '../startup/start_datadog';
+import { firstPage } from '../startup/first_page';
+import { AzureServiceToken } from '../di/tokens';
+import { LazyAzureService } from '../../auth/services/lazy_azure_service';
+import { registerServiceWorker } from '../startup/service_worker';
+import { DeferredPerformanceMonitor } from '../../core/network/deferred_performance_monitor';
 
 const FIRST_PAGE_FALLBACK_MS = 15_000;
 
@@ -78,7 +78,7 @@ export class MainAppEntry {
     ZuvioLogger.configure(datadog.loggerOutputs(ZuvioLogger.outputs));
     if (datadog instanceof DeferredDatadog) {
       void startDatadogAfterFirstPage(datadog, () =>
-        import('./startup/datadog_setup').then(({ setUpDatadog }) =>
+        import('../startup/datadog_setup').then(({ setUpDatadog }) =>
           setUpDatadog(env, controller.flavor, config.shouldReportRum, appVersion, datadog.rumResourceNamer),
         ),
       );
@@ -88,7 +88,7 @@ export class MainAppEntry {
       ? disabledPerformanceMonitor
       : new DeferredPerformanceMonitor(
           () =>
-            import('../core/network/firebase_performance_monitor').then(
+            import('../../core/network/firebase_performance_monitor').then(
               async ({ FirebasePerformanceMonitor, reachablePerformance }) =>
                 new FirebasePerformanceMonitor(await reachablePerformance()),
             ),

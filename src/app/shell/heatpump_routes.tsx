@@ -1,20 +1,20 @@
 import { useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { useService } from '../core/registry/react/use_service';
-import { HeatpumpControlCubit } from './heatpump/cubit/heatpump_control_cubit';
-import { HpControlSettingsRoute, settingsPageReturn } from './heatpump/view/hp_control_settings_route';
-import { HeatpumpUnreachable } from './heatpump/widgets/heatpump_mode_card';
-import { HomeNavigationCubit } from './home/cubit/home_navigation_cubit';
+import { useService } from '../../core/registry/react/use_service';
+import { HeatpumpControlCubit } from '../heatpump/cubit/heatpump_control_cubit';
+import { HpControlSettingsRoute, settingsPageReturn } from '../heatpump/view/hp_control_settings_route';
+import { HeatpumpUnreachable } from '../heatpump/widgets/heatpump_mode_card';
+import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
 import { RoutePath } from './route_paths';
-import { HeatpumpPage } from './heatpump/view/heatpump_page';
-import { HeatpumpStickyBar } from './heatpump/widgets/heatpump_sticky_bar';
-import type { BottomBarViews } from './home/view/home_page';
-import { DashboardStickyBar } from './home/widgets/dashboard_sticky_bar';
-import type { DashboardDeviceCard } from './home/view/dashboard_device_cards';
+import { HeatpumpPage } from '../heatpump/view/heatpump_page';
+import { HeatpumpStickyBar } from '../heatpump/widgets/heatpump_sticky_bar';
+import type { BottomBarViews } from '../home/view/home_page';
+import { DashboardStickyBar } from '../home/widgets/dashboard_sticky_bar';
+import type { DashboardDeviceCard } from '../home/view/dashboard_device_cards';
 import {
   DashboardHeatpumpInfo,
   DashboardHeatpumpInfoLoaderWidget,
-} from './heatpump/view/dashboard_heatpump_info';
+} from '../heatpump/view/dashboard_heatpump_info';
 
 /** The heat pump's card in the dashboard's control section. */
 export const heatpumpDashboardCard: DashboardDeviceCard = {

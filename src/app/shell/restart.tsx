@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { recordAppRestart } from '../core/cubit/restart_time';
+import { recordAppRestart } from '../../core/cubit/restart_time';
 
 const RestartContext = createContext<(() => void) | undefined>(undefined);
 

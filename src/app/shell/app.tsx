@@ -1,29 +1,29 @@
 import { Suspense, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { getIt } from '../core/registry/get_it';
-import { installBlocLogsObserver } from '../core/cubit/bloc_logs_observer';
-import { useCubit } from '../core/cubit/react/use_cubit';
-import { TrackingCubit } from '../core/tracking/tracking_cubit';
-import { CachingGraphQLClient } from '../core/network/caching_graphql_client';
-import type { TrackingItemId } from '../core/tracking/tracking_item_id';
-import { TrackingContentType } from '../core/tracking/tracking_vocabulary';
-import { LocalizationsScope } from '../l10n/localizations_scope';
-import { PhraseLocalizationsDelegate } from '../l10n/phrase_localizations';
-import type { OverTheAirTextLoader } from '../l10n/phrase_client';
-import { ThemeCubit } from './theming/theme_cubit';
-import { ThemeWrapper } from './theming/theme_wrapper';
-import { MediaQueryProvider } from './theming/media_query';
+import { getIt } from '../../core/registry/get_it';
+import { installBlocLogsObserver } from '../../core/cubit/bloc_logs_observer';
+import { useCubit } from '../../core/cubit/react/use_cubit';
+import { TrackingCubit } from '../../core/tracking/tracking_cubit';
+import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
+import type { TrackingItemId } from '../../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
+import { LocalizationsScope } from '../../l10n/localizations_scope';
+import { PhraseLocalizationsDelegate } from '../../l10n/phrase_localizations';
+import type { OverTheAirTextLoader } from '../../l10n/phrase_client';
+import { ThemeCubit } from '../theming/theme_cubit';
+import { ThemeWrapper } from '../theming/theme_wrapper';
+import { MediaQueryProvider } from '../theming/media_query';
 import './app.css';
-import { TrackingProvider } from './widgets/tracking';
-import { DialogProvider } from './widgets/platform_alert_dialog';
-import { LifeCycleCubit, LifeCycleState, LifeCycleWrapper } from './life_cycle';
-import { OverlayService } from './notifications/overlay_service';
-import { OverlayOutlet } from './notifications/overlay_outlet';
-import { SnackbarOutlet } from './notifications/snackbar_outlet';
-import { SnackbarService } from './notifications/snackbar_service';
+import { TrackingProvider } from '../widgets/tracking';
+import { DialogProvider } from '../widgets/platform_alert_dialog';
+import { LifeCycleCubit, LifeCycleState, LifeCycleWrapper } from '../life_cycle';
+import { OverlayService } from '../notifications/overlay_service';
+import { OverlayOutlet } from '../notifications/overlay_outlet';
+import { SnackbarOutlet } from '../notifications/snackbar_outlet';
+import { SnackbarService } from '../notifications/snackbar_service';
 import { AppRoutes, createAppRouter, type AppRouter } from './route_manager';
-import { AzureServiceToken } from './di/tokens';
-import { currentFeatures, FeatureRegistry } from './di/feature_registry';
-import { lazyWithFallback } from './utils/lazy_load';
+import { AzureServiceToken } from '../di/tokens';
+import { currentFeatures, FeatureRegistry } from '../di/feature_registry';
+import { lazyWithFallback } from '../utils/lazy_load';
 
 const GERMAN = { languageCode: 'de' } as const;
 
@@ -58,19 +58,19 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
       // The home page starts the products fetch; until it exists, tests start it here.
       fetchProducts: async () => {
         await currentFeatures(getIt);
-        const { ZWorldCubit } = await import('./z_world/cubit/z_world_cubit');
+        const { ZWorldCubit } = await import('../z_world/cubit/z_world_cubit');
         await getIt.get(ZWorldCubit).fetchZWorldItems();
       },
       // The home page starts the wallbox holder for a customer with a system; until then, tests do.
       initWallbox: async () => {
         await currentFeatures(getIt);
-        const { WallboxCubit } = await import('./wallbox/cubit/wallbox_cubit');
+        const { WallboxCubit } = await import('../wallbox/cubit/wallbox_cubit');
         await getIt.get(WallboxCubit).init();
       },
       // One heat-pump live-data poll, wherever the app is (the timers run only on two pages).
       fetchHeatpumpData: async () => {
         await currentFeatures(getIt);
-        const { HeatpumpCubit } = await import('./heatpump/cubit/heatpump_cubit');
+        const { HeatpumpCubit } = await import('../heatpump/cubit/heatpump_cubit');
         await getIt.get(HeatpumpCubit).fetchHeatpumpData();
       },
     };
@@ -105,8 +105,8 @@ const AppNotifications = lazyWithFallback(
   'the notifications',
   async () => {
     const [{ AppNotificationsListener }, { createNotificationManager }] = await Promise.all([
-      import('./app_notifications/routing/app_notifications_listener'),
-      import('./di/notification_wiring'),
+      import('../app_notifications/routing/app_notifications_listener'),
+      import('../di/notification_wiring'),
     ]);
     const createManager: ComponentProps<typeof AppNotificationsListener>['createManager'] = (
       platform,

@@ -1,12 +1,12 @@
-import { stackOf } from '../core/cubit/cubit';
-import { getIt } from '../core/registry/get_it';
-import { LogTag } from '../core/logging/log_tag';
-import { ZuvioLogger } from '../core/logging/zuvio_logger';
-import { LocalDatabase } from '../core/local_storage/local_database';
-import { BaseFlavorController } from '../core/app_configuration/app_flavor';
-import { AuthenticationCubit } from '../auth/cubit/authentication_cubit';
-import { resetDI } from './di/injection';
-import type { AppPlatform } from './di/tokens';
+import { stackOf } from '../../core/cubit/cubit';
+import { getIt } from '../../core/registry/get_it';
+import { LogTag } from '../../core/logging/log_tag';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { LocalDatabase } from '../../core/local_storage/local_database';
+import { BaseFlavorController } from '../../core/app_configuration/app_flavor';
+import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
+import { resetDI } from '../di/injection';
+import type { AppPlatform } from '../di/tokens';
 
 let running: Promise<void> | undefined;
 
