@@ -10,15 +10,15 @@ import { HeatpumpControlMode, TemperatureSetting } from '../heatpump/models/heat
 import { HeatingSchedule } from '../heatpump/models/heating_schedule';
 import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
 import { ReferralData } from '../home/models/referral';
-import { UserRepository } from '../home/repositories/user_repository';
-import { UserSystemRepository } from '../home/repositories/user_system_repository';
+import { UserRepository } from '../home/repository/user_repository';
+import { UserSystemRepository } from '../home/repository/user_system_repository';
 import { WallboxOperations } from '../wallbox/repository/wallbox_operations';
 import { setUpInstallationStandin } from '../home/testing/installation_standin';
 import { isJsonMap } from '../usecase/base_use_case';
 import { InMemoryLocalStore } from '../usecase/testing/in_memory_local_store';
 import { DataAggregationLevel } from '../user_system_details/models/data_aggregation_level';
 import { WallboxQueryField } from '../wallbox/models/wallbox_query_fields';
-import { UserZWorldRepository } from '../z_world/repositories/user_z_world_repository';
+import { UserZWorldRepository } from '../z_world/repository/user_z_world_repository';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../core/testing/recording_outputs';
 import { brokenFigures, malformedAround, propertyRuns, type Json } from './testing/hostile_json';

@@ -7,7 +7,7 @@ import { ConsentStatus } from '../shared_models/consent_status';
 import { KiloWattUnit, WattUnit } from '../shared_models/electric_unit';
 import { OldEnergyFlowData, VppEnergyFlowData } from '../shared_models/energy_flow_data';
 import { Status, type SystemLiveData } from '../shared_models/system_live_data';
-import { UserSystemRepository } from '../home/repositories/user_system_repository';
+import { UserSystemRepository } from '../home/repository/user_system_repository';
 import { EnergyFlowWidget } from '../widgets/energy_flow/energy_flow_widget';
 import { ManualFrames } from '../widgets/energy_flow/testing/vpp_fixtures';
 import { VppEnergyFlowWidget } from '../widgets/energy_flow/vpp_energy_flow_widget';

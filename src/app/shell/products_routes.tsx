@@ -9,7 +9,7 @@ import { EnergyContractSaleCubit, EnergyContractSalePages } from '../energy_cont
 import { ZWorldPage, ZWorldPageWrapper, type ZWorldLinks } from '../z_world/view/z_world_page';
 import { FadePage } from './page_transitions';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
-import { UserRepository } from '../home/repositories/user_repository';
+import { UserRepository } from '../home/repository/user_repository';
 import { ShareService } from '../utils/share_service';
 import { SlideTransitionPage } from '../widgets/slide_transition_page';
 import { ReferralPage } from '../z_world/view/referral_page';
