@@ -26,7 +26,7 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      severity: 'warn',
+      severity: 'error',
       comment: 'An import circle: the modules load in an order nobody chose.',
       from: {},
       to: { circular: true },
@@ -39,6 +39,8 @@ module.exports = {
       to: {
         path: '^src/app/[^/]+/.',
         pathNot: [notFeature, '^src/app/$1/', '^src/app/[^/]+/index\\.ts$'],
+        // A lazily loaded page stays a chunk of its own, so the shell may load its module directly.
+        dependencyTypesNot: ['dynamic-import'],
       },
     },
     {

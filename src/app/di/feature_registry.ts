@@ -6,7 +6,8 @@ import type { FeatureCustomerSource } from '../feature_manager/feature_manager_s
 import type { UseCaseCreators } from '../usecase/use_case_factory';
 import type * as FeatureWiringModule from './feature_wiring';
 import type { AppUseCaseKinds } from './feature_use_cases';
-import { UseCaseFactoryToken, type AppPlatform } from './tokens';
+import { UseCaseFactoryToken } from './feature_use_cases';
+import type { AppPlatform } from './tokens';
 import { notBuiltUseCases } from './use_case_creators';
 
 /** What the chunk of the signed-in features hands the app-wide wiring. */
@@ -16,6 +17,12 @@ export type FeatureWiring = typeof FeatureWiringModule;
 export interface FeatureWiringSource {
   loaded(): FeatureWiring | undefined;
   load(): Promise<FeatureWiring>;
+}
+
+/** The platform as the start-up hands it to the registry, with where the features' code comes from. */
+export interface AppStart extends AppPlatform {
+  /** The build's own chunk unless a test passes one. */
+  readonly features?: FeatureWiringSource;
 }
 
 let loadedWiring: FeatureWiring | undefined;

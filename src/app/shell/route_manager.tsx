@@ -32,7 +32,7 @@ import { ErrorData, ErrorPageContainer } from '../error';
 import { SplashPage, WelcomePage } from '../splash';
 import { LifecycleStartPage } from '../life_cycle';
 import { RootNavigatorContext } from './root_navigator';
-import { PageBuilder } from './app';
+import { PageBuilder } from './page_builder';
 import { AzureServiceToken } from '../di/tokens';
 import { AuthRouter } from './auth_router';
 import { currentFeatures } from '../di/feature_registry';
