@@ -4,27 +4,30 @@ import { getIt } from '../../core/registry/get_it';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { RemoteConfigCubit } from '../remote_config';
 import { isJsonMap, type JsonMap } from '../usecase/base_use_case';
-import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
+import {
+  BuyingOptionCubit,
+  BuyingOptionPages,
+  EnergyContract,
+  EnergyContractDetails,
+  EnergyContractInProgressPage,
+  EnergyFeedInContract,
+  FeedInActiveStatePage,
+  FeedInRegistrationStatePage,
+  HardwareDetails,
+  isUserProducts,
+  ReferralPage,
+  ZWorldCubit,
+  type ZWorldLinks,
+  ZWorldPage,
+  ZWorldPageWrapper,
+} from '../z_world';
 import { EnergyContractSaleCubit, EnergyContractSalePages } from '../energy_contract_sale';
-import { ZWorldPage, ZWorldPageWrapper, type ZWorldLinks } from '../z_world/view/z_world_page';
 import { FadePage } from './page_transitions';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { UserRepository } from '../home/repository/user_repository';
 import { ShareService } from '../utils/share_service';
 import { SlideTransitionPage } from '../widgets/slide_transition_page';
-import { ReferralPage } from '../z_world/view/referral_page';
-import { BuyingOptionCubit } from '../z_world/cubit/buying_option_cubit';
-import { BuyingOptionPages } from '../z_world/view/buying_option/buying_option_pages';
 import { RetrofitItemsCubit, RetrofitItemsPage } from '../retrofit';
-import { EnergyContract } from '../z_world/models/energy_contract';
-import { EnergyFeedInContract } from '../z_world/models/energy_feed_in_contract';
-import { isUserProducts } from '../z_world/models/user_products';
-import { EnergyContractDetails, EnergyContractInProgressPage } from '../z_world/view/energy_contract_pages';
-import {
-  FeedInActiveStatePage,
-  FeedInRegistrationStatePage,
-  HardwareDetails,
-} from '../z_world/view/feed_in_pages';
 
 /** Where the products world is: its tab, or the more page's child where the tab bar has none. */
 export function productsWorldPath(): string {

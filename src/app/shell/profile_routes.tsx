@@ -9,12 +9,14 @@ import { useAppPlatform } from './app_platform_context';
 import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { RemoteConfigCubit } from '../remote_config';
-import { ProfileDataPrivacy } from '../profile/view/profile_data_privacy';
-import { ProfileImprint } from '../profile/view/profile_imprint';
-import { ProfileSettingsView } from '../profile/view/profile_settings';
-import { AdvanceSettingsToggle } from '../profile/view/advance_settings_toggle';
-import { DataPrivacyToggle } from '../profile/view/data_privacy_toggle';
-import { SurveyBoxContainer } from '../profile/view/survey_box';
+import {
+  AdvanceSettingsToggle,
+  DataPrivacyToggle,
+  ProfileDataPrivacy,
+  ProfileImprint,
+  ProfileSettingsView,
+  SurveyBoxContainer,
+} from '../profile';
 import { useRestartApp } from './restart';
 import { signOut } from './sign_out';
 import { ThemeCubit } from '../theming/theme_cubit';

@@ -13,17 +13,19 @@ import { OverlayService } from '../notifications/overlay_service';
 import { RemoteConfigCubit } from '../remote_config';
 import { BottomSheetController } from '../utils/wrap_content_bottom_sheet';
 import { LinkUtil } from '../utils/link_util';
-import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';
-import { WallboxDataPollingCubit } from '../wallbox/cubit/wallbox_data_polling_cubit';
-import { WallboxPage } from '../wallbox/view/wallbox_page';
 import {
+  ChargingButton,
   DashboardWallboxInfo,
   DashboardWallboxInfoLoaderWidget,
-} from '../wallbox/view/dashboard_wallbox_info';
+  WallboxCubit,
+  WallboxDataPollingCubit,
+  type WallboxFaqLinks,
+  WallboxFAQPage,
+  WallboxPage,
+  type WallboxScope,
+  WallboxScopeProvider,
+} from '../wallbox';
 import type { DashboardDeviceCard } from '../home/view/dashboard_device_cards';
-import { ChargingButton } from '../wallbox/view/charging_button';
-import { WallboxFAQPage, type WallboxFaqLinks } from '../wallbox/view/wallbox_faq_page';
-import { WallboxScopeProvider, type WallboxScope } from '../wallbox/view/wallbox_scope';
 
 /** The wallbox views' holders and services, from the registry. */
 export function wallboxScopeFromRegistry(sheets: BottomSheetController): WallboxScope {

@@ -19,7 +19,7 @@ import { MeasurementDataStatus } from '../user_system_details/timeline/cubit/sys
 import type { GraphType } from '../widgets/graph_controller';
 import { useSheetHost } from '../widgets/sheet_host';
 import { ZuvioAppBar } from '../widgets/zuvio_app_bar';
-import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
+import { ZWorldCubit } from '../z_world';
 import { StatisticsBottomSheet } from './widgets/statistics_bottom_sheet';
 import { StatisticsPageContent } from './widgets/statistics_page_content';
 import { TimeFrameHeader } from './widgets/time_frame_header';

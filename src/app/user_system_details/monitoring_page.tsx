@@ -16,7 +16,7 @@ import { useCubit } from '../../core/cubit/react/use_cubit';
 import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { HomePageCubit } from '../home/cubit/home_page_cubit';
-import { AdvanceSettingsCubit } from '../profile/cubit/advance_settings_cubit';
+import { AdvanceSettingsCubit } from '../profile';
 import { RemoteConfigCubit } from '../remote_config';
 import { IconPosition, PrimaryButton, ZTextButton } from '../widgets/buttons';
 import { Disclaimer } from '../widgets/cards/generic/content_components';
@@ -32,8 +32,7 @@ import { SystemMeasurementCubit } from './timeline/cubit/system_measurement_cubi
 import { PortraitHeadline } from './timeline/view/timeline_headlines';
 import { TimelineStateBuilder } from './timeline/view/timeline_state_builder';
 import { RoutePath } from '../shell/route_paths';
-import { YearReviewCubit } from '../year_in_review/cubit/year_review_cubit';
-import { YearReviewDisabled } from '../year_in_review/cubit/year_review_state';
+import { YearReviewCubit, YearReviewDisabled } from '../year_in_review';
 
 import './monitoring_page.css';
 /** Pull to refresh: the reload runs on in the holders; the indicator waits for the tracking only. */

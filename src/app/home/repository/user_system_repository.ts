@@ -9,7 +9,7 @@ import type { DataAggregationLevel } from '../../user_system_details/models/data
 import { SolarSystemMeasurement } from '../../user_system_details/models/solar_system_measurement';
 import { Charging, WallboxMeasurement } from '../../user_system_details/models/wallbox_measurement';
 import { SystemLiveData } from '../../shared_models/system_live_data';
-import { WallboxOperations } from '../../wallbox/repository/wallbox_operations';
+import { WallboxOperations } from '../../wallbox';
 
 export const SYSTEM_LIVE_DATA_VPP =
   '    query systemLiveData() {\n      system() {\n        vppLiveData() {\n          status\n          solarProduction\n          consumption\n          battery {\n            discharge\n            charging\n            chargingPercent\n          } \n          grid {\n            feedIn\n            consumption\n          } \n          error\n        }\n      }\n    }\n  ';
