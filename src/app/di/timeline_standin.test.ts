@@ -10,7 +10,7 @@ import { lightScheme } from '../theming/zuvio_color_scheme';
 import { UseCaseFactory } from '../usecase/use_case_factory';
 import { InMemoryLocalStore } from '../usecase/testing/in_memory_local_store';
 import { recordingUseCaseLogger } from '../usecase/testing/sample_use_cases';
-import { DataAggregationLevel } from '../user_system_details/models/data_aggregation_level';
+import { DataAggregationLevel } from '../shared_models/measurements/data_aggregation_level';
 import { SystemMeasurementCubit } from '../user_system_details/timeline/cubit/system_measurement_cubit';
 import { FilterTag } from '../user_system_details/timeline/cubit/timeline_filter';
 import { GraphType } from '../widgets/graph_controller';

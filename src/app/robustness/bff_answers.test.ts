@@ -16,7 +16,7 @@ import { WallboxOperations } from '../wallbox/repository/wallbox_operations';
 import { setUpInstallationStandin } from '../home/testing/installation_standin';
 import { isJsonMap } from '../usecase/base_use_case';
 import { InMemoryLocalStore } from '../usecase/testing/in_memory_local_store';
-import { DataAggregationLevel } from '../user_system_details/models/data_aggregation_level';
+import { DataAggregationLevel } from '../shared_models/measurements/data_aggregation_level';
 import { WallboxQueryField } from '../wallbox/models/wallbox_query_fields';
 import { UserZWorldRepository } from '../z_world/repository/user_z_world_repository';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';

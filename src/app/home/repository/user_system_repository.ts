@@ -5,9 +5,9 @@ import { CachingGraphQLClient } from '../../../core/network/caching_graphql_clie
 import { getIt } from '../../../core/registry/get_it';
 import { format } from 'date-fns';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
-import type { DataAggregationLevel } from '../../user_system_details/models/data_aggregation_level';
-import { SolarSystemMeasurement } from '../../user_system_details/models/solar_system_measurement';
-import { Charging, WallboxMeasurement } from '../../user_system_details/models/wallbox_measurement';
+import type { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
+import { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
+import { Charging, WallboxMeasurement } from '../../shared_models/measurements/wallbox_measurement';
 import { SystemLiveData } from '../../shared_models/system_live_data';
 import { WallboxOperations } from '../../wallbox';
 

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { QueryException } from '../../../core/network/query_exception';
 import type { JsonMap } from '../../usecase/base_use_case';
-import { DataAggregationLevel } from '../../user_system_details/models/data_aggregation_level';
-import { MeasurementError } from '../../user_system_details/models/data_aggregation_level';
-import { ErrorTypes, InvalidArgumentError } from '../../user_system_details/models/wallbox_measurement';
+import { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
+import { MeasurementError } from '../../shared_models/measurements/data_aggregation_level';
+import { ErrorTypes, InvalidArgumentError } from '../../shared_models/measurements/wallbox_measurement';
 import {
   GET_SOLAR_MEASUREMENTS,
   GET_WALLBOX_MEASUREMENTS,

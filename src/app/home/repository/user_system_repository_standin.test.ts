@@ -7,8 +7,8 @@ import type { JsonMap } from '../../usecase/base_use_case';
 import {
   DataAggregationLevel,
   MeasurementError,
-} from '../../user_system_details/models/data_aggregation_level';
-import { ErrorTypes } from '../../user_system_details/models/wallbox_measurement';
+} from '../../shared_models/measurements/data_aggregation_level';
+import { ErrorTypes } from '../../shared_models/measurements/wallbox_measurement';
 import { measurementVariables, UserSystemRepository } from './user_system_repository';
 
 // The heat-pump repository sends this query; its answer is read with the consumption models.

@@ -17,7 +17,7 @@ import { lightScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType } from '../../../widgets/graph_controller';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
 import { UserSystemDetailsCubit } from '../../cubit/user_system_details_cubit';
-import { WallboxMeasurement } from '../../models/wallbox_measurement';
+import { WallboxMeasurement } from '../../../shared_models/measurements/wallbox_measurement';
 import { recorded } from '../../testing/recorded_answers';
 import { DummyHeadlineData } from '../cubit/dummy_headline_data';
 import { GraphHeadlineCubit } from '../cubit/graph_headline_cubit';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { chargingJson } from '../testing/measurement_fixtures';
+import { chargingJson } from '../../user_system_details/testing/measurement_fixtures';
 import { Charging, ErrorTypes, InvalidArgumentError, WallboxMeasurement } from './wallbox_measurement';
 
 const read = (json: Record<string, unknown>) => WallboxMeasurement.fromJson(json);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../../core/testing/recording_outputs';
-import { measurementsJson } from '../testing/measurement_fixtures';
+import { measurementsJson } from '../../user_system_details/testing/measurement_fixtures';
 import { MeasurementError } from './data_aggregation_level';
 import { ConsumptionMeasurement, SolarSystemMeasurement } from './solar_system_measurement';
 
