@@ -2,22 +2,15 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-import { layerPlugin } from './eslint/layer_rules.js';
+
+// Which folder may import which (features, the shared kit, views and data access, circles) is
+// checked by dependency-cruiser (.dependency-cruiser.cjs), also part of `npm run lint`.
 
 const reactImports = {
   paths: [
     { name: 'react', message: 'Logic files import no React.' },
     { name: 'react-dom', message: 'Logic files import no React.' },
     { name: 'react-router', message: 'Logic files import no React.' },
-  ],
-};
-
-const dataAccess = {
-  patterns: [
-    {
-      group: ['**/repository/**', '**/repositories/**', '**/core/network/**', '**/core/local_storage/**'],
-      message: 'Views and widgets reach data only through cubits.',
-    },
   ],
 };
 
@@ -37,7 +30,7 @@ export default tseslint.config(
   ...tseslint.configs.strict,
   {
     languageOptions: { globals: { ...globals.browser } },
-    plugins: { 'react-hooks': reactHooks, layers: layerPlugin },
+    plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-console': 'error',
@@ -45,7 +38,6 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-extraneous-class': 'off',
-      'layers/feature-boundaries': 'error',
     },
   },
   {
@@ -98,11 +90,6 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/view/**/*.tsx', 'src/**/widgets/**/*.tsx', 'src/**/ui/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', dataAccess] },
-  },
-  {
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx', 'src/**/gallery/**'],
     rules: {
@@ -116,7 +103,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['standin/**', 'e2e/**', 'scripts/**', 'bench/**', 'eslint/**', '*.config.*'],
+    files: [
+      'standin/**',
+      'e2e/**',
+      'scripts/**',
+      'bench/**',
+      'eslint/**',
+      '*.config.*',
+      '.dependency-cruiser.cjs',
+    ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { RoutePath } from '../src/app/route_paths';
+import { RoutePath } from '../src/app/shell/route_paths';
 
 const SIGNED_OUT = new Set<string>([
   RoutePath.start,
@@ -13,7 +13,7 @@ const SIGNED_OUT = new Set<string>([
 /** Every signed-in path of the route table, read from it so that a new page joins the sweeps by itself. */
 export function signedInRoutes(): string[] {
   const source = readFileSync(
-    fileURLToPath(new URL('../src/app/route_manager.tsx', import.meta.url)),
+    fileURLToPath(new URL('../src/app/shell/route_manager.tsx', import.meta.url)),
     'utf8',
   );
   const named = [...source.matchAll(/path: RoutePath\.(\w+)/g)].map(

@@ -18,7 +18,7 @@ import {
   vppChartPlan,
 } from '../../src/app/user_system_details/timeline/widgets/timeline_chart_plans';
 import { UPlotChart } from '../../src/app/user_system_details/timeline/widgets/uplot_chart';
-import { KiloWattUnit } from '../../src/app/home/models/electric_unit';
+import { KiloWattUnit } from '../../src/app/shared_models/electric_unit';
 import 'uplot/dist/uPlot.min.css';
 
 const texts = {

@@ -1,8 +1,8 @@
 import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ProdFlavorController } from '../core/app_configuration/app_flavor';
-import { MainAppEntry } from './main_flavor';
-import { PhoneColumn } from './phone_column';
+import { MainAppEntry } from './shell/main_flavor';
+import { PhoneColumn } from './shell/phone_column';
 import { lazyWithFallback } from './utils/lazy_load';
 import { removeLaunchScreen } from './startup/launch_screen';
 import { loadGermanTexts } from '../l10n/app_localizations';

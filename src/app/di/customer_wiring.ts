@@ -8,10 +8,10 @@ import { CustomerCubit } from '../home/cubit/customer_cubit';
 import type { CustomerState } from '../home/cubit/customer_state';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
 import { HomeNavigationState } from '../home/cubit/home_navigation_state';
-import { HomeNavigationPage } from '../home/models/navigation_id';
-import { UserRepository } from '../home/repositories/user_repository';
+import { HomeNavigationPage } from '../shared_models/navigation_id';
+import { UserRepository } from '../home/repository/user_repository';
 import { UseCaseFactoryToken } from './feature_use_cases';
-import type { CustomerRouting, CustomerRoutingState, StartPage } from '../auth_router';
+import type { CustomerRouting, CustomerRoutingState, StartPage } from '../shell/auth_router';
 import type { CustomerAssetsSource } from '../../core/tracking/tracking_sources';
 import type { FeatureCustomerSource } from '../feature_manager/feature_manager_sources';
 

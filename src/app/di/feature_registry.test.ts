@@ -4,7 +4,7 @@ import { UseCaseFactory, type UseCaseCreators } from '../usecase/use_case_factor
 import type { UseCaseDeps } from '../usecase/base_use_case';
 import { InMemoryLocalStore } from '../usecase/testing/in_memory_local_store';
 import { UnlockedSampleUseCase } from '../usecase/testing/sample_use_cases';
-import type { CustomerRoutingState } from '../auth_router';
+import type { CustomerRoutingState } from '../shell/auth_router';
 import {
   deferredUseCaseCreators,
   FeatureRegistry,
@@ -13,8 +13,8 @@ import {
   type FeatureWiringSource,
 } from './feature_registry';
 import { DormantUseCase } from './use_case_creators';
-import type { AppUseCaseKinds } from './feature_use_cases';
-import { UseCaseFactoryToken, type AppPlatform } from './tokens';
+import { UseCaseFactoryToken, type AppUseCaseKinds } from './feature_use_cases';
+import type { AppPlatform } from './tokens';
 
 /** A customer holder as small as the router needs: loading until `load` is called. */
 class FakeCustomer {

@@ -1,13 +1,14 @@
 import type { GetIt } from '../../core/registry/get_it';
 import { lazyChunk } from '../../core/utils/lazy_chunk';
 import { loadGermanTexts } from '../../l10n/app_localizations';
-import type { AuthRouterDeps, CustomerRouting, CustomerRoutingState, StartPage } from '../auth_router';
+import type { AuthRouterDeps, CustomerRouting, CustomerRoutingState, StartPage } from '../shell/auth_router';
 import type { CustomerAssetsSource } from '../../core/tracking/tracking_sources';
 import type { FeatureCustomerSource } from '../feature_manager/feature_manager_sources';
 import type { UseCaseCreators } from '../usecase/use_case_factory';
 import type * as FeatureWiringModule from './feature_wiring';
 import type { AppUseCaseKinds } from './feature_use_cases';
-import { UseCaseFactoryToken, type AppPlatform } from './tokens';
+import { UseCaseFactoryToken } from './feature_use_cases';
+import type { AppPlatform } from './tokens';
 import { notBuiltUseCases } from './use_case_creators';
 
 /** What the chunk of the signed-in features hands the app-wide wiring. */
@@ -17,6 +18,12 @@ export type FeatureWiring = typeof FeatureWiringModule;
 export interface FeatureWiringSource {
   loaded(): FeatureWiring | undefined;
   load(): Promise<FeatureWiring>;
+}
+
+/** The platform as the start-up hands it to the registry, with where the features' code comes from. */
+export interface AppStart extends AppPlatform {
+  /** The build's own chunk unless a test passes one. */
+  readonly features?: FeatureWiringSource;
 }
 
 let loadedWiring: FeatureWiring | undefined;

@@ -27,8 +27,13 @@ import {
 import {
   createGetUserProductsUseCase,
   type UserProductsUseCaseKind,
-} from '../usecase/get_user_products_usecase';
-import type { DefaultUseCaseKinds, UseCaseCreators } from '../usecase/use_case_factory';
+} from '../z_world/usecase/get_user_products_usecase';
+import { createToken } from '../../core/registry/get_it';
+import type {
+  DefaultUseCaseKinds,
+  UseCaseCreators,
+  UseCaseFactoryAbstract,
+} from '../usecase/use_case_factory';
 import { notBuiltUseCases } from './use_case_creators';
 
 interface HeatpumpUseCaseKinds {
@@ -56,7 +61,9 @@ export type AppUseCaseKinds = Omit<
   UserProductsUseCaseKind &
   HeatpumpUseCaseKinds;
 
-export { UseCaseFactoryToken } from './tokens';
+/** The use-case factory as the registry hands it out. */
+export const UseCaseFactoryToken =
+  createToken<UseCaseFactoryAbstract<AppUseCaseKinds>>('UseCaseFactoryAbstract');
 
 /** Each feature adds its creator here. */
 export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {

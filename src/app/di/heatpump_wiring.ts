@@ -6,7 +6,7 @@ import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { FeatureManager } from '../feature_manager/feature_manager';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
-import { HomeNavigationPage } from '../home/models/navigation_id';
+import { HomeNavigationPage } from '../shared_models/navigation_id';
 import { FireStoreCubit } from '../../core/cloud_document/fire_store_cubit';
 import { HeatpumpCubit, pollingPeriodSeconds, type PolledPage } from '../heatpump/cubit/heatpump_cubit';
 import { HeatpumpControlCubit } from '../heatpump/cubit/heatpump_control_cubit';

@@ -7,9 +7,9 @@ import { AppUpdateCubit, storeListingUrl } from '../home/cubit/app_update_cubit'
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { ElectricUnitCubit } from '../home/cubit/electric_unit_cubit';
 import { WeatherCubit } from '../home/cubit/weather_cubit';
-import { UserRepository } from '../home/repositories/user_repository';
-import { UserSystemRepository } from '../home/repositories/user_system_repository';
-import { VppRepository } from '../home/repositories/vpp_repository';
+import { UserRepository } from '../home/repository/user_repository';
+import { UserSystemRepository } from '../home/repository/user_system_repository';
+import { VppRepository } from '../home/repository/vpp_repository';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { platformLinkOpener } from '../utils/link_util';
 import { appPackageName, getVersion } from '../../core/app_configuration/version';

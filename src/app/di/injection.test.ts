@@ -33,8 +33,8 @@ import { UserSystemDetailsCubit } from '../user_system_details/cubit/user_system
 import { SystemMeasurementCubit } from '../user_system_details/timeline/cubit/system_measurement_cubit';
 import { TimeFrame } from '../widgets/time_frame_controller';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
-import { HomeNavigationPage } from '../home/models/navigation_id';
-import { VppRepository } from '../home/repositories/vpp_repository';
+import { HomeNavigationPage } from '../shared_models/navigation_id';
+import { VppRepository } from '../home/repository/vpp_repository';
 import { GetSystemLiveDataUseCase } from '../home/usecase/get_system_live_data_use_case';
 import { GetWeatherUseCase } from '../home/usecase/get_weather_use_case';
 import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';

@@ -37,16 +37,16 @@ import type {
   FeatureSwitchItem,
   RemoteConfigFeatureFlag as FeatureSwitchValue,
 } from '../feature_manager/feature_manager_sources';
-import { initRemoteConfigRepository } from '../remote_config/repository/remote_config_repository';
+import { initRemoteConfigRepository } from '../remote_config/repository/create_remote_config_repository';
 import { ThemeCubit, THEME_PREFERENCE_KEY } from '../theming/theme_cubit';
 import { UseCaseFactory } from '../usecase/use_case_factory';
-import type { AppUseCaseKinds } from './feature_use_cases';
+import { UseCaseFactoryToken, type AppUseCaseKinds } from './feature_use_cases';
 import { NavigatorService } from '../utils/navigator_service';
 import { Utils } from '../utils/utils';
 import { OverlayService } from '../notifications/overlay_service';
 import { SnackbarService } from '../notifications/snackbar_service';
-import { toolkitErrorHook } from '../error_hooks';
-import { AuthRouter } from '../auth_router';
+import { toolkitErrorHook } from '../shell/error_hooks';
+import { AuthRouter } from '../shell/auth_router';
 import { LifeCycleCubit } from '../life_cycle/cubit/life_cycle_cubit';
 import { SplashCubit } from '../splash/cubit/splash_cubit';
 import { TrackingToggleCubit } from '../tracking/cubit/tracking_toggle_cubit';
@@ -59,14 +59,13 @@ import { sessionGraphQLClientFactory } from './session_client';
 import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
 import { registerChatSupportCubit, registerChatSupportService } from './support_wiring';
 import { lazyLocalStore } from './use_case_creators';
-import { FeatureRegistry } from './feature_registry';
+import { FeatureRegistry, type AppStart } from './feature_registry';
 import {
   AzureServiceToken,
   PersistenceSessionToken,
   RemoteConfigRepositoryToken,
   SecureKeyValueStoreToken,
   SessionRepositoryToken,
-  UseCaseFactoryToken,
   type AppPlatform,
 } from './tokens';
 
@@ -463,7 +462,7 @@ function bffClientRegistry(registry: GetIt, platform: AppPlatform): BffClientReg
 }
 
 /** The app-wide state holders. */
-export function registerGlobalCubits(registry: GetIt, platform: AppPlatform): void {
+export function registerGlobalCubits(registry: GetIt, platform: AppStart): void {
   registry.registerLazySingleton(
     DevMenuCubit,
     () =>
@@ -525,7 +524,7 @@ export async function registerAll(
   registry: GetIt,
   config: PersistentConfig,
   controller: BaseFlavorController,
-  platform: AppPlatform,
+  platform: AppStart,
 ): Promise<void> {
   initAppPersistents(registry, config, controller, platform);
   registerRepositories(registry, platform);
@@ -537,7 +536,7 @@ export async function registerAll(
 export async function resetDI(
   registry: GetIt,
   controller: BaseFlavorController,
-  platform: AppPlatform,
+  platform: AppStart,
 ): Promise<void> {
   await registry.reset();
   const config = new PersistentConfig();

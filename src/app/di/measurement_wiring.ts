@@ -6,7 +6,7 @@ import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { ElectricUnitCubit } from '../home/cubit/electric_unit_cubit';
 import { HomePageCubit } from '../home/cubit/home_page_cubit';
 import { TodayStatsCubit } from '../home/cubit/today_stats_cubit';
-import { UserSystemRepository } from '../home/repositories/user_system_repository';
+import { UserSystemRepository } from '../home/repository/user_system_repository';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { AppTheme } from '../theming/app_theme';
 import { DateRangePickerCubit } from '../user_system_details/date_range_picker/cubit/date_range_picker_cubit';

@@ -8,9 +8,8 @@ import type { SecureKeyValueStore } from '../../auth/services/secure_key_value_s
 import type { SessionRepository } from '../../auth/repository/session_repository';
 import type { PersistenceSession } from '../../auth/repository/persistence_session';
 import type { RemoteConfigRepository } from '../remote_config/repository/remote_config_repository';
-import type { UseCaseCreators, UseCaseFactoryAbstract } from '../usecase/use_case_factory';
+import type { UseCaseCreators } from '../usecase/use_case_factory';
 import type { AppUseCaseKinds } from './feature_use_cases';
-import type { FeatureWiringSource } from './feature_registry';
 
 export const AzureServiceToken = createToken<AzureService>('AzureService');
 export const SessionRepositoryToken = createToken<SessionRepository>('SessionRepository');
@@ -18,9 +17,6 @@ export const PersistenceSessionToken = createToken<PersistenceSession>('Persiste
 /** One encrypted store for the token and the session's secrets: its key is made once. */
 export const SecureKeyValueStoreToken = createToken<SecureKeyValueStore>('SecureKeyValueStore');
 export const RemoteConfigRepositoryToken = createToken<RemoteConfigRepository>('RemoteConfigRepository');
-/** The use-case factory as the registry hands it out. */
-export const UseCaseFactoryToken =
-  createToken<UseCaseFactoryAbstract<AppUseCaseKinds>>('UseCaseFactoryAbstract');
 
 /**
  * The outside services the registry is built on, made once at start-up (Firebase and monitoring stay
@@ -38,6 +34,4 @@ export interface AppPlatform {
   readonly secureStore?: () => SecureKeyValueStore;
   /** The use cases of the features built so far. */
   readonly useCaseCreators: UseCaseCreators<AppUseCaseKinds>;
-  /** Where the signed-in features' code comes from; the build's own chunk unless a test passes one. */
-  readonly features?: FeatureWiringSource;
 }

@@ -13,8 +13,8 @@ import { disabledPerformanceMonitor } from '../../core/network/performance_monit
 import { FakeTokens, fixedHeaders } from '../../core/network/testing/bff_standin';
 import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
 import { HomeNavigationState } from '../home/cubit/home_navigation_state';
-import { HomeNavigationPage } from '../home/models/navigation_id';
-import { WallboxOperations, type WallboxGraphQLClient } from '../home/repositories/wallbox_operations';
+import { HomeNavigationPage } from '../shared_models/navigation_id';
+import { WallboxOperations, type WallboxGraphQLClient } from '../wallbox/repository/wallbox_operations';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { remoteConfigDefaults } from '../remote_config/repository/remote_config_repository';
 import { StandinRemoteConfigRepository } from '../remote_config/repository/standin_remote_config_repository';

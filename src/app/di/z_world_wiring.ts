@@ -9,7 +9,7 @@ import { RetrofitItemsCubit } from '../retrofit/cubit/retrofit_items_cubit';
 import { EnergyContractSaleCubit } from '../energy_contract_sale/cubit/energy_contract_sale_cubit';
 import { BuyingOptionCubit } from '../z_world/cubit/buying_option_cubit';
 import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
-import { UserZWorldRepository } from '../z_world/repositories/user_z_world_repository';
+import { UserZWorldRepository } from '../z_world/repository/user_z_world_repository';
 import { UseCaseFactoryToken } from './feature_use_cases';
 
 export function registerZWorldRepository(registry: GetIt): void {

@@ -1,8 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../l10n/localizations_scope';
-import { KiloWattUnit, WattUnit } from '../home/models/electric_unit';
-import { Status } from '../home/models/system_live_data';
+import { KiloWattUnit, WattUnit } from '../shared_models/electric_unit';
+import { Status } from '../shared_models/system_live_data';
 import { textStyleCss } from '../theming/text_style';
 import { ThemeExt } from '../theming/theme_ext';
 import type { LinkOpener } from '../utils/link_util';

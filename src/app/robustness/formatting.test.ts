@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appLocalizationsDeTexts as de } from '../../l10n/app_localizations_de';
 import { centsAsEuros } from '../energy_contract_sale/models/sale_formats';
 import { powerText } from '../heatpump/cubit/heatpump_view_rules';
-import { KiloWattUnit, WattUnit } from '../home/models/electric_unit';
+import { KiloWattUnit, WattUnit } from '../shared_models/electric_unit';
 import { earnings } from '../home/models/today_stats_model';
 import { getDisplayPeriod } from '../statistics/widgets/time_frame_period';
 import { consumptionShareLine, feedInMoney } from '../statistics/widgets/overview_values';

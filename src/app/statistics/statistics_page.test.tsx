@@ -3,6 +3,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Cubit } from '../../core/cubit/cubit';
 import { getIt } from '../../core/registry/get_it';
+import { HeldState } from '../../core/testing/held_state';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { HomePageCubit } from '../home/cubit/home_page_cubit';
@@ -38,6 +39,8 @@ class Measurements extends Cubit<SystemMeasurementState> {
 let loads: string[];
 let tracked: string[];
 let period: UserSystemDetailsCubit;
+let home: HeldState<{ isVPPFeatureActive: boolean }>;
+let zWorld: HeldState<{ hasFeedInContract: boolean }>;
 
 function register(solar: M) {
   loads = [];
@@ -61,11 +64,11 @@ function register(solar: M) {
   );
   getIt.registerSingleton(UserSystemDetailsCubit, period);
   getIt.registerSingleton(SystemMeasurementCubit, measurements as unknown as SystemMeasurementCubit);
-  getIt.registerSingleton(HomePageCubit, {
-    state: { isVPPFeatureActive: false },
-  } as unknown as HomePageCubit);
-  getIt.registerSingleton(ZWorldCubit, { state: { hasFeedInContract: false } } as unknown as ZWorldCubit);
-  getIt.registerSingleton(CustomerCubit, { state: { customer: undefined } } as unknown as CustomerCubit);
+  home = new HeldState<{ isVPPFeatureActive: boolean }>({ isVPPFeatureActive: false });
+  zWorld = new HeldState<{ hasFeedInContract: boolean }>({ hasFeedInContract: false });
+  getIt.registerSingleton(HomePageCubit, home as unknown as HomePageCubit);
+  getIt.registerSingleton(ZWorldCubit, zWorld as unknown as ZWorldCubit);
+  getIt.registerSingleton(CustomerCubit, new HeldState({ customer: undefined }) as unknown as CustomerCubit);
   getIt.registerSingleton(TrackingCubit, {
     logSelectContent: (type: { value: string }, id: string) => {
       tracked.push(`${type.value} ${id}`);
@@ -119,4 +122,15 @@ test('a card opens its graph on the graphs tab, tracking the tab left', async ()
   await act(async () => fireEvent.click(screen.getByTestId('statisticsTab')));
   expect(screen.getByTestId('statisticsPageContent')).toBeTruthy();
   expect(loads).toEqual([]);
+});
+
+test('regression: the overview follows the VPP and feed-in flags that arrive after it first showed', () => {
+  register(M.loaded);
+  show();
+  expect(screen.getByTestId('EinspeisevergütungStatisticsCard')).toBeTruthy();
+  act(() => zWorld.set({ hasFeedInContract: true }));
+  expect(screen.queryByTestId('EinspeisevergütungStatisticsCard')).toBeNull();
+  expect(screen.getByTestId('AutarkieStatisticsCard')).toBeTruthy();
+  act(() => home.set({ isVPPFeatureActive: true }));
+  expect(screen.queryByTestId('AutarkieStatisticsCard')).toBeNull();
 });

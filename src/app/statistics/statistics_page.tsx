@@ -8,8 +8,8 @@ import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { HomePageCubit } from '../home/cubit/home_page_cubit';
-import { NavigationId } from '../home/models/navigation_id';
-import { RoutePath } from '../route_paths';
+import { NavigationId } from '../shared_models/navigation_id';
+import { RoutePath } from '../shell/route_paths';
 import { colorVar } from '../theming/text_style';
 import { UserSystemDetailsCubit } from '../user_system_details/cubit/user_system_details_cubit';
 import { ActiveTab } from '../user_system_details/cubit/user_system_details_state';
@@ -19,7 +19,7 @@ import { MeasurementDataStatus } from '../user_system_details/timeline/cubit/sys
 import type { GraphType } from '../widgets/graph_controller';
 import { useSheetHost } from '../widgets/sheet_host';
 import { ZuvioAppBar } from '../widgets/zuvio_app_bar';
-import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
+import { ZWorldCubit } from '../z_world';
 import { StatisticsBottomSheet } from './widgets/statistics_bottom_sheet';
 import { StatisticsPageContent } from './widgets/statistics_page_content';
 import { TimeFrameHeader } from './widgets/time_frame_header';
@@ -32,7 +32,7 @@ function quietly(run: () => unknown): void {
   }
 }
 
-/** The overview, fed from the global holders; the VPP, feed-in and asset flags are read when built. */
+/** The overview, fed from the global holders; it follows the VPP, feed-in and asset flags as they change. */
 function StatisticsOverview({ scrollToTop }: { scrollToTop: () => void }) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
@@ -41,9 +41,11 @@ function StatisticsOverview({ scrollToTop }: { scrollToTop: () => void }) {
   const tracking = useService(TrackingCubit);
   const sheets = useSheetHost();
   const measurement = useCubit(measurements);
-  const isVppActive = useService(HomePageCubit).state.isVPPFeatureActive;
-  const hasFeedInContract = useService(ZWorldCubit).state.hasFeedInContract;
-  const assets = useService(CustomerCubit).state.customer?.assets;
+  const isVppActive = useCubit(useService(HomePageCubit), (s) => s.isVPPFeatureActive);
+  const hasFeedInContract = useCubit(useService(ZWorldCubit), (s) => s.hasFeedInContract);
+  const customer = useService(CustomerCubit);
+  const hasWallbox = useCubit(customer, (s) => s.customer?.assets?.hasWallbox ?? false);
+  const hasHeatPump = useCubit(customer, (s) => s.customer?.assets?.hasHeatPump ?? false);
 
   const navigateTo = (graphType: GraphType) => {
     measurements.setGraphType(graphType);
@@ -71,8 +73,8 @@ function StatisticsOverview({ scrollToTop }: { scrollToTop: () => void }) {
       measurement={measurement}
       isVppActive={isVppActive}
       hasFeedInContract={hasFeedInContract}
-      hasWallbox={assets?.hasWallbox ?? false}
-      hasHeatPump={assets?.hasHeatPump ?? false}
+      hasWallbox={hasWallbox}
+      hasHeatPump={hasHeatPump}
       onOpenGraph={navigateTo}
       onMoreInfo={moreInfo}
     />

@@ -1,7 +1,7 @@
 import { firstValueFrom, lastValueFrom, toArray, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { CapabilitiesModel } from './capabilities_model';
-import { isServerDataNewer } from './capabilities_model';
+import type { CapabilitiesModel } from './capabilities_comparison';
+import { isServerDataNewer } from './capabilities_comparison';
 import { InMemoryLocalStore } from './testing/in_memory_local_store';
 import {
   CapabilitiesSampleUseCase,

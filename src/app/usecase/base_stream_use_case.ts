@@ -4,7 +4,7 @@ import { stackOf } from '../../core/cubit/cubit';
 import { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { BaseUseCase, type JsonMap } from './base_use_case';
-import { isServerDataNewer, isUsableCapabilities } from './capabilities_model';
+import { isServerDataNewer, isUsableCapabilities } from './capabilities_comparison';
 
 export type Fetch<T> = () => Promise<T>;
 export type FromJson<T> = (json: JsonMap) => T;

@@ -1,6 +1,6 @@
 import type { BaseStreamUseCase } from './base_stream_use_case';
 import type { BaseUseCase, UseCaseDeps } from './base_use_case';
-import type { CapabilitiesModel } from './capabilities_model';
+import type { CapabilitiesModel } from './capabilities_comparison';
 
 type Slot =
   | 'solarMeasurement'

@@ -5,7 +5,7 @@ import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { TrackingItemId } from '../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import { NavigationId } from '../home/models/navigation_id';
+import { NavigationId } from '../shared_models/navigation_id';
 import { colorVar } from '../theming/text_style';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ZuvioAppBar } from '../widgets/zuvio_app_bar';
@@ -16,8 +16,8 @@ import { useCubit } from '../../core/cubit/react/use_cubit';
 import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
 import { HomePageCubit } from '../home/cubit/home_page_cubit';
-import { AdvanceSettingsCubit } from '../profile/cubit/advance_settings_cubit';
-import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
+import { AdvanceSettingsCubit } from '../profile';
+import { RemoteConfigCubit } from '../remote_config';
 import { IconPosition, PrimaryButton, ZTextButton } from '../widgets/buttons';
 import { Disclaimer } from '../widgets/cards/generic/content_components';
 import { GraphType } from '../widgets/graph_controller';
@@ -31,9 +31,8 @@ import { UserSystemStatsHeadline } from './status_headline/user_system_stats_hea
 import { SystemMeasurementCubit } from './timeline/cubit/system_measurement_cubit';
 import { PortraitHeadline } from './timeline/view/timeline_headlines';
 import { TimelineStateBuilder } from './timeline/view/timeline_state_builder';
-import { RoutePath } from '../route_paths';
-import { YearReviewCubit } from '../year_in_review/cubit/year_review_cubit';
-import { YearReviewDisabled } from '../year_in_review/cubit/year_review_state';
+import { RoutePath } from '../shell/route_paths';
+import { YearReviewCubit, YearReviewDisabled } from '../year_in_review';
 
 import './monitoring_page.css';
 /** Pull to refresh: the reload runs on in the holders; the indicator waits for the tracking only. */
@@ -139,9 +138,8 @@ export function MonitoringPageContent() {
   const period = useCubit(getIt.get(UserSystemDetailsCubit));
   const consentPending = useCubit(getIt.get(HeatpumpCubit), (s) => isHeatpumpConsentPending(s.liveData));
   const graphType = useCubit(getIt.get(SystemMeasurementCubit), (s) => s.selectedGraphType);
-  // Read when built, without listening.
-  const vpp = getIt.get(HomePageCubit).state.isVPPFeatureActive;
-  const heatpumpOnly = getIt.get(CustomerCubit).state.customer?.assets.heatpumpOnly === true;
+  const vpp = useCubit(getIt.get(HomePageCubit), (s) => s.isVPPFeatureActive);
+  const heatpumpOnly = useCubit(getIt.get(CustomerCubit), (s) => s.customer?.assets.heatpumpOnly === true);
   const hideHeadline = graphType === GraphType.heatpump && consentPending;
   return (
     <ResponsiveWidget>

@@ -1,9 +1,9 @@
+import { createContext, useContext, type ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
-import { NavigationId } from '../home/models/navigation_id';
+import { NavigationId } from '../shared_models/navigation_id';
 import { ThemeExt } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { CustomSliverAppBar } from './app_bars';
-import { AppBarIconHelp } from './help_icon';
 
 /** The title of a home tab page. */
 export function appBarTitleText(texts: AppLocalizations, navigationId: NavigationId): string {
@@ -36,12 +36,15 @@ export function AppBarTitle({ navigationId }: { navigationId: NavigationId }) {
   );
 }
 
-/** The floating app bar of the home tabs, with the help icon. */
+/** The actions of the home tabs' app bars (the help icon), given by the frame around the tabs. */
+export const TabAppBarActions = createContext<ReactNode>(null);
+
+/** The floating app bar of the home tabs, with the frame's actions. */
 export function ZuvioAppBar({ navigationId }: { navigationId: NavigationId }) {
   return (
     <CustomSliverAppBar
       title={<AppBarTitle navigationId={navigationId} />}
-      actions={<AppBarIconHelp />}
+      actions={useContext(TabAppBarActions)}
       backgroundColor={colorVar('pageBackground')}
     />
   );

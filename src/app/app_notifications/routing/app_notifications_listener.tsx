@@ -2,8 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useAppPlatform } from '../../app_platform_context';
-import { createNotificationManager } from '../../di/notification_wiring';
+import { useAppPlatform } from '../../shell/app_platform_context';
 import {
   BottomSheetController,
   BottomSheetOutlet,
@@ -12,6 +11,7 @@ import {
 import { usePlatformAlertDialog, useShowDialog } from '../../widgets/platform_alert_dialog';
 import { AppNotificationsCubit } from '../cubit/app_notifications_cubit';
 import type { NotificationContext, UserResponse } from '../models/base/notification_dialog';
+import type { DefaultNotificationManager } from '../models/default_notification_manager';
 import { NotificationSheetView } from '../view/notification_sheet_view';
 import { ReviewDialog } from '../view/review_dialog';
 import { AppNotificationsRouting, type AppNotificationsListener } from './app_notifications_routing';
@@ -20,7 +20,17 @@ import { AppNotificationsRouting, type AppNotificationsListener } from './app_no
  * Around the routed app: starts the session's notification run on the first user document and
  * is the place its dialogs open in.
  */
-export function AppNotificationsListener({ children }: { children: ReactNode }) {
+export function AppNotificationsListener({
+  children,
+  createManager,
+}: {
+  children: ReactNode;
+  /** The composition root's manager of one notification run, for the dialogs of this root. */
+  createManager: (
+    platform: ReturnType<typeof useAppPlatform>,
+    context: () => NotificationContext,
+  ) => DefaultNotificationManager;
+}) {
   const platform = useAppPlatform();
   const texts = useAppLocalizations();
   const showPlatformAlert = usePlatformAlertDialog();
@@ -81,7 +91,7 @@ export function AppNotificationsListener({ children }: { children: ReactNode }) 
   // A new manager at every build; the one of the latest build answers the trigger.
   const trigger = useRef<AppNotificationsListener | undefined>(undefined);
   useEffect(() => {
-    trigger.current = routing.listener(createNotificationManager(getIt, platform, () => context));
+    trigger.current = routing.listener(createManager(platform, () => context));
   });
   useEffect(() => routing.follow(cubit, () => trigger.current!), [routing, cubit]);
 

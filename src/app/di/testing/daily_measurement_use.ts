@@ -14,10 +14,10 @@ import {
 } from '../../../core/network/caching_graphql_client';
 import { GraphQLClient } from '../../../core/network/graphql_client';
 import { disabledPerformanceMonitor } from '../../../core/network/performance_monitor';
-import { measurementDate, UserSystemRepository } from '../../home/repositories/user_system_repository';
+import { measurementDate, UserSystemRepository } from '../../home/repository/user_system_repository';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
 import { UseCaseFactory } from '../../usecase/use_case_factory';
-import { DataAggregationLevel } from '../../user_system_details/models/data_aggregation_level';
+import { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import { answeringLink } from '../../user_system_details/testing/answering_link';
 import { useCaseCreators, type AppUseCaseKinds } from '../feature_use_cases';
 

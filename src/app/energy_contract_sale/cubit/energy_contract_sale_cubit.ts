@@ -2,7 +2,7 @@ import { Cubit, stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { IbanUtils } from '../../utils/iban_utils';
-import { XSalePoints } from '../../x_sale_experiment/models/x_sale_points';
+import { XSalePoints } from '../../x_sale_experiment';
 import { PaymentTermEnum, type EnergyContractQuote } from '../models/energy_contract_quote';
 import { failureText, isTooEarly, orderErrorText, withoutBankDetails } from '../models/sale_formats';
 import {

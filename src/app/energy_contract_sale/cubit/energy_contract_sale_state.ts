@@ -1,5 +1,5 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import type { XSalePoints } from '../../x_sale_experiment/models/x_sale_points';
+import type { XSalePoints } from '../../x_sale_experiment';
 import type { EnergyContractQuote } from '../models/energy_contract_quote';
 
 /** The seven fields every sale state carries. */

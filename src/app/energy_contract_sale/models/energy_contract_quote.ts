@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../usecase/base_use_case';
-import { optionalObject, optionalText } from '../../z_world/models/json_readers';
+import { optionalObject, optionalText } from '../../z_world';
 
 /** The codes with which the backend refuses a quote. */
 export const ContractQueryErrors = {

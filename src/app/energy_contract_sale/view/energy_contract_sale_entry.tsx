@@ -28,51 +28,55 @@ import {
   type VideoPlayerFactory,
 } from './video_player';
 
-/** The one video player of the app, kept outside the page that shows it. */
-export const saleVideo: { controller: VideoPlayerController | undefined; disposed: boolean } = {
-  controller: undefined,
-  disposed: true,
-};
-
 const PAUSE_BEFORE_DISPOSAL_MS = 150;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Pauses a playing video, then lets go of the player; a player that refuses is left alone. */
-export async function disposeSaleVideo(): Promise<void> {
-  const controller = saleVideo.controller;
-  if (!controller || saleVideo.disposed) return;
-  try {
-    if (controller.isPlaying) {
-      controller.pause();
-      await sleep(PAUSE_BEFORE_DISPOSAL_MS);
-    }
-    controller.dispose();
-    saleVideo.disposed = true;
-    saleVideo.controller = undefined;
-  } catch (error) {
-    ZuvioLogger.warn(
-      'Error while disposing youtube player controller',
-      stackOf(error),
-      LogTag.youtube_player,
-    );
-  }
-}
+/** The entry page's video player: made with the page, paused and let go of when the page is left. */
+class SaleVideo {
+  private disposal: Promise<void> | undefined;
+  private disposed = false;
 
-function createSaleVideo(link: string, factory: VideoPlayerFactory): VideoPlayerController | undefined {
-  if (link === '') return undefined;
-  try {
-    saleVideo.disposed = false;
-    saleVideo.controller = factory(videoIdFromLink(link), link);
-    return saleVideo.controller;
-  } catch (error) {
-    ZuvioLogger.warn(
-      'Error while initializing youtube player controller',
-      stackOf(error),
-      LogTag.youtube_player,
-    );
-    saleVideo.controller = undefined;
-    saleVideo.disposed = true;
-    return undefined;
+  private constructor(readonly controller: VideoPlayerController) {}
+
+  static create(link: string, factory: VideoPlayerFactory): SaleVideo | undefined {
+    if (link === '') return undefined;
+    try {
+      return new SaleVideo(factory(videoIdFromLink(link), link));
+    } catch (error) {
+      ZuvioLogger.warn(
+        'Error while initializing youtube player controller',
+        stackOf(error),
+        LogTag.youtube_player,
+      );
+      return undefined;
+    }
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Pauses a playing video, then lets go of the player; a player that refuses is left alone. */
+  dispose(): Promise<void> {
+    this.disposal ??= this.pauseAndDispose();
+    return this.disposal;
+  }
+
+  private async pauseAndDispose(): Promise<void> {
+    try {
+      if (this.controller.isPlaying) {
+        this.controller.pause();
+        await sleep(PAUSE_BEFORE_DISPOSAL_MS);
+      }
+      this.controller.dispose();
+      this.disposed = true;
+    } catch (error) {
+      ZuvioLogger.warn(
+        'Error while disposing youtube player controller',
+        stackOf(error),
+        LogTag.youtube_player,
+      );
+    }
   }
 }
 
@@ -240,7 +244,7 @@ function ContractOffersBuilder() {
   );
 }
 
-function ContractOfferVideoBuilder({ controller }: { controller: VideoPlayerController }) {
+function ContractOfferVideoBuilder({ video }: { video: SaleVideo }) {
   const texts = useAppLocalizations();
   const sub = textStyleCss(ThemeExt.subHead);
   // Leaving the page (closing the sale) pauses and lets go of the player; a remount in the same
@@ -251,10 +255,10 @@ function ContractOfferVideoBuilder({ controller }: { controller: VideoPlayerCont
     return () => {
       mounted.current = false;
       queueMicrotask(() => {
-        if (!mounted.current) void disposeSaleVideo();
+        if (!mounted.current) void video.dispose();
       });
     };
-  }, []);
+  }, [video]);
   return (
     <section style={{ padding: '0 24px', textAlign: 'left' }}>
       <h2 style={{ ...textStyleCss(ThemeExt.head2), margin: 0 }}>
@@ -265,7 +269,7 @@ function ContractOfferVideoBuilder({ controller }: { controller: VideoPlayerCont
       <div style={{ height: 16 }} />
       <p style={{ ...sub, margin: 0 }}>{texts.energy_contract_video_section_description_part2}</p>
       <div style={{ height: 16 }} />
-      <VideoPlayer controller={controller} title={texts.energy_contract_video_section_title} />
+      <VideoPlayer controller={video.controller} title={texts.energy_contract_video_section_title} />
     </section>
   );
 }
@@ -336,20 +340,21 @@ export function EnergyContractSaleEntry({
   const state = useCubit(cubit);
   // Read once: the link and the player belong to this page's life.
   const [link] = useState(videoLink);
-  const [controller, setController] = useState<VideoPlayerController | undefined>(undefined);
+  const [video, setVideo] = useState<SaleVideo | undefined>(undefined);
+  // Once per page, also through the development double run of effects.
   const created = useRef(false);
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    setController(createSaleVideo(link, videoPlayer));
+    setVideo(SaleVideo.create(link, videoPlayer));
   }, [link, videoPlayer]);
   const offerReady = state.kind === 'entry';
-  const showVideo = link !== '' && controller !== undefined && !saleVideo.disposed;
+  const shownVideo = video && !video.isDisposed ? video : undefined;
 
   const next = async () => {
-    if (saleVideo.controller && !saleVideo.disposed) {
-      await disposeSaleVideo();
-      setController(undefined);
+    if (video && !video.isDisposed) {
+      await video.dispose();
+      setVideo(undefined);
     }
     cubit.openSalePage();
   };
@@ -375,7 +380,7 @@ export function EnergyContractSaleEntry({
           <div style={{ height: 40 }} />
           <ContractOffersBuilder />
           <div style={{ height: 48 }} />
-          {showVideo && controller && <ContractOfferVideoBuilder controller={controller} />}
+          {shownVideo && <ContractOfferVideoBuilder video={shownVideo} />}
           <div style={{ height: 48 }} />
           <ContractSaleDeductionWidget state={state} />
           <div style={{ height: 32 }} />

@@ -9,7 +9,7 @@ import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { IconSliderButton } from '../../widgets/icon_slider_button';
 import { MaterialIcon } from '../../widgets/icons';
 import { Footer } from '../../widgets/page_frames';
-import { ChargingModeType } from '../../wallbox/models/wallbox_response_model';
+import { ChargingModeType } from '../../wallbox';
 import type { EnergyContractSaleCubit } from '../cubit/energy_contract_sale_cubit';
 import { PaymentMethodState } from '../cubit/energy_contract_sale_state';
 import { EnergyContractSaleFooter } from './energy_contract_sale_footer';

@@ -25,13 +25,10 @@ import {
 } from './energy_contract_sale_payment_method_page';
 import { EnergyContractSummaryPage } from './energy_contract_summary_page';
 import { EnergyContractSalePages } from './energy_contract_sale_pages';
-import { saleVideo } from './energy_contract_sale_entry';
 import type { VideoPlayerController } from './video_player';
 
 afterEach(() => {
   vi.useRealTimers();
-  saleVideo.controller = undefined;
-  saleVideo.disposed = true;
 });
 
 const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

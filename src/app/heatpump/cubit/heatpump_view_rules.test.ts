@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { KiloWattUnit, WattUnit } from '../../home/models/electric_unit';
+import { KiloWattUnit, WattUnit } from '../../shared_models/electric_unit';
 import { HeatpumpState } from './heatpump_state';
-import { ConsentStatus } from '../models/consent_status';
+import { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpError, HeatpumpStateEnum as E } from '../models/heatpump_enums';
 import { HeatpumpLiveData } from '../models/heatpump_live_data';
 import { capabilities, live } from '../testing/heatpump_fixtures';

@@ -1,7 +1,7 @@
 import type { TextKey } from '../../../l10n/app_localization_keys';
-import type { ElectricUnitState } from '../../home/models/electric_unit';
+import type { ElectricUnitState } from '../../shared_models/electric_unit';
 import type { HeatpumpState } from './heatpump_state';
-import { ConsentStatus } from '../models/consent_status';
+import { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpStateEnum } from '../models/heatpump_enums';
 import {
   HeatpumpColors,

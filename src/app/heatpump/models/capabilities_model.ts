@@ -1,7 +1,7 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { QueryError, queryErrorFromJson, queryErrorText } from '../../../auth/services/query_error';
 import type { JsonMap } from '../../usecase/base_use_case';
-import type { CapabilitiesModel as ComparedCapabilities } from '../../usecase/capabilities_model';
+import type { CapabilitiesModel as ComparedCapabilities } from '../../usecase/capabilities_comparison';
 import { optionalObject, optionalText } from './json_fields';
 
 const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

@@ -1,7 +1,7 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { getIt } from '../../../core/registry/get_it';
 import { QueryError, queryErrorText, readQueryErrorField } from '../../../auth/services/query_error';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { ParsingUtil } from '../../utils/parsing_util';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import type { Day } from './heatpump_enums';

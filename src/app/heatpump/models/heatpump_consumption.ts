@@ -10,8 +10,8 @@ import {
   timestamp,
   timestampJson,
   type JsonMap,
-} from '../../user_system_details/models/measurement_json';
-import { InvalidArgumentError } from '../../user_system_details/models/wallbox_measurement';
+} from '../../shared_models/measurements/measurement_json';
+import { InvalidArgumentError } from '../../shared_models/measurements/wallbox_measurement';
 
 const queryErrors = Object.values(QueryError) as readonly string[];
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ConsentStatus } from './consent_status';
+import { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpControlMode, HeatpumpError, HeatpumpMode, HeatpumpStatus } from './heatpump_enums';
 import { HeatpumpLiveData, HeatpumpResponse } from './heatpump_live_data';
 

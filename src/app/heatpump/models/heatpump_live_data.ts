@@ -1,8 +1,8 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { readDouble } from '../../utils/parsing_util';
 import type { JsonMap } from '../../usecase/base_use_case';
-import { ChargingData } from '../../wallbox/models/wallbox_response_model';
-import { ConsentStatus, consentStatusFromJson } from './consent_status';
+import { ChargingData } from '../../shared_models/charging_data';
+import { ConsentStatus, consentStatusFromJson } from '../../shared_models/consent_status';
 import { CurrentTemperature } from './current_temperature';
 import type { HeatpumpControlMode, HeatpumpMode } from './heatpump_enums';
 import {

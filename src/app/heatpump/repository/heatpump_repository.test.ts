@@ -3,9 +3,9 @@ import { describe, expect, test, vi } from 'vitest';
 import { QueryError } from '../../../auth/services/query_error';
 import type { Attributes } from '../../../core/logging/log_sinks';
 import type { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
-import { DataAggregationLevel } from '../../user_system_details/models/data_aggregation_level';
+import { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import { CapabilitiesModel } from '../models/capabilities_model';
-import { ConsentStatus } from '../models/consent_status';
+import { ConsentStatus } from '../../shared_models/consent_status';
 import {
   Day,
   HeatpumpControlError,

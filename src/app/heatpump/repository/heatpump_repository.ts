@@ -7,7 +7,7 @@ import { CachingGraphQLClient } from '../../../core/network/caching_graphql_clie
 import { getIt } from '../../../core/registry/get_it';
 import { QueryError } from '../../../auth/services/query_error';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
-import type { DataAggregationLevel } from '../../user_system_details/models/data_aggregation_level';
+import type { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import { HeatpumpConsumption, HeatpumpConsumptionResponse } from '../models/heatpump_consumption';
 import { CapabilitiesModel } from '../models/capabilities_model';
 import {

@@ -5,7 +5,7 @@ import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { NavigationId } from '../../home/models/navigation_id';
+import { NavigationId } from '../../shared_models/navigation_id';
 import { colorVar } from '../../theming/text_style';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ResponsiveWidget } from '../../widgets/responsive';
@@ -13,7 +13,7 @@ import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
 import { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import type { HeatpumpState } from '../cubit/heatpump_state';
 import { HeatpumpTodayStatsCubit } from '../cubit/heatpump_today_stats_cubit';
-import { ConsentStatus } from '../models/consent_status';
+import { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpModeCard } from '../widgets/heatpump_mode_card';
 import {
   ConsumptionWidget,

@@ -7,7 +7,7 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
 import { AssetsUtil } from '../../utils/assets_util';
 import { AppBarIcon, CustomSliverAppBar } from '../../widgets/app_bars';
-import { AppBarIconHelp } from '../../widgets/help_icon';
+import { AppBarIconHelp } from '../../home/view/help_icon';
 import { IconSliderButton } from '../../widgets/icon_slider_button';
 import { TintedSvg } from '../../widgets/icons';
 import { GradientCircularProgressIndicator } from '../../widgets/loading';

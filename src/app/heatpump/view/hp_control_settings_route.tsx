@@ -3,7 +3,7 @@ import { useService } from '../../../core/registry/react/use_service';
 import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { LinkUtil } from '../../utils/link_util';
 import { useSheetHost } from '../../widgets/sheet_host';
 import { HeatpumpControlCubit } from '../cubit/heatpump_control_cubit';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { HeatpumpState, type HeatpumpStateFields } from '../cubit/heatpump_state';
 import { CapabilitiesModel } from '../models/capabilities_model';
-import { ConsentStatus } from '../models/consent_status';
+import { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpStateEnum as E } from '../models/heatpump_enums';
 import { ScheduledTemperature } from '../models/heating_schedule';
 import { capabilities, live } from '../testing/heatpump_fixtures';

@@ -1,7 +1,7 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useService } from '../../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { LinkUtil } from '../../utils/link_util';
@@ -10,10 +10,10 @@ import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { TintedSvg } from '../../widgets/icons';
 import { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import type { HeatpumpState } from '../cubit/heatpump_state';
-import type { ConsentStatus } from '../models/consent_status';
+import type { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpControlMode, TemperatureDisplayType } from '../models/heatpump_enums';
 import { HEATING_ORANGE } from './heatpump_state_colors';
-import { HeatpumpSvg } from '../../widgets/cards/heatpump/heatpump_pictures';
+import { HeatpumpSvg } from './heatpump_pictures';
 import { HeatpumpCardGDPrBuilder } from './hp_data_privacy_dialog';
 import { modeCardBodyOf, readableTemperature, temperatureText } from '../cubit/heatpump_view_rules';
 

@@ -2,7 +2,7 @@ import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useService } from '../../../core/registry/react/use_service';
 import { CustomerCubit } from '../../home/cubit/customer_cubit';
 import { StickyWeatherBar } from '../../widgets/weather/sticky_weather_bar';
-import { WeatherIcon } from '../../widgets/weather/weather_icon';
+import { WeatherIcon } from '../../home/view/weather_icon';
 import { HeatpumpCubit } from '../cubit/heatpump_cubit';
 
 /** The heat-pump tab's bottom bar: when the live data came, and the weather unless heat-pump-only. */

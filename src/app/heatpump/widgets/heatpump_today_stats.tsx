@@ -7,7 +7,7 @@ import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary'
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { ElectricUnitCubit } from '../../home/cubit/electric_unit_cubit';
 import { HomeNavigationCubit } from '../../home/cubit/home_navigation_cubit';
-import { NavigationId } from '../../home/models/navigation_id';
+import { NavigationId } from '../../shared_models/navigation_id';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { UserSystemDetailsCubit } from '../../user_system_details/cubit/user_system_details_cubit';
@@ -22,7 +22,7 @@ import { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import { HeatpumpTodayStatsCubit } from '../cubit/heatpump_today_stats_cubit';
 import { HeatpumpTodayStatsStatus, type HeatpumpTodayStatsState } from '../cubit/heatpump_today_stats_state';
 import { HEATING_ORANGE } from './heatpump_state_colors';
-import { HeatpumpSvg } from '../../widgets/cards/heatpump/heatpump_pictures';
+import { HeatpumpSvg } from './heatpump_pictures';
 import { energyText } from '../cubit/heatpump_view_rules';
 
 const TILE = { width: 98, height: 75 };

@@ -4,7 +4,7 @@ import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { useMediaQuery } from '../../theming/media_query';
@@ -14,7 +14,7 @@ import { TablerGlyph, TablerIcon, TintedSvg } from '../../widgets/icons';
 import { useBackHandler } from '../../widgets/navigation';
 import { useShowDialog } from '../../widgets/platform_alert_dialog';
 import { useScales } from '../../widgets/responsive';
-import { HeatpumpSvg } from '../../widgets/cards/heatpump/heatpump_pictures';
+import { HeatpumpSvg } from './heatpump_pictures';
 
 const quietly = (call: () => Promise<void>) => void call().catch(() => {});
 

@@ -3,7 +3,7 @@ import { LogTag } from '../../../core/logging/log_tag';
 import type { ZuvioLoggerWrapper } from '../../../core/logging/zuvio_logger_wrapper';
 import type { BaseStreamUseCase } from '../../usecase/base_stream_use_case';
 import type { Customer } from '../models/customer';
-import { errorText } from '../repositories/user_repository';
+import { errorText } from '../repository/user_repository';
 import { CustomerLoaded, CustomerLoading, type CustomerState } from './customer_state';
 import type { AppSessionControl, UiErrorTracker } from './home_roles';
 

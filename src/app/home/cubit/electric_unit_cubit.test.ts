@@ -7,7 +7,12 @@ import {
   type FireStoreState,
 } from '../../../core/cloud_document/models/fire_store_state';
 import { FireStoreUser } from '../../../core/cloud_document/models/fire_store_user';
-import { ElectricUnit, KiloWattUnit, WattUnit, type ElectricUnitState } from '../models/electric_unit';
+import {
+  ElectricUnit,
+  KiloWattUnit,
+  WattUnit,
+  type ElectricUnitState,
+} from '../../shared_models/electric_unit';
 import { ElectricUnitCubit } from './electric_unit_cubit';
 
 /** The user document: states the test emits, writes it records. */

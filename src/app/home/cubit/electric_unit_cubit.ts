@@ -6,7 +6,12 @@ import {
 import type { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
-import { ElectricUnit, KiloWattUnit, WattUnit, type ElectricUnitState } from '../models/electric_unit';
+import {
+  ElectricUnit,
+  KiloWattUnit,
+  WattUnit,
+  type ElectricUnitState,
+} from '../../shared_models/electric_unit';
 
 export interface ElectricUnitCubitDeps {
   /** `enable_electrical_unit_switch`, read once at creation. */

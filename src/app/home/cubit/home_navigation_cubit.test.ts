@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { HomeNavigationPage, NavigationId } from '../models/navigation_id';
+import { HomeNavigationPage, NavigationId } from '../../shared_models/navigation_id';
 import { customerWith, fullInstallation } from '../testing/customer_fixtures';
 import { HomeNavigationCubit } from './home_navigation_cubit';
 import { HomeNavigationState } from './home_navigation_state';

@@ -1,6 +1,6 @@
 import { Cubit, type Change } from '../../../core/cubit/cubit';
 import type { Customer } from '../models/customer';
-import { HomeNavigationPage, type NavigationId } from '../models/navigation_id';
+import { HomeNavigationPage, type NavigationId } from '../../shared_models/navigation_id';
 import type { ScreenTracker } from './home_roles';
 import { HomeNavigationState } from './home_navigation_state';
 

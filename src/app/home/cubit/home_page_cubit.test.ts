@@ -1,9 +1,9 @@
 import { defer, from, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ConsentStatus } from '../../heatpump/models/consent_status';
+import { ConsentStatus } from '../../shared_models/consent_status';
 import type { Customer } from '../models/customer';
-import { OldEnergyFlowData, VppEnergyFlowData } from '../models/energy_flow_data';
-import { Grid, LiveDataError, Solar, Status, SystemLiveData } from '../models/system_live_data';
+import { OldEnergyFlowData, VppEnergyFlowData } from '../../shared_models/energy_flow_data';
+import { Grid, LiveDataError, Solar, Status, SystemLiveData } from '../../shared_models/system_live_data';
 import { VppWishEvent, WishStatus } from '../models/vpp_wish_event';
 import { DataPollingService } from '../service/data_polling_service';
 import { customerWith, fullInstallation } from '../testing/customer_fixtures';

@@ -1,6 +1,6 @@
 import { defer, from, throwError } from 'rxjs';
 import { describe, expect, test } from 'vitest';
-import { SolarSystemMeasurement } from '../../user_system_details/models/solar_system_measurement';
+import { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import type { JsonMap } from '../../usecase/base_use_case';
 import { earnings, TodayStatsModel } from '../models/today_stats_model';
 import { TodayStatsCubit } from './today_stats_cubit';

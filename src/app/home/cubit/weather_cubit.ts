@@ -2,7 +2,7 @@ import { Cubit } from '../../../core/cubit/cubit';
 import type { BaseStreamUseCase } from '../../usecase/base_stream_use_case';
 import type { Customer } from '../models/customer';
 import type { Weather } from '../models/weather';
-import { errorText } from '../repositories/user_repository';
+import { errorText } from '../repository/user_repository';
 import { WeatherError, WeatherLoaded, WeatherLoading, type WeatherState } from './weather_state';
 
 export interface WeatherCubitDeps {

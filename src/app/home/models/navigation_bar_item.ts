@@ -1,5 +1,5 @@
 import type { Customer } from './customer';
-import { NavigationId } from './navigation_id';
+import { NavigationId } from '../../shared_models/navigation_id';
 
 /** One entry of the bottom tab bar; two entries are equal by id, icon and tracking id (the key does not count). */
 export class NavigationBarItem {

@@ -1,5 +1,5 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import type { SolarSystemMeasurement } from '../../user_system_details/models/solar_system_measurement';
+import type { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 
 /** Halves away from zero, at whole numbers; from 2^52 up a double is whole and the nudge would overflow. */
 const roundHalfAway = (value: number) =>

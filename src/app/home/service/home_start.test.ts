@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { HomeNavigationState } from '../cubit/home_navigation_state';
-import { HomeNavigationPage as P } from '../models/navigation_id';
+import { HomeNavigationPage as P } from '../../shared_models/navigation_id';
 import { customerWith, fullInstallation } from '../testing/customer_fixtures';
 import {
   HomeStartGuard,

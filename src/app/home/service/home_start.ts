@@ -1,7 +1,7 @@
 import type { AppLifecycleState } from '../../../core/life_cycle/app_life_cycle';
 import type { HomeNavigationState } from '../cubit/home_navigation_state';
 import type { Customer } from '../models/customer';
-import { HomeNavigationPage } from '../models/navigation_id';
+import { HomeNavigationPage } from '../../shared_models/navigation_id';
 
 /** What the home screen starts; each call is fired without waiting for it. */
 export interface HomeStartRoles {

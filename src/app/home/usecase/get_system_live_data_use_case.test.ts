@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, test } from 'vitest';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
 import { recordingUseCaseLogger } from '../../usecase/testing/sample_use_cases';
-import { LiveDataError, SystemLiveData } from '../models/system_live_data';
+import { LiveDataError, SystemLiveData } from '../../shared_models/system_live_data';
 import { GetSystemLiveDataUseCase } from './get_system_live_data_use_case';
 
 function setUp() {

@@ -2,7 +2,7 @@ import { Mutex } from '../../../core/utils/mutex';
 import type { Observable } from 'rxjs';
 import { BaseStreamUseCase, type Fetch } from '../../usecase/base_stream_use_case';
 import type { UseCaseDeps } from '../../usecase/base_use_case';
-import { SystemLiveData } from '../models/system_live_data';
+import { SystemLiveData } from '../../shared_models/system_live_data';
 
 const STALE_AFTER_SECONDS = 10;
 

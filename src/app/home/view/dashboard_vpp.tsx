@@ -5,7 +5,7 @@ import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
 import { UserSystemDetailsCubit } from '../../user_system_details/cubit/user_system_details_cubit';
@@ -28,7 +28,7 @@ import { ChatSupportCubit } from '../cubit/chat_support_cubit';
 import { ElectricUnitCubit } from '../cubit/electric_unit_cubit';
 import { HomeNavigationCubit } from '../cubit/home_navigation_cubit';
 import { HomePageStatus, type HomePageState } from '../cubit/home_page_state';
-import { VppEnergyFlowData } from '../models/energy_flow_data';
+import { VppEnergyFlowData } from '../../shared_models/energy_flow_data';
 
 export interface VppPictureFlags {
   readonly hasBattery: boolean;

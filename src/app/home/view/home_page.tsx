@@ -1,18 +1,19 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Outlet } from 'react-router';
-import { useCubit, useCubitListener } from '../../../core/cubit/react/use_cubit';
-import { onAppLifecycleChange } from '../../../core/life_cycle/app_life_cycle';
+import { useCubitListener } from '../../../core/cubit/react/use_cubit';
+import { onAppLifecycleChange, type AppLifecycleState } from '../../../core/life_cycle/app_life_cycle';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { getIt } from '../../../core/registry/get_it';
 import { useOptionalService, useService } from '../../../core/registry/react/use_service';
 import { AuthenticationCubit } from '../../../auth/cubit/authentication_cubit';
-import { RootNavigatorContext } from '../../root_navigator';
-import { AppNotificationsCubit } from '../../app_notifications/cubit/app_notifications_cubit';
+import { RootNavigatorContext } from '../../shell/root_navigator';
 import { colorVar } from '../../theming/text_style';
 import { NavigatorService } from '../../utils/navigator_service';
 import { ResponsiveWidget } from '../../widgets/responsive';
 import { SheetHost } from '../../widgets/sheet_host';
-import { ZuvioNavigationBar } from '../../widgets/zuvio_navigation_bar';
+import { TabAppBarActions } from '../../widgets/zuvio_app_bar';
+import { AppBarIconHelp } from './help_icon';
+import { ZuvioNavigationBar } from './zuvio_navigation_bar';
 import { AppUpdateCubit } from '../cubit/app_update_cubit';
 import { AppUpdateError, ForceUpdateState, SoftUpdateState } from '../cubit/app_update_state';
 import { CustomerCubit } from '../cubit/customer_cubit';
@@ -63,7 +64,9 @@ function HomeScaffold({ children, bottom }: { children: ReactNode; bottom?: Reac
         background: colorVar('pageBackground'),
       }}
     >
-      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{children}</main>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <TabAppBarActions.Provider value={<AppBarIconHelp />}>{children}</TabAppBarActions.Provider>
+      </main>
       {bottom}
     </div>
   );
@@ -101,32 +104,30 @@ function HomePageBuilder({
   const rootNavigator = useContext(RootNavigatorContext);
   const [bar, setBar] = useState<BottomBar>(undefined);
   const dialogs = useAppUpdateDialogs(() => void update.launchStoreUrl());
-  // The frame is built anew with each state of the in-app notifications.
-  useCubit(useService(AppNotificationsCubit));
   const hasSystem = () => customers.state.customer?.assets.hasSystem ?? false;
   const showsWeatherBar = () => auth.state.user !== undefined && hasSystem();
 
   useEffect(() => {
     if (rootNavigator) getIt.get(NavigatorService).navigator = rootNavigator;
+  }, [rootNavigator]);
+
+  // Reads the customer and the session of the moment the frame mounts; the start itself runs once
+  // per registry.
+  const start = useEffectEvent(() => {
     starter.start(customers.state.customer, auth.state.user?.customerId);
     afterFrame(() => {
       void update.checkForUpdate();
       setBar(weatherBarFor(navigation.state, showsWeatherBar()));
     });
-    // Once per frame; the start itself runs once per registry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => start(), []);
 
-  useEffect(
-    () =>
-      onAppLifecycleChange((state) => {
-        const reaction = lifecycleReaction(state, hasSystem());
-        applyPolling(home, reaction.polling);
-        if (reaction.logView) starter.logSystemMonitoringView();
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const onLifecycle = useEffectEvent((state: AppLifecycleState) => {
+    const reaction = lifecycleReaction(state, hasSystem());
+    applyPolling(home, reaction.polling);
+    if (reaction.logView) starter.logSystemMonitoringView();
+  });
+  useEffect(() => onAppLifecycleChange((state) => onLifecycle(state)), []);
 
   useCubitListener(navigation, (state) =>
     afterFrame(() => {

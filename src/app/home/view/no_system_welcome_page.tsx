@@ -1,7 +1,7 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useService } from '../../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { ThemeExt } from '../../theming/theme_ext';
 import { textStyleCss } from '../../theming/text_style';
 import { useTheme } from '../../theming/theme_context';
@@ -11,7 +11,7 @@ import { TablerGlyph, TablerIcon } from '../../widgets/icons';
 import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
 import { ChatSupportCubit } from '../cubit/chat_support_cubit';
 import { CustomerCubit } from '../cubit/customer_cubit';
-import type { NavigationId } from '../models/navigation_id';
+import type { NavigationId } from '../../shared_models/navigation_id';
 
 /** For a customer whose installation sends no data yet: a welcome and the way to the support. */
 export function NoSystemWelcomePage({ navigationId }: { navigationId: NavigationId }) {

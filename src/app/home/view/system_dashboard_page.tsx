@@ -5,7 +5,7 @@ import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { useTheme } from '../../theming/theme_context';
 import { ThemeExt } from '../../theming/theme_ext';
 import { textStyleCss } from '../../theming/text_style';
@@ -29,15 +29,11 @@ import { HomePageStatus, type HomePageState } from '../cubit/home_page_state';
 import { TodayStatsCubit } from '../cubit/today_stats_cubit';
 import { TodayStatsStatus } from '../cubit/today_stats_state';
 import { WeatherCubit } from '../cubit/weather_cubit';
-import { OldEnergyFlowData, VppEnergyFlowData } from '../models/energy_flow_data';
-import { WattUnit } from '../models/electric_unit';
-import { NavigationId } from '../models/navigation_id';
-import { LiveDataError } from '../models/system_live_data';
+import { OldEnergyFlowData, VppEnergyFlowData } from '../../shared_models/energy_flow_data';
+import { WattUnit } from '../../shared_models/electric_unit';
+import { NavigationId } from '../../shared_models/navigation_id';
+import { LiveDataError } from '../../shared_models/system_live_data';
 import { TodayStatsInfoBottomSheet, TodayStatsView } from '../widgets/today_stats';
-import {
-  DashboardHeatpumpInfo,
-  DashboardHeatpumpInfoLoaderWidget,
-} from '../../widgets/cards/heatpump/dashboard_heatpump_info';
 import {
   DashboardDeviceCardsContext,
   useDashboardDeviceCards,
@@ -53,7 +49,7 @@ interface DeviceFlags {
 
 function useDeviceFlags(): DeviceFlags {
   const assets = useCubit(useService(CustomerCubit), (s) => s.customer?.assets);
-  const heatpumpEnabled = useService(RemoteConfigCubit).state.heatpumpEnabled;
+  const heatpumpEnabled = useCubit(useService(RemoteConfigCubit), (s) => s.heatpumpEnabled);
   return {
     hasBattery: assets?.hasBattery ?? false,
     hasWallbox: assets?.hasWallbox ?? false,
@@ -77,6 +73,7 @@ export function SystemDashboardPage({ deviceCards = {} }: { deviceCards?: Dashbo
   const weather = useService(WeatherCubit);
   const today = useService(TodayStatsCubit);
   const tracking = useService(TrackingCubit);
+  const offlineManualUrl = useCubit(useService(RemoteConfigCubit), (s) => s.offlineManualUrl);
   const onRefresh = async () => {
     weather.fetchWeather();
     void home.fetchLiveData();
@@ -91,7 +88,7 @@ export function SystemDashboardPage({ deviceCards = {} }: { deviceCards?: Dashbo
         <ZuvioAppBar navigationId={NavigationId.dashboard} />
         <ResponsiveWidget>
           <DashboardDeviceCardsContext.Provider value={deviceCards}>
-            <SystemDashboard link={useService(RemoteConfigCubit).state.offlineManualUrl} />
+            <SystemDashboard link={offlineManualUrl} />
           </DashboardDeviceCardsContext.Provider>
         </ResponsiveWidget>
       </PullToRefresh>
@@ -158,7 +155,11 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
           )}
           {gap(32)}
           {flags.hasWallbox && cards.wallbox && <cards.wallbox.Loader />}
-          {flags.hasHeatPump && <DashboardHeatpumpInfoLoaderWidget />}
+          {flags.hasHeatPump && cards.heatpump && (
+            <div style={{ alignSelf: 'stretch' }}>
+              <cards.heatpump.Loader />
+            </div>
+          )}
           {gap(24)}
         </div>
       );
@@ -282,7 +283,7 @@ export function ControlsLoaded({ hasWallbox, hasHeatPump }: { hasWallbox: boolea
     <div data-testid="dashboard-controls" style={{ display: 'flex', flexDirection: 'column' }}>
       <h2 style={{ ...textStyleCss(ThemeExt.h3), margin: 0, padding: '0 24px 16px' }}>{texts.control}</h2>
       {hasWallbox && cards.wallbox && <cards.wallbox.Card />}
-      {hasHeatPump && <DashboardHeatpumpInfo />}
+      {hasHeatPump && cards.heatpump && <cards.heatpump.Card />}
       <div style={{ height: 24 }} />
     </div>
   );

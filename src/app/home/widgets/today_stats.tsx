@@ -22,7 +22,7 @@ import {
 import { GraphType } from '../../widgets/graph_controller';
 import { TintedSvg } from '../../widgets/icons';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
-import type { ElectricUnitState } from '../models/electric_unit';
+import type { ElectricUnitState } from '../../shared_models/electric_unit';
 import type { TodayStatsModel } from '../models/today_stats_model';
 
 /** A Wh figure in the unit in force: whole Wh, or kWh with one decimal. */

@@ -8,8 +8,8 @@ import { AuthenticatedState, RestartedNeeded } from '../../../auth/cubit/authent
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { TablerIcon } from '../../widgets/icons';
 import { SnackbarService } from '../../notifications/snackbar_service';
-import { useRestartApp } from '../../restart';
-import { useAppPlatform } from '../../app_platform_context';
+import { useRestartApp } from '../../shell/restart';
+import { useAppPlatform } from '../../shell/app_platform_context';
 import { resetDI } from '../../di/injection';
 import { LifeCycleCubit } from '../cubit/life_cycle_cubit';
 

@@ -5,7 +5,7 @@ import {
 } from '../../../core/cloud_document/models/fire_store_state';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { DateUtil } from '../../utils/date_util';
-import { utcDateText } from '../../tracking/cubit/tracking_toggle_cubit';
+import { utcDateText } from '../../tracking';
 import { SurveyError, SurveyErrorType, SurveyInitial, SurveyLoaded, type SurveyState } from './survey_state';
 
 export interface SurveyCubitDeps {

@@ -1,5 +1,5 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import { utcDateText } from '../../tracking/cubit/tracking_toggle_cubit';
+import { utcDateText } from '../../tracking';
 
 export enum SurveyErrorType {
   submit = 'submit',

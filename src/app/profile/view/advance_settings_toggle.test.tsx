@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations_scope';
-import { ElectricUnit } from '../../home/models/electric_unit';
+import { ElectricUnit } from '../../shared_models/electric_unit';
 import { KitHarness } from '../../widgets/testing/fakes';
 import { AdvanceSettingsRow, ElectricUnitSliderView, PowerUserFeatures } from './advance_settings_toggle';
 

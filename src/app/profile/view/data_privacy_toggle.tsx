@@ -1,6 +1,6 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import type { TrackingToggleCubit } from '../../tracking/cubit/tracking_toggle_cubit';
+import type { TrackingToggleCubit } from '../../tracking';
 import { colorVar } from '../../theming/text_style';
 import { ZuvioSwitchListTile } from '../../widgets/settings_rows';
 

@@ -1,6 +1,6 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import type { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import type { RemoteConfigCubit } from '../../remote_config';
 import { colorVar } from '../../theming/text_style';
 import { ThemedAppBar } from '../../widgets/app_bars';
 import { EmbeddedWebPage } from '../../widgets/embedded_web_page';

@@ -1,7 +1,7 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useService } from '../../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { LinkUtil } from '../../utils/link_util';
 import { InfoBox } from '../../widgets/cards/generic/content_components';
 import { SurveyCubit, shouldShowSurvey } from '../cubit/survey_cubit';

@@ -9,11 +9,8 @@ import { recordingOutputs, type RecordedLog } from '../../../core/testing/record
 import { RemoteConfigCubit } from '../cubit/remote_config_cubit';
 import type { RemoteConfigState } from '../cubit/remote_config_state';
 import { RemoteConfigFeatureFlag } from '../models/remote_config_feature_flag';
-import {
-  createRemoteConfigRepository,
-  initRemoteConfigRepository,
-  remoteConfigDefaults,
-} from './remote_config_repository';
+import { createRemoteConfigRepository, initRemoteConfigRepository } from './create_remote_config_repository';
+import { remoteConfigDefaults } from './remote_config_repository';
 import { FirebaseRemoteConfigRepository } from './firebase_remote_config_repository';
 import { StandinRemoteConfigRepository, type ActivatedStorage } from './standin_remote_config_repository';
 

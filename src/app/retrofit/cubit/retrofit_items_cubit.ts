@@ -1,6 +1,6 @@
 import { Cubit } from '../../../core/cubit/cubit';
 import { Equatable } from '../../../core/cubit/equatable';
-import { UserProducts } from '../../z_world/models/user_products';
+import { UserProducts } from '../../z_world';
 import { RetrofitItemsModel, type RetrofitItem } from '../models/retrofit_items_model';
 
 export abstract class RetrofitItemsState extends Equatable {

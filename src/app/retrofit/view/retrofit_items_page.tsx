@@ -18,7 +18,7 @@ import { MaterialIcon } from '../../widgets/icons';
 import { usePopRoute } from '../../widgets/navigation';
 import { Footer, ToolbarContentWrapper } from '../../widgets/page_frames';
 import type { RetrofitItemsCubit } from '../cubit/retrofit_items_cubit';
-import type { UserProducts } from '../../z_world/models/user_products';
+import type { UserProducts } from '../../z_world';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 

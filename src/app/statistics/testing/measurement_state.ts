@@ -1,7 +1,7 @@
 import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../home/models/customer';
-import { KiloWattUnit } from '../../home/models/electric_unit';
+import { KiloWattUnit } from '../../shared_models/electric_unit';
 import { AppTheme } from '../../theming/app_theme';
-import type { SolarSystemMeasurement } from '../../user_system_details/models/solar_system_measurement';
+import type { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import {
   GraphDataMemo,
   MeasurementDataState,
@@ -9,7 +9,7 @@ import {
   SystemMeasurementState,
   type HeatpumpMeasurement,
 } from '../../user_system_details/timeline/cubit/system_measurement_state';
-import type { WallboxMeasurement } from '../../user_system_details/models/wallbox_measurement';
+import type { WallboxMeasurement } from '../../shared_models/measurements/wallbox_measurement';
 import { solarMeasurement } from './solar_measurement';
 
 const noFlags: AssetFlags = {

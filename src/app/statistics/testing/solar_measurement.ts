@@ -1,4 +1,4 @@
-import { SolarSystemMeasurement } from '../../user_system_details/models/solar_system_measurement';
+import { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 
 type Part = Record<string, unknown> | null;
 

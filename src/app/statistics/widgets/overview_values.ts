@@ -1,5 +1,5 @@
-import { roundHalfAwayFromZero } from '../../user_system_details/models/measurement_json';
-import type { SolarSystemMeasurement } from '../../user_system_details/models/solar_system_measurement';
+import { roundHalfAwayFromZero } from '../../shared_models/measurements/measurement_json';
+import type { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import { MeasurementDataStatus } from '../../user_system_details/timeline/cubit/system_measurement_state';
 import { StatisticsCardState } from '../../widgets/cards/generic/card_numbers';
 import { toKwh } from '../../widgets/cards/statistics/conversions';

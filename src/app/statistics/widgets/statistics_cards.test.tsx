@@ -1,13 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { ConsumptionMeasurement } from '../../user_system_details/models/solar_system_measurement';
+import { ConsumptionMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import { solarMeasurement } from '../testing/solar_measurement';
 import {
   MeasurementDataState,
   MeasurementDataStatus as M,
   type HeatpumpMeasurement,
 } from '../../user_system_details/timeline/cubit/system_measurement_state';
-import type { WallboxMeasurement } from '../../user_system_details/models/wallbox_measurement';
+import type { WallboxMeasurement } from '../../shared_models/measurements/wallbox_measurement';
 import { GermanKit } from '../testing/german_kit';
 import { BatteryCard } from './battery_card';
 import { EnergySourcesConsumptionCard } from './energy_sources_consumption_card';

@@ -4,7 +4,7 @@ import type { Attributes } from '../../../core/logging/log_sinks';
 import type { LogTag } from '../../../core/logging/log_tag';
 import { BaseStreamUseCase, type Fetch } from '../base_stream_use_case';
 import { isJsonMap, type JsonMap, type UseCaseDeps, type UseCaseLogger } from '../base_use_case';
-import type { CapabilitiesModel } from '../capabilities_model';
+import type { CapabilitiesModel } from '../capabilities_comparison';
 
 export interface Sample {
   readonly id: number;

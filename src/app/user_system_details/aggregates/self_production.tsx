@@ -3,7 +3,7 @@ import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { CustomerCubit } from '../../home/cubit/customer_cubit';
 import { ElectricUnitCubit } from '../../home/cubit/electric_unit_cubit';
-import { WattUnit } from '../../home/models/electric_unit';
+import { WattUnit } from '../../shared_models/electric_unit';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { TablerIcon, TintedSvg } from '../../widgets/icons';
@@ -68,11 +68,10 @@ export function SelfProduction() {
   const measurements = getIt.get(SystemMeasurementCubit);
   const status = useCubit(measurements, (s) => s.solar.status);
   const autarky = useCubit(measurements, (s) => s.solar.data?.autarky);
+  const hasBattery = useCubit(getIt.get(CustomerCubit), (s) => s.customer?.assets.hasBattery === true);
   const texts = useAppLocalizations();
   if (status === MeasurementDataStatus.loading) return <UserSystemLoading />;
   if (status !== MeasurementDataStatus.loaded) return <div />;
-  // Read when built, without listening: the battery slice follows the customer record of the moment.
-  const hasBattery = getIt.get(CustomerCubit).state.customer?.assets.hasBattery === true;
   const slices = selfProductionSlices(autarky, hasBattery, colorVar('gridEnergy'));
   return (
     <div data-testid="selfProduction" style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>

@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { AutarkyCategory, AutarkyMeasurement } from '../models/solar_system_measurement';
+import {
+  AutarkyCategory,
+  AutarkyMeasurement,
+} from '../../shared_models/measurements/solar_system_measurement';
 import {
   autarkyHeadlineText,
   indicatorTexts,

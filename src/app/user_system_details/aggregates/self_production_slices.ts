@@ -1,4 +1,4 @@
-import type { AutarkyMeasurement } from '../models/solar_system_measurement';
+import type { AutarkyMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import { fixedDecimals } from '../timeline/cubit/timeline_view_rules';
 
 export enum SelfProductionSliceLabel {

@@ -3,7 +3,7 @@ import type { TrackingContentType } from '../../../core/tracking/tracking_vocabu
 import { appLocalizationsDeTexts } from '../../../l10n/app_localizations_de';
 import type { Customer } from '../../home/models/customer';
 import { TimeFrame } from '../../widgets/time_frame_controller';
-import { DataAggregationLevel } from '../models/data_aggregation_level';
+import { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import { customerWith, local } from '../testing/period_fixtures';
 import { UserSystemDetailsCubit } from './user_system_details_cubit';
 import { ActiveTab, type UserSystemDetailsState } from './user_system_details_state';

@@ -6,7 +6,7 @@ import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary'
 import type { CatalogueTexts } from '../../../l10n/app_localization_keys';
 import type { Customer } from '../../home/models/customer';
 import { TimeFrame } from '../../widgets/time_frame_controller';
-import { DataAggregationLevel } from '../models/data_aggregation_level';
+import { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import {
   addDays,
   adjustToMidnight,

@@ -1,7 +1,7 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { localDateTimeText } from '../../../core/utils/date_text';
 import { timeFrameText, type TimeFrame } from '../../widgets/time_frame_controller';
-import type { DataAggregationLevel } from '../models/data_aggregation_level';
+import type { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 
 /** The tab of the statistics page. */
 export enum ActiveTab {

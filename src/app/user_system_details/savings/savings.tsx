@@ -4,7 +4,7 @@ import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useResponsive } from '../../widgets/responsive';
 import type { TimeFrame } from '../../widgets/time_frame_controller';
-import { ZWorldCubit } from '../../z_world/cubit/z_world_cubit';
+import { ZWorldCubit } from '../../z_world';
 import { MeasurementDataStatus } from '../timeline/cubit/system_measurement_state';
 import { SystemMeasurementCubit } from '../timeline/cubit/system_measurement_cubit';
 import type { GraphData } from '../timeline/cubit/timeline_graph_data';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { AutarkyMeasurement } from '../models/solar_system_measurement';
+import { AutarkyMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import { statsHeadlineValues } from './stats_headline_values';
 
 const figures = (percent: number, earnings: number, co2: number) =>

@@ -1,5 +1,5 @@
 import { NumUtils } from '../../utils/num_utils';
-import type { AutarkyMeasurement } from '../models/solar_system_measurement';
+import type { AutarkyMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import { fixedDecimals } from '../timeline/cubit/timeline_view_rules';
 
 export interface StatsHeadlineValues {

@@ -2,7 +2,7 @@ import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { StatsOverview } from '../../widgets/small_views';
-import type { AutarkyMeasurement } from '../models/solar_system_measurement';
+import type { AutarkyMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import { SystemMeasurementCubit } from '../timeline/cubit/system_measurement_cubit';
 import { MeasurementDataStatus } from '../timeline/cubit/system_measurement_state';
 import { statsHeadlineValues } from './stats_headline_values';

@@ -4,11 +4,15 @@ import {
   ConsumptionDetails,
   ConsumptionSummary,
 } from '../../heatpump/models/heatpump_consumption';
-import { KiloWattUnit } from '../../home/models/electric_unit';
+import { KiloWattUnit } from '../../shared_models/electric_unit';
 import { lightScheme } from '../../theming/zuvio_color_scheme';
 import { GraphType } from '../../widgets/graph_controller';
 import { TimeFrame } from '../../widgets/time_frame_controller';
-import { SolarDetails, SolarMeasurement, SolarSummary } from '../models/solar_system_measurement';
+import {
+  SolarDetails,
+  SolarMeasurement,
+  SolarSummary,
+} from '../../shared_models/measurements/solar_system_measurement';
 import { GraphDataUtils } from '../timeline/cubit/graph_data_utils';
 import { GraphHeadlineCubit } from '../timeline/cubit/graph_headline_cubit';
 import { showsTitle, type GraphInputs } from '../timeline/cubit/graph_rules';

@@ -1,8 +1,8 @@
 import { HeatpumpConsumption } from '../../heatpump/models/heatpump_consumption';
 import type { JsonMap } from '../../usecase/base_use_case';
 import { TimeFrame } from '../../widgets/time_frame_controller';
-import { SolarSystemMeasurement } from '../models/solar_system_measurement';
-import { Charging } from '../models/wallbox_measurement';
+import { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
+import { Charging } from '../../shared_models/measurements/wallbox_measurement';
 import day from './recorded/day.json';
 import longDay from './recorded/long_day.json';
 import month from './recorded/month.json';

@@ -4,8 +4,13 @@ import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store'
 import { recordingUseCaseLogger } from '../../usecase/testing/sample_use_cases';
 import { UseCaseFactory } from '../../usecase/use_case_factory';
 import { useCaseCreators, type AppUseCaseKinds } from '../../di/feature_use_cases';
-import { SolarSystemMeasurement } from '../models/solar_system_measurement';
-import { Charging, ErrorTypes, Summary, WallboxMeasurement } from '../models/wallbox_measurement';
+import { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
+import {
+  Charging,
+  ErrorTypes,
+  Summary,
+  WallboxMeasurement,
+} from '../../shared_models/measurements/wallbox_measurement';
 import { measurementsJson } from '../testing/measurement_fixtures';
 import { SolarMeasurementUseCase } from './solar_measurement_use_case';
 import { WallboxMeasurementUseCase } from './wallbox_measurement_use_case';

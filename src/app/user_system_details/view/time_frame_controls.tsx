@@ -4,7 +4,7 @@ import { getIt } from '../../../core/registry/get_it';
 import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { TimeFrame, timeFrameLabel, timeFrameTrackingId } from '../../widgets/time_frame_controller';
 import {
   TimeFrameController,
@@ -25,7 +25,7 @@ export function selectTimeFrame(frame: TimeFrame, texts: AppLocalizations) {
 export function TimeFrameTabs() {
   const texts = useAppLocalizations();
   const selected = useCubit(getIt.get(UserSystemDetailsCubit), (s) => s.selectedTimeFrame);
-  const customRange = getIt.get(RemoteConfigCubit).state.customDateRangeEnabled();
+  const customRange = useCubit(getIt.get(RemoteConfigCubit), (s) => s.customDateRangeEnabled());
   return (
     <TimeFrameController
       selected={selected}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HomeNavigationPage, NavigationId } from '../../home/models/navigation_id';
-import { ChargingData } from '../models/wallbox_response_model';
+import { HomeNavigationPage, NavigationId } from '../../shared_models/navigation_id';
+import { ChargingData } from '../../shared_models/charging_data';
 import {
   FakeConnection,
   POLL_SECONDS,

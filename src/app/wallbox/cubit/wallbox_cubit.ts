@@ -2,7 +2,7 @@ import { Cubit, stackOf, type Change } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import type { HomeNavigationState } from '../../home/cubit/home_navigation_state';
 import type { Customer } from '../../home/models/customer';
-import { HomeNavigationPage } from '../../home/models/navigation_id';
+import { HomeNavigationPage } from '../../shared_models/navigation_id';
 import {
   WallboxMutationError,
   wallboxMutationErrorText,

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  ChargingData,
-  LiveData,
-  WallboxData,
-  WallboxDataInfo,
-  WallboxResponse,
-} from '../models/wallbox_response_model';
+import { LiveData, WallboxData, WallboxDataInfo, WallboxResponse } from '../models/wallbox_response_model';
+import { ChargingData } from '../../shared_models/charging_data';
 import { FakeWallboxBackend } from '../testing/wallbox_cubit_harness';
 import { RecordingWallboxLog } from '../testing/wallbox_fakes';
 import { WallboxDataPollingCubit } from './wallbox_data_polling_cubit';

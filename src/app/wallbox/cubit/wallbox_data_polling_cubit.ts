@@ -1,12 +1,8 @@
 import { Cubit, stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import { WallboxQueryField } from '../models/wallbox_query_fields';
-import {
-  ChargingData,
-  LiveDataErrorType,
-  WallboxDataError,
-  type WallboxResponse,
-} from '../models/wallbox_response_model';
+import { LiveDataErrorType, WallboxDataError, type WallboxResponse } from '../models/wallbox_response_model';
+import { ChargingData } from '../../shared_models/charging_data';
 import type { WallboxLog } from '../repository/rd_wallbox';
 import { WallboxDataPollingState, WallboxDataPollingStatus } from './wallbox_data_polling_state';
 

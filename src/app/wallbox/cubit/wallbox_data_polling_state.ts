@@ -1,5 +1,5 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import type { ChargingData } from '../models/wallbox_response_model';
+import type { ChargingData } from '../../shared_models/charging_data';
 
 export const WallboxDataPollingStatus = {
   initial: 'initial',

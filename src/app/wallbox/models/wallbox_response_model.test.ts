@@ -2,13 +2,13 @@ import { describe, expect, test } from 'vitest';
 import type { WallboxMutationError } from './wallbox_mutation_response';
 import { WallboxMutationResponse } from './wallbox_mutation_response';
 import {
-  ChargingData,
   ChargingMode,
   LiveData,
   WallboxData,
   WallboxDataInfo,
   WallboxResponse,
 } from './wallbox_response_model';
+import { ChargingData } from '../../shared_models/charging_data';
 
 const recorded = {
   wallbox: [

@@ -1,5 +1,6 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
+import { ChargingData } from '../../shared_models/charging_data';
 
 export const ChargingModeType = {
   eco: 'eco',
@@ -61,13 +62,6 @@ function readObject(json: JsonMap, key: string): JsonMap | undefined {
   return value;
 }
 
-function readNumber(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number: ${JSON.stringify(value)}`);
-  return value;
-}
-
 function readText(json: JsonMap, key: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
@@ -76,46 +70,6 @@ function readText(json: JsonMap, key: string): string | null {
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? 'null' : String(value));
-
-/** The split of the charging power by source, in W. */
-export class ChargingData extends Equatable {
-  static readonly typeName = 'ChargingData';
-  protected get typeName() {
-    return ChargingData.typeName;
-  }
-
-  constructor(
-    readonly fromSolar: number | null = null,
-    readonly fromGrid: number | null = null,
-    readonly fromBattery: number | null = null,
-  ) {
-    super();
-  }
-
-  static reset(): ChargingData {
-    return new ChargingData(0, 0, 0);
-  }
-
-  get props() {
-    return [this.fromSolar, this.fromGrid, this.fromBattery];
-  }
-
-  static fromJson(json: JsonMap): ChargingData {
-    return new ChargingData(
-      readNumber(json, 'fromSolar'),
-      readNumber(json, 'fromGrid'),
-      readNumber(json, 'fromBattery'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { fromSolar: this.fromSolar, fromGrid: this.fromGrid, fromBattery: this.fromBattery };
-  }
-
-  override toString(): string {
-    return `ChargingData(fromSolar: ${text(this.fromSolar)}, fromGrid: ${text(this.fromGrid)}, fromBattery: ${text(this.fromBattery)})`;
-  }
-}
 
 export class ChargingMode extends Equatable {
   static readonly typeName = 'ChargingMode';

@@ -3,7 +3,7 @@ import { FakeAuth } from '../../../core/firebase/testing/fake_firebase';
 import { HomeNavigationCubit } from '../../home/cubit/home_navigation_cubit';
 import { HomeNavigationState } from '../../home/cubit/home_navigation_state';
 import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../home/models/customer';
-import { HomeNavigationPage } from '../../home/models/navigation_id';
+import { HomeNavigationPage } from '../../shared_models/navigation_id';
 import {
   WallboxCubit,
   type ConnectionSource,
@@ -15,13 +15,13 @@ import type { WallboxState } from '../cubit/wallbox_state';
 import { WallboxMutationResponse } from '../models/wallbox_mutation_response';
 import type { WallboxMutationError } from '../models/wallbox_mutation_response';
 import {
-  ChargingData,
   LiveData,
   WallboxData,
   WallboxDataInfo,
   WallboxResponse,
   type ChargingModeType,
 } from '../models/wallbox_response_model';
+import { ChargingData } from '../../shared_models/charging_data';
 import { WallboxRDRepository } from '../repository/wallbox_rd_repository';
 import { FakeRealtimeDatabase, RecordingWallboxLog, wallboxEntry } from './wallbox_fakes';
 

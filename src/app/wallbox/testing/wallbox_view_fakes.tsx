@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { Cubit } from '../../../core/cubit/cubit';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations_scope';
-import { KiloWattUnit, type ElectricUnitState } from '../../home/models/electric_unit';
+import { KiloWattUnit, type ElectricUnitState } from '../../shared_models/electric_unit';
 import { OverlayService, type OverlayBanner } from '../../notifications/overlay_service';
 import { BottomSheetController, BottomSheetOutlet } from '../../utils/wrap_content_bottom_sheet';
 import { KitHarness } from '../../widgets/testing/fakes';

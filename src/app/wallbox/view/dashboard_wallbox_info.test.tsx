@@ -10,14 +10,15 @@ import { ElectricUnitCubit } from '../../home/cubit/electric_unit_cubit';
 import { HomeNavigationCubit } from '../../home/cubit/home_navigation_cubit';
 import { HomePageCubit } from '../../home/cubit/home_page_cubit';
 import { HomePageState } from '../../home/cubit/home_page_state';
-import { KiloWattUnit, type ElectricUnitState } from '../../home/models/electric_unit';
-import type { NavigationId } from '../../home/models/navigation_id';
+import { KiloWattUnit, type ElectricUnitState } from '../../shared_models/electric_unit';
+import type { NavigationId } from '../../shared_models/navigation_id';
 import { KitHarness } from '../../widgets/testing/fakes';
 import { WallboxCubit } from '../cubit/wallbox_cubit';
 import { WallboxDataPollingCubit } from '../cubit/wallbox_data_polling_cubit';
 import { WallboxDataPollingState, WallboxDataPollingStatus } from '../cubit/wallbox_data_polling_state';
 import { ChargingStatus, WallboxState, WallboxStatus } from '../cubit/wallbox_state';
-import { ChargingData, ChargingModeType } from '../models/wallbox_response_model';
+import { ChargingModeType } from '../models/wallbox_response_model';
+import { ChargingData } from '../../shared_models/charging_data';
 import { DashboardWallboxInfo } from './dashboard_wallbox_info';
 
 const de = lookupAppLocalizations({ languageCode: 'de' });

@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { ElectricUnitCubit } from '../../home/cubit/electric_unit_cubit';
 import { HomeNavigationCubit } from '../../home/cubit/home_navigation_cubit';
 import { HomePageCubit } from '../../home/cubit/home_page_cubit';
-import { NavigationId } from '../../home/models/navigation_id';
+import { NavigationId } from '../../shared_models/navigation_id';
 import { AppTheme } from '../../theming/app_theme';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';

@@ -4,7 +4,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_lo
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { TintedSvg } from '../../widgets/icons';
-import type { WallboxSwitchData } from '../../widgets/wallbox_switch_data';
+import type { WallboxSwitchData } from '../widgets/wallbox_switch_data';
 import { useOnResize } from '../../theming/use_resize';
 import { showWrapContentBottomSheet, useBottomSheetClose } from '../../utils/wrap_content_bottom_sheet';
 import type { WallboxState } from '../cubit/wallbox_state';

@@ -1,5 +1,5 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { NavigationId } from '../../home/models/navigation_id';
+import { NavigationId } from '../../shared_models/navigation_id';
 import { colorVar } from '../../theming/text_style';
 import { BottomSheetOutlet } from '../../utils/wrap_content_bottom_sheet';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Cubit } from '../../../core/cubit/cubit';
-import type { ElectricUnitState } from '../../home/models/electric_unit';
+import type { ElectricUnitState } from '../../shared_models/electric_unit';
 import type { OverlayService } from '../../notifications/overlay_service';
 import type { BottomSheetController } from '../../utils/wrap_content_bottom_sheet';
 import type { WallboxCubit } from '../cubit/wallbox_cubit';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
-import { KiloWattUnit, WattUnit } from '../../home/models/electric_unit';
+import { KiloWattUnit, WattUnit } from '../../shared_models/electric_unit';
 import {
   ChargingModeStatus as M,
   ChargingStatus as C,
@@ -9,7 +9,8 @@ import {
   WallboxStatus as S,
   type WallboxStateChanges,
 } from '../cubit/wallbox_state';
-import { ChargingData, ChargingModeType as Mode } from '../models/wallbox_response_model';
+import { ChargingModeType as Mode } from '../models/wallbox_response_model';
+import { ChargingData } from '../../shared_models/charging_data';
 import {
   carConnectionWidgetData,
   carErrorWidgetData,

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { ElectricUnitState } from '../../home/models/electric_unit';
-import { WattUnit } from '../../home/models/electric_unit';
+import type { ElectricUnitState } from '../../shared_models/electric_unit';
+import { WattUnit } from '../../shared_models/electric_unit';
 import {
   ChargingModeStatus,
   ChargingStatus,
@@ -8,7 +8,8 @@ import {
   WallboxStatus,
   type WallboxState,
 } from '../cubit/wallbox_state';
-import { ChargingModeType, type ChargingData } from '../models/wallbox_response_model';
+import { ChargingModeType } from '../models/wallbox_response_model';
+import type { ChargingData } from '../../shared_models/charging_data';
 
 export const WallboxAsset = {
   leaf: 'assets/svg/leaf.svg',

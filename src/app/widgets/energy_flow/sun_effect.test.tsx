@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { ChargingData } from '../../wallbox/models/wallbox_response_model';
+import { ChargingData } from '../../shared_models/charging_data';
 import { KitHarness } from '../testing/fakes';
 import { FakeAnimations, translation } from './testing/fake_animations';
 import { SunEffect, type SunEffectProps } from './sun_effect';

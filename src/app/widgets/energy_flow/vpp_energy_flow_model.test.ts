@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { KiloWattUnit, WattUnit } from '../../home/models/electric_unit';
-import { VppEnergyFlowData, type VppEnergyFlowFields } from '../../home/models/energy_flow_data';
-import { Status } from '../../home/models/system_live_data';
+import { KiloWattUnit, WattUnit } from '../../shared_models/electric_unit';
+import { VppEnergyFlowData, type VppEnergyFlowFields } from '../../shared_models/energy_flow_data';
+import { Status } from '../../shared_models/system_live_data';
 import { batteryTitle, VppDevice, vppLabelText, vppLines, vppTileValues } from './vpp_energy_flow_model';
 
 const kw = new KiloWattUnit();

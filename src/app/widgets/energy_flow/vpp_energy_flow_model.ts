@@ -1,6 +1,6 @@
-import type { ElectricUnitState } from '../../home/models/electric_unit';
-import type { VppEnergyFlowData } from '../../home/models/energy_flow_data';
-import { Status } from '../../home/models/system_live_data';
+import type { ElectricUnitState } from '../../shared_models/electric_unit';
+import type { VppEnergyFlowData } from '../../shared_models/energy_flow_data';
+import { Status } from '../../shared_models/system_live_data';
 import { GridPosition, IndicatorBox, IndicatorSize, type ScreenMetrics } from './indicator_geometry';
 import { fixedPoint as fixed } from '../../utils/num_utils';
 

@@ -1,8 +1,8 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import type { ElectricUnitState } from '../../home/models/electric_unit';
-import type { VppEnergyFlowData } from '../../home/models/energy_flow_data';
-import { Status } from '../../home/models/system_live_data';
+import type { ElectricUnitState } from '../../shared_models/electric_unit';
+import type { VppEnergyFlowData } from '../../shared_models/energy_flow_data';
+import { Status } from '../../shared_models/system_live_data';
 import { useMediaQuery } from '../../theming/media_query';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';

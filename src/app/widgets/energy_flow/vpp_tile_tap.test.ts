@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
-import type { NavigationId } from '../../home/models/navigation_id';
+import type { NavigationId } from '../../shared_models/navigation_id';
 import { TRACKING_WAIT_MS } from '../tracking';
 import { VppDevice } from './vpp_energy_flow_model';
 import { onVppTileTap, type VppTileTapTargets } from './vpp_tile_tap';

@@ -1,8 +1,7 @@
 import type { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
-import type { HomeNavigationCubit } from '../../home/cubit/home_navigation_cubit';
-import { NavigationId } from '../../home/models/navigation_id';
+import { NavigationId } from '../../shared_models/navigation_id';
 import { GraphType } from '../graph_controller';
 import { TimeFrame } from '../time_frame_controller';
 import { TRACKING_WAIT_MS } from '../tracking';
@@ -30,7 +29,7 @@ export interface VppTileTapTargets {
   readonly tracking: Pick<TrackingCubit, 'logSelectContent'>;
   readonly measurement: { setGraphType(type: GraphType): void };
   readonly details: { select(timeFrame?: TimeFrame): void };
-  readonly navigation: Pick<HomeNavigationCubit, 'changeItem'>;
+  readonly navigation: { changeItem(id: NavigationId): void };
   go(path: string): void;
 }
 

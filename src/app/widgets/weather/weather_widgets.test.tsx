@@ -13,7 +13,7 @@ import {
 } from '../../home/cubit/weather_state';
 import { Weather } from '../../home/models/weather';
 import { StickyWeatherBar } from './sticky_weather_bar';
-import { WeatherIcon, WeatherIconView } from './weather_icon';
+import { WeatherIcon, WeatherIconView } from '../../home/view/weather_icon';
 
 const de = lookupAppLocalizations({ languageCode: 'de' });
 

@@ -6,9 +6,9 @@ import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import { ReferralData, type ReferralResult } from '../../home/models/referral';
-import { DataAggregationLevel } from '../../user_system_details/models/data_aggregation_level';
-import type { SolarSystemMeasurement } from '../../user_system_details/models/solar_system_measurement';
-import type { WallboxMeasurement } from '../../user_system_details/models/wallbox_measurement';
+import { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
+import type { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
+import type { WallboxMeasurement } from '../../shared_models/measurements/wallbox_measurement';
 import type { FileShareOutcome, ShareFile } from '../../utils/share_service';
 import { yearInReviewLink } from '../models/referral_link';
 import {

@@ -1,5 +1,5 @@
-import type { SolarSystemMeasurement } from '../../user_system_details/models/solar_system_measurement';
-import type { WallboxMeasurement } from '../../user_system_details/models/wallbox_measurement';
+import type { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
+import type { WallboxMeasurement } from '../../shared_models/measurements/wallbox_measurement';
 
 /** A year's figures for the data slides; a figure that could not be loaded stays undefined. */
 export interface YearReviewFigures {

@@ -3,7 +3,7 @@ import logoPng from '../../../assets/png/logo.png';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { RemoteConfigCubit } from '../../remote_config';
 import { LinkUtil } from '../../utils/link_util';
 import { SecondaryButton, ZTextButton } from '../../widgets/buttons';
 import { MaterialIcon, TintedSvg } from '../../widgets/icons';

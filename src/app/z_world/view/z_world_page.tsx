@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { NavigationId } from '../../home/models/navigation_id';
+import { NavigationId } from '../../shared_models/navigation_id';
 import { useTheme } from '../../theming/theme_context';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { LinkUtil } from '../../utils/link_util';
 import { AppBarIcon, CustomSliverAppBar } from '../../widgets/app_bars';
 import { ButtonSize, PrimaryButton, SecondaryButton, ZTextButton } from '../../widgets/buttons';
-import { AppBarIconHelp } from '../../widgets/help_icon';
+import { AppBarIconHelp } from '../../home/view/help_icon';
 import { TablerGlyph, TablerIcon } from '../../widgets/icons';
 import { Shimmer, ShimmerBlock } from '../../widgets/loading';
 import { usePopRoute } from '../../widgets/navigation';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { KiloWattUnit, WattUnit } from '../../../home/models/electric_unit';
+import { KiloWattUnit, WattUnit } from '../../../shared_models/electric_unit';
 import { darkScheme, lightScheme, type ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
 import {
@@ -14,8 +14,8 @@ import {
   SolarDetails,
   SolarMeasurement,
   SolarSummary,
-} from '../../models/solar_system_measurement';
-import { Charging, Details, Summary } from '../../models/wallbox_measurement';
+} from '../../../shared_models/measurements/solar_system_measurement';
+import { Charging, Details, Summary } from '../../../shared_models/measurements/wallbox_measurement';
 import { RECORDED_RANGES, recorded, type RecordedRange } from '../../testing/recorded_answers';
 import { GraphDataUtils } from './graph_data_utils';
 import type { GraphInputs } from './graph_rules';

@@ -7,8 +7,8 @@ import type {
   HouseMeasurement,
   SavingsMeasurement,
   SolarMeasurement,
-} from '../../models/solar_system_measurement';
-import type { Charging } from '../../models/wallbox_measurement';
+} from '../../../shared_models/measurements/solar_system_measurement';
+import type { Charging } from '../../../shared_models/measurements/wallbox_measurement';
 import { bottomTitles, fixed, lineWidth, maxOf, minOf, type GraphInputs } from './graph_rules';
 import { heatpumpGraphData, type HeatpumpFilterInput } from './heatpump_graph_data';
 import {

@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../../../core/testing/recording_outputs';
-import { KiloWattUnit, WattUnit, type ElectricUnitState } from '../../../home/models/electric_unit';
+import { KiloWattUnit, WattUnit, type ElectricUnitState } from '../../../shared_models/electric_unit';
 import { darkScheme, lightScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType } from '../../../widgets/graph_controller';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
-import { GridDetails, GridMeasurement, GridSummary } from '../../models/solar_system_measurement';
+import {
+  GridDetails,
+  GridMeasurement,
+  GridSummary,
+} from '../../../shared_models/measurements/solar_system_measurement';
 import { recorded } from '../../testing/recorded_answers';
 import { getLineTouchTooltipData, getToolTipText } from './chart_utils';
 import { GraphDataUtils } from './graph_data_utils';

@@ -2,7 +2,7 @@ import { Cubit } from '../../../../core/cubit/cubit';
 import { Equatable } from '../../../../core/cubit/equatable';
 import { LogTag } from '../../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
-import { WattUnit, type ElectricUnitState } from '../../../home/models/electric_unit';
+import { WattUnit, type ElectricUnitState } from '../../../shared_models/electric_unit';
 import { chartColors } from '../../../theming/chart_colors';
 import { GraphType } from '../../../widgets/graph_controller';
 import {

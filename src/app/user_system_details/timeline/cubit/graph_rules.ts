@@ -1,4 +1,4 @@
-import type { ElectricUnitState } from '../../../home/models/electric_unit';
+import type { ElectricUnitState } from '../../../shared_models/electric_unit';
 import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
 import { fixedPoint } from '../../../utils/num_utils';
 import { BottomTitleConfig } from './timeline_graph_data';

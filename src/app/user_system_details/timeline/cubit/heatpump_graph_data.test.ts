@@ -7,7 +7,7 @@ import {
   HeatpumpConsumption,
   ModeConsumptionData,
 } from '../../../heatpump/models/heatpump_consumption';
-import { KiloWattUnit } from '../../../home/models/electric_unit';
+import { KiloWattUnit } from '../../../shared_models/electric_unit';
 import { darkScheme, lightScheme } from '../../../theming/zuvio_color_scheme';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
 import { recorded } from '../../testing/recorded_answers';

@@ -4,13 +4,18 @@ import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../../../core/testing/recording_outputs';
 import { HeatpumpConsumption } from '../../../heatpump/models/heatpump_consumption';
 import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../../home/models/customer';
-import { KiloWattUnit, WattUnit, type ElectricUnitState } from '../../../home/models/electric_unit';
+import { KiloWattUnit, WattUnit, type ElectricUnitState } from '../../../shared_models/electric_unit';
 import { lightScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType } from '../../../widgets/graph_controller';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
-import { DataAggregationLevel } from '../../models/data_aggregation_level';
-import { SolarSystemMeasurement } from '../../models/solar_system_measurement';
-import { Charging, ErrorTypes, Summary, WallboxMeasurement } from '../../models/wallbox_measurement';
+import { DataAggregationLevel } from '../../../shared_models/measurements/data_aggregation_level';
+import { SolarSystemMeasurement } from '../../../shared_models/measurements/solar_system_measurement';
+import {
+  Charging,
+  ErrorTypes,
+  Summary,
+  WallboxMeasurement,
+} from '../../../shared_models/measurements/wallbox_measurement';
 import { recorded } from '../../testing/recorded_answers';
 import { SystemMeasurementCubit, type HeatpumpStatus } from './system_measurement_cubit';
 import { MeasurementDataStatus, type SystemMeasurementState } from './system_measurement_state';

@@ -11,9 +11,9 @@ import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType } from '../../../widgets/graph_controller';
 import type { TimeFrame } from '../../../widgets/time_frame_controller';
 import type { SystemDetailsLoader } from '../../cubit/user_system_details_cubit';
-import { DataAggregationLevel } from '../../models/data_aggregation_level';
-import type { SolarSystemMeasurement } from '../../models/solar_system_measurement';
-import type { WallboxMeasurement } from '../../models/wallbox_measurement';
+import { DataAggregationLevel } from '../../../shared_models/measurements/data_aggregation_level';
+import type { SolarSystemMeasurement } from '../../../shared_models/measurements/solar_system_measurement';
+import type { WallboxMeasurement } from '../../../shared_models/measurements/wallbox_measurement';
 import {
   GraphDataMemo,
   HeatpumpMeasurement,

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { Assets, Contract, Contracts, Customer } from '../../../home/models/customer';
-import { KiloWattUnit } from '../../../home/models/electric_unit';
+import { KiloWattUnit } from '../../../shared_models/electric_unit';
 import { lightScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType } from '../../../widgets/graph_controller';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
-import { WallboxMeasurement } from '../../models/wallbox_measurement';
+import { WallboxMeasurement } from '../../../shared_models/measurements/wallbox_measurement';
 import { recorded } from '../../testing/recorded_answers';
 import {
   GraphDataMemo,

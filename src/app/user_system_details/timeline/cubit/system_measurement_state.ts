@@ -1,13 +1,16 @@
 import { deepEqual, Equatable } from '../../../../core/cubit/equatable';
 import type { HeatpumpConsumption } from '../../../heatpump/models/heatpump_consumption';
 import type { Customer } from '../../../home/models/customer';
-import type { ElectricUnitState } from '../../../home/models/electric_unit';
+import type { ElectricUnitState } from '../../../shared_models/electric_unit';
 import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType, graphTypeText } from '../../../widgets/graph_controller';
 import { TimeFrame, timeFrameText } from '../../../widgets/time_frame_controller';
-import { text } from '../../models/measurement_json';
-import { ConsumptionMeasurement, type SolarSystemMeasurement } from '../../models/solar_system_measurement';
-import type { WallboxMeasurement } from '../../models/wallbox_measurement';
+import { text } from '../../../shared_models/measurements/measurement_json';
+import {
+  ConsumptionMeasurement,
+  type SolarSystemMeasurement,
+} from '../../../shared_models/measurements/solar_system_measurement';
+import type { WallboxMeasurement } from '../../../shared_models/measurements/wallbox_measurement';
 import { GraphDataUtils } from './graph_data_utils';
 import type { GraphInputs } from './graph_rules';
 import type { TimelineFilter, TimelineLabel } from './timeline_filter';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ConsentStatus } from '../../../heatpump/models/consent_status';
+import { ConsentStatus } from '../../../shared_models/consent_status';
 import { HeatpumpError } from '../../../heatpump/models/heatpump_enums';
 import { HeatpumpLiveData } from '../../../heatpump/models/heatpump_live_data';
 import { GraphType } from '../../../widgets/graph_controller';

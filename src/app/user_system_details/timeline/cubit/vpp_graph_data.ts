@@ -6,8 +6,8 @@ import type {
   GridMeasurement,
   HouseMeasurement,
   SolarMeasurement,
-} from '../../models/solar_system_measurement';
-import type { Charging } from '../../models/wallbox_measurement';
+} from '../../../shared_models/measurements/solar_system_measurement';
+import type { Charging } from '../../../shared_models/measurements/wallbox_measurement';
 import { bottomTitles, maxOf, minOf, type GraphInputs } from './graph_rules';
 import {
   AggregatedValue,

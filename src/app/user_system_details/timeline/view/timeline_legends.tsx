@@ -5,7 +5,7 @@ import { TrackingItemId } from '../../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app_localizations';
 import { ElectricUnitCubit } from '../../../home/cubit/electric_unit_cubit';
-import { WattUnit } from '../../../home/models/electric_unit';
+import { WattUnit } from '../../../shared_models/electric_unit';
 import { ThemeExt } from '../../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../../theming/text_style';
 import { withAlpha } from '../../../theming/zuvio_color_scheme';

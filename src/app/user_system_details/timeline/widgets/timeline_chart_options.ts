@@ -1,4 +1,4 @@
-import type { ElectricUnitState } from '../../../home/models/electric_unit';
+import type { ElectricUnitState } from '../../../shared_models/electric_unit';
 import type { ColorRole } from '../../../theming/zuvio_color_scheme';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { KiloWattUnit } from '../../../home/models/electric_unit';
+import { KiloWattUnit } from '../../../shared_models/electric_unit';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
 import {
   BottomTitleConfig,

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
-import type { ElectricUnitState } from '../../../home/models/electric_unit';
+import type { ElectricUnitState } from '../../../shared_models/electric_unit';
 import { useTheme } from '../../../theming/theme_context';
 import type { TimeFrame } from '../../../widgets/time_frame_controller';
 import type { GraphData } from '../cubit/timeline_graph_data';

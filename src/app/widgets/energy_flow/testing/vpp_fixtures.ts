@@ -1,5 +1,5 @@
-import { VppEnergyFlowData, type VppEnergyFlowFields } from '../../../home/models/energy_flow_data';
-import { Status } from '../../../home/models/system_live_data';
+import { VppEnergyFlowData, type VppEnergyFlowFields } from '../../../shared_models/energy_flow_data';
+import { Status } from '../../../shared_models/system_live_data';
 
 /**
  * A sunny noon that balances: solar 4200 + discharge 0 + draw 0 = house 900 + charging 1500 +

@@ -1,0 +1,95 @@
+// Import rules over the whole source tree; `npm run lint` runs them. A rule still being cleared
+// warns; the rest are errors.
+//
+// Folders of src/app/ that are not features: the shared kit (widgets, usecase, utils and the app-wide
+// services beside them), the neutral shared types, the shell and the composition root.
+const NOT_FEATURES = [
+  'widgets',
+  'usecase',
+  'utils',
+  'theming',
+  'persistent',
+  'notifications',
+  'shared_models',
+  'shell',
+  'startup',
+  'di',
+  'robustness',
+  'gallery',
+];
+const notFeature = `^src/app/(?:${NOT_FEATURES.join('|')})/`;
+// The composition root builds every feature's parts; tests and fixtures compose features too.
+const composers = ['^src/app/di/', '^src/app/robustness/', '\\.test\\.tsx?$', '/testing/'];
+const registry = ['^src/core/registry/', '^src/app/di/'];
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'An import circle: the modules load in an order nobody chose.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'feature-through-its-face',
+      severity: 'warn',
+      comment: 'Another feature, the shared kit and the shell import a feature only through its index.ts.',
+      from: { path: '^src/app/([^/]+)', pathNot: composers },
+      to: {
+        path: '^src/app/[^/]+/.',
+        pathNot: [notFeature, '^src/app/$1/', '^src/app/[^/]+/index\\.ts$'],
+        // A lazily loaded page stays a chunk of its own, so the shell may load its module directly.
+        dependencyTypesNot: ['dynamic-import'],
+      },
+    },
+    {
+      name: 'kit-imports-no-feature',
+      severity: 'error',
+      comment: 'The shared kit (widgets, use cases, utilities) depends on no feature.',
+      from: { path: '^src/app/(?:widgets|usecase|utils)/', pathNot: composers },
+      to: { path: '^src/app/[^/]+/', pathNot: notFeature },
+    },
+    {
+      name: 'widgets-props-only',
+      severity: 'warn',
+      comment: 'Shared widgets take props only: no registry, no holder, no repository.',
+      from: { path: '^src/app/widgets/', pathNot: composers },
+      to: {
+        path: [
+          ...registry,
+          '/cubit/',
+          '/repository/',
+          '/repositories/',
+          '^src/core/network/',
+          '^src/core/local_storage/',
+        ],
+      },
+    },
+    {
+      name: 'views-no-data-access',
+      severity: 'error',
+      comment: 'Views and widgets reach data only through holders.',
+      from: { path: '/(?:view|widgets|ui)/', pathNot: composers },
+      to: { path: ['/repository/', '/repositories/', '^src/core/network/', '^src/core/local_storage/'] },
+    },
+    {
+      name: 'views-no-registry',
+      severity: 'warn',
+      comment: 'Views get their holders from the page container, never from the registry.',
+      from: { path: '/(?:view|widgets)/', pathNot: composers },
+      to: { path: registry },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['\\.d\\.ts$'] },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.base.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

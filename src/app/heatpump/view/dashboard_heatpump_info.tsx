@@ -1,0 +1,254 @@
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import { useCubit } from '../../../core/cubit/react/use_cubit';
+import { useService } from '../../../core/registry/react/use_service';
+import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
+import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { ElectricUnitCubit } from '../../home/cubit/electric_unit_cubit';
+import { HomeNavigationCubit } from '../../home/cubit/home_navigation_cubit';
+import { HomePageCubit } from '../../home/cubit/home_page_cubit';
+import { NavigationId } from '../../shared_models/navigation_id';
+import { ThemeExt } from '../../theming/theme_ext';
+import { colorVar, textStyleCss } from '../../theming/text_style';
+import { EnergyFlowIconWidget } from '../../widgets/energy_flow/energy_flow_icon_widget';
+import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
+import { TintedSvg } from '../../widgets/icons';
+import { HDivider, useScales } from '../../widgets/responsive';
+import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
+import { HeatpumpCubit } from '../cubit/heatpump_cubit';
+import type { HeatpumpState } from '../cubit/heatpump_state';
+import { ConsentStatus } from '../../shared_models/consent_status';
+import { HeatpumpStateEnum } from '../models/heatpump_enums';
+import { HeatpumpSvg, pictureOf } from '../widgets/heatpump_pictures';
+import {
+  type CardStatusRow,
+  cardStatusRowOf,
+  chargingInfoOf,
+  lacksConsent,
+  showsChargingInfo,
+  summaryOf,
+} from '../cubit/heatpump_view_rules';
+
+type HeatpumpColor = CardStatusRow['dot'];
+const cssColor = (color: HeatpumpColor) => ('role' in color ? colorVar(color.role) : color.fixed);
+
+/** The card's consent: the live data's, `unknown` before the first answer. */
+const consentOf = (state: HeatpumpState) => state.liveData?.consentStatus ?? ConsentStatus.unknown;
+
+const isLoading = (state: HeatpumpState) =>
+  state.event === HeatpumpStateEnum.initial || state.event === HeatpumpStateEnum.loading;
+
+export function StatusSummary({ consentStatus }: { consentStatus: ConsentStatus }) {
+  const texts = useAppLocalizations();
+  const event = useCubit(useService(HeatpumpCubit), (state) => state.event);
+  const key = summaryOf(event, consentStatus);
+  return (
+    <span
+      data-testid="heatpumpCardStateLabel"
+      style={{
+        ...textStyleCss(ThemeExt.paragraph2),
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {key === undefined ? '' : texts[key]}
+    </span>
+  );
+}
+
+/** The summary text of a state, for callers that need it as text. */
+StatusSummary.getSummary = (texts: ReturnType<typeof useAppLocalizations>, state: HeatpumpState) => {
+  const key = summaryOf(state.event, consentOf(state));
+  return key === undefined ? '' : texts[key];
+};
+
+export function ChargingInfo({ consentStatus }: { consentStatus: ConsentStatus }) {
+  const state = useCubit(useService(HeatpumpCubit));
+  const unit = useCubit(useService(ElectricUnitCubit));
+  const info = chargingInfoOf(state, consentStatus, unit);
+  return (
+    <span
+      data-testid="heatpumpCardLiveValues"
+      style={{
+        ...textStyleCss(ThemeExt.base),
+        fontWeight: 600,
+        color: cssColor(info.color),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {info.text}
+    </span>
+  );
+}
+
+/** The card's status row: online state on the left, the operating state or the next step on the right. */
+export function StatusWidget({
+  icon,
+  title,
+  statusColor,
+  status,
+  color,
+}: {
+  icon: string;
+  title: string;
+  statusColor: HeatpumpColor;
+  status: string;
+  color: HeatpumpColor;
+}) {
+  const scales = useScales();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <TintedSvg
+        src={HeatpumpSvg.status}
+        color={cssColor(statusColor)}
+        width={16 * scales.w}
+        height={16 * scales.w}
+      />
+      <div style={{ width: 4 }} />
+      <span
+        data-testid="heatpumpCardStatus"
+        style={{ ...textStyleCss(ThemeExt.body), color: colorVar('neutral500') }}
+      >
+        {status}
+      </span>
+      <div style={{ flex: 1 }} />
+      <span data-testid="heatpumpCardMode" style={{ ...textStyleCss(ThemeExt.h6) }}>
+        {title}
+      </span>
+      <div style={{ width: 12 }} />
+      <TintedSvg
+        src={icon}
+        color={cssColor(color)}
+        width={20 * scales.w}
+        height={20 * scales.w}
+        testId="heatpumpCardStatusIcon"
+      />
+    </div>
+  );
+}
+
+export function StatusBuilder({ consentStatus }: { consentStatus: ConsentStatus }) {
+  const texts = useAppLocalizations();
+  const tracking = useService(TrackingCubit);
+  const event = useCubit(useService(HeatpumpCubit), (state) => state.event);
+  useEffect(() => {
+    if (lacksConsent(consentStatus)) {
+      void tracking
+        .logViewItem('gdpr_card', 'hp_no_consent_gdpr_home_screen_card', undefined)
+        .catch(() => {});
+    }
+    // Once per creation of the row, not on its rebuilds.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const row = cardStatusRowOf(event, consentStatus);
+  return (
+    <StatusWidget
+      icon={pictureOf[row.picture]}
+      title={texts[row.title]}
+      statusColor={row.dot}
+      status={texts[row.status]}
+      color={row.pictureColor}
+    />
+  );
+}
+
+const cardFrame = { margin: '8px 24px', padding: '16px 0 8px' } as const;
+
+/** The dashboard's heat-pump card: a tap opens the heat-pump tab. */
+export function DashboardHeatpumpInfo() {
+  const texts = useAppLocalizations();
+  const isVPPFeatureActive = useCubit(useService(HomePageCubit), (state) => state.isVPPFeatureActive);
+  const state = useCubit(useService(HeatpumpCubit));
+  const tracking = useService(TrackingCubit);
+  const navigation = useService(HomeNavigationCubit);
+  const navigate = useNavigate();
+  if (isLoading(state)) return <DashboardHeatpumpInfoLoaderWidget />;
+  const consent = consentOf(state);
+  const open = () => {
+    void tracking
+      .logSelectContent(TrackingContentType.dashboardCard, 'homescreen_card_heatpump' as TrackingItemId)
+      .catch(() => {});
+    navigation.changeItem(NavigationId.heatpump);
+    void navigate(NavigationId.heatpump.path, { replace: true });
+  };
+  return (
+    <button
+      type="button"
+      className="zv-tap"
+      data-testid="dashboardHeatpumpInfo"
+      onClick={open}
+      style={{
+        ...AppCardDecoration(),
+        ...cardFrame,
+        display: 'block',
+        width: 'calc(100% - 48px)',
+        textAlign: 'start',
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+        <EnergyFlowIconWidget.heatpump />
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 8px', minWidth: 0 }}>
+          <span data-testid="heatpumpCardTitle" style={{ ...textStyleCss(ThemeExt.h5) }}>
+            {texts.heatpump_page_title}
+          </span>
+          <div style={{ height: 4 }} />
+          <StatusSummary consentStatus={consent} />
+        </div>
+        {showsChargingInfo(consent, isVPPFeatureActive) && <ChargingInfo consentStatus={consent} />}
+      </div>
+      <div style={{ height: 8 }} />
+      <HDivider padding="8px 0" thickness={0.5} color={colorVar('cardDivider')} />
+      <div style={{ padding: '0 16px' }}>
+        <StatusBuilder consentStatus={consent} />
+      </div>
+    </button>
+  );
+}
+
+/** The card's placeholder, also shown by the dashboard's loading view. */
+export function DashboardHeatpumpInfoLoaderWidget() {
+  const scales = useScales();
+  const bar = (width: number) => (
+    <ShimmerWrapper height={16 * scales.h} width={width * scales.w} radius={100} />
+  );
+  const column = (...bars: number[]) => (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {bars.map((width, index) => (
+        <div key={index}>{bar(width)}</div>
+      ))}
+    </div>
+  );
+  return (
+    <div
+      data-testid="dashboardHeatpumpInfoLoader"
+      style={{
+        ...cardFrame,
+        background: colorVar('surface'),
+        borderRadius: 24,
+        boxShadow: `0 0 24px ${colorVar('loaderShadow')}`,
+      }}
+    >
+      <div style={{ padding: '0 16px' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <ShimmerWrapper height={32 * scales.w} width={32 * scales.w} radius={100} />
+          <div style={{ width: 8 }} />
+          {column(64, 128)}
+          <div style={{ flex: 1 }} />
+          {column(64, 64, 64)}
+        </div>
+        <div style={{ height: 16 }} />
+        <div style={{ display: 'flex' }}>
+          {bar(64)}
+          <div style={{ flex: 1 }} />
+          {bar(96)}
+        </div>
+      </div>
+    </div>
+  );
+}

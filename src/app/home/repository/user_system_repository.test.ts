@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { describe, expect, test, vi } from 'vitest';
+import type { SystemLiveData } from '../../shared_models/system_live_data';
+import { LiveDataError, Status } from '../../shared_models/system_live_data';
+import { setUpInstallationStandin } from '../testing/installation_standin';
+import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
+import { UserSystemRepository } from './user_system_repository';
+
+const standin = setUpInstallationStandin();
+
+function repository(client = standin.client(), warnings: string[] = []) {
+  return new UserSystemRepository({ client: () => client, warn: (message) => warnings.push(message) });
+}
+
+describe('getLiveData against the stand-in', () => {
+  test('the VPP form reads production, consumption, battery, grid and status', async () => {
+    const live = await repository().getLiveData(true);
+    expect(live.error).toBeNull();
+    expect(live.status).toBe(Status.online);
+    expect(live.solarProduction).toBeGreaterThan(0);
+    expect(live.battery?.chargingPercent).toBeGreaterThanOrEqual(5);
+    expect(live.solar).toBeNull();
+    expect(live.grid?.toHouse).toBe(0);
+  });
+
+  test('the classic form reads the flows towards the house', async () => {
+    const live = await repository().getLiveData(false);
+    expect(live.error).toBeNull();
+    expect(live.solar!.toHouse + live.solar!.toBattery + live.solar!.toGrid).toBeGreaterThan(0);
+    expect([live.solarProduction, live.consumption, live.status]).toEqual([0, 0, null]);
+  });
+
+  test.each<[string, boolean, (live: SystemLiveData) => void]>([
+    ['offlineSystem', true, (l) => expect(l.error).toBe(LiveDataError.offlineSystem)],
+    ['vppStatusOffline', true, (l) => expect([l.status, l.error]).toEqual([Status.offline, null])],
+    ['vppStatusMissing', true, (l) => expect([l.status, l.error]).toEqual([null, null])],
+    ['noSystems', true, (l) => expect(l.error).toBe(LiveDataError.serverError)],
+    ['twoSystems', false, (l) => expect(l.error).toBe(LiveDataError.serverError)],
+    ['noBattery', false, (l) => expect(l.battery).toBeNull()],
+    ['night', true, (l) => expect(l.solarProduction).toBe(0)],
+  ])('scenario %s', async (scenario, vpp, check) => {
+    await standin.scenario(scenario);
+    check(await repository().getLiveData(vpp));
+  });
+
+  test.each([
+    ['an unknown status', { system: [{ vppLiveData: { status: 'sleeping' } }] }],
+    ['an unknown error', { system: [{ liveData: { error: 'teapot' } }] }],
+    ['no data', null],
+  ])('%s gives serverError with a warning', async (_name, data) => {
+    await standin.fault({ json: { data } });
+    const warnings: string[] = [];
+    const live = await repository(standin.client(), warnings).getLiveData(true);
+    expect(live.error).toBe(LiveDataError.serverError);
+    if (data) expect(warnings).toHaveLength(1);
+  });
+
+  test('"liveData" is read first, whichever form was asked for', async () => {
+    await standin.fault({
+      json: {
+        data: { system: [{ vppLiveData: { solarProduction: 900 }, liveData: { grid: { toHouse: 70 } } }] },
+      },
+    });
+    const live = await repository().getLiveData(true);
+    expect([live.solarProduction, live.grid?.toHouse]).toEqual([0, 70]);
+  });
+
+  test('"liveData" null reads as all zero, without parts or error', async () => {
+    await standin.fault({ json: { data: { system: [{ liveData: null }] } } });
+    const live = await repository().getLiveData(true);
+    expect([live.solarProduction, live.consumption, live.solar, live.battery, live.error]).toEqual([
+      0,
+      0,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  test('a failed request answered from the store keeps the stored time, not now', async () => {
+    const storedAt = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now: storedAt });
+    try {
+      const client = standin.client(undefined, new InMemoryLocalStore(), 0.5);
+      const first = await repository(client).getLiveData(true);
+      vi.setSystemTime(storedAt + 10 * 60_000);
+      await standin.fault({ down: true });
+      const fallback = await repository(client).getLiveData(true);
+      expect(fallback.error).toBeNull();
+      expect(fallback.solarProduction).toBe(first.solarProduction);
+      expect(fallback.lastUpdatedAt.getTime()).toBe(first.lastUpdatedAt.getTime());
+      expect(fallback.requestedAt!.getTime()).toBe(storedAt + 10 * 60_000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a failed request without a stored answer gives serverError', async () => {
+    await standin.fault({ down: true });
+    const live = await repository(standin.client(undefined, new InMemoryLocalStore(), 0.5)).getLiveData(
+      false,
+    );
+    expect(live.error).toBe(LiveDataError.serverError);
+  });
+});

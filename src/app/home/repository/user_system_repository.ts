@@ -1,0 +1,156 @@
+import { stackOf } from '../../../core/cubit/cubit';
+import { LogTag } from '../../../core/logging/log_tag';
+import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
+import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
+import { getIt } from '../../../core/registry/get_it';
+import { format } from 'date-fns';
+import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
+import type { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
+import { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
+import { Charging, WallboxMeasurement } from '../../shared_models/measurements/wallbox_measurement';
+import { SystemLiveData } from '../../shared_models/system_live_data';
+import { WallboxOperations } from '../../wallbox';
+
+export const SYSTEM_LIVE_DATA_VPP =
+  '    query systemLiveData() {\n      system() {\n        vppLiveData() {\n          status\n          solarProduction\n          consumption\n          battery {\n            discharge\n            charging\n            chargingPercent\n          } \n          grid {\n            feedIn\n            consumption\n          } \n          error\n        }\n      }\n    }\n  ';
+export const SYSTEM_LIVE_DATA_CLASSIC =
+  '    query systemLiveData() {\n      system() {\n        liveData(){\n          solar{\n            toHouse\n            toBattery\n            toGrid\n          }\n          battery{\n            discharge\n            chargingPercent\n          }\n          grid{\n            toHouse\n          }\n          error\n        }\n      }\n    }\n  ';
+
+export const GET_SOLAR_MEASUREMENTS =
+  'query systemMeasurments($startDate: String!, $endDate: String!, $aggregation: AggregationLevel!) { system() { measurements(startDate: $startDate, endDate: $endDate, aggregation: $aggregation) { solar{ summary{ toHouse toGrid toBattery selfConsumptionPercent actualProduction } details{ timestamp toHouse toGrid toBattery actualProduction } } house{ summary{ fromSolar fromGrid fromBattery } details{ timestamp fromSolar fromGrid fromBattery } } battery{ summary{ charge discharge } details{ timestamp charge discharge chargingPercent } } grid{ summary{ feedIn pull } details{ feedIn pull timestamp } } savings{ summary{ money } details{ timestamp money } } autarky{ percent earnings co2Savings fromSolar{ total percent } fromBattery{ total percent } fromGrid{ total percent } } error } } }';
+
+export const GET_WALLBOX_MEASUREMENTS =
+  'query wallboxMeasurments($startDate: String!, $endDate: String!, $aggregation: AggregationLevel!) { wallbox() { charging( startDate: $startDate, endDate: $endDate, aggregation: $aggregation){ summary{ fromSolar fromGrid fromBattery } details{ timestamp fromSolar fromGrid fromBattery } error } } }';
+
+/** A local date-time as the BFF takes it: its own calendar fields, the time of day dropped. */
+export function measurementDate(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** The variables every measurement query takes. */
+export function measurementVariables(endDate: Date, level: DataAggregationLevel, startDate: Date): JsonMap {
+  return { startDate: measurementDate(startDate), endDate: measurementDate(endDate), aggregation: level };
+}
+
+/** The single element of a one-element list that is an object, or undefined. */
+function onlyObject(value: unknown): JsonMap | undefined {
+  return Array.isArray(value) && value.length === 1 && isJsonMap(value[0]) ? value[0] : undefined;
+}
+
+export interface UserSystemRepositoryDeps {
+  /** The shared client, looked up at each call; the registered one unless a test passes its own. */
+  readonly client?: () => Pick<CachingGraphQLClient, 'query' | 'queryWithOrigin'>;
+  readonly warn?: (message: string, stackTrace: string | undefined) => void;
+  readonly now?: () => Date;
+  /** The wallbox query, its refresh trigger and the four mutations. */
+  readonly wallbox?: WallboxOperations;
+}
+
+/** The answer's one system under `field`: its map (empty for null), or undefined for any other shape. */
+function liveDataOf(data: unknown, field: 'liveData' | 'vppLiveData'): Record<string, unknown> | undefined {
+  if (!isJsonMap(data) || !Array.isArray(data.system) || data.system.length !== 1) return undefined;
+  const system: unknown = data.system[0];
+  if (!isJsonMap(system) || !(field in system)) return undefined;
+  const value = system[field];
+  if (value === null) return {};
+  return isJsonMap(value) ? value : undefined;
+}
+
+/** The installed system's operations: its live data and its measurements; stateless. */
+export class UserSystemRepository {
+  static readonly typeName = 'UserSystemRepository';
+
+  private readonly client: () => Pick<CachingGraphQLClient, 'query' | 'queryWithOrigin'>;
+  private readonly warn: (message: string, stackTrace: string | undefined) => void;
+  private readonly now: () => Date;
+  private readonly wallbox: WallboxOperations;
+
+  constructor(deps: UserSystemRepositoryDeps = {}) {
+    this.client = deps.client ?? (() => getIt.get(CachingGraphQLClient));
+    this.warn = deps.warn ?? ((message, stack) => ZuvioLogger.warn(message, stack, LogTag.repository));
+    this.now = deps.now ?? (() => new Date());
+    this.wallbox =
+      deps.wallbox ??
+      new WallboxOperations({
+        client: () => getIt.get(CachingGraphQLClient),
+        logger: {
+          warn: (message, stack, tag) => ZuvioLogger.warn(message, stack, tag),
+          error: (message, stack, tag) => ZuvioLogger.error(message, stack, tag),
+        },
+      });
+  }
+
+  getWallboxData: WallboxOperations['getWallboxData'] = (...args) => this.wallbox.getWallboxData(...args);
+  triggerWallboxData: WallboxOperations['triggerWallboxData'] = (id) => this.wallbox.triggerWallboxData(id);
+  setWallboxChargingMode: WallboxOperations['setWallboxChargingMode'] = (mode, id) =>
+    this.wallbox.setWallboxChargingMode(mode, id);
+  startCharging: WallboxOperations['startCharging'] = (id) => this.wallbox.startCharging(id);
+  stopCharging: WallboxOperations['stopCharging'] = (id) => this.wallbox.stopCharging(id);
+  setAutomaticCharge: WallboxOperations['setAutomaticCharge'] = (enabled, id) =>
+    this.wallbox.setAutomaticCharge(enabled, id);
+
+  /** Never fails: anything unusable gives `SystemLiveData.error()`. */
+  async getLiveData(vpp: boolean): Promise<SystemLiveData> {
+    const requestedAt = this.now();
+    try {
+      const answer = await this.client().queryWithOrigin(
+        'systemLiveData',
+        vpp ? SYSTEM_LIVE_DATA_VPP : SYSTEM_LIVE_DATA_CLASSIC,
+        { variables: {}, useCache: true },
+      );
+      // "liveData" first, whichever form was asked for.
+      const json = liveDataOf(answer.data, 'liveData') ?? liveDataOf(answer.data, 'vppLiveData');
+      if (!json) return SystemLiveData.error(requestedAt);
+      if (answer.storedAt === null) {
+        // A stored answer of unknown age must not pass for live data.
+        throw new Error('systemLiveData: the stored answer has no save time');
+      }
+      const live = SystemLiveData.fromJson(json);
+      return live.withTimes({
+        requestedAt,
+        ...(answer.storedAt ? { lastUpdatedAt: answer.storedAt } : {}),
+      });
+    } catch (error) {
+      this.warn(`getLiveData failed: ${String(error)}`, stackOf(error));
+      return SystemLiveData.error(requestedAt);
+    }
+  }
+
+  /**
+   * An answer of the wrong shape gives the error measurement; a failed request without a stored
+   * answer raises the client's exception.
+   */
+  async getSolarMeasurements(
+    endDate: Date,
+    level: DataAggregationLevel,
+    startDate: Date,
+  ): Promise<SolarSystemMeasurement> {
+    const data = await this.client().query('getSolarMeasurements', GET_SOLAR_MEASUREMENTS, {
+      variables: measurementVariables(endDate, level, startDate),
+      useCache: true,
+    });
+    const measurements = onlyObject(data.system)?.measurements;
+    return isJsonMap(measurements)
+      ? SolarSystemMeasurement.fromJson(measurements)
+      : SolarSystemMeasurement.error();
+  }
+
+  /**
+   * A top-level error object fails the reading (it is none of the error texts); an answer of another
+   * unexpected shape gives the fallback charging with `SERVER_ERROR`.
+   */
+  async getWallboxMeasurements(
+    endDate: Date,
+    level: DataAggregationLevel,
+    startDate: Date,
+  ): Promise<WallboxMeasurement> {
+    const data = await this.client().query('getWallboxMeasurements', GET_WALLBOX_MEASUREMENTS, {
+      variables: measurementVariables(endDate, level, startDate),
+      useCache: true,
+    });
+    if (isJsonMap(data.error)) return WallboxMeasurement.fromJson({ error: data.error });
+    const charging = onlyObject(data.wallbox)?.charging;
+    if (isJsonMap(charging)) return WallboxMeasurement.fromJson({ charging });
+    return new WallboxMeasurement(Charging.error());
+  }
+}

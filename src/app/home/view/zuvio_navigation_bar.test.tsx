@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, expect, test } from 'vitest';
+import { getIt } from '../../../core/registry/get_it';
+import { HeldState } from '../../../core/testing/held_state';
+import { CustomerCubit } from '../cubit/customer_cubit';
+import { HomeNavigationCubit } from '../cubit/home_navigation_cubit';
+import type { Customer } from '../models/customer';
+import { customerWith } from '../testing/customer_fixtures';
+import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import { GermanKit } from '../../statistics/testing/german_kit';
+import { ZuvioNavigationBar } from './zuvio_navigation_bar';
+
+afterEach(() => getIt.reset());
+
+const tabs = () => screen.getAllByRole('img').map((icon) => icon.getAttribute('aria-label'));
+
+test('regression: the tabs follow remote configuration and a customer that arrive after the first render', () => {
+  const flags = { heatpumpEnabled: false, heatpumpStandaloneEnabled: false };
+  const remote = new HeldState(flags);
+  const customer = new HeldState<{ customer: Customer | undefined }>({ customer: undefined });
+  const customerRecord = customerWith({ hasSystem: true, hasHeatPump: true, hasWallbox: true });
+  getIt.registerSingleton(RemoteConfigCubit, remote as unknown as RemoteConfigCubit);
+  getIt.registerSingleton(CustomerCubit, customer as unknown as CustomerCubit);
+  getIt.registerSingleton(
+    HomeNavigationCubit,
+    new HomeNavigationCubit(
+      HomeNavigationCubit.initialState({ customer: customerRecord, heatpumpStandaloneEnabled: false }),
+      {
+        setCurrentScreen: () => Promise.resolve(),
+      } as never,
+    ),
+  );
+  render(
+    <MemoryRouter>
+      <GermanKit>
+        <ZuvioNavigationBar />
+      </GermanKit>
+    </MemoryRouter>,
+  );
+  expect(tabs()).toEqual(['Zuvio Home', 'Monitoring', 'Zuvio Life', 'Mehr']);
+  act(() => customer.set({ customer: customerRecord }));
+  expect(tabs()).toEqual(['Zuvio Home', 'Monitoring', 'Wallbox', 'Zuvio Life', 'Mehr']);
+  act(() => remote.set({ ...flags, heatpumpEnabled: true }));
+  expect(tabs()).toEqual(['Zuvio Home', 'Monitoring', 'Wallbox', 'Wärmepumpe', 'Mehr']);
+});

@@ -1,0 +1,3 @@
+// The remote config feature's public face: what other features, the shared kit and
+// the shell use of it. Everything else in this folder is internal.
+export { RemoteConfigCubit } from './cubit/remote_config_cubit';

@@ -1,0 +1,11 @@
+import { createContext, useContext } from 'react';
+import type { AppPlatform } from '../di/tokens';
+
+/** The outside services the registry is filled with, for the places that refill it (restart, sign-out). */
+export const AppPlatformContext = createContext<AppPlatform | undefined>(undefined);
+
+export function useAppPlatform(): AppPlatform {
+  const platform = useContext(AppPlatformContext);
+  if (!platform) throw new Error('No app platform above this component');
+  return platform;
+}

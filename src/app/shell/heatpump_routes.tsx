@@ -1,0 +1,68 @@
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { useService } from '../../core/registry/react/use_service';
+import { HeatpumpControlCubit } from '../heatpump/cubit/heatpump_control_cubit';
+import { HpControlSettingsRoute, settingsPageReturn } from '../heatpump/view/hp_control_settings_route';
+import { HeatpumpUnreachable } from '../heatpump/widgets/heatpump_mode_card';
+import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
+import { RoutePath } from './route_paths';
+import { HeatpumpPage } from '../heatpump/view/heatpump_page';
+import { HeatpumpStickyBar } from '../heatpump/widgets/heatpump_sticky_bar';
+import type { BottomBarViews } from '../home/view/home_page';
+import { DashboardStickyBar } from '../home/widgets/dashboard_sticky_bar';
+import type { DashboardDeviceCard } from '../home/view/dashboard_device_cards';
+import {
+  DashboardHeatpumpInfo,
+  DashboardHeatpumpInfoLoaderWidget,
+} from '../heatpump/view/dashboard_heatpump_info';
+
+/** The heat pump's card in the dashboard's control section. */
+export const heatpumpDashboardCard: DashboardDeviceCard = {
+  Card: DashboardHeatpumpInfo,
+  Loader: DashboardHeatpumpInfoLoaderWidget,
+};
+
+/** The bottom bars of the home tabs: the dashboard's and the heat pump's weather bars. */
+export const homeBottomBars: BottomBarViews = {
+  dashboardBar: () => <DashboardStickyBar />,
+  heatpumpBar: () => <HeatpumpStickyBar />,
+};
+
+/**
+ * The heat-pump tab. Its settings card opens the settings on the control state of this moment:
+ * loaded first, then the sticky bar hidden while the settings page is on top.
+ */
+export function HeatpumpRoute() {
+  const control = useService(HeatpumpControlCubit);
+  const navigation = useService(HomeNavigationCubit);
+  const navigate = useNavigate();
+  const opening = useRef(false);
+  const openSettings = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await control.initWithHeatpumpData();
+      navigation.setStickyBarVisibility(false);
+      const closed = settingsPageReturn.wait();
+      void navigate(RoutePath.heatpumpSettings);
+      await closed;
+      navigation.setStickyBarVisibility(true);
+    } finally {
+      opening.current = false;
+    }
+  };
+  return <HeatpumpPage onOpenSettings={() => void openSettings()} />;
+}
+
+/**
+ * "/heatpump/settings". The sticky bar stays hidden while the page is on top, also when it was reached
+ * without the card (history forward, a link): it would cover the page's last rows.
+ */
+export function HeatpumpSettingsRoute() {
+  const navigation = useService(HomeNavigationCubit);
+  useEffect(() => {
+    navigation.setStickyBarVisibility(false);
+    return () => navigation.setStickyBarVisibility(true);
+  }, [navigation]);
+  return <HpControlSettingsRoute unreachable={<HeatpumpUnreachable />} />;
+}

@@ -1,0 +1,35 @@
+// The pages after the sign-in: the home frame with its tabs and every page opened from them.
+import { HomePage } from '../home/view/home_page';
+import { SystemDashboardPage } from '../home/view/system_dashboard_page';
+import { heatpumpDashboardCard, homeBottomBars } from './heatpump_routes';
+import { WallboxChargingBar, wallboxDashboardCard } from './wallbox_routes';
+
+export { NoSystemWelcomePage } from '../home/view/no_system_welcome_page';
+export { HeatpumpRoute, HeatpumpSettingsRoute } from './heatpump_routes';
+export {
+  BuyingOptionRoute,
+  EnergyContractDetailsRoute,
+  EnergyContractInProgressRoute,
+  EnergyContractSaleRoute,
+  FeedInDetailsRoute,
+  FeedInRegistrationRoute,
+  HardwareRoute,
+  ReferralRoute,
+  RetrofitRoute,
+  ZWorldRoute,
+  ZWorldWrapperRoute,
+} from './products_routes';
+export { DataPrivacyRoute, ImprintRoute, MoreRoute, ProfileRoute } from './profile_routes';
+export { WallboxFaqRoute, WallboxRoute } from './wallbox_routes';
+
+/** The home frame with its bottom bars: the heat pump's and, under the wallbox tab, the charging bar. */
+export function HomeFrame() {
+  return <HomePage bars={{ ...homeBottomBars, chargingButton: () => <WallboxChargingBar /> }} />;
+}
+
+/** The dashboard with the device cards of the features that have them. */
+export function DashboardPage() {
+  return (
+    <SystemDashboardPage deviceCards={{ wallbox: wallboxDashboardCard, heatpump: heatpumpDashboardCard }} />
+  );
+}

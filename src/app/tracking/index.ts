@@ -1,0 +1,3 @@
+// The tracking feature's public face: what other features, the shared kit and
+// the shell use of it. Everything else in this folder is internal.
+export { TrackingToggleCubit, utcDateText } from './cubit/tracking_toggle_cubit';

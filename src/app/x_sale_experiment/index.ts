@@ -1,0 +1,3 @@
+// The x sale experiment feature's public face: what other features, the shared kit and
+// the shell use of it. Everything else in this folder is internal.
+export { XSalePoints } from './models/x_sale_points';
