@@ -18,8 +18,8 @@ describe('the German catalogue in two parts', () => {
       'src/auth/ui/azure_login_page.tsx',
       'src/auth/ui/azure_loading_page.tsx',
       'src/app/error/view/error_page.tsx',
-      'src/app/route_manager.tsx',
-      'src/app/app_error_boundary.tsx',
+      'src/app/shell/route_manager.tsx',
+      'src/app/shell/app_error_boundary.tsx',
     ])
       expect(modules).toContain(page);
     expect(modules.some((m) => m.includes('signed_in_pages') || m.includes('feature_wiring'))).toBe(false);

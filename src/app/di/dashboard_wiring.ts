@@ -16,7 +16,7 @@ import { OneSignalRepository } from '../../core/push/one_signal_repository';
 import { ThemeCubit } from '../theming/theme_cubit';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
-import { UseCaseFactoryToken } from './feature_use_cases';
+import { UseCaseFactoryToken } from './use_case_factory_token';
 import { map } from 'rxjs';
 import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
 import { ConsentStatus } from '../shared_models/consent_status';

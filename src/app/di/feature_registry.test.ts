@@ -13,7 +13,8 @@ import {
   type FeatureWiringSource,
 } from './feature_registry';
 import { DormantUseCase } from './use_case_creators';
-import { UseCaseFactoryToken, type AppUseCaseKinds } from './feature_use_cases';
+import type { AppUseCaseKinds } from './feature_use_cases';
+import { UseCaseFactoryToken } from './use_case_factory_token';
 import type { AppPlatform } from './tokens';
 
 /** A customer holder as small as the router needs: loading until `load` is called. */

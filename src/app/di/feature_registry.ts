@@ -7,7 +7,7 @@ import type { FeatureCustomerSource } from '../feature_manager/feature_manager_s
 import type { UseCaseCreators } from '../usecase/use_case_factory';
 import type * as FeatureWiringModule from './feature_wiring';
 import type { AppUseCaseKinds } from './feature_use_cases';
-import { UseCaseFactoryToken } from './feature_use_cases';
+import { UseCaseFactoryToken } from './use_case_factory_token';
 import type { AppPlatform } from './tokens';
 import { notBuiltUseCases } from './use_case_creators';
 

@@ -28,12 +28,7 @@ import {
   createGetUserProductsUseCase,
   type UserProductsUseCaseKind,
 } from '../z_world/usecase/get_user_products_usecase';
-import { createToken } from '../../core/registry/get_it';
-import type {
-  DefaultUseCaseKinds,
-  UseCaseCreators,
-  UseCaseFactoryAbstract,
-} from '../usecase/use_case_factory';
+import type { DefaultUseCaseKinds, UseCaseCreators } from '../usecase/use_case_factory';
 import { notBuiltUseCases } from './use_case_creators';
 
 interface HeatpumpUseCaseKinds {
@@ -60,10 +55,6 @@ export type AppUseCaseKinds = Omit<
   WallboxMeasurementUseCaseKind &
   UserProductsUseCaseKind &
   HeatpumpUseCaseKinds;
-
-/** The use-case factory as the registry hands it out. */
-export const UseCaseFactoryToken =
-  createToken<UseCaseFactoryAbstract<AppUseCaseKinds>>('UseCaseFactoryAbstract');
 
 /** Each feature adds its creator here. */
 export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {

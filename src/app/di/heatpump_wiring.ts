@@ -16,7 +16,7 @@ import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
 import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { RemoteConfigItems } from '../remote_config/models/remote_config_items';
-import { UseCaseFactoryToken } from './feature_use_cases';
+import { UseCaseFactoryToken } from './use_case_factory_token';
 
 /** The heat pump's repository, among the repositories; its schedule reload goes to the data manager. */
 export function registerHeatpumpRepository(registry: GetIt): void {

@@ -13,7 +13,7 @@ import { VppRepository } from '../home/repository/vpp_repository';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { platformLinkOpener } from '../utils/link_util';
 import { appPackageName, getVersion } from '../../core/app_configuration/version';
-import { UseCaseFactoryToken } from './feature_use_cases';
+import { UseCaseFactoryToken } from './use_case_factory_token';
 import type { AppPlatform } from './tokens';
 
 /** The dashboard's repositories: the installed system and the VPP wish events. */

@@ -41,11 +41,8 @@ import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';
 import type { UseCaseDeps } from '../usecase/base_use_case';
 import type { UseCaseCreators } from '../usecase/use_case_factory';
 import { LockedSampleUseCase, UnlockedSampleUseCase } from '../usecase/testing/sample_use_cases';
-import {
-  useCaseCreators as appUseCaseCreators,
-  UseCaseFactoryToken,
-  type AppUseCaseKinds,
-} from './feature_use_cases';
+import { useCaseCreators as appUseCaseCreators, type AppUseCaseKinds } from './feature_use_cases';
+import { UseCaseFactoryToken } from './use_case_factory_token';
 import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
 import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { registerAll, resetDI } from './injection';

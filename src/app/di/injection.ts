@@ -40,7 +40,8 @@ import type {
 import { initRemoteConfigRepository } from '../remote_config/repository/create_remote_config_repository';
 import { ThemeCubit, THEME_PREFERENCE_KEY } from '../theming/theme_cubit';
 import { UseCaseFactory } from '../usecase/use_case_factory';
-import { UseCaseFactoryToken, type AppUseCaseKinds } from './feature_use_cases';
+import type { AppUseCaseKinds } from './feature_use_cases';
+import { UseCaseFactoryToken } from './use_case_factory_token';
 import { NavigatorService } from '../utils/navigator_service';
 import { Utils } from '../utils/utils';
 import { OverlayService } from '../notifications/overlay_service';

@@ -17,7 +17,7 @@ import {
   type HeatpumpStatusSource,
 } from '../user_system_details/timeline/cubit/system_measurement_cubit';
 import { TimeFrame } from '../widgets/time_frame_controller';
-import { UseCaseFactoryToken } from './feature_use_cases';
+import { UseCaseFactoryToken } from './use_case_factory_token';
 
 const customerOf = (registry: GetIt) =>
   registry.isRegistered(CustomerCubit) ? registry.get(CustomerCubit).state.customer : undefined;

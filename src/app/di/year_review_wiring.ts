@@ -8,7 +8,7 @@ import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { ShareService } from '../utils/share_service';
 import { YearReviewCubit } from '../year_in_review/cubit/year_review_cubit';
 import { composeWithLogo, SlideScreenshotController } from '../year_in_review/view/slide_picture';
-import { UseCaseFactoryToken } from './feature_use_cases';
+import { UseCaseFactoryToken } from './use_case_factory_token';
 
 /** The year in review; created at its first use, closed at sign-out with its link. */
 export function registerYearReview(registry: GetIt, share: ShareService = new ShareService()): void {

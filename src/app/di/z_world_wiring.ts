@@ -10,7 +10,7 @@ import { EnergyContractSaleCubit } from '../energy_contract_sale/cubit/energy_co
 import { BuyingOptionCubit } from '../z_world/cubit/buying_option_cubit';
 import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
 import { UserZWorldRepository } from '../z_world/repository/user_z_world_repository';
-import { UseCaseFactoryToken } from './feature_use_cases';
+import { UseCaseFactoryToken } from './use_case_factory_token';
 
 export function registerZWorldRepository(registry: GetIt): void {
   registry.registerLazySingleton(UserZWorldRepository, () => new UserZWorldRepository());
