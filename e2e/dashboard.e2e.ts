@@ -74,7 +74,6 @@ test('a live-data request every 20 s on the dashboard; none while hidden or on t
   appUrl,
   standin,
 }) => {
-  await page.clock.install();
   const liveData = countLiveData(page);
   await toClassicDashboard(page, appUrl, standin.url);
   await expect(page.getByTestId('energy-flow-card')).toBeVisible({ timeout: 15_000 });
@@ -118,7 +117,6 @@ test('a fault after a good load keeps the last picture and its time; a pull relo
   appUrl,
   standin,
 }) => {
-  await page.clock.install();
   const liveData = countLiveData(page);
   await toClassicDashboard(page, appUrl, standin.url);
   const picture = page.getByTestId('energy-flow-card');

@@ -15,11 +15,13 @@ const VALID_IBAN = 'DE89 3704 0044 0532 0130 00';
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
-/** Today at 10:00 on the machine's clock, held still for the whole test. */
-function fixedDay(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10, 0, 0);
-}
+/**
+ * A Tuesday at 10:00, held still for the whole test; today + 13 and today + 14 lie in the same month, so the
+ * calendar shows both the last day that cannot be picked and the first that can.
+ */
+const SALE_DAY = '2026-06-09T10:00:00+02:00';
+test.use({ clockAt: SALE_DAY });
+const fixedDay = () => new Date(SALE_DAY);
 
 async function openOffer(
   page: Page,
@@ -98,8 +100,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       'data-disabled',
       'true',
     );
-    const earlyCell = calendar.locator(`[data-day="${isoDay(early)}"]`).first();
-    if ((await earlyCell.count()) > 0) await expect(earlyCell).toHaveAttribute('data-disabled', 'true');
+    await expect(calendar.locator(`[data-day="${isoDay(early)}"]:not([data-outside])`)).toHaveAttribute(
+      'data-disabled',
+      'true',
+    );
     await calendar.locator(`[data-day="${isoDay(first)}"]:not([data-outside]) button`).click();
     await expect(next(page)).toBeEnabled();
     await expectAxeClean(page);

@@ -25,8 +25,24 @@ interface WorkerFixtures {
   prodAppServer: AppServer;
 }
 
+/**
+ * Where every browser test's time starts: a clear Tuesday noon in June (all three accounts' installations
+ * have clear sky that day), so solar power, feed-in and the battery show the same at any hour the suite runs.
+ */
+export const DEFAULT_CLOCK = '2026-06-09T12:00:00+02:00';
+
+interface TestOptions {
+  /**
+   * The instant the stand-in's installation and the browser's clock start at, before the page loads; both run on
+   * from there. Choose another with `test.use({ clockAt: ... })`, or move both mid-test with `pinClock`.
+   */
+  clockAt: string;
+}
+
 interface TestFixtures {
   standin: StandinControl;
+  /** Moves the stand-in's clock and the browser's to one instant (the stand-in stands still unless running). */
+  pinClock(at: string, options?: { running?: boolean }): Promise<void>;
   appUrl: string;
   prodAppUrl: string;
   /** Uncaught errors of the page; a test fails when any is left at its end. */
@@ -43,7 +59,8 @@ async function admin(url: string, action: string, body: unknown = {}): Promise<v
 }
 
 /** Each worker has its own stand-in and app server on free ports, so tests can change scenarios freely. */
-export const test = base.extend<TestFixtures, WorkerFixtures>({
+export const test = base.extend<TestOptions & TestFixtures, WorkerFixtures>({
+  clockAt: [DEFAULT_CLOCK, { option: true }],
   standinServer: [
     async ({}, use) => {
       const standin = await startStandin();
@@ -68,16 +85,32 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  standin: async ({ standinServer }, use) => {
+  standin: async ({ standinServer, clockAt }, use) => {
     const url = standinServer.url;
-    await admin(url, 'reset');
+    // A reset lets go of the clock, so the test's instant is pinned again after each one.
+    const reset = async () => {
+      await admin(url, 'reset');
+      await admin(url, 'clock', { at: clockAt, running: true });
+    };
+    await reset();
     await use({
       url,
       server: standinServer,
       fault: (rule) => admin(url, 'fault', rule),
       scenario: (name) => admin(url, 'scenario', { name }),
       clock: (at, running) => admin(url, 'clock', { at, running }),
-      reset: () => admin(url, 'reset'),
+      reset,
+    });
+  },
+  // Every page of the test's context (popups and second tabs too) shares the one fake clock.
+  context: async ({ context, clockAt }, use) => {
+    await context.clock.install({ time: clockAt });
+    await use(context);
+  },
+  pinClock: async ({ standin, context }, use) => {
+    await use(async (at, options = {}) => {
+      await standin.clock(at, options.running ?? false);
+      await context.clock.setSystemTime(at);
     });
   },
   appUrl: async ({ appServer, standin }, use) => {

@@ -374,7 +374,6 @@ test('pull to refresh tracks refresh_page, closes, and reloads through the store
   appUrl,
   standin,
 }) => {
-  await page.clock.install();
   await publish(standin.url, { ...QUIET, enable_vpp: 'inactive' });
   const measured = recordMeasurements(page);
   await openMonitoring(page, appUrl);

@@ -80,7 +80,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in-app notifications (${colorScheme})`, () => {
     test.beforeEach(async ({ page }) => {
       await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
-      await page.clock.install();
     });
 
     test('the referral alert 6 s after the first document; "Nicht jetzt" stores Dismissed; nothing more this session or the next', async ({
@@ -171,7 +170,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`Zuvio.Hub consent (${colorScheme})`, () => {
     test.beforeEach(async ({ page, standin }) => {
       await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
-      await page.clock.install();
       await publish(standin.url, {
         enable_zuvio_hub_notification: 'active',
         notification_dialogs: {

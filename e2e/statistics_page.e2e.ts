@@ -120,20 +120,21 @@ test('the year pill opens nothing; leaving the page and coming back keeps the pe
   page,
   appUrl,
   standin,
+  clockAt,
 }) => {
   await openStatistics(page, appUrl, standin.url);
   await page.getByTestId('year').click();
-  await expect(pill(page)).toHaveText(String(new Date().getFullYear()));
+  await expect(pill(page)).toHaveText(String(new Date(clockAt).getFullYear()));
   await pill(page).click();
   await expect(page.getByTestId('statisticsPage')).toBeVisible();
   await expect(page).toHaveURL(/\/statistics$/);
 
   await page.getByTestId('chevronLeft').click();
-  await expect(pill(page)).toHaveText(String(new Date().getFullYear() - 1));
+  await expect(pill(page)).toHaveText(String(new Date(clockAt).getFullYear() - 1));
   await page.getByTestId('homeTab').click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await page.getByTestId('solarPlantTab').click();
-  await expect(pill(page)).toHaveText(String(new Date().getFullYear() - 1));
+  await expect(pill(page)).toHaveText(String(new Date(clockAt).getFullYear() - 1));
 });
 
 test('the explanations list the cards the customer can see', async ({ page, appUrl, standin }) => {
@@ -198,6 +199,7 @@ test('the date-range picker: week picks, apply, reset, close, keyboard', async (
   page,
   appUrl,
   standin,
+  clockAt,
 }) => {
   // One long walk through the page: more time than a single look takes.
   test.slow();
@@ -208,7 +210,7 @@ test('the date-range picker: week picks, apply, reset, close, keyboard', async (
   await expect(footer(page)).toHaveText('Bitte wählen Sie das Datum');
   await expect(page.getByTestId('dateRangePickerApply')).toBeDisabled();
 
-  const today = startOfDay(new Date());
+  const today = startOfDay(new Date(clockAt));
   const yesterday = subDays(today, 1);
   await expect(day(page, today)).toBeDisabled();
   await expect(day(page, yesterday)).toBeEnabled();
@@ -255,13 +257,19 @@ test('the date-range picker: week picks, apply, reset, close, keyboard', async (
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the date-range picker is readable, ${colorScheme}`, async ({ page, appUrl, standin, pageErrors }) => {
+  test(`the date-range picker is readable, ${colorScheme}`, async ({
+    page,
+    appUrl,
+    standin,
+    clockAt,
+    pageErrors,
+  }) => {
     await page.emulateMedia({ colorScheme });
     await openStatistics(page, appUrl, standin.url);
     await pill(page).click();
     await expect(footer(page)).toBeVisible();
-    await day(page, startOfDay(new Date())).click();
-    await expect(footer(page)).toHaveText(`${footerDate(startOfDay(new Date()))} `);
+    await day(page, startOfDay(new Date(clockAt))).click();
+    await expect(footer(page)).toHaveText(`${footerDate(startOfDay(new Date(clockAt)))} `);
     expect(await blockingAxeFindings(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from './fixtures';
+import { DEFAULT_CLOCK, expect, test, type Page } from './fixtures';
 import { blockingAxeFindings, publishRemoteConfig as publish, signInAs } from './home_helpers';
 
-const YEAR = String(new Date().getFullYear());
+const YEAR = String(new Date(DEFAULT_CLOCK).getFullYear());
 
 /** The switch is read once at start: published before signing in. */
 const SETTINGS = {

@@ -4,6 +4,7 @@ import { blockingAxeFindings, publishRemoteConfig, signInAs } from './home_helpe
 
 /** A clear midsummer noon, held still, so that every device's value comes from the same moment. */
 const NOON = '2026-06-21T12:00:00+02:00';
+test.use({ clockAt: NOON });
 
 /** The default remote configuration (the VPP dashboard), with no in-app dialog over it. */
 const QUIET = { notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] } };
@@ -37,6 +38,7 @@ async function toVppDashboard(
   standin: StandinControl,
   parameters: Record<string, unknown> = {},
 ) {
+  // Held still: the browser starts at the same noon (`clockAt`).
   await standin.clock(NOON, false);
   await publishRemoteConfig(standin.url, { ...QUIET, ...parameters });
   await signInAs(page, appUrl, 'demo@zuvio.example');
@@ -194,6 +196,7 @@ test('live data without a status: the error card in place of the picture', async
   standin,
 }) => {
   await standin.scenario('vppStatusMissing');
+  // Held still: the browser starts at the same noon (`clockAt`).
   await standin.clock(NOON, false);
   await publishRemoteConfig(standin.url, QUIET);
   await signInAs(page, appUrl, 'demo@zuvio.example');
