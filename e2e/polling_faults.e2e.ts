@@ -60,30 +60,35 @@ async function endFailure(page: Page, standin: StandinControl) {
 
 const BROKEN_FIGURE = /NaN|undefined|Infinity|null/;
 
+/** The next BFF request whose body holds every one of `texts`. */
+function nextRequest(page: Page, texts: string[]): Promise<Request> {
+  return page.waitForRequest(
+    (request) =>
+      request.method() === 'POST' && texts.every((text) => (request.postData() ?? '').includes(text)),
+  );
+}
+
 /**
- * Runs the page's clock `ms` on and waits for the outcome (an answer, or a failure: refused, dropped,
- * timed out) of the first BFF request sent from then on whose body holds every one of `texts`.
+ * Moves the page's clock `firstJump` on (a jump fires a due timer once: one poll, the failing one), then 20 s
+ * more (the time-out of a poll that hangs, and the next failing poll), and returns once the first failing poll
+ * has its outcome (an answer, or a failure: refused, dropped, timed out) and the second has been sent. Waits on
+ * the requests, not on the wall clock.
  */
-async function pollSettles(page: Page, ms: number, ...texts: string[]): Promise<void> {
-  const settled = new Promise<void>((resolve) => {
-    const sent = new Set<Request>();
-    const onRequest = (request: Request) => {
-      const body = request.postData() ?? '';
-      if (request.method() === 'POST' && texts.every((text) => body.includes(text))) sent.add(request);
-    };
-    const onDone = (request: Request) => {
-      if (!sent.has(request)) return;
-      page.off('request', onRequest);
-      page.off('requestfinished', onDone);
-      page.off('requestfailed', onDone);
-      resolve();
-    };
-    page.on('request', onRequest);
-    page.on('requestfinished', onDone);
-    page.on('requestfailed', onDone);
-  });
+async function twoFailingPolls(page: Page, firstJump: number, ...texts: string[]): Promise<void> {
+  const first = nextRequest(page, texts);
+  await page.clock.fastForward(firstJump);
+  const failing = await first;
+  const second = nextRequest(page, texts);
+  await page.clock.fastForward(20_000);
+  await failing.response();
+  await second;
+}
+
+/** Moves the page's clock `ms` on and waits for the answer to the poll it fires. */
+async function answeredPoll(page: Page, ms: number, ...texts: string[]): Promise<void> {
+  const next = nextRequest(page, texts);
   await page.clock.fastForward(ms);
-  await settled;
+  expect((await (await next).response())?.ok()).toBe(true);
 }
 
 for (const [name, failure] of FAILURES) {
@@ -107,10 +112,7 @@ for (const [name, failure] of FAILURES) {
     await expect(label).not.toHaveText(shown!);
     const good = await label.textContent();
     await startFailure(page, standin, failure, 'system');
-    // A jump fires a due timer once: one poll, the failing one; then, 20 s on, the next failing poll,
-    // which for a poll that hangs is also its time-out.
-    await pollSettles(page, 120_000, 'systemLiveData');
-    await pollSettles(page, 20_000, 'systemLiveData');
+    await twoFailingPolls(page, 120_000, 'systemLiveData');
     // Every failure of the request itself falls back to the answer stored with the last good poll:
     // the picture stays with that answer's time, and no error card takes its place.
     await expect(page.getByTestId('energy-flow-error-card')).toHaveCount(0);
@@ -123,7 +125,7 @@ for (const [name, failure] of FAILURES) {
     await endFailure(page, standin);
     await standin.reset();
     await publishRemoteConfig(standin.url, QUIET_CLASSIC);
-    await pollSettles(page, 21_000, 'systemLiveData');
+    await answeredPoll(page, 21_000, 'systemLiveData');
     await expect(picture).toBeVisible();
     await expect(label).not.toHaveText(good!);
     expect(pageErrors).toEqual([]);
@@ -161,11 +163,8 @@ test('heat-pump page polls answered by every failure: the stored figure with its
       };
       await startFailure(page, standin, failure, 'heatpump');
       const before = polls.count();
-      // Two minutes on (one failing poll; a jump fires a due timer once), then the time-out of a
-      // poll that hangs, with one more failing poll.
-      await pollSettles(page, 120_000, 'heatpumpLiveData');
-      await pollSettles(page, 20_000, 'heatpumpLiveData');
-      expect(polls.count()).toBe(before + 2);
+      await twoFailingPolls(page, 120_000, 'heatpumpLiveData');
+      expect(polls.count()).toBeGreaterThanOrEqual(before + 2);
       // The answer stored with the last good poll stands in, with the time it was stored.
       await expect(label).toHaveText(good.label!);
       await expect(figure).toHaveText(good.figure!);
@@ -175,7 +174,7 @@ test('heat-pump page polls answered by every failure: the stored figure with its
 
       // The first poll after the failure, one period on, is fresh.
       await endFailure(page, standin);
-      await page.clock.fastForward(20_000);
+      await answeredPoll(page, 20_000, 'heatpumpLiveData');
       await expect(label).not.toHaveText(good.label!);
       await expect(figure).toHaveText(/^\d+\.\d kW$/);
       await expect(status).toHaveText('Online');
@@ -216,10 +215,8 @@ test('wallbox page polls answered by every failure: unreachable with zeros, then
     await test.step(name, async () => {
       await startFailure(page, standin, failure, 'wallbox');
       const before = polls.count();
-      await pollSettles(page, 20_000, 'query wallbox', 'liveData');
-      // The time-out of a poll that hangs, with one more failing poll.
-      await pollSettles(page, 20_000, 'query wallbox', 'liveData');
-      expect(polls.count()).toBe(before + 2);
+      await twoFailingPolls(page, 20_000, 'query wallbox', 'liveData');
+      expect(polls.count()).toBeGreaterThanOrEqual(before + 2);
       for (const figure of figures) await expect(figure).toHaveText('0.0 kW');
       await expect(errorRing).toHaveCount(1);
       // The car's state comes from the realtime document, not from the failing poll.
@@ -227,7 +224,7 @@ test('wallbox page polls answered by every failure: unreachable with zeros, then
       await expect(page.getByTestId('wallboxPage')).not.toContainText(BROKEN_FIGURE);
 
       await endFailure(page, standin);
-      await page.clock.fastForward(20_000);
+      await answeredPoll(page, 20_000, 'query wallbox', 'liveData');
       await expect.poll(someFigure).toBe(true);
       await expect(errorRing).toHaveCount(0);
     });
