@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { standinAdmin } from './standin_admin';
 import { blockingAxeFindings, publishRemoteConfig as publish, signInAs } from './home_helpers';
 
 type Hooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
@@ -41,24 +42,14 @@ async function openOffer(
 }
 
 async function orderCount(standinUrl: string): Promise<number> {
-  const response = await fetch(`${standinUrl}/__admin/energy_contract_orders`, {
-    method: 'POST',
-    body: '{}',
-  });
-  return ((await response.json()) as { result: { count: number } }).result.count;
+  return ((await standinAdmin(standinUrl).action('energy_contract_orders')) as { result: { count: number } })
+    .result.count;
 }
 
 async function expectAxeClean(page: Page) {
   await page.mouse.move(0, 0);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const findings = (await blockingAxeFindings(page))
-    .map((finding) => ({
-      ...finding,
-      // The design's inactive label colour on the switch track, as on white (a fixed design pair).
-      nodes: finding.nodes.filter((node) => !node.includes('"fgColor":"#acacb3","bgColor":"#f2f2f3"')),
-    }))
-    .filter((finding) => finding.nodes.length > 0);
-  expect(findings).toEqual([]);
+  expect(await blockingAxeFindings(page)).toEqual([]);
 }
 
 const next = (page: Page) => page.getByRole('button', { name: 'Weiter' });

@@ -4,11 +4,14 @@ import { startStandin, type Standin } from '../standin/server';
 import type { FaultRule } from '../standin/faults';
 import { startAppServer, type AppServer } from './app_server';
 import { PROD_DIST } from './prod_build';
+import { standinAdmin, type StandinAdmin } from './standin_admin';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 export interface StandinControl {
   readonly url: string;
+  /** The stand-in's admin endpoints (documents, analytics, webhook, remote configuration, texts). */
+  readonly admin: StandinAdmin;
   fault(rule: FaultRule): Promise<void>;
   /** Scenario names combine with "+", e.g. "night+carCharging". */
   scenario(name: string): Promise<void>;
@@ -49,15 +52,6 @@ interface TestFixtures {
   pageErrors: string[];
 }
 
-async function admin(url: string, action: string, body: unknown = {}): Promise<void> {
-  const response = await fetch(`${url}/__admin/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`stand-in admin ${action} failed: ${response.status}`);
-}
-
 /** Each worker has its own stand-in and app server on free ports, so tests can change scenarios freely. */
 export const test = base.extend<TestOptions & TestFixtures, WorkerFixtures>({
   clockAt: [DEFAULT_CLOCK, { option: true }],
@@ -87,18 +81,23 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerFixtures>({
   ],
   standin: async ({ standinServer, clockAt }, use) => {
     const url = standinServer.url;
+    const client = standinAdmin(url);
+    const admin = async (action: string, body: unknown = {}) => {
+      await client.action(action, body);
+    };
     // A reset lets go of the clock, so the test's instant is pinned again after each one.
     const reset = async () => {
-      await admin(url, 'reset');
-      await admin(url, 'clock', { at: clockAt, running: true });
+      await admin('reset');
+      await admin('clock', { at: clockAt, running: true });
     };
     await reset();
     await use({
       url,
+      admin: client,
       server: standinServer,
-      fault: (rule) => admin(url, 'fault', rule),
-      scenario: (name) => admin(url, 'scenario', { name }),
-      clock: (at, running) => admin(url, 'clock', { at, running }),
+      fault: (rule) => admin('fault', rule),
+      scenario: (name) => admin('scenario', { name }),
+      clock: (at, running) => admin('clock', { at, running }),
       reset,
     });
   },

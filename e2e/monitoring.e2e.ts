@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { standinAdmin } from './standin_admin';
 import { blockingAxeFindings, publishRemoteConfig as publish, signInAs } from './home_helpers';
 import { openSettings } from './settings_helpers';
 
@@ -74,9 +75,7 @@ async function drag(page: Page, testId: string, from: number, to: number) {
 }
 
 async function analyticsEvents(standinUrl: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${standinUrl}/firebase/__admin/analytics`);
-  const { records } = (await response.json()) as { records: Record<string, unknown>[] };
-  return records.filter((r) => r.kind === 'event');
+  return (await standinAdmin(standinUrl).analytics()).filter((r) => r.kind === 'event');
 }
 
 /** The parameters of the view_item events with this item id, oldest first. */

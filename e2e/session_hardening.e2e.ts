@@ -7,15 +7,6 @@ const EMAIL = 'demo@zuvio.example';
 
 type TestHooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
 
-async function admin(standinUrl: string, action: string, body: unknown = {}): Promise<void> {
-  const response = await fetch(`${standinUrl}/__admin/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok, `admin ${action}`).toBe(true);
-}
-
 async function signedIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await expect(page.getByText(WELCOME_TITLE)).toBeVisible({ timeout: 15_000 });
@@ -125,7 +116,7 @@ test.describe('the 401 repair against the stand-in', () => {
   }) => {
     await signedIn(page, appUrl);
     const network = watchNetwork(page);
-    await admin(standin.url, 'reject_access_token');
+    await standin.admin.action('reject_access_token');
 
     expect(await fiveQueries(page)).toEqual(Array(5).fill('fulfilled'));
 
@@ -144,7 +135,7 @@ test.describe('the 401 repair against the stand-in', () => {
     await signedIn(page, appUrl);
     const network = watchNetwork(page);
     await page.route('**/oauth2/v2.0/token', (route) => route.abort('internetdisconnected'));
-    await admin(standin.url, 'reject_access_token');
+    await standin.admin.action('reject_access_token');
 
     expect(await fiveQueries(page)).toEqual(Array(5).fill('rejected'));
 
@@ -161,8 +152,8 @@ test.describe('the 401 repair against the stand-in', () => {
   }) => {
     await signedIn(page, appUrl);
     const network = watchNetwork(page);
-    await admin(standin.url, 'revoke_refresh_tokens');
-    await admin(standin.url, 'reject_access_token');
+    await standin.admin.action('revoke_refresh_tokens');
+    await standin.admin.action('reject_access_token');
 
     expect(await fiveQueries(page)).toEqual(Array(5).fill('rejected'));
 
@@ -195,8 +186,8 @@ test('a session ended by a revoked refresh token leaves nothing of the customer 
   // The customer's id and e-mail are nowhere in plain storage, signed in or out.
   for (const trace of [CUSTOMER_ID, EMAIL]) expect(JSON.stringify(during.local)).not.toContain(trace);
 
-  await admin(standin.url, 'revoke_refresh_tokens');
-  await admin(standin.url, 'reject_access_token');
+  await standin.admin.action('revoke_refresh_tokens');
+  await standin.admin.action('reject_access_token');
   // the next request is refused, its renewal rejected: the session ends without a sign-out
   await page.evaluate(() => (window as unknown as TestHooks).zuvioTest.bffQueries!('1'));
   await expect(page).toHaveURL(/\/welcome_page$/, { timeout: 15_000 });

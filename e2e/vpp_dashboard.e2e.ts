@@ -229,12 +229,9 @@ test('live view only: the installation card and its sheet, without a wish row', 
   appUrl,
   standin,
 }) => {
-  const flags = await fetch(`${standin.url}/firebase/__admin/firestore/users/ZV-100001/flags/features`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ data: { vppLifeViewOnly: { active: true } } }),
+  await standin.admin.writeDocument('users/ZV-100001/flags/features', {
+    data: { vppLifeViewOnly: { active: true } },
   });
-  expect(flags.ok).toBe(true);
   const picture = await toVppDashboard(page, appUrl, standin, {
     enable_vpp: 'userFlags',
     vpp_wish_event_enabled: true,

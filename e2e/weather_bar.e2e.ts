@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { blockingAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -36,9 +36,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(loaded.locator('> div')).toHaveCSS('background-color', background);
     await section.screenshot({ path: testInfo.outputPath(`weather-bar-${colorScheme}.png`) });
 
-    const results = await new AxeBuilder({ page }).include('section[aria-label="Weather bar"]').analyze();
-    const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(blocking.map((v) => v.id)).toEqual([]);
+    // No design pair is allowed on the bar: every contrast finding counts.
+    const scope = { include: ['section[aria-label="Weather bar"]'], allowDesignPairs: false };
+    expect(await blockingAxeFindings(page, scope)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 }
