@@ -1,5 +1,6 @@
 import { blockingAxeFindings } from './axe';
 import { expect, test, type Page } from './fixtures';
+import { brightness, colourAt, expectLaidOut } from './layout';
 
 const schemes = ['light', 'dark'] as const;
 
@@ -29,6 +30,11 @@ for (const scheme of schemes) {
     const sections = page.getByTestId('gallery').locator('section');
     const count = await sections.count();
     expect(count).toBeGreaterThan(10);
+    // The sections stack inside the gallery, none over another; the page has the scheme's background.
+    await expectLaidOut(sections, page.getByTestId('gallery'), count, { vertical: false });
+    const ground = brightness(await colourAt(page, 1, 1));
+    expect(scheme === 'light' ? ground > 200 : ground < 80, `background brightness ${ground}`).toBe(true);
+    // Kept as artefacts for people to look at; nothing compares them.
     await page.screenshot({ path: testInfo.outputPath(`gallery-${scheme}-00-top.png`) });
     for (let i = 0; i < count; i++) {
       const section = sections.nth(i);

@@ -1,6 +1,7 @@
 import { addDays, format, startOfDay, subDays } from 'date-fns';
 import { de } from 'date-fns/locale';
 import { expect, test, type Page } from './fixtures';
+import { expectLaidOut } from './layout';
 import { blockingAxeFindings, publishRemoteConfig as publish, signInAs } from './home_helpers';
 
 /** No in-app notification dialog over the page while the tests tap. */
@@ -86,6 +87,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     const body = (await page.getByTestId('statisticsPage').textContent()) ?? '';
     expect(body).not.toMatch(/NaN|undefined|null|-0\.0/);
+    // The figure cards (a card that groups two counts as those two) inside the page, none over another.
+    await expectLaidOut(
+      page.locator('[data-testid$="StatisticsCard"]:not(:has([data-testid$="StatisticsCard"]))'),
+      page.getByTestId('statisticsPage'),
+      5,
+      { vertical: false },
+    );
+    // Kept as an artefact for people to look at; nothing compares it.
     await page.screenshot({ path: testInfo.outputPath(`statistics-${colorScheme}.png`), fullPage: true });
     expect(await blockingAxeFindings(page)).toEqual([]);
     expect(pageErrors).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page, type StandinControl } from './fixtures';
+import { brightness, colourAt, expectLaidOut } from './layout';
 import { blockingAxeFindings, publishRemoteConfig, signInAs } from './home_helpers';
 
 /** A clear midsummer noon, held still, so that every device's value comes from the same moment. */
@@ -107,6 +108,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
     // Each of the six figures is rounded to 50 W at most.
     expect(Math.abs(sources - sinks)).toBeLessThanOrEqual(6 * 50);
 
+    // What the picture must show: the six figures and the titles inside it, none over another.
+    await expectLaidOut(picture.locator('[data-testid="vpp-pill"], [data-label="title"]'), picture, 12);
+    const frame = (await picture.boundingBox())!;
+    const ground = brightness(await colourAt(page, frame.x + 2, frame.y + 2));
+    expect(colorScheme === 'light' ? ground > 200 : ground < 80, `background brightness ${ground}`).toBe(
+      true,
+    );
+    // Kept as an artefact for people to look at; nothing compares it.
     await page.screenshot({ path: testInfo.outputPath(`vpp-dashboard-${colorScheme}.png`), fullPage: true });
     expect(await blockingAxeFindings(page)).toEqual([]);
 

@@ -1,5 +1,6 @@
 import { blockingAxeFindings } from './axe';
 import { expect, test, type Page } from './fixtures';
+import { expectLaidOut } from './layout';
 
 async function open(
   page: Page,
@@ -37,6 +38,9 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(await loaded.getByTestId('zuvioBox').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(
       55,
     );
+    // What the loaded picture must show: its figures and titles inside it, none over another.
+    await expectLaidOut(loaded.locator('[data-testid="vpp-pill"], [data-label="title"]'), loaded, 12);
+    // Kept as artefacts for people to look at; nothing compares them.
     await page.screenshot({ path: testInfo.outputPath(`vpp-${scheme}.png`) });
 
     await expect(label(page, 'vpp-charging-car', 'wallboxLabel')).toHaveText('7850 W');
