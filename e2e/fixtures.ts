@@ -15,8 +15,9 @@ export interface StandinControl {
   fault(rule: FaultRule): Promise<void>;
   /** Scenario names combine with "+", e.g. "night+carCharging". */
   scenario(name: string): Promise<void>;
-  /** Pins the installation's clock (ISO time; null follows the real clock); a reset lets go of it. */
+  /** Pins the installation's clock only (ISO time); `pinClock` moves the browser's with it. */
   clock(at: string | null, running?: boolean): Promise<void>;
+  /** Resets the stand-in and pins its clock at the test's `clockAt` again. */
   reset(): Promise<void>;
   readonly server: Standin;
 }
