@@ -41,6 +41,11 @@ interface TestOptions {
    * from there. Choose another with `test.use({ clockAt: ... })`, or move both mid-test with `pinClock`.
    */
   clockAt: string;
+  /**
+   * False leaves the browser on its real timers (the stand-in stays pinned): only for tests that time real
+   * loading (resource timings, an SDK's own send timer) and show nothing that depends on the hour.
+   */
+  fakeBrowserClock: boolean;
 }
 
 interface TestFixtures {
@@ -56,6 +61,7 @@ interface TestFixtures {
 /** Each worker has its own stand-in and app server on free ports, so tests can change scenarios freely. */
 export const test = base.extend<TestOptions & TestFixtures, WorkerFixtures>({
   clockAt: [DEFAULT_CLOCK, { option: true }],
+  fakeBrowserClock: [true, { option: true }],
   standinServer: [
     async ({}, use) => {
       const standin = await startStandin();
@@ -103,8 +109,8 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerFixtures>({
     });
   },
   // Every page of the test's context (popups and second tabs too) shares the one fake clock.
-  context: async ({ context, clockAt }, use) => {
-    await context.clock.install({ time: clockAt });
+  context: async ({ context, clockAt, fakeBrowserClock }, use) => {
+    if (fakeBrowserClock) await context.clock.install({ time: clockAt });
     await use(context);
   },
   pinClock: async ({ standin, context }, use) => {
