@@ -167,14 +167,8 @@ test('the tracking switch of the settings writes its opt-out date into the user 
   await openSettings(page);
   await page.getByRole('switch', { name: /Erhebung von Interaktionsdaten/ }).click();
   await expect
-    .poll(
-      async () => {
-        const response = await fetch(`${standin.url}/firebase/__admin/firestore/users/ZV-100001`);
-        if (!response.ok) return undefined;
-        const document = (await response.json()) as { data?: Record<string, unknown> };
-        return document.data?.trackingToggleDisabledDate;
-      },
-      { timeout: 10_000 },
-    )
+    .poll(async () => (await standin.admin.document('users/ZV-100001'))?.trackingToggleDisabledDate, {
+      timeout: 10_000,
+    })
     .toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z$/);
 });

@@ -13,9 +13,10 @@ for (const [name, start, before, jump, after] of cases) {
     page,
     appUrl,
     standin,
+    pinClock,
     pageErrors,
   }) => {
-    await page.clock.install({ time: new Date(start) });
+    await pinClock(start, { running: true });
     await publishRemoteConfig(standin.url, QUIET_CLASSIC);
     await signInAs(page, appUrl, 'demo@zuvio.example');
     await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
@@ -34,10 +35,11 @@ test('the week on the statistics page, half an hour after the spring change, end
   page,
   appUrl,
   standin,
+  pinClock,
   pageErrors,
 }) => {
   // 00:30 on 30 March: 24 hours back would be 28 March, two calendar days back.
-  await page.clock.install({ time: new Date('2026-03-29T22:30:00Z') });
+  await pinClock('2026-03-29T22:30:00Z', { running: true });
   const ranges: string[] = [];
   page.on('request', (request) => {
     const body = request.postData() ?? '';

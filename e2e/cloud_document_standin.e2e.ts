@@ -46,11 +46,7 @@ test('a signed-in page follows its cloud document on the stand-in', async ({
     .poll(() => page.evaluate(() => (window as unknown as { snapshots: unknown[] }).snapshots.length))
     .toBe(2);
 
-  await fetch(`${standin.url}/firebase/__admin/firestore/users/e2e-user`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ fields: { isPowerUser: true } }),
-  });
+  await standin.admin.writeDocument('users/e2e-user', { fields: { isPowerUser: true } });
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { snapshots: unknown[] }).snapshots.at(-1)))
     .toEqual({ exists: true, data: { savedUnit: 'Watt', isPowerUser: true } });

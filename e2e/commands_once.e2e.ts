@@ -1,5 +1,6 @@
 import type { Locator, Request } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
+import { standinAdmin } from './standin_admin';
 import { publishRemoteConfig, signInAs } from './home_helpers';
 
 /** The mutations the page sends, by name. */
@@ -291,13 +292,10 @@ for (const variant of [
 const DEMO_DOCUMENT = 'users/ZV-100001';
 
 async function storedResult(standinUrl: string, identifier: string): Promise<string | undefined> {
-  const response = await fetch(`${standinUrl}/firebase/__admin/firestore/${DEMO_DOCUMENT}`);
-  const document = (await response.json()) as {
-    data?: {
-      appNotificationsData?: { notificationEvents?: { events?: Record<string, { result: string }> } };
-    };
-  };
-  return document.data?.appNotificationsData?.notificationEvents?.events?.[identifier]?.result;
+  const data = (await standinAdmin(standinUrl).document(DEMO_DOCUMENT)) as
+    | { appNotificationsData?: { notificationEvents?: { events?: Record<string, { result: string }> } } }
+    | undefined;
+  return data?.appNotificationsData?.notificationEvents?.events?.[identifier]?.result;
 }
 
 /** The writes of the customer's document that carry an outcome of the dialog. */
@@ -403,8 +401,6 @@ test.describe('notification answers: one outcome stored, one page or link opened
   }
 });
 
-const WEBHOOK_ADMIN = '/workflows/__admin/zuvio-hub-consent';
-
 test('Zuvio.Hub consent: one webhook request, "Vielen Dank!", Success stored', async ({
   page,
   appUrl,
@@ -418,11 +414,7 @@ test('Zuvio.Hub consent: one webhook request, "Vielen Dank!", Success stored', a
       { enable_zuvio_hub_notification: 'active' },
     ),
   );
-  const slow = await fetch(`${standin.url}${WEBHOOK_ADMIN}`, {
-    method: 'POST',
-    body: JSON.stringify({ delayMs: 1_500 }),
-  });
-  expect(slow.ok).toBe(true);
+  await standin.admin.webhook({ delayMs: 1_500 });
   const writes = countOutcomeWrites(page, 'zuvioHubContractChange');
   await signInAs(page, appUrl, 'demo@zuvio.example');
   const button = page.getByTestId('zuvioHubNotificationButton');
@@ -436,7 +428,7 @@ test('Zuvio.Hub consent: one webhook request, "Vielen Dank!", Success stored', a
   await expect(headline).toHaveText('Vielen Dank!', { timeout: 10_000 });
   await expect(headline).toHaveCount(0, { timeout: 5_000 });
   await page.waitForTimeout(1_000);
-  const received = (await (await fetch(`${standin.url}${WEBHOOK_ADMIN}`)).json()) as { requests: unknown[] };
+  const received = await standin.admin.webhook();
   expect(received.requests).toEqual([{ gcid: 'ZV-100001' }]);
   expect(writes()).toBe(1);
   expect(await storedResult(standin.url, 'zuvioHubContractChange')).toBe('NotificationResult.Success');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { brightness, colourAt, expectLaidOut } from './layout';
 import {
   blockingAxeFindings,
   countLiveData,
@@ -38,6 +39,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       /^\d+\.\d kWh$/,
     );
     await expect(today).not.toContainText('-.-');
+    // What the picture must show: its tiles inside the card, none over another, on the scheme's background
+    // (sampled at the card's centre line, left of the tiles).
+    await expectLaidOut(picture.locator('[data-testid$="TileIndicator"]'), picture, 3);
+    const card = (await picture.boundingBox())!;
+    const ground = brightness(await colourAt(page, card.x + 3, card.y + card.height / 2));
+    expect(colorScheme === 'light' ? ground > 200 : ground < 80, `background brightness ${ground}`).toBe(
+      true,
+    );
+    // Kept as an artefact for people to look at; nothing compares it.
     await page.screenshot({ path: testInfo.outputPath(`dashboard-${colorScheme}.png`), fullPage: true });
     expect(await blockingAxeFindings(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
@@ -108,7 +118,6 @@ test('a live-data request every 20 s on the dashboard; none while hidden or on t
   appUrl,
   standin,
 }) => {
-  await page.clock.install();
   const liveData = countLiveData(page);
   await toClassicDashboard(page, appUrl, standin.url);
   await expect(page.getByTestId('energy-flow-card')).toBeVisible({ timeout: 15_000 });
@@ -152,7 +161,6 @@ test('a fault after a good load keeps the last picture and its time; a pull relo
   appUrl,
   standin,
 }) => {
-  await page.clock.install();
   const liveData = countLiveData(page);
   await toClassicDashboard(page, appUrl, standin.url);
   const picture = page.getByTestId('energy-flow-card');

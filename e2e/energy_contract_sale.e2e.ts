@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { standinAdmin } from './standin_admin';
 import { blockingAxeFindings, publishRemoteConfig as publish, signInAs } from './home_helpers';
 
 type Hooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
@@ -15,11 +16,13 @@ const VALID_IBAN = 'DE89 3704 0044 0532 0130 00';
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
-/** Today at 10:00 on the machine's clock, held still for the whole test. */
-function fixedDay(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10, 0, 0);
-}
+/**
+ * A Tuesday at 10:00, held still for the whole test; today + 13 and today + 14 lie in the same month, so the
+ * calendar shows both the last day that cannot be picked and the first that can.
+ */
+const SALE_DAY = '2026-06-09T10:00:00+02:00';
+test.use({ clockAt: SALE_DAY });
+const fixedDay = () => new Date(SALE_DAY);
 
 async function openOffer(
   page: Page,
@@ -39,24 +42,14 @@ async function openOffer(
 }
 
 async function orderCount(standinUrl: string): Promise<number> {
-  const response = await fetch(`${standinUrl}/__admin/energy_contract_orders`, {
-    method: 'POST',
-    body: '{}',
-  });
-  return ((await response.json()) as { result: { count: number } }).result.count;
+  return ((await standinAdmin(standinUrl).action('energy_contract_orders')) as { result: { count: number } })
+    .result.count;
 }
 
 async function expectAxeClean(page: Page) {
   await page.mouse.move(0, 0);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const findings = (await blockingAxeFindings(page))
-    .map((finding) => ({
-      ...finding,
-      // The design's inactive label colour on the switch track, as on white (a fixed design pair).
-      nodes: finding.nodes.filter((node) => !node.includes('"fgColor":"#acacb3","bgColor":"#f2f2f3"')),
-    }))
-    .filter((finding) => finding.nodes.length > 0);
-  expect(findings).toEqual([]);
+  expect(await blockingAxeFindings(page)).toEqual([]);
 }
 
 const next = (page: Page) => page.getByRole('button', { name: 'Weiter' });
@@ -98,8 +91,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       'data-disabled',
       'true',
     );
-    const earlyCell = calendar.locator(`[data-day="${isoDay(early)}"]`).first();
-    if ((await earlyCell.count()) > 0) await expect(earlyCell).toHaveAttribute('data-disabled', 'true');
+    await expect(calendar.locator(`[data-day="${isoDay(early)}"]:not([data-outside])`)).toHaveAttribute(
+      'data-disabled',
+      'true',
+    );
     await calendar.locator(`[data-day="${isoDay(first)}"]:not([data-outside]) button`).click();
     await expect(next(page)).toBeEnabled();
     await expectAxeClean(page);

@@ -45,12 +45,7 @@ async function tabTo(page: Page, path: RegExp, tab: string) {
 }
 
 async function userFlags(standin: StandinControl, data: unknown) {
-  const response = await fetch(`${standin.url}/firebase/__admin/firestore/users/ZV-100001/flags/features`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ data }),
-  });
-  expect(response.ok).toBe(true);
+  await standin.admin.writeDocument('users/ZV-100001/flags/features', { data });
 }
 
 const bottomSheet = (testId: string) => (page: Page) =>

@@ -4,16 +4,20 @@ import { startStandin, type Standin } from '../standin/server';
 import type { FaultRule } from '../standin/faults';
 import { startAppServer, type AppServer } from './app_server';
 import { PROD_DIST } from './prod_build';
+import { standinAdmin, type StandinAdmin } from './standin_admin';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 export interface StandinControl {
   readonly url: string;
+  /** The stand-in's admin endpoints (documents, analytics, webhook, remote configuration, texts). */
+  readonly admin: StandinAdmin;
   fault(rule: FaultRule): Promise<void>;
   /** Scenario names combine with "+", e.g. "night+carCharging". */
   scenario(name: string): Promise<void>;
-  /** Pins the installation's clock (ISO time; null follows the real clock); a reset lets go of it. */
+  /** Pins the installation's clock only (ISO time); `pinClock` moves the browser's with it. */
   clock(at: string | null, running?: boolean): Promise<void>;
+  /** Resets the stand-in and pins its clock at the test's `clockAt` again. */
   reset(): Promise<void>;
   readonly server: Standin;
 }
@@ -25,25 +29,39 @@ interface WorkerFixtures {
   prodAppServer: AppServer;
 }
 
+/**
+ * Where every browser test's time starts: a clear Tuesday noon in June (all three accounts' installations
+ * have clear sky that day), so solar power, feed-in and the battery show the same at any hour the suite runs.
+ */
+export const DEFAULT_CLOCK = '2026-06-09T12:00:00+02:00';
+
+interface TestOptions {
+  /**
+   * The instant the stand-in's installation and the browser's clock start at, before the page loads; both run on
+   * from there. Choose another with `test.use({ clockAt: ... })`, or move both mid-test with `pinClock`.
+   */
+  clockAt: string;
+  /**
+   * False leaves the browser on its real timers (the stand-in stays pinned): only for tests that time real
+   * loading (resource timings, an SDK's own send timer) and show nothing that depends on the hour.
+   */
+  fakeBrowserClock: boolean;
+}
+
 interface TestFixtures {
   standin: StandinControl;
+  /** Moves the stand-in's clock and the browser's to one instant (the stand-in stands still unless running). */
+  pinClock(at: string, options?: { running?: boolean }): Promise<void>;
   appUrl: string;
   prodAppUrl: string;
   /** Uncaught errors of the page; a test fails when any is left at its end. */
   pageErrors: string[];
 }
 
-async function admin(url: string, action: string, body: unknown = {}): Promise<void> {
-  const response = await fetch(`${url}/__admin/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`stand-in admin ${action} failed: ${response.status}`);
-}
-
 /** Each worker has its own stand-in and app server on free ports, so tests can change scenarios freely. */
-export const test = base.extend<TestFixtures, WorkerFixtures>({
+export const test = base.extend<TestOptions & TestFixtures, WorkerFixtures>({
+  clockAt: [DEFAULT_CLOCK, { option: true }],
+  fakeBrowserClock: [true, { option: true }],
   standinServer: [
     async ({}, use) => {
       const standin = await startStandin();
@@ -68,16 +86,37 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  standin: async ({ standinServer }, use) => {
+  standin: async ({ standinServer, clockAt }, use) => {
     const url = standinServer.url;
-    await admin(url, 'reset');
+    const client = standinAdmin(url);
+    const admin = async (action: string, body: unknown = {}) => {
+      await client.action(action, body);
+    };
+    // A reset lets go of the clock, so the test's instant is pinned again after each one.
+    const reset = async () => {
+      await admin('reset');
+      await admin('clock', { at: clockAt, running: true });
+    };
+    await reset();
     await use({
       url,
+      admin: client,
       server: standinServer,
-      fault: (rule) => admin(url, 'fault', rule),
-      scenario: (name) => admin(url, 'scenario', { name }),
-      clock: (at, running) => admin(url, 'clock', { at, running }),
-      reset: () => admin(url, 'reset'),
+      fault: (rule) => admin('fault', rule),
+      scenario: (name) => admin('scenario', { name }),
+      clock: (at, running) => admin('clock', { at, running }),
+      reset,
+    });
+  },
+  // Every page of the test's context (popups and second tabs too) shares the one fake clock.
+  context: async ({ context, clockAt, fakeBrowserClock }, use) => {
+    if (fakeBrowserClock) await context.clock.install({ time: clockAt });
+    await use(context);
+  },
+  pinClock: async ({ standin, context }, use) => {
+    await use(async (at, options = {}) => {
+      await standin.clock(at, options.running ?? false);
+      await context.clock.setSystemTime(at);
     });
   },
   appUrl: async ({ appServer, standin }, use) => {

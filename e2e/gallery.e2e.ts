@@ -1,28 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
+import { blockingAxeFindings } from './axe';
 import { expect, test, type Page } from './fixtures';
+import { brightness, colourAt, expectLaidOut } from './layout';
 
 const schemes = ['light', 'dark'] as const;
-
-/**
- * Colour pairs the design fixes below 4.5:1 in the light scheme (reported, not mended): white on
- * primary (filled buttons), primary on white (text buttons), neutral500 on white (grey labels),
- * and the deliberately faded figures (onSurface at half alpha, neutral200); the small print of the
- * disclaimer in neutral300, in both schemes.
- */
-const designPairs = new Set([
-  '#ffffff on #3e7eff',
-  '#3e7eff on #ffffff',
-  '#777783 on #ffffff',
-  '#8b8b8c on #ffffff',
-  '#c7c7cc on #ffffff',
-  '#acacb3 on #ffffff',
-  '#92929b on #303030',
-]);
-
-function isDesignPair(data: unknown): boolean {
-  const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
-  return designPairs.has(`${fgColor?.toLowerCase()} on ${bgColor?.toLowerCase()}`);
-}
 
 async function openGallery(page: Page, appUrl: string, colorScheme: 'light' | 'dark') {
   await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
@@ -50,6 +30,11 @@ for (const scheme of schemes) {
     const sections = page.getByTestId('gallery').locator('section');
     const count = await sections.count();
     expect(count).toBeGreaterThan(10);
+    // The sections stack inside the gallery, none over another; the page has the scheme's background.
+    await expectLaidOut(sections, page.getByTestId('gallery'), count, { vertical: false });
+    const ground = brightness(await colourAt(page, 1, 1));
+    expect(scheme === 'light' ? ground > 200 : ground < 80, `background brightness ${ground}`).toBe(true);
+    // Kept as artefacts for people to look at; nothing compares them.
     await page.screenshot({ path: testInfo.outputPath(`gallery-${scheme}-00-top.png`) });
     for (let i = 0; i < count; i++) {
       const section = sections.nth(i);
@@ -61,17 +46,7 @@ for (const scheme of schemes) {
       });
     }
 
-    const results = await new AxeBuilder({ page }).include('[data-testid="gallery"]').analyze();
-    const blocking = results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        id: v.id,
-        nodes: v.nodes
-          .filter((n) => v.id !== 'color-contrast' || !isDesignPair(n.any[0]?.data))
-          .map((n) => `${n.target.join(' ')} ${JSON.stringify(n.any[0]?.data ?? '')}`),
-      }))
-      .filter((v) => v.nodes.length > 0);
-    expect(blocking).toEqual([]);
+    expect(await blockingAxeFindings(page, '[data-testid="gallery"]')).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 }

@@ -13,6 +13,9 @@ const CONFIG = {
   notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
 };
 
+/** A winter weekday evening: the heat pump heats and has run all day. */
+test.use({ clockAt: '2026-01-14T18:30:00+01:00' });
+
 async function signIn(page: Page, appUrl: string, email = 'demo@zuvio.example', path = /\/dashboard$/) {
   await signInAs(page, appUrl, email);
   await expect(page).toHaveURL(path, { timeout: 15_000 });
@@ -62,6 +65,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     page,
     appUrl,
     standin,
+    pinClock,
     pageErrors,
   }) => {
     await page.emulateMedia({ colorScheme });
@@ -84,7 +88,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     // A still installation, so the card and the page read the same answer.
     await standin.scenario('heatpumpHeating');
-    await standin.clock('2026-12-26T13:00:00+01:00', false);
+    await pinClock('2026-12-26T13:00:00+01:00');
     await expect(card(page).getByTestId('heatpumpCardStateLabel')).toHaveText('Heizung wird erwärmt', {
       timeout: 15_000,
     });
@@ -205,9 +209,14 @@ test('the settings card: set temperatures, then the day temperature of an active
   expect(pageErrors).toEqual([]);
 });
 
-test('an active heating schedule by day shows the day temperature', async ({ page, appUrl, standin }) => {
+test('an active heating schedule by day shows the day temperature', async ({
+  page,
+  appUrl,
+  standin,
+  pinClock,
+}) => {
   await standin.scenario('heatpumpScheduleActive');
-  await standin.clock('2026-12-26T10:00:00+01:00', false);
+  await pinClock('2026-12-26T10:00:00+01:00');
   await publishRemoteConfig(standin.url, { ...CONFIG, enable_heating_schedule: 'active' });
   await signIn(page, appUrl);
   await openHeatpumpPage(page);
@@ -231,6 +240,7 @@ test("today's figures: the parts add up to the total; a tile opens today's heat-
   page,
   appUrl,
   standin,
+  clockAt,
   pageErrors,
 }) => {
   await publishRemoteConfig(standin.url, CONFIG);
@@ -257,7 +267,7 @@ test("today's figures: the parts add up to the total; a tile opens today's heat-
   await expect(page).toHaveURL(/\/statistics$/);
   await expect(page.getByRole('tab', { name: 'Tag' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('dateRangeTitle')).toHaveText(
-    new Date().toLocaleDateString('de-DE', { day: '2-digit', month: '2-digit', year: 'numeric' }),
+    new Date(clockAt).toLocaleDateString('de-DE', { day: '2-digit', month: '2-digit', year: 'numeric' }),
   );
   await expect(
     page.getByRole('group', { name: 'Wärmepumpe' }).getByRole('button', { name: 'Wärmepumpe' }),

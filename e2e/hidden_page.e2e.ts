@@ -98,7 +98,6 @@ for (const c of CASES) {
     standin,
     pageErrors,
   }) => {
-    await page.clock.install();
     const polls = pollCounter(page);
     await standin.scenario(c.scenario);
     await publishRemoteConfig(standin.url, QUIET_CLASSIC);

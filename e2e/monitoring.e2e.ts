@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { standinAdmin } from './standin_admin';
 import { blockingAxeFindings, publishRemoteConfig as publish, signInAs } from './home_helpers';
 import { openSettings } from './settings_helpers';
 
@@ -74,9 +75,7 @@ async function drag(page: Page, testId: string, from: number, to: number) {
 }
 
 async function analyticsEvents(standinUrl: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${standinUrl}/firebase/__admin/analytics`);
-  const { records } = (await response.json()) as { records: Record<string, unknown>[] };
-  return records.filter((r) => r.kind === 'event');
+  return (await standinAdmin(standinUrl).analytics()).filter((r) => r.kind === 'event');
 }
 
 /** The parameters of the view_item events with this item id, oldest first. */
@@ -374,7 +373,6 @@ test('pull to refresh tracks refresh_page, closes, and reloads through the store
   appUrl,
   standin,
 }) => {
-  await page.clock.install();
   await publish(standin.url, { ...QUIET, enable_vpp: 'inactive' });
   const measured = recordMeasurements(page);
   await openMonitoring(page, appUrl);

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type StandinControl } from './fixtures';
+import { expectLaidOut } from './layout';
 import { blockingAxeFindings, publishRemoteConfig, signInAs } from './home_helpers';
 
 const QUIET = {
@@ -86,6 +87,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const day = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'][index]!;
       await expect(time(page, day)).toHaveText('06:00 - 22:00');
     }
+    // The week: the seven days' sliders one below the other inside the page column, none over another.
+    await expectLaidOut(
+      page.locator('[data-testid$="_heatingScheduleSlider"]'),
+      page.getByTestId('phone-column'),
+      7,
+      { vertical: false },
+    );
+    await expectLaidOut(page.locator('[data-testid$="_scheduleTime"]'), page.getByTestId('phone-column'), 7, {
+      vertical: false,
+    });
+    // Kept as an artefact for people to look at; nothing compares it.
     await page.screenshot({ path: testInfo.outputPath(`night-setback-${colorScheme}.png`), fullPage: true });
     expect(await blockingAxeFindings(page)).toEqual([]);
     expect(pageErrors).toEqual([]);

@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
+import { blockingAxeFindings } from './axe';
 import { expect, test, type Page } from './fixtures';
+import { standinAdmin } from './standin_admin';
 import { logOutThroughSettings } from './settings_helpers';
 import { publishRemoteConfig as publish } from './home_helpers';
 
@@ -23,44 +24,22 @@ async function signIn(page: Page, appUrl: string) {
 }
 
 async function storedEvents(standinUrl: string): Promise<Record<string, { result: string; when: string }>> {
-  const response = await fetch(`${standinUrl}/firebase/__admin/firestore/${DEMO_DOCUMENT}`);
-  const document = (await response.json()) as {
-    data?: {
-      appNotificationsData?: {
-        notificationEvents?: { events?: Record<string, { result: string; when: string }> };
-      };
-    };
-  };
-  return document.data?.appNotificationsData?.notificationEvents?.events ?? {};
+  const data = (await standinAdmin(standinUrl).document(DEMO_DOCUMENT)) as
+    | {
+        appNotificationsData?: {
+          notificationEvents?: { events?: Record<string, { result: string; when: string }> };
+        };
+      }
+    | undefined;
+  return data?.appNotificationsData?.notificationEvents?.events ?? {};
 }
 
 async function webhook(standinUrl: string, settings?: { status: number }) {
-  const response = await fetch(`${standinUrl}/workflows/__admin/zuvio-hub-consent`, {
-    method: settings ? 'POST' : 'GET',
-    body: settings ? JSON.stringify(settings) : undefined,
-  });
-  return (await response.json()) as { requests: unknown[] };
+  return standinAdmin(standinUrl).webhook(settings);
 }
 
-/** The light scheme's primary text buttons and filled buttons: design pairs below 4.5:1, reported with the gallery's. */
-const designPairs = new Set(['#3e7eff on #ffffff', '#ffffff on #3e7eff']);
-
 async function expectAxeClean(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const blocking = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes
-        .map((n) => ({
-          target: n.target.join(' '),
-          data: (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string },
-        }))
-        .filter(
-          ({ data }) => v.id !== 'color-contrast' || !designPairs.has(`${data.fgColor} on ${data.bgColor}`),
-        )
-        .map(({ target, data }) => `${v.id}: ${target} ${JSON.stringify(data)}`),
-    );
-  expect(blocking).toEqual([]);
+  expect(await blockingAxeFindings(page, { include: [] })).toEqual([]);
 }
 
 /** A tracked press waits at most this long for its event before it acts. */
@@ -80,7 +59,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in-app notifications (${colorScheme})`, () => {
     test.beforeEach(async ({ page }) => {
       await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
-      await page.clock.install();
     });
 
     test('the referral alert 6 s after the first document; "Nicht jetzt" stores Dismissed; nothing more this session or the next', async ({
@@ -171,7 +149,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`Zuvio.Hub consent (${colorScheme})`, () => {
     test.beforeEach(async ({ page, standin }) => {
       await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
-      await page.clock.install();
       await publish(standin.url, {
         enable_zuvio_hub_notification: 'active',
         notification_dialogs: {

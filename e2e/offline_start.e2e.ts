@@ -101,7 +101,6 @@ test('an offline cold start of the classic dashboard: the stored figures with th
   pageErrors,
 }) => {
   test.setTimeout(120_000);
-  await page.clock.install();
   await publishRemoteConfig(standin.url, QUIET_CLASSIC);
   await signInAs(page, appUrl, 'demo@zuvio.example');
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
@@ -204,7 +203,6 @@ test('an offline cold start of the VPP dashboard, dark: the stored picture with 
 }) => {
   test.setTimeout(90_000);
   await page.emulateMedia({ colorScheme: 'dark' });
-  await page.clock.install();
   await publishRemoteConfig(standin.url, QUIET_VPP);
   await signInAs(page, appUrl, 'demo@zuvio.example');
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });

@@ -3,6 +3,7 @@ import { GOOD_TEXT, PAYLOADS } from '../src/app/robustness/testing/outside_corpu
 import { publishRemoteConfig, signInAs } from './home_helpers';
 import { signedInRoutes } from './route_table';
 import { expect, test, type Page } from './fixtures';
+import { standinAdmin } from './standin_admin';
 
 const UNSAFE = 'javascript:window.pwned=1';
 
@@ -33,12 +34,7 @@ const REMOTE_LINKS = [
 
 async function publishTexts(standinUrl: string, texts: Record<string, string>) {
   for (const locale of ['de', 'en']) {
-    const response = await fetch(`${standinUrl}/phrase/admin/texts`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ locale, texts }),
-    });
-    expect(response.ok).toBe(true);
+    await standinAdmin(standinUrl).publishTexts(locale, texts);
   }
 }
 

@@ -1,7 +1,8 @@
 import type { FaultRule } from '../standin/faults';
 import { heatpumpPolls, wallboxPolls } from './bff_requests';
+import type { Request } from '@playwright/test';
 import { expect, test, type Page, type StandinControl } from './fixtures';
-import { countLiveData, publishRemoteConfig, QUIET_CLASSIC, signInAs } from './home_helpers';
+import { publishRemoteConfig, QUIET_CLASSIC, signInAs } from './home_helpers';
 
 /** A failure of the BFF: a rule of the stand-in's fault switch, or every BFF request refused. */
 type Failure = { readonly rule: Omit<FaultRule, 'operation' | 'count'> } | { readonly serverDown: true };
@@ -59,6 +60,37 @@ async function endFailure(page: Page, standin: StandinControl) {
 
 const BROKEN_FIGURE = /NaN|undefined|Infinity|null/;
 
+/** The next BFF request whose body holds every one of `texts`. */
+function nextRequest(page: Page, texts: string[]): Promise<Request> {
+  return page.waitForRequest(
+    (request) =>
+      request.method() === 'POST' && texts.every((text) => (request.postData() ?? '').includes(text)),
+  );
+}
+
+/**
+ * Moves the page's clock `firstJump` on (a jump fires a due timer once: one poll, the failing one), then 20 s
+ * more (the time-out of a poll that hangs, and the next failing poll), and returns once the first failing poll
+ * has its outcome (an answer, or a failure: refused, dropped, timed out) and the second has been sent. Waits on
+ * the requests, not on the wall clock.
+ */
+async function twoFailingPolls(page: Page, firstJump: number, ...texts: string[]): Promise<void> {
+  const first = nextRequest(page, texts);
+  await page.clock.fastForward(firstJump);
+  const failing = await first;
+  const second = nextRequest(page, texts);
+  await page.clock.fastForward(20_000);
+  await failing.response();
+  await second;
+}
+
+/** Moves the page's clock `ms` on and waits for the answer to the poll it fires. */
+async function answeredPoll(page: Page, ms: number, ...texts: string[]): Promise<void> {
+  const next = nextRequest(page, texts);
+  await page.clock.fastForward(ms);
+  expect((await (await next).response())?.ok()).toBe(true);
+}
+
 for (const [name, failure] of FAILURES) {
   test(`dashboard poll answered "${name}": the last figures with their own time, then recovery`, async ({
     page,
@@ -66,8 +98,6 @@ for (const [name, failure] of FAILURES) {
     standin,
     pageErrors,
   }) => {
-    await page.clock.install();
-    const polls = countLiveData(page);
     await publishRemoteConfig(standin.url, QUIET_CLASSIC);
     await signInAs(page, appUrl, 'demo@zuvio.example');
     await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
@@ -82,19 +112,12 @@ for (const [name, failure] of FAILURES) {
     await expect(label).not.toHaveText(shown!);
     const good = await label.textContent();
     await startFailure(page, standin, failure, 'system');
-    const before = polls.count();
-    // A jump fires a due timer once: one poll, the failing one; then the time-out of a poll that
-    // hangs, with one more failing poll.
-    await page.clock.fastForward(120_000);
-    await expect.poll(polls.count).toBeGreaterThan(before);
-    await page.clock.fastForward(20_000);
-    await expect.poll(polls.count).toBeGreaterThan(before + 1);
-    await page.waitForTimeout(300);
-    const error = page.getByTestId('energy-flow-error-card');
-    if ((await error.count()) === 0) {
-      await expect(picture).toBeVisible();
-      await expect(label).toHaveText(good!);
-    }
+    await twoFailingPolls(page, 120_000, 'systemLiveData');
+    // Every failure of the request itself falls back to the answer stored with the last good poll:
+    // the picture stays with that answer's time, and no error card takes its place.
+    await expect(page.getByTestId('energy-flow-error-card')).toHaveCount(0);
+    await expect(picture).toBeVisible();
+    await expect(label).toHaveText(good!);
     await expect(page.locator('body')).not.toContainText(/NaN|undefined|Infinity/);
 
     // The fault is gone (a retry inside the failing period must not get through): the next poll, one
@@ -102,7 +125,7 @@ for (const [name, failure] of FAILURES) {
     await endFailure(page, standin);
     await standin.reset();
     await publishRemoteConfig(standin.url, QUIET_CLASSIC);
-    await page.clock.fastForward(21_000);
+    await answeredPoll(page, 21_000, 'systemLiveData');
     await expect(picture).toBeVisible();
     await expect(label).not.toHaveText(good!);
     expect(pageErrors).toEqual([]);
@@ -116,7 +139,6 @@ test('heat-pump page polls answered by every failure: the stored figure with its
   pageErrors,
 }) => {
   test.setTimeout(180_000);
-  await page.clock.install();
   const polls = heatpumpPolls(page);
   await standin.scenario('heatpumpHeating');
   await publishRemoteConfig(standin.url, QUIET_CLASSIC);
@@ -141,13 +163,8 @@ test('heat-pump page polls answered by every failure: the stored figure with its
       };
       await startFailure(page, standin, failure, 'heatpump');
       const before = polls.count();
-      // Two minutes on (one failing poll; a jump fires a due timer once), then the time-out of a
-      // poll that hangs, with one more failing poll.
-      await page.clock.fastForward(120_000);
-      await expect.poll(polls.count).toBe(before + 1);
-      await page.clock.fastForward(20_000);
-      await expect.poll(polls.count).toBe(before + 2);
-      await page.waitForTimeout(300);
+      await twoFailingPolls(page, 120_000, 'heatpumpLiveData');
+      expect(polls.count()).toBeGreaterThanOrEqual(before + 2);
       // The answer stored with the last good poll stands in, with the time it was stored.
       await expect(label).toHaveText(good.label!);
       await expect(figure).toHaveText(good.figure!);
@@ -157,7 +174,7 @@ test('heat-pump page polls answered by every failure: the stored figure with its
 
       // The first poll after the failure, one period on, is fresh.
       await endFailure(page, standin);
-      await page.clock.fastForward(20_000);
+      await answeredPoll(page, 20_000, 'heatpumpLiveData');
       await expect(label).not.toHaveText(good.label!);
       await expect(figure).toHaveText(/^\d+\.\d kW$/);
       await expect(status).toHaveText('Online');
@@ -173,7 +190,6 @@ test('wallbox page polls answered by every failure: unreachable with zeros, then
   pageErrors,
 }) => {
   test.setTimeout(180_000);
-  await page.clock.install();
   const polls = wallboxPolls(page);
   await standin.scenario('carCharging');
   await publishRemoteConfig(standin.url, QUIET_CLASSIC);
@@ -199,11 +215,8 @@ test('wallbox page polls answered by every failure: unreachable with zeros, then
     await test.step(name, async () => {
       await startFailure(page, standin, failure, 'wallbox');
       const before = polls.count();
-      await page.clock.fastForward(20_000);
-      await expect.poll(polls.count).toBe(before + 1);
-      // The time-out of a poll that hangs, with one more failing poll.
-      await page.clock.fastForward(20_000);
-      await expect.poll(polls.count).toBe(before + 2);
+      await twoFailingPolls(page, 20_000, 'query wallbox', 'liveData');
+      expect(polls.count()).toBeGreaterThanOrEqual(before + 2);
       for (const figure of figures) await expect(figure).toHaveText('0.0 kW');
       await expect(errorRing).toHaveCount(1);
       // The car's state comes from the realtime document, not from the failing poll.
@@ -211,7 +224,7 @@ test('wallbox page polls answered by every failure: unreachable with zeros, then
       await expect(page.getByTestId('wallboxPage')).not.toContainText(BROKEN_FIGURE);
 
       await endFailure(page, standin);
-      await page.clock.fastForward(20_000);
+      await answeredPoll(page, 20_000, 'query wallbox', 'liveData');
       await expect.poll(someFigure).toBe(true);
       await expect(errorRing).toHaveCount(0);
     });

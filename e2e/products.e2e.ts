@@ -1,21 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
+import { blockingAxeFindings } from './axe';
 import { expect, test, type Page } from './fixtures';
 import { publishRemoteConfig as publish } from './home_helpers';
 
 const PASSWORD = 'zuvio-demo';
 
 type Hooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
-
-/** Light-scheme colour pairs the design fixes below 4.5:1 (white on primary and the like). */
-const designPairs = new Set([
-  '#ffffff on #3e7eff',
-  '#3e7eff on #ffffff',
-  '#777783 on #ffffff',
-  '#8b8b8c on #ffffff',
-  '#c7c7cc on #ffffff',
-  '#acacb3 on #ffffff',
-  '#92929b on #303030',
-]);
 
 /** The demo customer's products tab as the issue asks: no VPP view, no heat pump. */
 const DEMO = { enable_vpp: 'inactive', enable_heatpump: 'false' };
@@ -44,23 +33,7 @@ async function expectAxeClean(page: Page) {
   // Colours are judged at rest: no pointer hovering a control, no page halfway through its entrance.
   await page.mouse.move(0, 0);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const results = await new AxeBuilder({ page }).analyze();
-  const blocking = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter((n) => {
-          const { fgColor, bgColor } = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-          return (
-            v.id !== 'color-contrast' ||
-            !designPairs.has(`${fgColor?.toLowerCase()} on ${bgColor?.toLowerCase()}`)
-          );
-        })
-        .map((n) => `${n.target.join(' ')} ${JSON.stringify(n.any[0]?.data ?? '')}`),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(blocking).toEqual([]);
+  expect(await blockingAxeFindings(page, { include: [] })).toEqual([]);
 }
 
 const owned = (page: Page) => page.getByTestId('ownedProductsGrid');

@@ -105,7 +105,7 @@ test('after a sign-in and a walk through every tab no secret is kept in the clea
     expect.arrayContaining(['code', 'verifier', 'access token', 'refresh token', 'identity hash']),
   );
 
-  const analytics = await fetch(`${standin.url}/firebase/__admin/analytics`).then((r) => r.text());
+  const analytics = await standin.admin.analyticsText();
   const places: [string, string][] = [
     ['plain storage', await plainStorage(page)],
     ['cookies', JSON.stringify(await page.context().cookies())],

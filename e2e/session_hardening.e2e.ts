@@ -7,15 +7,6 @@ const EMAIL = 'demo@zuvio.example';
 
 type TestHooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
 
-async function admin(standinUrl: string, action: string, body: unknown = {}): Promise<void> {
-  const response = await fetch(`${standinUrl}/__admin/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok, `admin ${action}`).toBe(true);
-}
-
 async function signedIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await expect(page.getByText(WELCOME_TITLE)).toBeVisible({ timeout: 15_000 });
@@ -94,6 +85,28 @@ async function deviceStorage(page: Page) {
   });
 }
 
+type DeviceStorage = Awaited<ReturnType<typeof deviceStorage>>;
+
+/**
+ * What of the signed-in customer the device keeps: the cache's key prefix for the customer (the BFF's answers
+ * are stored under it), how many answers are stored, and the stored customer record and live data as text.
+ */
+function customerTraces({ databases }: DeviceStorage) {
+  const records = databases['app_db.db/records'] ?? { keys: [], values: [] };
+  const entries = records.keys.map((key, i) => [key as [string, string], records.values[i]] as const);
+  const value = (store: string) => {
+    const found = entries.find(([[name, key]]) => name === `${store}usecase` && key === store);
+    return found ? JSON.stringify(found[1]) : undefined;
+  };
+  const answers = entries.filter(([[name]]) => name === 'graphql_cache');
+  return {
+    owner: answers[0]?.[0][1].split(' ')[0],
+    cachedAnswers: answers.length,
+    customerRecord: value('GetCustomerUseCase'),
+    liveData: value('GetSystemLiveDataUseCase0-0'),
+  };
+}
+
 test.describe('the 401 repair against the stand-in', () => {
   test('the BFF refuses the live access token: five concurrent queries, one refresh, five successful repeats', async ({
     page,
@@ -103,7 +116,7 @@ test.describe('the 401 repair against the stand-in', () => {
   }) => {
     await signedIn(page, appUrl);
     const network = watchNetwork(page);
-    await admin(standin.url, 'reject_access_token');
+    await standin.admin.action('reject_access_token');
 
     expect(await fiveQueries(page)).toEqual(Array(5).fill('fulfilled'));
 
@@ -122,7 +135,7 @@ test.describe('the 401 repair against the stand-in', () => {
     await signedIn(page, appUrl);
     const network = watchNetwork(page);
     await page.route('**/oauth2/v2.0/token', (route) => route.abort('internetdisconnected'));
-    await admin(standin.url, 'reject_access_token');
+    await standin.admin.action('reject_access_token');
 
     expect(await fiveQueries(page)).toEqual(Array(5).fill('rejected'));
 
@@ -139,8 +152,8 @@ test.describe('the 401 repair against the stand-in', () => {
   }) => {
     await signedIn(page, appUrl);
     const network = watchNetwork(page);
-    await admin(standin.url, 'revoke_refresh_tokens');
-    await admin(standin.url, 'reject_access_token');
+    await standin.admin.action('revoke_refresh_tokens');
+    await standin.admin.action('reject_access_token');
 
     expect(await fiveQueries(page)).toEqual(Array(5).fill('rejected'));
 
@@ -157,15 +170,24 @@ test('a session ended by a revoked refresh token leaves nothing of the customer 
   pageErrors,
 }) => {
   await signedIn(page, appUrl);
+  // Signed in: the customer record and the BFF's answers are cached, keyed by the customer; the secrets are
+  // encrypted, none is in plain storage.
+  await expect
+    .poll(async () => customerTraces(await deviceStorage(page)).liveData ?? '', { timeout: 10_000 })
+    .toContain('"solarProduction"');
+  const traces = customerTraces(await deviceStorage(page));
+  expect(traces.customerRecord).toContain('"assets"');
+  expect(traces.owner).toMatch(/^[0-9a-f]{32}$/);
+  expect(traces.cachedAnswers).toBeGreaterThan(0);
   const during = await deviceStorage(page);
-  // signed in: the customer record is cached, the secrets are encrypted, none is in plain storage
-  expect(JSON.stringify(during.databases['app_db.db/records'] ?? {})).toContain('assets');
   expect(during.databases['secure_store/values']?.keys.sort()).toEqual(['INTERCOM_HMAC', 'Token']);
   expect(Object.keys(during.local)).not.toContain('INTERCOM_HMAC');
   expect(JSON.stringify(during.local)).not.toContain('eyJ');
+  // The customer's id and e-mail are nowhere in plain storage, signed in or out.
+  for (const trace of [CUSTOMER_ID, EMAIL]) expect(JSON.stringify(during.local)).not.toContain(trace);
 
-  await admin(standin.url, 'revoke_refresh_tokens');
-  await admin(standin.url, 'reject_access_token');
+  await standin.admin.action('revoke_refresh_tokens');
+  await standin.admin.action('reject_access_token');
   // the next request is refused, its renewal rejected: the session ends without a sign-out
   await page.evaluate(() => (window as unknown as TestHooks).zuvioTest.bffQueries!('1'));
   await expect(page).toHaveURL(/\/welcome_page$/, { timeout: 15_000 });
@@ -179,6 +201,16 @@ test('a session ended by a revoked refresh token leaves nothing of the customer 
   };
   await expect.poll(kept, { timeout: 5_000 }).toEqual([]);
   const after = await deviceStorage(page);
+  const everything = JSON.stringify(after);
+  // What was there before is gone: the record, the answers and the customer's cache key, in any store.
+  expect(customerTraces(after)).toEqual({
+    owner: undefined,
+    cachedAnswers: 0,
+    customerRecord: undefined,
+    liveData: undefined,
+  });
+  for (const trace of [traces.owner!, traces.customerRecord!, traces.liveData!])
+    expect(everything).not.toContain(trace);
   const plain = JSON.stringify(after.local);
   for (const trace of [CUSTOMER_ID, EMAIL, 'INTERCOM_HMAC', 'intercom_user_registered', 'eyJ']) {
     expect(plain).not.toContain(trace);

@@ -218,7 +218,7 @@ test.describe('the survey invitation', () => {
     await openSettings(page);
     await expect(page.getByText('Mitmachen und App verbessern!')).toBeVisible();
     expect(await blockingAxeFindings(page)).toEqual([]);
-    const before = Date.now();
+    const before = await page.evaluate(() => Date.now());
     const [survey] = await Promise.all([
       page.waitForEvent('popup'),
       page.getByRole('button', { name: 'Zur Umfrage' }).click(),

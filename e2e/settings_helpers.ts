@@ -1,3 +1,4 @@
+import { standinAdmin } from './standin_admin';
 import { expect, type Page } from './fixtures';
 
 /** From any tab: the more tab, then "Einstellungen". */
@@ -19,8 +20,5 @@ export async function userDocument(
   standinUrl: string,
   uid: string,
 ): Promise<Record<string, unknown> | undefined> {
-  const response = await fetch(`${standinUrl}/firebase/__admin/firestore/users/${uid}`);
-  if (!response.ok) return undefined;
-  const document = (await response.json()) as { data?: Record<string, unknown> | null };
-  return document.data ?? undefined;
+  return standinAdmin(standinUrl).document(`users/${uid}`);
 }

@@ -1,6 +1,7 @@
 import { addDays, format, startOfDay, subDays } from 'date-fns';
 import { de } from 'date-fns/locale';
 import { expect, test, type Page } from './fixtures';
+import { expectLaidOut } from './layout';
 import { blockingAxeFindings, publishRemoteConfig as publish, signInAs } from './home_helpers';
 
 /** No in-app notification dialog over the page while the tests tap. */
@@ -86,6 +87,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     const body = (await page.getByTestId('statisticsPage').textContent()) ?? '';
     expect(body).not.toMatch(/NaN|undefined|null|-0\.0/);
+    // The figure cards (a card that groups two counts as those two) inside the page, none over another.
+    await expectLaidOut(
+      page.locator('[data-testid$="StatisticsCard"]:not(:has([data-testid$="StatisticsCard"]))'),
+      page.getByTestId('statisticsPage'),
+      5,
+      { vertical: false },
+    );
+    // Kept as an artefact for people to look at; nothing compares it.
     await page.screenshot({ path: testInfo.outputPath(`statistics-${colorScheme}.png`), fullPage: true });
     expect(await blockingAxeFindings(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
@@ -120,20 +129,21 @@ test('the year pill opens nothing; leaving the page and coming back keeps the pe
   page,
   appUrl,
   standin,
+  clockAt,
 }) => {
   await openStatistics(page, appUrl, standin.url);
   await page.getByTestId('year').click();
-  await expect(pill(page)).toHaveText(String(new Date().getFullYear()));
+  await expect(pill(page)).toHaveText(String(new Date(clockAt).getFullYear()));
   await pill(page).click();
   await expect(page.getByTestId('statisticsPage')).toBeVisible();
   await expect(page).toHaveURL(/\/statistics$/);
 
   await page.getByTestId('chevronLeft').click();
-  await expect(pill(page)).toHaveText(String(new Date().getFullYear() - 1));
+  await expect(pill(page)).toHaveText(String(new Date(clockAt).getFullYear() - 1));
   await page.getByTestId('homeTab').click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await page.getByTestId('solarPlantTab').click();
-  await expect(pill(page)).toHaveText(String(new Date().getFullYear() - 1));
+  await expect(pill(page)).toHaveText(String(new Date(clockAt).getFullYear() - 1));
 });
 
 test('the explanations list the cards the customer can see', async ({ page, appUrl, standin }) => {
@@ -198,6 +208,7 @@ test('the date-range picker: week picks, apply, reset, close, keyboard', async (
   page,
   appUrl,
   standin,
+  clockAt,
 }) => {
   // One long walk through the page: more time than a single look takes.
   test.slow();
@@ -208,7 +219,7 @@ test('the date-range picker: week picks, apply, reset, close, keyboard', async (
   await expect(footer(page)).toHaveText('Bitte wählen Sie das Datum');
   await expect(page.getByTestId('dateRangePickerApply')).toBeDisabled();
 
-  const today = startOfDay(new Date());
+  const today = startOfDay(new Date(clockAt));
   const yesterday = subDays(today, 1);
   await expect(day(page, today)).toBeDisabled();
   await expect(day(page, yesterday)).toBeEnabled();
@@ -255,13 +266,19 @@ test('the date-range picker: week picks, apply, reset, close, keyboard', async (
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the date-range picker is readable, ${colorScheme}`, async ({ page, appUrl, standin, pageErrors }) => {
+  test(`the date-range picker is readable, ${colorScheme}`, async ({
+    page,
+    appUrl,
+    standin,
+    clockAt,
+    pageErrors,
+  }) => {
     await page.emulateMedia({ colorScheme });
     await openStatistics(page, appUrl, standin.url);
     await pill(page).click();
     await expect(footer(page)).toBeVisible();
-    await day(page, startOfDay(new Date())).click();
-    await expect(footer(page)).toHaveText(`${footerDate(startOfDay(new Date()))} `);
+    await day(page, startOfDay(new Date(clockAt))).click();
+    await expect(footer(page)).toHaveText(`${footerDate(startOfDay(new Date(clockAt)))} `);
     expect(await blockingAxeFindings(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });

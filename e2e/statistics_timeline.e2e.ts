@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { blockingAxeFindings } from './axe';
 import { expect, test, type Page } from './fixtures';
 import { publishRemoteConfig as publish } from './home_helpers';
 
@@ -6,14 +6,6 @@ const PASSWORD = 'zuvio-demo';
 /** No in-app dialog over the page: the referral alert comes some seconds after the sign-in. */
 const QUIET = { notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] } };
 type Hooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
-
-/** Light-scheme colour pairs the design fixes below 4.5:1. */
-const designPairs = new Set([
-  '#92929b on #ffffff',
-  '#3e7eff on #ffffff',
-  '#c7c7cc on #ffffff',
-  '#777783 on #ffffff',
-]);
 
 async function signIn(page: Page, appUrl: string) {
   await page.goto(appUrl);
@@ -35,23 +27,7 @@ async function openStatistics(page: Page) {
 
 async function expectAxeClean(page: Page) {
   await page.mouse.move(0, 0);
-  const results = await new AxeBuilder({ page }).include('[data-testid="monitoringPage"]').analyze();
-  const blocking = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter((n) => {
-          const { fgColor, bgColor } = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-          return (
-            v.id !== 'color-contrast' ||
-            !designPairs.has(`${fgColor?.toLowerCase()} on ${bgColor?.toLowerCase()}`)
-          );
-        })
-        .map((n) => `${n.target.join(' ')} ${JSON.stringify(n.any[0]?.data ?? '')}`),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(blocking).toEqual([]);
+  expect(await blockingAxeFindings(page, '[data-testid="monitoringPage"]')).toEqual([]);
 }
 
 /** Pixels of the chart's canvases: painted at all, and painted see-through (the 30 % fills). */

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from './fixtures';
+import { DEFAULT_CLOCK, expect, test, type Page } from './fixtures';
+import { standinAdmin } from './standin_admin';
 import { blockingAxeFindings, publishRemoteConfig as publish, signInAs } from './home_helpers';
 
-const YEAR = String(new Date().getFullYear());
+const YEAR = String(new Date(DEFAULT_CLOCK).getFullYear());
 
 /** The switch is read once at start: published before signing in. */
 const SETTINGS = {
@@ -21,9 +22,7 @@ async function openMonitoring(page: Page, appUrl: string) {
 }
 
 async function orientationEvents(standinUrl: string): Promise<string[]> {
-  const response = await fetch(`${standinUrl}/firebase/__admin/analytics`);
-  const { records } = (await response.json()) as { records: Record<string, unknown>[] };
-  return records
+  return (await standinAdmin(standinUrl).analytics())
     .filter((r) => r.kind === 'event')
     .flatMap((r) => JSON.stringify(r).match(/orientation_switch_(landscape|portrait)/g) ?? []);
 }

@@ -1,9 +1,11 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page, type StandinControl } from './fixtures';
+import { brightness, colourAt, expectLaidOut } from './layout';
 import { blockingAxeFindings, publishRemoteConfig, signInAs } from './home_helpers';
 
 /** A clear midsummer noon, held still, so that every device's value comes from the same moment. */
 const NOON = '2026-06-21T12:00:00+02:00';
+test.use({ clockAt: NOON });
 
 /** The default remote configuration (the VPP dashboard), with no in-app dialog over it. */
 const QUIET = { notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] } };
@@ -37,6 +39,7 @@ async function toVppDashboard(
   standin: StandinControl,
   parameters: Record<string, unknown> = {},
 ) {
+  // Held still: the browser starts at the same noon (`clockAt`).
   await standin.clock(NOON, false);
   await publishRemoteConfig(standin.url, { ...QUIET, ...parameters });
   await signInAs(page, appUrl, 'demo@zuvio.example');
@@ -105,6 +108,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
     // Each of the six figures is rounded to 50 W at most.
     expect(Math.abs(sources - sinks)).toBeLessThanOrEqual(6 * 50);
 
+    // What the picture must show: the six figures and the titles inside it, none over another.
+    await expectLaidOut(picture.locator('[data-testid="vpp-pill"], [data-label="title"]'), picture, 12);
+    const frame = (await picture.boundingBox())!;
+    const ground = brightness(await colourAt(page, frame.x + 2, frame.y + 2));
+    expect(colorScheme === 'light' ? ground > 200 : ground < 80, `background brightness ${ground}`).toBe(
+      true,
+    );
+    // Kept as an artefact for people to look at; nothing compares it.
     await page.screenshot({ path: testInfo.outputPath(`vpp-dashboard-${colorScheme}.png`), fullPage: true });
     expect(await blockingAxeFindings(page)).toEqual([]);
 
@@ -194,6 +205,7 @@ test('live data without a status: the error card in place of the picture', async
   standin,
 }) => {
   await standin.scenario('vppStatusMissing');
+  // Held still: the browser starts at the same noon (`clockAt`).
   await standin.clock(NOON, false);
   await publishRemoteConfig(standin.url, QUIET);
   await signInAs(page, appUrl, 'demo@zuvio.example');
@@ -272,12 +284,9 @@ test('live view only: the installation card and its sheet, without a wish row', 
   appUrl,
   standin,
 }) => {
-  const flags = await fetch(`${standin.url}/firebase/__admin/firestore/users/ZV-100001/flags/features`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ data: { vppLifeViewOnly: { active: true } } }),
+  await standin.admin.writeDocument('users/ZV-100001/flags/features', {
+    data: { vppLifeViewOnly: { active: true } },
   });
-  expect(flags.ok).toBe(true);
   const picture = await toVppDashboard(page, appUrl, standin, {
     enable_vpp: 'userFlags',
     vpp_wish_event_enabled: true,

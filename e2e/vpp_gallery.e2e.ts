@@ -1,26 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
+import { blockingAxeFindings } from './axe';
 import { expect, test, type Page } from './fixtures';
-
-/**
- * White figures on the fixed pill colours and the grey titles are the design's (reported, not
- * mended): solar yellow, battery green, wallbox orange, the dark grid and house pills.
- */
-const designPairs = new Set([
-  '#ffffff on #ffc700',
-  '#ffffff on #64d59f',
-  '#ffffff on #f7b476',
-  '#ffffff on #02bcad',
-  '#ffffff on #8bb2ff',
-  '#ffffff on #b175ff',
-  '#ffffff on #3e7eff',
-  '#777783 on #ffffff',
-  '#777783 on #f8f8f9',
-]);
-
-function isDesignPair(data: unknown): boolean {
-  const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
-  return designPairs.has(`${fgColor?.toLowerCase()} on ${bgColor?.toLowerCase()}`);
-}
+import { expectLaidOut } from './layout';
 
 async function open(
   page: Page,
@@ -58,6 +38,9 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(await loaded.getByTestId('zuvioBox').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(
       55,
     );
+    // What the loaded picture must show: its figures and titles inside it, none over another.
+    await expectLaidOut(loaded.locator('[data-testid="vpp-pill"], [data-label="title"]'), loaded, 12);
+    // Kept as artefacts for people to look at; nothing compares them.
     await page.screenshot({ path: testInfo.outputPath(`vpp-${scheme}.png`) });
 
     await expect(label(page, 'vpp-charging-car', 'wallboxLabel')).toHaveText('7850 W');
@@ -74,20 +57,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(sheet.getByRole('button', { name })).toBeVisible();
     }
     await page.screenshot({ path: testInfo.outputPath(`vpp-sheet-${scheme}.png`) });
-    const results = await new AxeBuilder({ page })
-      .include('[data-testid="gallery"]')
-      .include('dialog')
-      .analyze();
-    const blocking = results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        id: v.id,
-        nodes: v.nodes
-          .filter((n) => v.id !== 'color-contrast' || !isDesignPair(n.any[0]?.data))
-          .map((n) => `${n.target.join(' ')} ${JSON.stringify(n.any[0]?.data ?? '')}`),
-      }))
-      .filter((v) => v.nodes.length > 0);
-    expect(blocking).toEqual([]);
+    expect(await blockingAxeFindings(page, { include: ['[data-testid="gallery"]', 'dialog'] })).toEqual([]);
     await sheet.getByRole('button', { name: 'Feedback geben' }).click();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('hub-opened')).toHaveText(

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { blockingAxeFindings } from './axe';
 import { expect, test, type Page } from './fixtures';
 import { publishRemoteConfig as publish } from './home_helpers';
 
@@ -38,11 +38,7 @@ async function openWallbox(page: Page) {
 
 async function expectAxeClean(page: Page) {
   await page.mouse.move(0, 0);
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const blocking = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(blocking).toEqual([]);
+  expect(await blockingAxeFindings(page, { include: [], disableRules: ['color-contrast'] })).toEqual([]);
 }
 
 const MANUAL = 'https://manual.zuvio.example/wallbox';

@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
+import { blockingAxeFindings } from './axe';
 import { expect, test } from './fixtures';
+import { colourAt, expectLaidOut } from './layout';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the sticky weather bar in ${colorScheme}: time, picture and temperature, with and without data`, async ({
@@ -34,11 +35,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     const background = colorScheme === 'light' ? 'rgb(242, 242, 243)' : 'rgb(22, 22, 24)';
     await expect(loaded.locator('> div')).toHaveCSS('background-color', background);
+    // The bar as drawn: time, picture and temperature inside it, none over another, on its background.
+    await expectLaidOut(
+      loaded.locator('[data-testid="lastUpdateTimestampLabel"], img, [data-testid="weatherLabel"]'),
+      loaded,
+      3,
+    );
+    const bar = (await loaded.boundingBox())!;
+    expect(await colourAt(page, bar.x + 2, bar.y + bar.height / 2)).toBe(
+      colorScheme === 'light' ? '#f2f2f3' : '#161618',
+    );
+    // Kept as an artefact for people to look at; nothing compares it.
     await section.screenshot({ path: testInfo.outputPath(`weather-bar-${colorScheme}.png`) });
 
-    const results = await new AxeBuilder({ page }).include('section[aria-label="Weather bar"]').analyze();
-    const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(blocking.map((v) => v.id)).toEqual([]);
+    // No design pair is allowed on the bar: every contrast finding counts.
+    const scope = { include: ['section[aria-label="Weather bar"]'], allowDesignPairs: false };
+    expect(await blockingAxeFindings(page, scope)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 }

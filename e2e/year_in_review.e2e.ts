@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from './fixtures';
+import { DEFAULT_CLOCK, expect, test, type Page } from './fixtures';
 import { blockingAxeFindings, publishRemoteConfig as publish, signInAs } from './home_helpers';
 
 interface SharedFile {
@@ -15,7 +15,7 @@ interface Shared {
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const YEAR = new Date().getFullYear();
+const YEAR = new Date(DEFAULT_CLOCK).getFullYear();
 const MESSAGE =
   'Hi, kennst du schon die Zuvio Solaranlage? Ich bin sehr glücklich damit und finde das Angebot mit 0 € Anschaffungskosten persönlich sehr überzeugend. Über diesen Link bekommst du eine kostenlose Beratung und zusätzlich noch einen 300 € Bonus: ';
 const STANDIN_LINK = /^https:\/\/zuvio\.example\/empfehlung\/[A-Z0-9-]+\?utm_source=yearinreview$/;
