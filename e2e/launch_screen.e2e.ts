@@ -4,6 +4,10 @@ import { PROD_DIST } from './prod_build';
 import { chromiumPath } from './chromium_path';
 import { BLOCK_OUTSIDE_HOSTS } from './startup_probe';
 
+// The paint and script timings are read on the browser's real clock; a fake one would distort them, and
+// the launch screen shows nothing that depends on the hour.
+test.use({ fakeBrowserClock: false });
+
 // The build people get, on a machine without outside network.
 test.use({
   launchOptions: {

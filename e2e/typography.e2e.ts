@@ -38,8 +38,10 @@ test('the top banner and the snack bar are set in the app family, as the page te
   await signInAs(page, appUrl, 'demo@zuvio.example');
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
   await page.getByTestId('moreTab').click();
+  await expect(page).toHaveURL(/\/more$/);
+  // Read once the tab's page has settled: a title leaving with the page before has no style any more.
+  await expect.poll(() => pageFamily(page)).toBe('Poppins');
   const appFamily = await pageFamily(page);
-  expect(appFamily).toBe('Poppins');
 
   // An error banner: a refused Plug & Charge.
   await page.getByRole('img', { name: 'Wallbox' }).click();
