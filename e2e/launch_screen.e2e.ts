@@ -1,26 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { PROD_DIST } from './prod_build';
-import { chromiumPath } from './chromium_path';
-import { BLOCK_OUTSIDE_HOSTS } from './startup_probe';
+import { offlineLaunchOptions } from './startup_probe';
 
 // The paint and script timings are read on the browser's real clock; a fake one would distort them, and
 // the launch screen shows nothing that depends on the hour.
 test.use({ fakeBrowserClock: false });
 
 // The build people get, on a machine without outside network.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-component-update',
-      BLOCK_OUTSIDE_HOSTS,
-    ],
-  },
-});
+test.use({ launchOptions: offlineLaunchOptions() });
 
 const VIEWPORT = { width: 390, height: 839 };
 

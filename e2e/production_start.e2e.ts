@@ -1,27 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { startAppServer } from './app_server';
-import { chromiumPath } from './chromium_path';
 import { expect, test, type Page } from './fixtures';
 
 // These tests time the real load (resource timings, the log SDK's own 30 s send timer), which a fake clock
 // would distort; the welcome page they measure shows nothing that depends on the hour.
 test.use({ fakeBrowserClock: false });
 import { PROD_DIST } from './prod_build';
-import { BLOCK_OUTSIDE_HOSTS, gzipTotals, startupMarksScript, waitForWelcome } from './startup_probe';
+import { gzipTotals, offlineLaunchOptions, startupMarksScript, waitForWelcome } from './startup_probe';
 
 // The build people get, on a machine without outside network.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-component-update',
-      BLOCK_OUTSIDE_HOSTS,
-    ],
-  },
-});
+test.use({ launchOptions: offlineLaunchOptions() });
 
 const JS_BEFORE_WELCOME_LIMIT_KB = 180;
 

@@ -1,3 +1,4 @@
+import { chromiumPath } from './chromium_path';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
@@ -7,6 +8,20 @@ import type { Page } from '@playwright/test';
  * answer, as on a machine without outside network.
  */
 export const BLOCK_OUTSIDE_HOSTS = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+
+/** The browser of the production-build tests: the suite's Chromium with every outside host blocked. */
+export function offlineLaunchOptions() {
+  return {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-component-update',
+      BLOCK_OUTSIDE_HOSTS,
+    ],
+  };
+}
 
 export interface StartupMarks {
   /** Milliseconds from navigation start; -1 when not seen. */
