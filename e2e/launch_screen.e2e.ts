@@ -93,6 +93,13 @@ test('the splash takes over from the launch screen where its animations are, lig
     const context = await browser.newContext({ colorScheme, viewport: VIEWPORT });
     const page = await context.newPage();
     await page.addInitScript(takeoverProbe);
+    // The main script is held until the launch screen's slide-in (300 ms) is over, so that a busy
+    // machine cannot catch the logo between two frames of it; a splash that started its slide again
+    // would still be seen away from the resting place.
+    await page.route(`**${entryScript()}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
     await page.goto(prodAppUrl);
     await page.waitForFunction(
       () => (window as unknown as { __takeover: { splash?: unknown } }).__takeover.splash,
@@ -103,7 +110,7 @@ test('the splash takes over from the launch screen where its animations are, lig
     );
     expect(splash.screen, colorScheme).toBe(launch.screen);
     expect(splash.fill, colorScheme).toBe(launch.fill);
-    // The logo has long slid in: it stays where it is. The dot goes on pulsing around the same centre,
+    // The logo has slid in: it stays where it is. The dot goes on pulsing around the same centre,
     // at about the same size (a frame or a busy moment apart).
     for (const key of ['x', 'y', 'w', 'h'] as const)
       expect(splash.logo[key], `logo ${key}`).toBeCloseTo(launch.logo[key], 0);
