@@ -4,6 +4,7 @@
 // Folders of src/app/ that are not features: the shared kit (widgets, usecase, utils and the app-wide
 // services beside them), the neutral shared types, the shell and the composition root.
 const NOT_FEATURES = [
+  'shared_state',
   'widgets',
   'usecase',
   'utils',

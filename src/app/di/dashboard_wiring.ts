@@ -11,7 +11,7 @@ import { UserSystemRepository } from '../home/repository/user_system_repository'
 import { VppRepository } from '../home/repository/vpp_repository';
 import { DataPollingService } from '../home/service/data_polling_service';
 import { HomeStarter } from '../home/service/home_start';
-import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
+import { HomeNavigationCubit } from '../shared_state/home_navigation_cubit';
 import { OneSignalRepository } from '../../core/push/one_signal_repository';
 import { ThemeCubit } from '../theming/theme_cubit';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';

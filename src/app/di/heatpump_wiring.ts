@@ -5,7 +5,7 @@ import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { FeatureManager } from '../feature_manager/feature_manager';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
-import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
+import { HomeNavigationCubit } from '../shared_state/home_navigation_cubit';
 import { HomeNavigationPage } from '../shared_models/navigation_id';
 import { FireStoreCubit } from '../../core/cloud_document/fire_store_cubit';
 import { HeatpumpCubit, pollingPeriodSeconds, type PolledPage } from '../heatpump/cubit/heatpump_cubit';

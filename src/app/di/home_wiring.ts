@@ -5,7 +5,7 @@ import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { AppUpdateCubit, storeListingUrl } from '../home/cubit/app_update_cubit';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
-import { ElectricUnitCubit } from '../home/cubit/electric_unit_cubit';
+import { ElectricUnitCubit } from '../shared_state/electric_unit_cubit';
 import { WeatherCubit } from '../home/cubit/weather_cubit';
 import { UserRepository } from '../home/repository/user_repository';
 import { UserSystemRepository } from '../home/repository/user_system_repository';

@@ -32,7 +32,7 @@ import { DateRangePickerCubit } from '../user_system_details/date_range_picker/c
 import { UserSystemDetailsCubit } from '../user_system_details/cubit/user_system_details_cubit';
 import { SystemMeasurementCubit } from '../user_system_details/timeline/cubit/system_measurement_cubit';
 import { TimeFrame } from '../widgets/time_frame_controller';
-import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
+import { HomeNavigationCubit } from '../shared_state/home_navigation_cubit';
 import { HomeNavigationPage } from '../shared_models/navigation_id';
 import { VppRepository } from '../home/repository/vpp_repository';
 import { GetSystemLiveDataUseCase } from '../home/usecase/get_system_live_data_use_case';

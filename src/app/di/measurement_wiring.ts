@@ -3,7 +3,7 @@ import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
 import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
-import { ElectricUnitCubit } from '../home/cubit/electric_unit_cubit';
+import { ElectricUnitCubit } from '../shared_state/electric_unit_cubit';
 import { HomePageCubit } from '../home/cubit/home_page_cubit';
 import { TodayStatsCubit } from '../home/cubit/today_stats_cubit';
 import { UserSystemRepository } from '../home/repository/user_system_repository';

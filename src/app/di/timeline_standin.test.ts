@@ -4,7 +4,7 @@ import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
 import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
 import { setUpHeatpumpStandin } from '../heatpump/testing/heatpump_standin';
 import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
-import { Assets, Contract, Contracts, Customer } from '../home/models/customer';
+import { Assets, Contract, Contracts, Customer } from '../shared_models/customer';
 import { KiloWattUnit } from '../shared_models/electric_unit';
 import { lightScheme } from '../theming/zuvio_color_scheme';
 import { UseCaseFactory } from '../usecase/use_case_factory';

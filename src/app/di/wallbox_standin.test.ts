@@ -11,8 +11,8 @@ import { CachingGraphQLClient } from '../../core/network/caching_graphql_client'
 import { GraphQlClientFactory } from '../../core/network/graphql_client_factory';
 import { disabledPerformanceMonitor } from '../../core/network/performance_monitor';
 import { FakeTokens, fixedHeaders } from '../../core/network/testing/bff_standin';
-import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
-import { HomeNavigationState } from '../home/cubit/home_navigation_state';
+import { HomeNavigationCubit } from '../shared_state/home_navigation_cubit';
+import { HomeNavigationState } from '../shared_state/home_navigation_state';
 import { HomeNavigationPage } from '../shared_models/navigation_id';
 import { WallboxOperations, type WallboxGraphQLClient } from '../wallbox/repository/wallbox_operations';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../l10n/localizations_scope';
-import { Weather } from '../home/models/weather';
+import { Weather } from '../shared_models/weather';
 import { textStyleCss } from '../theming/text_style';
 import { ThemeExt } from '../theming/theme_ext';
 import { StickyWeatherBar } from '../widgets/weather/sticky_weather_bar';

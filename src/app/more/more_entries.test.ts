@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../home/models/customer';
+import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../shared_models/customer';
 import { moreEntries, showsReferralCard } from './more_entries';
 
 const customerWith = (flags: Partial<AssetFlags>) =>

@@ -1,4 +1,4 @@
-import type { Customer } from '../home/models/customer';
+import type { Customer } from '../shared_models/customer';
 
 export type MoreEntry = 'settings' | 'zWorld';
 

@@ -1,7 +1,7 @@
 import settingsSvg from '../../assets/svg/icons/settings_horiz.svg';
 import worldSvg from '../../assets/svg/icons/navigation/world.svg';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import type { Customer } from '../home/models/customer';
+import type { Customer } from '../shared_models/customer';
 import { NavigationId } from '../shared_models/navigation_id';
 import { ThemeExt } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';

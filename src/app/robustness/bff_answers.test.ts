@@ -9,7 +9,7 @@ import { disabledPerformanceMonitor } from '../../core/network/performance_monit
 import { HeatpumpControlMode, TemperatureSetting } from '../heatpump/models/heatpump_enums';
 import { HeatingSchedule } from '../heatpump/models/heating_schedule';
 import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
-import { ReferralData } from '../home/models/referral';
+import { ReferralData } from '../shared_models/referral';
 import { UserRepository } from '../home/repository/user_repository';
 import { UserSystemRepository } from '../home/repository/user_system_repository';
 import { WallboxOperations } from '../wallbox/repository/wallbox_operations';

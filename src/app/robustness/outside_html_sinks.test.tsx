@@ -12,7 +12,7 @@ import { EnergyContractSummaryPage } from '../energy_contract_sale/view/energy_c
 import { ChatSupportUnAvailableState } from '../home/cubit/chat_support_state';
 import { HeatpumpUnreachable } from '../heatpump/widgets/heatpump_mode_card';
 import { HPDataPrivacyDialog } from '../heatpump/widgets/hp_data_privacy_dialog';
-import { Weather } from '../home/models/weather';
+import { Weather } from '../shared_models/weather';
 import { SurveyCubit } from '../profile/cubit/survey_cubit';
 import { SurveyLoaded } from '../profile/cubit/survey_state';
 import { ProfileDataPrivacy } from '../profile/view/profile_data_privacy';

@@ -4,7 +4,7 @@ import { useService } from '../../core/registry/react/use_service';
 import { HeatpumpControlCubit } from '../heatpump/cubit/heatpump_control_cubit';
 import { HpControlSettingsRoute, settingsPageReturn } from '../heatpump/view/hp_control_settings_route';
 import { HeatpumpUnreachable } from '../heatpump/widgets/heatpump_mode_card';
-import { HomeNavigationCubit } from '../home/cubit/home_navigation_cubit';
+import { HomeNavigationCubit } from '../shared_state/home_navigation_cubit';
 import { RoutePath } from './route_paths';
 import { HeatpumpPage } from '../heatpump/view/heatpump_page';
 import { HeatpumpStickyBar } from '../heatpump/widgets/heatpump_sticky_bar';

@@ -8,7 +8,7 @@ import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import type { TrackingItemId } from '../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
 import { CustomerCubit } from '../home/cubit/customer_cubit';
-import { ElectricUnitCubit } from '../home/cubit/electric_unit_cubit';
+import { ElectricUnitCubit } from '../shared_state/electric_unit_cubit';
 import { OverlayService } from '../notifications/overlay_service';
 import { RemoteConfigCubit } from '../remote_config';
 import { BottomSheetController } from '../utils/wrap_content_bottom_sheet';

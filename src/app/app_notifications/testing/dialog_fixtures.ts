@@ -1,4 +1,4 @@
-import type { ContractStatus } from '../../home/models/customer';
+import type { ContractStatus } from '../../shared_models/customer';
 import {
   UserResponse,
   type NotificationAlert,

@@ -1,7 +1,7 @@
 import { defer, from, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ConsentStatus } from '../../shared_models/consent_status';
-import type { Customer } from '../models/customer';
+import type { Customer } from '../../shared_models/customer';
 import { OldEnergyFlowData, VppEnergyFlowData } from '../../shared_models/energy_flow_data';
 import { Grid, LiveDataError, Solar, Status, SystemLiveData } from '../../shared_models/system_live_data';
 import { VppWishEvent, WishStatus } from '../models/vpp_wish_event';

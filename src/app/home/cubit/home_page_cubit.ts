@@ -5,7 +5,7 @@ import { ConsentStatus } from '../../shared_models/consent_status';
 import type { Fetch } from '../../usecase/base_stream_use_case';
 import type { DataPollingService } from '../service/data_polling_service';
 import { ServiceTag } from '../service/data_polling_service';
-import type { Customer } from '../models/customer';
+import type { Customer } from '../../shared_models/customer';
 import { OldEnergyFlowData, VppEnergyFlowData } from '../../shared_models/energy_flow_data';
 import { isOlderLiveData, Status, type SystemLiveData } from '../../shared_models/system_live_data';
 import type { VppWishEvent } from '../models/vpp_wish_event';

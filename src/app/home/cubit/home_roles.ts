@@ -3,11 +3,6 @@ export interface UiErrorTracker {
   logUiError(reason: string | undefined, type: string): void | Promise<void>;
 }
 
-/** Reports screen views; the tracking holder fills this role. */
-export interface ScreenTracker {
-  setCurrentScreen(name: string, previous: string | undefined): void | Promise<void>;
-}
-
 /** What the customer record may ask of the sign-in holder. */
 export interface AppSessionControl {
   /** Resets the registry and rebuilds the app, for a record that changed under it. */

@@ -2,7 +2,7 @@ import { finalize } from 'rxjs';
 import { describe, expect, test } from 'vitest';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
 import { recordingUseCaseLogger } from '../../usecase/testing/sample_use_cases';
-import { Weather } from '../models/weather';
+import { Weather } from '../../shared_models/weather';
 import { customerWith, fullInstallation } from '../testing/customer_fixtures';
 import { GetWeatherUseCase } from '../usecase/get_weather_use_case';
 import { WeatherCubit } from './weather_cubit';

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../core/cubit/cubit';
 import type { BaseStreamUseCase } from '../../usecase/base_stream_use_case';
-import type { Customer } from '../models/customer';
-import type { Weather } from '../models/weather';
+import type { Customer } from '../../shared_models/customer';
+import type { Weather } from '../../shared_models/weather';
 import { errorText } from '../repository/user_repository';
 import { WeatherError, WeatherLoaded, WeatherLoading, type WeatherState } from './weather_state';
 

@@ -1,5 +1,5 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import type { Weather } from '../models/weather';
+import type { Weather } from '../../shared_models/weather';
 
 export abstract class WeatherState extends Equatable {}
 

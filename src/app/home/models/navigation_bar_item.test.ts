@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { customerWith, fullInstallation } from '../testing/customer_fixtures';
 import { getNavItems } from './navigation_bar_item';
-import type { Customer } from './customer';
+import type { Customer } from '../../shared_models/customer';
 
 const system = (flags: Parameters<typeof customerWith>[0]) => customerWith({ hasSystem: true, ...flags });
 const ids = (customer: Customer | undefined, heatpumpEnabled = true, heatpumpStandaloneEnabled = true) =>

@@ -1,4 +1,4 @@
-import type { Customer } from './customer';
+import type { Customer } from '../../shared_models/customer';
 import { NavigationId } from '../../shared_models/navigation_id';
 
 /** One entry of the bottom tab bar; two entries are equal by id, icon and tracking id (the key does not count). */

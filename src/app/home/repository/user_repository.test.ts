@@ -12,7 +12,7 @@ import { disabledPerformanceMonitor } from '../../../core/network/performance_mo
 import { QueryException } from '../../../core/network/query_exception';
 import { FakeTokens, fixedHeaders } from '../../../core/network/testing/bff_standin';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
-import { ReferralData } from '../models/referral';
+import { ReferralData } from '../../shared_models/referral';
 import { part, serverCustomer } from '../testing/customer_fixtures';
 import { UserRepository } from './user_repository';
 

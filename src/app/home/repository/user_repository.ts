@@ -8,9 +8,9 @@ import { getIt } from '../../../core/registry/get_it';
 import { retryWithBackoff } from '../../../core/utils/retry_with_backoff';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import type { UiErrorTracker } from '../cubit/home_roles';
-import { Customer } from '../models/customer';
-import { ReferralResult, type ReferralData } from '../models/referral';
-import { Weather } from '../models/weather';
+import { Customer } from '../../shared_models/customer';
+import { ReferralResult, type ReferralData } from '../../shared_models/referral';
+import { Weather } from '../../shared_models/weather';
 
 export const GET_CUSTOMER =
   'query{ customer(){ contracts { vpp { status error } } assets{ group zuvioBox{ error } panels{ error } ' +

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { HomeNavigationState } from '../cubit/home_navigation_state';
+import { HomeNavigationState } from '../../shared_state/home_navigation_state';
 import { HomeNavigationPage as P } from '../../shared_models/navigation_id';
 import { customerWith, fullInstallation } from '../testing/customer_fixtures';
 import {

@@ -1,6 +1,6 @@
 import type { AppLifecycleState } from '../../../core/life_cycle/app_life_cycle';
-import type { HomeNavigationState } from '../cubit/home_navigation_state';
-import type { Customer } from '../models/customer';
+import type { HomeNavigationState } from '../../shared_state/home_navigation_state';
+import type { Customer } from '../../shared_models/customer';
 import { HomeNavigationPage } from '../../shared_models/navigation_id';
 
 /** What the home screen starts; each call is fired without waiting for it. */

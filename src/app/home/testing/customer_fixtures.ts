@@ -1,4 +1,4 @@
-import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../models/customer';
+import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../shared_models/customer';
 
 const noFlags: AssetFlags = {
   hasZuvioBox: false,

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { BaseStreamUseCase, type Fetch } from '../../usecase/base_stream_use_case';
 import type { UseCaseDeps } from '../../usecase/base_use_case';
-import { Customer } from '../models/customer';
+import { Customer } from '../../shared_models/customer';
 
 const ONE_HOUR_MS = 60 * 60 * 1000;
 

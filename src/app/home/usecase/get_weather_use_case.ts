@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { BaseStreamUseCase, type Fetch } from '../../usecase/base_stream_use_case';
 import type { UseCaseDeps } from '../../usecase/base_use_case';
-import { Weather } from '../models/weather';
+import { Weather } from '../../shared_models/weather';
 
 const ONE_MINUTE_MS = 60_000;
 

@@ -25,8 +25,8 @@ import {
 } from '../../widgets/zuvio_hub/zuvio_hub_info_bottom_sheet';
 import { ZuvioHubMoreInfoCard } from '../../widgets/zuvio_hub/zuvio_hub_more_info_card';
 import { ChatSupportCubit } from '../cubit/chat_support_cubit';
-import { ElectricUnitCubit } from '../cubit/electric_unit_cubit';
-import { HomeNavigationCubit } from '../cubit/home_navigation_cubit';
+import { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
+import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
 import { HomePageStatus, type HomePageState } from '../cubit/home_page_state';
 import { VppEnergyFlowData } from '../../shared_models/energy_flow_data';
 

@@ -5,8 +5,8 @@ import { ThemeExt } from '../../theming/theme_ext';
 import { useResponsive, useScales } from '../../widgets/responsive';
 import { WeatherCubit } from '../cubit/weather_cubit';
 import { WeatherLoaded, type WeatherState } from '../cubit/weather_state';
-import type { Weather } from '../models/weather';
-import { WEATHER_ICON_FOLDER, weatherIconName, weatherIconPath } from '../models/weather_icon_name';
+import type { Weather } from '../../shared_models/weather';
+import { WEATHER_ICON_FOLDER, weatherIconName, weatherIconPath } from '../../shared_models/weather_icon_name';
 
 // The shipped pictures by name ("day-sunny" for ".../day-sunny-24.svg").
 const pictureUrls: Readonly<Record<string, string>> = Object.fromEntries(

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { getNavItems, type NavigationBarItem } from '../models/navigation_bar_item';
 import { NavigationId } from '../../shared_models/navigation_id';
-import { Assets, Contract, Contracts, Customer } from '../models/customer';
+import { Assets, Contract, Contracts, Customer } from '../../shared_models/customer';
 import { TapBar, TapBarNavItem } from './tap_bar';
 import { KitHarness, RecordingTracker } from '../../widgets/testing/fakes';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useService } from '../../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { ElectricUnitCubit } from '../../home/cubit/electric_unit_cubit';
+import { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
 import { ElectricUnit } from '../../shared_models/electric_unit';
 import { RemoteConfigCubit } from '../../remote_config';
 import { ThemeExt } from '../../theming/theme_ext';

@@ -1,4 +1,4 @@
-import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../home/models/customer';
+import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../shared_models/customer';
 import { KiloWattUnit } from '../../shared_models/electric_unit';
 import { AppTheme } from '../../theming/app_theme';
 import type { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';

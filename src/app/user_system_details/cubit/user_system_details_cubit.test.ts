@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import { appLocalizationsDeTexts } from '../../../l10n/app_localizations_de';
-import type { Customer } from '../../home/models/customer';
+import type { Customer } from '../../shared_models/customer';
 import { TimeFrame } from '../../widgets/time_frame_controller';
 import { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import { customerWith, local } from '../testing/period_fixtures';

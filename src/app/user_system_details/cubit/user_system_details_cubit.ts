@@ -4,7 +4,7 @@ import { Cubit } from '../../../core/cubit/cubit';
 import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import type { CatalogueTexts } from '../../../l10n/app_localization_keys';
-import type { Customer } from '../../home/models/customer';
+import type { Customer } from '../../shared_models/customer';
 import { TimeFrame } from '../../widgets/time_frame_controller';
 import { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import {

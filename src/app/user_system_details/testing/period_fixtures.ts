@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../home/models/customer';
+import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../shared_models/customer';
 
 const noFlags: AssetFlags = {
   hasZuvioBox: false,

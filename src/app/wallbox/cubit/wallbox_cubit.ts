@@ -1,7 +1,7 @@
 import { Cubit, stackOf, type Change } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
-import type { HomeNavigationState } from '../../home/cubit/home_navigation_state';
-import type { Customer } from '../../home/models/customer';
+import type { HomeNavigationState } from '../../shared_state/home_navigation_state';
+import type { Customer } from '../../shared_models/customer';
 import { HomeNavigationPage } from '../../shared_models/navigation_id';
 import {
   WallboxMutationError,

@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import { FakeAuth } from '../../../core/firebase/testing/fake_firebase';
-import { HomeNavigationCubit } from '../../home/cubit/home_navigation_cubit';
-import { HomeNavigationState } from '../../home/cubit/home_navigation_state';
-import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../home/models/customer';
+import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
+import { HomeNavigationState } from '../../shared_state/home_navigation_state';
+import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../shared_models/customer';
 import { HomeNavigationPage } from '../../shared_models/navigation_id';
 import {
   WallboxCubit,

@@ -11,7 +11,7 @@ import {
   WeatherLoading,
   type WeatherState,
 } from '../../home/cubit/weather_state';
-import { Weather } from '../../home/models/weather';
+import { Weather } from '../../shared_models/weather';
 import { StickyWeatherBar } from './sticky_weather_bar';
 import { WeatherIcon, WeatherIconView } from '../../home/view/weather_icon';
 

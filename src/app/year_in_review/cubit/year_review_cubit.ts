@@ -5,7 +5,7 @@ import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
-import { ReferralData, type ReferralResult } from '../../home/models/referral';
+import { ReferralData, type ReferralResult } from '../../shared_models/referral';
 import { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import type { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import type { WallboxMeasurement } from '../../shared_models/measurements/wallbox_measurement';

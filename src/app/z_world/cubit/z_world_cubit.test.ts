@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
-import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../home/models/customer';
+import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../shared_models/customer';
 import { BuyingOption } from '../models/buying_option';
 import type { ZWorldResult } from '../models/z_world_result';
 import { UserProduct, UserProducts as P } from '../models/user_products';

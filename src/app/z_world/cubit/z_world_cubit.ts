@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { Cubit, stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
-import type { Customer } from '../../home/models/customer';
+import type { Customer } from '../../shared_models/customer';
 import type { Fetch } from '../../usecase/base_stream_use_case';
 import { BuyingOptionOrderStatus } from '../models/buying_option';
 import type { ZWorldResult } from '../models/z_world_result';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import type { ReferralData } from '../../home/models/referral';
-import { ReferralResult } from '../../home/models/referral';
+import type { ReferralData } from '../../shared_models/referral';
+import { ReferralResult } from '../../shared_models/referral';
 import { renderAtProducts } from '../testing/render_z_world';
 import { ReferralPage } from './referral_page';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { ReferralData, type ReferralResult } from '../../home/models/referral';
+import { ReferralData, type ReferralResult } from '../../shared_models/referral';
 import { useTheme } from '../../theming/theme_context';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { AssetsUtil } from '../../utils/assets_util';

@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { getIt } from '../../../core/registry/get_it';
 import { ChatSupportCubit } from '../../home/cubit/chat_support_cubit';
 import { ChatSupportInitial } from '../../home/cubit/chat_support_state';
-import { Assets, Contract, Contracts, Customer } from '../../home/models/customer';
+import { Assets, Contract, Contracts, Customer } from '../../shared_models/customer';
 import { RecordingTracker } from '../../widgets/testing/fakes';
 import { ZWorldCubit } from '../cubit/z_world_cubit';
 import type { ZWorldResult } from '../models/z_world_result';

@@ -1,4 +1,4 @@
-import type { ContractStatus } from '../../../home/models/customer';
+import type { ContractStatus } from '../../../shared_models/customer';
 
 /** The tracking calls of the dialogs; each never fails towards the caller. */
 export interface NotificationTracking {

@@ -6,7 +6,7 @@ import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
 import { TrackingItemId } from '../../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../../core/tracking/tracking_vocabulary';
 import type { HeatpumpConsumption } from '../../../heatpump/models/heatpump_consumption';
-import type { Customer } from '../../../home/models/customer';
+import type { Customer } from '../../../shared_models/customer';
 import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType } from '../../../widgets/graph_controller';
 import type { TimeFrame } from '../../../widgets/time_frame_controller';

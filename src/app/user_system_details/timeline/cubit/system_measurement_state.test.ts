@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Assets, Contract, Contracts, Customer } from '../../../home/models/customer';
+import { Assets, Contract, Contracts, Customer } from '../../../shared_models/customer';
 import { KiloWattUnit } from '../../../shared_models/electric_unit';
 import { lightScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType } from '../../../widgets/graph_controller';

@@ -1,6 +1,6 @@
 import { deepEqual, Equatable } from '../../../../core/cubit/equatable';
 import type { HeatpumpConsumption } from '../../../heatpump/models/heatpump_consumption';
-import type { Customer } from '../../../home/models/customer';
+import type { Customer } from '../../../shared_models/customer';
 import type { ElectricUnitState } from '../../../shared_models/electric_unit';
 import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType, graphTypeText } from '../../../widgets/graph_controller';

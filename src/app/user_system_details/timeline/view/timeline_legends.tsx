@@ -4,7 +4,7 @@ import { TrackingCubit } from '../../../../core/tracking/tracking_cubit';
 import { TrackingItemId } from '../../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app_localizations';
-import { ElectricUnitCubit } from '../../../home/cubit/electric_unit_cubit';
+import { ElectricUnitCubit } from '../../../shared_state/electric_unit_cubit';
 import { WattUnit } from '../../../shared_models/electric_unit';
 import { ThemeExt } from '../../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../../theming/text_style';

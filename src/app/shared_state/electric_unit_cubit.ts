@@ -1,17 +1,9 @@
-import { Cubit } from '../../../core/cubit/cubit';
-import {
-  OnlineFireStoreState,
-  type FireStoreState,
-} from '../../../core/cloud_document/models/fire_store_state';
-import type { TrackingCubit } from '../../../core/tracking/tracking_cubit';
-import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
-import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
-import {
-  ElectricUnit,
-  KiloWattUnit,
-  WattUnit,
-  type ElectricUnitState,
-} from '../../shared_models/electric_unit';
+import { Cubit } from '../../core/cubit/cubit';
+import { OnlineFireStoreState, type FireStoreState } from '../../core/cloud_document/models/fire_store_state';
+import type { TrackingCubit } from '../../core/tracking/tracking_cubit';
+import { TrackingItemId } from '../../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
+import { ElectricUnit, KiloWattUnit, WattUnit, type ElectricUnitState } from '../shared_models/electric_unit';
 
 export interface ElectricUnitCubitDeps {
   /** `enable_electrical_unit_switch`, read once at creation. */

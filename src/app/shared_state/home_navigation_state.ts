@@ -1,5 +1,5 @@
-import { Equatable } from '../../../core/cubit/equatable';
-import type { HomeNavigationPage } from '../../shared_models/navigation_id';
+import { Equatable } from '../../core/cubit/equatable';
+import type { HomeNavigationPage } from '../shared_models/navigation_id';
 
 export class HomeNavigationState extends Equatable {
   static readonly typeName = 'HomeNavigationState';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { HomeNavigationPage, NavigationId } from '../../shared_models/navigation_id';
-import { customerWith, fullInstallation } from '../testing/customer_fixtures';
+import { HomeNavigationPage, NavigationId } from '../shared_models/navigation_id';
+import { customerWith, fullInstallation } from '../home/testing/customer_fixtures';
 import { HomeNavigationCubit } from './home_navigation_cubit';
 import { HomeNavigationState } from './home_navigation_state';
 

@@ -1,18 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { Cubit } from '../../../core/cubit/cubit';
+import { Cubit } from '../../core/cubit/cubit';
 import {
   InitFireStoreState,
   OfflineFireStoreState,
   OnlineFireStoreState,
   type FireStoreState,
-} from '../../../core/cloud_document/models/fire_store_state';
-import { FireStoreUser } from '../../../core/cloud_document/models/fire_store_user';
-import {
-  ElectricUnit,
-  KiloWattUnit,
-  WattUnit,
-  type ElectricUnitState,
-} from '../../shared_models/electric_unit';
+} from '../../core/cloud_document/models/fire_store_state';
+import { FireStoreUser } from '../../core/cloud_document/models/fire_store_user';
+import { ElectricUnit, KiloWattUnit, WattUnit, type ElectricUnitState } from '../shared_models/electric_unit';
 import { ElectricUnitCubit } from './electric_unit_cubit';
 
 /** The user document: states the test emits, writes it records. */

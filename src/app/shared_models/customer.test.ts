@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { customerWith, part, serverCustomer } from '../testing/customer_fixtures';
+import { customerWith, part, serverCustomer } from '../home/testing/customer_fixtures';
 import { Customer } from './customer';
 
 const answer = serverCustomer;

@@ -1,11 +1,11 @@
-import { Equatable } from '../../../core/cubit/equatable';
+import { Equatable } from '../../core/cubit/equatable';
 import {
   QueryError,
   queryErrorFromJson,
   queryErrorText,
   readQueryErrorField,
-} from '../../../auth/services/query_error';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
+} from '../../auth/services/query_error';
+import { isJsonMap, type JsonMap } from '../usecase/base_use_case';
 
 export const ContractStatus = { active: 'active', inactive: 'inactive', unknown: 'unknown' } as const;
 export type ContractStatus = (typeof ContractStatus)[keyof typeof ContractStatus];

@@ -1,8 +1,12 @@
-import { Cubit, type Change } from '../../../core/cubit/cubit';
-import type { Customer } from '../models/customer';
-import { HomeNavigationPage, type NavigationId } from '../../shared_models/navigation_id';
-import type { ScreenTracker } from './home_roles';
+import { Cubit, type Change } from '../../core/cubit/cubit';
+import type { Customer } from '../shared_models/customer';
+import { HomeNavigationPage, type NavigationId } from '../shared_models/navigation_id';
 import { HomeNavigationState } from './home_navigation_state';
+
+/** Reports screen views; the tracking holder fills this role. */
+export interface ScreenTracker {
+  setCurrentScreen(name: string, previous: string | undefined): void | Promise<void>;
+}
 
 export interface StartPageInputs {
   readonly customer: Customer | undefined;
