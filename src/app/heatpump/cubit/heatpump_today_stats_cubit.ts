@@ -4,7 +4,7 @@ import { Cubit, stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import type { Fetch } from '../../usecase/base_stream_use_case';
 import { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
-import type { HeatpumpConsumption } from '../models/heatpump_consumption';
+import type { HeatpumpConsumption } from '../../shared_models/measurements/heatpump_consumption';
 import { HeatpumpTodayStatsState, HeatpumpTodayStatsStatus } from './heatpump_today_stats_state';
 
 export interface HeatpumpTodayStatsCubitDeps {

@@ -15,7 +15,7 @@ import {
   HeatpumpStatus,
   TemperatureSetting,
 } from '../models/heatpump_enums';
-import { HeatpumpConsumption } from '../models/heatpump_consumption';
+import { HeatpumpConsumption } from '../../shared_models/measurements/heatpump_consumption';
 import { DaySchedule, HeatingSchedule, ScheduledTemperature } from '../models/heating_schedule';
 import { schedule as scheduleFixture, scheduleJson } from '../testing/heatpump_fixtures';
 import { setUpHeatpumpStandin } from '../testing/heatpump_standin';

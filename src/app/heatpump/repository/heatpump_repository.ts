@@ -8,7 +8,10 @@ import { getIt } from '../../../core/registry/get_it';
 import { QueryError } from '../../../auth/services/query_error';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import type { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
-import { HeatpumpConsumption, HeatpumpConsumptionResponse } from '../models/heatpump_consumption';
+import {
+  HeatpumpConsumption,
+  HeatpumpConsumptionResponse,
+} from '../../shared_models/measurements/heatpump_consumption';
 import { CapabilitiesModel } from '../models/capabilities_model';
 import {
   type HeatpumpControlMode,

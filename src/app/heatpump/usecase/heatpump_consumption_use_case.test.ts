@@ -4,7 +4,7 @@ import { type AppUseCaseKinds, useCaseCreators } from '../../di/feature_use_case
 import { UseCaseFactory } from '../../usecase/use_case_factory';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
 import { recordingUseCaseLogger } from '../../usecase/testing/sample_use_cases';
-import { HeatpumpConsumption } from '../models/heatpump_consumption';
+import { HeatpumpConsumption } from '../../shared_models/measurements/heatpump_consumption';
 
 const T0 = Date.UTC(2025, 11, 16, 9, 0);
 const summary = (total: number) => ({ summary: { total, fromSolar: total / 4 }, details: [] });

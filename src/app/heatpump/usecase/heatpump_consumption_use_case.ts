@@ -4,7 +4,7 @@ import { BaseStreamUseCase, type Fetch } from '../../usecase/base_stream_use_cas
 import type { JsonMap, UseCaseDeps } from '../../usecase/base_use_case';
 import { pruneMeasurementCopies } from '../../usecase/measurement_copies';
 import { rangeShapeOf, TODAY_BY_MINUTES_SHAPE } from '../../usecase/use_case_factory';
-import { HeatpumpConsumption } from '../models/heatpump_consumption';
+import { HeatpumpConsumption } from '../../shared_models/measurements/heatpump_consumption';
 
 const MINUTE_MS = 60_000;
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { issueAccessToken } from '../../../../standin/tokens';
-import { HeatpumpConsumptionResponse } from '../../heatpump/models/heatpump_consumption';
+import { HeatpumpConsumptionResponse } from '../../shared_models/measurements/heatpump_consumption';
 import type { JsonMap } from '../../usecase/base_use_case';
 import {
   DataAggregationLevel,

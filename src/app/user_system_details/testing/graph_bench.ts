@@ -3,7 +3,7 @@ import {
   ModeConsumptionData,
   ConsumptionDetails,
   ConsumptionSummary,
-} from '../../heatpump/models/heatpump_consumption';
+} from '../../shared_models/measurements/heatpump_consumption';
 import { KiloWattUnit } from '../../shared_models/electric_unit';
 import { lightScheme } from '../../theming/zuvio_color_scheme';
 import { GraphType } from '../../widgets/graph_controller';

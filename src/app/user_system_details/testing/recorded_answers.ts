@@ -1,4 +1,4 @@
-import { HeatpumpConsumption } from '../../heatpump/models/heatpump_consumption';
+import { HeatpumpConsumption } from '../../shared_models/measurements/heatpump_consumption';
 import type { JsonMap } from '../../usecase/base_use_case';
 import { TimeFrame } from '../../widgets/time_frame_controller';
 import { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';

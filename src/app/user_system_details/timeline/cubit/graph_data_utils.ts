@@ -1,5 +1,5 @@
 import { chartColors } from '../../../theming/chart_colors';
-import type { HeatpumpConsumption } from '../../../heatpump/models/heatpump_consumption';
+import type { HeatpumpConsumption } from '../../../shared_models/measurements/heatpump_consumption';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
 import type {
   BatteryMeasurement,

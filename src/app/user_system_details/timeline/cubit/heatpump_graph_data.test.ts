@@ -6,7 +6,7 @@ import {
   ConsumptionSummary,
   HeatpumpConsumption,
   ModeConsumptionData,
-} from '../../../heatpump/models/heatpump_consumption';
+} from '../../../shared_models/measurements/heatpump_consumption';
 import { KiloWattUnit } from '../../../shared_models/electric_unit';
 import { darkScheme, lightScheme } from '../../../theming/zuvio_color_scheme';
 import { TimeFrame } from '../../../widgets/time_frame_controller';

@@ -4,7 +4,7 @@ import {
   ConsumptionDetails,
   type HeatpumpConsumption,
   type ModeConsumptionData,
-} from '../../../heatpump/models/heatpump_consumption';
+} from '../../../shared_models/measurements/heatpump_consumption';
 import { chartColors } from '../../../theming/chart_colors';
 import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
 import { TimeFrame } from '../../../widgets/time_frame_controller';

@@ -2,7 +2,7 @@ import { defer, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../../../core/testing/recording_outputs';
-import { HeatpumpConsumption } from '../../../heatpump/models/heatpump_consumption';
+import { HeatpumpConsumption } from '../../../shared_models/measurements/heatpump_consumption';
 import { Assets, Contract, Contracts, Customer, type AssetFlags } from '../../../shared_models/customer';
 import { KiloWattUnit, WattUnit, type ElectricUnitState } from '../../../shared_models/electric_unit';
 import { lightScheme } from '../../../theming/zuvio_color_scheme';

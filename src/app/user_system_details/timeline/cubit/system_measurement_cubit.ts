@@ -5,7 +5,7 @@ import { LogTag } from '../../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
 import { TrackingItemId } from '../../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../../core/tracking/tracking_vocabulary';
-import type { HeatpumpConsumption } from '../../../heatpump/models/heatpump_consumption';
+import type { HeatpumpConsumption } from '../../../shared_models/measurements/heatpump_consumption';
 import type { Customer } from '../../../shared_models/customer';
 import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType } from '../../../widgets/graph_controller';

@@ -1,5 +1,5 @@
 import { deepEqual, Equatable } from '../../../../core/cubit/equatable';
-import type { HeatpumpConsumption } from '../../../heatpump/models/heatpump_consumption';
+import type { HeatpumpConsumption } from '../../../shared_models/measurements/heatpump_consumption';
 import type { Customer } from '../../../shared_models/customer';
 import type { ElectricUnitState } from '../../../shared_models/electric_unit';
 import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';

@@ -10,8 +10,8 @@ import {
   timestamp,
   timestampJson,
   type JsonMap,
-} from '../../shared_models/measurements/measurement_json';
-import { InvalidArgumentError } from '../../shared_models/measurements/wallbox_measurement';
+} from './measurement_json';
+import { InvalidArgumentError } from './wallbox_measurement';
 
 const queryErrors = Object.values(QueryError) as readonly string[];
 
