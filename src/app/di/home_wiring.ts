@@ -4,7 +4,7 @@ import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { AppUpdateCubit, storeListingUrl } from '../home/cubit/app_update_cubit';
-import { CustomerCubit } from '../home/cubit/customer_cubit';
+import { CustomerCubit } from '../shared_state/customer_cubit';
 import { ElectricUnitCubit } from '../shared_state/electric_unit_cubit';
 import { WeatherCubit } from '../home/cubit/weather_cubit';
 import { UserRepository } from '../home/repository/user_repository';

@@ -18,7 +18,7 @@ import { ZuvioHubNotificationDialog } from '../app_notifications/models/notifica
 import { BrowserAppReviewService } from '../app_notifications/repository/app_review_service';
 import { ZuvioHubWebhookRepository } from '../app_notifications/repository/zuvio_hub_webhook_repository';
 import { FeatureManager } from '../feature_manager/feature_manager';
-import { CustomerCubit } from '../home/cubit/customer_cubit';
+import { CustomerCubit } from '../shared_state/customer_cubit';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { CustomizableDateTime } from '../utils/date_util';
 import { LinkUtil } from '../utils/link_util';

@@ -6,7 +6,7 @@ import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { FeatureManager } from '../feature_manager/feature_manager';
-import { CustomerCubit } from '../home/cubit/customer_cubit';
+import { CustomerCubit } from '../shared_state/customer_cubit';
 import { HomeNavigationCubit } from '../shared_state/home_navigation_cubit';
 import { UserSystemRepository } from '../home/repository/user_system_repository';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';

@@ -1,7 +1,7 @@
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import type { GetIt } from '../../core/registry/get_it';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
-import { CustomerCubit } from '../home/cubit/customer_cubit';
+import { CustomerCubit } from '../shared_state/customer_cubit';
 import { UserRepository } from '../home/repository/user_repository';
 import { UserSystemRepository } from '../home/repository/user_system_repository';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';

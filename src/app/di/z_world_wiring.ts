@@ -3,7 +3,7 @@ import { OneSignalRepository } from '../../core/push/one_signal_repository';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { FeatureManager } from '../feature_manager/feature_manager';
-import { CustomerCubit } from '../home/cubit/customer_cubit';
+import { CustomerCubit } from '../shared_state/customer_cubit';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { RetrofitItemsCubit } from '../retrofit/cubit/retrofit_items_cubit';
 import { EnergyContractSaleCubit } from '../energy_contract_sale/cubit/energy_contract_sale_cubit';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { getIt } from '../../core/registry/get_it';
-import { CustomerCubit } from '../home/cubit/customer_cubit';
+import { CustomerCubit } from '../shared_state/customer_cubit';
 import { RemoteConfigCubit } from '../remote_config';
 import { isJsonMap, type JsonMap } from '../usecase/base_use_case';
 import {

@@ -7,7 +7,7 @@ import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { useAppPlatform } from './app_platform_context';
 import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
-import { CustomerCubit } from '../home/cubit/customer_cubit';
+import { CustomerCubit } from '../shared_state/customer_cubit';
 import { RemoteConfigCubit } from '../remote_config';
 import {
   AdvanceSettingsToggle,

@@ -7,7 +7,7 @@ import { getIt } from '../../core/registry/get_it';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import type { TrackingItemId } from '../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
-import { CustomerCubit } from '../home/cubit/customer_cubit';
+import { CustomerCubit } from '../shared_state/customer_cubit';
 import { ElectricUnitCubit } from '../shared_state/electric_unit_cubit';
 import { OverlayService } from '../notifications/overlay_service';
 import { RemoteConfigCubit } from '../remote_config';

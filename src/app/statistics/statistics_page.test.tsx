@@ -5,8 +5,8 @@ import { Cubit } from '../../core/cubit/cubit';
 import { getIt } from '../../core/registry/get_it';
 import { HeldState } from '../../core/testing/held_state';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
-import { CustomerCubit } from '../home/cubit/customer_cubit';
-import { HomePageCubit } from '../home/cubit/home_page_cubit';
+import { CustomerCubit } from '../shared_state/customer_cubit';
+import { HomePageCubit } from '../shared_state/home_page_cubit';
 import { UserSystemDetailsCubit } from '../user_system_details/cubit/user_system_details_cubit';
 import { SystemMeasurementCubit } from '../user_system_details/timeline/cubit/system_measurement_cubit';
 import {

@@ -14,8 +14,8 @@ import { isHeatpumpConsentPending, timeFrameHeaderInset } from './timeline/cubit
 import { PeriodRow, TimeFrameTabs } from './view/time_frame_controls';
 import { useCubit } from '../../core/cubit/react/use_cubit';
 import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
-import { CustomerCubit } from '../home/cubit/customer_cubit';
-import { HomePageCubit } from '../home/cubit/home_page_cubit';
+import { CustomerCubit } from '../shared_state/customer_cubit';
+import { HomePageCubit } from '../shared_state/home_page_cubit';
 import { AdvanceSettingsCubit } from '../profile';
 import { RemoteConfigCubit } from '../remote_config';
 import { IconPosition, PrimaryButton, ZTextButton } from '../widgets/buttons';

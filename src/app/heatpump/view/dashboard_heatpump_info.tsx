@@ -8,7 +8,7 @@ import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary'
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
 import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
-import { HomePageCubit } from '../../home/cubit/home_page_cubit';
+import { HomePageCubit } from '../../shared_state/home_page_cubit';
 import { NavigationId } from '../../shared_models/navigation_id';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';

@@ -1,6 +1,6 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useService } from '../../../core/registry/react/use_service';
-import { CustomerCubit } from '../../home/cubit/customer_cubit';
+import { CustomerCubit } from '../../shared_state/customer_cubit';
 import { StickyWeatherBar } from '../../widgets/weather/sticky_weather_bar';
 import { WeatherIcon } from '../../home/view/weather_icon';
 import { HeatpumpCubit } from '../cubit/heatpump_cubit';

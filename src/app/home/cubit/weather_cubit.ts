@@ -2,7 +2,7 @@ import { Cubit } from '../../../core/cubit/cubit';
 import type { BaseStreamUseCase } from '../../usecase/base_stream_use_case';
 import type { Customer } from '../../shared_models/customer';
 import type { Weather } from '../../shared_models/weather';
-import { errorText } from '../repository/user_repository';
+import { errorText } from '../../utils/error_text';
 import { WeatherError, WeatherLoaded, WeatherLoading, type WeatherState } from './weather_state';
 
 export interface WeatherCubitDeps {

@@ -4,10 +4,11 @@ import type { ZuvioLoggerWrapper } from '../../../core/logging/zuvio_logger_wrap
 import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
 import { LinkException, TimeoutException } from '../../../core/network/link_exceptions';
 import { QueryException } from '../../../core/network/query_exception';
+import { errorText } from '../../utils/error_text';
 import { getIt } from '../../../core/registry/get_it';
 import { retryWithBackoff } from '../../../core/utils/retry_with_backoff';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
-import type { UiErrorTracker } from '../cubit/home_roles';
+import type { UiErrorTracker } from '../../shared_state/home_roles';
 import { Customer } from '../../shared_models/customer';
 import { ReferralResult, type ReferralData } from '../../shared_models/referral';
 import { Weather } from '../../shared_models/weather';
@@ -22,13 +23,6 @@ export const GENERATE_REFERRAL =
 /** The answer held no customer; worth asking again. */
 export class MissingCustomerException extends Error {
   override readonly name = 'MissingCustomerException';
-}
-
-/** The text of an error as logs and tracking show it. */
-export function errorText(error: unknown): string {
-  if (error instanceof QueryException) return error.toString();
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 export interface UserRepositoryDeps {

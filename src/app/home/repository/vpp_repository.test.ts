@@ -5,7 +5,7 @@ import {
   StandinAuthClient,
   StandinRealtimeDatabaseClient,
 } from '../../../core/firebase/standin_firebase_clients';
-import { VppWishEvent, WishStatus } from '../models/vpp_wish_event';
+import { VppWishEvent, WishStatus } from '../../shared_models/vpp_wish_event';
 import { FULL_CUSTOMER, setUpInstallationStandin } from '../testing/installation_standin';
 import { VppRepository } from './vpp_repository';
 

@@ -5,7 +5,7 @@ import type { RealtimeDatabaseClient } from '../../../core/firebase/realtime_dat
 import { LogTag } from '../../../core/logging/log_tag';
 import type { ZuvioLoggerWrapper } from '../../../core/logging/zuvio_logger_wrapper';
 import { isJsonMap } from '../../usecase/base_use_case';
-import { VppWishEvent } from '../models/vpp_wish_event';
+import { VppWishEvent } from '../../shared_models/vpp_wish_event';
 
 export interface VppRepositoryDeps {
   readonly database: RealtimeDatabaseClient;

@@ -27,7 +27,7 @@ import { ZuvioHubMoreInfoCard } from '../../widgets/zuvio_hub/zuvio_hub_more_inf
 import { ChatSupportCubit } from '../cubit/chat_support_cubit';
 import { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
 import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
-import { HomePageStatus, type HomePageState } from '../cubit/home_page_state';
+import { HomePageStatus, type HomePageState } from '../../shared_state/home_page_state';
 import { VppEnergyFlowData } from '../../shared_models/energy_flow_data';
 
 export interface VppPictureFlags {

@@ -10,7 +10,7 @@ import {
   UserRegisteredToIntercomState,
   type ChatSupportState,
 } from '../cubit/chat_support_state';
-import { CustomerCubit } from '../cubit/customer_cubit';
+import { CustomerCubit } from '../../shared_state/customer_cubit';
 import { RemoteConfigCubit } from '../../remote_config';
 import { colorVar } from '../../theming/text_style';
 import { LinkUtil } from '../../utils/link_util';

@@ -16,9 +16,9 @@ import { AppBarIconHelp } from './help_icon';
 import { ZuvioNavigationBar } from './zuvio_navigation_bar';
 import { AppUpdateCubit } from '../cubit/app_update_cubit';
 import { AppUpdateError, ForceUpdateState, SoftUpdateState } from '../cubit/app_update_state';
-import { CustomerCubit } from '../cubit/customer_cubit';
+import { CustomerCubit } from '../../shared_state/customer_cubit';
 import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
-import { HomePageCubit } from '../cubit/home_page_cubit';
+import { HomePageCubit } from '../../shared_state/home_page_cubit';
 import {
   HomeStarter,
   lifecycleReaction,

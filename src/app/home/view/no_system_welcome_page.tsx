@@ -10,7 +10,7 @@ import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { TablerGlyph, TablerIcon } from '../../widgets/icons';
 import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
 import { ChatSupportCubit } from '../cubit/chat_support_cubit';
-import { CustomerCubit } from '../cubit/customer_cubit';
+import { CustomerCubit } from '../../shared_state/customer_cubit';
 import type { NavigationId } from '../../shared_models/navigation_id';
 
 /** For a customer whose installation sends no data yet: a welcome and the way to the support. */

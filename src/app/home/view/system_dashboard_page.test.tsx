@@ -8,11 +8,11 @@ import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit
 import { GermanKit } from '../../statistics/testing/german_kit';
 import { UserSystemDetailsCubit } from '../../user_system_details/cubit/user_system_details_cubit';
 import { SystemMeasurementCubit } from '../../user_system_details/timeline/cubit/system_measurement_cubit';
-import { CustomerCubit } from '../cubit/customer_cubit';
+import { CustomerCubit } from '../../shared_state/customer_cubit';
 import { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
 import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
-import { HomePageCubit } from '../cubit/home_page_cubit';
-import { HomePageState, HomePageStatus } from '../cubit/home_page_state';
+import { HomePageCubit } from '../../shared_state/home_page_cubit';
+import { HomePageState, HomePageStatus } from '../../shared_state/home_page_state';
 import { TodayStatsCubit } from '../cubit/today_stats_cubit';
 import { TodayStatsStatus } from '../cubit/today_stats_state';
 import { KiloWattUnit } from '../../shared_models/electric_unit';

@@ -3,7 +3,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, expect, test } from 'vitest';
 import { getIt } from '../../../core/registry/get_it';
 import { HeldState } from '../../../core/testing/held_state';
-import { CustomerCubit } from '../cubit/customer_cubit';
+import { CustomerCubit } from '../../shared_state/customer_cubit';
 import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
 import type { Customer } from '../../shared_models/customer';
 import { customerWith } from '../testing/customer_fixtures';

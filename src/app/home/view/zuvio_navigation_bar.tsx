@@ -2,7 +2,7 @@ import { useNavigate } from 'react-router';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useService } from '../../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { CustomerCubit } from '../cubit/customer_cubit';
+import { CustomerCubit } from '../../shared_state/customer_cubit';
 import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
 import { getNavItems } from '../models/navigation_bar_item';
 import { RemoteConfigCubit } from '../../remote_config';

@@ -1,7 +1,7 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
-import { CustomerCubit } from '../../home/cubit/customer_cubit';
+import { CustomerCubit } from '../../shared_state/customer_cubit';
 import { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
 import { WattUnit } from '../../shared_models/electric_unit';
 import { ThemeExt } from '../../theming/theme_ext';

@@ -11,7 +11,7 @@ import {
 } from '../models/wallbox_response_model';
 import { WallboxMutationResponse } from '../models/wallbox_mutation_response';
 import type { WallboxQueryField } from '../models/wallbox_query_fields';
-import { errorText } from '../../home/repository/user_repository';
+import { errorText } from '../../utils/error_text';
 
 export const WALLBOX_TRIGGER = 'query wallbox($id: String) { wallbox(id: $id) {currentState{ error }}}';
 export const SWITCH_CHARGING_MODE =

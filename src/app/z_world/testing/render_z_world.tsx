@@ -6,7 +6,7 @@ import { LocalizationsProvider } from '../../../l10n/localizations_scope';
 import { getIt } from '../../../core/registry/get_it';
 import { ChatSupportCubit } from '../../home/cubit/chat_support_cubit';
 import { ChatSupportInitial } from '../../home/cubit/chat_support_state';
-import { CustomerCubit } from '../../home/cubit/customer_cubit';
+import { CustomerCubit } from '../../shared_state/customer_cubit';
 import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
 import { RemoteConfigLoaded } from '../../remote_config/cubit/remote_config_state';
 import { KitHarness, RecordingTracker } from '../../widgets/testing/fakes';

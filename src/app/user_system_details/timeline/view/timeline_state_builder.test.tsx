@@ -11,7 +11,7 @@ import { ConsentStatus } from '../../../shared_models/consent_status';
 import { HeatpumpError, HeatpumpStateEnum } from '../../../heatpump/models/heatpump_enums';
 import { HeatpumpLiveData } from '../../../heatpump/models/heatpump_live_data';
 import { ElectricUnitCubit } from '../../../shared_state/electric_unit_cubit';
-import { HomePageCubit } from '../../../home/cubit/home_page_cubit';
+import { HomePageCubit } from '../../../shared_state/home_page_cubit';
 import { KiloWattUnit, type ElectricUnitState } from '../../../shared_models/electric_unit';
 import { lightScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType } from '../../../widgets/graph_controller';

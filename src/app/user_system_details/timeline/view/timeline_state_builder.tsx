@@ -5,7 +5,7 @@ import { TrackingCubit } from '../../../../core/tracking/tracking_cubit';
 import { TrackingContentType } from '../../../../core/tracking/tracking_vocabulary';
 import { HeatpumpCubit } from '../../../heatpump/cubit/heatpump_cubit';
 import { ElectricUnitCubit } from '../../../shared_state/electric_unit_cubit';
-import { HomePageCubit } from '../../../home/cubit/home_page_cubit';
+import { HomePageCubit } from '../../../shared_state/home_page_cubit';
 import { GraphType, graphTypeTrackingId } from '../../../widgets/graph_controller';
 import { GraphController } from '../../../widgets/graph_controller_view';
 import { useScales } from '../../../widgets/responsive';

@@ -1,12 +1,12 @@
 import { defer, from, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ConsentStatus } from '../../shared_models/consent_status';
-import type { Customer } from '../../shared_models/customer';
-import { OldEnergyFlowData, VppEnergyFlowData } from '../../shared_models/energy_flow_data';
-import { Grid, LiveDataError, Solar, Status, SystemLiveData } from '../../shared_models/system_live_data';
-import { VppWishEvent, WishStatus } from '../models/vpp_wish_event';
-import { DataPollingService } from '../service/data_polling_service';
-import { customerWith, fullInstallation } from '../testing/customer_fixtures';
+import { ConsentStatus } from '../shared_models/consent_status';
+import type { Customer } from '../shared_models/customer';
+import { OldEnergyFlowData, VppEnergyFlowData } from '../shared_models/energy_flow_data';
+import { Grid, LiveDataError, Solar, Status, SystemLiveData } from '../shared_models/system_live_data';
+import { VppWishEvent, WishStatus } from '../shared_models/vpp_wish_event';
+import { DataPollingService } from './data_polling_service';
+import { customerWith, fullInstallation } from '../home/testing/customer_fixtures';
 import { HomePageCubit, wallboxStatusFromState, type HomePageCubitDeps } from './home_page_cubit';
 import { HomePageState, HomePageStatus, ZuvioHubStatus } from './home_page_state';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { LogTag } from '../../../core/logging/log_tag';
-import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
-import { recordingUseCaseLogger } from '../../usecase/testing/sample_use_cases';
-import type { Customer } from '../../shared_models/customer';
-import { customerWith, fullInstallation } from '../testing/customer_fixtures';
-import { GetCustomerUseCase } from '../usecase/get_customer_use_case';
+import { LogTag } from '../../core/logging/log_tag';
+import { InMemoryLocalStore } from '../usecase/testing/in_memory_local_store';
+import { recordingUseCaseLogger } from '../usecase/testing/sample_use_cases';
+import type { Customer } from '../shared_models/customer';
+import { customerWith, fullInstallation } from '../home/testing/customer_fixtures';
+import { GetCustomerUseCase } from '../home/usecase/get_customer_use_case';
 import { CustomerCubit } from './customer_cubit';
 import { CustomerLoaded, CustomerLoading, type CustomerState } from './customer_state';
 

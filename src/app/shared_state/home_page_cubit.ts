@@ -1,14 +1,14 @@
 import type { Observable, Subscription } from 'rxjs';
-import { Cubit, stackOf } from '../../../core/cubit/cubit';
-import { LogTag } from '../../../core/logging/log_tag';
-import { ConsentStatus } from '../../shared_models/consent_status';
-import type { Fetch } from '../../usecase/base_stream_use_case';
-import type { DataPollingService } from '../service/data_polling_service';
-import { ServiceTag } from '../service/data_polling_service';
-import type { Customer } from '../../shared_models/customer';
-import { OldEnergyFlowData, VppEnergyFlowData } from '../../shared_models/energy_flow_data';
-import { isOlderLiveData, Status, type SystemLiveData } from '../../shared_models/system_live_data';
-import type { VppWishEvent } from '../models/vpp_wish_event';
+import { Cubit, stackOf } from '../../core/cubit/cubit';
+import { LogTag } from '../../core/logging/log_tag';
+import { ConsentStatus } from '../shared_models/consent_status';
+import type { Fetch } from '../usecase/base_stream_use_case';
+import type { DataPollingService } from './data_polling_service';
+import { ServiceTag } from './data_polling_service';
+import type { Customer } from '../shared_models/customer';
+import { OldEnergyFlowData, VppEnergyFlowData } from '../shared_models/energy_flow_data';
+import { isOlderLiveData, Status, type SystemLiveData } from '../shared_models/system_live_data';
+import type { VppWishEvent } from '../shared_models/vpp_wish_event';
 import { HomePageState, HomePageStatus } from './home_page_state';
 
 const ERROR_TYPE = 'server error energy flow';

@@ -1,4 +1,4 @@
-import { stackOf } from '../../../core/cubit/cubit';
+import { stackOf } from '../../core/cubit/cubit';
 
 export enum ServiceTag {
   homePage = 'homePage',

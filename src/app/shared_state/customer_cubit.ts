@@ -1,9 +1,9 @@
-import { Cubit } from '../../../core/cubit/cubit';
-import { LogTag } from '../../../core/logging/log_tag';
-import type { ZuvioLoggerWrapper } from '../../../core/logging/zuvio_logger_wrapper';
-import type { BaseStreamUseCase } from '../../usecase/base_stream_use_case';
-import type { Customer } from '../../shared_models/customer';
-import { errorText } from '../repository/user_repository';
+import { Cubit } from '../../core/cubit/cubit';
+import { LogTag } from '../../core/logging/log_tag';
+import type { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
+import type { BaseStreamUseCase } from '../usecase/base_stream_use_case';
+import type { Customer } from '../shared_models/customer';
+import { errorText } from '../utils/error_text';
 import { CustomerLoaded, CustomerLoading, type CustomerState } from './customer_state';
 import type { AppSessionControl, UiErrorTracker } from './home_roles';
 

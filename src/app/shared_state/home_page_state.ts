@@ -1,6 +1,6 @@
-import { Equatable } from '../../../core/cubit/equatable';
-import { VppEnergyFlowData, type EnergyFlowData } from '../../shared_models/energy_flow_data';
-import { Status } from '../../shared_models/system_live_data';
+import { Equatable } from '../../core/cubit/equatable';
+import { VppEnergyFlowData, type EnergyFlowData } from '../shared_models/energy_flow_data';
+import { Status } from '../shared_models/system_live_data';
 
 export enum HomePageStatus {
   initial = 'initial',

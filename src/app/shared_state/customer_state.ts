@@ -1,5 +1,5 @@
-import { Equatable } from '../../../core/cubit/equatable';
-import type { Customer } from '../../shared_models/customer';
+import { Equatable } from '../../core/cubit/equatable';
+import type { Customer } from '../shared_models/customer';
 
 export abstract class CustomerState extends Equatable {
   /** The loaded record; undefined while loading, which readers treat as "no flags set". */
