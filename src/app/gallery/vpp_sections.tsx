@@ -19,6 +19,7 @@ import {
 } from '../widgets/zuvio_hub/zuvio_hub_info_bottom_sheet';
 import { ZuvioHubMoreInfoCard } from '../widgets/zuvio_hub/zuvio_hub_more_info_card';
 import { Section } from './gallery_section';
+import { EnergyColor } from '../theming/energy_colors';
 
 const de = lookupAppLocalizations({ languageCode: 'de' });
 const caption: CSSProperties = { ...textStyleCss(ThemeExt.copyExtraSmall), margin: '12px 24px 4px' };
@@ -218,7 +219,7 @@ function SunEffectSection() {
             error={false}
             idle
             chargingData={{ fromSolar: 0, fromGrid: 0, fromBattery: 0 }}
-            gridColor="#9747FF"
+            gridColor={EnergyColor.heatpump}
           >
             <div style={centre}>{'0 kW'}</div>
           </SunEffect>,

@@ -1,5 +1,6 @@
 import { useId, type CSSProperties } from 'react';
 import { useMediaQuery } from '../theming/media_query';
+import { EnergyColor } from '../theming/energy_colors';
 
 export interface ClipSize {
   readonly width: number;
@@ -53,8 +54,8 @@ export function SunsetClipperWidget({ overlay = false }: { overlay?: boolean }) 
     >
       <defs>
         <radialGradient id={gradientId} cx="1" cy="0" r="1">
-          <stop offset="0" stopColor="#FFC700" />
-          <stop offset="1" stopColor="#FFD644" />
+          <stop offset="0" stopColor={EnergyColor.solar} />
+          <stop offset="1" stopColor={EnergyColor.solarGlow} />
         </radialGradient>
       </defs>
       <path d={sunsetClipPath({ width: BOX_WIDTH, height })} fill={`url(#${gradientId})`} />

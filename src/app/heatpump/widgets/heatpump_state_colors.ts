@@ -1,12 +1,13 @@
 import type { ColorRole } from '../../theming/zuvio_color_scheme';
 import { colorVar } from '../../theming/text_style';
 import { HeatpumpStateEnum } from '../models/heatpump_enums';
+import { EnergyColor } from '../../theming/energy_colors';
 
 /** A colour of the heat-pump views: a role of the scheme (it follows the theme) or a fixed value. */
 export type HeatpumpColor = { readonly role: ColorRole } | { readonly fixed: string };
 
 /** The same in light and dark. */
-export const HEATING_ORANGE = '#FF8B4A';
+export const HEATING_ORANGE = EnergyColor.heating;
 export const ONLINE_GREEN = '#64D59F';
 
 /** The scheme's own colour 36 carries the hot-water status. */

@@ -4,9 +4,10 @@ import { colorVar } from '../../theming/text_style';
 import { useScales } from '../../widgets/responsive';
 import type { TemperatureSliderCubit } from '../cubit/temperature_slider_cubit';
 import { InteractionStatus } from '../models/heatpump_enums';
+import { EnergyColor } from '../../theming/energy_colors';
 
 /** The heating colour of the settings screen. */
-export const HEATING_COLOR = '#FF8B4A';
+export const HEATING_COLOR = EnergyColor.heating;
 const STEP = 0.5;
 const THUMB = 30;
 

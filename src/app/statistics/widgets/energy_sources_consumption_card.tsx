@@ -12,6 +12,7 @@ import { toKwh } from '../../widgets/cards/statistics/conversions';
 import { TintedSvg } from '../../widgets/icons';
 import { useResponsive, useScales } from '../../widgets/responsive';
 import { consumptionShareLine, statisticsCardState } from './overview_values';
+import { EnergyColor } from '../../theming/energy_colors';
 
 /** A unit symbol, not a text of the catalogue. */
 const ENERGY_UNIT = 'kWh';
@@ -104,7 +105,7 @@ export function EnergySourcesConsumptionCard({
   if (hasWallbox)
     columns.push({
       iconAsset: assetUrl('assets/svg/car_filled.svg'),
-      iconColor: '#F7B476',
+      iconColor: EnergyColor.wallbox,
       title: texts.nav_bar_wallbox,
       value: column(measurement.wallbox.status, split?.wallboxEnergy),
       share: (split?.wallboxPercent ?? 0).toFixed(1),

@@ -21,6 +21,7 @@ import {
   type SelfProductionSlices,
   type SliceIcon,
 } from './self_production_slices';
+import { EnergyColor } from '../../theming/energy_colors';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -38,9 +39,9 @@ export function sliceLabelString(label: SelfProductionSliceLabel, texts: AppLoca
 function SliceIconView({ icon }: { icon: SliceIcon }) {
   switch (icon) {
     case 'solar':
-      return <TablerIcon codePoint={60208} size={24} color="#FFC700" />;
+      return <TablerIcon codePoint={60208} size={24} color={EnergyColor.solar} />;
     case 'battery':
-      return <TablerIcon codePoint={59953} size={24} color="#64D59F" />;
+      return <TablerIcon codePoint={59953} size={24} color={EnergyColor.battery} />;
     case 'grid':
       return (
         <span

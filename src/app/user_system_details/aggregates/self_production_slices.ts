@@ -1,5 +1,6 @@
 import type { AutarkyMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import { fixedDecimals } from '../timeline/cubit/timeline_view_rules';
+import { EnergyColor } from '../../theming/energy_colors';
 
 export enum SelfProductionSliceLabel {
   tile2_legend_1 = 'tile2_legend_1',
@@ -27,8 +28,8 @@ export interface SelfProductionSlices {
   readonly autarkyPercent: number;
 }
 
-const SOLAR = '#FFC700';
-const BATTERY = '#64D59F';
+const SOLAR = EnergyColor.solar;
+const BATTERY = EnergyColor.battery;
 
 const finite = (value: number | undefined) => (value !== undefined && Number.isFinite(value) ? value : 0);
 

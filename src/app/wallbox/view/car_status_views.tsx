@@ -19,10 +19,11 @@ import {
   modeChangeIconPaths,
   modeChangeWidgetData,
 } from './wallbox_utils';
+import { EnergyColor } from '../../theming/energy_colors';
 
-const SOLAR = '#FFC700';
-const BATTERY = '#64D59F';
-const WALLBOX = '#F7B476';
+const SOLAR = EnergyColor.solar;
+const BATTERY = EnergyColor.battery;
+const WALLBOX = EnergyColor.wallbox;
 const DISC = 175;
 
 /** The icons of one state; an empty text shows the alert in the error colour. */

@@ -31,9 +31,10 @@ import {
   formatWallboxPower,
   type DashboardCorner,
 } from './wallbox_utils';
+import { EnergyColor } from '../../theming/energy_colors';
 
-const SOLAR = '#FFC700';
-const BATTERY = '#64D59F';
+const SOLAR = EnergyColor.solar;
+const BATTERY = EnergyColor.battery;
 const GREEN = '#64D59F';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;

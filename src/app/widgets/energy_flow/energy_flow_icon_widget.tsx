@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import hpSvg from '../../../assets/svg/icons/navigation/hp.svg';
+import { EnergyColor } from '../../theming/energy_colors';
 import { TablerIcon, TintedSvg } from '../icons';
 import { useScales } from '../responsive';
 import { CAR_GLYPH } from './energy_flow_indicator_tile';
-
-const HEATPUMP_BACKGROUND = '#B175FF';
-const CAR_BACKGROUND = '#F7B476';
 
 export interface EnergyFlowIconWidgetProps {
   readonly child: ReactNode;
@@ -40,11 +38,11 @@ export function EnergyFlowIconWidget({ child, backgroundColor, testId }: EnergyF
 EnergyFlowIconWidget.heatpump = function Heatpump() {
   return (
     <EnergyFlowIconWidget
-      backgroundColor={HEATPUMP_BACKGROUND}
+      backgroundColor={EnergyColor.heatpumpBadge}
       testId="heatpumpCardIcon"
       child={
         <span style={{ display: 'inline-flex', marginTop: 4 }}>
-          <TintedSvg src={hpSvg} color="#FFFFFF" width={24} height={24} />
+          <TintedSvg src={hpSvg} color={EnergyColor.onEnergy} width={24} height={24} />
         </span>
       }
     />
@@ -56,9 +54,9 @@ EnergyFlowIconWidget.car = function Car() {
   const scales = useScales();
   return (
     <EnergyFlowIconWidget
-      backgroundColor={CAR_BACKGROUND}
+      backgroundColor={EnergyColor.wallbox}
       testId="wallboxCardIcon"
-      child={<TablerIcon codePoint={CAR_GLYPH} size={24 * scales.w} color="#FFFFFF" />}
+      child={<TablerIcon codePoint={CAR_GLYPH} size={24 * scales.w} color={EnergyColor.onEnergy} />}
     />
   );
 };

@@ -5,7 +5,7 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { TablerGlyph, TablerIcon, TintedSvg } from '../icons';
 import { BatteryIcon } from '../small_views';
 import { useCycleAnimation } from './animation_context';
-import { EnergyColor } from './energy_colors';
+import { EnergyColor } from '../../theming/energy_colors';
 import { chargeRingTicks, flowLabelText, percentLabelText, pulseKeyframes } from './energy_flow_labels';
 import type { IndicatorSize } from './indicator_geometry';
 
@@ -105,7 +105,7 @@ function ChargeRing({ percent, diameter, width }: { percent: number; diameter: n
         y1={r + r * sin}
         x2={r + (r - width) * cos}
         y2={r + (r - width) * sin}
-        stroke={EnergyColor.white}
+        stroke={EnergyColor.onEnergy}
         strokeWidth={1.5}
       />
     );
@@ -124,7 +124,7 @@ function ChargeRing({ percent, diameter, width }: { percent: number; diameter: n
         cy={r}
         r={Math.max(r - width / 2, 0)}
         fill="none"
-        stroke={EnergyColor.white}
+        stroke={EnergyColor.onEnergy}
         strokeOpacity={0.24}
         strokeWidth={width}
       />
@@ -248,7 +248,7 @@ interface TileBase {
 }
 
 const whiteGlyph = (codePoint: number, size: number) => (
-  <TablerIcon codePoint={codePoint} size={size} color={EnergyColor.white} />
+  <TablerIcon codePoint={codePoint} size={size} color={EnergyColor.onEnergy} />
 );
 
 EnergyFlowIndicatorTile.solar = ({
@@ -291,7 +291,7 @@ EnergyFlowIndicatorTile.grid = ({
     icon={
       <TintedSvg
         src={gridSvg}
-        color={EnergyColor.white}
+        color={EnergyColor.onEnergy}
         width={18.62 * base.size.metrics.scales.h}
         height={22 * base.size.metrics.scales.h}
       />
@@ -369,7 +369,7 @@ export function WallboxEnergyFlowIndicator({
       size={size}
       wattMode={wattMode}
       testId="wallboxTileIndicator"
-      icon={<TablerIcon codePoint={CAR_GLYPH} size={24} color={EnergyColor.white} />}
+      icon={<TablerIcon codePoint={CAR_GLYPH} size={24} color={EnergyColor.onEnergy} />}
       upperLabel={upper}
       lowerLabel={lower}
       discColor={EnergyColor.wallbox}

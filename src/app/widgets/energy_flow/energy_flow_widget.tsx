@@ -5,7 +5,7 @@ import { useOnResize } from '../../theming/use_resize';
 import { DESIGN_FRAME, useResponsive, useScales } from '../responsive';
 import type { ClockDeps } from './animation_clock';
 import { AnimationContext } from './animation_context';
-import { EnergyColor } from './energy_colors';
+import { EnergyColor } from '../../theming/energy_colors';
 import { EnergyFlowIndicatorTile } from './energy_flow_indicator_tile';
 import { GridPosition, IndicatorBox, IndicatorSize, type ScreenMetrics } from './indicator_geometry';
 import { PositionedEnergyFlowPath } from './positioned_energy_flow_path';

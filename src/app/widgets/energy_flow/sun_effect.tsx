@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useMediaQuery } from '../../theming/media_query';
+import { EnergyColor } from '../../theming/energy_colors';
 import { colorVar } from '../../theming/text_style';
 import { AnimationClock, type ClockDeps } from './animation_clock';
 import {
@@ -18,9 +19,9 @@ const LAYER_INSET = 8;
 function layerColor(kind: SunLayerKind, gridColor: string | undefined): string {
   switch (kind) {
     case 'battery':
-      return '#64D59F';
+      return EnergyColor.battery;
     case 'solar':
-      return '#FFC700';
+      return EnergyColor.solar;
     case 'grid':
       return gridColor ?? colorVar('gridEnergy');
     case 'pending':

@@ -1,6 +1,7 @@
 import type { ElectricUnitState } from '../../shared_models/electric_unit';
 import type { VppEnergyFlowData } from '../../shared_models/energy_flow_data';
 import { Status } from '../../shared_models/system_live_data';
+import { EnergyColor } from '../../theming/energy_colors';
 import { GridPosition, IndicatorBox, IndicatorSize, type ScreenMetrics } from './indicator_geometry';
 import { fixedPoint as fixed } from '../../utils/num_utils';
 
@@ -82,16 +83,6 @@ export interface VppLineSpec {
   readonly reversed: boolean;
 }
 
-/** The line colours are the same in both themes. */
-export const VppLineColor = {
-  solar: '#FFC700',
-  grid: '#01796F',
-  battery: '#64D59F',
-  house: '#3E7EFF',
-  heatpump: '#9747FF',
-  wallbox: '#F7B476',
-} as const;
-
 /**
  * The lines in stack order. Sources glow towards the hub, consumers away from it; the grid and the
  * battery turn round while feeding in or charging (a tie counts as incoming). Without data every
@@ -108,28 +99,28 @@ export function vppLines(
   const lines: VppLineSpec[] = [
     {
       device: VppDevice.solar,
-      color: VppLineColor.solar,
+      color: EnergyColor.solar,
       showAnimation: online && data.solarProduction !== 0,
       incoming: true,
       reversed: false,
     },
     {
       device: VppDevice.grid,
-      color: VppLineColor.grid,
+      color: EnergyColor.grid,
       showAnimation: online && (data.gridConsumption !== 0 || data.gridFeedIn !== 0),
       incoming: !feedIn,
       reversed: feedIn,
     },
     {
       device: VppDevice.battery,
-      color: VppLineColor.battery,
+      color: EnergyColor.battery,
       showAnimation: online && (data.batteryDischarge !== 0 || data.batteryCharging !== 0),
       incoming: !charging,
       reversed: charging,
     },
     {
       device: VppDevice.house,
-      color: VppLineColor.house,
+      color: EnergyColor.house,
       showAnimation: online && data.consumption !== 0,
       incoming: false,
       reversed: false,
@@ -138,7 +129,7 @@ export function vppLines(
   if (hasHeatPump) {
     lines.push({
       device: VppDevice.heatpump,
-      color: VppLineColor.heatpump,
+      color: EnergyColor.heatpump,
       showAnimation: data !== null && data.heatpumpPower !== 0 && data.heatpumpStatus === Status.online,
       incoming: false,
       reversed: false,
@@ -147,7 +138,7 @@ export function vppLines(
   if (hasWallbox) {
     lines.push({
       device: VppDevice.wallbox,
-      color: VppLineColor.wallbox,
+      color: EnergyColor.wallbox,
       showAnimation: data !== null && data.wallboxPower !== 0 && data.wallboxStatus === Status.online,
       incoming: false,
       reversed: false,

@@ -4,6 +4,7 @@ import type { ElectricUnitState } from '../../shared_models/electric_unit';
 import type { VppEnergyFlowData } from '../../shared_models/energy_flow_data';
 import { Status } from '../../shared_models/system_live_data';
 import { useMediaQuery } from '../../theming/media_query';
+import { EnergyColor } from '../../theming/energy_colors';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
 import { useTheme } from '../../theming/theme_context';
@@ -47,15 +48,6 @@ const WALLBOX_PICTURE = 'assets/svg/icons/wallbox-graph-icon.svg';
 // Icon-font glyphs of the kit's outline font.
 const SOLAR_GLYPH = 60208;
 const HOUSE_GLYPH = 60097;
-
-const WHITE = '#FFFFFF';
-
-/** Fixed pill colours; the others follow the theme. */
-const PillColor = {
-  solar: '#FFC700',
-  battery: '#64D59F',
-  wallbox: '#F7B476',
-} as const;
 
 const STACK_HEIGHT = 330;
 const INSET = 16;
@@ -142,7 +134,9 @@ export function VppEnergyFlowIndicatorTile({
       }}
     >
       {icon}
-      {valueLabel && <Labels label={valueLabel} unit={unit} large color={WHITE} role="value" />}
+      {valueLabel && (
+        <Labels label={valueLabel} unit={unit} large color={EnergyColor.onEnergy} role="value" />
+      )}
     </div>
   );
   return (
@@ -295,14 +289,14 @@ export function VppEnergyFlowWidget(props: VppEnergyFlowWidgetProps) {
   };
 
   const white = (src: string, w: number, h: number) => (
-    <TintedSvg src={asset(src)} color={WHITE} width={w} height={h} />
+    <TintedSvg src={asset(src)} color={EnergyColor.onEnergy} width={w} height={h} />
   );
 
   const tiles: ReactNode[] = [
     tile(
       VppDevice.battery,
       <BatteryIcon percentValue={data?.batteryPercent ?? 0} />,
-      PillColor.battery,
+      EnergyColor.battery,
       'batteryLabel',
       batteryTitle(texts.live_energy_flow_battery, data?.batteryPercent, online && !isLoading),
       true,
@@ -316,8 +310,8 @@ export function VppEnergyFlowWidget(props: VppEnergyFlowWidgetProps) {
     </div>,
     tile(
       VppDevice.solar,
-      <TablerIcon codePoint={SOLAR_GLYPH} size={24} color={WHITE} />,
-      PillColor.solar,
+      <TablerIcon codePoint={SOLAR_GLYPH} size={24} color={EnergyColor.onEnergy} />,
+      EnergyColor.solar,
       'solarLabel',
       texts.live_energy_flow_solar,
       true,
@@ -332,7 +326,7 @@ export function VppEnergyFlowWidget(props: VppEnergyFlowWidgetProps) {
     ),
     tile(
       VppDevice.house,
-      <TablerIcon codePoint={HOUSE_GLYPH} size={24} color={WHITE} />,
+      <TablerIcon codePoint={HOUSE_GLYPH} size={24} color={EnergyColor.onEnergy} />,
       colorVar('batteryEnergy'),
       'homeLabel',
       texts.live_energy_flow_household,
@@ -356,7 +350,7 @@ export function VppEnergyFlowWidget(props: VppEnergyFlowWidgetProps) {
       tile(
         VppDevice.wallbox,
         white(WALLBOX_PICTURE, 24, 24),
-        PillColor.wallbox,
+        EnergyColor.wallbox,
         'wallboxLabel',
         texts.nav_bar_wallbox,
         false,

@@ -4,6 +4,7 @@ import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { RemoteConfigCubit } from '../../remote_config';
+import { EnergyColor } from '../../theming/energy_colors';
 import { LinkUtil } from '../../utils/link_util';
 import { SecondaryButton, ZTextButton } from '../../widgets/buttons';
 import { MaterialIcon, TintedSvg } from '../../widgets/icons';
@@ -163,7 +164,7 @@ export function ProductionSlide({ controller }: DataSlideProps) {
       look={{
         testId: 'ProductionSlide',
         background: '#FFF6D1',
-        accent: '#FFC700',
+        accent: EnergyColor.solar,
         ink: INK,
         icon: 'wb_sunny',
       }}
@@ -180,7 +181,13 @@ export function ConsumptionSlide({ controller }: DataSlideProps) {
   return (
     <DataSlide
       controller={controller}
-      look={{ testId: 'ConsumptionSlide', background: '#E8F0FF', accent: '#3E7EFF', ink: INK, icon: 'home' }}
+      look={{
+        testId: 'ConsumptionSlide',
+        background: '#E8F0FF',
+        accent: EnergyColor.house,
+        ink: INK,
+        icon: 'home',
+      }}
       figures={[
         { label: texts.today_stats_bottom_sheet_consumption_title, value: energyText(figures.consumption) },
         { label: texts.system_details_KPI1, value: percentText(figures.autarky) },
@@ -198,7 +205,7 @@ export function MobilitySlide({ controller }: DataSlideProps) {
       look={{
         testId: 'MobilitySlide',
         background: '#FFF0E2',
-        accent: '#F7B476',
+        accent: EnergyColor.wallbox,
         ink: INK,
         icon: 'electric_car',
       }}

@@ -18,9 +18,10 @@ import { assetUrl } from './z_world_tiles';
 import { AppBarIcon } from '../../widgets/app_bars';
 import { TablerGlyph, TablerIcon } from '../../widgets/icons';
 import { usePopRoute } from '../../widgets/navigation';
+import { EnergyColor } from '../../theming/energy_colors';
 
 const GREEN = '#64D59F';
-const SOLAR = '#FFC700';
+const SOLAR = EnergyColor.solar;
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
 function Message({ text, testId }: { text: string; testId: string }) {
@@ -224,8 +225,8 @@ export function FeedInActiveStatePage({
 
 const HARDWARE = {
   panels: { picture: 'assets/png/double_panels.svg', margin: 24, color: SOLAR },
-  battery: { picture: 'assets/png/front_battery.svg', margin: 24, color: GREEN },
-  wallbox: { picture: 'assets/png/wallbox2.svg', margin: 64, color: '#F7B476' },
+  battery: { picture: 'assets/png/front_battery.svg', margin: 24, color: EnergyColor.battery },
+  wallbox: { picture: 'assets/png/wallbox2.svg', margin: 64, color: EnergyColor.wallbox },
 } as const;
 
 /** A hardware page, titled with the kind's member name as it is. */

@@ -2,10 +2,11 @@ import { AppTheme } from '../../../theming/app_theme';
 import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType } from '../../../widgets/graph_controller';
 import { FilterType, GraphTag, HeadlineData, HeadlineDataTitle, HeadlineLegend } from './timeline_graph_data';
+import { EnergyColor } from '../../../theming/energy_colors';
 
-const SOLAR = '#FFC700';
-const BATTERY = '#64D59F';
-const WALLBOX = '#F7B476';
+const SOLAR = EnergyColor.solar;
+const BATTERY = EnergyColor.battery;
+const WALLBOX = EnergyColor.wallbox;
 
 export interface DummyHeadlines {
   readonly solarProduction: HeadlineData;

@@ -1,4 +1,4 @@
-import { chartColors } from '../../../theming/chart_colors';
+import { EnergyColor } from '../../../theming/energy_colors';
 import type { HeatpumpConsumption } from '../../../shared_models/measurements/heatpump_consumption';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
 import type {
@@ -112,7 +112,7 @@ export class GraphDataUtils {
     const maxY = maxOf(values);
     const series = new TimelineChartData(
       values,
-      chartColors.solar,
+      EnergyColor.solar,
       scheme.solarSelectionFill,
       scheme.energySourceSolar,
       GraphTag.savings,
@@ -132,7 +132,7 @@ export class GraphDataUtils {
       headlineData: new HeadlineData({
         legends: [],
         showLegends: true,
-        color: chartColors.solar,
+        color: EnergyColor.solar,
         filterType: FilterType.multiple,
       }),
       bottomTitleConfig: bottomTitles(savings.details),
@@ -188,7 +188,7 @@ export class GraphDataUtils {
         ? [
             {
               values: details.map((d) => this.convert(d.toBattery)),
-              color: chartColors.battery,
+              color: EnergyColor.battery,
               tag: GraphTag.batteryConsumptionFromSolar,
               total: summary?.toBattery ?? 0,
               type: AggregatedValueType.solarToBattery,
@@ -208,7 +208,7 @@ export class GraphDataUtils {
     const today = timeFrame === TimeFrame.today;
     const main = new TimelineChartData(
       production,
-      chartColors.solar,
+      EnergyColor.solar,
       touched.fill,
       touched.border,
       GraphTag.solarProduction,
@@ -229,7 +229,7 @@ export class GraphDataUtils {
         values: [this.total(total, AggregatedValueType.solarTotal)],
         legends: legendsOf(parts),
         showLegends: true,
-        color: chartColors.solar,
+        color: EnergyColor.solar,
         filterType: FilterType.multiple,
       }),
       bottomTitleConfig: bottomTitles(details),
@@ -249,7 +249,7 @@ export class GraphDataUtils {
     const specs: PartSpec[] = [
       {
         values: details.map((d) => this.convert(d.fromSolar)),
-        color: chartColors.solar,
+        color: EnergyColor.solar,
         tag: GraphTag.houseConsumptionFromSolar,
         total: summary?.fromSolar ?? 0,
         type: AggregatedValueType.houseFromSolar,
@@ -258,7 +258,7 @@ export class GraphDataUtils {
         ? [
             {
               values: details.map((d) => this.convert(d.fromBattery)),
-              color: chartColors.battery,
+              color: EnergyColor.battery,
               tag: GraphTag.houseConsumptionFromBattery,
               total: summary?.fromBattery ?? 0,
               type: AggregatedValueType.houseFromBattery,
@@ -314,7 +314,7 @@ export class GraphDataUtils {
     const options = { showBelowBarData: true, showAboveBarData: false };
     const main = new TimelineChartData(
       charge,
-      chartColors.solar,
+      EnergyColor.solar,
       scheme.batterySelectionFill,
       scheme.batterySelectionBorder,
       GraphTag.batteryChargeRate,
@@ -348,7 +348,7 @@ export class GraphDataUtils {
         legends: [
           new HeadlineLegend(
             `${chargeTotal.value} ${energy}`,
-            chartColors.solar,
+            EnergyColor.solar,
             GraphTag.batteryChargeRate,
             true,
             false,
@@ -362,7 +362,7 @@ export class GraphDataUtils {
           ),
         ],
         showLegends: true,
-        color: chartColors.battery,
+        color: EnergyColor.battery,
         filterType: FilterType.multiple,
       }),
       bottomTitleConfig: bottomTitles(details),
@@ -381,7 +381,7 @@ export class GraphDataUtils {
     ];
     const main = new TimelineChartData(
       feedIn,
-      chartColors.grid,
+      EnergyColor.grid,
       scheme.gridSelectionFill,
       scheme.gridSelectionBorder,
       GraphTag.gridFeedInConsumption,
@@ -393,7 +393,7 @@ export class GraphDataUtils {
     );
     const pulling = new TimelineChartData(
       pull,
-      chartColors.grid,
+      EnergyColor.grid,
       scheme.gridSelectionFill,
       scheme.gridSelectionBorder,
       GraphTag.gridPullConsumption,
@@ -414,7 +414,7 @@ export class GraphDataUtils {
         values: totals,
         legends: [],
         showLegends: true,
-        color: chartColors.grid,
+        color: EnergyColor.grid,
         filterType: FilterType.multiple,
       }),
       bottomTitleConfig: bottomTitles(details),
@@ -425,13 +425,13 @@ export class GraphDataUtils {
     const { scheme } = this.inputs;
     const details = charging.details;
     const summary = charging.summary;
-    const touched = { fill: chartColors.wallboxTouchedFill, border: chartColors.wallboxTouchedBorder };
+    const touched = { fill: EnergyColor.chartTouchedFill, border: EnergyColor.chartTouchedBorder };
     const total = details.map((d) => this.convert(d.fromSolar + d.fromGrid + d.fromBattery));
     // All three parts, battery or not.
     const specs: PartSpec[] = [
       {
         values: details.map((d) => this.convert(d.fromSolar)),
-        color: chartColors.solar,
+        color: EnergyColor.solar,
         tag: GraphTag.wallboxConsumptionFromSolar,
         total: summary.fromSolar ?? 0,
         type: AggregatedValueType.wallboxFromSolar,
@@ -445,7 +445,7 @@ export class GraphDataUtils {
       },
       {
         values: details.map((d) => this.convert(d.fromBattery)),
-        color: chartColors.battery,
+        color: EnergyColor.battery,
         tag: GraphTag.wallboxConsumptionFromBattery,
         total: summary.fromBattery ?? 0,
         type: AggregatedValueType.wallboxFromBattery,
@@ -455,7 +455,7 @@ export class GraphDataUtils {
     const maxY = maxOf(total, ...specs.map((s) => s.values));
     const main = new TimelineChartData(
       total,
-      chartColors.wallbox,
+      EnergyColor.wallboxChart,
       touched.fill,
       touched.border,
       GraphTag.totalWallboxConsumption,
@@ -475,7 +475,7 @@ export class GraphDataUtils {
         values: [this.total(summary.total, AggregatedValueType.wallboxTotal)],
         legends: legendsOf(parts),
         showLegends: true,
-        color: chartColors.wallbox,
+        color: EnergyColor.wallboxChart,
         filterType: FilterType.multiple,
       }),
       bottomTitleConfig: bottomTitles(details),

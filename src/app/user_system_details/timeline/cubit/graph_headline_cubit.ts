@@ -3,7 +3,7 @@ import { Equatable } from '../../../../core/cubit/equatable';
 import { LogTag } from '../../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
 import { WattUnit, type ElectricUnitState } from '../../../shared_models/electric_unit';
-import { chartColors } from '../../../theming/chart_colors';
+import { EnergyColor } from '../../../theming/energy_colors';
 import { GraphType } from '../../../widgets/graph_controller';
 import {
   AggregatedValue,
@@ -159,7 +159,7 @@ export class GraphHeadlineCubit extends Cubit<GraphHeadlineState> {
           title: graph.headlineData.title,
           values: [value(feedIn, AggregatedValueType.gridFeedIn), value(pull, AggregatedValueType.gridPull)],
           showLegends: true,
-          color: chartColors.grid,
+          color: EnergyColor.grid,
           filterType: FilterType.multiple,
         }),
       ),
@@ -210,7 +210,7 @@ export class GraphHeadlineCubit extends Cubit<GraphHeadlineState> {
           values,
           legends,
           showLegends: true,
-          color: chartColors.battery,
+          color: EnergyColor.battery,
           filterType: headline.filterType,
         }),
       ),

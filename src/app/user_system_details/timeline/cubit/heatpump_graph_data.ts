@@ -5,7 +5,7 @@ import {
   type HeatpumpConsumption,
   type ModeConsumptionData,
 } from '../../../shared_models/measurements/heatpump_consumption';
-import { chartColors } from '../../../theming/chart_colors';
+import { EnergyColor } from '../../../theming/energy_colors';
 import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
 import { lineWidth, maxOf, showsTitle, type GraphInputs } from './graph_rules';
@@ -34,7 +34,7 @@ export function getMainCharColor(
   heatingOn: boolean,
   hotWaterOn: boolean,
 ): string {
-  if (!hasHotWater || !hotWaterOn) return chartColors.heating;
+  if (!hasHotWater || !hotWaterOn) return EnergyColor.heating;
   return heatingOn ? scheme.heatpumpEnergy : scheme.hotWater;
 }
 
@@ -152,9 +152,9 @@ export function heatpumpGraphData(
   parts.push(
     new TimelineChartData(
       heatingValues,
-      chartColors.heating,
-      chartColors.heatingTouchedFill,
-      chartColors.heatingTouchedBorder,
+      EnergyColor.heating,
+      EnergyColor.chartTouchedFill,
+      EnergyColor.chartTouchedBorder,
       GraphTag.heatingConsumption,
       {
         isVisible: heatingOn,

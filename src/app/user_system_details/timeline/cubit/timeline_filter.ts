@@ -1,5 +1,5 @@
 import { Equatable } from '../../../../core/cubit/equatable';
-import { chartColors } from '../../../theming/chart_colors';
+import { EnergyColor } from '../../../theming/energy_colors';
 import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
 
 /** The heat pump's modes as filter chips. */
@@ -38,7 +38,7 @@ export class TimelineFilter extends Equatable {
   }
 
   static heating(): TimelineFilter {
-    return new TimelineFilter(FilterTag.heating, true, chartColors.heating);
+    return new TimelineFilter(FilterTag.heating, true, EnergyColor.heating);
   }
 
   get props() {
@@ -64,7 +64,7 @@ export class TimelineLabel {
   }
 
   static heating(): TimelineLabel {
-    return new TimelineLabel(LabelType.heating, chartColors.heating);
+    return new TimelineLabel(LabelType.heating, EnergyColor.heating);
   }
 
   static hpConsumption(scheme: ZuvioColorScheme): TimelineLabel {

@@ -1,4 +1,4 @@
-import { chartColors } from '../../../theming/chart_colors';
+import { EnergyColor } from '../../../theming/energy_colors';
 import { withAlpha } from '../../../theming/zuvio_color_scheme';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
 import type {
@@ -50,7 +50,7 @@ export function solarVppGraphData(inputs: GraphInputs, solar: SolarMeasurement):
   return new GraphData({
     mainChartData: new TimelineChartData(
       values,
-      chartColors.solar,
+      EnergyColor.solar,
       scheme.solarSelectionFill,
       scheme.energySourceSolar,
       GraphTag.solarProduction,
@@ -65,10 +65,10 @@ export function solarVppGraphData(inputs: GraphInputs, solar: SolarMeasurement):
           AggregatedValueType.solarTotal,
         ),
       ],
-      chartColors.solar,
+      EnergyColor.solar,
     ),
     bottomTitleConfig: bottomTitles(details),
-    gradient: gradient(chartColors.solar, 0.5, 0.1),
+    gradient: gradient(EnergyColor.solar, 0.5, 0.1),
   });
 }
 
@@ -91,7 +91,7 @@ export function houseVppGraphData(inputs: GraphInputs, house: HouseMeasurement):
       scheme.primary,
     ),
     bottomTitleConfig: bottomTitles(details),
-    gradient: gradient(chartColors.vppConsumption, 0.7, 0.1),
+    gradient: gradient(EnergyColor.house, 0.7, 0.1),
   });
 }
 
@@ -101,19 +101,19 @@ export function wallboxVppGraphData(inputs: GraphInputs, charging: Charging): Gr
   return new GraphData({
     mainChartData: new TimelineChartData(
       values,
-      chartColors.wallboxVpp,
-      chartColors.wallboxTouchedFill,
-      chartColors.wallboxTouchedBorder,
+      EnergyColor.wallbox,
+      EnergyColor.chartTouchedFill,
+      EnergyColor.chartTouchedBorder,
       GraphTag.totalWallboxConsumption,
     ),
     maxY: maxOf(values),
     headlineData: headline(
       HeadlineDataTitle.wallbox,
       [total(inputs, charging.summary.total, AggregatedValueType.wallboxTotal)],
-      chartColors.wallboxVpp,
+      EnergyColor.wallbox,
     ),
     bottomTitleConfig: bottomTitles(charging.details),
-    gradient: gradient(chartColors.wallboxVpp, 0.7, 0.1),
+    gradient: gradient(EnergyColor.wallbox, 0.7, 0.1),
   });
 }
 
@@ -125,7 +125,7 @@ export function gridVppGraphData(inputs: GraphInputs, grid: GridMeasurement): Gr
   const series = (values: number[], tag: GraphTag) =>
     new TimelineChartData(
       values,
-      chartColors.grid,
+      EnergyColor.grid,
       scheme.gridSelectionFill,
       scheme.gridSelectionBorder,
       tag,
@@ -142,10 +142,10 @@ export function gridVppGraphData(inputs: GraphInputs, grid: GridMeasurement): Gr
         total(inputs, Math.abs(grid.summary?.feedIn ?? 0), AggregatedValueType.gridFeedIn),
         total(inputs, Math.abs(grid.summary?.pull ?? 0), AggregatedValueType.gridPull),
       ],
-      chartColors.grid,
+      EnergyColor.grid,
     ),
     bottomTitleConfig: bottomTitles(details),
-    gradient: { top: chartColors.grid, bottom: scheme.surface },
+    gradient: { top: EnergyColor.grid, bottom: scheme.surface },
   });
 }
 
@@ -170,7 +170,7 @@ export function batteryVppGraphData(
   ) =>
     new TimelineChartData(
       values,
-      chartColors.battery,
+      EnergyColor.battery,
       scheme.batterySelectionFill,
       scheme.batterySelectionBorder,
       tag,
@@ -199,10 +199,10 @@ export function batteryVppGraphData(
         total(inputs, battery.summary?.charge ?? 0, AggregatedValueType.batteryCharge),
         total(inputs, battery.summary?.discharge ?? 0, AggregatedValueType.batteryDischarge),
       ],
-      chartColors.battery,
+      EnergyColor.battery,
       false,
     ),
     bottomTitleConfig: bottomTitles(details),
-    gradient: gradient(chartColors.battery, 0.4, 0.05),
+    gradient: gradient(EnergyColor.battery, 0.4, 0.05),
   });
 }

@@ -6,9 +6,10 @@ import { ResponsiveWidget, useResponsive, useScales } from '../../responsive';
 import { AppCardDecoration } from './app_card_decoration';
 import { isUsableShare, shareText, shareWeight } from './card_numbers';
 import { DEFAULT_TRACK_COLOR, SegmentedProgressBar, type Segment } from './segmented_bar';
+import { EnergyColor } from '../../../theming/energy_colors';
 
 /** The battery's colour in the bar and legend; the same in both themes. */
-export const BATTERY_SOURCE_COLOR = '#64D59F';
+export const BATTERY_SOURCE_COLOR = EnergyColor.battery;
 
 export interface EnergySourcesTexts {
   /** `energy_sources` */
