@@ -1,16 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useService } from '../../../core/registry/react/use_service';
-import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
-import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
-import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
-import { RemoteConfigCubit } from '../../remote_config';
-import { LinkUtil } from '../../utils/link_util';
-import { useSheetHost } from '../../widgets/sheet_host';
-import { HeatpumpControlCubit } from '../cubit/heatpump_control_cubit';
-import { HeatpumpCubit } from '../cubit/heatpump_cubit';
-import { HpControlScopeProvider, type HpControlScope } from './hp_control_scope';
-import { HpControlSettingsPage } from './hp_control_settings_page';
-import { NightSetbackUpdateBar } from './night_setback';
+import { useService } from '../../core/registry/react/use_service';
+import { TrackingCubit } from '../../core/tracking/tracking_cubit';
+import type { TrackingItemId } from '../../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
+import { RemoteConfigCubit } from '../remote_config';
+import { LinkUtil } from '../utils/link_util';
+import { useSheetHost } from '../widgets/sheet_host';
+import { HeatpumpControlCubit } from './cubit/heatpump_control_cubit';
+import { HeatpumpCubit } from './cubit/heatpump_cubit';
+import { HeatpumpViewsFromRegistry } from './heatpump_views_from_registry';
+import { HpControlScopeProvider, type HpControlScope } from './view/hp_control_scope';
+import { HpControlSettingsPage } from './view/hp_control_settings_page';
+import { NightSetbackUpdateBar } from './view/night_setback';
 
 /**
  * Resolves the wait of whoever opened the settings page once that page is closed. A page unmounted
@@ -61,13 +62,27 @@ export function HpControlSettingsRoute({ unreachable }: { unreachable?: ReactNod
         .logSelectContent(new TrackingContentType(contentType), itemId as TrackingItemId)
         .catch(() => undefined),
   }));
+  // Reached without the card (history, a link, a reload), the page fills itself before it shows:
+  // without the heat pump's data it would show the unreachable view.
+  const [filled, setFilled] = useState(() => control.hasHeatpumpData);
+  useEffect(() => {
+    if (filled) return;
+    let shown = true;
+    void control.ensureHeatpumpData().then(() => shown && setFilled(true));
+    return () => {
+      shown = false;
+    };
+  }, [control, filled]);
   useEffect(() => {
     settingsPageReturn.opened();
     return () => settingsPageReturn.closed();
   }, []);
+  if (!filled) return null;
   return (
-    <HpControlScopeProvider scope={scope}>
-      <HpControlSettingsPage unreachable={unreachable} scheduleUpdateButton={<NightSetbackUpdateBar />} />
-    </HpControlScopeProvider>
+    <HeatpumpViewsFromRegistry>
+      <HpControlScopeProvider scope={scope}>
+        <HpControlSettingsPage unreachable={unreachable} scheduleUpdateButton={<NightSetbackUpdateBar />} />
+      </HpControlScopeProvider>
+    </HeatpumpViewsFromRegistry>
   );
 }
