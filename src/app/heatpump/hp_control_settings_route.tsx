@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import type { Cubit } from '../../core/cubit/cubit';
 import { useService } from '../../core/registry/react/use_service';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import type { TrackingItemId } from '../../core/tracking/tracking_item_id';
@@ -9,7 +10,7 @@ import { useSheetHost } from '../widgets/sheet_host';
 import { HeatpumpControlCubit } from './cubit/heatpump_control_cubit';
 import { HeatpumpCubit } from './cubit/heatpump_cubit';
 import { HeatpumpViewsFromRegistry } from './heatpump_views_from_registry';
-import { HpControlScopeProvider, type HpControlScope } from './view/hp_control_scope';
+import { HpControlScopeProvider, type HpControlScope, type HpRemoteSettings } from './view/hp_control_scope';
 import { HpControlSettingsPage } from './view/hp_control_settings_page';
 import { NightSetbackUpdateBar } from './view/night_setback';
 
@@ -53,7 +54,8 @@ export function HpControlSettingsRoute({ unreachable }: { unreachable?: ReactNod
     control,
     heatpump,
     sheets,
-    extraHotWaterSheet: () => remote.state.isHPExtraHotWaterBottomSheetEnabled,
+    // Only read (state, subscribe), and a remote-configuration state has every value followed.
+    remoteSettings: remote as unknown as Cubit<HpRemoteSettings>,
     faqUrl: () => remote.state.zuvioPVDocumentation,
     heatingScheduleDefaults: () => remote.state.heatingScheduleDefaults,
     launch: (url) => LinkUtil.launch(url),
