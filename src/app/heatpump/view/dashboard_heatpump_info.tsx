@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
@@ -130,15 +130,15 @@ export function StatusBuilder({ consentStatus }: { consentStatus: ConsentStatus 
   const texts = useAppLocalizations();
   const tracking = useHeatpumpViewScope().tracking;
   const event = useCubit(useHeatpumpViewScope().heatpump, (state) => state.event);
+  // Once per creation of the row, with the consent it was created with, not on its rebuilds.
+  const createdWith = useRef(consentStatus);
   useEffect(() => {
-    if (lacksConsent(consentStatus)) {
+    if (lacksConsent(createdWith.current)) {
       void tracking
         .logViewItem('gdpr_card', 'hp_no_consent_gdpr_home_screen_card', undefined)
         .catch(() => {});
     }
-    // Once per creation of the row, not on its rebuilds.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [tracking]);
   const row = cardStatusRowOf(event, consentStatus);
   return (
     <StatusWidget

@@ -8,7 +8,7 @@ import { colorVar } from '../../theming/text_style';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ResponsiveWidget } from '../../widgets/responsive';
 import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
-import { HeatpumpCubit } from '../cubit/heatpump_cubit';
+import type { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import type { HeatpumpState } from '../cubit/heatpump_state';
 import { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpModeCard } from '../widgets/heatpump_mode_card';

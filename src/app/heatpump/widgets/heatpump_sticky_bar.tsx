@@ -6,6 +6,9 @@ import { useHeatpumpViewScope } from '../view/heatpump_view_scope';
 /** The heat-pump tab's bottom bar: when the live data came, and the weather unless heat-pump-only. */
 export function HeatpumpStickyBar({ weatherIcon }: { weatherIcon: ReactNode }) {
   const fetchedAt = useCubit(useHeatpumpViewScope().heatpump, (state) => state.liveData?.fetchedAt);
-  const heatpumpOnly = useCubit(useHeatpumpViewScope().customer, (s) => s.customer?.assets.heatpumpOnly === true);
+  const heatpumpOnly = useCubit(
+    useHeatpumpViewScope().customer,
+    (s) => s.customer?.assets.heatpumpOnly === true,
+  );
   return <StickyWeatherBar lastUpdate={fetchedAt} weatherIcon={heatpumpOnly ? undefined : weatherIcon} />;
 }

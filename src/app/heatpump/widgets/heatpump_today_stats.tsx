@@ -71,7 +71,10 @@ export function StandaloneSingleDailyStat({ tile }: { tile: Tile }) {
 export function StandaloneDailyStatBuilder({ state }: { state: HeatpumpTodayStatsState }) {
   const texts = useAppLocalizations();
   const unit = useCubit(useHeatpumpViewScope().unit);
-  const hasHotWater = useCubit(useHeatpumpViewScope().heatpump, (s) => s.capabilities?.hotWater !== undefined);
+  const hasHotWater = useCubit(
+    useHeatpumpViewScope().heatpump,
+    (s) => s.capabilities?.hotWater !== undefined,
+  );
   const total: Tile = {
     key: 'heatpumpTotalConsumption',
     icon: HeatpumpSvg.totalConsumption,
