@@ -241,3 +241,41 @@ test('the sticky bar stays hidden over the settings, also when history brings th
   await page.goBack();
   await expect(bar).toBeVisible();
 });
+
+// Without the card's tap the settings must fill themselves; a reload starts on the dashboard.
+const withoutTheCard = {
+  'by Forward onto an entry no tap made': async (page: Page) => {
+    await page.evaluate(() => {
+      history.pushState(null, '', location.pathname.replace(/dashboard$/, 'heatpump/settings'));
+      history.back();
+    });
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await page.goForward();
+  },
+  'directly, as a link opens it': async (page: Page) => {
+    await page.evaluate(() => {
+      history.pushState(null, '', location.pathname.replace(/dashboard$/, 'heatpump/settings'));
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+  },
+};
+
+for (const [way, open] of Object.entries(withoutTheCard)) {
+  test(`the settings reached ${way} show the heat pump's settings`, async ({
+    page,
+    appUrl,
+    standin,
+    pageErrors,
+  }) => {
+    await publishRemoteConfig(standin.url, CONFIG);
+    await signInAs(page, appUrl, 'demo@zuvio.example');
+    await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+    await open(page);
+    await expect(page).toHaveURL(/\/heatpump\/settings$/);
+    await expect(customCard(page)).toHaveAttribute('aria-pressed', 'true');
+    await expect(houseValue(page)).toHaveText('21 °C');
+    await expect(page.getByText('Ein Fehler ist aufgetreten')).toHaveCount(0);
+    await expect(page.getByTestId('bottom-bar-heatpumpBar')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+}

@@ -10,7 +10,7 @@ import { PhraseLocalizations } from '../../l10n/phrase_localizations';
 import { saleCubit, summaryState } from '../energy_contract_sale/testing/sale_fixtures';
 import { EnergyContractSummaryPage } from '../energy_contract_sale/view/energy_contract_summary_page';
 import { ChatSupportUnAvailableState } from '../home/cubit/chat_support_state';
-import { HeatpumpUnreachable } from '../heatpump/widgets/heatpump_mode_card';
+import { HeatpumpUnreachable, HeatpumpViewsFromRegistry } from '../heatpump';
 import { HPDataPrivacyDialog } from '../heatpump/widgets/hp_data_privacy_dialog';
 import { Weather } from '../shared_models/weather';
 import { SurveyCubit } from '../profile/cubit/survey_cubit';
@@ -296,7 +296,11 @@ const LINK_SINKS: [string, (url: string) => Promise<void> | void, () => void][] 
     'heat-pump privacy portal',
     (url) => {
       getIt.registerSingleton(RemoteConfigCubit, remoteHolder({ bosch_hp_privacy_policy_url: url }));
-      renderIn(<HPDataPrivacyDialog isHalfConsent={false} />);
+      renderIn(
+        <HeatpumpViewsFromRegistry>
+          <HPDataPrivacyDialog isHalfConsent={false} />
+        </HeatpumpViewsFromRegistry>,
+      );
     },
     () => fireEvent.click(screen.getByTestId('hpDataPrivacyPortalButton')),
   ],
@@ -338,7 +342,11 @@ const LINK_SINKS: [string, (url: string) => Promise<void> | void, () => void][] 
     'contact of the unreachable heat pump',
     (url) => {
       getIt.registerSingleton(RemoteConfigCubit, remoteHolder({ heatpump_button_contactus_link: url }));
-      renderIn(<HeatpumpUnreachable />);
+      renderIn(
+        <HeatpumpViewsFromRegistry>
+          <HeatpumpUnreachable />
+        </HeatpumpViewsFromRegistry>,
+      );
     },
     button(de.heatpump_unreachable_cta),
   ],

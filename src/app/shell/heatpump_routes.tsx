@@ -1,31 +1,33 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useService } from '../../core/registry/react/use_service';
-import { HeatpumpControlCubit } from '../heatpump/cubit/heatpump_control_cubit';
-import { HpControlSettingsRoute, settingsPageReturn } from '../heatpump/view/hp_control_settings_route';
-import { HeatpumpUnreachable } from '../heatpump/widgets/heatpump_mode_card';
+import {
+  DashboardHeatpumpCard,
+  DashboardHeatpumpInfoLoaderWidget,
+  HeatpumpBar,
+  HeatpumpControlCubit,
+  HeatpumpTabPage,
+  HeatpumpUnreachable,
+  HpControlSettingsRoute,
+  settingsPageReturn,
+} from '../heatpump';
 import { HomeNavigationCubit } from '../shared_state/home_navigation_cubit';
 import { RoutePath } from './route_paths';
-import { HeatpumpPage } from '../heatpump/view/heatpump_page';
-import { HeatpumpStickyBar } from '../heatpump/widgets/heatpump_sticky_bar';
 import type { BottomBarViews } from '../home/view/home_page';
 import { DashboardStickyBar } from '../home/widgets/dashboard_sticky_bar';
+import { WeatherIcon } from '../home/view/weather_icon';
 import type { DashboardDeviceCard } from '../home/view/dashboard_device_cards';
-import {
-  DashboardHeatpumpInfo,
-  DashboardHeatpumpInfoLoaderWidget,
-} from '../heatpump/view/dashboard_heatpump_info';
 
 /** The heat pump's card in the dashboard's control section. */
 export const heatpumpDashboardCard: DashboardDeviceCard = {
-  Card: DashboardHeatpumpInfo,
+  Card: DashboardHeatpumpCard,
   Loader: DashboardHeatpumpInfoLoaderWidget,
 };
 
 /** The bottom bars of the home tabs: the dashboard's and the heat pump's weather bars. */
 export const homeBottomBars: BottomBarViews = {
   dashboardBar: () => <DashboardStickyBar />,
-  heatpumpBar: () => <HeatpumpStickyBar />,
+  heatpumpBar: () => <HeatpumpBar weatherIcon={<WeatherIcon />} />,
 };
 
 /**
@@ -51,7 +53,7 @@ export function HeatpumpRoute() {
       opening.current = false;
     }
   };
-  return <HeatpumpPage onOpenSettings={() => void openSettings()} />;
+  return <HeatpumpTabPage onOpenSettings={() => void openSettings()} />;
 }
 
 /**

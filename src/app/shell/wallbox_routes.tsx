@@ -15,7 +15,7 @@ import { BottomSheetController } from '../utils/wrap_content_bottom_sheet';
 import { LinkUtil } from '../utils/link_util';
 import {
   ChargingButton,
-  DashboardWallboxInfo,
+  DashboardWallboxCard,
   DashboardWallboxInfoLoaderWidget,
   WallboxCubit,
   WallboxDataPollingCubit,
@@ -86,6 +86,6 @@ export function WallboxFaqRoute() {
 
 /** The wallbox's card in the dashboard's control section. */
 export const wallboxDashboardCard: DashboardDeviceCard = {
-  Card: DashboardWallboxInfo,
+  Card: DashboardWallboxCard,
   Loader: DashboardWallboxInfoLoaderWidget,
 };

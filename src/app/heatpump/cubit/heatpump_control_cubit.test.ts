@@ -95,6 +95,32 @@ describe('initWithHeatpumpData', () => {
   });
 });
 
+describe('ensureHeatpumpData (the settings page opened without the card)', () => {
+  test('fills the settings as the card does, once, and tracks no tap', async () => {
+    const { cubit, manager, tracked } = controlHarness({ scheduleEnabled: true });
+    manager.fetchHeatpumpCapabilities();
+    expect(cubit.hasHeatpumpData).toBe(false);
+    // The page's effect may run twice (React's development check); the second waits for the first.
+    const first = cubit.ensureHeatpumpData();
+    const second = cubit.ensureHeatpumpData();
+    manager.liveData$.next(live({ activeMode: 'eco', temperature: { house: 20.5, hotWater: 48 } }));
+    await Promise.all([first, second]);
+    expect(cubit.hasHeatpumpData).toBe(true);
+    expect([cubit.state.mode, cubit.state.currentTemperature]).toEqual([eco, pair(20.5, 48)]);
+    expect([...cubit.state.hotWaterConfig.values()]).toEqual([48, 52, 55]);
+    expect(manager.scheduleFetches).toBe(1);
+    expect(tracked).toEqual([]);
+  });
+
+  test('after the card filled them, nothing is read again', async () => {
+    const harness = await openedControl({}, { scheduleEnabled: true });
+    harness.manager.liveData$.next(live({ activeMode: 'eco' }));
+    await harness.cubit.ensureHeatpumpData();
+    expect(harness.cubit.state.mode).toBe(custom);
+    expect([harness.manager.scheduleFetches, harness.tracked]).toEqual([1, []]);
+  });
+});
+
 describe('changeMode', () => {
   test.each([
     ['the mode already active', {}, () => {}, custom],

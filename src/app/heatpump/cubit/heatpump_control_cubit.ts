@@ -111,6 +111,7 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
   /** The custom pair this holder last wrote to the document: the document may not show it yet. */
   private lastWrittenCustom: CurrentTemperature | undefined;
   private liveDataSubscription: Subscription | undefined;
+  private pendingFill: Promise<void> | undefined;
   private capabilitiesSubscription: Subscription | undefined;
   private scheduleSubscription: Subscription | undefined;
 
@@ -123,14 +124,37 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
     return this.inFlight !== undefined || isLoadingStatus(this.state.status);
   }
 
+  /** Whether the settings were filled from the heat pump's data and follow it. */
+  get hasHeatpumpData(): boolean {
+    return this.liveDataSubscription !== undefined;
+  }
+
+  /** The settings card's tap: the settings filled from the heat pump's data, then the tap tracked. */
   async initWithHeatpumpData(): Promise<void> {
+    if (await this.fillFromHeatpumpData()) this.track(TrackingContentType.button, 'hp_mode_card');
+  }
+
+  /**
+   * For a settings page reached without the card (history, a link, a reload): the same filling,
+   * untracked since nobody tapped; a second call while one runs waits for that one.
+   */
+  ensureHeatpumpData(): Promise<void> {
+    if (this.hasHeatpumpData) return Promise.resolve();
+    this.pendingFill ??= this.fillFromHeatpumpData()
+      .then(() => undefined)
+      .finally(() => (this.pendingFill = undefined));
+    return this.pendingFill;
+  }
+
+  /** False when the holder closed or the live data could not be read. */
+  private async fillFromHeatpumpData(): Promise<boolean> {
     let scheduleEnabled = false;
     try {
       scheduleEnabled = await this.deps.features.isHeatingScheduleEnabled();
     } catch (error) {
       this.deps.log.error(error, stackOf(error), LogTag.heatpumpControls);
     }
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
     if (scheduleEnabled) void this.deps.dataManager.fetchCurrentHeatingSchedule();
 
     let liveData: HeatpumpLiveData;
@@ -138,9 +162,9 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
       liveData = await firstValueFrom(this.deps.dataManager.liveData);
     } catch (error) {
       this.deps.log.error(error, stackOf(error), LogTag.heatpumpControls);
-      return;
+      return false;
     }
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
     this.maybeEmit(
       this.state.copyWith({
         mode: liveData.activeMode,
@@ -153,7 +177,7 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
       this.writeCustom(liveData.temperature!);
     }
     this.initListener();
-    this.track(TrackingContentType.button, 'hp_mode_card');
+    return true;
   }
 
   private initListener(): void {

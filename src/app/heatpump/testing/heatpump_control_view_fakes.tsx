@@ -8,12 +8,23 @@ import { BottomSheetController, BottomSheetOutlet } from '../../utils/wrap_conte
 import { KitHarness } from '../../widgets/testing/fakes';
 import { HeatpumpState } from '../cubit/heatpump_state';
 import { HeatpumpStateEnum } from '../models/heatpump_enums';
-import { HpControlScopeProvider, type HpControlScope } from '../view/hp_control_scope';
+import { HpControlScopeProvider, type HpControlScope, type HpRemoteSettings } from '../view/hp_control_scope';
 import { HpControlSettingsPage } from '../view/hp_control_settings_page';
 import { openedControl, type ControlHarnessOptions } from './heatpump_control_fakes';
 import { capabilities } from './heatpump_fixtures';
 
 export const de = lookupAppLocalizations({ languageCode: 'de' });
+
+/** The remote configuration's values for the settings views; a test may change them later. */
+export class SettableRemoteSettings extends Cubit<HpRemoteSettings> {
+  readonly typeName = 'SettableRemoteSettings';
+  constructor(extraHotWaterSheet = false) {
+    super({ isHPExtraHotWaterBottomSheetEnabled: extraHotWaterSheet });
+  }
+  set(extraHotWaterSheet: boolean): void {
+    act(() => this.emit({ isHPExtraHotWaterBottomSheetEnabled: extraHotWaterSheet }));
+  }
+}
 
 class SettableHeatpump extends Cubit<HeatpumpState> {
   readonly typeName = 'SettableHeatpump';
@@ -44,13 +55,14 @@ export async function renderControlPage(liveChanges: JsonMap = {}, options: Cont
     }),
   );
   const sheets = new BottomSheetController();
+  const remoteSettings = new SettableRemoteSettings(options.extraHotWaterSheet);
   const launched: string[] = [];
   const viewTracked: string[] = [];
   const scope: HpControlScope = {
     control: harness.cubit,
     heatpump,
     sheets,
-    extraHotWaterSheet: () => options.extraHotWaterSheet ?? false,
+    remoteSettings,
     faqUrl: () => 'https://docs.zuvio.example/faq',
     heatingScheduleDefaults: () => ({ dayTemp: '20.0', nightTemp: '18.0', from: '06:00', to: '22:00' }),
     launch: (url) => {
@@ -73,5 +85,5 @@ export async function renderControlPage(liveChanges: JsonMap = {}, options: Cont
   await act(async () => {
     await Promise.resolve();
   });
-  return { ...harness, heatpump, sheets, launched, viewTracked, view };
+  return { ...harness, heatpump, sheets, remoteSettings, launched, viewTracked, view };
 }

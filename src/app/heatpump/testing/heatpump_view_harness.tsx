@@ -23,6 +23,7 @@ import { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import { HeatpumpState } from '../cubit/heatpump_state';
 import { HeatpumpTodayStatsCubit } from '../cubit/heatpump_today_stats_cubit';
 import { HeatpumpTodayStatsState } from '../cubit/heatpump_today_stats_state';
+import { HeatpumpViewsFromRegistry } from '../heatpump_views_from_registry';
 
 /** A holder whose states the test sets. */
 export class StateCubit<S> extends Cubit<S> {
@@ -135,7 +136,7 @@ export function renderHeatpumpView(views: HeatpumpViews, ui: ReactNode) {
     <MemoryRouter initialEntries={['/start']}>
       <LocalizationsProvider localizations={de}>
         <KitHarness tracker={views.tracker}>
-          {ui}
+          <HeatpumpViewsFromRegistry>{ui}</HeatpumpViewsFromRegistry>
           <Location />
         </KitHarness>
       </LocalizationsProvider>

@@ -1,14 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { useService } from '../../../core/registry/react/use_service';
-import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
-import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
-import { HomePageCubit } from '../../shared_state/home_page_cubit';
 import { NavigationId } from '../../shared_models/navigation_id';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
@@ -17,7 +12,6 @@ import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decorati
 import { TintedSvg } from '../../widgets/icons';
 import { HDivider, useScales } from '../../widgets/responsive';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
-import { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import type { HeatpumpState } from '../cubit/heatpump_state';
 import { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpStateEnum } from '../models/heatpump_enums';
@@ -30,6 +24,7 @@ import {
   showsChargingInfo,
   summaryOf,
 } from '../cubit/heatpump_view_rules';
+import { useHeatpumpViewScope } from './heatpump_view_scope';
 
 type HeatpumpColor = CardStatusRow['dot'];
 const cssColor = (color: HeatpumpColor) => ('role' in color ? colorVar(color.role) : color.fixed);
@@ -42,7 +37,7 @@ const isLoading = (state: HeatpumpState) =>
 
 export function StatusSummary({ consentStatus }: { consentStatus: ConsentStatus }) {
   const texts = useAppLocalizations();
-  const event = useCubit(useService(HeatpumpCubit), (state) => state.event);
+  const event = useCubit(useHeatpumpViewScope().heatpump, (state) => state.event);
   const key = summaryOf(event, consentStatus);
   return (
     <span
@@ -67,8 +62,8 @@ StatusSummary.getSummary = (texts: ReturnType<typeof useAppLocalizations>, state
 };
 
 export function ChargingInfo({ consentStatus }: { consentStatus: ConsentStatus }) {
-  const state = useCubit(useService(HeatpumpCubit));
-  const unit = useCubit(useService(ElectricUnitCubit));
+  const state = useCubit(useHeatpumpViewScope().heatpump);
+  const unit = useCubit(useHeatpumpViewScope().unit);
   const info = chargingInfoOf(state, consentStatus, unit);
   return (
     <span
@@ -133,17 +128,17 @@ export function StatusWidget({
 
 export function StatusBuilder({ consentStatus }: { consentStatus: ConsentStatus }) {
   const texts = useAppLocalizations();
-  const tracking = useService(TrackingCubit);
-  const event = useCubit(useService(HeatpumpCubit), (state) => state.event);
+  const tracking = useHeatpumpViewScope().tracking;
+  const event = useCubit(useHeatpumpViewScope().heatpump, (state) => state.event);
+  // Once per creation of the row, with the consent it was created with, not on its rebuilds.
+  const createdWith = useRef(consentStatus);
   useEffect(() => {
-    if (lacksConsent(consentStatus)) {
+    if (lacksConsent(createdWith.current)) {
       void tracking
         .logViewItem('gdpr_card', 'hp_no_consent_gdpr_home_screen_card', undefined)
         .catch(() => {});
     }
-    // Once per creation of the row, not on its rebuilds.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [tracking]);
   const row = cardStatusRowOf(event, consentStatus);
   return (
     <StatusWidget
@@ -161,10 +156,10 @@ const cardFrame = { margin: '8px 24px', padding: '16px 0 8px' } as const;
 /** The dashboard's heat-pump card: a tap opens the heat-pump tab. */
 export function DashboardHeatpumpInfo() {
   const texts = useAppLocalizations();
-  const isVPPFeatureActive = useCubit(useService(HomePageCubit), (state) => state.isVPPFeatureActive);
-  const state = useCubit(useService(HeatpumpCubit));
-  const tracking = useService(TrackingCubit);
-  const navigation = useService(HomeNavigationCubit);
+  const isVPPFeatureActive = useCubit(useHeatpumpViewScope().home, (state) => state.isVPPFeatureActive);
+  const state = useCubit(useHeatpumpViewScope().heatpump);
+  const tracking = useHeatpumpViewScope().tracking;
+  const navigation = useHeatpumpViewScope().navigation;
   const navigate = useNavigate();
   if (isLoading(state)) return <DashboardHeatpumpInfoLoaderWidget />;
   const consent = consentOf(state);

@@ -11,7 +11,7 @@ import {
   renderHeatpumpView,
   type HeatpumpViews,
 } from '../testing/heatpump_view_harness';
-import { HeatpumpStickyBar } from '../widgets/heatpump_sticky_bar';
+import { homeBottomBars } from '../../shell/heatpump_routes';
 import { HeatpumpPage } from './heatpump_page';
 
 let views: HeatpumpViews;
@@ -195,7 +195,7 @@ describe('the sticky bar', () => {
   ])('%s', async (_name, heatpumpOnly, weather) => {
     views = installHeatpumpViews(new HeatpumpState({ event: E.initial }));
     views.customer.set({ customer: { assets: { heatpumpOnly } } });
-    renderHeatpumpView(views, <HeatpumpStickyBar />);
+    renderHeatpumpView(views, homeBottomBars.heatpumpBar!());
     expect(text('lastUpdateTimestampLabel')).toBe('Aktualisiert: -:-');
     views.heatpump.set(new HeatpumpState({ event: E.idle, liveData: live() }));
     expect(text('lastUpdateTimestampLabel')).toMatch(/^Aktualisiert: \d\d:\d\d$/);

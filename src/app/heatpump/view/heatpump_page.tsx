@@ -1,7 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { useService } from '../../../core/registry/react/use_service';
-import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
@@ -10,9 +8,8 @@ import { colorVar } from '../../theming/text_style';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ResponsiveWidget } from '../../widgets/responsive';
 import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
-import { HeatpumpCubit } from '../cubit/heatpump_cubit';
+import type { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import type { HeatpumpState } from '../cubit/heatpump_state';
-import { HeatpumpTodayStatsCubit } from '../cubit/heatpump_today_stats_cubit';
 import { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpModeCard } from '../widgets/heatpump_mode_card';
 import {
@@ -24,12 +21,13 @@ import {
 import { HeatpumpTodayStats } from '../widgets/heatpump_today_stats';
 import { pageBodyOf } from '../cubit/heatpump_view_rules';
 import { HPDataPrivacyDialog } from '../widgets/hp_data_privacy_dialog';
+import { useHeatpumpViewScope } from './heatpump_view_scope';
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
 /** The no-consent steps in place of the page's content; every state shown with them is logged. */
 function NoConsentCard({ state }: { state: HeatpumpState }) {
-  const tracking = useService(TrackingCubit);
+  const tracking = useHeatpumpViewScope().tracking;
   useEffect(() => {
     void tracking.logViewItem('gdpr_page', 'hp_no_consent_gdpr_page', undefined).catch(() => {});
   }, [tracking, state]);
@@ -58,8 +56,8 @@ function LoadingBody({ heatpump }: { heatpump: HeatpumpCubit }) {
 
 /** The page body: the consent steps, the placeholder, or the status, the settings card and today. */
 export function HeatpumpPageWrapper({ onOpenSettings }: { onOpenSettings?: () => void }) {
-  const heatpump = useService(HeatpumpCubit);
-  const todayStats = useService(HeatpumpTodayStatsCubit);
+  const heatpump = useHeatpumpViewScope().heatpump;
+  const todayStats = useHeatpumpViewScope().todayStats;
   const state = useCubit(heatpump);
   // Once per creation of the body, not per rebuild.
   useEffect(() => {
@@ -99,7 +97,7 @@ export function HeatpumpPageWrapper({ onOpenSettings }: { onOpenSettings?: () =>
 /** The heat-pump tab. A pull only logs: fresh figures come with the poll. */
 export function HeatpumpPage({ onOpenSettings }: { onOpenSettings?: () => void }) {
   const texts = useAppLocalizations();
-  const tracking = useService(TrackingCubit);
+  const tracking = useHeatpumpViewScope().tracking;
   const onRefresh = () =>
     tracking.logSelectContent(TrackingContentType.button, 'refresh_page' as TrackingItemId).catch(() => {});
   return (

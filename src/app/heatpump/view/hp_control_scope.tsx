@@ -11,14 +11,19 @@ import {
   HouseSliderCubit,
 } from '../cubit/temperature_slider_cubit';
 
+/** The remote-configuration values the settings views follow. */
+export interface HpRemoteSettings {
+  readonly isHPExtraHotWaterBottomSheetEnabled: boolean;
+}
+
 /** What the control settings views read and call; the route fills it from the registry, tests with fakes. */
 export interface HpControlScope {
   readonly control: HeatpumpControlCubit;
   /** The heat pump's status: the information sheet follows its capabilities. */
   readonly heatpump: Cubit<HeatpumpState>;
   readonly sheets: BottomSheetController | undefined;
-  /** `enable_heatpump_extra_hot_water_bottom_sheet`, read at each build. */
-  readonly extraHotWaterSheet: () => boolean;
+  /** The remote configuration: `enable_heatpump_extra_hot_water_bottom_sheet`, followed while shown. */
+  readonly remoteSettings: Cubit<HpRemoteSettings>;
   /** `zuvio_pv_documentation`. */
   readonly faqUrl: () => string;
   /** `heating_schedule_defaults` as JSON. */

@@ -47,6 +47,15 @@ describe('mode information sheet', () => {
     expect(opened.viewTracked).toEqual(['button/heatpump_controls_more_information']);
   });
 
+  test('the extra hot-water item follows the remote configuration while the sheet is open', async () => {
+    const opened = await openSheet();
+    expect(opened.titles()).not.toContain('Extra-Warmwasser');
+    opened.remoteSettings.set(true);
+    expect(opened.titles()).toContain('Extra-Warmwasser');
+    opened.remoteSettings.set(false);
+    expect(opened.titles()).not.toContain('Extra-Warmwasser');
+  });
+
   test('without hot water the eco and custom items speak of no hot water; the hot-water item stays', async () => {
     const noHotWater = CapabilitiesModel.fromJson({ ...capabilitiesJson(), hotWater: null });
     const { sheet, titles } = await openSheet({ capabilities: noHotWater });

@@ -116,7 +116,8 @@ export function ModeInfoBottomSheet() {
   const texts = useAppLocalizations();
   const scope = useHpControlScope();
   const withHotWater = useCubit(scope.heatpump, (state) => hasHotWater(state.capabilities));
-  const items = modeInfoItems(texts, withHotWater, scope.extraHotWaterSheet());
+  const extraHotWater = useCubit(scope.remoteSettings, (state) => state.isHPExtraHotWaterBottomSheetEnabled);
+  const items = modeInfoItems(texts, withHotWater, extraHotWater);
   return (
     <div className="hp-info-sheet" data-testid="modeInfoBottomSheet">
       <ul className="hp-info-sheet__list" tabIndex={0} aria-label={texts.hp_settings_more_info_button_title}>

@@ -8,6 +8,7 @@ import { HeatpumpState } from '../cubit/heatpump_state';
 import { HeatpumpControlStatus, TemperatureSetting } from '../models/heatpump_enums';
 import { HeatingScheduleDefaults } from '../models/heating_schedule';
 import { openedControl } from '../testing/heatpump_control_fakes';
+import { SettableRemoteSettings } from '../testing/heatpump_control_view_fakes';
 import { schedule } from '../testing/heatpump_fixtures';
 import { de } from '../testing/heating_schedule_view_fakes';
 import { ControlPageHoldersProvider, HpControlScopeProvider, type HpControlScope } from './hp_control_scope';
@@ -46,7 +47,7 @@ async function renderDetails(
     control: harness.cubit,
     heatpump: new StillHeatpump(),
     sheets: undefined,
-    extraHotWaterSheet: () => false,
+    remoteSettings: new SettableRemoteSettings(),
     faqUrl: () => 'https://faq.example',
     heatingScheduleDefaults: () =>
       options.defaults ?? { dayTemp: '20.0', nightTemp: '18.0', from: '06:00', to: '22:00' },

@@ -41,12 +41,12 @@ function ScheduledTemperatureSlider({ which, state }: { which: Which; state: Hea
     scheduledTemperatures(control.heatingSchedule, scope.defaults)[which];
 
   // A holder kept from an earlier showing may hold a value the schedule has moved on from.
+  // Once per showing of the holder: `own` is the same across rebuilds.
   useEffect(() => {
-    const control = scope.control;
-    own.resetValue(stored(control.state));
-    if (control.state.isLoading) own.updateStatus(InteractionStatus.paused);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per showing of the holder
-  }, [own, scope.control]);
+    const control = scope.control.state;
+    own.resetValue(scheduledTemperatures(control.heatingSchedule, scope.defaults)[which]);
+    if (control.isLoading) own.updateStatus(InteractionStatus.paused);
+  }, [own, scope, which]);
 
   useCubitListener(
     scope.control,

@@ -1,14 +1,11 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { useService } from '../../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { LinkUtil } from '../../utils/link_util';
 import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
 import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { TintedSvg } from '../../widgets/icons';
-import { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import type { HeatpumpState } from '../cubit/heatpump_state';
 import type { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpControlMode, TemperatureDisplayType } from '../models/heatpump_enums';
@@ -16,6 +13,7 @@ import { HEATING_ORANGE } from './heatpump_state_colors';
 import { HeatpumpSvg } from './heatpump_pictures';
 import { HeatpumpCardGDPrBuilder } from './hp_data_privacy_dialog';
 import { modeCardBodyOf, readableTemperature, temperatureText } from '../cubit/heatpump_view_rules';
+import { useHeatpumpViewScope } from '../view/heatpump_view_scope';
 
 export interface TemperatureBuilderProps {
   readonly label: string;
@@ -100,7 +98,7 @@ function houseRow(
 /** The mode and set temperatures; the settings page opens from here once `onTap` is given. */
 export function HeatpumpCardTemperatureBuilder({ onTap }: { onTap?: () => void }) {
   const texts = useAppLocalizations();
-  const state = useCubit(useService(HeatpumpCubit));
+  const state = useCubit(useHeatpumpViewScope().heatpump);
   const hotWater = state.liveData?.temperature?.hotWater;
   const modeIcon = modeIconOf(state.liveData?.activeMode);
   const showsHotWater = state.capabilities?.hotWater !== undefined && hotWater !== undefined;
@@ -191,7 +189,7 @@ export function HeatpumpModeCard({
   onOpenSettings?: () => void;
 }) {
   const texts = useAppLocalizations();
-  const state = useCubit(useService(HeatpumpCubit));
+  const state = useCubit(useHeatpumpViewScope().heatpump);
   const body = modeCardBodyOf(state, consentStatus);
   if (body === 'hidden') return null;
   return (
@@ -210,7 +208,7 @@ export function HeatpumpModeCard({
 /** The settings page's block while the heat pump cannot be reached. */
 export function HeatpumpUnreachable() {
   const texts = useAppLocalizations();
-  const remoteConfig = useService(RemoteConfigCubit);
+  const remoteConfig = useHeatpumpViewScope().remoteConfig;
   return (
     <div
       data-testid="heatpumpUnreachable"

@@ -1,9 +1,6 @@
 import { useMemo } from 'react';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { useService } from '../../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
-import { RemoteConfigCubit } from '../../remote_config';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { LinkUtil } from '../../utils/link_util';
@@ -13,18 +10,18 @@ import { SunEffect } from '../../widgets/energy_flow/sun_effect';
 import { TintedSvg } from '../../widgets/icons';
 import { HDivider } from '../../widgets/responsive';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
-import { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import type { HeatpumpState } from '../cubit/heatpump_state';
 import { cssColor, stateColor } from './heatpump_state_colors';
 import { HeatpumpSvg, pictureOf } from './heatpump_pictures';
 import { pageFigureOf, pageModeOf, pageStatusLineOf, sunEffectFlagsOf } from '../cubit/heatpump_view_rules';
+import { useHeatpumpViewScope } from '../view/heatpump_view_scope';
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
 /** The page's live line: "Live", then the status dot and text. */
 export function StatusWidget() {
   const texts = useAppLocalizations();
-  const event = useCubit(useService(HeatpumpCubit), (state) => state.event);
+  const event = useCubit(useHeatpumpViewScope().heatpump, (state) => state.event);
   const line = pageStatusLineOf(event);
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -45,7 +42,7 @@ export function StatusWidget() {
 /** The text inside the circle: the caption while there is data, and the figure. */
 export function SystemWidget({ state }: { state: HeatpumpState }) {
   const texts = useAppLocalizations();
-  const unit = useCubit(useService(ElectricUnitCubit));
+  const unit = useCubit(useHeatpumpViewScope().unit);
   const figure = pageFigureOf(state, unit);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
@@ -75,7 +72,7 @@ export function SystemWidget({ state }: { state: HeatpumpState }) {
 
 /** The current consumption in a circle, with rays for what feeds the heat pump. */
 export function ConsumptionWidget() {
-  const state = useCubit(useService(HeatpumpCubit));
+  const state = useCubit(useHeatpumpViewScope().heatpump);
   const flags = sunEffectFlagsOf(state);
   const split = state.liveData?.consumption;
   // A poll gives a new object each time; the rays start again only when a figure changes.
@@ -117,8 +114,8 @@ export function ConsumptionWidget() {
 /** The operating state with its explanation, and for a fault the help button. */
 export function ModeWidget() {
   const texts = useAppLocalizations();
-  const event = useCubit(useService(HeatpumpCubit), (state) => state.event);
-  const remoteConfig = useService(RemoteConfigCubit);
+  const event = useCubit(useHeatpumpViewScope().heatpump, (state) => state.event);
+  const remoteConfig = useHeatpumpViewScope().remoteConfig;
   const mode = pageModeOf(event);
   if (!mode) return null;
   const centred = { margin: 0, textAlign: 'center' as const };

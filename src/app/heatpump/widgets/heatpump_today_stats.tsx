@@ -1,29 +1,19 @@
 import { useNavigate } from 'react-router';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { useService } from '../../../core/registry/react/use_service';
-import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
-import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
 import { NavigationId } from '../../shared_models/navigation_id';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
-import { UserSystemDetailsCubit } from '../../user_system_details/cubit/user_system_details_cubit';
-import { ActiveTab } from '../../user_system_details/cubit/user_system_details_state';
-import { SystemMeasurementCubit } from '../../user_system_details/timeline/cubit/system_measurement_cubit';
 import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
-import { GraphType } from '../../widgets/graph_controller';
 import { TintedSvg } from '../../widgets/icons';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
-import { TimeFrame } from '../../widgets/time_frame_controller';
-import { HeatpumpCubit } from '../cubit/heatpump_cubit';
-import { HeatpumpTodayStatsCubit } from '../cubit/heatpump_today_stats_cubit';
 import { HeatpumpTodayStatsStatus, type HeatpumpTodayStatsState } from '../cubit/heatpump_today_stats_state';
 import { HEATING_ORANGE } from './heatpump_state_colors';
 import { HeatpumpSvg } from './heatpump_pictures';
 import { energyText } from '../cubit/heatpump_view_rules';
+import { useHeatpumpViewScope } from '../view/heatpump_view_scope';
 
 const TILE = { width: 98, height: 75 };
 const row = { display: 'flex', gap: 12, overflowX: 'auto', padding: '8px 24px 16px' } as const;
@@ -39,15 +29,10 @@ interface Tile {
 
 /** One tile: tapping it opens the heat-pump chart of today. */
 export function StandaloneSingleDailyStat({ tile }: { tile: Tile }) {
-  const measurement = useService(SystemMeasurementCubit);
-  const details = useService(UserSystemDetailsCubit);
-  const navigation = useService(HomeNavigationCubit);
-  const tracking = useService(TrackingCubit);
+  const { navigation, tracking, selectTodayChart } = useHeatpumpViewScope();
   const navigate = useNavigate();
   const open = () => {
-    measurement.setGraphType(GraphType.heatpump);
-    details.select(TimeFrame.today);
-    details.switchTab(ActiveTab.graph);
+    selectTodayChart();
     navigation.changeItem(NavigationId.statistics);
     void navigate(NavigationId.statistics.path, { replace: true });
     void tracking.logSelectContent(TrackingContentType.card, tile.trackingItemId).catch(() => {});
@@ -85,8 +70,11 @@ export function StandaloneSingleDailyStat({ tile }: { tile: Tile }) {
 /** The tiles: the total alone for a heat pump without hot-water circuit, else total, hot water, heating. */
 export function StandaloneDailyStatBuilder({ state }: { state: HeatpumpTodayStatsState }) {
   const texts = useAppLocalizations();
-  const unit = useCubit(useService(ElectricUnitCubit));
-  const hasHotWater = useCubit(useService(HeatpumpCubit), (s) => s.capabilities?.hotWater !== undefined);
+  const unit = useCubit(useHeatpumpViewScope().unit);
+  const hasHotWater = useCubit(
+    useHeatpumpViewScope().heatpump,
+    (s) => s.capabilities?.hotWater !== undefined,
+  );
   const total: Tile = {
     key: 'heatpumpTotalConsumption',
     icon: HeatpumpSvg.totalConsumption,
@@ -137,7 +125,7 @@ export function HeatpumpStatLoader() {
 }
 
 function TodayStatsBuilder() {
-  const state = useCubit(useService(HeatpumpTodayStatsCubit));
+  const state = useCubit(useHeatpumpViewScope().todayStats);
   const loading =
     state.status === HeatpumpTodayStatsStatus.initial || state.status === HeatpumpTodayStatsStatus.loading;
   return loading ? <HeatpumpStatLoader /> : <StandaloneDailyStatBuilder state={state} />;

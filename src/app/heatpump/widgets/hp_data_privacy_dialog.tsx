@@ -1,10 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useService } from '../../../core/registry/react/use_service';
-import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { useMediaQuery } from '../../theming/media_query';
@@ -15,6 +12,7 @@ import { useBackHandler } from '../../widgets/navigation';
 import { useShowDialog } from '../../widgets/platform_alert_dialog';
 import { useScales } from '../../widgets/responsive';
 import { HeatpumpSvg } from './heatpump_pictures';
+import { HeatpumpViewScopeProvider, useHeatpumpViewScope } from '../view/heatpump_view_scope';
 
 const quietly = (call: () => Promise<void>) => void call().catch(() => {});
 
@@ -30,7 +28,7 @@ function StepItem({ number, text }: { number: string; text: string }) {
 
 function ContentWidget({ isHalfConsent, onClose }: { isHalfConsent: boolean; onClose?: () => void }) {
   const texts = useAppLocalizations();
-  const remoteConfig = useService(RemoteConfigCubit);
+  const remoteConfig = useHeatpumpViewScope().remoteConfig;
   const steps = isHalfConsent
     ? [texts.privacy_step_one, texts.privacy_step_two, texts.privacy_step_three, texts.privacy_step_four]
     : [texts.privacy_step_one, texts.privacy_step_two, texts.privacy_step_four];
@@ -170,11 +168,18 @@ function HalfConsentDialogFrame({ close }: { close: () => void }) {
 /** Opens the half-consent dialog and records that it was shown. */
 export function useShowHalfConsentDialog(): () => void {
   const showDialog = useShowDialog();
-  const tracking = useService(TrackingCubit);
+  const scope = useHeatpumpViewScope();
+  const tracking = scope.tracking;
   return () => {
-    void showDialog((close) => <HalfConsentDialogFrame close={() => close(undefined)} />, {
-      barrierDismissible: true,
-    }).catch(() => {});
+    // The dialog shows in the app's dialog host, outside this tree: it gets the scope again.
+    void showDialog(
+      (close) => (
+        <HeatpumpViewScopeProvider scope={scope}>
+          <HalfConsentDialogFrame close={() => close(undefined)} />
+        </HeatpumpViewScopeProvider>
+      ),
+      { barrierDismissible: true },
+    ).catch(() => {});
     quietly(() => tracking.logViewItem('gdpr_dialog', 'hp_half_consent_gdpr_dialog', undefined));
   };
 }
@@ -183,7 +188,7 @@ export function useShowHalfConsentDialog(): () => void {
 export function HeatpumpCardGDPrBuilder() {
   const texts = useAppLocalizations();
   const scales = useScales();
-  const tracking = useService(TrackingCubit);
+  const tracking = useHeatpumpViewScope().tracking;
   const show = useShowHalfConsentDialog();
   useEffect(() => {
     quietly(() => tracking.logViewItem('gdpr_card', 'hp_half_consent_gdpr_card', undefined));

@@ -1,13 +1,12 @@
 import { useNavigate } from 'react-router';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { useService } from '../../../core/registry/react/use_service';
-import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
+import type { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
-import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
-import { HomePageCubit } from '../../shared_state/home_page_cubit';
+import type { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
+import type { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
+import type { HomePageCubit } from '../../shared_state/home_page_cubit';
 import { NavigationId } from '../../shared_models/navigation_id';
 import { AppTheme } from '../../theming/app_theme';
 import { colorVar, textStyleCss } from '../../theming/text_style';
@@ -21,8 +20,8 @@ import { useResponsive, useScales } from '../../widgets/responsive';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import { StatusIcon, consumptionColor, type ConsumptionColorType } from '../../widgets/small_views';
 import { TRACKING_WAIT_MS } from '../../widgets/tracking';
-import { WallboxCubit } from '../cubit/wallbox_cubit';
-import { WallboxDataPollingCubit } from '../cubit/wallbox_data_polling_cubit';
+import type { WallboxCubit } from '../cubit/wallbox_cubit';
+import type { WallboxDataPollingCubit } from '../cubit/wallbox_data_polling_cubit';
 import { WallboxStatus } from '../cubit/wallbox_state';
 import {
   WallboxAsset,
@@ -39,11 +38,22 @@ const GREEN = '#64D59F';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
+/** What the card reads and calls; its container takes them from the registry. */
+export interface DashboardWallboxHolders {
+  readonly wallbox: WallboxCubit;
+  readonly polling: WallboxDataPollingCubit;
+  readonly unit: ElectricUnitCubit;
+  /** The live-data holder: whether the VPP view is on. */
+  readonly home: HomePageCubit;
+  readonly navigation: HomeNavigationCubit;
+  readonly tracking: TrackingCubit;
+}
+
 /** The live split while charging: from the panels, the battery and the grid, shaded by the state. */
-function ChargingInfo() {
-  const state = useCubit(useService(WallboxCubit));
-  const polling = useCubit(useService(WallboxDataPollingCubit));
-  const unit = useCubit(useService(ElectricUnitCubit));
+function ChargingInfo({ holders }: { holders: DashboardWallboxHolders }) {
+  const state = useCubit(holders.wallbox);
+  const polling = useCubit(holders.polling);
+  const unit = useCubit(holders.unit);
   const scales = useScales();
   const type = state.computedColorType as ConsumptionColorType;
   const data = polling.data;
@@ -73,9 +83,9 @@ function ChargingInfo() {
 const cornerColor = (corner: DashboardCorner) =>
   corner.color === 'green' ? GREEN : corner.color === 'error' ? colorVar('error') : colorVar('primary');
 
-function StatusCorner() {
+function StatusCorner({ holders }: { holders: DashboardWallboxHolders }) {
   const texts = useAppLocalizations();
-  const state = useCubit(useService(WallboxCubit));
+  const state = useCubit(holders.wallbox);
   const corner = dashboardCorner(texts, state);
   if (!corner) return null;
   return (
@@ -105,15 +115,14 @@ function StatusCorner() {
  * The wallbox card of the dashboard's control section: the car's state in a line, the live split
  * without the VPP view, the mode or a status icon; a tap opens the wallbox tab.
  */
-export function DashboardWallboxInfo() {
+export function DashboardWallboxInfo({ holders }: { holders: DashboardWallboxHolders }) {
   useGlobalCss('zv-button-css', buttonCss);
   const texts = useAppLocalizations();
   const scales = useScales();
   const { scaleWith } = useResponsive();
-  const state = useCubit(useService(WallboxCubit));
-  const vpp = useCubit(useService(HomePageCubit), (s) => s.isVPPFeatureActive);
-  const tracking = useService(TrackingCubit);
-  const navigation = useService(HomeNavigationCubit);
+  const state = useCubit(holders.wallbox);
+  const vpp = useCubit(holders.home, (s) => s.isVPPFeatureActive);
+  const { tracking, navigation } = holders;
   const navigate = useNavigate();
   if (state.status === WallboxStatus.initial || state.status === WallboxStatus.loading) {
     return <WallboxCardPlaceholder />;
@@ -167,7 +176,7 @@ export function DashboardWallboxInfo() {
               {dashboardSummary(texts, state)}
             </span>
           </div>
-          {!vpp && <ChargingInfo />}
+          {!vpp && <ChargingInfo holders={holders} />}
         </div>
         <div
           style={{
@@ -178,7 +187,7 @@ export function DashboardWallboxInfo() {
           }}
         />
         <div style={{ alignSelf: 'flex-end' }}>
-          <StatusCorner />
+          <StatusCorner holders={holders} />
         </div>
       </button>
     </div>

@@ -1,0 +1,21 @@
+import { useService } from '../../core/registry/react/use_service';
+import { TrackingCubit } from '../../core/tracking/tracking_cubit';
+import { ElectricUnitCubit } from '../shared_state/electric_unit_cubit';
+import { HomeNavigationCubit } from '../shared_state/home_navigation_cubit';
+import { HomePageCubit } from '../shared_state/home_page_cubit';
+import { WallboxCubit } from './cubit/wallbox_cubit';
+import { WallboxDataPollingCubit } from './cubit/wallbox_data_polling_cubit';
+import { DashboardWallboxInfo } from './view/dashboard_wallbox_info';
+
+/** The dashboard's wallbox card over the registry's holders. */
+export function DashboardWallboxCard() {
+  const holders = {
+    wallbox: useService(WallboxCubit),
+    polling: useService(WallboxDataPollingCubit),
+    unit: useService(ElectricUnitCubit),
+    home: useService(HomePageCubit),
+    navigation: useService(HomeNavigationCubit),
+    tracking: useService(TrackingCubit),
+  };
+  return <DashboardWallboxInfo holders={holders} />;
+}
