@@ -3,13 +3,7 @@ import type { FieldCodec, FieldList } from '../model_fields';
 import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { MeasurementError, readMeasurementError } from './data_aggregation_level';
-import {
-  roundHalfAwayFromZero,
-  text,
-  type JsonMap,
-  codec,
-  fieldsOf,
-} from './measurement_json';
+import { roundHalfAwayFromZero, text, type JsonMap, codec, fieldsOf } from './measurement_json';
 
 const SOLAR_SUMMARY = fieldsOf<SolarSummary>()(
   ['toHouse', codec.nonNegative],
