@@ -5,7 +5,6 @@ import { EMPTY } from 'rxjs';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import '@fontsource/material-icons';
-import { getIt } from '../../src/core/registry/get_it';
 import { LocalizationsContext, lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { YearReviewCubit } from '../../src/app/year_in_review/cubit/year_review_cubit';
 import { ProductionSlide } from '../../src/app/year_in_review/view/slides';
@@ -34,13 +33,12 @@ const cubit = new YearReviewCubit({
   fetchSolar: () => Promise.reject(new Error('unused')),
   fetchWallbox: () => Promise.reject(new Error('unused')),
 });
-getIt.registerSingleton(YearReviewCubit, cubit);
 const controller = cubit.slides[1]!.screenshotController as SlideScreenshotController;
 
 flushSync(() =>
   createRoot(document.getElementById('root')!).render(
     <LocalizationsContext value={lookupAppLocalizations({ languageCode: 'de' })}>
-      <ProductionSlide controller={controller} />
+      <ProductionSlide controller={controller} cubit={cubit} />
     </LocalizationsContext>,
   ),
 );

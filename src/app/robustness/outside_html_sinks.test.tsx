@@ -22,7 +22,7 @@ import { stateWith } from '../remote_config/testing/fake_remote_config_repositor
 import { RetrofitItemsCubit } from '../retrofit/cubit/retrofit_items_cubit';
 import { RetrofitItemsPage } from '../retrofit/view/retrofit_items_page';
 import { platformLinkOpener, REPEAT_OPEN_MS } from '../utils/link_util';
-import { YearReviewCubit } from '../year_in_review/cubit/year_review_cubit';
+import type { YearReviewCubit } from '../year_in_review/cubit/year_review_cubit';
 import { ReferralSlide } from '../year_in_review/view/slides';
 import { WallboxFAQPage } from '../wallbox/view/wallbox_faq_page';
 import { HomeErrorWidget, OfflineWidget } from '../widgets/cards/generic/error_cards';
@@ -332,9 +332,12 @@ const LINK_SINKS: [string, (url: string) => Promise<void> | void, () => void][] 
   [
     'referral terms of the year in review',
     (url) => {
-      getIt.registerSingleton(RemoteConfigCubit, remoteHolder({ referral_tos_link: url }));
-      getIt.registerSingleton(YearReviewCubit, { refer: async () => {} } as unknown as YearReviewCubit);
-      renderIn(<ReferralSlide />);
+      renderIn(
+        <ReferralSlide
+          cubit={{ refer: async () => {} } as unknown as YearReviewCubit}
+          remoteConfig={remoteHolder({ referral_tos_link: url })}
+        />,
+      );
     },
     button(de.referral_tos_button_label),
   ],

@@ -29,7 +29,7 @@ import { AzureLoginPage } from '../../auth/ui/azure_login_page';
 import { AzureLoadingPage } from '../../auth/ui/azure_loading_page';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { ErrorData, ErrorPageContainer } from '../error';
-import { SplashPage, WelcomePage } from '../splash';
+import { SplashRoute, WelcomeRoute } from '../splash';
 import { LifecycleStartPage } from '../life_cycle';
 import { RootNavigatorContext } from './root_navigator';
 import { PageBuilder } from './page_builder';
@@ -218,7 +218,7 @@ const TimelineLandscapeModePage = lazy(() =>
   timelinePages().then((m) => ({ default: m.TimelineLandscapeModePage })),
 );
 
-const yearInReviewPages = withFeatures(() => import('../year_in_review/view/year_in_review_slides_page'));
+const yearInReviewPages = withFeatures(() => import('../year_in_review/year_in_review_slides_page'));
 const YearInreviewSlidesPage = lazy(() =>
   yearInReviewPages().then((m) => ({
     default: m.YearInreviewSlidesPage,
@@ -265,8 +265,8 @@ function appRoutes(router: AppRouter): RouteObject[] {
     {
       element: <RootLayout router={router} />,
       children: [
-        { path: RoutePath.start, element: <LifecycleStartPage splash={<SplashPage />} /> },
-        { path: RoutePath.welcome, element: <WelcomePage /> },
+        { path: RoutePath.start, element: <LifecycleStartPage splash={<SplashRoute />} /> },
+        { path: RoutePath.welcome, element: <WelcomeRoute /> },
         {
           path: RoutePath.azureLogin,
           element: (

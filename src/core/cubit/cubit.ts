@@ -1,3 +1,4 @@
+import { stackOf } from '../logging/error_stack';
 import { deepEqual } from './equatable';
 
 export type Listener<S> = (state: S) => void;
@@ -116,6 +117,5 @@ export abstract class Cubit<S> {
   protected onClose(): void | Promise<void> {}
 }
 
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
+// Kept here for the holders that log with it; it lives with the logging.
+export { stackOf };

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { useService } from '../../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
+import type { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
 import { ElectricUnit } from '../../shared_models/electric_unit';
-import { RemoteConfigCubit } from '../../remote_config';
+import type { RemoteConfigCubit } from '../../remote_config';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { IconSliderButton } from '../../widgets/icon_slider_button';
 import { ZuvioSwitchListTile } from '../../widgets/settings_rows';
-import { AdvanceSettingsCubit } from '../cubit/advance_settings_cubit';
+import type { AdvanceSettingsCubit } from '../cubit/advance_settings_cubit';
 
 const small = textStyleCss(ThemeExt.copyExtraSmall);
 
@@ -108,26 +107,31 @@ export function ElectricUnitSliderView({
   );
 }
 
-export function ElectricUnitSlider() {
-  const cubit = useService(ElectricUnitCubit);
+export function ElectricUnitSlider({ cubit }: { cubit: ElectricUnitCubit }) {
   const unit = useCubit(cubit, (state) => state.unit);
   return <ElectricUnitSliderView selected={unit} onPressed={(next) => cubit.changeUnit(next)} />;
 }
 
 /** Absent while neither the data export nor the unit switch is configured, whatever the stored mode. */
-export function AdvanceSettingsToggle() {
-  const remote = useService(RemoteConfigCubit);
-  const dataExport = useCubit(remote, (state) => state.enableDataExport);
-  const unitSwitch = useCubit(remote, (state) => state.electricalUnitSwitchEnabled);
-  const cubit = useService(AdvanceSettingsCubit);
-  const isPowerUser = useCubit(cubit, (state) => state.isPowerUser);
+export function AdvanceSettingsSection({
+  remoteConfig,
+  advanceSettings,
+  electricUnit,
+}: {
+  remoteConfig: RemoteConfigCubit;
+  advanceSettings: AdvanceSettingsCubit;
+  electricUnit: ElectricUnitCubit;
+}) {
+  const dataExport = useCubit(remoteConfig, (state) => state.enableDataExport);
+  const unitSwitch = useCubit(remoteConfig, (state) => state.electricalUnitSwitchEnabled);
+  const isPowerUser = useCubit(advanceSettings, (state) => state.isPowerUser);
   if (!dataExport && !unitSwitch) return null;
   return (
     <AdvanceSettingsRow
       isPowerUser={isPowerUser}
       unitSwitchEnabled={unitSwitch}
-      onChanged={(value) => cubit.modifyPowerUserState(value)}
-      unitSlider={<ElectricUnitSlider />}
+      onChanged={(value) => advanceSettings.modifyPowerUserState(value)}
+      unitSlider={<ElectricUnitSlider cubit={electricUnit} />}
     />
   );
 }

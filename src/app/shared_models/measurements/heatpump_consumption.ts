@@ -1,16 +1,6 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { QueryError } from '../../../auth/services/query_error';
-import {
-  listJson,
-  nonNegative,
-  part,
-  partJson,
-  points,
-  text,
-  timestamp,
-  timestampJson,
-  type JsonMap,
-} from './measurement_json';
+import { codec, fieldsOf, type JsonMap } from './measurement_json';
 import { InvalidArgumentError } from './wallbox_measurement';
 
 const queryErrors = Object.values(QueryError) as readonly string[];
@@ -23,6 +13,13 @@ function readConsumptionError(value: unknown): QueryError | undefined {
     `Invalid value ${JSON.stringify(value)}: expected one of ${queryErrors.join(', ')}`,
   );
 }
+
+const CONSUMPTION_SUMMARY = fieldsOf<ConsumptionSummary>()(
+  ['fromSolar', codec.nonNegative],
+  ['fromGrid', codec.nonNegative],
+  ['fromBattery', codec.nonNegative],
+  ['total', codec.nonNegative],
+);
 
 export class ConsumptionSummary extends Equatable {
   static readonly typeName = 'ConsumptionSummary';
@@ -39,32 +36,31 @@ export class ConsumptionSummary extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.fromSolar, this.fromGrid, this.fromBattery, this.total];
+  get props(): readonly unknown[] {
+    return CONSUMPTION_SUMMARY.props(this);
   }
 
   static fromJson(json: JsonMap): ConsumptionSummary {
-    return new ConsumptionSummary(
-      nonNegative(json, 'fromSolar'),
-      nonNegative(json, 'fromGrid'),
-      nonNegative(json, 'fromBattery'),
-      nonNegative(json, 'total'),
-    );
+    return new ConsumptionSummary(...CONSUMPTION_SUMMARY.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      fromSolar: this.fromSolar,
-      fromGrid: this.fromGrid,
-      fromBattery: this.fromBattery,
-      total: this.total,
-    };
+    return CONSUMPTION_SUMMARY.toJson(this);
   }
 
   override toString(): string {
-    return `ConsumptionSummary{fromSolar: ${this.fromSolar}, fromGrid: ${this.fromGrid}, fromBattery: ${this.fromBattery}, total: ${this.total}}`;
+    return CONSUMPTION_SUMMARY.describe(this, 'ConsumptionSummary', '{}');
   }
 }
+
+/** The numbers are always present after reading (0 where missing or unreadable). */
+const CONSUMPTION_DETAILS = fieldsOf<ConsumptionDetails>()(
+  ['fromSolar', codec.nonNegativeOrNull],
+  ['fromGrid', codec.nonNegativeOrNull],
+  ['fromBattery', codec.nonNegativeOrNull],
+  ['timestamp', codec.timestamp],
+  ['total', codec.nonNegativeOrNull],
+);
 
 export class ConsumptionDetails extends Equatable {
   static readonly typeName = 'ConsumptionDetails';
@@ -82,35 +78,28 @@ export class ConsumptionDetails extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.fromSolar, this.fromGrid, this.fromBattery, this.timestamp, this.total];
+  get props(): readonly unknown[] {
+    return CONSUMPTION_DETAILS.props(this);
   }
 
-  /** The numbers are always present after reading (0 where missing or unreadable). */
   static fromJson(json: JsonMap): ConsumptionDetails {
-    return new ConsumptionDetails(
-      nonNegative(json, 'fromSolar'),
-      nonNegative(json, 'fromGrid'),
-      nonNegative(json, 'fromBattery'),
-      timestamp(json, 'timestamp'),
-      nonNegative(json, 'total'),
-    );
+    return new ConsumptionDetails(...CONSUMPTION_DETAILS.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      fromSolar: this.fromSolar ?? null,
-      fromGrid: this.fromGrid ?? null,
-      fromBattery: this.fromBattery ?? null,
-      timestamp: timestampJson(this.timestamp),
-      total: this.total ?? null,
-    };
+    return CONSUMPTION_DETAILS.toJson(this);
   }
 
   override toString(): string {
-    return `ConsumptionDetails{fromSolar: ${text(this.fromSolar)}, fromGrid: ${text(this.fromGrid)}, fromBattery: ${text(this.fromBattery)}, timestamp: ${text(this.timestamp)}, total: ${text(this.total)}}`;
+    return CONSUMPTION_DETAILS.describe(this, 'ConsumptionDetails', '{}');
   }
 }
+
+/** A missing or null list reads as empty. */
+const MODE_CONSUMPTION_DATA = fieldsOf<ModeConsumptionData>()(
+  ['summary', codec.part(ConsumptionSummary.fromJson)],
+  ['details', codec.pointsOrEmpty(ConsumptionDetails.fromJson)],
+);
 
 /** The consumption of one mode (heating, hot water, or both combined). */
 export class ModeConsumptionData extends Equatable {
@@ -126,26 +115,29 @@ export class ModeConsumptionData extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.summary, this.details];
+  get props(): readonly unknown[] {
+    return MODE_CONSUMPTION_DATA.props(this);
   }
 
-  /** A missing or null list reads as empty. */
   static fromJson(json: JsonMap): ModeConsumptionData {
-    return new ModeConsumptionData(
-      part(json, 'summary', ConsumptionSummary.fromJson),
-      points(json, 'details', ConsumptionDetails.fromJson) ?? [],
-    );
+    return new ModeConsumptionData(...MODE_CONSUMPTION_DATA.read(json));
   }
 
   toJson(): JsonMap {
-    return { summary: partJson(this.summary), details: listJson(this.details) };
+    return MODE_CONSUMPTION_DATA.toJson(this);
   }
 
   override toString(): string {
-    return `HeatpumpModeData{summary: ${text(this.summary)}, details: ${text(this.details)}}`;
+    return MODE_CONSUMPTION_DATA.describe(this, 'HeatpumpModeData', '{}');
   }
 }
+
+const HEATPUMP_CONSUMPTION = fieldsOf<HeatpumpConsumption>()(
+  ['heating', codec.part(ModeConsumptionData.fromJson)],
+  ['hotWater', codec.part(ModeConsumptionData.fromJson)],
+  ['combined', codec.part(ModeConsumptionData.fromJson), { inEquality: false }],
+  ['error', codec.oneOf(readConsumptionError)],
+);
 
 /** What the heat pump consumed over one range, by mode. */
 export class HeatpumpConsumption extends Equatable {
@@ -169,32 +161,24 @@ export class HeatpumpConsumption extends Equatable {
   }
 
   /** `combined` takes no part in equality. */
-  get props() {
-    return [this.heating, this.hotWater, this.error];
+  get props(): readonly unknown[] {
+    return HEATPUMP_CONSUMPTION.props(this);
   }
 
   static fromJson(json: JsonMap): HeatpumpConsumption {
-    return new HeatpumpConsumption(
-      part(json, 'heating', ModeConsumptionData.fromJson),
-      part(json, 'hotWater', ModeConsumptionData.fromJson),
-      part(json, 'combined', ModeConsumptionData.fromJson),
-      readConsumptionError(json.error),
-    );
+    return new HeatpumpConsumption(...HEATPUMP_CONSUMPTION.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      heating: partJson(this.heating),
-      hotWater: partJson(this.hotWater),
-      combined: partJson(this.combined),
-      error: this.error ?? null,
-    };
+    return HEATPUMP_CONSUMPTION.toJson(this);
   }
 
   override toString(): string {
-    return `HeatpumpConsumption{heating: ${text(this.heating)}, hotWater: ${text(this.hotWater)}, combined: ${text(this.combined)}, error: ${text(this.error)}}`;
+    return HEATPUMP_CONSUMPTION.describe(this, 'HeatpumpConsumption', '{}');
   }
 }
+
+const HEATPUMP_DATA = fieldsOf<HeatpumpData>()(['consumption', codec.part(HeatpumpConsumption.fromJson)]);
 
 export class HeatpumpData extends Equatable {
   static readonly typeName = 'HeatpumpData';
@@ -206,22 +190,27 @@ export class HeatpumpData extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.consumption];
+  get props(): readonly unknown[] {
+    return HEATPUMP_DATA.props(this);
   }
 
   static fromJson(json: JsonMap): HeatpumpData {
-    return new HeatpumpData(part(json, 'consumption', HeatpumpConsumption.fromJson));
+    return new HeatpumpData(...HEATPUMP_DATA.read(json));
   }
 
   toJson(): JsonMap {
-    return { consumption: partJson(this.consumption) };
+    return HEATPUMP_DATA.toJson(this);
   }
 
   override toString(): string {
-    return `HeatpumpData{consumption: ${text(this.consumption)}}`;
+    return HEATPUMP_DATA.describe(this, 'HeatpumpData', '{}');
   }
 }
+
+const HEATPUMP_CONSUMPTION_RESPONSE = fieldsOf<HeatpumpConsumptionResponse>()([
+  'heatpump',
+  codec.part(HeatpumpData.fromJson),
+]);
 
 /** The answer of the heat-pump consumption query. */
 export class HeatpumpConsumptionResponse extends Equatable {
@@ -234,19 +223,19 @@ export class HeatpumpConsumptionResponse extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.heatpump];
+  get props(): readonly unknown[] {
+    return HEATPUMP_CONSUMPTION_RESPONSE.props(this);
   }
 
   static fromJson(json: JsonMap): HeatpumpConsumptionResponse {
-    return new HeatpumpConsumptionResponse(part(json, 'heatpump', HeatpumpData.fromJson));
+    return new HeatpumpConsumptionResponse(...HEATPUMP_CONSUMPTION_RESPONSE.read(json));
   }
 
   toJson(): JsonMap {
-    return { heatpump: partJson(this.heatpump) };
+    return HEATPUMP_CONSUMPTION_RESPONSE.toJson(this);
   }
 
   override toString(): string {
-    return `HeatpumpConsumptionResponse{heatpump: ${text(this.heatpump)}}`;
+    return HEATPUMP_CONSUMPTION_RESPONSE.describe(this, 'HeatpumpConsumptionResponse', '{}');
   }
 }

@@ -1,7 +1,9 @@
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import { ParsingUtil } from '../../utils/parsing_util';
+import { fieldText, type FieldCodec } from '../model_fields';
 
 export type { JsonMap };
+export { fieldsOf } from '../model_fields';
 
 const shown = (value: unknown) => JSON.stringify(value) ?? String(value);
 
@@ -86,14 +88,54 @@ export function partJson(value: { toJson(): JsonMap } | undefined): JsonMap | nu
 }
 
 /** Text form of a field for logs. */
-export function text(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (value instanceof Date) return value.toISOString();
-  if (Array.isArray(value)) return `[${value.map(text).join(', ')}]`;
-  return String(value);
-}
+export const text = fieldText;
 
 /** Rounds halves away from zero; −0.4 gives −0, which callers test with `Object.is`. */
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
+
+const same = <V>(value: V): V => value;
+const orNull = <V>(value: V | undefined): V | null => value ?? null;
+
+/** The codecs of the measurement fields: each reader above with the writer that mirrors it. */
+export const codec = {
+  nonNegative: { read: nonNegative, write: same } as FieldCodec<number>,
+  /** Read as a number (0 where missing); an absent value is written as null. */
+  nonNegativeOrNull: { read: nonNegative, write: orNull } as FieldCodec<number | undefined>,
+  euro: { read: euro, write: same } as FieldCodec<number>,
+  euroOrNull: { read: euro, write: orNull } as FieldCodec<number | undefined>,
+  optionalNumber: { read: optionalNumber, write: orNull } as FieldCodec<number | undefined>,
+  requiredNumber: { read: requiredNumber, write: same } as FieldCodec<number>,
+  timestamp: { read: timestamp, write: timestampJson } as FieldCodec<Date | undefined>,
+  /** A member of a closed set of texts, read by `readValue` from the key's value; absent as null. */
+  oneOf: <V>(readValue: (value: unknown) => V | undefined): FieldCodec<V | undefined> => ({
+    read: (json, key) => readValue(json[key]),
+    write: orNull,
+  }),
+  part: <T extends { toJson(): JsonMap }>(read: (json: JsonMap) => T): FieldCodec<T | undefined> => ({
+    read: (json, key) => part(json, key, read),
+    write: partJson,
+  }),
+  requiredPart: <T extends { toJson(): JsonMap }>(read: (json: JsonMap) => T): FieldCodec<T> => ({
+    read: (json, key) => requiredPart(json, key, read),
+    write: (value) => value.toJson(),
+  }),
+  points: <T extends { toJson(): JsonMap }>(
+    read: (json: JsonMap) => T,
+  ): FieldCodec<readonly T[] | undefined> => ({
+    read: (json, key) => points(json, key, read),
+    write: listJson,
+  }),
+  /** A missing or null list reads as empty. */
+  pointsOrEmpty: <T extends { toJson(): JsonMap }>(read: (json: JsonMap) => T): FieldCodec<readonly T[]> => ({
+    read: (json, key) => points(json, key, read) ?? [],
+    write: listJson,
+  }),
+  requiredPoints: <T extends { toJson(): JsonMap }>(
+    read: (json: JsonMap) => T,
+  ): FieldCodec<readonly T[]> => ({
+    read: (json, key) => requiredPoints(json, key, read),
+    write: listJson,
+  }),
+};

@@ -1,21 +1,17 @@
 import { Equatable } from '../../../core/cubit/equatable';
+import type { FieldCodec, FieldList } from '../model_fields';
 import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { MeasurementError, readMeasurementError } from './data_aggregation_level';
-import {
-  euro,
-  listJson,
-  nonNegative,
-  optionalNumber,
-  part,
-  partJson,
-  points,
-  roundHalfAwayFromZero,
-  text,
-  timestamp,
-  timestampJson,
-  type JsonMap,
-} from './measurement_json';
+import { roundHalfAwayFromZero, text, type JsonMap, codec, fieldsOf } from './measurement_json';
+
+const SOLAR_SUMMARY = fieldsOf<SolarSummary>()(
+  ['toHouse', codec.nonNegative],
+  ['toGrid', codec.nonNegative],
+  ['toBattery', codec.nonNegative],
+  ['selfConsumptionPercent', codec.nonNegative],
+  ['actualProduction', codec.nonNegative, { inEquality: false }],
+);
 
 export class SolarSummary extends Equatable {
   static readonly typeName = 'SolarSummary';
@@ -34,34 +30,30 @@ export class SolarSummary extends Equatable {
   }
 
   /** `actualProduction` takes no part in equality. */
-  get props() {
-    return [this.toHouse, this.toGrid, this.toBattery, this.selfConsumptionPercent];
+  get props(): readonly unknown[] {
+    return SOLAR_SUMMARY.props(this);
   }
 
   static fromJson(json: JsonMap): SolarSummary {
-    return new SolarSummary(
-      nonNegative(json, 'toHouse'),
-      nonNegative(json, 'toGrid'),
-      nonNegative(json, 'toBattery'),
-      nonNegative(json, 'selfConsumptionPercent'),
-      nonNegative(json, 'actualProduction'),
-    );
+    return new SolarSummary(...SOLAR_SUMMARY.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      toHouse: this.toHouse,
-      toGrid: this.toGrid,
-      toBattery: this.toBattery,
-      selfConsumptionPercent: this.selfConsumptionPercent,
-      actualProduction: this.actualProduction,
-    };
+    return SOLAR_SUMMARY.toJson(this);
   }
 
   override toString(): string {
-    return `SolarSummary(toHouse: ${this.toHouse}, toGrid: ${this.toGrid}, toBattery: ${this.toBattery}, selfConsumptionPercent: ${this.selfConsumptionPercent}, actualProduction: ${this.actualProduction})`;
+    return SOLAR_SUMMARY.describe(this, 'SolarSummary');
   }
 }
+
+const SOLAR_DETAILS = fieldsOf<SolarDetails>()(
+  ['toHouse', codec.nonNegative],
+  ['toGrid', codec.nonNegative],
+  ['toBattery', codec.nonNegative],
+  ['timestamp', codec.timestamp],
+  ['actualProduction', codec.nonNegative, { inEquality: false }],
+);
 
 export class SolarDetails extends Equatable {
   static readonly typeName = 'SolarDetails';
@@ -80,40 +72,45 @@ export class SolarDetails extends Equatable {
   }
 
   /** `actualProduction` takes no part in equality. */
-  get props() {
-    return [this.toHouse, this.toGrid, this.toBattery, this.timestamp];
+  get props(): readonly unknown[] {
+    return SOLAR_DETAILS.props(this);
   }
 
   static fromJson(json: JsonMap): SolarDetails {
-    return new SolarDetails(
-      nonNegative(json, 'toHouse'),
-      nonNegative(json, 'toGrid'),
-      nonNegative(json, 'toBattery'),
-      timestamp(json, 'timestamp'),
-      nonNegative(json, 'actualProduction'),
-    );
+    return new SolarDetails(...SOLAR_DETAILS.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      toHouse: this.toHouse,
-      toGrid: this.toGrid,
-      toBattery: this.toBattery,
-      timestamp: timestampJson(this.timestamp),
-      actualProduction: this.actualProduction,
-    };
+    return SOLAR_DETAILS.toJson(this);
   }
 
   override toString(): string {
-    return `SolarDetails(toHouse: ${this.toHouse}, toGrid: ${this.toGrid}, toBattery: ${this.toBattery}, timestamp: ${text(this.timestamp)}, actualProduction: ${this.actualProduction})`;
+    return SOLAR_DETAILS.describe(this, 'SolarDetails');
   }
 }
 
+type WithJson = { toJson(): JsonMap };
+
+/** The two fields of a part, read with its summary and point readers. */
+function partFields<S extends Equatable & WithJson, D extends WithJson>(
+  summary: (json: JsonMap) => S,
+  point: (json: JsonMap) => D,
+): PartFields<S, D> {
+  return fieldsOf<MeasurementPart<S, D>>()(
+    ['summary', codec.part(summary)],
+    ['details', codec.points(point)],
+  );
+}
+type PartFields<S extends Equatable & WithJson, D extends WithJson> = FieldList<
+  MeasurementPart<S, D>,
+  readonly [
+    readonly ['summary', FieldCodec<S | undefined>],
+    readonly ['details', FieldCodec<readonly D[] | undefined>],
+  ]
+>;
+
 /** A summary and its points; the shape every part of the measurement shares. */
-abstract class MeasurementPart<
-  S extends Equatable & { toJson(): JsonMap },
-  D extends { toJson(): JsonMap },
-> extends Equatable {
+abstract class MeasurementPart<S extends Equatable & WithJson, D extends WithJson> extends Equatable {
   constructor(
     readonly summary: S | undefined,
     readonly details: readonly D[] | undefined,
@@ -121,18 +118,22 @@ abstract class MeasurementPart<
     super();
   }
 
-  get props() {
-    return [this.summary, this.details];
+  protected abstract get fields(): PartFields<S, D>;
+
+  get props(): readonly unknown[] {
+    return this.fields.props(this);
   }
 
   toJson(): JsonMap {
-    return { summary: partJson(this.summary), details: listJson(this.details) };
+    return this.fields.toJson(this);
   }
 
   override toString(): string {
-    return `${this.typeName}(summary: ${text(this.summary)}, details: ${text(this.details)})`;
+    return this.fields.describe(this, this.typeName);
   }
 }
+
+const SOLAR_PART = partFields(SolarSummary.fromJson, SolarDetails.fromJson);
 
 export class SolarMeasurement extends MeasurementPart<SolarSummary, SolarDetails> {
   static readonly typeName = 'SolarMeasurement';
@@ -140,13 +141,20 @@ export class SolarMeasurement extends MeasurementPart<SolarSummary, SolarDetails
     return SolarMeasurement.typeName;
   }
 
+  protected get fields() {
+    return SOLAR_PART;
+  }
+
   static fromJson(json: JsonMap): SolarMeasurement {
-    return new SolarMeasurement(
-      part(json, 'summary', SolarSummary.fromJson),
-      points(json, 'details', SolarDetails.fromJson),
-    );
+    return new SolarMeasurement(...SOLAR_PART.read(json));
   }
 }
+
+const HOUSE_SUMMARY = fieldsOf<HouseSummary>()(
+  ['fromSolar', codec.nonNegative],
+  ['fromGrid', codec.nonNegative],
+  ['fromBattery', codec.nonNegative],
+);
 
 export class HouseSummary extends Equatable {
   static readonly typeName = 'HouseSummary';
@@ -162,22 +170,25 @@ export class HouseSummary extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.fromSolar, this.fromGrid, this.fromBattery];
+  get props(): readonly unknown[] {
+    return HOUSE_SUMMARY.props(this);
   }
 
   static fromJson(json: JsonMap): HouseSummary {
-    return new HouseSummary(
-      nonNegative(json, 'fromSolar'),
-      nonNegative(json, 'fromGrid'),
-      nonNegative(json, 'fromBattery'),
-    );
+    return new HouseSummary(...HOUSE_SUMMARY.read(json));
   }
 
   toJson(): JsonMap {
-    return { fromSolar: this.fromSolar, fromGrid: this.fromGrid, fromBattery: this.fromBattery };
+    return HOUSE_SUMMARY.toJson(this);
   }
 }
+
+const HOUSE_DETAILS = fieldsOf<HouseDetails>()(
+  ['fromSolar', codec.nonNegative],
+  ['fromGrid', codec.nonNegative],
+  ['fromBattery', codec.nonNegative],
+  ['timestamp', codec.timestamp],
+);
 
 export class HouseDetails extends Equatable {
   static readonly typeName = 'HouseDetails';
@@ -194,33 +205,29 @@ export class HouseDetails extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.fromSolar, this.fromGrid, this.fromBattery, this.timestamp];
+  get props(): readonly unknown[] {
+    return HOUSE_DETAILS.props(this);
   }
 
   static fromJson(json: JsonMap): HouseDetails {
-    return new HouseDetails(
-      nonNegative(json, 'fromSolar'),
-      nonNegative(json, 'fromGrid'),
-      nonNegative(json, 'fromBattery'),
-      timestamp(json, 'timestamp'),
-    );
+    return new HouseDetails(...HOUSE_DETAILS.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      fromSolar: this.fromSolar,
-      fromGrid: this.fromGrid,
-      fromBattery: this.fromBattery,
-      timestamp: timestampJson(this.timestamp),
-    };
+    return HOUSE_DETAILS.toJson(this);
   }
 }
+
+const HOUSE_PART = partFields(HouseSummary.fromJson, HouseDetails.fromJson);
 
 export class HouseMeasurement extends MeasurementPart<HouseSummary, HouseDetails> {
   static readonly typeName = 'HouseMeasurement';
   protected get typeName() {
     return HouseMeasurement.typeName;
+  }
+
+  protected get fields() {
+    return HOUSE_PART;
   }
 
   /** All the house drew: from solar, grid and battery; 0 without a summary. */
@@ -230,12 +237,14 @@ export class HouseMeasurement extends MeasurementPart<HouseSummary, HouseDetails
   }
 
   static fromJson(json: JsonMap): HouseMeasurement {
-    return new HouseMeasurement(
-      part(json, 'summary', HouseSummary.fromJson),
-      points(json, 'details', HouseDetails.fromJson),
-    );
+    return new HouseMeasurement(...HOUSE_PART.read(json));
   }
 }
+
+const BATTERY_SUMMARY = fieldsOf<BatterySummary>()(
+  ['charge', codec.nonNegative],
+  ['discharge', codec.nonNegative],
+);
 
 export class BatterySummary extends Equatable {
   static readonly typeName = 'BatterySummary';
@@ -250,18 +259,25 @@ export class BatterySummary extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.charge, this.discharge];
+  get props(): readonly unknown[] {
+    return BATTERY_SUMMARY.props(this);
   }
 
   static fromJson(json: JsonMap): BatterySummary {
-    return new BatterySummary(nonNegative(json, 'charge'), nonNegative(json, 'discharge'));
+    return new BatterySummary(...BATTERY_SUMMARY.read(json));
   }
 
   toJson(): JsonMap {
-    return { charge: this.charge, discharge: this.discharge };
+    return BATTERY_SUMMARY.toJson(this);
   }
 }
+
+const BATTERY_DETAILS = fieldsOf<BatteryDetails>()(
+  ['charge', codec.nonNegative],
+  ['discharge', codec.nonNegative],
+  ['chargingPercent', codec.nonNegative],
+  ['timestamp', codec.timestamp],
+);
 
 export class BatteryDetails extends Equatable {
   static readonly typeName = 'BatteryDetails';
@@ -278,28 +294,20 @@ export class BatteryDetails extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.charge, this.discharge, this.chargingPercent, this.timestamp];
+  get props(): readonly unknown[] {
+    return BATTERY_DETAILS.props(this);
   }
 
   static fromJson(json: JsonMap): BatteryDetails {
-    return new BatteryDetails(
-      nonNegative(json, 'charge'),
-      nonNegative(json, 'discharge'),
-      nonNegative(json, 'chargingPercent'),
-      timestamp(json, 'timestamp'),
-    );
+    return new BatteryDetails(...BATTERY_DETAILS.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      charge: this.charge,
-      discharge: this.discharge,
-      chargingPercent: this.chargingPercent,
-      timestamp: timestampJson(this.timestamp),
-    };
+    return BATTERY_DETAILS.toJson(this);
   }
 }
+
+const BATTERY_PART = partFields(BatterySummary.fromJson, BatteryDetails.fromJson);
 
 export class BatteryMeasurement extends MeasurementPart<BatterySummary, BatteryDetails> {
   static readonly typeName = 'BatteryMeasurement';
@@ -307,13 +315,16 @@ export class BatteryMeasurement extends MeasurementPart<BatterySummary, BatteryD
     return BatteryMeasurement.typeName;
   }
 
+  protected get fields() {
+    return BATTERY_PART;
+  }
+
   static fromJson(json: JsonMap): BatteryMeasurement {
-    return new BatteryMeasurement(
-      part(json, 'summary', BatterySummary.fromJson),
-      points(json, 'details', BatteryDetails.fromJson),
-    );
+    return new BatteryMeasurement(...BATTERY_PART.read(json));
   }
 }
+
+const GRID_SUMMARY = fieldsOf<GridSummary>()(['feedIn', codec.nonNegative], ['pull', codec.nonNegative]);
 
 export class GridSummary extends Equatable {
   static readonly typeName = 'GridSummary';
@@ -328,18 +339,24 @@ export class GridSummary extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.feedIn, this.pull];
+  get props(): readonly unknown[] {
+    return GRID_SUMMARY.props(this);
   }
 
   static fromJson(json: JsonMap): GridSummary {
-    return new GridSummary(nonNegative(json, 'feedIn'), nonNegative(json, 'pull'));
+    return new GridSummary(...GRID_SUMMARY.read(json));
   }
 
   toJson(): JsonMap {
-    return { feedIn: this.feedIn, pull: this.pull };
+    return GRID_SUMMARY.toJson(this);
   }
 }
+
+const GRID_DETAILS = fieldsOf<GridDetails>()(
+  ['feedIn', codec.optionalNumber],
+  ['pull', codec.optionalNumber],
+  ['timestamp', codec.timestamp],
+);
 
 /** The one point type whose values keep their sign and may be absent (`pull` comes negative). */
 export class GridDetails extends Equatable {
@@ -356,22 +373,20 @@ export class GridDetails extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.feedIn, this.pull, this.timestamp];
+  get props(): readonly unknown[] {
+    return GRID_DETAILS.props(this);
   }
 
   static fromJson(json: JsonMap): GridDetails {
-    return new GridDetails(
-      optionalNumber(json, 'feedIn'),
-      optionalNumber(json, 'pull'),
-      timestamp(json, 'timestamp'),
-    );
+    return new GridDetails(...GRID_DETAILS.read(json));
   }
 
   toJson(): JsonMap {
-    return { feedIn: this.feedIn ?? null, pull: this.pull ?? null, timestamp: timestampJson(this.timestamp) };
+    return GRID_DETAILS.toJson(this);
   }
 }
+
+const GRID_PART = partFields(GridSummary.fromJson, GridDetails.fromJson);
 
 export class GridMeasurement extends MeasurementPart<GridSummary, GridDetails> {
   static readonly typeName = 'GridMeasurement';
@@ -379,13 +394,16 @@ export class GridMeasurement extends MeasurementPart<GridSummary, GridDetails> {
     return GridMeasurement.typeName;
   }
 
+  protected get fields() {
+    return GRID_PART;
+  }
+
   static fromJson(json: JsonMap): GridMeasurement {
-    return new GridMeasurement(
-      part(json, 'summary', GridSummary.fromJson),
-      points(json, 'details', GridDetails.fromJson),
-    );
+    return new GridMeasurement(...GRID_PART.read(json));
   }
 }
+
+const SAVINGS_SUMMARY = fieldsOf<SavingsSummary>()(['money', codec.euro]);
 
 export class SavingsSummary extends Equatable {
   static readonly typeName = 'SavingsSummary';
@@ -397,18 +415,23 @@ export class SavingsSummary extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.money];
+  get props(): readonly unknown[] {
+    return SAVINGS_SUMMARY.props(this);
   }
 
   static fromJson(json: JsonMap): SavingsSummary {
-    return new SavingsSummary(euro(json, 'money'));
+    return new SavingsSummary(...SAVINGS_SUMMARY.read(json));
   }
 
   toJson(): JsonMap {
-    return { money: this.money };
+    return SAVINGS_SUMMARY.toJson(this);
   }
 }
+
+const SAVINGS_DETAILS = fieldsOf<SavingsDetails>()(
+  ['money', codec.euroOrNull],
+  ['timestamp', codec.timestamp],
+);
 
 export class SavingsDetails extends Equatable {
   static readonly typeName = 'SavingsDetails';
@@ -423,23 +446,29 @@ export class SavingsDetails extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.money, this.timestamp];
+  get props(): readonly unknown[] {
+    return SAVINGS_DETAILS.props(this);
   }
 
   static fromJson(json: JsonMap): SavingsDetails {
-    return new SavingsDetails(euro(json, 'money'), timestamp(json, 'timestamp'));
+    return new SavingsDetails(...SAVINGS_DETAILS.read(json));
   }
 
   toJson(): JsonMap {
-    return { money: this.money ?? null, timestamp: timestampJson(this.timestamp) };
+    return SAVINGS_DETAILS.toJson(this);
   }
 }
+
+const SAVINGS_PART = partFields(SavingsSummary.fromJson, SavingsDetails.fromJson);
 
 export class SavingsMeasurement extends MeasurementPart<SavingsSummary, SavingsDetails> {
   static readonly typeName = 'SavingsMeasurement';
   protected get typeName() {
     return SavingsMeasurement.typeName;
+  }
+
+  protected get fields() {
+    return SAVINGS_PART;
   }
 
   /** True unless some point saved more than nothing. */
@@ -448,12 +477,14 @@ export class SavingsMeasurement extends MeasurementPart<SavingsSummary, SavingsD
   }
 
   static fromJson(json: JsonMap): SavingsMeasurement {
-    return new SavingsMeasurement(
-      part(json, 'summary', SavingsSummary.fromJson),
-      points(json, 'details', SavingsDetails.fromJson),
-    );
+    return new SavingsMeasurement(...SAVINGS_PART.read(json));
   }
 }
+
+const AUTARKY_CATEGORY = fieldsOf<AutarkyCategory>()(
+  ['total', codec.nonNegative],
+  ['percent', codec.nonNegative],
+);
 
 export class AutarkyCategory extends Equatable {
   static readonly typeName = 'AutarkyCategory';
@@ -468,18 +499,27 @@ export class AutarkyCategory extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.total, this.percent];
+  get props(): readonly unknown[] {
+    return AUTARKY_CATEGORY.props(this);
   }
 
   static fromJson(json: JsonMap): AutarkyCategory {
-    return new AutarkyCategory(nonNegative(json, 'total'), nonNegative(json, 'percent'));
+    return new AutarkyCategory(...AUTARKY_CATEGORY.read(json));
   }
 
   toJson(): JsonMap {
-    return { total: this.total, percent: this.percent };
+    return AUTARKY_CATEGORY.toJson(this);
   }
 }
+
+const AUTARKY_MEASUREMENT = fieldsOf<AutarkyMeasurement>()(
+  ['percent', codec.nonNegative],
+  ['earnings', codec.nonNegative],
+  ['co2Savings', codec.nonNegative],
+  ['fromSolar', codec.part(AutarkyCategory.fromJson)],
+  ['fromBattery', codec.part(AutarkyCategory.fromJson)],
+  ['fromGrid', codec.part(AutarkyCategory.fromJson)],
+);
 
 export class AutarkyMeasurement extends Equatable {
   static readonly typeName = 'AutarkyMeasurement';
@@ -498,30 +538,16 @@ export class AutarkyMeasurement extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.percent, this.earnings, this.co2Savings, this.fromSolar, this.fromBattery, this.fromGrid];
+  get props(): readonly unknown[] {
+    return AUTARKY_MEASUREMENT.props(this);
   }
 
   static fromJson(json: JsonMap): AutarkyMeasurement {
-    return new AutarkyMeasurement(
-      nonNegative(json, 'percent'),
-      nonNegative(json, 'earnings'),
-      nonNegative(json, 'co2Savings'),
-      part(json, 'fromSolar', AutarkyCategory.fromJson),
-      part(json, 'fromBattery', AutarkyCategory.fromJson),
-      part(json, 'fromGrid', AutarkyCategory.fromJson),
-    );
+    return new AutarkyMeasurement(...AUTARKY_MEASUREMENT.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      percent: this.percent,
-      earnings: this.earnings,
-      co2Savings: this.co2Savings,
-      fromSolar: partJson(this.fromSolar),
-      fromBattery: partJson(this.fromBattery),
-      fromGrid: partJson(this.fromGrid),
-    };
+    return AUTARKY_MEASUREMENT.toJson(this);
   }
 }
 
@@ -578,6 +604,16 @@ export interface SolarSystemParts {
   readonly error?: MeasurementError;
 }
 
+const SOLAR_SYSTEM_MEASUREMENT = fieldsOf<SolarSystemMeasurement>()(
+  ['solar', codec.part(SolarMeasurement.fromJson)],
+  ['house', codec.part(HouseMeasurement.fromJson)],
+  ['battery', codec.part(BatteryMeasurement.fromJson)],
+  ['grid', codec.part(GridMeasurement.fromJson)],
+  ['savings', codec.part(SavingsMeasurement.fromJson)],
+  ['autarky', codec.part(AutarkyMeasurement.fromJson)],
+  ['error', codec.oneOf(readMeasurementError)],
+);
+
 /** The energy figures of the installation over one range at one aggregation level. */
 export class SolarSystemMeasurement extends Equatable {
   static readonly typeName = 'SolarSystemMeasurement';
@@ -613,32 +649,16 @@ export class SolarSystemMeasurement extends Equatable {
   }
 
   /** `energySources` follows from the parts and takes no part in equality. */
-  get props() {
-    return [this.solar, this.house, this.battery, this.grid, this.savings, this.autarky, this.error];
+  get props(): readonly unknown[] {
+    return SOLAR_SYSTEM_MEASUREMENT.props(this);
   }
 
   static fromJson(json: JsonMap): SolarSystemMeasurement {
-    return new SolarSystemMeasurement({
-      solar: part(json, 'solar', SolarMeasurement.fromJson),
-      house: part(json, 'house', HouseMeasurement.fromJson),
-      battery: part(json, 'battery', BatteryMeasurement.fromJson),
-      grid: part(json, 'grid', GridMeasurement.fromJson),
-      savings: part(json, 'savings', SavingsMeasurement.fromJson),
-      autarky: part(json, 'autarky', AutarkyMeasurement.fromJson),
-      error: readMeasurementError(json.error),
-    });
+    return new SolarSystemMeasurement(SOLAR_SYSTEM_MEASUREMENT.readNamed(json));
   }
 
   toJson(): JsonMap {
-    return {
-      solar: partJson(this.solar),
-      house: partJson(this.house),
-      battery: partJson(this.battery),
-      grid: partJson(this.grid),
-      savings: partJson(this.savings),
-      autarky: partJson(this.autarky),
-      error: this.error ?? null,
-    };
+    return SOLAR_SYSTEM_MEASUREMENT.toJson(this);
   }
 
   override toString(): string {

@@ -1,16 +1,4 @@
-import {
-  listJson,
-  optionalNumber,
-  part,
-  partJson,
-  requiredNumber,
-  requiredPart,
-  requiredPoints,
-  text,
-  timestamp,
-  timestampJson,
-  type JsonMap,
-} from './measurement_json';
+import { codec, fieldsOf, type JsonMap } from './measurement_json';
 
 /** The error of a wallbox measurement; the JSON text is the member name. */
 export enum ErrorTypes {
@@ -38,6 +26,13 @@ export function readErrorTypes(value: unknown): ErrorTypes | undefined {
 
 // The wallbox models are plain objects: no value equality.
 
+const SUMMARY = fieldsOf<Summary>()(
+  ['fromSolar', codec.optionalNumber],
+  ['fromGrid', codec.optionalNumber],
+  ['fromBattery', codec.optionalNumber],
+  ['error', codec.oneOf(readErrorTypes)],
+);
+
 export class Summary {
   constructor(
     readonly fromSolar: number | undefined,
@@ -52,27 +47,24 @@ export class Summary {
   }
 
   static fromJson(json: JsonMap): Summary {
-    return new Summary(
-      optionalNumber(json, 'fromSolar'),
-      optionalNumber(json, 'fromGrid'),
-      optionalNumber(json, 'fromBattery'),
-      readErrorTypes(json.error),
-    );
+    return new Summary(...SUMMARY.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      fromSolar: this.fromSolar ?? null,
-      fromGrid: this.fromGrid ?? null,
-      fromBattery: this.fromBattery ?? null,
-      error: this.error ?? null,
-    };
+    return SUMMARY.toJson(this);
   }
 
   toString(): string {
-    return `Summary(fromSolar: ${text(this.fromSolar)}, fromGrid: ${text(this.fromGrid)}, fromBattery: ${text(this.fromBattery)}, error: ${text(this.error)})`;
+    return SUMMARY.describe(this, 'Summary');
   }
 }
+
+const DETAILS = fieldsOf<Details>()(
+  ['timestamp', codec.timestamp],
+  ['fromSolar', codec.requiredNumber],
+  ['fromGrid', codec.requiredNumber],
+  ['fromBattery', codec.requiredNumber],
+);
 
 export class Details {
   constructor(
@@ -83,27 +75,23 @@ export class Details {
   ) {}
 
   static fromJson(json: JsonMap): Details {
-    return new Details(
-      timestamp(json, 'timestamp'),
-      requiredNumber(json, 'fromSolar'),
-      requiredNumber(json, 'fromGrid'),
-      requiredNumber(json, 'fromBattery'),
-    );
+    return new Details(...DETAILS.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      timestamp: timestampJson(this.timestamp),
-      fromSolar: this.fromSolar,
-      fromGrid: this.fromGrid,
-      fromBattery: this.fromBattery,
-    };
+    return DETAILS.toJson(this);
   }
 
   toString(): string {
-    return `Details(timestamp: ${text(this.timestamp)}, fromSolar: ${this.fromSolar}, fromGrid: ${this.fromGrid}, fromBattery: ${this.fromBattery})`;
+    return DETAILS.describe(this, 'Details');
   }
 }
+
+const CHARGING = fieldsOf<Charging>()(
+  ['summary', codec.requiredPart(Summary.fromJson)],
+  ['details', codec.requiredPoints(Details.fromJson)],
+  ['error', codec.oneOf(readErrorTypes)],
+);
 
 export class Charging {
   constructor(
@@ -118,21 +106,22 @@ export class Charging {
   }
 
   static fromJson(json: JsonMap): Charging {
-    return new Charging(
-      requiredPart(json, 'summary', Summary.fromJson),
-      requiredPoints(json, 'details', Details.fromJson),
-      readErrorTypes(json.error),
-    );
+    return new Charging(...CHARGING.read(json));
   }
 
   toJson(): JsonMap {
-    return { summary: this.summary.toJson(), details: listJson(this.details), error: this.error ?? null };
+    return CHARGING.toJson(this);
   }
 
   toString(): string {
-    return `Charging(summary: ${this.summary.toString()}, details: ${text(this.details)}, error: ${text(this.error)})`;
+    return CHARGING.describe(this, 'Charging');
   }
 }
+
+const WALLBOX_MEASUREMENT = fieldsOf<WallboxMeasurement>()(
+  ['charging', codec.part(Charging.fromJson)],
+  ['error', codec.oneOf(readErrorTypes)],
+);
 
 /** What the wallbox charged into the car over one range, split by source. */
 export class WallboxMeasurement {
@@ -142,14 +131,14 @@ export class WallboxMeasurement {
   ) {}
 
   static fromJson(json: JsonMap): WallboxMeasurement {
-    return new WallboxMeasurement(part(json, 'charging', Charging.fromJson), readErrorTypes(json.error));
+    return new WallboxMeasurement(...WALLBOX_MEASUREMENT.read(json));
   }
 
   toJson(): JsonMap {
-    return { charging: partJson(this.charging), error: this.error ?? null };
+    return WALLBOX_MEASUREMENT.toJson(this);
   }
 
   toString(): string {
-    return `WallboxMeasurement(charging: ${text(this.charging)}, error: ${text(this.error)})`;
+    return WALLBOX_MEASUREMENT.describe(this, 'WallboxMeasurement');
   }
 }

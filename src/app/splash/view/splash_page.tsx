@@ -1,11 +1,9 @@
 import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { useCubit, useCubitListener } from '../../../core/cubit/react/use_cubit';
-import { GetIt } from '../../../core/registry/get_it';
-import { useOptionalService } from '../../../core/registry/react/use_service';
 import { useMediaQuery } from '../../theming/media_query';
 import { DeviceOrientationHelper, ScreenOrientation } from '../../utils/device_orientation_helper';
 import { SunsetClipperWidget } from '../../widgets/sunset_clipper';
-import { SplashCubit, SplashState } from '../cubit/splash_cubit';
+import { SplashState, type SplashCubit } from '../cubit/splash_cubit';
 import { LoadingCircleWidget } from '../widgets/loading_circle_widget';
 import { SplashLogo } from '../widgets/splash_logo';
 import { launchScreenPhaseMs, removeLaunchScreen } from '../../startup/launch_screen';
@@ -19,13 +17,9 @@ const LOGO_HEIGHT = 80;
 const DOT_LEFT = 149;
 const DOT_TOP = 2;
 
-/**
- * The start route's splash. Without `cubit` it uses the registered holder; it keeps the one it
- * started with, because the holder leaves the registry at the end of its sequence.
- */
-export function SplashPage({ cubit }: { cubit?: SplashCubit }) {
-  const registered = useOptionalService(SplashCubit);
-  const [holder] = useState(() => cubit ?? registered ?? new SplashCubit(new GetIt()));
+/** The start route's splash; it keeps the holder it started with through its whole sequence. */
+export function SplashPage({ cubit }: { cubit: SplashCubit }) {
+  const [holder] = useState(() => cubit);
   const state = useCubit(holder);
   const media = useMediaQuery();
   const [showColor, setShowColor] = useState(false);

@@ -1,7 +1,6 @@
 import { useNavigate } from 'react-router';
 import { LogTag } from '../../../core/logging/log_tag';
-import { ZuvioLoggerWrapper } from '../../../core/logging/zuvio_logger_wrapper';
-import { useOptionalService } from '../../../core/registry/react/use_service';
+import type { ZuvioLoggerWrapper } from '../../../core/logging/zuvio_logger_wrapper';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { ThemeExt } from '../../theming/theme_ext';
 import { LightThemeWrapper } from '../../theming/theme_wrapper';
@@ -23,7 +22,6 @@ type FilteredInfoLogger = Pick<ZuvioLoggerWrapper, 'logFilteredInfo'>;
 
 /** The signed-out start: a greeting and the one way in, the sign-in. Always light. */
 export function WelcomePage({ logger }: { logger?: FilteredInfoLogger }) {
-  const registered = useOptionalService(ZuvioLoggerWrapper);
   return (
     <LightThemeWrapper>
       <div
@@ -39,7 +37,7 @@ export function WelcomePage({ logger }: { logger?: FilteredInfoLogger }) {
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           <WelcomeHeader />
           <div style={{ flex: 1, display: 'flex', padding: '0 24px' }}>
-            <WelcomeLoginMethodPageContent logger={logger ?? registered} />
+            <WelcomeLoginMethodPageContent logger={logger} />
           </div>
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { stackOf } from '../../../core/cubit/cubit';
+import { stackOf } from '../../../core/logging/error_stack';
 import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { colorVar } from '../../theming/text_style';
@@ -48,6 +48,8 @@ function VppGlow({
   reversed: boolean;
 }) {
   const bar = useRef<HTMLDivElement>(null);
+  // The steps are a new list on every render of the line; the path data are drawn from them, so
+  // equal data mean equal steps, and the keyframes are sampled again only when the shape changes.
   const glow = useMemo(() => {
     try {
       const samples = glowSamples(measure(steps), incoming, reversed);
@@ -59,7 +61,7 @@ function VppGlow({
       ZuvioLogger.warn(String(error), stackOf(error), LogTag.ui);
       return undefined;
     }
-  }, [d, incoming, reversed]); // eslint-disable-line react-hooks/exhaustive-deps -- the path data stand for the steps
+  }, [d, incoming, reversed]); // eslint-disable-line react-hooks/exhaustive-deps -- keyed on the path data, see above
   useCycleAnimation(bar, glow?.keyframes);
   if (!glow) return null;
   const { bounds, reach } = glow;

@@ -1,14 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import logoPng from '../../../assets/png/logo.png';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config';
+import type { RemoteConfigCubit } from '../../remote_config';
 import { EnergyColor } from '../../theming/energy_colors';
 import { LinkUtil } from '../../utils/link_util';
 import { SecondaryButton, ZTextButton } from '../../widgets/buttons';
 import { MaterialIcon, TintedSvg } from '../../widgets/icons';
-import { YearReviewCubit, type ScreenshotController } from '../cubit/year_review_cubit';
+import type { ScreenshotController, YearReviewCubit } from '../cubit/year_review_cubit';
 import { YearReviewLoaded } from '../cubit/year_review_state';
 import { linesOf } from '../models/slide_colors';
 import {
@@ -28,15 +27,14 @@ const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-function useFigures(): YearReviewFigures {
-  const state = useCubit(getIt.get(YearReviewCubit));
+function useFigures(cubit: YearReviewCubit): YearReviewFigures {
+  const state = useCubit(cubit);
   return state instanceof YearReviewLoaded ? state.figures : NO_FIGURES;
 }
 
 /** The welcome slide: the year on the welcome picture. */
-export function WelcomeSlide() {
+export function WelcomeSlide({ year }: { year: number }) {
   const texts = useAppLocalizations();
-  const year = getIt.get(YearReviewCubit).yearInReview;
   return (
     <div data-testid="WelcomeSlide" style={{ ...fill, background: '#0B1F4D', overflow: 'hidden' }}>
       <img
@@ -98,14 +96,15 @@ interface DataSlideLook {
 function DataSlide({
   look,
   controller,
+  year,
   figures,
 }: {
   look: DataSlideLook;
   controller: ScreenshotController | undefined;
+  year: number;
   figures: readonly Figure[];
 }) {
   const texts = useAppLocalizations();
-  const year = getIt.get(YearReviewCubit).yearInReview;
   const bind = (controller as SlideScreenshotController | undefined)?.bind;
   return (
     <div
@@ -153,14 +152,16 @@ function DataSlide({
   );
 }
 
-type DataSlideProps = { controller: ScreenshotController | undefined };
+/** The slide's capture boundary and the holder of the year's figures. */
+type DataSlideProps = { controller: ScreenshotController | undefined; cubit: YearReviewCubit };
 
-export function ProductionSlide({ controller }: DataSlideProps) {
+export function ProductionSlide({ controller, cubit }: DataSlideProps) {
   const texts = useAppLocalizations();
-  const figures = useFigures();
+  const figures = useFigures(cubit);
   return (
     <DataSlide
       controller={controller}
+      year={cubit.yearInReview}
       look={{
         testId: 'ProductionSlide',
         background: '#FFF6D1',
@@ -175,12 +176,13 @@ export function ProductionSlide({ controller }: DataSlideProps) {
   );
 }
 
-export function ConsumptionSlide({ controller }: DataSlideProps) {
+export function ConsumptionSlide({ controller, cubit }: DataSlideProps) {
   const texts = useAppLocalizations();
-  const figures = useFigures();
+  const figures = useFigures(cubit);
   return (
     <DataSlide
       controller={controller}
+      year={cubit.yearInReview}
       look={{
         testId: 'ConsumptionSlide',
         background: '#E8F0FF',
@@ -196,12 +198,13 @@ export function ConsumptionSlide({ controller }: DataSlideProps) {
   );
 }
 
-export function MobilitySlide({ controller }: DataSlideProps) {
+export function MobilitySlide({ controller, cubit }: DataSlideProps) {
   const texts = useAppLocalizations();
-  const figures = useFigures();
+  const figures = useFigures(cubit);
   return (
     <DataSlide
       controller={controller}
+      year={cubit.yearInReview}
       look={{
         testId: 'MobilitySlide',
         background: '#FFF0E2',
@@ -217,12 +220,13 @@ export function MobilitySlide({ controller }: DataSlideProps) {
   );
 }
 
-export function GreenSlide({ controller }: DataSlideProps) {
+export function GreenSlide({ controller, cubit }: DataSlideProps) {
   const texts = useAppLocalizations();
-  const figures = useFigures();
+  const figures = useFigures(cubit);
   return (
     <DataSlide
       controller={controller}
+      year={cubit.yearInReview}
       look={{ testId: 'GreenSlide', background: '#0E3B2C', accent: '#64D59F', ink: WHITE, icon: 'eco' }}
       figures={[{ label: texts.system_details_KPI3, value: co2Text(figures.co2Savings) }]}
     />
@@ -261,9 +265,14 @@ const YELLOW = '#FFC700';
 const BLUE = '#3E7EFF';
 
 /** The last slide: the thanks, the referral link to share and the conditions. */
-export function ReferralSlide() {
+export function ReferralSlide({
+  cubit,
+  remoteConfig,
+}: {
+  cubit: YearReviewCubit;
+  remoteConfig: RemoteConfigCubit;
+}) {
   const texts = useAppLocalizations();
-  const cubit = getIt.get(YearReviewCubit);
   const [first, second] = linesOf(texts.year_in_review_rewards, 2);
   return (
     <div data-testid="ReferralSlide" style={{ ...fill, background: WHITE, overflowY: 'auto' }}>
@@ -309,7 +318,8 @@ export function ReferralSlide() {
           <ZTextButton
             trackingItemId="referral_tos"
             onPressed={() =>
-              LinkUtil.launch(getIt.get(RemoteConfigCubit).state.referralTosLink(), {
+              // read at the tap, so a later configuration is the one opened
+              LinkUtil.launch(remoteConfig.state.referralTosLink(), {
                 useExternalApplication: true,
               })
             }

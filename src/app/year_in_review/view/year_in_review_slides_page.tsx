@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { getIt } from '../../../core/registry/get_it';
+import type { RemoteConfigCubit } from '../../remote_config';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { MaterialIcon } from '../../widgets/icons';
 import { ThemeScope } from '../../theming/theme_context';
 import { GradientCircularProgressIndicator } from '../../widgets/loading';
 import { usePopRoute } from '../../widgets/navigation';
-import { SlideType, YearReviewCubit, type ColorPageModel } from '../cubit/year_review_cubit';
+import { SlideType, type ColorPageModel, type YearReviewCubit } from '../cubit/year_review_cubit';
 import { arrowColor, CLOSE_COLOR, dashColor } from '../models/slide_colors';
 import { HyphenWidget } from '../widgets/hyphen_widget';
 import {
@@ -22,21 +22,29 @@ const PAGE_MS = 300;
 const SWIPE_SHARE = 0.2;
 const FLICK_PX_PER_MS = 0.4;
 
-function Slide({ page }: { page: ColorPageModel }) {
+function Slide({
+  page,
+  cubit,
+  remoteConfig,
+}: {
+  page: ColorPageModel;
+  cubit: YearReviewCubit;
+  remoteConfig: RemoteConfigCubit;
+}) {
   const controller = page.screenshotController;
   switch (page.slide) {
     case SlideType.WelcomeSlide:
-      return <WelcomeSlide />;
+      return <WelcomeSlide year={cubit.yearInReview} />;
     case SlideType.ProductionSlide:
-      return <ProductionSlide controller={controller} />;
+      return <ProductionSlide controller={controller} cubit={cubit} />;
     case SlideType.ConsumptionSlide:
-      return <ConsumptionSlide controller={controller} />;
+      return <ConsumptionSlide controller={controller} cubit={cubit} />;
     case SlideType.MobilitySlide:
-      return <MobilitySlide controller={controller} />;
+      return <MobilitySlide controller={controller} cubit={cubit} />;
     case SlideType.GreenSlide:
-      return <GreenSlide controller={controller} />;
+      return <GreenSlide controller={controller} cubit={cubit} />;
     case SlideType.ReferralSlide:
-      return <ReferralSlide />;
+      return <ReferralSlide cubit={cubit} remoteConfig={remoteConfig} />;
   }
 }
 
@@ -155,11 +163,16 @@ function Arrow({
   );
 }
 
-/** "/year_in_review": the year's story, slide by slide. */
-export function YearInreviewSlidesPage() {
+/** The year's story, slide by slide. */
+export function YearInReviewSlides({
+  cubit,
+  remoteConfig,
+}: {
+  cubit: YearReviewCubit;
+  remoteConfig: RemoteConfigCubit;
+}) {
   const texts = useAppLocalizations();
   const pop = usePopRoute();
-  const cubit = getIt.get(YearReviewCubit);
   const slides = cubit.slides;
   const last = slides.length - 1;
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -214,7 +227,7 @@ export function YearInreviewSlidesPage() {
                 inert={index !== currentIndex}
                 style={{ position: 'relative', flex: '0 0 100%', height: '100%' }}
               >
-                <Slide page={page} />
+                <Slide page={page} cubit={cubit} remoteConfig={remoteConfig} />
               </div>
             ))}
           </div>

@@ -1,36 +1,51 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { getIt } from '../../../core/registry/get_it';
 import { onAppResumed } from '../../../core/life_cycle/app_life_cycle';
-import { Connected, ConnectivityCubit, NotConnected } from '../../../core/connectivity/connectivity_cubit';
-import { BaseFlavorController } from '../../../core/app_configuration/app_flavor';
-import { AuthenticationCubit } from '../../../auth/cubit/authentication_cubit';
+import {
+  Connected,
+  type ConnectivityCubit,
+  NotConnected,
+} from '../../../core/connectivity/connectivity_cubit';
+import type { AuthenticationCubit } from '../../../auth/cubit/authentication_cubit';
 import { AuthenticatedState, RestartedNeeded } from '../../../auth/cubit/authentication_state';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { TablerIcon } from '../../widgets/icons';
-import { SnackbarService } from '../../notifications/snackbar_service';
-import { useRestartApp } from '../../shell/restart';
-import { useAppPlatform } from '../../shell/app_platform_context';
-import { resetDI } from '../../di/injection';
-import { LifeCycleCubit } from '../cubit/life_cycle_cubit';
+import type { SnackBarRequest } from '../../notifications/snackbar_service';
 
 const BAD_CONNECTION_SNACKBAR_MS = 10_000;
 const WIFI_OFF_GLYPH = 0xea05;
 
+/** What the watcher follows and whom it tells; handed down once by its container. */
+export interface LifeCycleLinks {
+  readonly auth: AuthenticationCubit;
+  readonly connectivity: ConnectivityCubit;
+  readonly onResume: () => void;
+  readonly onConnectionRegained: () => void;
+  readonly showSnackbar: (request: SnackBarRequest) => void;
+}
+
 /** Follows the app's foreground events, shows the bad-connection notice and answers restart requests. */
-export function LifeCycleWrapper({ children }: { children: ReactNode }) {
+export function LifeCycleWatcher({
+  links,
+  resetServices,
+  restartApp,
+  children,
+}: {
+  links: LifeCycleLinks;
+  /** Empties and refills the registry; the tree is rebuilt afterwards with `restartApp`. */
+  resetServices: () => Promise<void>;
+  restartApp: () => void;
+  children: ReactNode;
+}) {
   const texts = useAppLocalizations();
-  const restartApp = useRestartApp();
-  const platform = useAppPlatform();
   const restarting = useRef(false);
   const message = texts.internet_connection_error;
 
   useEffect(() => {
-    const stopResume = onAppResumed(() => void getIt.get(LifeCycleCubit).onResume());
-    const auth = getIt.get(AuthenticationCubit);
-    const connectivity = getIt.get(ConnectivityCubit);
+    const { auth, connectivity } = links;
+    const stopResume = onAppResumed(links.onResume);
     const showNotice = () => {
       if (!(auth.state instanceof AuthenticatedState)) return;
-      getIt.get(SnackbarService).show({
+      links.showSnackbar({
         durationMs: BAD_CONNECTION_SNACKBAR_MS,
         hideOnTap: true,
         content: (
@@ -54,7 +69,7 @@ export function LifeCycleWrapper({ children }: { children: ReactNode }) {
     let wasOffline = false;
     const stopConnectivity = connectivity.subscribe((state) => {
       const offline = state instanceof NotConnected;
-      if (wasOffline && state instanceof Connected) void getIt.get(LifeCycleCubit).onConnectionRegained();
+      if (wasOffline && state instanceof Connected) links.onConnectionRegained();
       wasOffline = offline;
     });
     return () => {
@@ -62,16 +77,14 @@ export function LifeCycleWrapper({ children }: { children: ReactNode }) {
       stopAuth();
       stopConnectivity();
     };
-  }, [message]);
+  }, [links, message]);
 
   useEffect(() => {
     let mounted = true;
-    const auth = getIt.get(AuthenticationCubit);
-    const unsubscribe = auth.subscribe((state) => {
+    const unsubscribe = links.auth.subscribe((state) => {
       if (!(state instanceof RestartedNeeded) || restarting.current) return;
       restarting.current = true;
-      const controller = getIt.get(BaseFlavorController);
-      void resetDI(getIt, controller, platform).then(() => {
+      void resetServices().then(() => {
         if (mounted) restartApp();
       });
     });
@@ -79,7 +92,7 @@ export function LifeCycleWrapper({ children }: { children: ReactNode }) {
       mounted = false;
       unsubscribe();
     };
-  }, [platform, restartApp]);
+  }, [links, resetServices, restartApp]);
 
   return children;
 }
