@@ -10,12 +10,10 @@ import { colorVar } from '../theming/text_style';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ZuvioAppBar } from '../widgets/zuvio_app_bar';
 import { UserSystemDetailsCubit } from './cubit/user_system_details_cubit';
-import { isHeatpumpConsentPending, timeFrameHeaderInset } from './timeline/cubit/timeline_view_rules';
+import { timeFrameHeaderInset } from './timeline/cubit/timeline_view_rules';
 import { PeriodRow, TimeFrameTabs } from './view/time_frame_controls';
 import { useCubit } from '../../core/cubit/react/use_cubit';
-import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
 import { CustomerCubit } from '../shared_state/customer_cubit';
-import { HomePageCubit } from '../shared_state/home_page_cubit';
 import { AdvanceSettingsCubit } from '../profile';
 import { RemoteConfigCubit } from '../remote_config';
 import { IconPosition, PrimaryButton, ZTextButton } from '../widgets/buttons';
@@ -28,9 +26,10 @@ import { SelfProduction } from './aggregates/self_production';
 import { DataExportCubit } from './data_export/cubit/data_export_cubit';
 import { Savings } from './savings/savings';
 import { UserSystemStatsHeadline } from './status_headline/user_system_stats_headline';
-import { SystemMeasurementCubit } from './timeline/cubit/system_measurement_cubit';
 import { PortraitHeadline } from './timeline/view/timeline_headlines';
 import { TimelineStateBuilder } from './timeline/view/timeline_state_builder';
+import type { TimelineHolders, TimelinePageProps } from './timeline/timeline_holders';
+import { useTimelineHolders } from './use_timeline_holders';
 import { RoutePath } from '../shell/route_paths';
 import { YearReviewCubit, YearReviewDisabled } from '../year_in_review';
 
@@ -46,21 +45,22 @@ async function onRefresh(): Promise<void> {
 }
 
 /** The statistics tab while the statistics page is off: the app bar, the pinned period header, the content. */
-export function MonitoringPage() {
+export function MonitoringPage({ heatpump }: TimelinePageProps) {
   const texts = useAppLocalizations();
+  const holders = useTimelineHolders();
   return (
     <div data-testid="monitoringPage" style={{ height: '100%', background: colorVar('background') }}>
       <PullToRefresh onRefresh={onRefresh} testId="monitoringScroll" label={texts.nav_bar_button2}>
         <ZuvioAppBar navigationId={NavigationId.monitoring} />
-        <TimeFrameSliverHeader />
-        <MonitoringPageBuilder />
+        <TimeFrameSliverHeader holders={holders} />
+        <MonitoringPageBuilder heatpump={heatpump} />
       </PullToRefresh>
     </div>
   );
 }
 
 /** Opening the page selects the current frame again: its default range from today, loaded afresh. */
-function MonitoringPageBuilder() {
+function MonitoringPageBuilder({ heatpump }: TimelinePageProps) {
   const selected = useRef(false);
   useEffect(() => {
     // Once per mount, also under the development double start.
@@ -68,7 +68,7 @@ function MonitoringPageBuilder() {
     selected.current = true;
     getIt.get(UserSystemDetailsCubit).select();
   }, []);
-  return <MonitoringPageContent />;
+  return <MonitoringPageContent heatpump={heatpump} />;
 }
 
 /** The top system inset as the page's context reports it (the safe area of the display). */
@@ -91,7 +91,7 @@ function useTopSystemInset(): number {
 }
 
 /** The time-frame tabs and the period stepper, pinned under the app bar while the page scrolls. */
-function TimeFrameSliverHeader() {
+function TimeFrameSliverHeader({ holders }: { holders: TimelineHolders }) {
   const ref = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const topInset = useTopSystemInset();
@@ -104,13 +104,20 @@ function TimeFrameSliverHeader() {
   }, []);
   return (
     <div ref={ref} className="zv-time-frame-header" data-testid="timeFrameSliverHeader">
-      <MonitoringTimeFrameSelector topPadding={timeFrameHeaderInset(offset, topInset)} />
+      <MonitoringTimeFrameSelector topPadding={timeFrameHeaderInset(offset, topInset)} holders={holders} />
     </div>
   );
 }
 
 /** The pinned header's content: the frame tabs over the period stepper. */
-function MonitoringTimeFrameSelector({ topPadding }: { topPadding: number }) {
+function MonitoringTimeFrameSelector({
+  topPadding,
+  holders,
+}: {
+  topPadding: number;
+  holders: TimelineHolders;
+}) {
+  const customRange = useCubit(getIt.get(RemoteConfigCubit), (s) => s.customDateRangeEnabled());
   return (
     <div
       style={{
@@ -121,8 +128,8 @@ function MonitoringTimeFrameSelector({ topPadding }: { topPadding: number }) {
         flexDirection: 'column',
       }}
     >
-      <TimeFrameTabs />
-      <PeriodRow padding={{ left: 20, right: 20, top: 20, bottom: 20 }} />
+      <TimeFrameTabs period={holders.period} tracking={holders.tracking} customRange={customRange} />
+      <PeriodRow padding={{ left: 20, right: 20, top: 20, bottom: 20 }} period={holders.period} />
     </div>
   );
 }
@@ -133,12 +140,13 @@ const gap = (height: number) => <div style={{ height }} />;
  * The monitoring content under the period header: the graph headline and timeline, and for customers
  * with a solar installation the key figures, self-production, savings, notes and the export button.
  */
-export function MonitoringPageContent() {
+export function MonitoringPageContent({ heatpump }: TimelinePageProps) {
   const texts = useAppLocalizations();
-  const period = useCubit(getIt.get(UserSystemDetailsCubit));
-  const consentPending = useCubit(getIt.get(HeatpumpCubit), (s) => isHeatpumpConsentPending(s.liveData));
-  const graphType = useCubit(getIt.get(SystemMeasurementCubit), (s) => s.selectedGraphType);
-  const vpp = useCubit(getIt.get(HomePageCubit), (s) => s.isVPPFeatureActive);
+  const holders = useTimelineHolders();
+  const period = useCubit(holders.period);
+  const consentPending = heatpump.consentPending;
+  const graphType = useCubit(holders.measurements, (s) => s.selectedGraphType);
+  const vpp = useCubit(holders.home, (s) => s.isVPPFeatureActive);
   const heatpumpOnly = useCubit(getIt.get(CustomerCubit), (s) => s.customer?.assets.heatpumpOnly === true);
   const hideHeadline = graphType === GraphType.heatpump && consentPending;
   return (
@@ -150,10 +158,10 @@ export function MonitoringPageContent() {
         <HDivider color={colorVar('cardDivider')} />
         {gap(24)}
         <ResponsiveContainer />
-        {hideHeadline ? <div /> : <PortraitHeadline />}
+        {hideHeadline ? <div /> : <PortraitHeadline holders={holders} />}
         {gap(16)}
         <div style={{ padding: '0 16px' }}>
-          <TimelineStateBuilder isLandscape={false} />
+          <TimelineStateBuilder isLandscape={false} holders={holders} heatpump={heatpump} />
         </div>
         {!heatpumpOnly ? <YearInReviewEntry /> : null}
         {gap(32)}

@@ -1,0 +1,1 @@
+export { HeatpumpCubit } from './cubit/heatpump_cubit';
