@@ -3,6 +3,7 @@ import { useService } from '../../core/registry/react/use_service';
 import { UserSystemDetailsCubit, type TimelinePages } from '../user_system_details';
 import { StatisticsPage } from './statistics_page';
 import { useHeatpumpTimelineFacts } from './use_heatpump_timeline_facts';
+import { useMonitoringFacts } from './use_monitoring_facts';
 
 /**
  * The statistics tab: the statistics page where it is switched on, else the monitoring page. The
@@ -10,11 +11,11 @@ import { useHeatpumpTimelineFacts } from './use_heatpump_timeline_facts';
  */
 export function StatisticsNavigation({ pages }: { pages: TimelinePages }) {
   const statisticsPageEnabled = useCubit(useService(UserSystemDetailsCubit), (s) => s.statisticsPageEnabled);
-  const heatpump = useHeatpumpTimelineFacts();
+  const facts = useMonitoringFacts();
   return statisticsPageEnabled ? (
-    <StatisticsPage graphs={<pages.MonitoringPageContent heatpump={heatpump} />} />
+    <StatisticsPage graphs={<pages.MonitoringPageContent {...facts} />} />
   ) : (
-    <pages.MonitoringPage heatpump={heatpump} />
+    <pages.MonitoringPage {...facts} />
   );
 }
 

@@ -21,4 +21,4 @@ export {
 export { FilterTag } from './timeline/cubit/timeline_filter';
 export { isHeatpumpConsentPending } from './timeline/cubit/timeline_view_rules';
 export { TimelineOrientationCubit } from './timeline/cubit/timeline_orientation_cubit';
-export type { TimelinePageProps, TimelinePages } from './timeline/timeline_holders';
+export type { MonitoringPageProps, TimelinePageProps, TimelinePages } from './timeline/timeline_holders';

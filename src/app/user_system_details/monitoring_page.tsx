@@ -14,8 +14,6 @@ import { timeFrameHeaderInset } from './timeline/cubit/timeline_view_rules';
 import { PeriodRow, TimeFrameTabs } from './view/time_frame_controls';
 import { useCubit } from '../../core/cubit/react/use_cubit';
 import { CustomerCubit } from '../shared_state/customer_cubit';
-import { AdvanceSettingsCubit } from '../profile';
-import { RemoteConfigCubit } from '../remote_config';
 import { IconPosition, PrimaryButton, ZTextButton } from '../widgets/buttons';
 import { Disclaimer } from '../widgets/cards/generic/content_components';
 import { GraphType } from '../widgets/graph_controller';
@@ -28,10 +26,9 @@ import { Savings } from './savings/savings';
 import { UserSystemStatsHeadline } from './status_headline/user_system_stats_headline';
 import { PortraitHeadline } from './timeline/view/timeline_headlines';
 import { TimelineStateBuilder } from './timeline/view/timeline_state_builder';
-import type { TimelineHolders, TimelinePageProps } from './timeline/timeline_holders';
+import type { MonitoringPageProps, TimelineHolders } from './timeline/timeline_holders';
 import { useTimelineHolders } from './use_timeline_holders';
 import { RoutePath } from '../shell/route_paths';
-import { YearReviewCubit, YearReviewDisabled } from '../year_in_review';
 
 import './monitoring_page.css';
 /** Pull to refresh: the reload runs on in the holders; the indicator waits for the tracking only. */
@@ -45,22 +42,22 @@ async function onRefresh(): Promise<void> {
 }
 
 /** The statistics tab while the statistics page is off: the app bar, the pinned period header, the content. */
-export function MonitoringPage({ heatpump }: TimelinePageProps) {
+export function MonitoringPage(props: MonitoringPageProps) {
   const texts = useAppLocalizations();
   const holders = useTimelineHolders();
   return (
     <div data-testid="monitoringPage" style={{ height: '100%', background: colorVar('background') }}>
       <PullToRefresh onRefresh={onRefresh} testId="monitoringScroll" label={texts.nav_bar_button2}>
         <ZuvioAppBar navigationId={NavigationId.monitoring} />
-        <TimeFrameSliverHeader holders={holders} />
-        <MonitoringPageBuilder heatpump={heatpump} />
+        <TimeFrameSliverHeader holders={holders} customRange={props.customRange} />
+        <MonitoringPageBuilder {...props} />
       </PullToRefresh>
     </div>
   );
 }
 
 /** Opening the page selects the current frame again: its default range from today, loaded afresh. */
-function MonitoringPageBuilder({ heatpump }: TimelinePageProps) {
+function MonitoringPageBuilder(props: MonitoringPageProps) {
   const selected = useRef(false);
   useEffect(() => {
     // Once per mount, also under the development double start.
@@ -68,7 +65,7 @@ function MonitoringPageBuilder({ heatpump }: TimelinePageProps) {
     selected.current = true;
     getIt.get(UserSystemDetailsCubit).select();
   }, []);
-  return <MonitoringPageContent heatpump={heatpump} />;
+  return <MonitoringPageContent {...props} />;
 }
 
 /** The top system inset as the page's context reports it (the safe area of the display). */
@@ -91,7 +88,7 @@ function useTopSystemInset(): number {
 }
 
 /** The time-frame tabs and the period stepper, pinned under the app bar while the page scrolls. */
-function TimeFrameSliverHeader({ holders }: { holders: TimelineHolders }) {
+function TimeFrameSliverHeader({ holders, customRange }: { holders: TimelineHolders; customRange: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const topInset = useTopSystemInset();
@@ -104,7 +101,11 @@ function TimeFrameSliverHeader({ holders }: { holders: TimelineHolders }) {
   }, []);
   return (
     <div ref={ref} className="zv-time-frame-header" data-testid="timeFrameSliverHeader">
-      <MonitoringTimeFrameSelector topPadding={timeFrameHeaderInset(offset, topInset)} holders={holders} />
+      <MonitoringTimeFrameSelector
+        topPadding={timeFrameHeaderInset(offset, topInset)}
+        holders={holders}
+        customRange={customRange}
+      />
     </div>
   );
 }
@@ -113,11 +114,12 @@ function TimeFrameSliverHeader({ holders }: { holders: TimelineHolders }) {
 function MonitoringTimeFrameSelector({
   topPadding,
   holders,
+  customRange,
 }: {
   topPadding: number;
   holders: TimelineHolders;
+  customRange: boolean;
 }) {
-  const customRange = useCubit(getIt.get(RemoteConfigCubit), (s) => s.customDateRangeEnabled());
   return (
     <div
       style={{
@@ -140,7 +142,12 @@ const gap = (height: number) => <div style={{ height }} />;
  * The monitoring content under the period header: the graph headline and timeline, and for customers
  * with a solar installation the key figures, self-production, savings, notes and the export button.
  */
-export function MonitoringPageContent({ heatpump }: TimelinePageProps) {
+export function MonitoringPageContent({
+  heatpump,
+  dataExportOffered,
+  yearInReview,
+  hasFeedInContract,
+}: MonitoringPageProps) {
   const texts = useAppLocalizations();
   const holders = useTimelineHolders();
   const period = useCubit(holders.period);
@@ -163,7 +170,7 @@ export function MonitoringPageContent({ heatpump }: TimelinePageProps) {
         <div style={{ padding: '0 16px' }}>
           <TimelineStateBuilder isLandscape={false} holders={holders} heatpump={heatpump} />
         </div>
-        {!heatpumpOnly ? <YearInReviewEntry /> : null}
+        {!heatpumpOnly ? <YearInReviewEntry period={holders.period} year={yearInReview} /> : null}
         {gap(32)}
         {!heatpumpOnly && !vpp ? (
           <>
@@ -171,7 +178,7 @@ export function MonitoringPageContent({ heatpump }: TimelinePageProps) {
             {gap(32)}
             <SelfProduction />
             {gap(32)}
-            <Savings timeFrame={period.selectedTimeFrame} />
+            <Savings timeFrame={period.selectedTimeFrame} hasFeedInContract={hasFeedInContract} />
             {gap(32)}
           </>
         ) : null}
@@ -179,7 +186,7 @@ export function MonitoringPageContent({ heatpump }: TimelinePageProps) {
           <>
             <Disclaimer text={texts.system_details_asterix} />
             {gap(32)}
-            <DataExportButton />
+            <DataExportButton offered={dataExportOffered} period={holders.period} />
             {!vpp ? <Disclaimer text={texts.homepage_asterix_einsparung} /> : null}
             {gap(32)}
           </>
@@ -190,16 +197,14 @@ export function MonitoringPageContent({ heatpump }: TimelinePageProps) {
 }
 
 /** The way into the year in review: while it is on, in the year frame of the year it tells of. */
-function YearInReviewEntry() {
+function YearInReviewEntry({ period, year }: { period: UserSystemDetailsCubit; year: number | undefined }) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
-  const review = getIt.get(YearReviewCubit);
-  const enabled = useCubit(review, (s) => !(s instanceof YearReviewDisabled));
   const shown = useCubit(
-    getIt.get(UserSystemDetailsCubit),
-    (s) => s.selectedTimeFrame === TimeFrame.year && s.startDate.getFullYear() === review.yearInReview,
+    period,
+    (s) => s.selectedTimeFrame === TimeFrame.year && s.startDate.getFullYear() === year,
   );
-  if (!enabled || !shown) return null;
+  if (year === undefined || !shown) return null;
   return (
     <div
       data-testid="yearInReviewEntry"
@@ -216,14 +221,12 @@ function YearInReviewEntry() {
  * The export entry for power users outside today. The export itself does not exist yet, so the
  * button stays disabled and does nothing.
  */
-function DataExportButton() {
+function DataExportButton({ offered, period }: { offered: boolean; period: UserSystemDetailsCubit }) {
   const texts = useAppLocalizations();
-  const enabled = useCubit(getIt.get(RemoteConfigCubit), (s) => s.enableDataExport);
-  const powerUser = useCubit(getIt.get(AdvanceSettingsCubit), (s) => s.isPowerUser);
-  const frame = useCubit(getIt.get(UserSystemDetailsCubit), (s) => s.selectedTimeFrame);
+  const frame = useCubit(period, (s) => s.selectedTimeFrame);
   // Heard but not shown: there is nothing to export through yet.
   useCubit(getIt.get(DataExportCubit), () => 0);
-  if (!enabled || !powerUser || frame === TimeFrame.today) return <div />;
+  if (!offered || frame === TimeFrame.today) return <div />;
   return (
     <div data-testid="dataExportButton" style={{ margin: 24 }}>
       <PrimaryButton

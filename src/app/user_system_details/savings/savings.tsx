@@ -4,7 +4,6 @@ import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useResponsive } from '../../widgets/responsive';
 import type { TimeFrame } from '../../widgets/time_frame_controller';
-import { ZWorldCubit } from '../../z_world';
 import { MeasurementDataStatus } from '../timeline/cubit/system_measurement_state';
 import { SystemMeasurementCubit } from '../timeline/cubit/system_measurement_cubit';
 import type { GraphData } from '../timeline/cubit/timeline_graph_data';
@@ -13,8 +12,13 @@ import { Headline, UserSystemLoading, type HeadlineValue } from '../widgets/head
 import { getHeadlineValues } from './savings_headline';
 
 /** The money the installation earned in the period; not for customers with a feed-in contract. */
-export function Savings({ timeFrame }: { timeFrame: TimeFrame }) {
-  const hasFeedInContract = useCubit(getIt.get(ZWorldCubit), (s) => s.hasFeedInContract);
+export function Savings({
+  timeFrame,
+  hasFeedInContract,
+}: {
+  timeFrame: TimeFrame;
+  hasFeedInContract: boolean;
+}) {
   if (hasFeedInContract) return <div />;
   return <SavingsByStatus timeFrame={timeFrame} />;
 }

@@ -28,11 +28,26 @@ export interface TimelinePageProps {
 }
 
 /**
+ * What the monitoring pages take from the feature above: besides the heat pump's facts, the
+ * configuration, settings and other features' states they show by.
+ */
+export interface MonitoringPageProps extends TimelinePageProps {
+  /** The custom frame is offered among the time frames. */
+  readonly customRange: boolean;
+  /** The export entry is offered: switched on, for a power user. */
+  readonly dataExportOffered: boolean;
+  /** The year the year in review tells of, while it is on. */
+  readonly yearInReview?: number;
+  /** A feed-in contract: then there are no savings to show. */
+  readonly hasFeedInContract: boolean;
+}
+
+/**
  * The chart pages. Their module is loaded on its own (it carries the chart library), so a feature
  * above gets them handed in rather than importing them.
  */
 export interface TimelinePages {
-  readonly MonitoringPage: ComponentType<TimelinePageProps>;
-  readonly MonitoringPageContent: ComponentType<TimelinePageProps>;
+  readonly MonitoringPage: ComponentType<MonitoringPageProps>;
+  readonly MonitoringPageContent: ComponentType<MonitoringPageProps>;
   readonly TimelineLandscapeModePage: ComponentType<TimelinePageProps>;
 }
