@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { getIt } from '../../core/registry/get_it';
+import { useService } from '../../core/registry/react/use_service';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { TrackingItemId } from '../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
@@ -154,7 +155,8 @@ export function MonitoringPageContent({
   const consentPending = heatpump.consentPending;
   const graphType = useCubit(holders.measurements, (s) => s.selectedGraphType);
   const vpp = useCubit(holders.home, (s) => s.isVPPFeatureActive);
-  const heatpumpOnly = useCubit(getIt.get(CustomerCubit), (s) => s.customer?.assets.heatpumpOnly === true);
+  const customer = useService(CustomerCubit);
+  const heatpumpOnly = useCubit(customer, (s) => s.customer?.assets.heatpumpOnly === true);
   const hideHeadline = graphType === GraphType.heatpump && consentPending;
   return (
     <ResponsiveWidget>
@@ -174,11 +176,15 @@ export function MonitoringPageContent({
         {gap(32)}
         {!heatpumpOnly && !vpp ? (
           <>
-            <UserSystemStatsHeadline />
+            <UserSystemStatsHeadline measurements={holders.measurements} />
             {gap(32)}
-            <SelfProduction />
+            <SelfProduction measurements={holders.measurements} customer={customer} unit={holders.unit} />
             {gap(32)}
-            <Savings timeFrame={period.selectedTimeFrame} hasFeedInContract={hasFeedInContract} />
+            <Savings
+              timeFrame={period.selectedTimeFrame}
+              hasFeedInContract={hasFeedInContract}
+              measurements={holders.measurements}
+            />
             {gap(32)}
           </>
         ) : null}
