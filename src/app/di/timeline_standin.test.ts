@@ -1,12 +1,20 @@
 // @vitest-environment node
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
+import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
+import { getIt, type Token } from '../../core/registry/get_it';
+import { TrackingCubit } from '../../core/tracking/tracking_cubit';
+import { FeatureManager } from '../feature_manager/feature_manager';
+import { TodayStatsCubit } from '../home/cubit/today_stats_cubit';
+import { UserSystemRepository } from '../home/repository/user_system_repository';
+import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
+import { CustomerCubit } from '../shared_state/customer_cubit';
+import { ElectricUnitCubit } from '../shared_state/electric_unit_cubit';
+import { HomePageCubit } from '../shared_state/home_page_cubit';
 import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
-import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
 import { setUpHeatpumpStandin } from '../heatpump/testing/heatpump_standin';
-import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { Assets, Contract, Contracts, Customer } from '../shared_models/customer';
 import { KiloWattUnit } from '../shared_models/electric_unit';
-import { lightScheme } from '../theming/zuvio_color_scheme';
 import { UseCaseFactory } from '../usecase/use_case_factory';
 import { InMemoryLocalStore } from '../usecase/testing/in_memory_local_store';
 import { recordingUseCaseLogger } from '../usecase/testing/sample_use_cases';
@@ -16,7 +24,9 @@ import { FilterTag } from '../user_system_details/timeline/cubit/timeline_filter
 import { GraphType } from '../widgets/graph_controller';
 import { TimeFrame } from '../widgets/time_frame_controller';
 import { type AppUseCaseKinds, useCaseCreators } from './feature_use_cases';
-import { heatpumpStatusOf } from './measurement_wiring';
+import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_wiring';
+import { registerTimelineCubits } from './measurement_wiring';
+import { UseCaseFactoryToken } from './use_case_factory_token';
 
 const standin = setUpHeatpumpStandin('2025-12-16T10:00:00Z');
 const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
@@ -35,58 +45,53 @@ const heatpumpOnly = new Customer(
   new Contracts(new Contract()),
 );
 
-/** The heat pump's holder and the timeline over the real repository and use cases. */
+/**
+ * The heat pump's holder and the timeline as the composition root wires them, over the real
+ * repository and use cases; the rest of the app they ask is a fixed customer and configuration.
+ */
 function road() {
-  const quiet = { warn: () => {}, error: () => {}, logFilteredInfo: () => {} };
-  const factory = new UseCaseFactory<AppUseCaseKinds>(
-    { localStore: new InMemoryLocalStore(), zuvioLoggerWrapper: recordingUseCaseLogger() },
-    useCaseCreators,
+  const registry = getIt;
+  registry.registerSingleton(CachingGraphQLClient, standin.client());
+  registry.registerSingleton(
+    UseCaseFactoryToken,
+    new UseCaseFactory<AppUseCaseKinds>(
+      { localStore: new InMemoryLocalStore(), zuvioLoggerWrapper: recordingUseCaseLogger() },
+      useCaseCreators,
+    ),
   );
-  const client = standin.client();
-  const repository: HeatpumpRepository = new HeatpumpRepository({
-    client: () => client,
-    log: quiet,
-    reloadHeatingSchedule: () => manager.fetchCurrentHeatingSchedule(),
+  const given = <T>(token: Token<T>, value: unknown) => registry.registerSingleton(token, value as T);
+  given(ZuvioLoggerWrapper, { logFilteredInfo: () => {} });
+  given(CustomerCubit, { state: { customer: heatpumpOnly } });
+  given(RemoteConfigCubit, {
+    state: { heatpumpEnabled: true, heatpumpIdleConsumptionInfoEnabled: false, values: new Map() },
   });
-  const manager: HeatpumpDataManager = new HeatpumpDataManager({
-    repository,
-    useCases: factory,
+  given(FeatureManager, {
     isHeatpumpControlEnabled: () => Promise.resolve(false),
-    log: quiet,
+    isHeatingScheduleEnabled: () => Promise.resolve(false),
   });
-  const heatpump = new HeatpumpCubit({
-    dataManager: manager,
-    hasHeatPump: () => true,
-    heatpumpEnabled: () => true,
-    pollingSeconds: () => 20,
-    features: {
-      isHeatpumpControlEnabled: () => Promise.resolve(false),
-      isHeatingScheduleEnabled: () => Promise.resolve(false),
-    },
-    navigation: () => ({ subscribe: () => () => {} }),
-    tracker: { logUiError: () => {} },
-    log: quiet,
-  });
-  const refused = () => Promise.reject(new Error('not owned'));
-  const timeline = new SystemMeasurementCubit({
-    useCases: factory,
-    fetchSolar: refused,
-    fetchWallbox: refused,
-    fetchHeatpump: (end, level, start) => repository.getConsumptionData(end, level, start),
-    customer: () => heatpumpOnly,
-    heatpump: heatpumpStatusOf(() => heatpump),
-    remoteConfig: () => ({ heatpumpEnabled: true, heatpumpIdleInfoEnabled: false }),
-    todayStats: { getTodayStats: () => undefined },
-    tracker: { logUiError: () => {}, logSelectContent: () => {} },
-    graphs: { unit: () => new KiloWattUnit(), scheme: () => lightScheme, isVPPActive: () => false },
-  });
-  return { heatpump, timeline };
+  given(TrackingCubit, { logUiError: () => {}, logSelectContent: () => Promise.resolve() });
+  given(ElectricUnitCubit, { state: new KiloWattUnit() });
+  given(HomePageCubit, { state: { isVPPFeatureActive: false } });
+  // A heat-pump-only customer has no solar or wallbox series to load.
+  given(UserSystemRepository, {});
+  given(TodayStatsCubit, { getTodayStats: () => undefined });
+  registerHeatpumpRepository(registry);
+  registerHeatpumpHolders(registry);
+  registerTimelineCubits(registry);
+  return {
+    heatpump: registry.get(HeatpumpCubit),
+    /** Created (and its timeline initialised) on first use, as in the app. */
+    timeline: () => registry.get(SystemMeasurementCubit),
+  };
 }
+
+afterEach(() => getIt.reset());
 
 describe('the timeline over the heat pump', { timeout: 30_000 }, () => {
   test('chips arrive with the capabilities; the week loads split by mode', async () => {
-    const { heatpump, timeline } = road();
-    timeline.initializeTimeline();
+    const wired = road();
+    const heatpump = wired.heatpump;
+    const timeline = wired.timeline();
     expect(timeline.state.graphTypes).toEqual([GraphType.heatpump]);
     expect(timeline.state.heatpump.data!.filters).toEqual([]);
     await heatpump.init();
@@ -108,15 +113,14 @@ describe('the timeline over the heat pump', { timeout: 30_000 }, () => {
     expect(graph.mainChartData.points).toEqual(consumption.combined!.details.map((d) => d.total! / 1000));
     expect(graph.bottomTitleConfig).toHaveLength(7);
     expect([timeline.state.solar.status, timeline.state.wallbox.status]).toEqual(['empty', 'empty']);
-    await Promise.all([heatpump.close(), timeline.close()]);
   });
 
   test('without the hot-water circuit the graph is the heating alone', async () => {
     await standin.scenario('heatpumpNoHotWater');
-    const { heatpump, timeline } = road();
+    const { heatpump, timeline: timelineOnFirstUse } = road();
     await heatpump.init();
     await eventually(() => expect(heatpump.state.capabilities).toBeDefined());
-    timeline.initializeTimeline();
+    const timeline = timelineOnFirstUse();
     await timeline.getSystemDetails(
       new Date(2025, 11, 15),
       DataAggregationLevel.DAY,
@@ -128,6 +132,5 @@ describe('the timeline over the heat pump', { timeout: 30_000 }, () => {
     const graph = timeline.state.getGraphData(GraphType.heatpump)!;
     expect(graph.secondaryChartData!.map((s) => s.tag)).toEqual(['heatingConsumption']);
     expect(graph.mainChartData.color).toBe('#FF8B4A');
-    await Promise.all([heatpump.close(), timeline.close()]);
   });
 });

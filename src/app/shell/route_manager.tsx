@@ -210,12 +210,24 @@ export function AppRoutes({ router }: { router: AppRouter }) {
   );
 }
 
-// The charts load with the first timeline route, not with the first screen.
-const timelinePages = withFeatures(() => import('../user_system_details/view/timeline_landscape_mode_page'));
-const statisticsPages = withFeatures(() => import('../statistics/statistics_navigation'));
-const StatisticsNavigation = lazy(() => statisticsPages().then((m) => ({ default: m.StatisticsNavigation })));
+// The charts load with the first timeline route, not with the first screen; the statistics tab gets
+// the chart pages handed in.
+const timelinePages = withFeatures(() =>
+  Promise.all([import('../statistics'), import('../user_system_details/timeline_pages')]),
+);
+const StatisticsNavigation = lazy(() =>
+  timelinePages().then(([statistics, charts]) => ({
+    default: function StatisticsTab() {
+      return <statistics.StatisticsNavigation pages={charts.timelinePages} />;
+    },
+  })),
+);
 const TimelineLandscapeModePage = lazy(() =>
-  timelinePages().then((m) => ({ default: m.TimelineLandscapeModePage })),
+  timelinePages().then(([statistics, charts]) => ({
+    default: function TimelineLandscape() {
+      return <statistics.TimelineLandscapeRoute pages={charts.timelinePages} />;
+    },
+  })),
 );
 
 const yearInReviewPages = withFeatures(() => import('../year_in_review/year_in_review_slides_page'));
@@ -238,19 +250,17 @@ function Timeline({ page }: { page: 'statistics' | 'landscape' }) {
 }
 
 // The calendar loads with its page.
-const dateRangePicker = withFeatures(
-  () => import('../user_system_details/date_range_picker/view/date_range_picker_view'),
-);
-const DateRangePickerView = lazy(() =>
+const dateRangePicker = withFeatures(() => import('../user_system_details/date_range_picker_page'));
+const DateRangePickerPage = lazy(() =>
   dateRangePicker().then((m) => ({
-    default: m.DateRangePickerView,
+    default: m.DateRangePickerPage,
   })),
 );
 
 function DateRangePickerRoute() {
   return SlideTransitionPage.builder(
     <Suspense fallback={null}>
-      <DateRangePickerView />
+      <DateRangePickerPage />
     </Suspense>,
   );
 }

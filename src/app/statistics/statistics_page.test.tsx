@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Cubit } from '../../core/cubit/cubit';
 import { getIt } from '../../core/registry/get_it';
 import { HeldState } from '../../core/testing/held_state';
@@ -19,10 +19,8 @@ import { StatisticsPage } from './statistics_page';
 import { GermanKit } from './testing/german_kit';
 import { measurementState } from './testing/measurement_state';
 
-// The graphs tab is the monitoring page's content, with its charts; here only its place counts.
-vi.mock('../user_system_details/monitoring_page', () => ({
-  MonitoringPageContent: () => <div data-testid="monitoringPageContent" />,
-}));
+// The graphs tab is the monitoring page's content, with its charts, handed in; here only its place counts.
+const graphs = <div data-testid="monitoringPageContent" />;
 
 /** Holds the measurement state the page shows; records the graph asked for. */
 class Measurements extends Cubit<SystemMeasurementState> {
@@ -82,7 +80,7 @@ function show() {
   render(
     <MemoryRouter initialEntries={['/statistics']}>
       <GermanKit>
-        <StatisticsPage />
+        <StatisticsPage graphs={graphs} />
       </GermanKit>
     </MemoryRouter>,
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useCubit } from '../../core/cubit/react/use_cubit';
 import { useService } from '../../core/registry/react/use_service';
@@ -11,11 +11,12 @@ import { HomePageCubit } from '../shared_state/home_page_cubit';
 import { NavigationId } from '../shared_models/navigation_id';
 import { RoutePath } from '../shell/route_paths';
 import { colorVar } from '../theming/text_style';
-import { UserSystemDetailsCubit } from '../user_system_details/cubit/user_system_details_cubit';
-import { ActiveTab } from '../user_system_details/cubit/user_system_details_state';
-import { MonitoringPageContent } from '../user_system_details/monitoring_page';
-import { SystemMeasurementCubit } from '../user_system_details/timeline/cubit/system_measurement_cubit';
-import { MeasurementDataStatus } from '../user_system_details/timeline/cubit/system_measurement_state';
+import {
+  ActiveTab,
+  MeasurementDataStatus,
+  SystemMeasurementCubit,
+  UserSystemDetailsCubit,
+} from '../user_system_details';
 import type { GraphType } from '../widgets/graph_controller';
 import { useSheetHost } from '../widgets/sheet_host';
 import { ZuvioAppBar } from '../widgets/zuvio_app_bar';
@@ -82,18 +83,19 @@ function StatisticsOverview({ scrollToTop }: { scrollToTop: () => void }) {
 }
 
 /** The header column and, by the active tab, the overview cards or the timeline graphs. */
-function StatisticsBody({ scrollToTop }: { scrollToTop: () => void }) {
-  const activeTab = useCubit(useService(UserSystemDetailsCubit), (s) => s.activeTab);
+function StatisticsBody({ scrollToTop, graphs }: { scrollToTop: () => void; graphs: ReactNode }) {
+  const period = useService(UserSystemDetailsCubit);
+  const activeTab = useCubit(period, (s) => s.activeTab);
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <TimeFrameHeader />
+      <TimeFrameHeader period={period} />
       <div style={{ height: 24 }} />
       {activeTab === ActiveTab.overview ? (
         <div style={{ padding: '0 24px' }}>
           <StatisticsOverview scrollToTop={scrollToTop} />
         </div>
       ) : (
-        <MonitoringPageContent />
+        graphs
       )}
     </div>
   );
@@ -101,9 +103,10 @@ function StatisticsBody({ scrollToTop }: { scrollToTop: () => void }) {
 
 /**
  * The statistics tab while the statistics page is on. The first visit loads the current period
- * once; later visits load nothing, so a period chosen before survives leaving the page.
+ * once; later visits load nothing, so a period chosen before survives leaving the page. `graphs`:
+ * the timeline content the graphs tab shows.
  */
-export function StatisticsPage() {
+export function StatisticsPage({ graphs }: { graphs: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
   const details = useService(UserSystemDetailsCubit);
   const measurements = useService(SystemMeasurementCubit);
@@ -127,7 +130,7 @@ export function StatisticsPage() {
         }}
       >
         <ZuvioAppBar navigationId={NavigationId.statistics} />
-        <StatisticsBody scrollToTop={scrollToTop} />
+        <StatisticsBody scrollToTop={scrollToTop} graphs={graphs} />
       </div>
     </div>
   );

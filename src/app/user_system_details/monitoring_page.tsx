@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { getIt } from '../../core/registry/get_it';
+import { useService } from '../../core/registry/react/use_service';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { TrackingItemId } from '../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
@@ -10,14 +11,10 @@ import { colorVar } from '../theming/text_style';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { ZuvioAppBar } from '../widgets/zuvio_app_bar';
 import { UserSystemDetailsCubit } from './cubit/user_system_details_cubit';
-import { isHeatpumpConsentPending, timeFrameHeaderInset } from './timeline/cubit/timeline_view_rules';
+import { timeFrameHeaderInset } from './timeline/cubit/timeline_view_rules';
 import { PeriodRow, TimeFrameTabs } from './view/time_frame_controls';
 import { useCubit } from '../../core/cubit/react/use_cubit';
-import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
 import { CustomerCubit } from '../shared_state/customer_cubit';
-import { HomePageCubit } from '../shared_state/home_page_cubit';
-import { AdvanceSettingsCubit } from '../profile';
-import { RemoteConfigCubit } from '../remote_config';
 import { IconPosition, PrimaryButton, ZTextButton } from '../widgets/buttons';
 import { Disclaimer } from '../widgets/cards/generic/content_components';
 import { GraphType } from '../widgets/graph_controller';
@@ -28,11 +25,11 @@ import { SelfProduction } from './aggregates/self_production';
 import { DataExportCubit } from './data_export/cubit/data_export_cubit';
 import { Savings } from './savings/savings';
 import { UserSystemStatsHeadline } from './status_headline/user_system_stats_headline';
-import { SystemMeasurementCubit } from './timeline/cubit/system_measurement_cubit';
 import { PortraitHeadline } from './timeline/view/timeline_headlines';
 import { TimelineStateBuilder } from './timeline/view/timeline_state_builder';
+import type { MonitoringPageProps, TimelineHolders } from './timeline/timeline_holders';
+import { useTimelineHolders } from './use_timeline_holders';
 import { RoutePath } from '../shell/route_paths';
-import { YearReviewCubit, YearReviewDisabled } from '../year_in_review';
 
 import './monitoring_page.css';
 /** Pull to refresh: the reload runs on in the holders; the indicator waits for the tracking only. */
@@ -46,21 +43,22 @@ async function onRefresh(): Promise<void> {
 }
 
 /** The statistics tab while the statistics page is off: the app bar, the pinned period header, the content. */
-export function MonitoringPage() {
+export function MonitoringPage(props: MonitoringPageProps) {
   const texts = useAppLocalizations();
+  const holders = useTimelineHolders();
   return (
     <div data-testid="monitoringPage" style={{ height: '100%', background: colorVar('background') }}>
       <PullToRefresh onRefresh={onRefresh} testId="monitoringScroll" label={texts.nav_bar_button2}>
         <ZuvioAppBar navigationId={NavigationId.monitoring} />
-        <TimeFrameSliverHeader />
-        <MonitoringPageBuilder />
+        <TimeFrameSliverHeader holders={holders} customRange={props.customRange} />
+        <MonitoringPageBuilder {...props} />
       </PullToRefresh>
     </div>
   );
 }
 
 /** Opening the page selects the current frame again: its default range from today, loaded afresh. */
-function MonitoringPageBuilder() {
+function MonitoringPageBuilder(props: MonitoringPageProps) {
   const selected = useRef(false);
   useEffect(() => {
     // Once per mount, also under the development double start.
@@ -68,7 +66,7 @@ function MonitoringPageBuilder() {
     selected.current = true;
     getIt.get(UserSystemDetailsCubit).select();
   }, []);
-  return <MonitoringPageContent />;
+  return <MonitoringPageContent {...props} />;
 }
 
 /** The top system inset as the page's context reports it (the safe area of the display). */
@@ -91,7 +89,7 @@ function useTopSystemInset(): number {
 }
 
 /** The time-frame tabs and the period stepper, pinned under the app bar while the page scrolls. */
-function TimeFrameSliverHeader() {
+function TimeFrameSliverHeader({ holders, customRange }: { holders: TimelineHolders; customRange: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const topInset = useTopSystemInset();
@@ -104,13 +102,25 @@ function TimeFrameSliverHeader() {
   }, []);
   return (
     <div ref={ref} className="zv-time-frame-header" data-testid="timeFrameSliverHeader">
-      <MonitoringTimeFrameSelector topPadding={timeFrameHeaderInset(offset, topInset)} />
+      <MonitoringTimeFrameSelector
+        topPadding={timeFrameHeaderInset(offset, topInset)}
+        holders={holders}
+        customRange={customRange}
+      />
     </div>
   );
 }
 
 /** The pinned header's content: the frame tabs over the period stepper. */
-function MonitoringTimeFrameSelector({ topPadding }: { topPadding: number }) {
+function MonitoringTimeFrameSelector({
+  topPadding,
+  holders,
+  customRange,
+}: {
+  topPadding: number;
+  holders: TimelineHolders;
+  customRange: boolean;
+}) {
   return (
     <div
       style={{
@@ -121,8 +131,8 @@ function MonitoringTimeFrameSelector({ topPadding }: { topPadding: number }) {
         flexDirection: 'column',
       }}
     >
-      <TimeFrameTabs />
-      <PeriodRow padding={{ left: 20, right: 20, top: 20, bottom: 20 }} />
+      <TimeFrameTabs period={holders.period} tracking={holders.tracking} customRange={customRange} />
+      <PeriodRow padding={{ left: 20, right: 20, top: 20, bottom: 20 }} period={holders.period} />
     </div>
   );
 }
@@ -133,13 +143,20 @@ const gap = (height: number) => <div style={{ height }} />;
  * The monitoring content under the period header: the graph headline and timeline, and for customers
  * with a solar installation the key figures, self-production, savings, notes and the export button.
  */
-export function MonitoringPageContent() {
+export function MonitoringPageContent({
+  heatpump,
+  dataExportOffered,
+  yearInReview,
+  hasFeedInContract,
+}: MonitoringPageProps) {
   const texts = useAppLocalizations();
-  const period = useCubit(getIt.get(UserSystemDetailsCubit));
-  const consentPending = useCubit(getIt.get(HeatpumpCubit), (s) => isHeatpumpConsentPending(s.liveData));
-  const graphType = useCubit(getIt.get(SystemMeasurementCubit), (s) => s.selectedGraphType);
-  const vpp = useCubit(getIt.get(HomePageCubit), (s) => s.isVPPFeatureActive);
-  const heatpumpOnly = useCubit(getIt.get(CustomerCubit), (s) => s.customer?.assets.heatpumpOnly === true);
+  const holders = useTimelineHolders();
+  const period = useCubit(holders.period);
+  const consentPending = heatpump.consentPending;
+  const graphType = useCubit(holders.measurements, (s) => s.selectedGraphType);
+  const vpp = useCubit(holders.home, (s) => s.isVPPFeatureActive);
+  const customer = useService(CustomerCubit);
+  const heatpumpOnly = useCubit(customer, (s) => s.customer?.assets.heatpumpOnly === true);
   const hideHeadline = graphType === GraphType.heatpump && consentPending;
   return (
     <ResponsiveWidget>
@@ -150,20 +167,24 @@ export function MonitoringPageContent() {
         <HDivider color={colorVar('cardDivider')} />
         {gap(24)}
         <ResponsiveContainer />
-        {hideHeadline ? <div /> : <PortraitHeadline />}
+        {hideHeadline ? <div /> : <PortraitHeadline holders={holders} />}
         {gap(16)}
         <div style={{ padding: '0 16px' }}>
-          <TimelineStateBuilder isLandscape={false} />
+          <TimelineStateBuilder isLandscape={false} holders={holders} heatpump={heatpump} />
         </div>
-        {!heatpumpOnly ? <YearInReviewEntry /> : null}
+        {!heatpumpOnly ? <YearInReviewEntry period={holders.period} year={yearInReview} /> : null}
         {gap(32)}
         {!heatpumpOnly && !vpp ? (
           <>
-            <UserSystemStatsHeadline />
+            <UserSystemStatsHeadline measurements={holders.measurements} />
             {gap(32)}
-            <SelfProduction />
+            <SelfProduction measurements={holders.measurements} customer={customer} unit={holders.unit} />
             {gap(32)}
-            <Savings timeFrame={period.selectedTimeFrame} />
+            <Savings
+              timeFrame={period.selectedTimeFrame}
+              hasFeedInContract={hasFeedInContract}
+              measurements={holders.measurements}
+            />
             {gap(32)}
           </>
         ) : null}
@@ -171,7 +192,7 @@ export function MonitoringPageContent() {
           <>
             <Disclaimer text={texts.system_details_asterix} />
             {gap(32)}
-            <DataExportButton />
+            <DataExportButton offered={dataExportOffered} period={holders.period} />
             {!vpp ? <Disclaimer text={texts.homepage_asterix_einsparung} /> : null}
             {gap(32)}
           </>
@@ -182,16 +203,14 @@ export function MonitoringPageContent() {
 }
 
 /** The way into the year in review: while it is on, in the year frame of the year it tells of. */
-function YearInReviewEntry() {
+function YearInReviewEntry({ period, year }: { period: UserSystemDetailsCubit; year: number | undefined }) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
-  const review = getIt.get(YearReviewCubit);
-  const enabled = useCubit(review, (s) => !(s instanceof YearReviewDisabled));
   const shown = useCubit(
-    getIt.get(UserSystemDetailsCubit),
-    (s) => s.selectedTimeFrame === TimeFrame.year && s.startDate.getFullYear() === review.yearInReview,
+    period,
+    (s) => s.selectedTimeFrame === TimeFrame.year && s.startDate.getFullYear() === year,
   );
-  if (!enabled || !shown) return null;
+  if (year === undefined || !shown) return null;
   return (
     <div
       data-testid="yearInReviewEntry"
@@ -208,14 +227,12 @@ function YearInReviewEntry() {
  * The export entry for power users outside today. The export itself does not exist yet, so the
  * button stays disabled and does nothing.
  */
-function DataExportButton() {
+function DataExportButton({ offered, period }: { offered: boolean; period: UserSystemDetailsCubit }) {
   const texts = useAppLocalizations();
-  const enabled = useCubit(getIt.get(RemoteConfigCubit), (s) => s.enableDataExport);
-  const powerUser = useCubit(getIt.get(AdvanceSettingsCubit), (s) => s.isPowerUser);
-  const frame = useCubit(getIt.get(UserSystemDetailsCubit), (s) => s.selectedTimeFrame);
+  const frame = useCubit(period, (s) => s.selectedTimeFrame);
   // Heard but not shown: there is nothing to export through yet.
   useCubit(getIt.get(DataExportCubit), () => 0);
-  if (!enabled || !powerUser || frame === TimeFrame.today) return <div />;
+  if (!offered || frame === TimeFrame.today) return <div />;
   return (
     <div data-testid="dataExportButton" style={{ margin: 24 }}>
       <PrimaryButton

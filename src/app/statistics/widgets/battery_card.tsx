@@ -1,7 +1,7 @@
 import arrowDownSvg from '../../../assets/svg/arrow_down.svg';
 import arrowUpSvg from '../../../assets/svg/arrow_up.svg';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import type { SystemMeasurementState } from '../../user_system_details/timeline/cubit/system_measurement_state';
+import type { SystemMeasurementState } from '../../user_system_details';
 import { shownValue } from '../../widgets/cards/generic/card_numbers';
 import { BATTERY_SOURCE_COLOR } from '../../widgets/cards/generic/energy_sources_card';
 import { StatisticsDoubleCard } from '../../widgets/cards/generic/statistics_card';

@@ -2,10 +2,7 @@ import { Fragment } from 'react';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
-import {
-  MeasurementDataStatus,
-  type SystemMeasurementState,
-} from '../../user_system_details/timeline/cubit/system_measurement_state';
+import { MeasurementDataStatus, type SystemMeasurementState } from '../../user_system_details';
 import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
 import { shownValue } from '../../widgets/cards/generic/card_numbers';
 import { toKwh } from '../../widgets/cards/statistics/conversions';

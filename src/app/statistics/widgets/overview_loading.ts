@@ -1,7 +1,4 @@
-import {
-  MeasurementDataStatus,
-  type SystemMeasurementState,
-} from '../../user_system_details/timeline/cubit/system_measurement_state';
+import { MeasurementDataStatus, type SystemMeasurementState } from '../../user_system_details';
 
 const pending = (status: MeasurementDataStatus) =>
   status === MeasurementDataStatus.loading || status === MeasurementDataStatus.initial;

@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero } from '../../shared_models/measurements/measurement_json';
 import type { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
-import { MeasurementDataStatus } from '../../user_system_details/timeline/cubit/system_measurement_state';
+import { MeasurementDataStatus } from '../../user_system_details';
 import { StatisticsCardState } from '../../widgets/cards/generic/card_numbers';
 import { toKwh } from '../../widgets/cards/statistics/conversions';
 import { fixedPoint } from '../../utils/num_utils';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
-import type { SystemMeasurementState } from '../../user_system_details/timeline/cubit/system_measurement_state';
+import type { SystemMeasurementState } from '../../user_system_details';
 import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
 import { EnergySourcesCard } from '../../widgets/cards/generic/energy_sources_card';
 import {

@@ -1,13 +1,12 @@
 import { useNavigate } from 'react-router';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { useService } from '../../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { RoutePath } from '../../shell/route_paths';
 import { useTheme } from '../../theming/theme_context';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
-import { UserSystemDetailsCubit } from '../../user_system_details/cubit/user_system_details_cubit';
-import { ActiveTab } from '../../user_system_details/cubit/user_system_details_state';
+import type { UserSystemDetailsCubit } from '../../user_system_details';
+import { ActiveTab } from '../../user_system_details';
 import { TintedSvg } from '../../widgets/icons';
 import { AutoSizeText } from '../../widgets/responsive';
 import { TimeFrame, timeFrameLabel } from '../../widgets/time_frame_controller';
@@ -222,10 +221,9 @@ export function StatisticsTabBar({
 }
 
 /** The statistics page's head: frame bar, period stepper and the overview/graphs tabs. */
-export function TimeFrameHeader() {
+export function TimeFrameHeader({ period }: { period: UserSystemDetailsCubit }) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
-  const period = useService(UserSystemDetailsCubit);
   const state = useCubit(period);
   return (
     <div

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { de } from 'date-fns/locale';
 import type { CatalogueTexts } from '../../../l10n/app_localization_keys';
-import { addDays, dateOf, wholeDaysBetween } from '../../user_system_details/cubit/date_range';
+import { addDays, dateOf, wholeDaysBetween } from '../../user_system_details';
 import { TimeFrame } from '../../widgets/time_frame_controller';
 
 export type PeriodTexts = Pick<

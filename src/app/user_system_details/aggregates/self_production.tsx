@@ -1,14 +1,13 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
-import { CustomerCubit } from '../../shared_state/customer_cubit';
-import { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
+import type { CustomerCubit } from '../../shared_state/customer_cubit';
+import type { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
 import { WattUnit } from '../../shared_models/electric_unit';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { TablerIcon, TintedSvg } from '../../widgets/icons';
 import { MeasurementDataStatus } from '../timeline/cubit/system_measurement_state';
-import { SystemMeasurementCubit } from '../timeline/cubit/system_measurement_cubit';
+import type { SystemMeasurementCubit } from '../timeline/cubit/system_measurement_cubit';
 import { Headline, UserSystemLoading } from '../widgets/headline';
 import {
   autarkyHeadlineText,
@@ -65,11 +64,18 @@ function SliceIconView({ icon }: { icon: SliceIcon }) {
 }
 
 /** The self-sufficiency of the period and where the consumed energy came from. */
-export function SelfProduction() {
-  const measurements = getIt.get(SystemMeasurementCubit);
+export function SelfProduction({
+  measurements,
+  customer,
+  unit,
+}: {
+  measurements: SystemMeasurementCubit;
+  customer: CustomerCubit;
+  unit: ElectricUnitCubit;
+}) {
   const status = useCubit(measurements, (s) => s.solar.status);
   const autarky = useCubit(measurements, (s) => s.solar.data?.autarky);
-  const hasBattery = useCubit(getIt.get(CustomerCubit), (s) => s.customer?.assets.hasBattery === true);
+  const hasBattery = useCubit(customer, (s) => s.customer?.assets.hasBattery === true);
   const texts = useAppLocalizations();
   if (status === MeasurementDataStatus.loading) return <UserSystemLoading />;
   if (status !== MeasurementDataStatus.loaded) return <div />;
@@ -81,13 +87,19 @@ export function SelfProduction() {
         title={texts.system_details_tile2_headline}
         values={[{ value: autarkyHeadlineText(slices.autarkyPercent) }]}
       />
-      <SelfProductionPieChart slices={slices} />
+      <SelfProductionPieChart slices={slices} unit={unit} />
     </div>
   );
 }
 
 /** The legend of the sources on the left, their pie on the right. */
-export function SelfProductionPieChart({ slices }: { slices: SelfProductionSlices }) {
+export function SelfProductionPieChart({
+  slices,
+  unit,
+}: {
+  slices: SelfProductionSlices;
+  unit: ElectricUnitCubit;
+}) {
   const texts = useAppLocalizations();
   const sections = pieSections(slices);
   const shown = sections?.filter((s) => s.sweepAngle > 0).length ?? 0;
@@ -95,7 +107,7 @@ export function SelfProductionPieChart({ slices }: { slices: SelfProductionSlice
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 }}>
       <div style={{ flex: '3 1 0', display: 'flex', flexDirection: 'column', gap: 16 }}>
         {slices.slices.map((slice) => (
-          <Indicator key={slice.label} {...toIndicator(slice, texts)} />
+          <Indicator key={slice.label} {...toIndicator(slice, texts)} unit={unit} />
         ))}
       </div>
       <div style={{ flex: '2 1 0', aspectRatio: '0.9', display: 'flex', alignItems: 'center' }}>
@@ -136,13 +148,15 @@ export function Indicator({
   percent,
   total,
   icon,
+  unit: unitHolder,
 }: {
   label: string;
   percent: number;
   total: number;
   icon: SliceIcon;
+  unit: ElectricUnitCubit;
 }) {
-  const unit = useCubit(getIt.get(ElectricUnitCubit));
+  const unit = useCubit(unitHolder);
   const figures = indicatorTexts(percent, total, unit instanceof WattUnit, unit.unit.energySymbol);
   return (
     <div

@@ -1,26 +1,36 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useResponsive } from '../../widgets/responsive';
 import type { TimeFrame } from '../../widgets/time_frame_controller';
-import { ZWorldCubit } from '../../z_world';
 import { MeasurementDataStatus } from '../timeline/cubit/system_measurement_state';
-import { SystemMeasurementCubit } from '../timeline/cubit/system_measurement_cubit';
+import type { SystemMeasurementCubit } from '../timeline/cubit/system_measurement_cubit';
 import type { GraphData } from '../timeline/cubit/timeline_graph_data';
 import { TimelineChart } from '../timeline/widgets/timeline_chart';
 import { Headline, UserSystemLoading, type HeadlineValue } from '../widgets/headline';
 import { getHeadlineValues } from './savings_headline';
 
 /** The money the installation earned in the period; not for customers with a feed-in contract. */
-export function Savings({ timeFrame }: { timeFrame: TimeFrame }) {
-  const hasFeedInContract = useCubit(getIt.get(ZWorldCubit), (s) => s.hasFeedInContract);
+export function Savings({
+  timeFrame,
+  hasFeedInContract,
+  measurements,
+}: {
+  timeFrame: TimeFrame;
+  hasFeedInContract: boolean;
+  measurements: SystemMeasurementCubit;
+}) {
   if (hasFeedInContract) return <div />;
-  return <SavingsByStatus timeFrame={timeFrame} />;
+  return <SavingsByStatus timeFrame={timeFrame} measurements={measurements} />;
 }
 
-function SavingsByStatus({ timeFrame }: { timeFrame: TimeFrame }) {
-  const measurements = getIt.get(SystemMeasurementCubit);
+function SavingsByStatus({
+  timeFrame,
+  measurements,
+}: {
+  timeFrame: TimeFrame;
+  measurements: SystemMeasurementCubit;
+}) {
   const status = useCubit(measurements, (s) => s.solar.status);
   const savings = useCubit(measurements, (s) => s.solar.data?.savings);
   const graph = useCubit(measurements, (s) =>

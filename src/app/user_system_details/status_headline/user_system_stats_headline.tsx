@@ -1,16 +1,15 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { StatsOverview } from '../../widgets/small_views';
 import type { AutarkyMeasurement } from '../../shared_models/measurements/solar_system_measurement';
-import { SystemMeasurementCubit } from '../timeline/cubit/system_measurement_cubit';
+import type { SystemMeasurementCubit } from '../timeline/cubit/system_measurement_cubit';
 import { MeasurementDataStatus } from '../timeline/cubit/system_measurement_state';
 import { statsHeadlineValues } from './stats_headline_values';
 
 /** The period's key figures above the self-production panel. */
-export function UserSystemStatsHeadline() {
+export function UserSystemStatsHeadline({ measurements }: { measurements: SystemMeasurementCubit }) {
   // While a range loads its old figures stay in the holder; they never show under the new title.
-  const autarky = useCubit(getIt.get(SystemMeasurementCubit), (s) =>
+  const autarky = useCubit(measurements, (s) =>
     s.solar.status === MeasurementDataStatus.loaded ? s.solar.data?.autarky : undefined,
   );
   return <StatsHeadlineView autarky={autarky} />;

@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import { useService } from '../../../../core/registry/react/use_service';
-import { TrackingCubit } from '../../../../core/tracking/tracking_cubit';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { colorVar } from '../../../theming/text_style';
 import { ScreenOrientation } from '../../../utils/device_orientation_helper';
 import { MaterialIcon } from '../../../widgets/icons';
 import { usePopRoute } from '../../../widgets/navigation';
 import { HDivider } from '../../../widgets/responsive';
-import { UserSystemDetailsCubit } from '../../cubit/user_system_details_cubit';
-import { TimelineOrientationCubit } from '../../timeline/cubit/timeline_orientation_cubit';
-import { DateRangePickerCubit } from '../cubit/date_range_picker_cubit';
+import type { UserSystemDetailsCubit } from '../../cubit/user_system_details_cubit';
+import type { TimelineOrientationCubit } from '../../timeline/cubit/timeline_orientation_cubit';
+import type { DateRangePickerCubit } from '../cubit/date_range_picker_cubit';
 import { CustomDateRangePicker, type RangePickTracker } from './custom_date_range_picker';
 import { DateRangePickerFooter } from './date_range_picker_footer';
 
@@ -79,14 +77,24 @@ export function DateRangePickerLandscapeView(parts: PickerParts) {
   );
 }
 
-/** "/date_range_picker": portrait or landscape by the timeline's orientation, read once. */
-export function DateRangePickerView() {
-  const picker = useService(DateRangePickerCubit);
-  const period = useService(UserSystemDetailsCubit);
-  const tracking = useService(TrackingCubit);
-  const orientation = useService(TimelineOrientationCubit);
+/**
+ * "/date_range_picker": portrait or landscape by the timeline's orientation, read once. The layout
+ * and the frame are taken when the picker opens and kept while it is open, so they are snapshots by
+ * design, not subscriptions.
+ */
+export function DateRangePickerView({
+  picker,
+  period,
+  tracker,
+  orientation,
+}: {
+  picker: DateRangePickerCubit;
+  period: UserSystemDetailsCubit;
+  tracker: RangePickTracker;
+  orientation: TimelineOrientationCubit;
+}) {
   const [portrait] = useState(() => orientation.state.orientation === ScreenOrientation.portraitOnly);
   const [timeFrame] = useState(() => period.state.selectedTimeFrame);
-  const parts: PickerParts = { picker, timeFrame, tracker: tracking };
+  const parts: PickerParts = { picker, timeFrame, tracker };
   return portrait ? <DateRangePickerPortraitView {...parts} /> : <DateRangePickerLandscapeView {...parts} />;
 }

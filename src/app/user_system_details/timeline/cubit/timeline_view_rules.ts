@@ -1,6 +1,6 @@
 import { LogTag } from '../../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
-import type { HeatpumpLiveData } from '../../../heatpump/models/heatpump_live_data';
+import type { HeatpumpConsentData } from '../../../shared_models/heatpump_timeline_facts';
 import { GraphType } from '../../../widgets/graph_controller';
 import { TimeFrame } from '../../../widgets/time_frame_controller';
 import { DummyHeadlineData } from './dummy_headline_data';
@@ -100,7 +100,7 @@ export function applyTimelineHeadline(
  * The heat pump's data is not released: consent none or unknown in an answer without error. A failed
  * poll is no missing consent, so it keeps the chart and its headline.
  */
-export function isHeatpumpConsentPending(liveData: HeatpumpLiveData | undefined): boolean {
+export function isHeatpumpConsentPending(liveData: HeatpumpConsentData | undefined): boolean {
   return liveData?.isConsentInvalid === true;
 }
 

@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
 import { useCubit } from '../../../../core/cubit/react/use_cubit';
-import { getIt } from '../../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useTheme } from '../../../theming/theme_context';
 import { colorVar, textStyleCss } from '../../../theming/text_style';
 import { ScreenOrientation } from '../../../utils/device_orientation_helper';
 import { MaterialIcon, TintedSvg } from '../../../widgets/icons';
-import { TimelineOrientationCubit } from '../cubit/timeline_orientation_cubit';
+import type { TimelineOrientationCubit } from '../cubit/timeline_orientation_cubit';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-function useTitleInset(): number {
-  const orientation = useCubit(getIt.get(TimelineOrientationCubit), (s) => s.orientation);
+function useTitleInset(holder: TimelineOrientationCubit): number {
+  const orientation = useCubit(holder, (s) => s.orientation);
   return orientation === ScreenOrientation.portraitOnly ? 16 : 8;
 }
 
@@ -61,12 +60,18 @@ function CenteredMessage({
 }
 
 /** In place of the heat-pump chart while the customer's consent to share its data is pending. */
-export function GDPRError({ height }: { height: number }) {
+export function GDPRError({
+  height,
+  orientation,
+}: {
+  height: number;
+  orientation: TimelineOrientationCubit;
+}) {
   const texts = useAppLocalizations();
   return (
     <CenteredMessage
       height={height}
-      titleInset={useTitleInset()}
+      titleInset={useTitleInset(orientation)}
       icon={<MaterialIcon name="watch_later" size={32} color={colorVar('primary')} />}
       title={texts.confirmation_pending}
       body={texts.privacy_confirmation_monitoring_24_hours}
@@ -75,12 +80,18 @@ export function GDPRError({ height }: { height: number }) {
 }
 
 /** In place of the chart when its data could not be loaded. */
-export function MonitoringError({ height }: { height: number }) {
+export function MonitoringError({
+  height,
+  orientation,
+}: {
+  height: number;
+  orientation: TimelineOrientationCubit;
+}) {
   const texts = useAppLocalizations();
   return (
     <CenteredMessage
       height={height}
-      titleInset={useTitleInset()}
+      titleInset={useTitleInset(orientation)}
       icon={<MaterialIcon name="warning" size={32} color={colorVar('error')} />}
       title={texts.monitoring_error_title}
       body={texts.monitoring_error_body}
@@ -89,11 +100,17 @@ export function MonitoringError({ height }: { height: number }) {
 }
 
 /** In place of the wallbox chart: no charging in the period (also when its load failed). */
-export function MonitoringWallboxError({ height }: { height: number }) {
+export function MonitoringWallboxError({
+  height,
+  orientation,
+}: {
+  height: number;
+  orientation: TimelineOrientationCubit;
+}) {
   const texts = useAppLocalizations();
   const { textTheme } = useTheme();
   // Listens like its siblings, though both orientations look the same.
-  useCubit(getIt.get(TimelineOrientationCubit), (s) => s.orientation);
+  useCubit(orientation, (s) => s.orientation);
   return (
     <div
       style={{

@@ -1,26 +1,24 @@
 import { useNavigate } from 'react-router';
 import { useCubit } from '../../../../core/cubit/react/use_cubit';
-import { getIt } from '../../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { ThemeExt } from '../../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../../theming/text_style';
 import { ScreenOrientation } from '../../../utils/device_orientation_helper';
 import { TintedSvg } from '../../../widgets/icons';
-import { GraphHeadlineCubit } from '../cubit/graph_headline_cubit';
 import {
   AggregatedValue,
   AggregatedValueType,
   FilterType,
   type HeadlineData,
 } from '../cubit/timeline_graph_data';
-import { TimelineOrientationCubit } from '../cubit/timeline_orientation_cubit';
+import type { TimelineHolders } from '../timeline_holders';
 import { FilterBuilder, LegendsBuilder } from './timeline_legends';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 const BLANK = new AggregatedValue(' ', '', AggregatedValueType.empty);
 
-const useHeadline = () => useCubit(getIt.get(GraphHeadlineCubit), (s) => s.headlineData);
+const useHeadline = (holders: TimelineHolders) => useCubit(holders.headline, (s) => s.headlineData);
 
 /** One headline figure over its type's label, underlined in the graph's colour. */
 function AggregatedValueWidget({ value, underline }: { value: AggregatedValue; underline: string }) {
@@ -78,8 +76,8 @@ function HeadlineTitleText({ headline, grow }: { headline: HeadlineData | undefi
   );
 }
 
-export function HeadlineTitlePortrait() {
-  const headline = useHeadline();
+export function HeadlineTitlePortrait({ holders }: { holders: TimelineHolders }) {
+  const headline = useHeadline(holders);
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
       <HeadlineTitleText headline={headline} grow />
@@ -88,8 +86,8 @@ export function HeadlineTitlePortrait() {
   );
 }
 
-export function HeadlineTitleLandscape() {
-  const headline = useHeadline();
+export function HeadlineTitleLandscape({ holders }: { holders: TimelineHolders }) {
+  const headline = useHeadline(holders);
   if (!headline) return <div />;
   return (
     <div style={{ display: 'inline-flex', alignItems: 'flex-start' }}>
@@ -101,33 +99,33 @@ export function HeadlineTitleLandscape() {
 }
 
 /** The graph's title and figures over its legend chips or mode chips, with the landscape switch. */
-export function PortraitHeadline() {
-  const headline = useHeadline();
+export function PortraitHeadline({ holders }: { holders: TimelineHolders }) {
+  const headline = useHeadline(holders);
   const legends = headline !== undefined && headline.filterType === FilterType.multiple;
   return (
     <div data-testid="graphHeadline" style={{ padding: '0 16px' }}>
-      <HeadlineTitlePortrait />
+      <HeadlineTitlePortrait holders={holders} />
       <div style={{ height: 24 }} />
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        {legends ? <LegendsBuilder /> : <FilterBuilder />}
+        {legends ? <LegendsBuilder holders={holders} /> : <FilterBuilder holders={holders} />}
         <div style={{ flex: '1 1 auto' }} />
-        <OrientationSwitcher />
+        <OrientationSwitcher holders={holders} />
       </div>
     </div>
   );
 }
 
 /** The landscape page's headline row; legends and mode chips each show only where they apply. */
-export function LandscapeHeadline() {
+export function LandscapeHeadline({ holders }: { holders: TimelineHolders }) {
   return (
     <div data-testid="graphHeadline" style={{ display: 'flex', alignItems: 'flex-start', paddingTop: 6 }}>
       <div style={{ width: 16 }} />
-      <HeadlineTitleLandscape />
+      <HeadlineTitleLandscape holders={holders} />
       <div style={{ flex: '1 1 auto' }} />
-      <LegendsBuilder />
-      <FilterBuilder />
+      <LegendsBuilder holders={holders} />
+      <FilterBuilder holders={holders} />
       <div style={{ width: 16 }} />
-      <OrientationSwitcher onLandscapePage />
+      <OrientationSwitcher holders={holders} onLandscapePage />
       <div style={{ width: 16 }} />
     </div>
   );
@@ -138,9 +136,15 @@ export function LandscapeHeadline() {
  * On the landscape page it always closes the page: the orientation flips only once the lock is
  * applied, and a tap in those first frames must not open a second landscape page.
  */
-export function OrientationSwitcher({ onLandscapePage = false }: { onLandscapePage?: boolean }) {
+export function OrientationSwitcher({
+  holders,
+  onLandscapePage = false,
+}: {
+  holders: TimelineHolders;
+  onLandscapePage?: boolean;
+}) {
   const navigate = useNavigate();
-  const state = useCubit(getIt.get(TimelineOrientationCubit));
+  const state = useCubit(holders.orientation);
   if (!state.isEnabled) return <div />;
   const portrait = state.orientation === ScreenOrientation.portraitOnly;
   return (
@@ -151,7 +155,7 @@ export function OrientationSwitcher({ onLandscapePage = false }: { onLandscapePa
       aria-label={portrait ? '⤢' : '⤡'}
       onClick={() => {
         // The orientation at the moment of the tap decides.
-        const now = getIt.get(TimelineOrientationCubit).state.orientation;
+        const now = holders.orientation.state.orientation;
         if (!onLandscapePage && now === ScreenOrientation.portraitOnly)
           void navigate('/timelineLandscapePage');
         else void navigate(-1);

@@ -1,22 +1,18 @@
 import { useCubit } from '../../../../core/cubit/react/use_cubit';
-import { getIt } from '../../../../core/registry/get_it';
-import { TrackingCubit } from '../../../../core/tracking/tracking_cubit';
 import { TrackingItemId } from '../../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app_localizations';
-import { ElectricUnitCubit } from '../../../shared_state/electric_unit_cubit';
 import { WattUnit } from '../../../shared_models/electric_unit';
 import { ThemeExt } from '../../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../../theming/text_style';
 import { withAlpha } from '../../../theming/zuvio_color_scheme';
 import { GraphType } from '../../../widgets/graph_controller';
 import { TintedSvg } from '../../../widgets/icons';
-import { GraphHeadlineCubit } from '../cubit/graph_headline_cubit';
 import { MeasurementDataStatus, type SystemMeasurementState } from '../cubit/system_measurement_state';
-import { SystemMeasurementCubit } from '../cubit/system_measurement_cubit';
 import { FilterTag, LabelType, type TimelineFilter, type TimelineLabel } from '../cubit/timeline_filter';
 import type { GraphTag, HeadlineLegend } from '../cubit/timeline_graph_data';
 import { filterValueText } from '../cubit/timeline_view_rules';
+import type { TimelineHolders } from '../timeline_holders';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -43,19 +39,19 @@ const heatpumpLoaded = (state: SystemMeasurementState) =>
   state.selectedGraphType === GraphType.heatpump && state.heatpump.status === MeasurementDataStatus.loaded;
 
 /** The headline's legend chips; nothing without headline data. */
-export function LegendsBuilder() {
-  const headline = useCubit(getIt.get(GraphHeadlineCubit), (s) => s.headlineData);
+export function LegendsBuilder({ holders }: { holders: TimelineHolders }) {
+  const headline = useCubit(holders.headline, (s) => s.headlineData);
   if (!headline) return <div />;
   return (
     <div data-testid="headlineLegends" style={{ display: 'inline-flex', alignItems: 'flex-start' }}>
       {(headline.legends ?? []).map((legend) => (
-        <SingleLegendBuilder key={legend.tag} legend={legend} />
+        <SingleLegendBuilder key={legend.tag} legend={legend} holders={holders} />
       ))}
     </div>
   );
 }
 
-function SingleLegendBuilder({ legend }: { legend: HeadlineLegend }) {
+function SingleLegendBuilder({ legend, holders }: { legend: HeadlineLegend; holders: TimelineHolders }) {
   const content = (
     <>
       <span
@@ -114,7 +110,7 @@ function SingleLegendBuilder({ legend }: { legend: HeadlineLegend }) {
       data-visible={legend.isVisible}
       aria-pressed={legend.isVisible}
       aria-label={legend.text}
-      onClick={() => getIt.get(SystemMeasurementCubit).setGraphVisibility(legend.tag)}
+      onClick={() => holders.measurements.setGraphVisibility(legend.tag)}
       style={{ ...box, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
     >
       {content}
@@ -123,15 +119,15 @@ function SingleLegendBuilder({ legend }: { legend: HeadlineLegend }) {
 }
 
 /** The heat pump's mode chips while its graph is loaded, else a gap. */
-export function FilterBuilder() {
-  const measurements = getIt.get(SystemMeasurementCubit);
+export function FilterBuilder({ holders }: { holders: TimelineHolders }) {
+  const measurements = holders.measurements;
   const loaded = useCubit(measurements, heatpumpLoaded);
   const filters = useCubit(measurements, (s) => s.heatpump.data?.filters);
   if (!loaded) return <div style={{ height: 16, width: 16 }} />;
   return (
     <div data-testid="heatpumpFilters" style={{ display: 'inline-flex' }}>
       {(filters ?? []).map((filter) => (
-        <SingleFilterBuilder key={filter.tag} filter={filter} />
+        <SingleFilterBuilder key={filter.tag} filter={filter} holders={holders} />
       ))}
     </div>
   );
@@ -142,13 +138,18 @@ const FILTER_ITEMS: Readonly<Record<FilterTag, TrackingItemId>> = {
   hotWater: TrackingItemId.hp_monitoring_hotwater_filter,
 };
 
-export function SingleFilterBuilder({ filter }: { filter: TimelineFilter }) {
-  const unit = useCubit(getIt.get(ElectricUnitCubit));
+export function SingleFilterBuilder({
+  filter,
+  holders,
+}: {
+  filter: TimelineFilter;
+  holders: TimelineHolders;
+}) {
+  const unit = useCubit(holders.unit);
   const text = filterValueText(filter.value, unit instanceof WattUnit, unit.unit.energySymbol);
   const onTap = () => {
-    getIt.get(SystemMeasurementCubit).filterTimelineData(filter.tag);
-    void getIt
-      .get(TrackingCubit)
+    holders.measurements.filterTimelineData(filter.tag);
+    void holders.tracking
       .logSelectContent(TrackingContentType.filter, FILTER_ITEMS[filter.tag])
       .catch(() => {});
   };
@@ -202,8 +203,8 @@ export function labelText(type: LabelType, texts: AppLocalizations): string {
 }
 
 /** The heat pump's series names under its loaded graph, else a gap. */
-export function TimelineLabelBuilder() {
-  const measurements = getIt.get(SystemMeasurementCubit);
+export function TimelineLabelBuilder({ holders }: { holders: TimelineHolders }) {
+  const measurements = holders.measurements;
   const loaded = useCubit(measurements, heatpumpLoaded);
   const labels = useCubit(measurements, (s) => s.heatpump.data?.labels);
   if (!loaded) return <div style={{ height: 16 }} />;
@@ -240,9 +241,9 @@ export function timelineInfoText(texts: AppLocalizations, type: GraphType): stri
 }
 
 /** The heat-pump graph's note on idle consumption; nothing for the other graphs. */
-export function TimelineInfoText() {
+export function TimelineInfoText({ holders }: { holders: TimelineHolders }) {
   const texts = useAppLocalizations();
-  const type = useCubit(getIt.get(SystemMeasurementCubit), (s) => s.selectedGraphType);
+  const type = useCubit(holders.measurements, (s) => s.selectedGraphType);
   const text = timelineInfoText(texts, type);
   if (text === '') return <div />;
   return (

@@ -30,6 +30,8 @@ import {
   SystemMeasurementState,
 } from '../cubit/system_measurement_state';
 import { TimelineOrientationCubit, TimelineOrientationState } from '../cubit/timeline_orientation_cubit';
+import { useHeatpumpTimelineFacts } from '../../../statistics/use_heatpump_timeline_facts';
+import { useTimelineHolders } from '../../use_timeline_holders';
 import { TimelineStateBuilder } from './timeline_state_builder';
 
 // The canvas charts are drawn elsewhere; here each draw of the chart component is counted.
@@ -94,6 +96,7 @@ function measurementState(type: GraphType, status: { solar?: S; wallbox?: S; hea
 let measurements: Measurements;
 let headline: GraphHeadlineCubit;
 let heatpump: Holder<HeatpumpState>;
+let home: Holder<{ isVPPFeatureActive: boolean }>;
 const registered: unknown[] = [];
 function register<T>(token: unknown, value: T): T {
   getIt.registerSingleton(token as never, value as never);
@@ -116,7 +119,7 @@ beforeEach(() => {
     }),
   );
   heatpump = register(HeatpumpCubit, Holder.of(new HeatpumpState({ event: HeatpumpStateEnum.idle })));
-  register(HomePageCubit, { state: { isVPPFeatureActive: false } });
+  home = register(HomePageCubit, Holder.of<{ isVPPFeatureActive: boolean }>({ isVPPFeatureActive: false }));
   register(UserSystemDetailsCubit, { state: { selectedTimeFrame: TimeFrame.month } });
   register(ElectricUnitCubit, Holder.of<ElectricUnitState>(new KiloWattUnit()));
   register(TimelineOrientationCubit, Holder.of(new TimelineOrientationState()));
@@ -132,10 +135,20 @@ afterEach(() => {
 });
 
 const de = lookupAppLocalizations({ languageCode: 'de' });
+/** The timeline as the monitoring page holds it: holders from the registry, the heat pump's facts from above. */
+function Timeline() {
+  return (
+    <TimelineStateBuilder
+      isLandscape={false}
+      holders={useTimelineHolders()}
+      heatpump={useHeatpumpTimelineFacts()}
+    />
+  );
+}
 const show = () =>
   render(
     <LocalizationsProvider localizations={de}>
-      <TimelineStateBuilder isLandscape={false} />
+      <Timeline />
     </LocalizationsProvider>,
   );
 
@@ -225,5 +238,13 @@ describe('the timeline area', () => {
       );
     }
     expect(draws.count).toBe(drawn);
+  });
+
+  test('the VPP switched on after the first render turns the chart into the VPP chart', () => {
+    show();
+    expect(screen.getByTestId('nonVppGraph')).toBeTruthy();
+    act(() => home.set({ isVPPFeatureActive: true }));
+    expect(screen.getByTestId('vppGraph')).toBeTruthy();
+    expect(screen.queryByTestId('nonVppGraph')).toBeNull();
   });
 });

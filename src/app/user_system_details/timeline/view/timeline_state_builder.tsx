@@ -1,33 +1,24 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCubit } from '../../../../core/cubit/react/use_cubit';
-import { getIt } from '../../../../core/registry/get_it';
-import { TrackingCubit } from '../../../../core/tracking/tracking_cubit';
 import { TrackingContentType } from '../../../../core/tracking/tracking_vocabulary';
-import { HeatpumpCubit } from '../../../heatpump/cubit/heatpump_cubit';
-import { ElectricUnitCubit } from '../../../shared_state/electric_unit_cubit';
-import { HomePageCubit } from '../../../shared_state/home_page_cubit';
 import { GraphType, graphTypeTrackingId } from '../../../widgets/graph_controller';
 import { GraphController } from '../../../widgets/graph_controller_view';
 import { useScales } from '../../../widgets/responsive';
 import type { TimeFrame } from '../../../widgets/time_frame_controller';
-import { UserSystemDetailsCubit } from '../../cubit/user_system_details_cubit';
 import { UserSystemLoading } from '../../widgets/headline';
-import { GraphHeadlineCubit } from '../cubit/graph_headline_cubit';
-import { SystemMeasurementCubit } from '../cubit/system_measurement_cubit';
 import type { GraphData } from '../cubit/timeline_graph_data';
 import {
   applyTimelineHeadline,
   chartChoiceFor,
-  isHeatpumpConsentPending,
   TIMELINE_HEADLINES,
   timelineContent,
 } from '../cubit/timeline_view_rules';
+import type { HeatpumpTimelineFacts } from '../../../shared_models/heatpump_timeline_facts';
+import type { TimelineHolders } from '../timeline_holders';
 import { SecondaryTimelineBarChart, TimelineChart } from '../widgets/timeline_chart';
 import { VPPTimelineChart } from '../widgets/vpp_timeline_chart';
 import { GDPRError, MonitoringError, MonitoringWallboxError } from './monitoring_errors';
 import { TimelineInfoText, TimelineLabelBuilder } from './timeline_legends';
-
-const tracking = () => getIt.get(TrackingCubit);
 
 /** A loaded chart's inputs, kept while the next range loads. */
 interface KeptChart {
@@ -37,20 +28,25 @@ interface KeptChart {
 }
 
 const HIDDEN = { position: 'absolute', inset: 0, visibility: 'hidden' } as const;
-const isVPPActive = () => getIt.get(HomePageCubit).state.isVPPFeatureActive;
 
 /**
  * The timeline area: loading, the chart, or an error or consent view for the selected graph,
  * inside the graph controller. The headline follows after each render, never during it.
  */
-export function TimelineStateBuilder({ isLandscape }: { isLandscape: boolean }) {
-  const measurements = getIt.get(SystemMeasurementCubit);
-  const headlineCubit = getIt.get(GraphHeadlineCubit);
+export function TimelineStateBuilder({
+  isLandscape,
+  holders,
+  heatpump,
+}: {
+  isLandscape: boolean;
+  holders: TimelineHolders;
+  heatpump: HeatpumpTimelineFacts;
+}) {
+  const { measurements, headline: headlineCubit, tracking } = holders;
   const state = useCubit(measurements);
-  const consentPending = useCubit(getIt.get(HeatpumpCubit), (s) => isHeatpumpConsentPending(s.liveData));
-  const consentStatus = useCubit(getIt.get(HeatpumpCubit), (s) => s.liveData?.consentStatus);
+  const { consentPending, consentStatus } = heatpump;
   const { h } = useScales();
-  const vpp = isVPPActive();
+  const vpp = useCubit(holders.home, (s) => s.isVPPFeatureActive);
   // In landscape the chart is 220 high where that fits, else as high as the space above the switch.
   const [slotHeight, setSlotHeight] = useState<number>();
   const height = isLandscape ? Math.min(220, slotHeight ?? 220) : 250 * h;
@@ -66,17 +62,18 @@ export function TimelineStateBuilder({ isLandscape }: { isLandscape: boolean }) 
   const onGraphTypePressed = useCallback(
     (pressed: GraphType) => {
       if (!mounted.current) return;
-      const frame = getIt.get(UserSystemDetailsCubit).state.selectedTimeFrame;
-      void tracking().logViewItem(pressed, 'system_detail_view', TIMELINE_HEADLINES[pressed], {
+      // The frame at the moment of the tap is what the event reports.
+      const frame = holders.period.state.selectedTimeFrame;
+      void tracking.logViewItem(pressed, 'system_detail_view', TIMELINE_HEADLINES[pressed], {
         startDate: frame,
       });
       measurements.setGraphType(pressed);
-      void tracking().logSelectMonitoringComponent(
+      void tracking.logSelectMonitoringComponent(
         TrackingContentType.sliderButton,
         graphTypeTrackingId(pressed),
       );
     },
-    [measurements],
+    [measurements, tracking, holders.period],
   );
 
   const content = useMemo(
@@ -109,13 +106,13 @@ export function TimelineStateBuilder({ isLandscape }: { isLandscape: boolean }) 
     case 'error':
       overlay =
         type === GraphType.wallbox && content.built !== true ? (
-          <MonitoringWallboxError height={height} />
+          <MonitoringWallboxError height={height} orientation={holders.orientation} />
         ) : (
-          <MonitoringError height={height} />
+          <MonitoringError height={height} orientation={holders.orientation} />
         );
       break;
     case 'consent':
-      overlay = <GDPRError height={height} />;
+      overlay = <GDPRError height={height} orientation={holders.orientation} />;
       break;
     case 'chart':
       break;
@@ -133,6 +130,8 @@ export function TimelineStateBuilder({ isLandscape }: { isLandscape: boolean }) 
             graphType={chartProps.type}
             timeFrame={chartProps.timeFrame}
             height={height}
+            hasHotWater={heatpump.hasHotWater}
+            holders={holders}
           />
         </div>
       ) : null}
@@ -149,14 +148,14 @@ export function TimelineStateBuilder({ isLandscape }: { isLandscape: boolean }) 
       onChartSlotHeight={setSlotHeight}
       heatpumpConsent={consentStatus}
       showInfoText={state.heatpump.data?.showInfoText ?? false}
-      labelRow={<TimelineLabelBuilder />}
-      infoLine={<TimelineInfoText />}
+      labelRow={<TimelineLabelBuilder holders={holders} />}
+      infoLine={<TimelineInfoText holders={holders} />}
     />
   );
 }
 
 /**
- * The chart of loaded data. Memoised on its props, and of the heat pump it hears only whether hot
+ * The chart of loaded data. Memoised on its props, and of the heat pump it takes only whether hot
  * water exists, so an unchanged poll redraws nothing.
  */
 export const TimelineBuilderLoadedStateWidget = memo(function TimelineBuilderLoadedStateWidget({
@@ -164,26 +163,29 @@ export const TimelineBuilderLoadedStateWidget = memo(function TimelineBuilderLoa
   graphType,
   timeFrame,
   height,
+  hasHotWater,
+  holders,
 }: {
   graphData: GraphData;
   graphType: GraphType;
   timeFrame: TimeFrame;
   height: number;
+  hasHotWater: boolean;
+  holders: TimelineHolders;
 }) {
-  const hasHotWater = useCubit(getIt.get(HeatpumpCubit), (s) => s.capabilities?.hotWater !== undefined);
-  const unit = useCubit(getIt.get(ElectricUnitCubit));
+  const vpp = useCubit(holders.home, (s) => s.isVPPFeatureActive);
+  const unit = useCubit(holders.unit);
+  const { tracking, headline } = holders;
   const onTouch = useCallback(
     (index: number | null) => {
-      void tracking().logViewItem(graphType, 'graph_interaction', TIMELINE_HEADLINES[graphType], {
+      void tracking.logViewItem(graphType, 'graph_interaction', TIMELINE_HEADLINES[graphType], {
         startDate: timeFrame,
       });
-      getIt
-        .get(GraphHeadlineCubit)
-        .generateHeadlineData(graphData, index === null ? {} : { touchedIndex: index });
+      headline.generateHeadlineData(graphData, index === null ? {} : { touchedIndex: index });
     },
-    [graphData, graphType, timeFrame],
+    [graphData, graphType, timeFrame, tracking, headline],
   );
-  const choice = chartChoiceFor(graphType, timeFrame, isVPPActive(), hasHotWater);
+  const choice = chartChoiceFor(graphType, timeFrame, vpp, hasHotWater);
   if (choice.kind === 'vpp') {
     return (
       <VPPTimelineChart

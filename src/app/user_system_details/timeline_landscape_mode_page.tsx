@@ -1,19 +1,20 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { getIt } from '../../../core/registry/get_it';
-import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { ThemeScope, useTheme } from '../../theming/theme_context';
-import { ThemeExt } from '../../theming/theme_ext';
-import { colorVar, textStyleCss } from '../../theming/text_style';
-import { ScreenOrientation } from '../../utils/device_orientation_helper';
-import { TintedSvg } from '../../widgets/icons';
-import { TIME_FRAMES, timeFrameLabel, type TimeFrame } from '../../widgets/time_frame_controller';
-import { UserSystemDetailsCubit } from '../cubit/user_system_details_cubit';
-import { TimelineOrientationCubit } from '../timeline/cubit/timeline_orientation_cubit';
-import { LandscapeHeadline } from '../timeline/view/timeline_headlines';
-import { TimelineStateBuilder } from '../timeline/view/timeline_state_builder';
-import { PeriodRow } from './time_frame_controls';
+import { useCubit } from '../../core/cubit/react/use_cubit';
+import { getIt } from '../../core/registry/get_it';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { ThemeScope, useTheme } from '../theming/theme_context';
+import { ThemeExt } from '../theming/theme_ext';
+import { colorVar, textStyleCss } from '../theming/text_style';
+import { ScreenOrientation } from '../utils/device_orientation_helper';
+import { TintedSvg } from '../widgets/icons';
+import { TIME_FRAMES, timeFrameLabel, type TimeFrame } from '../widgets/time_frame_controller';
+import { UserSystemDetailsCubit } from './cubit/user_system_details_cubit';
+import { LandscapeHeadline } from './timeline/view/timeline_headlines';
+import { TimelineStateBuilder } from './timeline/view/timeline_state_builder';
+import { PeriodRow } from './view/time_frame_controls';
+import type { TimelinePageProps } from './timeline/timeline_holders';
+import { useTimelineHolders } from './use_timeline_holders';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -112,9 +113,10 @@ function useViewport() {
  * "/timelineLandscapePage": the timeline across the long side, locked to landscape while it is open.
  * It leaves the phone column, which is narrower than a phone on its side, for the whole screen.
  */
-export function TimelineLandscapeModePage() {
+export function TimelineLandscapeModePage({ heatpump }: TimelinePageProps) {
   const { brightness } = useTheme();
-  const orientation = getIt.get(TimelineOrientationCubit);
+  const holders = useTimelineHolders();
+  const orientation = holders.orientation;
   const current = useCubit(orientation, (s) => s.orientation);
   const viewport = useViewport();
 
@@ -153,14 +155,14 @@ export function TimelineLandscapeModePage() {
             </div>
             <div style={{ flex: '1 1 0' }} />
             <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <PeriodRow padding={{ left: 4, right: 4, top: 16, bottom: 16 }} />
+              <PeriodRow padding={{ left: 4, right: 4, top: 16, bottom: 16 }} period={holders.period} />
             </div>
           </div>
           <div style={{ height: 4 }} />
           <div style={{ height: 1, flex: 'none', background: colorVar('neutral50') }} />
-          <LandscapeHeadline />
+          <LandscapeHeadline holders={holders} />
           <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
-            <TimelineStateBuilder isLandscape />
+            <TimelineStateBuilder isLandscape holders={holders} heatpump={heatpump} />
           </div>
           <div style={{ height: 16, flex: 'none' }} />
         </div>

@@ -1,18 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Cubit } from '../../../core/cubit/cubit';
-import { getIt } from '../../../core/registry/get_it';
-import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
-import { lookupAppLocalizations } from '../../../l10n/app_localizations';
-import { LocalizationsProvider } from '../../../l10n/localizations_scope';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
-import { TimeFrame } from '../../widgets/time_frame_controller';
-import { UserSystemDetailsCubit } from '../cubit/user_system_details_cubit';
+import { Cubit } from '../../core/cubit/cubit';
+import { getIt } from '../../core/registry/get_it';
+import { TrackingCubit } from '../../core/tracking/tracking_cubit';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { LocalizationsProvider } from '../../l10n/localizations_scope';
+import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
+import { TimeFrame } from '../widgets/time_frame_controller';
+import { UserSystemDetailsCubit } from './cubit/user_system_details_cubit';
 import { landscapeBox, TimeframeDropDown } from './timeline_landscape_mode_page';
 
 // The chart area and the headline have tests of their own.
-vi.mock('../timeline/view/timeline_state_builder', () => ({ TimelineStateBuilder: () => null }));
-vi.mock('../timeline/view/timeline_headlines', () => ({ LandscapeHeadline: () => null }));
+vi.mock('./timeline/view/timeline_state_builder', () => ({ TimelineStateBuilder: () => null }));
+vi.mock('./timeline/view/timeline_headlines', () => ({ LandscapeHeadline: () => null }));
 
 /** The period holder as the drop-down sees it: the selected frame, and what was chosen. */
 class Period extends Cubit<{ selectedTimeFrame: TimeFrame }> {
