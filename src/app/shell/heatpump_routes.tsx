@@ -8,9 +8,13 @@ import { HomeNavigationCubit } from '../shared_state/home_navigation_cubit';
 import { RoutePath } from './route_paths';
 import { HeatpumpPage } from '../heatpump/view/heatpump_page';
 import { HeatpumpStickyBar } from '../heatpump/widgets/heatpump_sticky_bar';
-import type { BottomBarViews } from '../home/view/home_page';
-import { DashboardStickyBar } from '../home/widgets/dashboard_sticky_bar';
-import type { DashboardDeviceCard } from '../home/view/dashboard_device_cards';
+import {
+  AppBarIconHelp,
+  DashboardBar,
+  HomeWeatherIcon,
+  type BottomBarViews,
+  type DashboardDeviceCard,
+} from '../home';
 import {
   DashboardHeatpumpInfo,
   DashboardHeatpumpInfoLoaderWidget,
@@ -24,8 +28,8 @@ export const heatpumpDashboardCard: DashboardDeviceCard = {
 
 /** The bottom bars of the home tabs: the dashboard's and the heat pump's weather bars. */
 export const homeBottomBars: BottomBarViews = {
-  dashboardBar: () => <DashboardStickyBar />,
-  heatpumpBar: () => <HeatpumpStickyBar />,
+  dashboardBar: () => <DashboardBar />,
+  heatpumpBar: () => <HeatpumpStickyBar weatherIcon={<HomeWeatherIcon />} />,
 };
 
 /**
@@ -64,5 +68,5 @@ export function HeatpumpSettingsRoute() {
     navigation.setStickyBarVisibility(false);
     return () => navigation.setStickyBarVisibility(true);
   }, [navigation]);
-  return <HpControlSettingsRoute unreachable={<HeatpumpUnreachable />} />;
+  return <HpControlSettingsRoute unreachable={<HeatpumpUnreachable />} helpIcon={<AppBarIconHelp />} />;
 }

@@ -1,10 +1,9 @@
 // The pages after the sign-in: the home frame with its tabs and every page opened from them.
-import { HomePage } from '../home/view/home_page';
-import { SystemDashboardPage } from '../home/view/system_dashboard_page';
+import { HomePage, SystemDashboardPage } from '../home';
 import { heatpumpDashboardCard, homeBottomBars } from './heatpump_routes';
 import { WallboxChargingBar, wallboxDashboardCard } from './wallbox_routes';
 
-export { NoSystemWelcomePage } from '../home/view/no_system_welcome_page';
+export { NoSystemWelcomePage } from '../home';
 export { HeatpumpRoute, HeatpumpSettingsRoute } from './heatpump_routes';
 export {
   BuyingOptionRoute,

@@ -11,6 +11,7 @@ import {
   renderHeatpumpView,
   type HeatpumpViews,
 } from '../testing/heatpump_view_harness';
+import { WeatherIconView } from '../../widgets/weather/weather_icon';
 import { HeatpumpStickyBar } from '../widgets/heatpump_sticky_bar';
 import { HeatpumpPage } from './heatpump_page';
 
@@ -195,7 +196,7 @@ describe('the sticky bar', () => {
   ])('%s', async (_name, heatpumpOnly, weather) => {
     views = installHeatpumpViews(new HeatpumpState({ event: E.initial }));
     views.customer.set({ customer: { assets: { heatpumpOnly } } });
-    renderHeatpumpView(views, <HeatpumpStickyBar />);
+    renderHeatpumpView(views, <HeatpumpStickyBar weatherIcon={<WeatherIconView weather={undefined} />} />);
     expect(text('lastUpdateTimestampLabel')).toBe('Aktualisiert: -:-');
     views.heatpump.set(new HeatpumpState({ event: E.idle, liveData: live() }));
     expect(text('lastUpdateTimestampLabel')).toMatch(/^Aktualisiert: \d\d:\d\d$/);

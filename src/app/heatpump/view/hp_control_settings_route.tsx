@@ -42,7 +42,13 @@ export class SettingsPageReturn {
 export const settingsPageReturn = new SettingsPageReturn();
 
 /** "/heatpump/settings": the settings page over the app's holders. */
-export function HpControlSettingsRoute({ unreachable }: { unreachable?: ReactNode }) {
+export function HpControlSettingsRoute({
+  unreachable,
+  helpIcon,
+}: {
+  unreachable?: ReactNode;
+  helpIcon?: ReactNode;
+}) {
   const control = useService(HeatpumpControlCubit);
   const heatpump = useService(HeatpumpCubit);
   const remote = useService(RemoteConfigCubit);
@@ -67,7 +73,11 @@ export function HpControlSettingsRoute({ unreachable }: { unreachable?: ReactNod
   }, []);
   return (
     <HpControlScopeProvider scope={scope}>
-      <HpControlSettingsPage unreachable={unreachable} scheduleUpdateButton={<NightSetbackUpdateBar />} />
+      <HpControlSettingsPage
+        unreachable={unreachable}
+        helpIcon={helpIcon}
+        scheduleUpdateButton={<NightSetbackUpdateBar />}
+      />
     </HpControlScopeProvider>
   );
 }
