@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { expect, test } from 'vitest';
 import { HeldState } from '../../../core/testing/held_state';
-import { CustomerCubit } from '../../shared_state/customer_cubit';
+import type { CustomerCubit } from '../../shared_state/customer_cubit';
 import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
 import type { Customer } from '../../shared_models/customer';
 import { customerWith } from '../testing/customer_fixtures';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import type { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
 import { GermanKit } from '../../statistics/testing/german_kit';
 import { ZuvioNavigationBar } from './zuvio_navigation_bar';
 
