@@ -1,0 +1,34 @@
+import { expect, test, type Page } from './fixtures';
+import { publishRemoteConfig, signInAs } from './home_helpers';
+
+// The pages outside the tab frame get the app bar's help icon from their route; each one must
+// still lead to the support (the stand-in has no chat app id: the e-mail support sheet).
+const NO_DIALOGS = { notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] } };
+
+async function expectSupportFrom(page: Page, bar: ReturnType<Page['getByTestId']>) {
+  await bar.getByTestId('helpIcon').click();
+  await expect(page.getByRole('heading', { name: 'Kontaktieren Sie uns' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'E-Mail schreiben' })).toBeVisible();
+}
+
+test('the heat-pump settings page has the help icon in its title row', async ({ page, appUrl, standin }) => {
+  await publishRemoteConfig(standin.url, NO_DIALOGS);
+  await signInAs(page, appUrl, 'demo@zuvio.example');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  await page.getByTestId('dashboardHeatpumpInfo').click();
+  await expect(page).toHaveURL(/\/heatpump$/);
+  await page.getByTestId('heatpumpControlsCard').click();
+  await expect(page).toHaveURL(/\/heatpump\/settings$/);
+  await expectSupportFrom(page, page.getByTestId('hpSettingsTitle').locator('..'));
+});
+
+test("the more page's products world has the help icon in its app bar", async ({ page, appUrl, standin }) => {
+  await publishRemoteConfig(standin.url, NO_DIALOGS);
+  await signInAs(page, appUrl, 'demo@zuvio.example');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  await page.getByTestId('moreTab').click();
+  await expect(page).toHaveURL(/\/more$/);
+  await page.getByTestId('openZWorldButton').click();
+  await expect(page).toHaveURL(/\/more\/z_world$/);
+  await expectSupportFrom(page, page.getByTestId('zWorldPageWrapper'));
+});
