@@ -1,5 +1,5 @@
 // The home frame's containers: they take the holders from the registry and hand them to the views.
-import { useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Outlet } from 'react-router';
 import { useCubitListener } from '../../core/cubit/react/use_cubit';
 import { onAppLifecycleChange, type AppLifecycleState } from '../../core/life_cycle/app_life_cycle';
@@ -11,9 +11,8 @@ import { RemoteConfigCubit } from '../remote_config';
 import { CustomerCubit } from '../shared_state/customer_cubit';
 import { HomeNavigationCubit } from '../shared_state/home_navigation_cubit';
 import { HomePageCubit } from '../shared_state/home_page_cubit';
-import { RootNavigatorContext } from '../shell/root_navigator';
 import { colorVar } from '../theming/text_style';
-import { NavigatorService } from '../utils/navigator_service';
+import { NavigatorService, type NavigatorHandle } from '../utils/navigator_service';
 import { SheetHost } from '../widgets/sheet_host';
 import { AppUpdateCubit } from './cubit/app_update_cubit';
 import { AppUpdateError, ForceUpdateState, SoftUpdateState } from './cubit/app_update_state';
@@ -60,13 +59,24 @@ export function DashboardBar() {
 /** The frame's own bars; the app's routes add those of the features. */
 export const defaultBars: BottomBarViews = { dashboardBar: () => <DashboardBar /> };
 
-/** The frame of the tab pages: the current tab above the tab bar, with the tab's bottom bar. */
-export function HomePage({ children, bars = defaultBars }: { children?: ReactNode; bars?: BottomBarViews }) {
+/**
+ * The frame of the tab pages: the current tab above the tab bar, with the tab's bottom bar.
+ * `rootNavigator`: the app root's handle on its router, for the app-wide navigator service.
+ */
+export function HomePage({
+  children,
+  bars = defaultBars,
+  rootNavigator,
+}: {
+  children?: ReactNode;
+  bars?: BottomBarViews;
+  rootNavigator?: NavigatorHandle;
+}) {
   const navigation = useOptionalService(HomeNavigationCubit);
   return (
     <SheetHost>
       {navigation ? (
-        <HomeFrame navigation={navigation} bars={bars}>
+        <HomeFrame navigation={navigation} bars={bars} rootNavigator={rootNavigator}>
           {children ?? <Outlet />}
         </HomeFrame>
       ) : (
@@ -96,10 +106,12 @@ function afterFrame(work: () => void): void {
 function HomeFrame({
   navigation,
   bars,
+  rootNavigator,
   children,
 }: {
   navigation: HomeNavigationCubit;
   bars: BottomBarViews;
+  rootNavigator: NavigatorHandle | undefined;
   children: ReactNode;
 }) {
   const home = useService(HomePageCubit);
@@ -108,7 +120,6 @@ function HomeFrame({
   const auth = useService(AuthenticationCubit);
   const update = useService(AppUpdateCubit);
   const remoteConfig = useService(RemoteConfigCubit);
-  const rootNavigator = useContext(RootNavigatorContext);
   const [bar, setBar] = useState<BottomBar>(undefined);
   const dialogs = useAppUpdateDialogs(() => void update.launchStoreUrl());
   const hasSystem = () => customers.state.customer?.assets.hasSystem ?? false;
