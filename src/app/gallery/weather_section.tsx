@@ -5,7 +5,7 @@ import { Weather } from '../shared_models/weather';
 import { textStyleCss } from '../theming/text_style';
 import { ThemeExt } from '../theming/theme_ext';
 import { StickyWeatherBar } from '../widgets/weather/sticky_weather_bar';
-import { WeatherIconView, weatherPictureNames } from '../home/view/weather_icon';
+import { WeatherIconView, weatherPictureNames } from '../widgets/weather/weather_icon';
 import { Section } from './gallery_section';
 
 const de = lookupAppLocalizations({ languageCode: 'de' });

@@ -44,7 +44,13 @@ export class SettingsPageReturn {
 export const settingsPageReturn = new SettingsPageReturn();
 
 /** "/heatpump/settings": the settings page over the app's holders. */
-export function HpControlSettingsRoute({ unreachable }: { unreachable?: ReactNode }) {
+export function HpControlSettingsRoute({
+  unreachable,
+  helpIcon,
+}: {
+  unreachable?: ReactNode;
+  helpIcon?: ReactNode;
+}) {
   const control = useService(HeatpumpControlCubit);
   const heatpump = useService(HeatpumpCubit);
   const remote = useService(RemoteConfigCubit);
@@ -83,7 +89,11 @@ export function HpControlSettingsRoute({ unreachable }: { unreachable?: ReactNod
   return (
     <HeatpumpViewsFromRegistry>
       <HpControlScopeProvider scope={scope}>
-        <HpControlSettingsPage unreachable={unreachable} scheduleUpdateButton={<NightSetbackUpdateBar />} />
+        <HpControlSettingsPage
+          unreachable={unreachable}
+          helpIcon={helpIcon}
+          scheduleUpdateButton={<NightSetbackUpdateBar />}
+        />
       </HpControlScopeProvider>
     </HeatpumpViewsFromRegistry>
   );

@@ -28,7 +28,7 @@ import { WallboxFAQPage } from '../wallbox/view/wallbox_faq_page';
 import { HomeErrorWidget, OfflineWidget } from '../widgets/cards/generic/error_cards';
 import { EmailSupportContent } from '../home/widgets/email_support_dialog';
 import { KitHarness } from '../widgets/testing/fakes';
-import { WeatherIconView } from '../home/view/weather_icon';
+import { WeatherIconView } from '../widgets/weather/weather_icon';
 import { EnergyContract } from '../z_world/models/energy_contract';
 import { UserProducts } from '../z_world/models/user_products';
 import { renderAtProducts } from '../z_world/testing/render_z_world';

@@ -13,10 +13,13 @@ import {
 } from '../heatpump';
 import { HomeNavigationCubit } from '../shared_state/home_navigation_cubit';
 import { RoutePath } from './route_paths';
-import type { BottomBarViews } from '../home/view/home_page';
-import { DashboardStickyBar } from '../home/widgets/dashboard_sticky_bar';
-import { WeatherIcon } from '../home/view/weather_icon';
-import type { DashboardDeviceCard } from '../home/view/dashboard_device_cards';
+import {
+  AppBarIconHelp,
+  DashboardBar,
+  HomeWeatherIcon,
+  type BottomBarViews,
+  type DashboardDeviceCard,
+} from '../home';
 
 /** The heat pump's card in the dashboard's control section. */
 export const heatpumpDashboardCard: DashboardDeviceCard = {
@@ -26,8 +29,8 @@ export const heatpumpDashboardCard: DashboardDeviceCard = {
 
 /** The bottom bars of the home tabs: the dashboard's and the heat pump's weather bars. */
 export const homeBottomBars: BottomBarViews = {
-  dashboardBar: () => <DashboardStickyBar />,
-  heatpumpBar: () => <HeatpumpBar weatherIcon={<WeatherIcon />} />,
+  dashboardBar: () => <DashboardBar />,
+  heatpumpBar: () => <HeatpumpBar weatherIcon={<HomeWeatherIcon />} />,
 };
 
 /**
@@ -66,5 +69,5 @@ export function HeatpumpSettingsRoute() {
     navigation.setStickyBarVisibility(false);
     return () => navigation.setStickyBarVisibility(true);
   }, [navigation]);
-  return <HpControlSettingsRoute unreachable={<HeatpumpUnreachable />} />;
+  return <HpControlSettingsRoute unreachable={<HeatpumpUnreachable />} helpIcon={<AppBarIconHelp />} />;
 }

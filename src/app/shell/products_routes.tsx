@@ -24,7 +24,7 @@ import {
 import { EnergyContractSaleCubit, EnergyContractSalePages } from '../energy_contract_sale';
 import { FadePage } from './page_transitions';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
-import { UserRepository } from '../home/repository/user_repository';
+import { AppBarIconHelp, UserRepository } from '../home';
 import { ShareService } from '../utils/share_service';
 import { SlideTransitionPage } from '../widgets/slide_transition_page';
 import { RetrofitItemsCubit, RetrofitItemsPage } from '../retrofit';
@@ -81,7 +81,7 @@ export function ZWorldRoute() {
 export function ZWorldWrapperRoute() {
   return (
     <FadePage>
-      <ZWorldPageWrapper cubit={getIt.get(ZWorldCubit)} links={links()} />
+      <ZWorldPageWrapper cubit={getIt.get(ZWorldCubit)} links={links()} helpIcon={<AppBarIconHelp />} />
     </FadePage>
   );
 }

@@ -6,7 +6,7 @@ import { packageInfo } from '../../core/app_configuration/version';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { useAppPlatform } from './app_platform_context';
-import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
+import { AppBarIconHelp, ChatSupportCubit } from '../home';
 import { CustomerCubit } from '../shared_state/customer_cubit';
 import { RemoteConfigCubit } from '../remote_config';
 import {
@@ -27,7 +27,6 @@ import { MorePage } from '../more';
 import { RoutePath } from './route_paths';
 import { TrackingItemId } from '../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
-import { AppBarIconHelp } from '../home/view/help_icon';
 
 /** Heat-pump-only: both heat-pump switches on and a loaded customer with only a heat pump. */
 export function isHeatpumpOnlyCustomer(): boolean {

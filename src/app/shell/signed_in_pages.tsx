@@ -1,10 +1,11 @@
 // The pages after the sign-in: the home frame with its tabs and every page opened from them.
-import { HomePage } from '../home/view/home_page';
-import { SystemDashboardPage } from '../home/view/system_dashboard_page';
+import { useContext } from 'react';
+import { HomePage, SystemDashboardPage } from '../home';
+import { RootNavigatorContext } from './root_navigator';
 import { heatpumpDashboardCard, homeBottomBars } from './heatpump_routes';
 import { WallboxChargingBar, wallboxDashboardCard } from './wallbox_routes';
 
-export { NoSystemWelcomePage } from '../home/view/no_system_welcome_page';
+export { NoSystemWelcomePage } from '../home';
 export { HeatpumpRoute, HeatpumpSettingsRoute } from './heatpump_routes';
 export {
   BuyingOptionRoute,
@@ -24,7 +25,13 @@ export { WallboxFaqRoute, WallboxRoute } from './wallbox_routes';
 
 /** The home frame with its bottom bars: the heat pump's and, under the wallbox tab, the charging bar. */
 export function HomeFrame() {
-  return <HomePage bars={{ ...homeBottomBars, chargingButton: () => <WallboxChargingBar /> }} />;
+  const rootNavigator = useContext(RootNavigatorContext);
+  return (
+    <HomePage
+      bars={{ ...homeBottomBars, chargingButton: () => <WallboxChargingBar /> }}
+      rootNavigator={rootNavigator}
+    />
+  );
 }
 
 /** The dashboard with the device cards of the features that have them. */

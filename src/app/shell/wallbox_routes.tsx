@@ -25,7 +25,7 @@ import {
   type WallboxScope,
   WallboxScopeProvider,
 } from '../wallbox';
-import type { DashboardDeviceCard } from '../home/view/dashboard_device_cards';
+import type { DashboardDeviceCard } from '../home';
 
 /** The wallbox views' holders and services, from the registry. */
 export function wallboxScopeFromRegistry(sheets: BottomSheetController): WallboxScope {

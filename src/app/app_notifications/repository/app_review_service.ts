@@ -1,5 +1,5 @@
 import { appPackageName } from '../../../core/app_configuration/version';
-import { storeListingUrl } from '../../home/cubit/app_update_cubit';
+import { storeListingUrl } from '../../utils/store_listing';
 import { LinkUtil } from '../../utils/link_util';
 import type { AppReviewService } from '../models/notification_dialogs/notification_dialog_deps';
 

@@ -7,7 +7,6 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
 import { AssetsUtil } from '../../utils/assets_util';
 import { AppBarIcon, CustomSliverAppBar } from '../../widgets/app_bars';
-import { AppBarIconHelp } from '../../home/view/help_icon';
 import { IconSliderButton } from '../../widgets/icon_slider_button';
 import { TintedSvg } from '../../widgets/icons';
 import { GradientCircularProgressIndicator } from '../../widgets/loading';
@@ -62,6 +61,8 @@ export interface HpControlSettingsPageProps {
   readonly unreachable?: ReactNode;
   /** The schedule's update button, pinned to the bottom; the page decides when it shows. */
   readonly scheduleUpdateButton?: ReactNode;
+  /** The app bar's help icon, from the route. */
+  readonly helpIcon?: ReactNode;
 }
 
 /** The mode settings: eco or custom, the eco temperatures, or the custom sliders. */
@@ -78,7 +79,7 @@ export function HpControlSettingsPage(props: HpControlSettingsPageProps) {
   );
 }
 
-function SettingsLayers({ unreachable, scheduleUpdateButton }: HpControlSettingsPageProps) {
+function SettingsLayers({ unreachable, scheduleUpdateButton, helpIcon }: HpControlSettingsPageProps) {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const pop = usePopRoute();
@@ -143,9 +144,7 @@ function SettingsLayers({ unreachable, scheduleUpdateButton }: HpControlSettings
                 {texts.hp_settings_app_bar_title}
               </h1>
               {/* The icon keeps its own margin to the screen's edge, as an action of the bar would. */}
-              <div style={{ marginLeft: 'auto', marginRight: -24 }}>
-                <AppBarIconHelp />
-              </div>
+              <div style={{ marginLeft: 'auto', marginRight: -24 }}>{helpIcon}</div>
             </div>
           }
         />

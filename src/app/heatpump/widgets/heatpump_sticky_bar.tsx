@@ -1,6 +1,6 @@
+import type { ReactNode } from 'react';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { StickyWeatherBar } from '../../widgets/weather/sticky_weather_bar';
-import type { ReactNode } from 'react';
 import { useHeatpumpViewScope } from '../view/heatpump_view_scope';
 
 /** The heat-pump tab's bottom bar: when the live data came, and the weather unless heat-pump-only. */

@@ -56,7 +56,5 @@ export class AppUpdateCubit extends Cubit<AppUpdateState> {
   }
 }
 
-/** The app's page in the Android app store. */
-export function storeListingUrl(packageName: string): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
-}
+// The review prompt opens the same page, so the address lives with the utilities.
+export { storeListingUrl } from '../../utils/store_listing';

@@ -1,14 +1,10 @@
 import { useNavigate } from 'react-router';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { useService } from '../../../core/registry/react/use_service';
-import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
-import { UserSystemDetailsCubit, SystemMeasurementCubit } from '../../user_system_details';
 import { buttonCss } from '../../widgets/button_styles';
 import { VppEnergyFlowWidget, type VppTapDevice } from '../../widgets/energy_flow/vpp_energy_flow_widget';
 import { onVppTileTap } from '../../widgets/energy_flow/vpp_tile_tap';
@@ -23,11 +19,9 @@ import {
   type ZuvioInfoSheetDeps,
 } from '../../widgets/zuvio_hub/zuvio_hub_info_bottom_sheet';
 import { ZuvioHubMoreInfoCard } from '../../widgets/zuvio_hub/zuvio_hub_more_info_card';
-import { ChatSupportCubit } from '../cubit/chat_support_cubit';
-import { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
-import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
 import { HomePageStatus, type HomePageState } from '../../shared_state/home_page_state';
 import { VppEnergyFlowData } from '../../shared_models/energy_flow_data';
+import type { DashboardHolders } from './dashboard_holders';
 
 export interface VppPictureFlags {
   readonly hasBattery: boolean;
@@ -39,13 +33,13 @@ export interface VppPictureFlags {
  * The dashboard's VPP picture: the state's VPP data, its first load and hub status, the display
  * unit, and tile taps that lead to the device's graph on the statistics tab.
  */
-export function DashboardVppEnergyFlow({ state, ...flags }: { state: HomePageState } & VppPictureFlags) {
-  const unit = useCubit(useService(ElectricUnitCubit));
-  const remote = useService(RemoteConfigCubit);
-  const tracking = useService(TrackingCubit);
-  const measurement = useService(SystemMeasurementCubit);
-  const details = useService(UserSystemDetailsCubit);
-  const navigation = useService(HomeNavigationCubit);
+export function DashboardVppEnergyFlow({
+  holders,
+  state,
+  ...flags
+}: { holders: DashboardHolders; state: HomePageState } & VppPictureFlags) {
+  const unit = useCubit(holders.unit);
+  const { remote, tracking, measurement, details, navigation } = holders;
   const navigate = useNavigate();
   const data = state.energyFlowData instanceof VppEnergyFlowData ? state.energyFlowData : null;
   const onTileTap = (device: VppTapDevice) =>
@@ -75,20 +69,17 @@ export function DashboardVppEnergyFlow({ state, ...flags }: { state: HomePageSta
 }
 
 /** What both info sheets read when they open; undefined outside the home frame's sheets. */
-function useInfoSheetDeps(): ZuvioInfoSheetDeps | undefined {
+function useInfoSheetDeps({ remote, tracking, chat }: DashboardHolders): ZuvioInfoSheetDeps | undefined {
   const sheets = useSheetHost();
   const texts = useAppLocalizations();
-  const remoteConfig = useService(RemoteConfigCubit);
-  const tracking = useService(TrackingCubit);
-  const chat = useService(ChatSupportCubit);
   if (!sheets) return undefined;
-  return { sheets, texts, remoteConfig, tracking, chat };
+  return { sheets, texts, remoteConfig: remote, tracking, chat };
 }
 
 /** The hub's card under the picture of a full VPP customer. */
-export function DashboardZuvioHubCard() {
-  const deps = useInfoSheetDeps();
-  const tracking = useService(TrackingCubit);
+export function DashboardZuvioHubCard({ holders }: { holders: DashboardHolders }) {
+  const deps = useInfoSheetDeps(holders);
+  const tracking = holders.tracking;
   return (
     <ZuvioHubMoreInfoCard
       onOpen={() => {
@@ -102,13 +93,13 @@ export function DashboardZuvioHubCard() {
 const INFO_PICTURE = `${import.meta.env.BASE_URL}assets/svg/icons/info.svg`;
 
 /** The installation's info card of the live-view-only VPP dashboard; it opens the installation's sheet. */
-export function ZuvioSystemMoreInfoCard() {
+export function ZuvioSystemMoreInfoCard({ holders }: { holders: DashboardHolders }) {
   useGlobalCss('zv-button-css', buttonCss);
   const texts = useAppLocalizations();
   const scales = useScales();
   const { scaleWith } = useResponsive();
-  const deps = useInfoSheetDeps();
-  const tracking = useService(TrackingCubit);
+  const deps = useInfoSheetDeps(holders);
+  const tracking = holders.tracking;
   const onTap = () => {
     if (deps) showZuvioSystemInfoBottomSheet(deps);
     void Promise.resolve()

@@ -1,7 +1,6 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { useService } from '../../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config';
+import type { RemoteConfigCubit } from '../../remote_config';
 import { ThemeExt } from '../../theming/theme_ext';
 import { textStyleCss } from '../../theming/text_style';
 import { useTheme } from '../../theming/theme_context';
@@ -9,17 +8,25 @@ import { LinkUtil } from '../../utils/link_util';
 import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { TablerGlyph, TablerIcon } from '../../widgets/icons';
 import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
-import { ChatSupportCubit } from '../cubit/chat_support_cubit';
-import { CustomerCubit } from '../../shared_state/customer_cubit';
+import type { ChatSupportCubit } from '../cubit/chat_support_cubit';
+import type { CustomerCubit } from '../../shared_state/customer_cubit';
 import type { NavigationId } from '../../shared_models/navigation_id';
 
 /** For a customer whose installation sends no data yet: a welcome and the way to the support. */
-export function NoSystemWelcomePage({ navigationId }: { navigationId: NavigationId }) {
+export function NoSystemWelcomeView({
+  navigationId,
+  remote,
+  chat,
+  customer,
+}: {
+  navigationId: NavigationId;
+  remote: RemoteConfigCubit;
+  chat: ChatSupportCubit;
+  customer: CustomerCubit;
+}) {
   const texts = useAppLocalizations();
   const { textTheme } = useTheme();
-  const remote = useService(RemoteConfigCubit);
-  const chat = useService(ChatSupportCubit);
-  const heatpumpOnly = useCubit(useService(CustomerCubit), (s) => s.customer?.assets.heatpumpOnly ?? false);
+  const heatpumpOnly = useCubit(customer, (s) => s.customer?.assets.heatpumpOnly ?? false);
   const contact = () => {
     const config = remote.state;
     if (config.heatpumpStandaloneEnabled && heatpumpOnly) {

@@ -1,15 +1,11 @@
 import { useNavigate } from 'react-router';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { useService } from '../../../core/registry/react/use_service';
-import { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config';
 import { useTheme } from '../../theming/theme_context';
 import { ThemeExt } from '../../theming/theme_ext';
 import { textStyleCss } from '../../theming/text_style';
-import { UserSystemDetailsCubit, SystemMeasurementCubit } from '../../user_system_details';
 import { showWrapContentBottomSheet } from '../../utils/wrap_content_bottom_sheet';
 import { HomeErrorWidget, OfflineWidget } from '../../widgets/cards/generic/error_cards';
 import { EnergyFlowWidget } from '../../widgets/energy_flow/energy_flow_widget';
@@ -20,14 +16,8 @@ import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import { useSheetHost } from '../../widgets/sheet_host';
 import { TimeFrame } from '../../widgets/time_frame_controller';
 import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
-import { CustomerCubit } from '../../shared_state/customer_cubit';
-import { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
-import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
-import { HomePageCubit } from '../../shared_state/home_page_cubit';
 import { HomePageStatus, type HomePageState } from '../../shared_state/home_page_state';
-import { TodayStatsCubit } from '../cubit/today_stats_cubit';
 import { TodayStatsStatus } from '../cubit/today_stats_state';
-import { WeatherCubit } from '../cubit/weather_cubit';
 import { OldEnergyFlowData, VppEnergyFlowData } from '../../shared_models/energy_flow_data';
 import { WattUnit } from '../../shared_models/electric_unit';
 import { NavigationId } from '../../shared_models/navigation_id';
@@ -39,6 +29,7 @@ import {
   type DashboardDeviceCards,
 } from './dashboard_device_cards';
 import { DashboardVppEnergyFlow, DashboardZuvioHubCard, ZuvioSystemMoreInfoCard } from './dashboard_vpp';
+import type { DashboardHolders } from './dashboard_holders';
 
 interface DeviceFlags {
   readonly hasBattery: boolean;
@@ -46,9 +37,9 @@ interface DeviceFlags {
   readonly hasHeatPump: boolean;
 }
 
-function useDeviceFlags(): DeviceFlags {
-  const assets = useCubit(useService(CustomerCubit), (s) => s.customer?.assets);
-  const heatpumpEnabled = useCubit(useService(RemoteConfigCubit), (s) => s.heatpumpEnabled);
+function useDeviceFlags(holders: DashboardHolders): DeviceFlags {
+  const assets = useCubit(holders.customer, (s) => s.customer?.assets);
+  const heatpumpEnabled = useCubit(holders.remote, (s) => s.heatpumpEnabled);
   return {
     hasBattery: assets?.hasBattery ?? false,
     hasWallbox: assets?.hasWallbox ?? false,
@@ -66,13 +57,16 @@ function quietly(call: () => Promise<void>): Promise<void> {
 
 /** The dashboard tab: the live picture, the device cards and today's figures, refreshed by a pull. */
 /** `deviceCards`: the control section's cards of the features, from the app's routes. */
-export function SystemDashboardPage({ deviceCards = {} }: { deviceCards?: DashboardDeviceCards }) {
+export function SystemDashboardView({
+  holders,
+  deviceCards = {},
+}: {
+  holders: DashboardHolders;
+  deviceCards?: DashboardDeviceCards;
+}) {
   const texts = useAppLocalizations();
-  const home = useService(HomePageCubit);
-  const weather = useService(WeatherCubit);
-  const today = useService(TodayStatsCubit);
-  const tracking = useService(TrackingCubit);
-  const offlineManualUrl = useCubit(useService(RemoteConfigCubit), (s) => s.offlineManualUrl);
+  const { home, weather, today, tracking } = holders;
+  const offlineManualUrl = useCubit(holders.remote, (s) => s.offlineManualUrl);
   const onRefresh = async () => {
     weather.fetchWeather();
     void home.fetchLiveData();
@@ -87,7 +81,7 @@ export function SystemDashboardPage({ deviceCards = {} }: { deviceCards?: Dashbo
         <ZuvioAppBar navigationId={NavigationId.dashboard} />
         <ResponsiveWidget>
           <DashboardDeviceCardsContext.Provider value={deviceCards}>
-            <SystemDashboard link={offlineManualUrl} />
+            <SystemDashboard holders={holders} link={offlineManualUrl} />
           </DashboardDeviceCardsContext.Provider>
         </ResponsiveWidget>
       </PullToRefresh>
@@ -95,12 +89,12 @@ export function SystemDashboardPage({ deviceCards = {} }: { deviceCards?: Dashbo
   );
 }
 
-export function SystemDashboard({ link }: { link: string }) {
+export function SystemDashboard({ holders, link }: { holders: DashboardHolders; link: string }) {
   const texts = useAppLocalizations();
   const { textTheme } = useTheme();
   const scales = useScales();
-  const state = useCubit(useService(HomePageCubit));
-  const flags = useDeviceFlags();
+  const state = useCubit(holders.home);
+  const flags = useDeviceFlags(holders);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <h2
@@ -112,17 +106,27 @@ export function SystemDashboard({ link }: { link: string }) {
       >
         {texts.homepage_live}
       </h2>
-      <LiveStatePart state={state} flags={flags} link={link} />
-      <TodayStats />
+      <LiveStatePart holders={holders} state={state} flags={flags} link={link} />
+      <TodayStats holders={holders} />
       <div style={{ height: 64 * scales.h }} />
     </div>
   );
 }
 
-function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: DeviceFlags; link: string }) {
+function LiveStatePart({
+  holders,
+  state,
+  flags,
+  link,
+}: {
+  holders: DashboardHolders;
+  state: HomePageState;
+  flags: DeviceFlags;
+  link: string;
+}) {
   const texts = useAppLocalizations();
   const scales = useScales();
-  const remote = useService(RemoteConfigCubit);
+  const remote = holders.remote;
   const cards = useDashboardDeviceCards();
   const gap = (h: number) => <div style={{ height: h * scales.h }} />;
   const controls = (flags.hasWallbox || flags.hasHeatPump) && (
@@ -148,7 +152,7 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
         // The picture measures the width it is given, so the column stretches it like the loaded one.
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           {state.isVppDashboard ? (
-            <DashboardVppEnergyFlow state={state} {...flags} />
+            <DashboardVppEnergyFlow holders={holders} state={state} {...flags} />
           ) : (
             <EnergyFlowIndicatorCardLoader />
           )}
@@ -175,7 +179,7 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
       return (
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           {error === null ? (
-            <EnergyFlowIndicatorCard state={state} {...flags} />
+            <EnergyFlowIndicatorCard holders={holders} state={state} {...flags} />
           ) : error === LiveDataError.offlineSystem ? (
             <div data-testid="energy-flow-offline-card">
               <OfflineWidget
@@ -188,13 +192,13 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
           )}
           {state.isVPPFeatureActive && (
             <>
-              <DashboardZuvioHubCard />
+              <DashboardZuvioHubCard holders={holders} />
               {gap(24)}
             </>
           )}
           {state.isVPPLifeViewOnlyActive && (
             <>
-              <ZuvioSystemMoreInfoCard />
+              <ZuvioSystemMoreInfoCard holders={holders} />
               {gap(24)}
             </>
           )}
@@ -207,16 +211,18 @@ function LiveStatePart({ state, flags, link }: { state: HomePageState; flags: De
 
 /** The picture the data ask for: the VPP one for VPP data, else the classic one. */
 export function EnergyFlowIndicatorCard({
+  holders,
   state,
   hasBattery,
   hasWallbox,
   hasHeatPump,
-}: { state: HomePageState } & DeviceFlags) {
-  const unit = useCubit(useService(ElectricUnitCubit));
+}: { holders: DashboardHolders; state: HomePageState } & DeviceFlags) {
+  const unit = useCubit(holders.unit);
   const data = state.energyFlowData;
   if (data instanceof VppEnergyFlowData)
     return (
       <DashboardVppEnergyFlow
+        holders={holders}
         state={state}
         hasBattery={hasBattery}
         hasWallbox={hasWallbox}
@@ -289,14 +295,11 @@ export function ControlsLoaded({ hasWallbox, hasHeatPump }: { hasWallbox: boolea
 }
 
 /** Today's figures, following their holder and the display unit. */
-export function TodayStats() {
-  const state = useCubit(useService(TodayStatsCubit));
-  const unit = useCubit(useService(ElectricUnitCubit));
-  const hasBattery = useCubit(useService(CustomerCubit), (s) => s.customer?.assets.hasBattery ?? false);
-  const measurement = useService(SystemMeasurementCubit);
-  const details = useService(UserSystemDetailsCubit);
-  const navigation = useService(HomeNavigationCubit);
-  const tracking = useService(TrackingCubit);
+export function TodayStats({ holders }: { holders: DashboardHolders }) {
+  const state = useCubit(holders.today);
+  const unit = useCubit(holders.unit);
+  const hasBattery = useCubit(holders.customer, (s) => s.customer?.assets.hasBattery ?? false);
+  const { measurement, details, navigation, tracking } = holders;
   const sheets = useSheetHost();
   const texts = useAppLocalizations();
   const navigate = useNavigate();

@@ -1,17 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, expect, test } from 'vitest';
-import { getIt } from '../../../core/registry/get_it';
+import { expect, test } from 'vitest';
 import { HeldState } from '../../../core/testing/held_state';
-import { CustomerCubit } from '../../shared_state/customer_cubit';
+import type { CustomerCubit } from '../../shared_state/customer_cubit';
 import { HomeNavigationCubit } from '../../shared_state/home_navigation_cubit';
 import type { Customer } from '../../shared_models/customer';
 import { customerWith } from '../testing/customer_fixtures';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import type { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
 import { GermanKit } from '../../statistics/testing/german_kit';
 import { ZuvioNavigationBar } from './zuvio_navigation_bar';
-
-afterEach(() => getIt.reset());
 
 const tabs = () => screen.getAllByRole('img').map((icon) => icon.getAttribute('aria-label'));
 
@@ -20,21 +17,20 @@ test('regression: the tabs follow remote configuration and a customer that arriv
   const remote = new HeldState(flags);
   const customer = new HeldState<{ customer: Customer | undefined }>({ customer: undefined });
   const customerRecord = customerWith({ hasSystem: true, hasHeatPump: true, hasWallbox: true });
-  getIt.registerSingleton(RemoteConfigCubit, remote as unknown as RemoteConfigCubit);
-  getIt.registerSingleton(CustomerCubit, customer as unknown as CustomerCubit);
-  getIt.registerSingleton(
-    HomeNavigationCubit,
-    new HomeNavigationCubit(
-      HomeNavigationCubit.initialState({ customer: customerRecord, heatpumpStandaloneEnabled: false }),
-      {
-        setCurrentScreen: () => Promise.resolve(),
-      } as never,
-    ),
+  const navigation = new HomeNavigationCubit(
+    HomeNavigationCubit.initialState({ customer: customerRecord, heatpumpStandaloneEnabled: false }),
+    {
+      setCurrentScreen: () => Promise.resolve(),
+    } as never,
   );
   render(
     <MemoryRouter>
       <GermanKit>
-        <ZuvioNavigationBar />
+        <ZuvioNavigationBar
+          navigation={navigation}
+          customer={customer as unknown as CustomerCubit}
+          remoteConfig={remote as unknown as RemoteConfigCubit}
+        />
       </GermanKit>
     </MemoryRouter>,
   );

@@ -1,11 +1,11 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { useService } from '../../../core/registry/react/use_service';
 import { StickyWeatherBar } from '../../widgets/weather/sticky_weather_bar';
 import { WeatherIcon } from '../view/weather_icon';
-import { HomePageCubit } from '../../shared_state/home_page_cubit';
+import type { WeatherCubit } from '../cubit/weather_cubit';
+import type { HomePageCubit } from '../../shared_state/home_page_cubit';
 
 /** The dashboard's bottom bar: when the picture was last updated, and the weather. */
-export function DashboardStickyBar() {
-  const lastUpdate = useCubit(useService(HomePageCubit), (state) => state.energyFlowData?.lastUpdatedAt);
-  return <StickyWeatherBar lastUpdate={lastUpdate} weatherIcon={<WeatherIcon />} />;
+export function DashboardStickyBar({ home, weather }: { home: HomePageCubit; weather: WeatherCubit }) {
+  const lastUpdate = useCubit(home, (state) => state.energyFlowData?.lastUpdatedAt);
+  return <StickyWeatherBar lastUpdate={lastUpdate} weatherIcon={<WeatherIcon weather={weather} />} />;
 }

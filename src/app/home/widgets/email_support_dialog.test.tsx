@@ -12,7 +12,7 @@ import {
   type ChatSupportState,
 } from '../cubit/chat_support_state';
 import { EmailSupportContent } from './email_support_dialog';
-import { handleChatSupportStateChange } from '../view/help_icon';
+import { handleChatSupportStateChange } from '../view/chat_help_icon';
 import { KitHarness } from '../../widgets/testing/fakes';
 
 function renderContent(state: ChatSupportState, launch = vi.fn(), pop = vi.fn()) {

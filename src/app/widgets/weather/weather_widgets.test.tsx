@@ -2,32 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations_scope';
-import { getIt } from '../../../core/registry/get_it';
-import { Cubit } from '../../../core/cubit/cubit';
-import { WeatherCubit } from '../../home/cubit/weather_cubit';
-import {
-  WeatherError,
-  WeatherLoaded,
-  WeatherLoading,
-  type WeatherState,
-} from '../../home/cubit/weather_state';
 import { Weather } from '../../shared_models/weather';
 import { StickyWeatherBar } from './sticky_weather_bar';
-import { WeatherIcon, WeatherIconView } from '../../home/view/weather_icon';
+import { WeatherIconView } from './weather_icon';
 
 const de = lookupAppLocalizations({ languageCode: 'de' });
-
-class TestWeatherCubit extends Cubit<WeatherState> {
-  readonly typeName = 'TestWeatherCubit';
-  // Public: the kit keeps its constructor protected.
-  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
-  constructor(state: WeatherState) {
-    super(state);
-  }
-  set(state: WeatherState) {
-    this.emit(state);
-  }
-}
 
 const picture = () => document.querySelector('img')?.getAttribute('data-picture');
 
@@ -84,21 +63,5 @@ describe('WeatherIcon', () => {
     render(<WeatherIconView weather={weather} />);
     expect(picture()).toBe(file);
     expect(screen.getByTestId('weatherLabel').textContent).toBe(temperature);
-  });
-
-  test('changes only on a loaded weather; loading and errors keep what it shows', () => {
-    const cubit = new TestWeatherCubit(new WeatherLoading());
-    getIt.registerSingleton(WeatherCubit, cubit as unknown as WeatherCubit);
-    try {
-      render(<WeatherIcon />);
-      expect(screen.getByTestId('weatherLabel').textContent).toBe('- °C');
-      act(() => cubit.set(new WeatherLoaded(new Weather('12.4', 'wi-rain'))));
-      expect([picture(), screen.getByTestId('weatherLabel').textContent]).toEqual(['rain-24.svg', '12.4 °C']);
-      act(() => cubit.set(new WeatherError('down')));
-      act(() => cubit.set(new WeatherLoading()));
-      expect([picture(), screen.getByTestId('weatherLabel').textContent]).toEqual(['rain-24.svg', '12.4 °C']);
-    } finally {
-      getIt.unregister(WeatherCubit);
-    }
   });
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { NavigationId } from '../../shared_models/navigation_id';
@@ -8,7 +8,6 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { LinkUtil } from '../../utils/link_util';
 import { AppBarIcon, CustomSliverAppBar } from '../../widgets/app_bars';
 import { ButtonSize, PrimaryButton, SecondaryButton, ZTextButton } from '../../widgets/buttons';
-import { AppBarIconHelp } from '../../home/view/help_icon';
 import { TablerGlyph, TablerIcon } from '../../widgets/icons';
 import { Shimmer, ShimmerBlock } from '../../widgets/loading';
 import { usePopRoute } from '../../widgets/navigation';
@@ -214,8 +213,16 @@ export function ZWorldPage({ cubit, links }: { cubit: ZWorldCubit; links: ZWorld
   );
 }
 
-/** The products world opened from the more page. */
-export function ZWorldPageWrapper({ cubit, links }: { cubit: ZWorldCubit; links: ZWorldLinks }) {
+/** The products world opened from the more page; `helpIcon` is the app bar's help, from its route. */
+export function ZWorldPageWrapper({
+  cubit,
+  links,
+  helpIcon,
+}: {
+  cubit: ZWorldCubit;
+  links: ZWorldLinks;
+  helpIcon?: ReactNode;
+}) {
   const texts = useAppLocalizations();
   const state = useCubit(cubit);
   const pop = usePopRoute();
@@ -226,7 +233,7 @@ export function ZWorldPageWrapper({ cubit, links }: { cubit: ZWorldCubit; links:
     >
       <CustomSliverAppBar
         backgroundColor={colorVar('pageBackground')}
-        actions={<AppBarIconHelp />}
+        actions={helpIcon}
         title={
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <AppBarIcon

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { useCubitListener } from '../../../core/cubit/react/use_cubit';
-import { useOptionalService, useService } from '../../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { ChatSupportCubit } from '../cubit/chat_support_cubit';
+import type { ChatSupportCubit } from '../cubit/chat_support_cubit';
 import {
   ChatSupportAvailableState,
   ChatSupportUnAvailableState,
@@ -10,50 +9,12 @@ import {
   UserRegisteredToIntercomState,
   type ChatSupportState,
 } from '../cubit/chat_support_state';
-import { CustomerCubit } from '../../shared_state/customer_cubit';
-import { RemoteConfigCubit } from '../../remote_config';
-import { colorVar } from '../../theming/text_style';
+import type { CustomerCubit } from '../../shared_state/customer_cubit';
+import type { RemoteConfigCubit } from '../../remote_config';
 import { LinkUtil } from '../../utils/link_util';
-import { TrackedGestureDetector } from '../../widgets/buttons';
+import { HelpIcon } from '../../widgets/help_icon';
 import { EmailSupportDialog } from '../widgets/email_support_dialog';
-import { TablerGlyph, TablerIcon } from '../../widgets/icons';
 import { useSheetHost } from '../../widgets/sheet_host';
-
-/** The question-mark icon; a tap is tracked, then runs `onTap`. */
-export function HelpIcon({
-  color,
-  margin = { horizontal: 24, vertical: 0 },
-  size = 32,
-  label,
-  onTap,
-}: {
-  color: string;
-  margin?: { horizontal: number; vertical: number };
-  size?: number;
-  label: string;
-  onTap: () => void;
-}) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-        padding: `${margin.vertical}px ${margin.horizontal}px`,
-      }}
-    >
-      <TrackedGestureDetector
-        contentType="app_bar_icon"
-        trackingItemId="help"
-        onTap={onTap}
-        label={label}
-        testId="helpIcon"
-      >
-        <TablerIcon codePoint={TablerGlyph.help} size={size} color={color} />
-      </TrackedGestureDetector>
-    </div>
-  );
-}
 
 /** What a chat state does on screen. */
 export interface ChatSupportReactions {
@@ -72,20 +33,19 @@ export function handleChatSupportStateChange(state: ChatSupportState, ui: ChatSu
   }
 }
 
+/** The holders the help icon reads: the chat, the configuration (at each tap) and the customer. */
+export interface ChatHelpHolders {
+  readonly chat: ChatSupportCubit;
+  readonly remote: RemoteConfigCubit;
+  readonly customer: CustomerCubit;
+}
+
 /**
  * The help icon of the app bars: the chat when it can open, else the e-mail support sheet;
  * heat-pump-only customers go to the makers' contact page. Reacts to the chat only while shown.
  */
-export function AppBarIconHelp({ color = colorVar('onSurface') }: { color?: string }) {
-  const chat = useOptionalService(ChatSupportCubit);
-  // A page shown without the app's registry (a feature's own test) has no help to offer.
-  return chat ? <ChatHelpIcon chat={chat} color={color} /> : null;
-}
-
-function ChatHelpIcon({ chat, color }: { chat: ChatSupportCubit; color: string }) {
+export function ChatHelpIcon({ chat, remote, customer, color }: ChatHelpHolders & { color: string }) {
   const texts = useAppLocalizations();
-  const remote = useService(RemoteConfigCubit);
-  const customer = useService(CustomerCubit);
   const sheets = useSheetHost();
   const closeSheet = useRef<(() => void) | undefined>(undefined);
   const sheetOpen = useRef(false);
