@@ -1,5 +1,4 @@
-// Import rules over the whole source tree; `npm run lint` runs them. A rule still being cleared
-// warns; the rest are errors.
+// Import rules over the whole source tree; `npm run lint` runs them, every rule as an error.
 //
 // Folders of src/app/ that are not features: the shared kit (widgets, usecase, utils and the app-wide
 // services beside them), the neutral shared types, the shell and the composition root.
@@ -34,7 +33,7 @@ module.exports = {
     },
     {
       name: 'feature-through-its-face',
-      severity: 'warn',
+      severity: 'error',
       comment: 'Another feature, the shared kit and the shell import a feature only through its index.ts.',
       from: { path: '^src/app/([^/]+)', pathNot: composers },
       to: {
@@ -42,6 +41,17 @@ module.exports = {
         pathNot: [notFeature, '^src/app/$1/', '^src/app/[^/]+/index\\.ts$'],
         // A lazily loaded page stays a chunk of its own, so the shell may load its module directly.
         dependencyTypesNot: ['dynamic-import'],
+      },
+    },
+    {
+      name: 'features-below-the-shell',
+      severity: 'error',
+      comment:
+        'Features do not reach up into the shell or the composition root; they use only what the shell hands every page (route paths, the root navigator, the platform and the restart).',
+      from: { path: '^src/app/[^/]+/', pathNot: [notFeature, ...composers] },
+      to: {
+        path: '^src/app/(?:shell|di)/',
+        pathNot: '^src/app/shell/(?:route_paths|root_navigator|app_platform_context|restart)\\.tsx?$',
       },
     },
     {
@@ -53,7 +63,7 @@ module.exports = {
     },
     {
       name: 'widgets-props-only',
-      severity: 'warn',
+      severity: 'error',
       comment: 'Shared widgets take props only: no registry, no holder, no repository.',
       from: { path: '^src/app/widgets/', pathNot: composers },
       to: {
@@ -76,7 +86,7 @@ module.exports = {
     },
     {
       name: 'views-no-registry',
-      severity: 'warn',
+      severity: 'error',
       comment: 'Views get their holders from the page container, never from the registry.',
       from: { path: '/(?:view|widgets)/', pathNot: composers },
       to: { path: registry },

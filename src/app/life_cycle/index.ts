@@ -1,5 +1,5 @@
 // The life cycle feature's public face: what other features, the shared kit and
 // the shell use of it. Everything else in this folder is internal.
 export { LifeCycleCubit, LifeCycleState } from './cubit/life_cycle_cubit';
-export { LifeCycleWrapper } from './life_cycle_wrapper';
+export { LifeCycleWatcher, type LifeCycleLinks } from './view/life_cycle_watcher';
 export { LifecycleStartPage } from './lifecycle_start_page';

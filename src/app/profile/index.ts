@@ -6,4 +6,4 @@ export { DataPrivacyToggle } from './view/data_privacy_toggle';
 export { ProfileDataPrivacy } from './view/profile_data_privacy';
 export { ProfileImprint } from './view/profile_imprint';
 export { ProfileSettingsView } from './view/profile_settings';
-export { SurveyBoxContainer } from './view/survey_box';
+export { SurveyBoxContainer } from './survey_box_container';

@@ -13,7 +13,7 @@ import { ChatSupportUnAvailableState } from '../home/cubit/chat_support_state';
 import { HeatpumpUnreachable, HeatpumpViewsFromRegistry } from '../heatpump';
 import { HPDataPrivacyDialog } from '../heatpump/widgets/hp_data_privacy_dialog';
 import { Weather } from '../shared_models/weather';
-import { SurveyCubit } from '../profile/cubit/survey_cubit';
+import type { SurveyCubit } from '../profile/cubit/survey_cubit';
 import { SurveyLoaded } from '../profile/cubit/survey_state';
 import { ProfileDataPrivacy } from '../profile/view/profile_data_privacy';
 import { SurveyBox } from '../profile/view/survey_box';
@@ -320,12 +320,12 @@ const LINK_SINKS: [string, (url: string) => Promise<void> | void, () => void][] 
   [
     'over-the-air survey link of the survey box',
     (url) => {
-      getIt.registerSingleton(SurveyCubit, {
+      const survey = {
         state: new SurveyLoaded(null),
         subscribe: () => () => {},
         submit: async () => {},
-      } as unknown as SurveyCubit);
-      renderIn(<SurveyBox regularityMs={60_000} />, overTheAir({ survey_info_link: url }));
+      } as unknown as SurveyCubit;
+      renderIn(<SurveyBox cubit={survey} regularityMs={60_000} />, overTheAir({ survey_info_link: url }));
     },
     () => fireEvent.click(screen.getByTestId('surveyBox_submit')),
   ],

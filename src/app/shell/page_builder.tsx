@@ -8,7 +8,8 @@ import { ThemeCubit } from '../theming/theme_cubit';
 import { ThemeWrapper } from '../theming/theme_wrapper';
 import { TrackingProvider } from '../widgets/tracking';
 import { DialogProvider } from '../widgets/platform_alert_dialog';
-import { LifeCycleCubit, LifeCycleState, LifeCycleWrapper } from '../life_cycle';
+import { LifeCycleCubit, LifeCycleState } from '../life_cycle';
+import { LifeCycleWrapper } from './life_cycle_wrapper';
 import { FeatureRegistry } from '../di/feature_registry';
 import { lazyWithFallback } from '../utils/lazy_load';
 

@@ -1,13 +1,9 @@
 import { useCubit } from '../../../core/cubit/react/use_cubit';
-import { useService } from '../../../core/registry/react/use_service';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { RemoteConfigCubit } from '../../remote_config';
 import { LinkUtil } from '../../utils/link_util';
 import { InfoBox } from '../../widgets/cards/generic/content_components';
-import { SurveyCubit, shouldShowSurvey } from '../cubit/survey_cubit';
+import { shouldShowSurvey, type SurveyCubit } from '../cubit/survey_cubit';
 import type { SurveyState } from '../cubit/survey_state';
-
-const MINUTE_MS = 60_000;
 
 /** The invitation, decided at each build from the holder's state and the clock. */
 export function SurveyInvitation({
@@ -37,9 +33,8 @@ export function SurveyInvitation({
   );
 }
 
-export function SurveyBox({ regularityMs }: { regularityMs: number }) {
+export function SurveyBox({ cubit, regularityMs }: { cubit: SurveyCubit; regularityMs: number }) {
   const texts = useAppLocalizations();
-  const cubit = useService(SurveyCubit);
   const state = useCubit(cubit);
   return (
     <SurveyInvitation
@@ -53,13 +48,4 @@ export function SurveyBox({ regularityMs }: { regularityMs: number }) {
       }}
     />
   );
-}
-
-/** Nothing while the survey box is switched off remotely (the default). */
-export function SurveyBoxContainer() {
-  const remote = useService(RemoteConfigCubit);
-  const enabled = useCubit(remote, (state) => state.surveyBoxEnabled());
-  const minutes = useCubit(remote, (state) => state.surveyRegularityInMin());
-  if (!enabled) return null;
-  return <SurveyBox regularityMs={minutes * MINUTE_MS} />;
 }

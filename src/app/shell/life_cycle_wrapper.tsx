@@ -4,11 +4,10 @@ import { ConnectivityCubit } from '../../core/connectivity/connectivity_cubit';
 import { BaseFlavorController } from '../../core/app_configuration/app_flavor';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { SnackbarService } from '../notifications/snackbar_service';
-import { useRestartApp } from '../shell/restart';
-import { useAppPlatform } from '../shell/app_platform_context';
+import { useRestartApp } from './restart';
+import { useAppPlatform } from './app_platform_context';
 import { resetDI } from '../di/injection';
-import { LifeCycleCubit } from './cubit/life_cycle_cubit';
-import { LifeCycleWatcher, type LifeCycleLinks } from './view/life_cycle_watcher';
+import { LifeCycleCubit, LifeCycleWatcher, type LifeCycleLinks } from '../life_cycle';
 
 /**
  * Around every page: hands the life-cycle watcher its holders once per mount. The life-cycle holder
