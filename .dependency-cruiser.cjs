@@ -12,6 +12,7 @@ const NOT_FEATURES = [
   'notifications',
   'shared_models',
   'shell',
+  'shell_api',
   'startup',
   'di',
   'robustness',
@@ -47,12 +48,9 @@ module.exports = {
       name: 'features-below-the-shell',
       severity: 'error',
       comment:
-        'Features do not reach up into the shell or the composition root; they use only what the shell hands every page (route paths, the root navigator, the platform and the restart).',
+        'Features do not reach up into the shell or the composition root; what the shell hands every page (route paths, the root navigator, the platform, the restart) is in shell_api.',
       from: { path: '^src/app/[^/]+/', pathNot: [notFeature, ...composers] },
-      to: {
-        path: '^src/app/(?:shell|di)/',
-        pathNot: '^src/app/shell/(?:route_paths|root_navigator|app_platform_context|restart)\\.tsx?$',
-      },
+      to: { path: '^src/app/(?:shell|di)/' },
     },
     {
       name: 'kit-imports-no-feature',

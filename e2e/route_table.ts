@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { RoutePath } from '../src/app/shell/route_paths';
+import { RoutePath } from '../src/app/shell_api/route_paths';
 
 const SIGNED_OUT = new Set<string>([
   RoutePath.start,

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { getIt } from '../../core/registry/get_it';
 import { NavigatorService } from '../utils/navigator_service';
-import { useRootNavigator } from '../shell/root_navigator';
+import { useRootNavigator } from '../shell_api/root_navigator';
 import { LifeCycleCubit } from './cubit/life_cycle_cubit';
 
 /** The page of "/": stores the navigator for code outside the tree, starts the life cycle, shows the splash. */

@@ -17,7 +17,7 @@ import { AuthError, AuthErrorSource } from '../../auth/models/auth_error';
 import { UserData } from '../../auth/models/user_data';
 import { SplashCubit } from '../splash/cubit/splash_cubit';
 import { AuthRouter, type CustomerRouting, type CustomerRoutingState, type StartPage } from './auth_router';
-import { isErrorPageExtra } from './route_paths';
+import { isErrorPageExtra } from '../shell_api/route_paths';
 
 class AuthHolder extends Cubit<AuthenticationState> {
   readonly typeName = 'AuthHolder';

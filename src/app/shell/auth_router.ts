@@ -12,7 +12,7 @@ import {
   type AuthenticationState,
 } from '../../auth/cubit/authentication_state';
 import { AppLocalizationsDe } from '../../l10n/app_localizations';
-import { RoutePath, type ErrorPageExtra } from './route_paths';
+import { RoutePath, type ErrorPageExtra } from '../shell_api/route_paths';
 
 /** What the router reads of the customer record holder. */
 export interface CustomerRouting {

@@ -12,7 +12,7 @@ import {
   settingsPageReturn,
 } from '../heatpump';
 import { HomeNavigationCubit } from '../shared_state/home_navigation_cubit';
-import { RoutePath } from './route_paths';
+import { RoutePath } from '../shell_api/route_paths';
 import {
   AppBarIconHelp,
   DashboardBar,

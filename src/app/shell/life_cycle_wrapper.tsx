@@ -4,8 +4,8 @@ import { ConnectivityCubit } from '../../core/connectivity/connectivity_cubit';
 import { BaseFlavorController } from '../../core/app_configuration/app_flavor';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { SnackbarService } from '../notifications/snackbar_service';
-import { useRestartApp } from './restart';
-import { useAppPlatform } from './app_platform_context';
+import { useRestartApp } from '../shell_api/restart';
+import { useAppPlatform } from '../shell_api/app_platform_context';
 import { resetDI } from '../di/injection';
 import { LifeCycleCubit, LifeCycleWatcher, type LifeCycleLinks } from '../life_cycle';
 

@@ -5,7 +5,7 @@ import { getIt } from '../../core/registry/get_it';
 import { packageInfo } from '../../core/app_configuration/version';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
-import { useAppPlatform } from './app_platform_context';
+import { useAppPlatform } from '../shell_api/app_platform_context';
 import { AppBarIconHelp, ChatSupportCubit } from '../home';
 import { CustomerCubit } from '../shared_state/customer_cubit';
 import { RemoteConfigCubit } from '../remote_config';
@@ -17,14 +17,14 @@ import {
   ProfileSettingsView,
   SurveyBoxContainer,
 } from '../profile';
-import { useRestartApp } from './restart';
+import { useRestartApp } from '../shell_api/restart';
 import { signOut } from './sign_out';
 import { ThemeCubit } from '../theming/theme_cubit';
 import { TrackingToggleCubit } from '../tracking';
 import { LinkUtil } from '../utils/link_util';
 import { FadePage } from './page_transitions';
 import { MorePage } from '../more';
-import { RoutePath } from './route_paths';
+import { RoutePath } from '../shell_api/route_paths';
 import { TrackingItemId } from '../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
 

@@ -31,12 +31,12 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_local
 import { ErrorData, ErrorPageContainer } from '../error';
 import { SplashRoute, WelcomeRoute } from '../splash';
 import { LifecycleStartPage } from '../life_cycle';
-import { RootNavigatorContext } from './root_navigator';
+import { RootNavigatorContext } from '../shell_api/root_navigator';
 import { PageBuilder } from './page_builder';
 import { AzureServiceToken } from '../di/tokens';
 import { AuthRouter } from './auth_router';
 import { currentFeatures, setSignedInCodeLoader } from '../di/feature_registry';
-import { RoutePath, isErrorPageExtra } from './route_paths';
+import { RoutePath, isErrorPageExtra } from '../shell_api/route_paths';
 import { FadePage } from './page_transitions';
 import { SlideTransitionPage } from '../widgets/slide_transition_page';
 import { NavigationId } from '../shared_models/navigation_id';

@@ -1,7 +1,7 @@
 // The pages after the sign-in: the home frame with its tabs and every page opened from them.
 import { useContext } from 'react';
 import { HomePage, SystemDashboardPage } from '../home';
-import { RootNavigatorContext } from './root_navigator';
+import { RootNavigatorContext } from '../shell_api/root_navigator';
 import { heatpumpDashboardCard, homeBottomBars } from './heatpump_routes';
 import { WallboxChargingBar, wallboxDashboardCard } from './wallbox_routes';
 

@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations';
 import { CustomerCubit } from '../shared_state/customer_cubit';
 import { HomePageCubit } from '../shared_state/home_page_cubit';
 import { NavigationId } from '../shared_models/navigation_id';
-import { RoutePath } from '../shell/route_paths';
+import { RoutePath } from '../shell_api/route_paths';
 import { colorVar } from '../theming/text_style';
 import {
   ActiveTab,

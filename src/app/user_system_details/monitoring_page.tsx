@@ -29,7 +29,7 @@ import { PortraitHeadline } from './timeline/view/timeline_headlines';
 import { TimelineStateBuilder } from './timeline/view/timeline_state_builder';
 import type { MonitoringPageProps, TimelineHolders } from './timeline/timeline_holders';
 import { useTimelineHolders } from './use_timeline_holders';
-import { RoutePath } from '../shell/route_paths';
+import { RoutePath } from '../shell_api/route_paths';
 
 import './monitoring_page.css';
 /** Pull to refresh: the reload runs on in the holders; the indicator waits for the tracking only. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { useAppPlatform } from '../../shell/app_platform_context';
+import { useAppPlatform } from '../../shell_api/app_platform_context';
 import {
   BottomSheetController,
   BottomSheetOutlet,
