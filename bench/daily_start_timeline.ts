@@ -21,6 +21,8 @@ import {
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 const probe = `
+  // The analytics records alone would fill the default 250 entries before the dashboard.
+  performance.setResourceTimingBufferSize(10000);
   window.__steps = [];
   const note = (what) => window.__steps.push({ at: performance.now(), what });
   const open = indexedDB.open.bind(indexedDB);
@@ -38,10 +40,37 @@ const probe = `
     once('launch screen gone', () => seen['launch screen up'] && !document.getElementById('launch-screen'));
     once('splash shown', () => splash);
     once('splash colour sequence running', () => splash && splash.dataset.state !== 'SplashState.initial');
-    once('splash gone', () => seen['splash shown'] && !splash);
+    once('splash gone', () => {
+      const gone = seen['splash shown'] && !splash;
+      if (gone && window.__profileAfterSplash) void window.__profileAfterSplash();
+      return gone;
+    });
     once('dashboard first figures', () => seen['splash gone'] && ${DASHBOARD_FIGURES_SHOWN});
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 `;
+
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
+}
+
+/** The 25 functions with the most self time in a sampled profile, with their files. */
+function selfTimes(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): string {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const totals = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  samples.forEach((id, i) => {
+    const frame = byId.get(id)!.callFrame;
+    const file = frame.url.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '.js');
+    const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber}`;
+    totals.set(key, (totals.get(key) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  return [...totals]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([key, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${key}`)
+    .join('\n');
+}
 
 interface Step {
   readonly at: number;
@@ -65,6 +94,13 @@ try {
   const cdp = await context.newCDPSession(page);
   await slowDown(cdp, { onlyOrigin: servers.standin.url });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // DAILY_START_PROFILE=1: where the main thread spends the time from the splash's end to the figures.
+  const profiling = process.env.DAILY_START_PROFILE === '1';
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await page.exposeBinding('__profileAfterSplash', () => cdp.send('Profiler.start'));
+  }
   await page.addInitScript(probe);
   await page.goto(servers.app.url);
   await page.waitForFunction(
@@ -73,6 +109,7 @@ try {
     null,
     { timeout: 60_000 },
   );
+  if (profiling) console.log(selfTimes((await cdp.send('Profiler.stop')).profile));
   // Kept as text: the bench's compiler would wrap named inner functions in a helper the page lacks.
   const steps = (await page.evaluate(`(() => {
     const standin = ${JSON.stringify(servers.standin.url)};

@@ -1,5 +1,6 @@
 import type { GetIt } from '../../core/registry/get_it';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import type { FirebaseAuthClient } from '../../core/firebase/firebase_auth_client';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { FeatureManager } from '../feature_manager/feature_manager';
@@ -24,6 +25,34 @@ import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { AppNotificationsCubit } from '../app_notifications/cubit/app_notifications_cubit';
 import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';
 import { WallboxDataPollingCubit } from '../wallbox/cubit/wallbox_data_polling_cubit';
+
+/**
+ * The dashboard's first poll while the splash plays, for the sign-in whose home navigation has just
+ * been registered. Its flags are read from the cloud document, so it waits for the cloud sign-in; without one
+ * (offline) the page's own start at mount runs it as before.
+ */
+export function prefetchDashboard(
+  registry: GetIt,
+  cloud: Pick<FirebaseAuthClient, 'onAuthStateChanged'>,
+): void {
+  const navigation = registry.get(HomeNavigationCubit);
+  let done = false;
+  let unsubscribe: (() => void) | undefined;
+  const stop = () => {
+    done = true;
+    unsubscribe?.();
+  };
+  unsubscribe = cloud.onAuthStateChanged((user) => {
+    if (done) return;
+    // A sign-out or a later sign-in made another home: this one's prefetch is void.
+    const current = registry.isRegistered(HomeNavigationCubit) && registry.get(HomeNavigationCubit);
+    if (current !== navigation) return stop();
+    if (!user) return;
+    stop();
+    registry.get(HomeStarter).prefetchDashboard(registry.get(CustomerCubit).state.customer);
+  });
+  if (done) unsubscribe();
+}
 
 /** The dashboard's holders: the live picture and its poll, today's figures, the once-only home start. */
 export function registerDashboard(registry: GetIt): void {

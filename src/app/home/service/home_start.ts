@@ -115,6 +115,16 @@ export class HomeStarter {
     return this.guard.runOnce(() => runHomeStart(this.roles, customer, customerId, this.onError));
   }
 
+  /**
+   * The dashboard's holders and their first poll, ahead of the page (while the splash plays), so the
+   * page opens on figures. Both calls are safe to repeat: the start at mount still runs once, in full.
+   */
+  prefetchDashboard(customer: Customer | undefined): void {
+    if (!customer?.assets.hasSystem) return;
+    fire(() => this.roles.initDashboard(), this.onError);
+    fire(() => this.roles.initTodayStats(), this.onError);
+  }
+
   /** The days with a view of the monitoring, counted again when the app comes back. */
   logSystemMonitoringView(): void {
     try {
