@@ -2,8 +2,10 @@
 // the same profile, no HTTP cache) at 4× CPU, with only the outside services over the slow network.
 // Every step from navigation start: the app's chunks (fetch start and end), IndexedDB opens, the
 // requests to the identity provider, the BFF and the other services, the splash's marks and the
-// dashboard's first figures. `npx tsx bench/daily_start_timeline.ts` (browser-test build: stand-in
-// Firebase clients, no service worker). Written to bench/results/daily_start_timeline.txt.
+// dashboard's first figures. `npx tsx bench/daily_start_timeline.ts`: the production build with its
+// service worker installed by an earlier start (the daily case; its files come from the precache);
+// BENCH_BUILD=browser-test for the browser-test build (stand-in Firebase clients, no service worker).
+// Written to bench/results/daily_start_timeline.txt.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -13,9 +15,10 @@ import {
   DASHBOARD_FIGURES_SHOWN,
   MIDDAY,
   NO_DIALOGS,
-  signIn,
+  answerRemoteConfig,
   slowDown,
   startBenchServers,
+  storeSession,
 } from './bench_session';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -38,11 +41,18 @@ const probe = `
     const splash = document.querySelector('[data-testid="splash-page"]');
     once('launch screen up', () => document.getElementById('launch-screen'));
     once('launch screen gone', () => seen['launch screen up'] && !document.getElementById('launch-screen'));
-    once('splash shown', () => splash);
-    once('splash colour sequence running', () => splash && splash.dataset.state !== 'SplashState.initial');
+    once('splash shown', () => {
+      if (splash && window.__profile) void window.__profile('splash shown');
+      return splash;
+    });
+    once('splash colour sequence running', () => {
+      const running = splash && splash.dataset.state !== 'SplashState.initial';
+      if (running && window.__profile) void window.__profile('splash colour sequence running');
+      return running;
+    });
     once('splash gone', () => {
       const gone = seen['splash shown'] && !splash;
-      if (gone && window.__profileAfterSplash) void window.__profileAfterSplash();
+      if (gone && window.__profile) void window.__profile('splash gone');
       return gone;
     });
     once('dashboard first figures', () => seen['splash gone'] && ${DASHBOARD_FIGURES_SHOWN});
@@ -86,20 +96,24 @@ try {
   await servers.admin('clock', { at: MIDDAY, running: true });
   await servers.publish({ ...NO_DIALOGS, enable_vpp: 'inactive' });
   const context = await browser.newContext({ viewport: { width: 390, height: 839 }, locale: 'de-DE' });
-  const first = await context.newPage();
-  await signIn(first, servers.app.url);
-  await first.waitForFunction(DASHBOARD_FIGURES_SHOWN, null, { timeout: 60_000 });
-  await first.close();
+  await storeSession(context, servers);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  if (servers.build === 'production') await answerRemoteConfig(cdp, servers.standin.url);
   await slowDown(cdp, { onlyOrigin: servers.standin.url });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  // DAILY_START_PROFILE=1: where the main thread spends the time from the splash's end to the figures.
-  const profiling = process.env.DAILY_START_PROFILE === '1';
-  if (profiling) {
+  // Where the main thread spends its time: DAILY_START_PROFILE=splash from the splash shown to its colour
+  // sequence, =after from the splash's end to the figures.
+  const profiled = { splash: 'splash shown', after: 'splash gone' }[process.env.DAILY_START_PROFILE ?? ''];
+  let profile: Promise<{ profile: Parameters<typeof selfTimes>[0] }> | undefined;
+  if (profiled) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await page.exposeBinding('__profileAfterSplash', () => cdp.send('Profiler.start'));
+    await page.exposeBinding('__profile', async (_source, step: string) => {
+      if (step === profiled) await cdp.send('Profiler.start');
+      else if (profiled === 'splash shown' && step === 'splash colour sequence running')
+        profile ??= cdp.send('Profiler.stop');
+    });
   }
   await page.addInitScript(probe);
   await page.goto(servers.app.url);
@@ -109,7 +123,10 @@ try {
     null,
     { timeout: 60_000 },
   );
-  if (profiling) console.log(selfTimes((await cdp.send('Profiler.stop')).profile));
+  if (profiled) console.log(selfTimes((await (profile ?? cdp.send('Profiler.stop'))).profile));
+  const picture = await page.evaluate(() =>
+    document.querySelector('[data-testid="solarTileIndicator"]') ? 'classic' : 'VPP',
+  );
   // Kept as text: the bench's compiler would wrap named inner functions in a helper the page lacks.
   const steps = (await page.evaluate(`(() => {
     const standin = ${JSON.stringify(servers.standin.url)};
@@ -127,6 +144,11 @@ try {
     if (paint) own.push({ at: paint.startTime, what: 'first contentful paint' });
     return own.sort((a, b) => a.at - b.at);
   })()`)) as Step[];
+  const controlled = await page.evaluate(() => navigator.serviceWorker?.controller !== null);
+  steps.unshift({
+    at: 0,
+    what: `${servers.build} build, ${picture} picture, service worker ${controlled ? 'in control' : 'none'}`,
+  });
   const text = steps.map((s) => `${String(Math.round(s.at)).padStart(6)} ms  ${s.what}`).join('\n');
   console.log(text);
   mkdirSync(`${root}bench/results`, { recursive: true });

@@ -15,8 +15,9 @@ import {
   MIDDAY,
   NO_DIALOGS,
   SLOW_NETWORK,
-  signIn,
+  answerRemoteConfig,
   slowDown,
+  storeSession,
   startBenchServers,
   type BenchServers,
 } from './bench_session';
@@ -72,14 +73,12 @@ async function coldStarts(
     await servers.admin('clock', { at: MIDDAY, running: true });
     await servers.publish(picture === 'classic' ? { ...NO_DIALOGS, enable_vpp: 'inactive' } : NO_DIALOGS);
     const context = await browser.newContext({ viewport: { width: 390, height: 839 }, locale: 'de-DE' });
-    const first = await context.newPage();
-    await signIn(first, servers.app.url);
-    await first.waitForFunction(DASHBOARD_FIGURES_SHOWN, null, { timeout: 60_000 });
-    await first.close();
+    await storeSession(context, servers);
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
+      if (servers.build === 'production') await answerRemoteConfig(cdp, servers.standin.url);
       await slowDown(cdp, network === 'installed' ? { onlyOrigin: servers.standin.url } : {});
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       await page.addInitScript(marksScript);
@@ -138,7 +137,7 @@ try {
   await servers.close();
 }
 console.log(
-  `cpu slowdown ${CPU_SLOWDOWN}x, slow network ${JSON.stringify(SLOW_NETWORK)}, no HTTP cache;` +
+  `${servers.build} build; cpu slowdown ${CPU_SLOWDOWN}x, slow network ${JSON.stringify(SLOW_NETWORK)}, no HTTP cache;` +
     ' installed: only the stand-in (the outside services) over the slow network, the app files local;' +
     ' web: the app files too',
 );
