@@ -1,6 +1,7 @@
 // Main-thread time per animation frame of the running pictures where the customer sees them: the
 // classic and the VPP picture on the dashboard, the sun effect on the wallbox page while the car
-// charges, signed in against the stand-in at 4× CPU slowdown. A performance trace over a window
+// charges, signed in against the stand-in at 4× CPU slowdown, on the production build from a stored
+// session with its service worker installed (BENCH_BUILD=browser-test for the other build). A performance trace over a window
 // gives each frame's own task (animation-frame callbacks, style, layout, paint, commit), the main
 // thread's time from one frame start to the next, and the time inside the callbacks; median and p95.
 // Beside them, over the same window: the page standing still (reduced motion) and the floor, the
@@ -18,9 +19,10 @@ import {
   DASHBOARD_FIGURES_SHOWN,
   MIDDAY,
   NO_DIALOGS,
-  signIn,
+  answerRemoteConfig,
   slowDown,
   startBenchServers,
+  storeSession,
   type BenchServers,
 } from './bench_session';
 import { FRAME_TRACE_CATEGORIES, frameFigures, median, percentile, type FrameFigures } from './frame_trace';
@@ -104,9 +106,12 @@ async function measure(servers: BenchServers, picture: Picture): Promise<Run[]> 
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 839 }, locale: 'de-DE' });
+    await storeSession(context, servers);
     const page = await context.newPage();
-    await signIn(page, servers.app.url);
-    await slowDown(await context.newCDPSession(page), false);
+    const cdp = await context.newCDPSession(page);
+    if (servers.build === 'production') await answerRemoteConfig(cdp, servers.standin.url);
+    await page.goto(servers.app.url);
+    await slowDown(cdp, false);
     const load = async (motion: 'reduce' | 'no-preference', extra?: string) => {
       await page.emulateMedia({ reducedMotion: motion });
       await page.reload();
@@ -184,7 +189,7 @@ try {
 } finally {
   await servers.close();
 }
-console.log(`cpu slowdown ${CPU_SLOWDOWN}x, trace windows of ${WINDOW_MS} ms`);
+console.log(`${servers.build} build, cpu slowdown ${CPU_SLOWDOWN}x, trace windows of ${WINDOW_MS} ms`);
 console.log(
   `main thread per shown frame, the floor (a still page with one tiny element moved per frame) and the goal (at most ${GOAL_ABOVE_FLOOR_MS} ms above the floor):`,
 );
