@@ -113,6 +113,35 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
+test('a start with a stored session opens the dashboard on its figures: they are fetched while the splash plays', async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  await toClassicDashboard(page, appUrl, standin.url);
+  await expect(page.getByTestId('solarTileIndicator')).toContainText(/\d/, { timeout: 15_000 });
+  // Notes, as the picture's card is first put in the page, what its solar tile shows.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const card = document.querySelector('[data-testid="energy-flow-card"]');
+      if (!card) return;
+      observer.disconnect();
+      const text = card.querySelector('[data-testid="solarTileIndicator"]')?.textContent ?? 'no tile';
+      (window as unknown as { __firstTile?: string }).__firstTile =
+        /\d/.test(text) && !text.includes('-.-') ? 'figure' : text;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  await expect(page.getByTestId('solarTileIndicator')).toContainText(/\d+\.\d{1,2} kW/);
+  expect(await page.evaluate(() => (window as unknown as { __firstTile?: string }).__firstTile)).toBe(
+    'figure',
+  );
+  expect(pageErrors).toEqual([]);
+});
+
 test('a live-data request every 20 s on the dashboard; none while hidden or on the statistics tab', async ({
   page,
   appUrl,
