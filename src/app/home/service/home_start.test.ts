@@ -93,8 +93,11 @@ describe('the home start', () => {
     starter.prefetchDashboard(customerWith({ heatpumpOnly: true, hasHeatPump: true }));
     starter.prefetchDashboard(undefined);
     expect(journal).toEqual([]);
-    starter.prefetchDashboard(fullInstallation());
-    expect(journal).toEqual(['initDashboard', 'initTodayStats']);
+    starter.prefetchDashboard(customerWith({ hasSystem: true }));
+    expect(journal).toEqual(['initDashboard', 'initTodayStats', 'initWallbox']);
+    journal.length = 0;
+    starter.prefetchDashboard(customerWith({ hasSystem: true, hasHeatPump: true }));
+    expect(journal).toEqual(['initDashboard', 'initTodayStats', 'initWallbox', 'initHeatpump']);
     journal.length = 0;
     expect(starter.start(fullInstallation(), 'C-1')).toBe(true);
     const full = journalRoles();
