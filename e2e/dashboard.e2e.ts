@@ -113,7 +113,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
-test('a start with a stored session opens the dashboard on its figures: they are fetched while the splash plays', async ({
+test("a start with a stored session fetches the dashboard's live data while the splash plays", async ({
   page,
   appUrl,
   standin,
@@ -121,24 +121,28 @@ test('a start with a stored session opens the dashboard on its figures: they are
 }) => {
   await toClassicDashboard(page, appUrl, standin.url);
   await expect(page.getByTestId('solarTileIndicator')).toContainText(/\d/, { timeout: 15_000 });
-  // Notes, as the picture's card is first put in the page, what its solar tile shows.
+  // Without the copies kept from this visit (the session stays: it has a store of its own), the next
+  // start asks for the live data anew. The deletion runs once this page has let go of the database.
+  await page.evaluate(() => void indexedDB.deleteDatabase('app_db.db'));
+  // Notes, for each live-data request the page sends, whether the splash is up at that moment.
   await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      const card = document.querySelector('[data-testid="energy-flow-card"]');
-      if (!card) return;
-      observer.disconnect();
-      const text = card.querySelector('[data-testid="solarTileIndicator"]')?.textContent ?? 'no tile';
-      (window as unknown as { __firstTile?: string }).__firstTile =
-        /\d/.test(text) && !text.includes('-.-') ? 'figure' : text;
-    }).observe(document, { childList: true, subtree: true });
+    const sent: boolean[] = [];
+    (window as unknown as { __liveDataDuringSplash: boolean[] }).__liveDataDuringSplash = sent;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (typeof init?.body === 'string' && init.body.includes('systemLiveData'))
+        sent.push(document.querySelector('[data-testid="splash-page"]') !== null);
+      return send(input, init);
+    };
   });
   await page.reload();
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
   await expect(page.getByTestId('solarTileIndicator')).toContainText(/\d+\.\d{1,2} kW/);
-  expect(await page.evaluate(() => (window as unknown as { __firstTile?: string }).__firstTile)).toBe(
-    'figure',
+  const sent = await page.evaluate(
+    () => (window as unknown as { __liveDataDuringSplash: boolean[] }).__liveDataDuringSplash,
   );
+  expect(sent[0], 'the first live-data request went out during the splash').toBe(true);
   expect(pageErrors).toEqual([]);
 });
 
