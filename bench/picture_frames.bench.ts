@@ -48,6 +48,11 @@ interface Picture {
   readonly config: Record<string, unknown>;
   /** From the freshly loaded dashboard to the picture on its page. */
   open(page: Page): Promise<void>;
+  /**
+   * Always on the browser-test build: the wallbox's charging values come from the cloud database, which
+   * the production build cannot reach here, so its page shows no charging sun there.
+   */
+  readonly browserTestBuild?: true;
 }
 
 const dashboardPicture = async (page: Page, selector: string) => {
@@ -73,6 +78,7 @@ const PICTURES: readonly Picture[] = [
     scenario: 'carCharging',
     // Without the VPP view the wallbox page shows the split of the charging power in the sun.
     config: { ...NO_DIALOGS, enable_vpp: 'inactive' },
+    browserTestBuild: true,
     open: async (page) => {
       await page.waitForFunction(DASHBOARD_FIGURES_SHOWN, null, { timeout: 60_000 });
       await page.getByRole('img', { name: 'Wallbox' }).click();
@@ -96,7 +102,8 @@ interface Run {
   readonly floor: FrameFigures;
 }
 
-async function measure(servers: BenchServers, picture: Picture): Promise<Run[]> {
+async function measure(all: BenchServers, picture: Picture): Promise<Run[]> {
+  const servers: BenchServers = picture.browserTestBuild ? { ...all, build: 'browser-test' } : all;
   await servers.admin('scenario', { name: picture.scenario });
   await servers.admin('clock', { at: MIDDAY, running: true });
   await servers.publish(picture.config);
@@ -183,7 +190,7 @@ const detail: Record<string, Record<string, number>> = {};
 try {
   for (const picture of PICTURES) {
     const figures = summarise(await measure(servers, picture));
-    summary[picture.name] = figures.headline;
+    summary[`${picture.name}${picture.browserTestBuild ? ' (browser-test build)' : ''}`] = figures.headline;
     detail[picture.name] = figures.detail;
   }
 } finally {
