@@ -1,9 +1,11 @@
-// What the in-app benches share: the browser-test build against a stand-in, a signed-in demo
-// customer, the throttling profiles and the conditions the app's first figures are read by.
+// What the in-app benches share: the build people get (or, with BENCH_BUILD=browser-test, the
+// browser-test build) against a stand-in, a signed-in demo customer, the throttling profiles and the
+// conditions the app's first figures are read by.
 import { fileURLToPath } from 'node:url';
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startAppServer, type AppServer } from '../e2e/app_server';
+import { buildProduction, PROD_DIST } from '../e2e/prod_build';
 import { startStandin, type Standin } from '../standin/server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -21,19 +23,37 @@ export const NO_DIALOGS = { notification_dialogs: { maxNotificationsPerSession: 
 /** A sunny midday on the stand-in's installation, so every flow that can run does. */
 export const MIDDAY = '2026-06-15T12:00:00+02:00';
 
+/**
+ * `production`: the build people get (`dist-prod/`: the Firebase SDKs, the service worker); with every
+ * outside host blocked its cloud sign-in fails (as offline) and only its remote configuration is
+ * answered, by the bench (`answerRemoteConfig`). `browser-test`: `dist/`, stand-in Firebase clients.
+ */
+export type BenchBuild = 'production' | 'browser-test';
+export const BENCH_BUILD: BenchBuild =
+  process.env.BENCH_BUILD === 'browser-test' ? 'browser-test' : 'production';
+
 export interface BenchServers {
+  readonly build: BenchBuild;
   readonly standin: Standin;
+  /** One address for both builds, so that a session stored by one is the other's too. */
   readonly app: AppServer;
   publish(parameters: Record<string, unknown>): Promise<void>;
   admin(action: string, body: Record<string, unknown>): Promise<void>;
   close(): Promise<void>;
 }
 
-/** Builds the browser-test bundle and serves it beside a fresh stand-in. */
-export async function startBenchServers(): Promise<BenchServers> {
+/** The build's folder. */
+export const distOf = (which: BenchBuild) => (which === 'production' ? PROD_DIST : `${root}dist`);
+
+/**
+ * Builds the browser-test bundle (the one sign-in runs on it) and, for `production`, the production
+ * build; serves the measured one beside a fresh stand-in (each on a port of its own choosing).
+ */
+export async function startBenchServers(which: BenchBuild = BENCH_BUILD): Promise<BenchServers> {
   await build({ root, logLevel: 'warn', mode: 'e2e' });
+  if (which === 'production') await buildProduction();
   const standin = await startStandin();
-  const app = await startAppServer(`${root}dist`, standin.url);
+  const app = await startAppServer(distOf(which), standin.url);
   const post = async (path: string, body: unknown) => {
     const response = await fetch(`${standin.url}${path}`, {
       method: 'POST',
@@ -43,6 +63,7 @@ export async function startBenchServers(): Promise<BenchServers> {
     if (!response.ok) throw new Error(`stand-in ${path}: ${response.status}`);
   };
   return {
+    build: which,
     standin,
     app,
     publish: (parameters) => post('/remote-config/publish', { parameters }),
@@ -64,6 +85,91 @@ export async function signIn(page: Page, appUrl: string): Promise<void> {
   await popup.getByLabel('Passwort').fill('zuvio-demo');
   await popup.getByRole('button', { name: 'Anmelden' }).click();
   await page.waitForURL(/\/dashboard$/, { timeout: 60_000 });
+}
+
+/**
+ * A stored session in `context` for the build measured: the demo customer signs in once on the
+ * browser-test build (the production build's Firebase Auth cannot be reached from here, so its sign-in
+ * would end on the no-internet page), then, for `production`, the production build at the same
+ * address starts once on that session, to the dashboard, and installs its service worker: the daily
+ * case, every later start from its precache.
+ */
+export async function storeSession(context: BrowserContext, servers: BenchServers): Promise<void> {
+  servers.app.serve(distOf('browser-test'));
+  const first = await context.newPage();
+  await signIn(first, servers.app.url);
+  await first.waitForFunction(DASHBOARD_FIGURES_SHOWN, null, { timeout: 60_000 });
+  await first.close();
+  servers.app.serve(distOf(servers.build));
+  if (servers.build !== 'production') return;
+  const page = await context.newPage();
+  await answerRemoteConfig(await context.newCDPSession(page), servers.standin.url);
+  await page.goto(servers.app.url);
+  await page.waitForURL(/\/dashboard$/, { timeout: 60_000 });
+  await page.waitForFunction(DASHBOARD_FIGURES_SHOWN, null, { timeout: 60_000 });
+  // Active once the whole build is precached.
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await page.close();
+}
+
+const CORS = [
+  { name: 'access-control-allow-origin', value: '*' },
+  { name: 'access-control-allow-headers', value: '*' },
+  { name: 'access-control-allow-methods', value: 'POST, GET, OPTIONS' },
+  { name: 'content-type', value: 'application/json' },
+];
+
+/**
+ * The production build's remote configuration, answered from the stand-in's published template in
+ * place of the blocked outside service (its installation and its fetch), so that the SDK fetches and
+ * activates it in its start-up step as it would online. Every other outside request stays blocked.
+ */
+export async function answerRemoteConfig(cdp: CDPSession, standinUrl: string): Promise<void> {
+  await cdp.send('Fetch.enable', {
+    patterns: [
+      { urlPattern: 'https://firebaseinstallations.googleapis.com/*' },
+      { urlPattern: 'https://firebaseremoteconfig.googleapis.com/*' },
+    ],
+  });
+  cdp.on('Fetch.requestPaused', (event) => {
+    void (async () => {
+      const { request, requestId } = event;
+      if (request.method === 'OPTIONS') {
+        await cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 204, responseHeaders: CORS });
+        return;
+      }
+      let body: unknown;
+      let headers = CORS;
+      if (request.url.startsWith('https://firebaseinstallations.googleapis.com/')) {
+        body = {
+          fid: 'cBenchInstallation0000',
+          refreshToken: 'bench-refresh-token',
+          authToken: { token: 'bench-installation-token', expiresIn: '604800s' },
+        };
+      } else if (!request.url.includes('/namespaces/firebase:fetch')) {
+        // Performance monitoring's own namespace: nothing published.
+        body = { state: 'NO_TEMPLATE' };
+      } else {
+        const template = (await (await fetch(`${standinUrl}/remote-config/template`)).json()) as {
+          version: number;
+          parameters: Record<string, string>;
+        };
+        body = { entries: template.parameters, state: 'UPDATE', templateVersion: template.version };
+        // The SDK activates a fetched template only with its entity tag.
+        headers = [
+          ...CORS,
+          { name: 'etag', value: `"bench-${template.version}"` },
+          { name: 'access-control-expose-headers', value: 'etag' },
+        ];
+      }
+      await cdp.send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 200,
+        responseHeaders: headers,
+        body: Buffer.from(JSON.stringify(body)).toString('base64'),
+      });
+    })().catch(() => undefined);
+  });
 }
 
 /**

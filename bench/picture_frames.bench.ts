@@ -1,6 +1,7 @@
 // Main-thread time per animation frame of the running pictures where the customer sees them: the
 // classic and the VPP picture on the dashboard, the sun effect on the wallbox page while the car
-// charges, signed in against the stand-in at 4× CPU slowdown. A performance trace over a window
+// charges, signed in against the stand-in at 4× CPU slowdown, on the production build from a stored
+// session with its service worker installed (BENCH_BUILD=browser-test for the other build). A performance trace over a window
 // gives each frame's own task (animation-frame callbacks, style, layout, paint, commit), the main
 // thread's time from one frame start to the next, and the time inside the callbacks; median and p95.
 // Beside them, over the same window: the page standing still (reduced motion) and the floor, the
@@ -18,9 +19,10 @@ import {
   DASHBOARD_FIGURES_SHOWN,
   MIDDAY,
   NO_DIALOGS,
-  signIn,
+  answerRemoteConfig,
   slowDown,
   startBenchServers,
+  storeSession,
   type BenchServers,
 } from './bench_session';
 import { FRAME_TRACE_CATEGORIES, frameFigures, median, percentile, type FrameFigures } from './frame_trace';
@@ -46,6 +48,11 @@ interface Picture {
   readonly config: Record<string, unknown>;
   /** From the freshly loaded dashboard to the picture on its page. */
   open(page: Page): Promise<void>;
+  /**
+   * Always on the browser-test build: the wallbox's charging values come from the cloud database, which
+   * the production build cannot reach here, so its page shows no charging sun there.
+   */
+  readonly browserTestBuild?: true;
 }
 
 const dashboardPicture = async (page: Page, selector: string) => {
@@ -71,6 +78,7 @@ const PICTURES: readonly Picture[] = [
     scenario: 'carCharging',
     // Without the VPP view the wallbox page shows the split of the charging power in the sun.
     config: { ...NO_DIALOGS, enable_vpp: 'inactive' },
+    browserTestBuild: true,
     open: async (page) => {
       await page.waitForFunction(DASHBOARD_FIGURES_SHOWN, null, { timeout: 60_000 });
       await page.getByRole('img', { name: 'Wallbox' }).click();
@@ -94,7 +102,8 @@ interface Run {
   readonly floor: FrameFigures;
 }
 
-async function measure(servers: BenchServers, picture: Picture): Promise<Run[]> {
+async function measure(all: BenchServers, picture: Picture): Promise<Run[]> {
+  const servers: BenchServers = picture.browserTestBuild ? { ...all, build: 'browser-test' } : all;
   await servers.admin('scenario', { name: picture.scenario });
   await servers.admin('clock', { at: MIDDAY, running: true });
   await servers.publish(picture.config);
@@ -104,9 +113,12 @@ async function measure(servers: BenchServers, picture: Picture): Promise<Run[]> 
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 839 }, locale: 'de-DE' });
+    await storeSession(context, servers);
     const page = await context.newPage();
-    await signIn(page, servers.app.url);
-    await slowDown(await context.newCDPSession(page), false);
+    const cdp = await context.newCDPSession(page);
+    if (servers.build === 'production') await answerRemoteConfig(cdp, servers.standin.url);
+    await page.goto(servers.app.url);
+    await slowDown(cdp, false);
     const load = async (motion: 'reduce' | 'no-preference', extra?: string) => {
       await page.emulateMedia({ reducedMotion: motion });
       await page.reload();
@@ -178,13 +190,13 @@ const detail: Record<string, Record<string, number>> = {};
 try {
   for (const picture of PICTURES) {
     const figures = summarise(await measure(servers, picture));
-    summary[picture.name] = figures.headline;
+    summary[`${picture.name}${picture.browserTestBuild ? ' (browser-test build)' : ''}`] = figures.headline;
     detail[picture.name] = figures.detail;
   }
 } finally {
   await servers.close();
 }
-console.log(`cpu slowdown ${CPU_SLOWDOWN}x, trace windows of ${WINDOW_MS} ms`);
+console.log(`${servers.build} build, cpu slowdown ${CPU_SLOWDOWN}x, trace windows of ${WINDOW_MS} ms`);
 console.log(
   `main thread per shown frame, the floor (a still page with one tiny element moved per frame) and the goal (at most ${GOAL_ABOVE_FLOOR_MS} ms above the floor):`,
 );

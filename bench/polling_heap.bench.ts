@@ -1,15 +1,21 @@
 // Memory over a long session: the dashboard polling its live data every second (remote configuration)
-// for 30 minutes of app time, driven by the page clock in headless Chromium against the stand-in.
-// Heap after a forced collection, live event listeners and pending timers, early and at the end:
-// a leak shows as growth that scales with the number of polls.
+// for 30 minutes (BENCH_POLL_MINUTES) of real time in headless Chromium against the stand-in, on the
+// production build from a stored session (BENCH_BUILD=browser-test for the other build). No clock is
+// faked: every poll, its answer and the time between them are real, and the live-data requests counted
+// are those the page sent. Heap after a forced collection, live event listeners and pending timers,
+// early and at the end: a leak shows as growth that scales with the number of polls.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
-import { startAppServer } from '../e2e/app_server';
-import { startStandin } from '../standin/server';
-import { signIn } from './bench_session';
+import { BLOCK_OUTSIDE_HOSTS } from '../e2e/startup_probe';
+import {
+  answerRemoteConfig,
+  DASHBOARD_FIGURES_SHOWN,
+  NO_DIALOGS,
+  startBenchServers,
+  storeSession,
+} from './bench_session';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const MINUTES = Number(process.env.BENCH_POLL_MINUTES ?? 30);
@@ -46,37 +52,25 @@ const probe = `
   window.clearInterval = function (id) { window.__live.timers.delete(id); return clearI.call(window, id); };
 `;
 
-async function signInToFigures(page: Page, appUrl: string) {
-  await signIn(page, appUrl);
-  await page.getByTestId('energy-flow-card').waitFor({ timeout: 60_000 });
-}
-
-await build({ root, logLevel: 'warn', mode: 'e2e' });
-const standin = await startStandin();
-const server = await startAppServer(`${root}dist`, standin.url);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run'] });
+const servers = await startBenchServers();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--no-first-run', BLOCK_OUTSIDE_HOSTS],
+});
 try {
-  await fetch(`${standin.url}/remote-config/publish`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      parameters: {
-        enable_vpp: 'inactive',
-        home_page_data_polling_duration: 1,
-        notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
-      },
-    }),
-  });
+  await servers.publish({ ...NO_DIALOGS, enable_vpp: 'inactive', home_page_data_polling_duration: 1 });
   const context = await browser.newContext({ viewport: { width: 390, height: 839 }, locale: 'de-DE' });
+  await storeSession(context, servers);
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (servers.build === 'production') await answerRemoteConfig(cdp, servers.standin.url);
   await page.addInitScript(probe);
-  await page.clock.install();
   let polls = 0;
   page.on('request', (request) => {
     if ((request.postData() ?? '').includes('systemLiveData')) polls += 1;
   });
-  await signInToFigures(page, server.url);
-  const cdp = await context.newCDPSession(page);
+  await page.goto(servers.app.url);
+  await page.waitForFunction(DASHBOARD_FIGURES_SHOWN, null, { timeout: 60_000 });
   const sample = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -86,19 +80,13 @@ try {
     });
     return { heapMB: usedSize / 1024 / 1024, ...live, polls };
   };
-  const runSeconds = async (seconds: number) => {
-    for (let s = 0; s < seconds; s++) {
-      await page.clock.runFor(1000);
-      // Let the poll's answer come back over the real network.
-      await page.waitForTimeout(15);
-    }
-  };
-  await runSeconds(60);
+  await page.waitForTimeout(60_000);
   const early = await sample();
-  await runSeconds(MINUTES * 60 - 60);
+  await page.waitForTimeout(MINUTES * 60_000 - 60_000);
   const late = await sample();
   const summary = {
-    appMinutes: MINUTES,
+    build: servers.build,
+    realMinutes: MINUTES,
     pollPeriodSeconds: 1,
     // Live data older than 10 s is asked anew; younger answers come from the use case.
     liveDataRequests: late.polls,
@@ -116,6 +104,5 @@ try {
   writeFileSync(`${root}bench/results/polling_heap.json`, `${JSON.stringify(summary, null, 2)}\n`);
 } finally {
   await browser.close();
-  await server.close();
-  await standin.close();
+  await servers.close();
 }

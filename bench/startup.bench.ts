@@ -3,7 +3,9 @@
 // 4× CPU slowdown and a slow mobile network, its files served as Brotli: gzip bytes of JS and CSS loaded
 // before the welcome page is interactive, and in the page with real timers from navigation start: first
 // paint, first contentful paint, the splash running, the welcome page interactive (the 1.8 s splash
-// included). Then Lighthouse (mobile preset, simulated throttling) three times on
+// included); then the daily start, a stored session with the service worker installed, the whole page
+// on the same network, to the dashboard's first figures (classic picture; the splash included, and
+// also given after it). Then Lighthouse (mobile preset, simulated throttling) three times on
 // "/" and on a React page that only says hello (the floor); the ratio app/floor holds on a noisy machine.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -14,9 +16,10 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium_path';
 import { startAppServer } from '../e2e/app_server';
-import { buildProduction, PROD_DIST } from '../e2e/prod_build';
+import { PROD_DIST } from '../e2e/prod_build';
 import { BLOCK_OUTSIDE_HOSTS, gzipTotals, startupMarksScript, waitForWelcome } from '../e2e/startup_probe';
-import { startStandin } from '../standin/server';
+import { startBenchServers } from './bench_session';
+import { coldStarts, DESIGNED_SPLASH_MS } from './daily_start';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const floorDist = `${root}bench/results/floor`;
@@ -112,7 +115,7 @@ async function runLighthouse(url: string): Promise<LighthouseRun> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ratio = (app: number, floor: number) => +(app / floor).toFixed(2);
 
-await buildProduction();
+const servers = await startBenchServers('production');
 await build({
   root: `${root}bench/floor`,
   configFile: false,
@@ -120,9 +123,8 @@ await build({
   plugins: [react()],
   build: { outDir: floorDist, emptyOutDir: true },
 });
-const standin = await startStandin();
-const server = await startAppServer(PROD_DIST, standin.url);
-const floor = await startAppServer(floorDist, standin.url);
+const server = servers.app;
+const floor = await startAppServer(floorDist, servers.standin.url);
 try {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await measure(server.url));
@@ -137,8 +139,15 @@ try {
     splashRunningMs: Math.round(median(runs.map((r) => r.splashMs))),
     welcomeInteractiveMs: welcome,
     // The splash plays a designed 1.8 s before the first navigation; that part is not load time.
-    welcomeInteractiveLessSplashMs: welcome - 1800,
+    welcomeInteractiveLessSplashMs: welcome - DESIGNED_SPLASH_MS,
   };
+  const daily = await coldStarts(servers, 'classic', 'web', RUNS);
+  const figures = Math.round(median(daily.map((r) => r.figuresMs)));
+  Object.assign(startup, {
+    dashboardFiguresMs: figures,
+    dashboardFiguresLessDesignedSplashMs: figures - DESIGNED_SPLASH_MS,
+    dashboardFiguresAfterSplashGoneMs: Math.round(median(daily.map((r) => r.figuresMs - r.splashGoneMs))),
+  });
   console.table(startup);
 
   const app: LighthouseRun[] = [];
@@ -173,6 +182,5 @@ try {
   );
 } finally {
   await floor.close();
-  await server.close();
-  await standin.close();
+  await servers.close();
 }

@@ -20,6 +20,8 @@ const TYPES: Record<string, string> = {
 
 export interface AppServer {
   readonly url: string;
+  /** From now on serves another build at the same address (so its storage and service worker scope are the same). */
+  serve(distDir: string): void;
   close(): Promise<void>;
 }
 
@@ -38,7 +40,7 @@ export async function startAppServer(
   const overrides = Object.entries(envOverrides)
     .map(([key, value]) => `${key}=${value}\n`)
     .join('');
-  const root = normalize(distDir);
+  let root = normalize(distDir);
   const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
@@ -73,6 +75,10 @@ export async function startAppServer(
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    serve: (next) => {
+      root = normalize(next);
+      gzipped.clear();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

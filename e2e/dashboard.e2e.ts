@@ -113,6 +113,39 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
+test("a start with a stored session fetches the dashboard's live data while the splash plays", async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  await toClassicDashboard(page, appUrl, standin.url);
+  await expect(page.getByTestId('solarTileIndicator')).toContainText(/\d/, { timeout: 15_000 });
+  // Without the copies kept from this visit (the session stays: it has a store of its own), the next
+  // start asks for the live data anew. The deletion runs once this page has let go of the database.
+  await page.evaluate(() => void indexedDB.deleteDatabase('app_db.db'));
+  // Notes, for each live-data request the page sends, whether the splash is up at that moment.
+  await page.addInitScript(() => {
+    const sent: boolean[] = [];
+    (window as unknown as { __liveDataDuringSplash: boolean[] }).__liveDataDuringSplash = sent;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (typeof init?.body === 'string' && init.body.includes('systemLiveData'))
+        sent.push(document.querySelector('[data-testid="splash-page"]') !== null);
+      return send(input, init);
+    };
+  });
+  await page.reload();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  await expect(page.getByTestId('solarTileIndicator')).toContainText(/\d+\.\d{1,2} kW/);
+  const sent = await page.evaluate(
+    () => (window as unknown as { __liveDataDuringSplash: boolean[] }).__liveDataDuringSplash,
+  );
+  expect(sent[0], 'the first live-data request went out during the splash').toBe(true);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a live-data request every 20 s on the dashboard; none while hidden or on the statistics tab', async ({
   page,
   appUrl,

@@ -1,5 +1,6 @@
 import type { GetIt } from '../../core/registry/get_it';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import type { FirebaseAuthClient } from '../../core/firebase/firebase_auth_client';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { FeatureManager } from '../feature_manager/feature_manager';
@@ -17,6 +18,7 @@ import { ThemeCubit } from '../theming/theme_cubit';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
 import { UseCaseFactoryToken } from './use_case_factory_token';
+import { CloudSignInWatch } from './cloud_sign_in_watch';
 import { map } from 'rxjs';
 import { HeatpumpCubit } from '../heatpump/cubit/heatpump_cubit';
 import { ConsentStatus } from '../shared_models/consent_status';
@@ -24,6 +26,27 @@ import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { AppNotificationsCubit } from '../app_notifications/cubit/app_notifications_cubit';
 import { WallboxCubit } from '../wallbox/cubit/wallbox_cubit';
 import { WallboxDataPollingCubit } from '../wallbox/cubit/wallbox_data_polling_cubit';
+
+/**
+ * The dashboard's first poll while the splash plays, for the sign-in whose home navigation has just
+ * been registered. Its flags are read from the cloud document, so it starts once the cloud sign-in
+ * has ended (at once when it has; a failed one reads no flags, as the page's start would then too).
+ * Without any (no session query offline) the page's own start at mount runs it, as before.
+ */
+export function prefetchDashboard(registry: GetIt, cloud: Pick<FirebaseAuthClient, 'currentUser'>): void {
+  const navigation = registry.get(HomeNavigationCubit);
+  const prefetch = () => {
+    // A sign-out or a later sign-in made another home: this one's prefetch is void.
+    if (!registry.isRegistered(HomeNavigationCubit) || registry.get(HomeNavigationCubit) !== navigation)
+      return;
+    registry.get(HomeStarter).prefetchDashboard(registry.get(CustomerCubit).state.customer);
+  };
+  if (cloud.currentUser) return prefetch();
+  const stop = registry.get(CloudSignInWatch).onSettled(() => {
+    stop();
+    prefetch();
+  });
+}
 
 /** The dashboard's holders: the live picture and its poll, today's figures, the once-only home start. */
 export function registerDashboard(registry: GetIt): void {

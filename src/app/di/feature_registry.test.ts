@@ -48,6 +48,8 @@ function fakeWiring(customer: FakeCustomer, journal: string[]): FeatureWiring {
     },
     customerRouting: () => customer,
     registerHomeNavigation: (_registry: GetIt, start: { page: string }) => journal.push(`home ${start.page}`),
+    prefetchDashboard: (_registry: GetIt, cloud: unknown) =>
+      journal.push(`prefetch${cloud === platform.firebase.auth ? ' with the cloud sign-in' : ''}`),
     customerAssets: () => ({ assets: { hasHeatpump: false, hasBattery: true, hasWallbox: false } }),
     featureCustomer: () => ({ vppContractActive: true }),
     useCaseCreators: creators,
@@ -82,7 +84,7 @@ function deps() {
   return { localStore: new InMemoryLocalStore(), zuvioLoggerWrapper: { logFilteredInfo: () => {} } };
 }
 
-const platform = {} as AppPlatform;
+const platform = { firebase: { auth: {} } } as AppPlatform;
 
 describe('FeatureRegistry', () => {
   it('registers the features once their code arrives, once per lifetime, and not into an ended one', async () => {
@@ -148,7 +150,14 @@ describe('FeatureRegistry', () => {
     expect(routing.state.assets?.hasSystem).toBe(true);
     expect(features.featureCustomer()).toEqual({ vppContractActive: true });
     features.registerHomeNavigation({ page: 'systemDashboard', path: '/' });
-    expect(journal).toEqual(['register', 'home systemDashboard']);
+    features.registerHomeNavigation({ page: 'heatpump', path: '/heatpump' });
+    // Only the dashboard's figures are fetched ahead of its page.
+    expect(journal).toEqual([
+      'register',
+      'home systemDashboard',
+      'prefetch with the cloud sign-in',
+      'home heatpump',
+    ]);
     expect(unavailable).toEqual([]);
   });
 

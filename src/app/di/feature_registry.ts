@@ -141,15 +141,17 @@ export class FeatureRegistry {
         };
       },
       fetchCustomer: async () => {
-        // A customer is fetched only for a session: its first page follows the splash.
-        void signedInCode?.().catch(() => undefined);
         try {
           await this.ready();
         } catch (error) {
           unavailable(error);
           return;
         }
-        await current()!.fetchCustomer();
+        const fetching = current()!.fetchCustomer();
+        // A customer is fetched only for a session: its first page follows the splash. Its code is
+        // parsed while the customer query is under way, not before it is sent.
+        void signedInCode?.().catch(() => undefined);
+        await fetching;
       },
     };
   }
@@ -159,6 +161,9 @@ export class FeatureRegistry {
     const wiring = this.wiring;
     if (!wiring) throw new FeaturesNotLoadedError('The home navigation');
     wiring.registerHomeNavigation(this.registry, start);
+    // The figures are fetched while the splash plays, not after it.
+    if (start.page === 'systemDashboard')
+      wiring.prefetchDashboard(this.registry, this.platform.firebase.auth);
   };
 
   /** No customer properties before the features (and so a customer) are there. */

@@ -7,7 +7,7 @@ import {
   registerHomeNavigation,
   registerUserRepository,
 } from './customer_wiring';
-import { registerDashboard } from './dashboard_wiring';
+import { prefetchDashboard, registerDashboard } from './dashboard_wiring';
 import { useCaseCreators } from './feature_use_cases';
 import { registerHeatpumpHolders, registerHeatpumpRepository } from './heatpump_wiring';
 import { registerHomeCubits, registerHomeRepositories } from './home_wiring';
@@ -44,4 +44,11 @@ export function registerFeatures(registry: GetIt, platform: AppPlatform): void {
   registerProfileCubits(registry);
 }
 
-export { customerAssets, customerRouting, featureCustomer, registerHomeNavigation, useCaseCreators };
+export {
+  customerAssets,
+  customerRouting,
+  featureCustomer,
+  prefetchDashboard,
+  registerHomeNavigation,
+  useCaseCreators,
+};

@@ -57,6 +57,7 @@ import type { BffClientRegistry } from '../dev_menu/cubit/dev_menu_ports';
 import { registerTimelineOrientation } from './timeline_wiring';
 import { TimelineOrientationCubit } from '../user_system_details/timeline/cubit/timeline_orientation_cubit';
 import { sessionGraphQLClientFactory } from './session_client';
+import { CloudSignInWatch } from './cloud_sign_in_watch';
 import { ChatSupportCubit } from '../home/cubit/chat_support_cubit';
 import { registerChatSupportCubit, registerChatSupportService } from './support_wiring';
 import { lazyLocalStore } from './use_case_creators';
@@ -233,11 +234,13 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     { dispose: (router) => router.dispose() },
   );
   registerChatSupportService(registry);
+  registry.registerSingleton(CloudSignInWatch, new CloudSignInWatch());
   registry.registerLazySingleton(
     FirebaseAuthRepository,
     () =>
       new FirebaseAuthRepository({
-        signInWithCustomToken: async (token) => void (await firebase.auth.signInWithCustomToken(token)),
+        signInWithCustomToken: (token) =>
+          registry.get(CloudSignInWatch).signIn(() => firebase.auth.signInWithCustomToken(token)),
         signOut: () => firebase.auth.signOut(),
       }),
   );

@@ -3,6 +3,7 @@ import { HomeNavigationState } from '../../shared_state/home_navigation_state';
 import { HomeNavigationPage as P } from '../../shared_models/navigation_id';
 import { customerWith, fullInstallation } from '../testing/customer_fixtures';
 import {
+  HomeStarter,
   HomeStartGuard,
   lifecycleReaction,
   navigationReaction,
@@ -84,6 +85,24 @@ describe('the home start', () => {
     guard.runOnce(() => starts++);
     guard.runOnce(() => starts++);
     expect(starts).toBe(1);
+  });
+
+  test("the dashboard's prefetch starts only its holders, only with a system, and leaves the full start to the page", () => {
+    const { roles, journal } = journalRoles();
+    const starter = new HomeStarter(roles, () => {});
+    starter.prefetchDashboard(customerWith({ heatpumpOnly: true, hasHeatPump: true }));
+    starter.prefetchDashboard(undefined);
+    expect(journal).toEqual([]);
+    starter.prefetchDashboard(customerWith({ hasSystem: true }));
+    expect(journal).toEqual(['initDashboard', 'initTodayStats', 'initWallbox']);
+    journal.length = 0;
+    starter.prefetchDashboard(customerWith({ hasSystem: true, hasHeatPump: true }));
+    expect(journal).toEqual(['initDashboard', 'initTodayStats', 'initWallbox', 'initHeatpump']);
+    journal.length = 0;
+    expect(starter.start(fullInstallation(), 'C-1')).toBe(true);
+    const full = journalRoles();
+    runHomeStart(full.roles, fullInstallation(), 'C-1', () => {});
+    expect(journal).toEqual(full.journal);
   });
 });
 

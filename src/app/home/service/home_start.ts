@@ -115,6 +115,21 @@ export class HomeStarter {
     return this.guard.runOnce(() => runHomeStart(this.roles, customer, customerId, this.onError));
   }
 
+  /**
+   * The dashboard's holders and their first poll, ahead of the page (while the splash plays), so the
+   * page opens on figures; the wallbox and the heat pump start beside it, in the start's order, as the
+   * VPP picture draws their flows from the first answer on. Each call is safe to repeat: the start at
+   * mount still runs once, in full.
+   */
+  prefetchDashboard(customer: Customer | undefined): void {
+    const assets = customer?.assets;
+    if (!assets?.hasSystem) return;
+    fire(() => this.roles.initDashboard(), this.onError);
+    fire(() => this.roles.initTodayStats(), this.onError);
+    fire(() => this.roles.initWallbox(), this.onError);
+    if (assets.hasHeatPump) fire(() => this.roles.initHeatpump(), this.onError);
+  }
+
   /** The days with a view of the monitoring, counted again when the app comes back. */
   logSystemMonitoringView(): void {
     try {
