@@ -1,4 +1,4 @@
-// Build steps for the app's own assets: the icon font cut to the glyphs the code draws, the fonts of
+// Build steps for the app's own assets: the icon fonts cut to the glyphs the code draws, the fonts of
 // the first pages preloaded, and every text file precompressed as Brotli beside the gzip a server makes.
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,6 +8,7 @@ import type { Plugin } from 'vite';
 
 const require = createRequire(import.meta.url);
 const TABLER_FONT = '@tabler/icons-webfont/dist/fonts/tabler-icons.woff2';
+const MATERIAL_FONT = '@fontsource/material-icons/files/material-icons-latin-400-normal.woff2';
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -29,23 +30,33 @@ export function iconCodePoints(srcDir: string): number[] {
   return [...found].sort((a, b) => a - b);
 }
 
+/** The icon fonts, each cut to the glyphs the app draws (both are drawn by code point). */
+const ICON_FONTS = [
+  { from: TABLER_FONT, file: 'tabler-icons.woff2' },
+  { from: MATERIAL_FONT, file: 'material-icons.woff2' },
+] as const;
+
 /**
- * The Tabler icon font (about 500 KB) cut to the glyphs the app uses; the import of the package's font
- * resolves to the cut one, so its file name carries the hash of what is really shipped.
+ * The icon fonts (Tabler about 500 KB, Material about 125 KB) cut to the glyphs the app uses; the
+ * imports of the packages' fonts resolve to the cut ones, so their file names carry the hash of what
+ * is really shipped.
  */
 export function iconFontSubset(root: string): Plugin {
-  const out = join(root, 'node_modules/.cache/icon-font/tabler-icons.woff2');
+  const out = (file: string) => join(root, 'node_modules/.cache/icon-font', file);
   return {
     name: 'icon-font-subset',
     enforce: 'pre',
-    config: () => ({ resolve: { alias: [{ find: TABLER_FONT, replacement: out }] } }),
+    config: () => ({
+      resolve: { alias: ICON_FONTS.map((font) => ({ find: font.from, replacement: out(font.file) })) },
+    }),
     async buildStart() {
       const subsetFont = (await import('subset-font')).default;
       const text = String.fromCodePoint(...iconCodePoints(join(root, 'src')));
-      const full = readFileSync(require.resolve(TABLER_FONT));
-      const cut = await subsetFont(full, text, { targetFormat: 'woff2' });
-      mkdirSync(join(out, '..'), { recursive: true });
-      writeFileSync(out, cut);
+      mkdirSync(join(root, 'node_modules/.cache/icon-font'), { recursive: true });
+      for (const font of ICON_FONTS) {
+        const full = readFileSync(require.resolve(font.from));
+        writeFileSync(out(font.file), await subsetFont(full, text, { targetFormat: 'woff2' }));
+      }
     },
   };
 }

@@ -28,7 +28,8 @@ import {
   ZTextButton,
 } from '../widgets/buttons';
 import { IconSliderButton } from '../widgets/icon_slider_button';
-import { MaterialIcon, TablerGlyph, TablerIcon } from '../widgets/icons';
+import { TablerGlyph, TablerIcon } from '../widgets/icons';
+import { MaterialIcon } from '../widgets/material_icon';
 import {
   GradientCircularProgressIndicator,
   LottieAnimation,
@@ -60,13 +61,13 @@ import { SlideUpPage } from '../widgets/slide_transition_page';
 import {
   AutoSizeConsumptionValueText,
   BatteryIcon,
-  BluppShape,
   ConsumptionColorType,
   ConsumptionValueText,
   StatsChip,
   StatsOverview,
   StatusIcon,
 } from '../widgets/small_views';
+import { BluppShape } from '../widgets/blupp_shape';
 import { ZuvioSlider } from '../widgets/slider_shapes';
 import { ThemeController } from '../widgets/theme_controller';
 import { TrackingProvider, type SelectContentTracker } from '../widgets/tracking';

@@ -18,7 +18,10 @@ export const TablerGlyph = {
   check: 0xea5e,
 } as const;
 
-interface GlyphProps {
+/** The loading sun, drawn on the first pages: kept here, apart from the table in material_icon.tsx, so the table stays off the start path. */
+export const MATERIAL_SUN = 0xe430;
+
+export interface GlyphProps {
   readonly size?: number;
   readonly color?: string;
   readonly style?: CSSProperties;
@@ -62,20 +65,20 @@ export function TablerIcon({
   );
 }
 
-/** A glyph of the Material icon set, by its ligature name. */
-export function MaterialIcon({
-  name,
+/** A glyph of the Material icon set, by its code point. */
+export function MaterialGlyphIcon({
+  codePoint,
   size = 24,
   color,
   style,
   label,
   testId,
-}: GlyphProps & { name: string }) {
+}: GlyphProps & { codePoint: number }) {
   return (
     <span
       {...a11y(label)}
       data-testid={testId}
-      data-icon={name}
+      data-code-point={codePoint.toString(16)}
       style={{
         fontFamily: "'Material Icons'",
         fontSize: size,
@@ -85,12 +88,11 @@ export function MaterialIcon({
         display: 'inline-block',
         overflow: 'hidden',
         color,
-        fontFeatureSettings: "'liga'",
         whiteSpace: 'nowrap',
         ...style,
       }}
     >
-      {name}
+      {String.fromCodePoint(codePoint)}
     </span>
   );
 }

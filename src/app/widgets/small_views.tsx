@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import alertSvg from '../../assets/svg/icons/alert.svg';
-import bluppSvg from '../../assets/svg/blupp_gradient.svg';
 import { AppTheme } from '../theming/app_theme';
 import { ThemeExt } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
@@ -174,9 +173,4 @@ export function AutoSizeConsumptionValueText({ text, colorType, baseColor }: Con
       }}
     />
   );
-}
-
-/** The decorative gradient blob of the welcome page. */
-export function BluppShape({ size }: { size: { width: number; height: number } }) {
-  return <img src={bluppSvg} alt="" width={size.width} height={size.height} style={{ display: 'block' }} />;
 }

@@ -7,7 +7,7 @@ import { LightThemeWrapper } from '../../theming/theme_wrapper';
 import { textStyleCss } from '../../theming/text_style';
 import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { Logo } from '../../widgets/responsive';
-import { BluppShape } from '../../widgets/small_views';
+import { BluppShape } from '../../widgets/blupp_shape';
 
 export const WelcomePageBuilder = {
   headerHeight: 216,

@@ -6,7 +6,8 @@ import type { RemoteConfigCubit } from '../../remote_config';
 import { EnergyColor } from '../../theming/energy_colors';
 import { LinkUtil } from '../../utils/link_util';
 import { SecondaryButton, ZTextButton } from '../../widgets/buttons';
-import { MaterialIcon, TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/icons';
+import { MaterialIcon, type MaterialIconName } from '../../widgets/material_icon';
 import type { ScreenshotController, YearReviewCubit } from '../cubit/year_review_cubit';
 import { YearReviewLoaded } from '../cubit/year_review_state';
 import { linesOf } from '../models/slide_colors';
@@ -89,7 +90,7 @@ interface DataSlideLook {
   readonly background: string;
   readonly accent: string;
   readonly ink: string;
-  readonly icon: string;
+  readonly icon: MaterialIconName;
 }
 
 /** A data slide: the year's headline, its icon and one or two large figures, all inside the capture boundary. */
