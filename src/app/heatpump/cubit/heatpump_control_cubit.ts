@@ -228,10 +228,7 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
     const unsettled = this.unsettled;
     if (unsettled && !this.isBusy && isReadingSince(liveData, unsettled.since)) {
       this.unsettled = undefined;
-      const inForce = this.state.copyWith({
-        mode: liveData.activeMode,
-        currentTemperature: liveData.temperature,
-      });
+      const inForce = this.inForce(liveData);
       if (this.state.status === unsettled.failed) {
         this.emitAndResetStatus(
           inForce.copyWith({ status: unsettled.arrived(liveData) ? unsettled.changed : unsettled.failed }),
@@ -291,8 +288,30 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
         );
         const since = Date.now();
         const answer = await this.deps.repository.updateHeatpumpMode(mode, house, wanted.hotWater);
-        if (answer.answerLost) await this.settleLostMode(mode, previousMode, previousTemperature, since);
-        else this.emitModeOutcome(answer.error, mode, wanted, previousMode, previousTemperature);
+        if (!answer.answerLost) {
+          this.emitModeOutcome(answer.error, mode, wanted, previousMode, previousTemperature);
+        } else if (
+          await this.settleLost(
+            {
+              since,
+              arrived: (reading) => reading.activeMode === mode,
+              changed: HeatpumpControlStatus.modeChanged,
+              failed: HeatpumpControlStatus.modeChangeFailed,
+            },
+            () =>
+              this.emitModeOutcome(
+                HeatpumpControlError.serverError,
+                mode,
+                previousTemperature,
+                previousMode,
+                previousTemperature,
+              ),
+          )
+        ) {
+          void this.deps.dataManager
+            .fetchCurrentHeatingSchedule()
+            .catch((error: unknown) => this.deps.log.error(error, stackOf(error), LogTag.heatpumpControls));
+        }
       } catch (error) {
         this.deps.log.error(`Error changing mode ${String(error)}`, stackOf(error), LogTag.heatpumpControls);
         this.emitAndResetStatus(
@@ -347,38 +366,31 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
     );
   }
 
-  /** The mode change's answer was lost: the heat pump is read again and shows what is in force. */
-  private async settleLostMode(
-    mode: HeatpumpControlMode,
-    previousMode: HeatpumpControlMode,
-    previous: CurrentTemperature,
-    since: number,
-  ): Promise<void> {
-    const arrived = (liveData: HeatpumpLiveData) => liveData.activeMode === mode;
-    const reading = await this.readSince(since);
+  /**
+   * A mode or temperature change whose answer was lost: the heat pump is read again and the change
+   * shows as done or failed by what is in force. When it cannot be read, `rollBack` shows the values
+   * of before and the first reading since settles it. Gives the reading when the change arrived.
+   */
+  private async settleLost(
+    change: UnsettledChange,
+    rollBack: () => void,
+  ): Promise<HeatpumpLiveData | undefined> {
+    const reading = await this.readSince(change.since);
     if (!reading) {
-      this.unsettled = {
-        since,
-        arrived,
-        changed: HeatpumpControlStatus.modeChanged,
-        failed: HeatpumpControlStatus.modeChangeFailed,
-      };
-      this.emitModeOutcome(HeatpumpControlError.serverError, mode, previous, previousMode, previous);
-      return;
+      this.unsettled = change;
+      rollBack();
+      return undefined;
     }
-    const inForce = arrived(reading);
+    const arrived = change.arrived(reading);
     this.emitAndResetStatus(
-      this.state.copyWith({
-        status: inForce ? HeatpumpControlStatus.modeChanged : HeatpumpControlStatus.modeChangeFailed,
-        mode: reading.activeMode,
-        currentTemperature: reading.temperature,
-      }),
+      this.inForce(reading).copyWith({ status: arrived ? change.changed : change.failed }),
     );
-    if (inForce) {
-      void this.deps.dataManager
-        .fetchCurrentHeatingSchedule()
-        .catch((error: unknown) => this.deps.log.error(error, stackOf(error), LogTag.heatpumpControls));
-    }
+    return arrived ? reading : undefined;
+  }
+
+  /** The state with the mode and temperatures of a reading. */
+  private inForce(reading: HeatpumpLiveData): HeatpumpControlState {
+    return this.state.copyWith({ mode: reading.activeMode, currentTemperature: reading.temperature });
   }
 
   /** Live data fetched now, when it is a reading since `since`; a failed read gives nothing. */
@@ -456,7 +468,25 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
       const since = Date.now();
       const accepted = await this.deps.repository.updateTemperature(setting, value);
       if (accepted === undefined) {
-        await this.settleLostTemperature(setting, value, previous, since);
+        const reading = await this.settleLost(
+          {
+            since,
+            arrived: (liveData) =>
+              (setting === TemperatureSetting.houseTemp
+                ? liveData.temperature?.house
+                : liveData.temperature?.hotWater) === value,
+            changed: HeatpumpControlStatus.temperatureChanged,
+            failed: HeatpumpControlStatus.temperatureChangeFailed,
+          },
+          () =>
+            this.emitAndResetStatus(
+              this.state.copyWith({
+                status: HeatpumpControlStatus.temperatureChangeFailed,
+                currentTemperature: previous,
+              }),
+            ),
+        );
+        if (reading?.temperature) this.writeCustom(reading.temperature);
       } else if (accepted) {
         this.emitAndResetStatus(
           this.state.copyWith({
@@ -490,46 +520,6 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
       );
     }
     this.track(TrackingContentType.sliderButton, temperatureItem(setting));
-  }
-
-  /** The temperature change's answer was lost: the heat pump is read again and shows what is in force. */
-  private async settleLostTemperature(
-    setting: TemperatureSetting,
-    value: number,
-    previous: CurrentTemperature,
-    since: number,
-  ): Promise<void> {
-    const arrived = (liveData: HeatpumpLiveData) =>
-      (setting === TemperatureSetting.houseTemp
-        ? liveData.temperature?.house
-        : liveData.temperature?.hotWater) === value;
-    const reading = await this.readSince(since);
-    if (!reading) {
-      this.unsettled = {
-        since,
-        arrived,
-        changed: HeatpumpControlStatus.temperatureChanged,
-        failed: HeatpumpControlStatus.temperatureChangeFailed,
-      };
-      this.emitAndResetStatus(
-        this.state.copyWith({
-          status: HeatpumpControlStatus.temperatureChangeFailed,
-          currentTemperature: previous,
-        }),
-      );
-      return;
-    }
-    const inForce = arrived(reading);
-    this.emitAndResetStatus(
-      this.state.copyWith({
-        status: inForce
-          ? HeatpumpControlStatus.temperatureChanged
-          : HeatpumpControlStatus.temperatureChangeFailed,
-        mode: reading.activeMode,
-        currentTemperature: reading.temperature,
-      }),
-    );
-    if (inForce && reading.temperature) this.writeCustom(reading.temperature);
   }
 
   /**
