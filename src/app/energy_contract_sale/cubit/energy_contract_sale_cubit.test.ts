@@ -427,23 +427,29 @@ describe('a failed order', () => {
     expect(f.cubit.state).toMatchObject({ error: 'Kunde unbekannt' });
   });
 
-  test('the bank details stay out of the event, even when the backend echoes them', async () => {
-    const f = saleCubit();
-    f.repository.orderAnswer = () =>
-      Promise.reject(
-        new QueryException(
-          `Variable "$iban" got invalid value "${VALID_IBAN}" for Erika Muster`,
-          'GraphQLError',
-          400,
-        ),
-      );
-    f.seed(summaryState({ name: 'Erika Muster', iban: VALID_IBAN }));
-    await f.cubit.submitSale();
-    const reason = f.events[0]?.reason ?? '';
-    expect(reason).toContain('got invalid value');
-    expect(reason).not.toContain(VALID_IBAN);
-    expect(reason).not.toContain('Erika Muster');
-  });
+  test.each([
+    ['as typed', VALID_IBAN],
+    ['as sent', 'DE89370400440532013000'],
+  ])(
+    'the bank details stay out of the event, even when the backend echoes them %s',
+    async (_name, echoed) => {
+      const f = saleCubit();
+      f.repository.orderAnswer = () =>
+        Promise.reject(
+          new QueryException(
+            `Variable "$iban" got invalid value "${echoed}" for Erika Muster`,
+            'GraphQLError',
+            400,
+          ),
+        );
+      f.seed(summaryState({ name: 'Erika Muster', iban: VALID_IBAN }));
+      await f.cubit.submitSale();
+      const reason = f.events[0]?.reason ?? '';
+      expect(reason).toContain('got invalid value');
+      expect(reason).not.toContain(echoed);
+      expect(reason).not.toContain('Erika Muster');
+    },
+  );
 });
 
 describe('an order whose answer was lost', () => {
