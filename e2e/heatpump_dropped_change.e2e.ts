@@ -120,6 +120,27 @@ for (const change of Object.keys(CHANGES) as Change[]) {
     });
   }
 
+  test(`${change} taken by the heat pump, its answer lost: the page reads it again and shows it done`, async ({
+    page,
+    appUrl,
+    standin,
+  }, testInfo) => {
+    await openSettings(page, appUrl, standin);
+    const sent = sentByPage(page);
+    await standin.fault({ operation: change, answerLost: true });
+    await act(page);
+    await done(page);
+    await expect(page.getByText(error)).toBeHidden();
+    expect(sent).toEqual([change]);
+    expect(await receivedChanges(standin)).toEqual([change]);
+    if (change === 'updateTemperature') {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await page.screenshot({ path: testInfo.outputPath(`settings-after-lost-answer-${colorScheme}.png`) });
+      }
+    }
+  });
+
   test(`${change} whose first connection drops and the browser's resend gets through: done, once`, async ({
     page,
     appUrl,

@@ -23,6 +23,12 @@ export interface FaultRule {
   readonly delayMs?: number;
   /** Drop the connection without an answer, as a server that is down. */
   readonly down?: boolean;
+  /**
+   * GraphQL only: carry the request out, then break its answer off after the headers and half the
+   * body, as a connection lost on the way back. The change is made; the app never reads its answer
+   * (and since part of it arrived, no browser sends the request again).
+   */
+  readonly answerLost?: boolean;
   /** How many requests the rule answers; absent means 1, null means every request until reset. */
   readonly count?: number | null;
 }
@@ -70,6 +76,7 @@ export async function applyFault(
 ): Promise<boolean> {
   if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
   if (res.destroyed || req.socket.destroyed) return true;
+  if (rule.answerLost) return false;
   if (rule.down) {
     req.socket.destroy();
     return true;
@@ -92,4 +99,11 @@ export async function applyFault(
     return true;
   }
   return false;
+}
+
+/** Sends the status line, the headers and half of the body, then drops the connection. */
+export function breakAnswerOff(res: ServerResponse, status: number, body: unknown): void {
+  const text = Buffer.from(JSON.stringify(body));
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': text.length });
+  res.write(text.subarray(0, Math.floor(text.length / 2)), () => res.destroy());
 }

@@ -8,7 +8,7 @@ import {
   type GraphQLError,
   type GraphQLSchema,
 } from 'graphql';
-import { applyFault } from '../faults';
+import { applyFault, breakAnswerOff } from '../faults';
 import { readJson, sendJson } from '../http';
 import type { GraphqlRequestContext, StandinContext, StandinModule } from '../module';
 import { baseTypeDefs } from './base_schema';
@@ -123,10 +123,12 @@ export function graphqlModule(modules: readonly StandinModule[]): StandinModule 
       sendJson(res, 401, errorBody([unauthorized], 'UNAUTHENTICATED'));
       return true;
     }
-    sendJson(res, 200, {
+    const answer = {
       data: result.data ?? null,
       ...(result.errors ? { errors: result.errors.map((e) => e.toJSON()) } : {}),
-    });
+    };
+    if (fault?.answerLost) breakAnswerOff(res, 200, answer);
+    else sendJson(res, 200, answer);
     return true;
   }
 

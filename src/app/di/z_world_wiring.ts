@@ -63,6 +63,7 @@ export function registerZWorldCubits(registry: GetIt): void {
         tracking: () => registry.get(TrackingCubit),
         clearProducts: () => registry.get(UseCaseFactoryToken).getUserProductsUseCase().clear(),
         refreshProducts: () => registry.get(ZWorldCubit).fetchZWorldItems(),
+        isContractOrdered: () => registry.get(UserZWorldRepository).isContractOrdered(),
       }),
     { dispose: (cubit) => cubit.close() },
   );

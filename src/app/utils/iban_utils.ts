@@ -12,14 +12,18 @@ function hasValidCheckDigits(iban: string): boolean {
 }
 
 export class IbanUtils {
-  /** Only letters and digits, upper-cased. */
-  static sanitize(text: string): string {
-    return text.replace(/[^a-zA-Z0-9]/g, '').toUpperCase();
+  /**
+   * Blanks removed and upper-cased; null when anything but ASCII letters and digits is left. The
+   * check comes before upper-casing, since that turns "ß" into "SS" and "ı" into "I".
+   */
+  static normalize(text: string): string | null {
+    const compact = text.replace(/\s/g, '');
+    return /^[A-Za-z0-9]*$/.test(compact) ? compact.toUpperCase() : null;
   }
 
   /** Two letters, twenty digits, and check digits that match: a mistyped IBAN never reaches an order. */
   static isValid(text: string): boolean {
-    const iban = IbanUtils.sanitize(text);
-    return GERMAN_FORM.test(iban) && hasValidCheckDigits(iban);
+    const iban = IbanUtils.normalize(text);
+    return iban !== null && GERMAN_FORM.test(iban) && hasValidCheckDigits(iban);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
+import { TimeoutException } from '../../../core/network/link_exceptions';
 import { QueryException } from '../../../core/network/query_exception';
 import { SaleException } from '../models/sale_formats';
 import {
@@ -294,14 +295,14 @@ describe('the start day', () => {
 });
 
 describe('the order', () => {
-  test('the variables as held: the day, the holder and IBAN as typed, the payment term', async () => {
+  test('the variables: the day, the holder as typed, the IBAN normalised, the payment term', async () => {
     const f = saleCubit();
     f.seed(
       summaryState({
         date: MARCH_3,
         isAppointment: true,
         name: 'Erika',
-        iban: VALID_IBAN,
+        iban: ' de89 3704 0044 0532 0130 00 ',
         isSEPADirectDebit: false,
       }),
     );
@@ -311,7 +312,7 @@ describe('the order', () => {
         pricingChecksum: 'chk-0001',
         tariffStartDate: MARCH_3,
         bankAccountHolder: 'Erika',
-        iban: VALID_IBAN,
+        iban: 'DE89370400440532013000',
         paymentTerm: 'Transfer',
       },
     ]);
@@ -426,22 +427,132 @@ describe('a failed order', () => {
     expect(f.cubit.state).toMatchObject({ error: 'Kunde unbekannt' });
   });
 
-  test('the bank details stay out of the event, even when the backend echoes them', async () => {
+  test.each([
+    ['as typed', VALID_IBAN],
+    ['as sent', 'DE89370400440532013000'],
+  ])(
+    'the bank details stay out of the event, even when the backend echoes them %s',
+    async (_name, echoed) => {
+      const f = saleCubit();
+      f.repository.orderAnswer = () =>
+        Promise.reject(
+          new QueryException(
+            `Variable "$iban" got invalid value "${echoed}" for Erika Muster`,
+            'GraphQLError',
+            400,
+          ),
+        );
+      f.seed(summaryState({ name: 'Erika Muster', iban: VALID_IBAN }));
+      await f.cubit.submitSale();
+      const reason = f.events[0]?.reason ?? '';
+      expect(reason).toContain('got invalid value');
+      expect(reason).not.toContain(echoed);
+      expect(reason).not.toContain('Erika Muster');
+    },
+  );
+});
+
+describe('an order whose answer was lost', () => {
+  const lost = () =>
+    new QueryException("NetworkException(Failed host lookup: 'bff')", 'TimeoutException', 408);
+  const seen = (f: ReturnType<typeof saleCubit>) => {
+    const states: string[] = [];
+    f.cubit.subscribe((s) =>
+      states.push(s instanceof SummaryState ? `summary ${s.loading} ${s.error ?? ''}`.trim() : s.kind),
+    );
+    return states;
+  };
+
+  test.each<[string, unknown, boolean]>([
+    ['sending failed or the answer broke off', lost(), true],
+    ["the client's own time-out", new TimeoutException(30), true],
+    ["a gateway's page", new QueryException('Gateway Timeout', 'HttpLinkParserException', 504), true],
+    ['a refusal of the BFF', new QueryException('CUSTOMER_NOT_FOUND', 'GraphQLError', 400), false],
+    ['a server error with a body', new QueryException('ServerException(status 500)', 'graphqlErrors'), false],
+    ['an answer the app cannot read', new QueryException('OK', 'HttpLinkParserException', 200), false],
+  ])('%s: asked whether the order is in: %s', async (_name, error, asked) => {
     const f = saleCubit();
-    f.repository.orderAnswer = () =>
-      Promise.reject(
-        new QueryException(
-          `Variable "$iban" got invalid value "${VALID_IBAN}" for Erika Muster`,
-          'GraphQLError',
-          400,
-        ),
-      );
+    f.repository.orderAnswer = () => Promise.reject(error);
+    f.seed(summaryState());
+    await f.cubit.submitSale();
+    expect(f.steps.includes('look')).toBe(asked);
+    expect(f.cubit.state).toMatchObject({ loading: 0, error: 'unknown error' });
+  });
+
+  test('the contract listed as ordered: the success path, with no error and no second order', async () => {
+    const f = saleCubit({ isContractOrdered: () => Promise.resolve(true) });
+    f.repository.orderAnswer = () => Promise.reject(lost());
+    f.seed(summaryState({ name: 'Erika', iban: VALID_IBAN }));
+    const states = seen(f);
+    await f.cubit.submitSale();
+    expect(states).toEqual(['summary 50', 'summary 100', 'success']);
+    expect(f.steps).toEqual(['clear', 'refresh', 'wait 1000']);
+    expect(f.events).toEqual([{ name: 'energy_contract_success' }]);
+    f.seed(summaryState());
+    await f.cubit.submitSale();
+    expect(f.repository.orders).toHaveLength(1);
+  });
+
+  test('not listed: the error and "send again", which sends exactly one more order', async () => {
+    const f = saleCubit();
+    f.repository.orderAnswer = () => Promise.reject(lost());
+    f.seed(summaryState({}, { secondCheckbox: true }));
+    const states = seen(f);
+    await f.cubit.submitSale();
+    expect(states).toEqual(['summary 50', 'summary 0 unknown error']);
+    expect(f.events).toEqual([expect.objectContaining({ name: 'ui_error' })]);
+
+    f.repository.orderAnswer = () => Promise.resolve(true);
+    await f.cubit.submitSale();
+    // Asked again before sending: the first order may have landed late.
+    expect(f.steps).toEqual(['look', 'look', 'clear', 'refresh', 'wait 1000']);
+    expect(f.repository.orders).toHaveLength(2);
+    expect(f.cubit.state).toBeInstanceOf(SuccessState);
+  });
+
+  test('when nobody can tell, the next press asks first and sends nothing for an order that is in', async () => {
+    const warn = vi.spyOn(ZuvioLogger, 'warn').mockImplementation(() => undefined);
+    const answers = [Promise.reject(lost()), Promise.resolve(true)];
+    const f = saleCubit({ isContractOrdered: () => answers.shift()! });
+    f.repository.orderAnswer = () => Promise.reject(lost());
     f.seed(summaryState({ name: 'Erika Muster', iban: VALID_IBAN }));
     await f.cubit.submitSale();
-    const reason = f.events[0]?.reason ?? '';
-    expect(reason).toContain('got invalid value');
-    expect(reason).not.toContain(VALID_IBAN);
-    expect(reason).not.toContain('Erika Muster');
+    expect(f.cubit.state).toMatchObject({ loading: 0, error: 'unknown error' });
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining("the order's outcome is unknown"),
+      expect.any(String),
+      'stateHolder',
+    );
+    await f.cubit.submitSale();
+    expect(f.repository.orders).toHaveLength(1);
+    expect(f.cubit.state).toBeInstanceOf(SuccessState);
+  });
+
+  test('while the look is under way a second press sends nothing', async () => {
+    const look = deferred<boolean>();
+    const f = saleCubit({ isContractOrdered: () => look.promise });
+    f.repository.orderAnswer = () => Promise.reject(lost());
+    f.seed(summaryState());
+    const first = f.cubit.submitSale();
+    await Promise.resolve();
+    await f.cubit.submitSale();
+    look.resolve(true);
+    await first;
+    expect(f.repository.orders).toHaveLength(1);
+    expect(f.cubit.state).toBeInstanceOf(SuccessState);
+  });
+
+  test('an answer that arrives settles it: after a refusal the next press sends without asking', async () => {
+    const f = saleCubit();
+    f.repository.orderAnswer = () => Promise.reject(lost());
+    f.seed(summaryState());
+    await f.cubit.submitSale();
+    f.repository.orderAnswer = () => Promise.resolve(false);
+    await f.cubit.submitSale();
+    f.repository.orderAnswer = () => Promise.resolve(true);
+    await f.cubit.submitSale();
+    expect(f.steps.filter((step) => step === 'look')).toHaveLength(2);
+    expect(f.repository.orders).toHaveLength(3);
   });
 });
 

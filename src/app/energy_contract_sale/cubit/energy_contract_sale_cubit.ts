@@ -1,6 +1,7 @@
 import { Cubit, stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
+import { isAnswerLost } from '../../../core/network/query_exception';
 import { IbanUtils } from '../../utils/iban_utils';
 import { XSalePoints } from '../../x_sale_experiment';
 import { PaymentTermEnum, type EnergyContractQuote } from '../models/energy_contract_quote';
@@ -47,11 +48,20 @@ export interface EnergyContractSaleDeps {
   readonly clearProducts: () => Promise<void>;
   /** Subscribes the products world anew. */
   readonly refreshProducts: () => Promise<void>;
+  /**
+   * Whether the BFF lists the contract as ordered, asked afresh (never a stored copy); fails when
+   * it cannot be asked.
+   */
+  readonly isContractOrdered: () => Promise<boolean>;
   readonly now?: () => Date;
   readonly wait?: (ms: number) => Promise<void>;
 }
 
 const SUCCESS_DELAY_MS = 1000;
+
+/** What became of an order: in (accepted, or found in after its answer was lost), or failed with a text. */
+type OrderOutcome = { readonly placed: true } | { readonly placed: false; readonly failure: string };
+const PLACED: OrderOutcome = { placed: true };
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The one state holder of the in-app contract sale, from the offer to the success page. */
@@ -65,6 +75,11 @@ export class EnergyContractSaleCubit extends Cubit<EnergyContractSaleState> {
   private readonly asked = new WeakSet<InitialState>();
   /** Checksums of accepted orders: an accepted quote is never ordered twice. */
   private readonly accepted = new Set<string>();
+  /**
+   * Checksums of orders sent whose answer never arrived: the order may be in. Until an answer comes,
+   * every further press asks the BFF first and sends only when the contract is not ordered.
+   */
+  private readonly unsettled = new Set<string>();
   private ordering = false;
 
   constructor(private readonly deps: EnergyContractSaleDeps) {
@@ -165,7 +180,10 @@ export class EnergyContractSaleCubit extends Cubit<EnergyContractSaleState> {
     if (s instanceof SummaryState && s.loading === 0) this.maybeEmit(s.copyWith({ secondCheckbox: value }));
   }
 
-  /** Sends the order once; after acceptance the products are refreshed and the success page follows. */
+  /**
+   * Sends the order once; after acceptance the products are refreshed and the success page follows.
+   * An order whose answer was lost counts as accepted when the BFF lists the contract as ordered.
+   */
   async submitSale(): Promise<void> {
     const s = this.state;
     // Set before anything is awaited: a second tap in the same moment finds the order under way.
@@ -187,23 +205,9 @@ export class EnergyContractSaleCubit extends Cubit<EnergyContractSaleState> {
     try {
       ZuvioLogger.verbose('submitSale', undefined, LogTag.stateHolder);
       this.maybeEmit(s.copyWith({ loading: 50 }));
-      let accepted: boolean | null;
-      try {
-        accepted = await this.deps
-          .repository()
-          .submitEnergyContract(
-            checksum,
-            s.date,
-            s.name,
-            s.iban,
-            s.isSEPADirectDebit ? PaymentTermEnum.SEPA : PaymentTermEnum.Transfer,
-          );
-      } catch (error) {
-        this.onOrderFailure(failureText(error), s);
-        return;
-      }
-      if (accepted !== true) {
-        this.onOrderFailure('', s);
+      const outcome = await this.placeOrder(s, checksum);
+      if (!outcome.placed) {
+        this.onOrderFailure(outcome.failure, s);
         return;
       }
       this.accepted.add(checksum);
@@ -229,6 +233,52 @@ export class EnergyContractSaleCubit extends Cubit<EnergyContractSaleState> {
       if (last instanceof SummaryState) this.maybeEmit(last.toSuccess());
     } finally {
       this.ordering = false;
+    }
+  }
+
+  /** Sends the order unless an earlier one of this checksum may be in; a lost answer is looked into. */
+  private async placeOrder(s: SummaryState, checksum: string): Promise<OrderOutcome> {
+    if (this.unsettled.has(checksum)) {
+      const earlier = await this.lookForOrder(s);
+      if (earlier !== false) return earlier;
+    }
+    let accepted: boolean | null;
+    try {
+      accepted = await this.deps
+        .repository()
+        .submitEnergyContract(
+          checksum,
+          s.date,
+          s.name,
+          IbanUtils.normalize(s.iban) ?? '',
+          s.isSEPADirectDebit ? PaymentTermEnum.SEPA : PaymentTermEnum.Transfer,
+        );
+    } catch (error) {
+      const failure = failureText(error);
+      if (!isAnswerLost(error)) {
+        this.unsettled.delete(checksum);
+        return { placed: false, failure };
+      }
+      this.unsettled.add(checksum);
+      const found = await this.lookForOrder(s);
+      return found === false ? { placed: false, failure } : found;
+    }
+    this.unsettled.delete(checksum);
+    return accepted === true ? PLACED : { placed: false, failure: '' };
+  }
+
+  /** Placed when the BFF lists the contract as ordered, false when it does not, failed when it cannot tell. */
+  private async lookForOrder(s: SummaryState): Promise<OrderOutcome | false> {
+    try {
+      return (await this.deps.isContractOrdered()) ? PLACED : false;
+    } catch (error) {
+      const failure = failureText(error);
+      ZuvioLogger.warn(
+        `the order's outcome is unknown: ${withoutBankDetails(failure, s.name, s.iban)}`,
+        stackOf(error),
+        LogTag.stateHolder,
+      );
+      return { placed: false, failure };
     }
   }
 

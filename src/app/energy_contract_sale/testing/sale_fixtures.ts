@@ -123,6 +123,7 @@ export function saleCubit(
     now?: Date;
     clearProducts?: () => Promise<void>;
     refreshProducts?: () => Promise<void>;
+    isContractOrdered?: () => Promise<boolean>;
     wait?: (ms: number) => Promise<void>;
   } = {},
 ) {
@@ -154,6 +155,12 @@ export function saleCubit(
       (() => {
         steps.push('refresh');
         return Promise.resolve();
+      }),
+    isContractOrdered:
+      options.isContractOrdered ??
+      (() => {
+        steps.push('look');
+        return Promise.resolve(false);
       }),
     now: () => options.now ?? TODAY,
     wait:

@@ -31,8 +31,11 @@ export interface HeatpumpControlCubitDeps {
     readonly liveData: Observable<HeatpumpLiveData>;
     readonly capabilities: Observable<CapabilitiesModel>;
     readonly heatingSchedule: Observable<HeatingSchedule>;
-    fetchLiveData(): Promise<void>;
+    /** Completes with the live data handed out. */
+    fetchLiveData(): Promise<HeatpumpLiveData | undefined>;
     fetchCurrentHeatingSchedule(): Promise<void>;
+    /** Completes with the schedule handed out, or nothing when it could not be read. */
+    reloadHeatingSchedule(): Promise<HeatingSchedule | undefined>;
   };
   readonly repository: {
     updateHeatpumpMode(
@@ -40,8 +43,10 @@ export interface HeatpumpControlCubitDeps {
       houseTemp: number,
       hotWaterTemp?: number,
     ): Promise<UpdateModeResponse>;
-    updateTemperature(setting: TemperatureSetting, value: number): Promise<boolean>;
-    updateHeatingSchedule(schedule: HeatingSchedule): Promise<boolean>;
+    /** Undefined when the answer was lost: the change may be in force. */
+    updateTemperature(setting: TemperatureSetting, value: number): Promise<boolean | undefined>;
+    /** Undefined when the answer was lost: the change may be in force. */
+    updateHeatingSchedule(schedule: HeatingSchedule): Promise<boolean | undefined>;
   };
   readonly features: { isHeatingScheduleEnabled(): Promise<boolean> };
   /** The custom-mode temperatures of the per-user document. */
@@ -87,6 +92,25 @@ const temperatureItem = (setting: TemperatureSetting): TrackingItemId =>
     ? 'hp_temperature_setting_heating'
     : 'hp_temperature_setting_hot_water';
 
+/** Live data read since `since` (a stored copy of before is not), with a mode and temperatures. */
+function isReadingSince(liveData: HeatpumpLiveData | undefined, since: number): liveData is HeatpumpLiveData {
+  return (
+    liveData !== undefined &&
+    liveData.error === undefined &&
+    liveData.fetchedAt.getTime() >= since &&
+    (liveData.activeMode === HeatpumpControlMode.eco || liveData.activeMode === HeatpumpControlMode.custom) &&
+    liveData.temperature !== undefined
+  );
+}
+
+/** A mode or temperature change whose answer was lost and whose outcome could not be read yet. */
+interface UnsettledChange {
+  readonly since: number;
+  readonly arrived: (liveData: HeatpumpLiveData) => boolean;
+  readonly changed: HeatpumpControlStatus;
+  readonly failed: HeatpumpControlStatus;
+}
+
 interface PendingTemperature {
   readonly timer: ReturnType<typeof setTimeout>;
   readonly setting: TemperatureSetting;
@@ -114,6 +138,7 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
   private pendingFill: Promise<void> | undefined;
   private capabilitiesSubscription: Subscription | undefined;
   private scheduleSubscription: Subscription | undefined;
+  private unsettled: UnsettledChange | undefined;
 
   constructor(private readonly deps: HeatpumpControlCubitDeps) {
     super(new HeatpumpControlState());
@@ -194,8 +219,24 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
     );
   }
 
-  /** Later live data only says whether the heat pump can be controlled; mode and temperatures stay. */
+  /**
+   * Later live data only says whether the heat pump can be controlled; mode and temperatures stay,
+   * unless a change's answer was lost and could not be looked up: then the first reading since shows
+   * what is in force.
+   */
   private onLiveData(liveData: HeatpumpLiveData): void {
+    const unsettled = this.unsettled;
+    if (unsettled && !this.isBusy && isReadingSince(liveData, unsettled.since)) {
+      this.unsettled = undefined;
+      const inForce = this.inForce(liveData);
+      if (this.state.status === unsettled.failed) {
+        this.emitAndResetStatus(
+          inForce.copyWith({ status: unsettled.arrived(liveData) ? unsettled.changed : unsettled.failed }),
+        );
+      } else {
+        this.maybeEmit(inForce);
+      }
+    }
     if (!liveData.isInaccessible) {
       this.maybeEmit(
         this.state.copyWith({ accessibilityStatus: HeatpumpControlAccessibilityStatus.accessible }),
@@ -232,6 +273,7 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
     // The mode sends its own pair of temperatures: a slider value still waiting would undo it.
     this.cancelPendingTemperature();
     const previousMode = this.state.mode;
+    this.unsettled = undefined;
     await this.exclusive(async () => {
       try {
         const wanted = this.temperatureFor(mode);
@@ -244,8 +286,32 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
             currentTemperature: wanted,
           }),
         );
+        const since = Date.now();
         const answer = await this.deps.repository.updateHeatpumpMode(mode, house, wanted.hotWater);
-        this.emitModeOutcome(answer.error, mode, wanted, previousMode, previousTemperature);
+        if (!answer.answerLost) {
+          this.emitModeOutcome(answer.error, mode, wanted, previousMode, previousTemperature);
+        } else if (
+          await this.settleLost(
+            {
+              since,
+              arrived: (reading) => reading.activeMode === mode,
+              changed: HeatpumpControlStatus.modeChanged,
+              failed: HeatpumpControlStatus.modeChangeFailed,
+            },
+            () =>
+              this.emitModeOutcome(
+                HeatpumpControlError.serverError,
+                mode,
+                previousTemperature,
+                previousMode,
+                previousTemperature,
+              ),
+          )
+        ) {
+          void this.deps.dataManager
+            .fetchCurrentHeatingSchedule()
+            .catch((error: unknown) => this.deps.log.error(error, stackOf(error), LogTag.heatpumpControls));
+        }
       } catch (error) {
         this.deps.log.error(`Error changing mode ${String(error)}`, stackOf(error), LogTag.heatpumpControls);
         this.emitAndResetStatus(
@@ -298,6 +364,44 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
     this.emitAndResetStatus(
       this.state.copyWith({ status: failed, mode: outcome.mode, currentTemperature: outcome.pair }),
     );
+  }
+
+  /**
+   * A mode or temperature change whose answer was lost: the heat pump is read again and the change
+   * shows as done or failed by what is in force. When it cannot be read, `rollBack` shows the values
+   * of before and the first reading since settles it. Gives the reading when the change arrived.
+   */
+  private async settleLost(
+    change: UnsettledChange,
+    rollBack: () => void,
+  ): Promise<HeatpumpLiveData | undefined> {
+    const reading = await this.readSince(change.since);
+    if (!reading) {
+      this.unsettled = change;
+      rollBack();
+      return undefined;
+    }
+    const arrived = change.arrived(reading);
+    this.emitAndResetStatus(
+      this.inForce(reading).copyWith({ status: arrived ? change.changed : change.failed }),
+    );
+    return arrived ? reading : undefined;
+  }
+
+  /** The state with the mode and temperatures of a reading. */
+  private inForce(reading: HeatpumpLiveData): HeatpumpControlState {
+    return this.state.copyWith({ mode: reading.activeMode, currentTemperature: reading.temperature });
+  }
+
+  /** Live data fetched now, when it is a reading since `since`; a failed read gives nothing. */
+  private async readSince(since: number): Promise<HeatpumpLiveData | undefined> {
+    try {
+      const liveData = await this.deps.dataManager.fetchLiveData();
+      return isReadingSince(liveData, since) ? liveData : undefined;
+    } catch (error) {
+      this.deps.log.error(error, stackOf(error), LogTag.heatpumpControls);
+      return undefined;
+    }
   }
 
   /** The pair a mode change sends; throws without heating capabilities. */
@@ -356,12 +460,34 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
   private async modifyTemperature(setting: TemperatureSetting, value: number): Promise<void> {
     const previous = this.state.currentTemperature ?? new CurrentTemperature();
     const wanted = previous.copyWithSetting(setting, value);
+    this.unsettled = undefined;
     this.maybeEmit(
       this.state.copyWith({ status: HeatpumpControlStatus.loading, currentTemperature: wanted }),
     );
     try {
+      const since = Date.now();
       const accepted = await this.deps.repository.updateTemperature(setting, value);
-      if (accepted) {
+      if (accepted === undefined) {
+        const reading = await this.settleLost(
+          {
+            since,
+            arrived: (liveData) =>
+              (setting === TemperatureSetting.houseTemp
+                ? liveData.temperature?.house
+                : liveData.temperature?.hotWater) === value,
+            changed: HeatpumpControlStatus.temperatureChanged,
+            failed: HeatpumpControlStatus.temperatureChangeFailed,
+          },
+          () =>
+            this.emitAndResetStatus(
+              this.state.copyWith({
+                status: HeatpumpControlStatus.temperatureChangeFailed,
+                currentTemperature: previous,
+              }),
+            ),
+        );
+        if (reading?.temperature) this.writeCustom(reading.temperature);
+      } else if (accepted) {
         this.emitAndResetStatus(
           this.state.copyWith({
             status: HeatpumpControlStatus.temperatureChanged,
@@ -465,25 +591,20 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
         status: isDefault ? HeatpumpControlStatus.loadingWithoutUpdateButton : HeatpumpControlStatus.loading,
       }),
     );
+    const changed = isDefault
+      ? HeatpumpControlStatus.heatingScheduleStatusChangedToDefault
+      : HeatpumpControlStatus.heatingScheduleChanged;
+    const failed = isDefault
+      ? HeatpumpControlStatus.heatingScheduleStatusChangeToDefaultFailed
+      : HeatpumpControlStatus.heatingScheduleChangeFailed;
     try {
       const accepted = await this.deps.repository.updateHeatingSchedule(schedule);
-      if (accepted) {
-        this.emitAndResetStatus(
-          this.state.copyWith({
-            status: isDefault
-              ? HeatpumpControlStatus.heatingScheduleStatusChangedToDefault
-              : HeatpumpControlStatus.heatingScheduleChanged,
-            heatingSchedule: schedule,
-          }),
-        );
+      if (accepted === undefined) {
+        await this.settleLostSchedule(schedule, changed, failed);
+      } else if (accepted) {
+        this.emitAndResetStatus(this.state.copyWith({ status: changed, heatingSchedule: schedule }));
       } else {
-        this.emitAndResetStatus(
-          this.state.copyWith({
-            status: isDefault
-              ? HeatpumpControlStatus.heatingScheduleStatusChangeToDefaultFailed
-              : HeatpumpControlStatus.heatingScheduleChangeFailed,
-          }),
-        );
+        this.emitAndResetStatus(this.state.copyWith({ status: failed }));
       }
     } catch (error) {
       this.deps.log.error(
@@ -500,16 +621,17 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
 
   private async modifyHeatingScheduleStatus(schedule: HeatingSchedule): Promise<void> {
     this.maybeEmit(this.state.copyWith({ status: HeatpumpControlStatus.loadingWithoutUpdateButton }));
+    const changed = HeatpumpControlStatus.heatingScheduleStatusChanged;
+    const failed = HeatpumpControlStatus.heatingScheduleStatusChangeFailed;
     try {
       const accepted = await this.deps.repository.updateHeatingSchedule(schedule);
-      this.emitAndResetStatus(
-        accepted
-          ? this.state.copyWith({
-              status: HeatpumpControlStatus.heatingScheduleStatusChanged,
-              heatingSchedule: schedule,
-            })
-          : this.state.copyWith({ status: HeatpumpControlStatus.heatingScheduleStatusChangeFailed }),
-      );
+      if (accepted === undefined) await this.settleLostSchedule(schedule, changed, failed);
+      else
+        this.emitAndResetStatus(
+          accepted
+            ? this.state.copyWith({ status: changed, heatingSchedule: schedule })
+            : this.state.copyWith({ status: failed }),
+        );
     } catch (error) {
       this.deps.log.error(
         `Error changing activating or deactivating heatingSchedule ${String(error)}`,
@@ -526,6 +648,25 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
       this.state.heatingSchedule.isActive === true
         ? 'hp_heating_schedule_toggle_active'
         : 'hp_heating_schedule_toggle_deactivated',
+    );
+  }
+
+  /** A schedule change's answer was lost: the schedule is read again and shows what is in force. */
+  private async settleLostSchedule(
+    sent: HeatingSchedule,
+    changed: HeatpumpControlStatus,
+    failed: HeatpumpControlStatus,
+  ): Promise<void> {
+    const inForce = await this.deps.dataManager.reloadHeatingSchedule();
+    if (!inForce) {
+      this.emitAndResetStatus(this.state.copyWith({ status: failed }));
+      return;
+    }
+    this.emitAndResetStatus(
+      this.state.copyWith({
+        status: inForce.hasSettingsOf(sent) ? changed : failed,
+        heatingSchedule: inForce,
+      }),
     );
   }
 

@@ -30,7 +30,7 @@ export interface HeatpumpCubitDeps {
     readonly liveData: Observable<HeatpumpLiveData>;
     readonly capabilities: Observable<CapabilitiesModel>;
     readonly heatingSchedule: Observable<HeatingSchedule>;
-    fetchLiveData(): Promise<void>;
+    fetchLiveData(): Promise<unknown>;
     fetchHeatpumpCapabilities(): void;
     fetchCurrentHeatingSchedule(): Promise<void>;
   };

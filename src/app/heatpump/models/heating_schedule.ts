@@ -244,6 +244,19 @@ export class HeatingSchedule extends Equatable {
     );
   }
 
+  /** The same settings as sent: active flag, temperatures and slots (midnight as sent); the error aside. */
+  hasSettingsOf(other: HeatingSchedule): boolean {
+    const sent = (schedule: HeatingSchedule) => {
+      const lists = schedule.handleMidnight();
+      return JSON.stringify([
+        schedule.isActive ?? null,
+        schedule.temperature?.toJson() ?? null,
+        lists ? days.map((day) => lists.get(day)?.map((slot) => slot.toJson()) ?? null) : null,
+      ]);
+    };
+    return sent(this) === sent(other);
+  }
+
   /** For sending: a slot ending at 24:00 or later ends at "23:45" instead. */
   handleMidnight(): DaySchedules | undefined {
     if (!this.schedule) return undefined;

@@ -143,6 +143,31 @@ describe('HeatingSchedule', () => {
     ]);
   });
 
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['the same, read anew', {}, true],
+    ['with an error beside it', { error: 'nonSupportedHeatingSchedule' }, true],
+    [
+      'a slot to 24:00 that came back as 23:45',
+      { schedule: { ...week.schedule, monday: [{ from: '06:00', to: '23:45' }] } },
+      true,
+    ],
+    ['switched off', { isActive: false }, false],
+    ['another night temperature', { temperature: { day: 21, night: 17 } }, false],
+    ['another slot', { schedule: { ...week.schedule, monday: [{ from: '07:00', to: '22:00' }] } }, false],
+    ['one day less', { schedule: { monday: week.schedule.monday } }, false],
+  ])('the settings of a schedule read back: %s → %s', (_name, changes, same) => {
+    const sent = HeatingSchedule.fromJson({
+      ...week,
+      schedule: { ...week.schedule, monday: [{ from: '06:00', to: '24:00' }] },
+    });
+    const read = HeatingSchedule.fromJson({
+      ...week,
+      schedule: { ...week.schedule, monday: [{ from: '06:00', to: '24:00' }] },
+      ...changes,
+    });
+    expect(read.hasSettingsOf(sent)).toBe(same);
+  });
+
   test('the stored copy reads back equal', () => {
     const schedule = HeatingSchedule.fromJson(week);
     expect(HeatingSchedule.fromJson(JSON.parse(JSON.stringify(schedule.toJson()))).equals(schedule)).toBe(

@@ -12,16 +12,25 @@ export class UpdateModeResponse extends Equatable {
     return UpdateModeResponse.typeName;
   }
 
-  constructor(readonly error?: HeatpumpControlError) {
+  constructor(
+    readonly error?: HeatpumpControlError,
+    /** No answer arrived: the mode may have been changed all the same. */
+    readonly answerLost = false,
+  ) {
     super();
   }
 
   get props() {
-    return [this.error];
+    return [this.error, this.answerLost];
   }
 
   static error(): UpdateModeResponse {
     return new UpdateModeResponse(HeatpumpControlError.serverError);
+  }
+
+  /** A failure like `error()`, for a request whose answer never arrived. */
+  static lost(): UpdateModeResponse {
+    return new UpdateModeResponse(HeatpumpControlError.serverError, true);
   }
 
   /**

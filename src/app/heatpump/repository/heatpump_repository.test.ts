@@ -347,10 +347,10 @@ describe('temperature change', () => {
     );
   });
 
-  test('a transport failure gives false with a warning', async () => {
+  test('a transport failure gives no answer, with a warning', async () => {
     await standin.fault({ operation: 'updateTemperature', down: true });
     const { repository, warnings } = repositoryFor();
-    expect(await repository.updateTemperature(TemperatureSetting.houseTemp, 22)).toBe(false);
+    expect(await repository.updateTemperature(TemperatureSetting.houseTemp, 22)).toBeUndefined();
     expect(warnings).toHaveLength(1);
   });
 });
@@ -476,29 +476,47 @@ describe('schedule change', () => {
   });
 });
 
-describe('a change whose connection drops without an answer', () => {
-  // The heat pump never got it: each is a failure, never an accepted change.
-  test.each([
-    [
-      'updateMode',
-      async (repository: HeatpumpRepository) =>
-        (await repository.updateHeatpumpMode(HeatpumpControlMode.eco, 20, 52)).error,
-      HeatpumpControlError.serverError,
+describe('a change whose answer never arrives', () => {
+  // Dropped before the heat pump got it or after: the repository cannot tell, so it says so, and
+  // neither refuses nor accepts.
+  const sends = {
+    updateMode: async (repository: HeatpumpRepository) => {
+      const answer = await repository.updateHeatpumpMode(HeatpumpControlMode.eco, 20, 52);
+      return [answer.answerLost, answer.error];
+    },
+    updateTemperature: async (repository: HeatpumpRepository) => [
+      await repository.updateTemperature(TemperatureSetting.hotWaterTemp, 55),
     ],
-    [
-      'updateTemperature',
-      (repository: HeatpumpRepository) => repository.updateTemperature(TemperatureSetting.hotWaterTemp, 55),
-      false,
+    updateHeatingSchedule: async (repository: HeatpumpRepository) => [
+      await repository.updateHeatingSchedule(scheduleFixture()),
     ],
-    [
-      'updateHeatingSchedule',
-      (repository: HeatpumpRepository) => repository.updateHeatingSchedule(scheduleFixture()),
-      false,
-    ],
-  ] as const)('%s', async (operation, send, failure) => {
-    await standin.fault({ operation, down: true, count: null });
+  };
+  const lost = {
+    updateMode: [true, HeatpumpControlError.serverError],
+    updateTemperature: [undefined],
+    updateHeatingSchedule: [undefined],
+  };
+  const operations = Object.keys(sends) as (keyof typeof sends)[];
+
+  test.each(
+    operations.flatMap((operation) => [[operation, 'down'] as const, [operation, 'answerLost'] as const]),
+  )('%s, %s', async (operation, how) => {
+    await standin.fault({ operation, [how]: true, count: null });
     const { repository, reloads } = repositoryFor();
-    expect(await send(repository)).toBe(failure);
+    expect(await sends[operation](repository)).toEqual(lost[operation]);
     expect(reloads.count).toBe(0);
+    const received = (await standin.admin('heatpump_changes')) as { received: string[] };
+    expect(received.received).toEqual(how === 'down' ? [] : [operation]);
+  });
+
+  test('an answer that arrives with an error is a refusal, not a lost one', async () => {
+    await standin.fault({
+      operation: 'updateTemperature',
+      status: 500,
+      json: { errors: [{ message: 'boom' }] },
+    });
+    expect(await repositoryFor().repository.updateTemperature(TemperatureSetting.hotWaterTemp, 55)).toBe(
+      false,
+    );
   });
 });

@@ -4,6 +4,7 @@ import type { Attributes } from '../../../core/logging/log_sinks';
 import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
+import { isAnswerLost } from '../../../core/network/query_exception';
 import { getIt } from '../../../core/registry/get_it';
 import { QueryError } from '../../../auth/services/query_error';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
@@ -158,8 +159,11 @@ export class HeatpumpRepository {
     }
   }
 
-  /** True only for an answer without error whose status, when given, is "success". */
-  async updateTemperature(setting: TemperatureSetting, value: number): Promise<boolean> {
+  /**
+   * True only for an answer without error whose status, when given, is "success"; undefined when no
+   * answer arrived (the heat pump may have taken the change).
+   */
+  async updateTemperature(setting: TemperatureSetting, value: number): Promise<boolean | undefined> {
     try {
       const data = await this.client().mutate('updateTemperature', UPDATE_TEMPERATURE, {
         type: setting,
@@ -171,7 +175,7 @@ export class HeatpumpRepository {
       return accepted;
     } catch (error) {
       this.warn(error);
-      return false;
+      return isAnswerLost(error) ? undefined : false;
     }
   }
 
@@ -189,12 +193,15 @@ export class HeatpumpRepository {
       return UpdateModeResponse.fromJson(objectAt(data, ['updateMode'], 'Error updating heatpump mode'));
     } catch (error) {
       this.warn(error);
-      return UpdateModeResponse.error();
+      return isAnswerLost(error) ? UpdateModeResponse.lost() : UpdateModeResponse.error();
     }
   }
 
-  /** Sends the schedule with midnight slots ending at 23:45; an accepted change reloads the schedule. */
-  async updateHeatingSchedule(schedule: HeatingSchedule): Promise<boolean> {
+  /**
+   * Sends the schedule with midnight slots ending at 23:45; an accepted change reloads the schedule.
+   * Undefined when no answer arrived.
+   */
+  async updateHeatingSchedule(schedule: HeatingSchedule): Promise<boolean | undefined> {
     try {
       const variables = scheduleVariables(schedule);
       const data = await this.client().mutate('updateHeatingSchedule', UPDATE_HEATING_SCHEDULE, variables);
@@ -210,7 +217,7 @@ export class HeatpumpRepository {
       return true;
     } catch (error) {
       this.warn(error);
-      return false;
+      return isAnswerLost(error) ? undefined : false;
     }
   }
 

@@ -33,8 +33,9 @@ type Answer<T> = T | Promise<T>;
 export class FakeControlRepository {
   readonly sent: SentChange[] = [];
   readonly modeAnswers: Answer<UpdateModeResponse>[] = [];
-  readonly temperatureAnswers: Answer<boolean>[] = [];
-  readonly scheduleAnswers: Answer<boolean>[] = [];
+  /** Undefined stands for an answer lost on the way. */
+  readonly temperatureAnswers: Answer<boolean | undefined>[] = [];
+  readonly scheduleAnswers: Answer<boolean | undefined>[] = [];
 
   /** A refusal of the mode change with the backend's error text ("houseTempError", …). */
   static modeRefusal(error: string): UpdateModeResponse {
@@ -50,14 +51,14 @@ export class FakeControlRepository {
     return Promise.resolve(this.modeAnswers.shift() ?? new UpdateModeResponse());
   }
 
-  updateTemperature(setting: TemperatureSetting, value: number): Promise<boolean> {
+  updateTemperature(setting: TemperatureSetting, value: number): Promise<boolean | undefined> {
     this.sent.push({ kind: 'temperature', setting, value });
-    return Promise.resolve(this.temperatureAnswers.shift() ?? true);
+    return Promise.resolve(this.temperatureAnswers.length > 0 ? this.temperatureAnswers.shift() : true);
   }
 
-  updateHeatingSchedule(heatingSchedule: HeatingSchedule): Promise<boolean> {
+  updateHeatingSchedule(heatingSchedule: HeatingSchedule): Promise<boolean | undefined> {
     this.sent.push({ kind: 'schedule', schedule: heatingSchedule });
-    return Promise.resolve(this.scheduleAnswers.shift() ?? true);
+    return Promise.resolve(this.scheduleAnswers.length > 0 ? this.scheduleAnswers.shift() : true);
   }
 }
 
@@ -81,7 +82,7 @@ export class SteadyHeatpumpDataManager extends FakeHeatpumpDataManager {
     });
   }
 
-  override fetchLiveData(): Promise<void> {
+  override fetchLiveData(): Promise<HeatpumpLiveData> {
     if (this.liveAnswers.length === 0 && this.latest) this.liveAnswers.push(this.latest);
     return super.fetchLiveData();
   }

@@ -55,6 +55,8 @@ export class FakeHeatpumpDataManager {
   readonly capabilities$ = new ReplaySubject<CapabilitiesModel>(1);
   readonly heatingSchedule$ = new ReplaySubject<HeatingSchedule>(1);
   readonly liveAnswers: HeatpumpLiveData[] = [];
+  /** Schedules the next reloads read, in order; undefined is a read that failed. */
+  readonly reloadAnswers: (HeatingSchedule | undefined)[] = [];
   liveFetches = 0;
   capabilitiesFetches = 0;
   scheduleFetches = 0;
@@ -75,11 +77,12 @@ export class FakeHeatpumpDataManager {
   }
 
   /** As over the network, the answer comes after the call has returned. */
-  async fetchLiveData(): Promise<void> {
+  async fetchLiveData(): Promise<HeatpumpLiveData> {
     this.liveFetches += 1;
     const answer = this.liveAnswers.shift() ?? HeatpumpLiveData.error(HeatpumpError.serverError);
     await new Promise((resolve) => setTimeout(resolve, 0));
     this.liveData$.next(answer);
+    return answer;
   }
 
   fetchHeatpumpCapabilities(): void {
@@ -91,5 +94,13 @@ export class FakeHeatpumpDataManager {
     this.scheduleFetches += 1;
     if (this.scheduleAnswer) this.heatingSchedule$.next(this.scheduleAnswer);
     return Promise.resolve();
+  }
+
+  async reloadHeatingSchedule(): Promise<HeatingSchedule | undefined> {
+    this.scheduleFetches += 1;
+    const answer = this.reloadAnswers.length > 0 ? this.reloadAnswers.shift() : this.scheduleAnswer;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (answer) this.heatingSchedule$.next(answer);
+    return answer;
   }
 }

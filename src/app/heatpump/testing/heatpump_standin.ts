@@ -14,7 +14,7 @@ import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store'
 export const HEATPUMP_CUSTOMER = 'ZV-100001';
 
 export interface HeatpumpStandin {
-  admin(action: string, body?: unknown): Promise<void>;
+  admin(action: string, body?: unknown): Promise<unknown>;
   scenario(name: string): Promise<void>;
   clock(at: string): Promise<void>;
   fault(rule: FaultRule): Promise<void>;
@@ -31,6 +31,7 @@ export function setUpHeatpumpStandin(clock: string): HeatpumpStandin {
       body: JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`admin ${action}: ${response.status}`);
+    return ((await response.json()) as { result?: unknown }).result;
   };
   beforeAll(async () => {
     server = await startStandin();
@@ -47,9 +48,9 @@ export function setUpHeatpumpStandin(clock: string): HeatpumpStandin {
   });
   return {
     admin,
-    scenario: (name) => admin('scenario', { name }),
-    clock: (at) => admin('clock', { at }),
-    fault: (rule) => admin('fault', rule),
+    scenario: async (name) => void (await admin('scenario', { name })),
+    clock: async (at) => void (await admin('clock', { at })),
+    fault: async (rule) => void (await admin('fault', rule)),
     client(customerId = HEATPUMP_CUSTOMER, timeoutSeconds = 5) {
       const factory = new GraphQlClientFactory({
         bffGraphQlUrl: () => `${server!.url}/graphql`,

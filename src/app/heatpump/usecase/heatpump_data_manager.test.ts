@@ -9,7 +9,7 @@ import { HeatpumpError } from '../models/heatpump_enums';
 import type { HeatpumpLiveData } from '../models/heatpump_live_data';
 import { Heatpump } from '../models/heatpump_live_data';
 import { HeatingSchedule } from '../models/heating_schedule';
-import { capabilities, capabilitiesJson, live, schedule } from '../testing/heatpump_fixtures';
+import { capabilities, capabilitiesJson, live, schedule, scheduleJson } from '../testing/heatpump_fixtures';
 import { HeatpumpDataManager } from './heatpump_data_manager';
 
 /** A repository that answers from lists, the last answer repeating; a function answer may throw. */
@@ -186,5 +186,21 @@ describe('heating schedule', () => {
     expect(logs.map((line) => line.message)).toEqual([
       'Error getting heating schedule QueryError.serverError',
     ]);
+  });
+
+  test('a reload completes with the schedule it handed out, or with nothing when the read failed', async () => {
+    const unsupported = HeatingSchedule.fromJson({ ...scheduleJson(), error: 'nonSupportedHeatingSchedule' });
+    const repository = new ListRepository(undefined, undefined, [
+      schedule(),
+      HeatingSchedule.error(),
+      unsupported,
+    ]);
+    const { manager } = managerWith(repository);
+    const seen: (string | undefined)[] = [];
+    manager.heatingSchedule.subscribe((value) => seen.push(value.error));
+    expect(await manager.reloadHeatingSchedule()).toEqual(schedule());
+    expect(await manager.reloadHeatingSchedule()).toBeUndefined();
+    expect((await manager.reloadHeatingSchedule())?.error).toBe('nonSupportedHeatingSchedule');
+    expect(seen).toEqual([undefined, 'nonSupportedHeatingSchedule']);
   });
 });

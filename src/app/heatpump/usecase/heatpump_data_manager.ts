@@ -59,11 +59,11 @@ export class HeatpumpDataManager {
     return this.heatingSchedule$.asObservable();
   }
 
-  /** Completes once the new value has been handed out. */
-  async fetchLiveData(): Promise<void> {
+  /** Completes with the new value once it has been handed out (nothing once closed). */
+  async fetchLiveData(): Promise<HeatpumpLiveData | undefined> {
     if (this.closed) {
       this.deps.log.logFilteredInfo('Live data controller is closed', SOURCE, LogTag.heatpumpControls);
-      return;
+      return undefined;
     }
     let liveData: HeatpumpLiveData;
     try {
@@ -72,7 +72,9 @@ export class HeatpumpDataManager {
     } catch {
       liveData = HeatpumpLiveData.error(HeatpumpError.unknown);
     }
-    if (!this.closed) this.liveData$.next(liveData);
+    if (this.closed) return undefined;
+    this.liveData$.next(liveData);
+    return liveData;
   }
 
   /** Starts the load and returns at once; a model with an error is logged, not handed out. */
@@ -105,35 +107,51 @@ export class HeatpumpDataManager {
 
   /** Completes once the load has started; an unsupported schedule is handed out, other errors logged. */
   fetchCurrentHeatingSchedule(): Promise<void> {
+    void this.reloadHeatingSchedule();
+    return Promise.resolve();
+  }
+
+  /**
+   * As `fetchCurrentHeatingSchedule`, but completes with the schedule once it has been handed out,
+   * or with nothing when it could not be read.
+   */
+  reloadHeatingSchedule(): Promise<HeatingSchedule | undefined> {
     if (this.closed) {
       this.deps.log.logFilteredInfo('Heating schedule controller is closed', SOURCE, LogTag.heatpumpControls);
-      return Promise.resolve();
+      return Promise.resolve(undefined);
     }
     const message = 'Error getting heating schedule ';
-    try {
-      const repository = this.deps.repository;
-      this.deps.useCases
-        .getHeatpumpHeatingScheduleUseCaseFor()
-        .getStream(() => repository.getHeatingSchedule())
-        .subscribe({
-          next: (schedule) => {
-            if (schedule.error !== undefined && schedule.error !== QueryError.nonSupportedHeatingSchedule) {
-              this.deps.log.error(
-                message + queryErrorText(schedule.error),
-                undefined,
-                LogTag.heatpumpControls,
-              );
-            } else if (!this.closed) {
-              this.heatingSchedule$.next(schedule);
-            }
-          },
-          error: (error: unknown) =>
-            this.deps.log.error(message + String(error), undefined, LogTag.heatpumpControls),
-        });
-    } catch (error) {
-      this.deps.log.error(message + String(error), stackOf(error), LogTag.heatpumpControls);
-    }
-    return Promise.resolve();
+    return new Promise((resolve) => {
+      let handedOut: HeatingSchedule | undefined;
+      try {
+        const repository = this.deps.repository;
+        this.deps.useCases
+          .getHeatpumpHeatingScheduleUseCaseFor()
+          .getStream(() => repository.getHeatingSchedule())
+          .subscribe({
+            next: (schedule) => {
+              if (schedule.error !== undefined && schedule.error !== QueryError.nonSupportedHeatingSchedule) {
+                this.deps.log.error(
+                  message + queryErrorText(schedule.error),
+                  undefined,
+                  LogTag.heatpumpControls,
+                );
+              } else if (!this.closed) {
+                handedOut = schedule;
+                this.heatingSchedule$.next(schedule);
+              }
+            },
+            error: (error: unknown) => {
+              this.deps.log.error(message + String(error), undefined, LogTag.heatpumpControls);
+              resolve(undefined);
+            },
+            complete: () => resolve(handedOut),
+          });
+      } catch (error) {
+        this.deps.log.error(message + String(error), stackOf(error), LogTag.heatpumpControls);
+        resolve(undefined);
+      }
+    });
   }
 
   close(): void {

@@ -5,12 +5,18 @@ import { sessionModule } from '../../../../standin/modules/session';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { issueAccessToken } from '../../../../standin/tokens';
 import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
+import { isAnswerLost } from '../../../core/network/query_exception';
 import { GraphQlClientFactory } from '../../../core/network/graphql_client_factory';
 import { disabledPerformanceMonitor } from '../../../core/network/performance_monitor';
 import { FakeTokens, fixedHeaders } from '../../../core/network/testing/bff_standin';
 import type { JsonMap } from '../../usecase/base_use_case';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
-import { ORDER_DOCUMENT, QUOTE_DOCUMENT, UserZWorldRepository } from './user_z_world_repository';
+import {
+  ORDER_DOCUMENT,
+  productsDocument,
+  QUOTE_DOCUMENT,
+  UserZWorldRepository,
+} from './user_z_world_repository';
 
 const QUOTE_JSON = {
   pricing: { euroCentPerKwh: 32, euroCentBasePrice: 1250 },
@@ -124,6 +130,30 @@ describe('submitEnergyContract', () => {
   });
 });
 
+describe('isContractOrdered', () => {
+  const contract = (status: string | null) => ({ getEnergyContract: { status } });
+
+  test.each<[string, unknown, boolean]>([
+    ['in creation', contract('CONTRACT_CREATION_IN_PROGRESS'), true],
+    ['active', contract('CONTRACT_ACTIVE'), true],
+    ['still eligible', contract('CONTRACT_ELIGIBLE'), false],
+    ['cancelled', contract('CONTRACT_CANCELLED'), false],
+    ['without status', contract(null), false],
+    ['no contract', {}, false],
+  ])('%s: %s', async (_name, answer, ordered) => {
+    const fake = fakeClient(answer);
+    expect(await fake.repository.isContractOrdered()).toBe(ordered);
+    expect(fake.asked).toEqual([
+      {
+        kind: 'query',
+        name: 'getProductListForUser',
+        document: productsDocument(true, false),
+        options: { useCache: false },
+      },
+    ]);
+  });
+});
+
 describe('against the stand-in BFF', () => {
   let standin: Standin;
   beforeAll(async () => {
@@ -181,6 +211,28 @@ describe('against the stand-in BFF', () => {
       count: 2,
       orders: [{ tariffStartDate: '2025-03-03', paymentTerm: 'SEPA', accepted: true }, { accepted: false }],
     });
+  });
+
+  test('an order whose answer is lost is in; the look asks the BFF, never the stored products', async () => {
+    const repository = repositoryFor('ZV-100001');
+    // The products of before the order, stored by the result cache.
+    expect((await repository.getProducts(true, false, false)).energyContract?.status).toBe(
+      'CONTRACT_ELIGIBLE',
+    );
+    await admin('fault', { operation: 'submitEnergyContract', answerLost: true });
+    const lost = await repository
+      .submitEnergyContract(quoteChecksum('ZV-100001'), null, 'E', 'DE89', 'SEPA')
+      .catch((error: unknown) => error);
+    expect(isAnswerLost(lost)).toBe(true);
+    expect(await admin('energy_contract_orders')).toMatchObject({ count: 1, orders: [{ accepted: true }] });
+    expect(await repository.isContractOrdered()).toBe(true);
+
+    // With the BFF out of reach the products query answers from its store; the look fails instead.
+    await admin('fault', { operation: 'getEnergyContract', down: true, count: 2 });
+    expect((await repository.getProducts(true, false, false)).energyContract?.status).toBe(
+      'CONTRACT_ELIGIBLE',
+    );
+    await expect(repository.isContractOrdered()).rejects.toThrow();
   });
 
   test.each<[string, (r: UserZWorldRepository) => Promise<unknown>, string]>([

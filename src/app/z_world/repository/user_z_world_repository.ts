@@ -7,6 +7,7 @@ import {
   type PaymentTermEnum,
   SaleException,
 } from '../../energy_contract_sale';
+import { EnergyContractState, energyContractStateOf } from '../cubit/contract_states';
 import { BuyingOption, BuyingOptionOrderStatus } from '../models/buying_option';
 import { EnergyContract } from '../models/energy_contract';
 import { EnergyFeedInContract } from '../models/energy_feed_in_contract';
@@ -134,6 +135,20 @@ export class UserZWorldRepository {
       buying && BuyingOption.fromJson(buying),
       feedIn && EnergyFeedInContract.fromJson(feedIn),
     );
+  }
+
+  /**
+   * Whether the customer's contract is ordered (in creation or active), asked of the BFF itself: a
+   * failed request fails here rather than answering from the stored products of before the order.
+   */
+  async isContractOrdered(): Promise<boolean> {
+    const data = await this.client().query(PRODUCTS_OPERATION, productsDocument(true, false), {
+      useCache: false,
+    });
+    const contract = objectOrNull(data, 'getEnergyContract');
+    if (!contract) return false;
+    const state = energyContractStateOf(EnergyContract.fromJson(contract));
+    return state === EnergyContractState.inProgress || state === EnergyContractState.active;
   }
 
   /** The contract sale's price quote, never from the result cache; a refusal code fails with its name. */
