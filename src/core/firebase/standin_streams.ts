@@ -110,7 +110,7 @@ export class StandinStreams {
     if (this.connection || this.retryTimer !== undefined) return;
     const connection: Connection = { abort: new AbortController() };
     this.connection = connection;
-    void readSse(`${this.baseUrl}/streams/events`, undefined, connection.abort.signal, (event) =>
+    void readSse(`${this.baseUrl}/streams/events`, connection.abort.signal, (event) =>
       this.onStreamEvent(connection, event),
     )
       .catch(() => undefined)
