@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ENV_FILE_PATH, renderStandinEnv } from './scripts/env_file.mjs';
+import { ENV_FILE_PATH, renderStandinEnv, standinAddresses } from './scripts/env_file.mjs';
 import {
   brotliFiles,
   iconFontSubset,
@@ -18,7 +18,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The build number is digits only; anything else (or nothing) counts as a local build, number 1.
 const requestedBuild = process.env.APP_BUILD_NUMBER ?? '';
 const buildNumber = /^\d+$/.test(requestedBuild) ? requestedBuild : '1';
-const standinUrl = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.STANDIN_PORT ?? '4000'}`;
+const standin = standinAddresses(process.env);
 
 /** Serves the stand-in's environment file in development and preview; deployments ship their own. */
 function standinEnvFile(): Plugin {
@@ -26,7 +26,7 @@ function standinEnvFile(): Plugin {
     if (req.url?.split('?')[0] !== ENV_FILE_PATH) return next();
     res.setHeader('content-type', 'text/plain; charset=utf-8');
     res.setHeader('cache-control', 'no-store');
-    res.end(renderStandinEnv(standinUrl));
+    res.end(renderStandinEnv(standin));
   };
   return {
     name: 'standin-env-file',

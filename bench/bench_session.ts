@@ -53,7 +53,7 @@ export async function startBenchServers(which: BenchBuild = BENCH_BUILD): Promis
   await build({ root, logLevel: 'warn', mode: 'e2e' });
   if (which === 'production') await buildProduction();
   const standin = await startStandin();
-  const app = await startAppServer(distOf(which), standin.url);
+  const app = await startAppServer(distOf(which), standin);
   const post = async (path: string, body: unknown) => {
     const response = await fetch(`${standin.url}${path}`, {
       method: 'POST',

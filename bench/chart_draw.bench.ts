@@ -23,7 +23,7 @@ await build({
   plugins: [react()],
   build: { outDir, emptyOutDir: true },
 });
-const server = await startAppServer(outDir, 'http://127.0.0.1:9');
+const server = await startAppServer(outDir, { url: 'http://127.0.0.1:9', streamUrl: 'http://127.0.0.1:9' });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 839 } });

@@ -124,7 +124,7 @@ function p95(values: number[]): number {
 async function main() {
   await build({ root, logLevel: 'warn', mode: 'e2e' });
   const standin = await startStandin();
-  const app = await startAppServer(`${root}dist`, standin.url);
+  const app = await startAppServer(`${root}dist`, standin);
   try {
     await fetch(`${standin.url}/__admin/scenario`, {
       method: 'POST',

@@ -46,7 +46,7 @@ const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(v
 
 await build({ root, logLevel: 'warn', mode: 'e2e' });
 const standin = await startStandin();
-const server = await startAppServer(`${root}dist`, standin.url);
+const server = await startAppServer(`${root}dist`, standin);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run'] });
 try {
   await fetch(`${standin.url}/remote-config/publish`, {

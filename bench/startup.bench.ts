@@ -124,7 +124,7 @@ await build({
   build: { outDir: floorDist, emptyOutDir: true },
 });
 const server = servers.app;
-const floor = await startAppServer(floorDist, servers.standin.url);
+const floor = await startAppServer(floorDist, servers.standin);
 try {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await measure(server.url));

@@ -108,7 +108,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 await build({ root, logLevel: 'warn', mode: 'e2e' });
 const standin = await startStandin();
-const server = await startAppServer(dist, standin.url);
+const server = await startAppServer(dist, standin);
 try {
   const summary: Record<string, Record<string, number>> = {};
   for (const which of ['vpp', 'sun']) {

@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ENV_FILE_PATH, renderStandinEnv } from '../scripts/env_file.mjs';
+import { ENV_FILE_PATH, renderStandinEnv, type StandinAddresses } from '../scripts/env_file.mjs';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,7 +34,7 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
  */
 export async function startAppServer(
   distDir: string,
-  standinUrl: string,
+  standin: StandinAddresses,
   envOverrides: Record<string, string> = {},
 ): Promise<AppServer> {
   const overrides = Object.entries(envOverrides)
@@ -46,7 +46,7 @@ export async function startAppServer(
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
     if (path === ENV_FILE_PATH) {
       res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
-      res.end(`${renderStandinEnv(standinUrl)}\n${overrides}`);
+      res.end(`${renderStandinEnv(standin)}\n${overrides}`);
       return;
     }
     let file = normalize(join(root, path));

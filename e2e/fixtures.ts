@@ -10,6 +10,8 @@ const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 export interface StandinControl {
   readonly url: string;
+  /** Where the stand-in serves its streams. */
+  readonly streamUrl: string;
   /** The stand-in's admin endpoints (documents, analytics, webhook, remote configuration, texts). */
   readonly admin: StandinAdmin;
   fault(rule: FaultRule): Promise<void>;
@@ -72,7 +74,7 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerFixtures>({
   ],
   appServer: [
     async ({ standinServer }, use) => {
-      const server = await startAppServer(distDir, standinServer.url);
+      const server = await startAppServer(distDir, standinServer);
       await use(server);
       await server.close();
     },
@@ -80,7 +82,7 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerFixtures>({
   ],
   prodAppServer: [
     async ({ standinServer }, use) => {
-      const server = await startAppServer(PROD_DIST, standinServer.url);
+      const server = await startAppServer(PROD_DIST, standinServer);
       await use(server);
       await server.close();
     },
@@ -100,6 +102,7 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerFixtures>({
     await reset();
     await use({
       url,
+      streamUrl: standinServer.streamUrl,
       admin: client,
       server: standinServer,
       fault: (rule) => admin('fault', rule),

@@ -113,7 +113,7 @@ test('after one start online, it starts offline: splash, welcome page, and after
   pageErrors,
 }) => {
   // A server of its own, so that it can be gone for the second start.
-  const server = await startAppServer(PROD_DIST, standin.url);
+  const server = await startAppServer(PROD_DIST, standin);
   try {
     await page.goto(server.url);
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
@@ -150,7 +150,7 @@ test('with a Datadog client token the SDK still loads after the welcome page, an
   const { bytes: without } = await jsBeforeWelcome(page, prodAppUrl);
   await page.close();
   const tokenPage = await page.context().newPage();
-  const server = await startAppServer(PROD_DIST, standin.url, {
+  const server = await startAppServer(PROD_DIST, standin, {
     DATADOG_CLIENT_TOKEN: 'pub00000000000000000000000000000000',
     DATADOG_APPLICATION_ID: '00000000-0000-0000-0000-000000000000',
   });

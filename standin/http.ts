@@ -43,34 +43,3 @@ export function allowCors(req: IncomingMessage, res: ServerResponse): void {
   );
   res.setHeader('access-control-max-age', '600');
 }
-
-/** Server-sent events to every open subscriber of one channel. */
-export class SseHub {
-  private readonly clients = new Set<ServerResponse>();
-
-  open(req: IncomingMessage, res: ServerResponse, initial?: { event?: string; data: unknown }): void {
-    res.writeHead(200, {
-      'content-type': 'text/event-stream',
-      'cache-control': 'no-cache',
-      connection: 'keep-alive',
-    });
-    res.write(': connected\n\n');
-    this.clients.add(res);
-    if (initial) SseHub.write(res, initial.event, initial.data);
-    req.on('close', () => this.clients.delete(res));
-  }
-
-  publish(data: unknown, event?: string): void {
-    for (const client of this.clients) SseHub.write(client, event, data);
-  }
-
-  closeAll(): void {
-    for (const client of this.clients) client.end();
-    this.clients.clear();
-  }
-
-  private static write(res: ServerResponse, event: string | undefined, data: unknown): void {
-    if (event) res.write(`event: ${event}\n`);
-    res.write(`data: ${JSON.stringify(data)}\n\n`);
-  }
-}

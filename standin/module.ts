@@ -32,6 +32,24 @@ export interface GraphqlRequestContext {
   readonly standin: StandinContext;
 }
 
+/** Sends one event of a listen down the stream that carries it. */
+export type StreamEmit = (event: string, data: Record<string, unknown>) => void;
+
+/** A listen that started (`stop` ends it) or the refusal to start it, as an HTTP status. */
+export type StreamListenResult =
+  { readonly stop: () => void } | { readonly status: number; readonly error: string };
+
+/** One kind of live value that clients listen to over the stand-in's stream. */
+export interface StreamSource {
+  /** The name a listen gives, e.g. "database". */
+  readonly kind: string;
+  /**
+   * Starts a listen on `path` for the signed-in user `uid` (none without a valid id token): emits what a
+   * new listener hears first, then every change, until stopped.
+   */
+  listen(path: string, uid: string | undefined, emit: StreamEmit, ctx: StandinContext): StreamListenResult;
+}
+
 /** A full reset (`/__admin/reset`) also lets go of pinned clocks; a scenario switch keeps them. */
 export type ResetCause = 'reset' | 'scenario';
 
@@ -45,6 +63,8 @@ export interface StandinModule {
     ctx: StandinContext,
   ): boolean | Promise<boolean>;
   readonly graphql?: GraphqlContribution;
+  /** The live values the module serves over the stand-in's stream. */
+  readonly stream?: StreamSource;
   /** Admin actions of the module: POST /__admin/<name> with a JSON body. */
   readonly admin?: Readonly<Record<string, (body: Record<string, unknown>, ctx: StandinContext) => unknown>>;
   /** Back to the module's starting data (admin reset, scenario switch). */

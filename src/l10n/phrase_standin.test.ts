@@ -16,7 +16,7 @@ let env: { phraseHost: string; phraseDistribution: string; phraseEnvironment: st
 beforeAll(async () => {
   standin = await startStandin();
   const values = new Map(
-    renderStandinEnv(standin.url)
+    renderStandinEnv(standin)
       .split('\n')
       .filter((line: string) => line && !line.startsWith('#'))
       .map((line: string) => line.split('=', 2) as [string, string]),

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readJson, sendJson } from '../http';
 import type { StandinModule } from '../module';
 
@@ -52,6 +52,30 @@ export function uidOfRequest(req: IncomingMessage): string | undefined {
   const header = req.headers.authorization;
   if (!header?.startsWith('Bearer ')) return undefined;
   return verify(header.slice('Bearer '.length), 'id');
+}
+
+/**
+ * Why the signed-in user `uid` may not reach <area>/<uid>/… paths other than their own (none without a
+ * valid id token), as a status and error; undefined when they may.
+ */
+export function userPathRefusal(
+  uid: string | undefined,
+  segments: readonly string[],
+): { readonly status: number; readonly error: string } | undefined {
+  if (!uid) return { status: 401, error: 'unauthenticated' };
+  if (segments[1] !== uid) return { status: 403, error: 'permission-denied' };
+  return undefined;
+}
+
+/** The same for a request: answers it with the refusal and gives false, or gives true. */
+export function allowUserPath(
+  req: IncomingMessage,
+  res: ServerResponse,
+  segments: readonly string[],
+): boolean {
+  const refused = userPathRefusal(uidOfRequest(req), segments);
+  if (refused) sendJson(res, refused.status, { error: refused.error });
+  return !refused;
 }
 
 /** POST /firebase/auth/signInWithCustomToken {token} -> {uid, idToken}. */

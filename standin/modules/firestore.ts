@@ -1,15 +1,15 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readJson, sendJson, SseHub } from '../http';
+import { readJson, sendJson } from '../http';
 import type { StandinModule } from '../module';
-import { uidOfRequest } from './firebase_auth';
+import { Channels } from '../streams';
+import { allowUserPath, userPathRefusal } from './firebase_auth';
 import { seededUserDocuments } from './user_documents';
 
 type JsonMap = Record<string, unknown>;
 
 const SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
-const LISTEN = '/firebase/firestore/listen/';
 const DOCUMENTS = '/firebase/firestore/documents/';
 const ADMIN = '/firebase/__admin/firestore/';
+const SNAPSHOT_EVENT = 'snapshot';
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -42,43 +42,43 @@ export interface FirestoreStandin extends StandinModule {
 }
 
 /**
- * Documents kept in memory; GET listen/<doc path> streams "snapshot" events, PATCH documents/<doc
- * path> {fields} merges, GET documents/<collection path>?id=… reads documents by id. A user reaches
+ * Documents kept in memory; a listen of kind "firestore" on the stand-in's stream hears "snapshot"
+ * events ({exists, data}) of one document at once and at every change, PATCH documents/<doc path>
+ * {fields} merges, GET documents/<collection path>?id=… reads documents by id. A user reaches
  * only the documents under <collection>/<own uid>. Tests change documents from outside through
  * /firebase/__admin/firestore/<doc path> (GET, PUT {data}, PATCH {fields}, DELETE).
  */
 export function firestoreModule(): FirestoreStandin {
   const documents = new Map<string, JsonMap>();
-  const hubs = new Map<string, SseHub>();
+  const channels = new Channels();
 
   const snapshotOf = (path: string) => {
     const data = documents.get(path);
     return data ? { exists: true, data } : { exists: false, data: null };
   };
-  const publish = (path: string) => hubs.get(path)?.publish(snapshotOf(path), 'snapshot');
+  const publish = (path: string) => channels.publish(path, SNAPSHOT_EVENT, snapshotOf(path));
   const set = (path: string, data: JsonMap | undefined) => {
     if (data) documents.set(path, data);
     else documents.delete(path);
     publish(path);
   };
 
-  const allowed = (req: IncomingMessage, res: ServerResponse, segments: string[]): boolean => {
-    const uid = uidOfRequest(req);
-    if (!uid) {
-      sendJson(res, 401, { error: 'unauthenticated' });
-      return false;
-    }
-    if (segments[1] !== uid) {
-      sendJson(res, 403, { error: 'permission-denied' });
-      return false;
-    }
-    return true;
-  };
-
   return {
     name: 'firestore',
     get: (path) => documents.get(path),
     set,
+    stream: {
+      kind: 'firestore',
+      listen(text, uid, emit) {
+        const segments = segmentsOf(text);
+        if (!segments || segments.length % 2 !== 0) return { status: 400, error: 'not a document path' };
+        const refused = userPathRefusal(uid, segments);
+        if (refused) return refused;
+        const path = segments.join('/');
+        emit(SNAPSHOT_EVENT, snapshotOf(path));
+        return { stop: channels.add(path, emit) };
+      },
+    },
     async handle(req, res, url) {
       const { pathname } = url;
       if (pathname.startsWith(ADMIN)) {
@@ -101,30 +101,13 @@ export function firestoreModule(): FirestoreStandin {
         return true;
       }
 
-      if (pathname.startsWith(LISTEN) && req.method === 'GET') {
-        const segments = segmentsOf(pathname.slice(LISTEN.length));
-        if (!segments || segments.length % 2 !== 0) {
-          sendJson(res, 400, { error: 'not a document path' });
-          return true;
-        }
-        if (!allowed(req, res, segments)) return true;
-        const path = segments.join('/');
-        let hub = hubs.get(path);
-        if (!hub) {
-          hub = new SseHub();
-          hubs.set(path, hub);
-        }
-        hub.open(req, res, { event: 'snapshot', data: snapshotOf(path) });
-        return true;
-      }
-
       if (pathname.startsWith(DOCUMENTS)) {
         const segments = segmentsOf(pathname.slice(DOCUMENTS.length));
         if (!segments || segments.length < 2) {
           sendJson(res, 400, { error: 'not a path' });
           return true;
         }
-        if (!allowed(req, res, segments)) return true;
+        if (!allowUserPath(req, res, segments)) return true;
         const path = segments.join('/');
         if (req.method === 'PATCH' && segments.length % 2 === 0) {
           const body = (await readJson(req).catch(() => undefined)) as JsonMap | undefined;
@@ -161,8 +144,7 @@ export function firestoreModule(): FirestoreStandin {
       paths.forEach(publish);
     },
     close() {
-      hubs.forEach((hub) => hub.closeAll());
-      hubs.clear();
+      channels.clear();
     },
   };
 }

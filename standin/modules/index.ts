@@ -37,8 +37,7 @@ export function featureModules(): StandinModule[] {
     notificationsModule(firestore),
     firebaseAnalyticsModule(),
     customerModule(),
-    // Before the database: it delays the wallbox document's first value in one scenario, and its
-    // reset forgets the commands before the database writes the documents again.
+    // Before the database: its reset forgets the commands before the database writes the documents again.
     wallboxModule({ simulator, database }),
     database,
     installationModule({ simulator, database }),

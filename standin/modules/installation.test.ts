@@ -5,6 +5,7 @@ import { issueAccessToken } from '../tokens';
 import { createCustomToken } from './firebase_auth';
 import type { RealtimeDatabaseStandin } from './realtime_database';
 import { WALLBOX_COMMAND_DELAY_MS } from './wallbox';
+import { StandinStreams } from '../../src/core/firebase/standin_streams';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -174,30 +175,31 @@ describe('Realtime Database', () => {
     return { status: response.status, body: (await response.json()) as { value: unknown } };
   }
 
-  /** The first `count` value events of a path. */
+  /** The first `count` value events of a path; `during` runs once the first has come. */
   async function listen(path: string, count: number, during: () => Promise<void>): Promise<unknown[]> {
-    const abort = new AbortController();
-    const response = await fetch(`${standin.url}/firebase/database/listen/${path}`, {
-      headers: { authorization: `Bearer ${await idToken(CUSTOMER)}` },
-      signal: abort.signal,
-    });
-    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+    const token = await idToken(CUSTOMER);
+    const streams = new StandinStreams(standin.streamUrl);
     const values: unknown[] = [];
-    let buffer = '';
-    let acted = false;
-    while (values.length < count) {
-      const { value } = await reader.read();
-      buffer += value ?? '';
-      for (const match of buffer.matchAll(/data: (.*)\n\n/g))
-        values.push((JSON.parse(match[1]!) as { value: unknown }).value);
-      buffer = buffer.replace(/[^]*\n\n/, '');
-      if (!acted && values.length > 0) {
-        acted = true;
-        await during();
-      }
+    let acted: Promise<void> | undefined;
+    try {
+      await new Promise<void>((resolve, reject) => {
+        streams.listen(
+          { kind: 'database', path, token: () => token },
+          {
+            onEvent: (_event, { value }) => {
+              values.push(value);
+              acted ??= during().catch(reject);
+              if (values.length >= count) resolve();
+            },
+            onRefused: reject,
+          },
+        );
+      });
+      await acted;
+    } finally {
+      streams.close();
     }
-    abort.abort();
-    return values;
+    return values.slice(0, count);
   }
 
   test('vpp/<uid> follows the wish scenario', async () => {

@@ -1,10 +1,9 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readJson, sendJson, SseHub } from '../http';
-import type { StandinContext, StandinModule } from '../module';
-import { uidOfRequest } from './firebase_auth';
+import { readJson, sendJson } from '../http';
+import type { StandinContext, StandinModule, StreamListenResult } from '../module';
+import { Channels } from '../streams';
+import { allowUserPath, userPathRefusal } from './firebase_auth';
 
 const SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
-const LISTEN = '/firebase/database/listen/';
 const VALUE = '/firebase/database/value/';
 const ADMIN = '/firebase/__admin/database/';
 
@@ -32,23 +31,29 @@ export function databasePath(text: string): string[] | undefined {
 /** Fills the tree after a reset or a scenario switch; other modules add their own. */
 export type DatabaseSeeder = (database: RealtimeDatabaseStandin, ctx: StandinContext) => void;
 
+/** How long a new listen of the path waits for its first value (0: none), in the scenario in force. */
+export type FirstValueDelay = (path: string, ctx: StandinContext) => number;
+
 export interface RealtimeDatabaseStandin extends StandinModule {
   /** The value at a path such as "vpp/ZV-100001" (null when it holds nothing). */
   get(path: string): Json;
   /** Replaces the value at the path (null removes it) and tells every listener of the path, above or below it. */
   set(path: string, value: Json): void;
   addSeeder(seeder: DatabaseSeeder): void;
+  addFirstValueDelay(delay: FirstValueDelay): void;
 }
 
 /**
- * The Realtime Database: one JSON tree in memory. GET listen/<path> streams "value" events ({value})
- * at once and at every change; GET value/<path> reads once. A signed-in user reaches only paths
- * <area>/<own uid>/…. Tests write through /firebase/__admin/database/<path> (GET, PUT {value}, DELETE).
+ * The Realtime Database: one JSON tree in memory. A listen of kind "database" on the stand-in's stream
+ * hears "value" events ({value}) at once and at every change; GET value/<path> reads once. A signed-in
+ * user reaches only paths <area>/<own uid>/…. Tests write through /firebase/__admin/database/<path>
+ * (GET, PUT {value}, DELETE).
  */
 export function realtimeDatabaseModule(): RealtimeDatabaseStandin {
   let root: Record<string, unknown> = {};
-  const hubs = new Map<string, SseHub>();
+  const channels = new Channels();
   const seeders: DatabaseSeeder[] = [];
+  const delays: FirstValueDelay[] = [];
 
   const read = (segments: readonly string[]): Json => {
     let node: unknown = root;
@@ -76,9 +81,9 @@ export function realtimeDatabaseModule(): RealtimeDatabaseStandin {
   };
 
   const publishAround = (changed: string) => {
-    for (const [path, hub] of hubs) {
+    for (const path of channels.keys()) {
       if (path === changed || path.startsWith(`${changed}/`) || changed.startsWith(`${path}/`)) {
-        hub.publish({ value: read(path.split('/')) }, DATABASE_VALUE_EVENT);
+        channels.publish(path, DATABASE_VALUE_EVENT, { value: read(path.split('/')) });
       }
     }
   };
@@ -88,19 +93,6 @@ export function realtimeDatabaseModule(): RealtimeDatabaseStandin {
     if (!segments) throw new Error(`not a database path: ${path}`);
     write(segments, value);
     publishAround(segments.join('/'));
-  };
-
-  const allowed = (req: IncomingMessage, res: ServerResponse, segments: string[]): boolean => {
-    const uid = uidOfRequest(req);
-    if (!uid) {
-      sendJson(res, 401, { error: 'unauthenticated' });
-      return false;
-    }
-    if (segments[1] !== uid) {
-      sendJson(res, 403, { error: 'permission-denied' });
-      return false;
-    }
-    return true;
   };
 
   let seeded = false;
@@ -121,6 +113,32 @@ export function realtimeDatabaseModule(): RealtimeDatabaseStandin {
     },
     set,
     addSeeder: (seeder) => seeders.push(seeder),
+    addFirstValueDelay: (delay) => delays.push(delay),
+    stream: {
+      kind: 'database',
+      listen(text, uid, emit, ctx): StreamListenResult {
+        if (!seeded) seed(ctx);
+        const segments = databasePath(text);
+        if (!segments || segments.length < 2) return { status: 400, error: 'not a database path' };
+        const refused = userPathRefusal(uid, segments);
+        if (refused) return refused;
+        const path = segments.join('/');
+        const start = () => {
+          emit(DATABASE_VALUE_EVENT, { value: read(segments) });
+          return channels.add(path, emit);
+        };
+        const delayMs = Math.max(0, ...delays.map((delay) => delay(path, ctx)));
+        if (delayMs === 0) return { stop: start() };
+        let stop: (() => void) | undefined;
+        const timer = setTimeout(() => (stop = start()), delayMs);
+        return {
+          stop: () => {
+            clearTimeout(timer);
+            stop?.();
+          },
+        };
+      },
+    },
     async handle(req, res, url, ctx) {
       const { pathname } = url;
       if (!pathname.startsWith('/firebase/database/') && !pathname.startsWith(ADMIN)) return false;
@@ -148,37 +166,22 @@ export function realtimeDatabaseModule(): RealtimeDatabaseStandin {
         sendJson(res, 200, { value: read(segments) });
         return true;
       }
-      for (const prefix of [LISTEN, VALUE]) {
-        if (!pathname.startsWith(prefix)) continue;
-        if (req.method !== 'GET') {
-          sendJson(res, 405, { error: 'GET only' });
-          return true;
-        }
-        const segments = databasePath(pathname.slice(prefix.length));
-        if (!segments || segments.length < 2) {
-          sendJson(res, 400, { error: 'not a database path' });
-          return true;
-        }
-        if (!allowed(req, res, segments)) return true;
-        const path = segments.join('/');
-        if (prefix === VALUE) {
-          sendJson(res, 200, { value: read(segments) });
-          return true;
-        }
-        let hub = hubs.get(path);
-        if (!hub) {
-          hub = new SseHub();
-          hubs.set(path, hub);
-        }
-        hub.open(req, res, { event: DATABASE_VALUE_EVENT, data: { value: read(segments) } });
+      if (!pathname.startsWith(VALUE)) return false;
+      if (req.method !== 'GET') {
+        sendJson(res, 405, { error: 'GET only' });
         return true;
       }
-      return false;
+      const segments = databasePath(pathname.slice(VALUE.length));
+      if (!segments || segments.length < 2) {
+        sendJson(res, 400, { error: 'not a database path' });
+        return true;
+      }
+      if (allowUserPath(req, res, segments)) sendJson(res, 200, { value: read(segments) });
+      return true;
     },
     reset: seed,
     close() {
-      hubs.forEach((hub) => hub.closeAll());
-      hubs.clear();
+      channels.clear();
     },
   };
   return database;

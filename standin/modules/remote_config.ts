@@ -1,5 +1,6 @@
 import type { StandinContext, StandinModule } from '../module';
-import { readJson, sendJson, SseHub } from '../http';
+import { readJson, sendJson } from '../http';
+import { Channel } from '../streams';
 import { PRIVACY_PAGE_PATH } from './legal_pages';
 import { zuvioHubWebhookUrl } from './notifications';
 
@@ -28,36 +29,38 @@ function startingTemplate(ctx: StandinContext): Map<string, string> {
 }
 
 export const REMOTE_CONFIG_UPDATE_EVENT = 'update';
+/** The one path a listen of kind "remoteConfig" names: the published template. */
+export const REMOTE_CONFIG_LISTEN_PATH = 'template';
 
 /**
  * Remote configuration: GET /remote-config/template serves the published template, POST
  * /remote-config/publish {parameters} publishes a change (values merged in, null removes a key) and
- * announces it on GET /remote-config/events.
+ * announces it ("update", {version}) to the listens of kind "remoteConfig" on the stand-in's stream.
  */
 export function remoteConfigModule(): StandinModule & {
   readonly template: () => Record<string, string>;
-  /** Open announcement streams, so a test can publish once the app listens. */
+  /** Listens to the announcements, so a test can publish once the app listens. */
   readonly subscribers: () => number;
 } {
   let parameters: Map<string, string> | undefined;
   let version = 1;
-  const hub = new SseHub();
-  let subscribers = 0;
+  const announcements = new Channel();
 
   return {
     name: 'remoteConfig',
     template: () => Object.fromEntries(parameters ?? Object.entries(STARTING_TEMPLATE)),
-    subscribers: () => subscribers,
+    subscribers: () => announcements.size,
+    stream: {
+      kind: 'remoteConfig',
+      listen: (path, _uid, emit) =>
+        path === REMOTE_CONFIG_LISTEN_PATH
+          ? { stop: announcements.add(emit) }
+          : { status: 400, error: `the one path is "${REMOTE_CONFIG_LISTEN_PATH}"` },
+    },
     async handle(req, res, url, ctx) {
       parameters ??= startingTemplate(ctx);
       if (url.pathname === '/remote-config/template' && req.method === 'GET') {
         sendJson(res, 200, { version, parameters: Object.fromEntries(parameters) });
-        return true;
-      }
-      if (url.pathname === '/remote-config/events' && req.method === 'GET') {
-        hub.open(req, res);
-        subscribers += 1;
-        req.on('close', () => (subscribers -= 1));
         return true;
       }
       if (url.pathname === '/remote-config/publish' && req.method === 'POST') {
@@ -74,7 +77,7 @@ export function remoteConfigModule(): StandinModule & {
         }
         parameters = next;
         version += 1;
-        hub.publish({ version }, REMOTE_CONFIG_UPDATE_EVENT);
+        announcements.publish(REMOTE_CONFIG_UPDATE_EVENT, { version });
         sendJson(res, 200, { version });
         return true;
       }
@@ -85,7 +88,7 @@ export function remoteConfigModule(): StandinModule & {
       version = 1;
     },
     close() {
-      hub.closeAll();
+      announcements.clear();
     },
   };
 }

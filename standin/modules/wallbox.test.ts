@@ -5,6 +5,7 @@ import { issueAccessToken } from '../tokens';
 import { createCustomToken } from './firebase_auth';
 import type { RealtimeDatabaseStandin } from './realtime_database';
 import { roundedSplit, WALLBOX_SLOW_FIRST_VALUE_MS, wallboxLiveData } from './wallbox';
+import { StandinStreams } from '../../src/core/firebase/standin_streams';
 
 const CUSTOMER = 'ZV-100001';
 const ID = `WB-${CUSTOMER}-1`;
@@ -132,14 +133,17 @@ describe('the wallbox document', () => {
       body: JSON.stringify({ token: createCustomToken(CUSTOMER) }),
     });
     const { idToken } = (await signIn.json()) as { idToken: string };
-    const abort = new AbortController();
+    const streams = new StandinStreams(standin.streamUrl);
     const started = Date.now();
-    await fetch(`${standin.url}/firebase/database/listen/wallbox/${CUSTOMER}`, {
-      headers: { authorization: `Bearer ${idToken}` },
-      signal: abort.signal,
-    });
+    const first = await new Promise<unknown>((resolve, reject) =>
+      streams.listen(
+        { kind: 'database', path: `wallbox/${CUSTOMER}`, token: () => idToken },
+        { onEvent: (_event, { value }) => resolve(value), onRefused: reject },
+      ),
+    );
+    streams.close();
     expect(Date.now() - started).toBeGreaterThanOrEqual(WALLBOX_SLOW_FIRST_VALUE_MS - 50);
-    abort.abort();
+    expect(first).toHaveProperty([ID]);
   });
 });
 

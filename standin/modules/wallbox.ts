@@ -168,6 +168,11 @@ export function wallboxModule(options: WallboxModuleOptions): WallboxModule {
     refresh.unref?.();
   };
 
+  database.addFirstValueDelay((path, ctx) =>
+    path.startsWith('wallbox/') && scenarioNames(ctx.scenario).includes('wallboxSlowFirstValue')
+      ? WALLBOX_SLOW_FIRST_VALUE_MS
+      : 0,
+  );
   database.addSeeder((_db, ctx) => {
     context = ctx;
     written.clear();
@@ -213,10 +218,6 @@ export function wallboxModule(options: WallboxModuleOptions): WallboxModule {
     triggers: (customerId) => triggerCounts.get(customerId) ?? 0,
     async handle(req, res, url, ctx) {
       context = ctx;
-      if (url.pathname.startsWith('/firebase/database/listen/wallbox/') && has('wallboxSlowFirstValue')) {
-        await new Promise((resolve) => setTimeout(resolve, WALLBOX_SLOW_FIRST_VALUE_MS));
-        return false; // the database answers, late
-      }
       if (url.pathname !== '/__admin/wallbox') return false;
       if (req.method === 'POST') {
         const body = (await readJson(req).catch(() => undefined)) as { commandDelayMs?: unknown } | undefined;

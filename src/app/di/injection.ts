@@ -252,6 +252,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
     initRemoteConfigRepository({
       bffUrl: Environment.instance.bffUrl,
       standinUrl: Environment.instance.standinUrl,
+      standinStreams: firebase.standinStreams,
     }),
   );
   registry.registerLazySingleton(ZuvioLoggerWrapper, () => {

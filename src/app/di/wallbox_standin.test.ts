@@ -7,6 +7,7 @@ import {
   StandinAuthClient,
   StandinRealtimeDatabaseClient,
 } from '../../core/firebase/standin_firebase_clients';
+import { StandinStreams } from '../../core/firebase/standin_streams';
 import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
 import { GraphQlClientFactory } from '../../core/network/graphql_client_factory';
 import { disabledPerformanceMonitor } from '../../core/network/performance_monitor';
@@ -63,7 +64,7 @@ beforeAll(async () => {
     }),
   });
   expect(published.ok).toBe(true);
-  const repository = new StandinRemoteConfigRepository(standin.url);
+  const repository = new StandinRemoteConfigRepository(standin.url, undefined);
   await repository.init(remoteConfigDefaults(standin.url));
   remoteConfig = new RemoteConfigCubit(repository, {
     datadogReportList: [],
@@ -150,7 +151,8 @@ function app(page = HomeNavigationPage.wallbox) {
     },
   };
   const operations = new WallboxOperations({ client: () => counting, logger: log });
-  const database = new StandinRealtimeDatabaseClient(standin.url, auth);
+  const streams = new StandinStreams(standin.streamUrl);
+  const database = new StandinRealtimeDatabaseClient(standin.url, auth, streams);
   const repository = new WallboxRDRepository(database, auth, log);
   const config = () => remoteConfig.state;
   const polling = new WallboxDataPollingCubit({
@@ -182,6 +184,7 @@ function app(page = HomeNavigationPage.wallbox) {
     await cubit.close();
     await polling.close();
     await repository.dispose();
+    streams.close();
   });
   let seen = 0;
   /** Waits for the next emitted state that fits (a transient one too), after the last one found. */

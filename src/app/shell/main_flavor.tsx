@@ -68,6 +68,7 @@ export class MainAppEntry {
         messagingSenderId: env.firebaseMessagingSenderId,
       },
       standinUrl,
+      standinStreamUrl: __STANDIN_BUILD__ ? env.standinStreamUrl : undefined,
     };
     if (!standinUrl) {
       const { getApps, initializeApp } = await import('firebase/app');

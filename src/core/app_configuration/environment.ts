@@ -126,6 +126,11 @@ export class Environment {
     return this.loader.get('STANDIN_URL');
   }
 
+  /** The stand-in's streams, served apart from the rest so that they take none of its connections. */
+  get standinStreamUrl(): string | undefined {
+    return this.loader.get('STANDIN_STREAM_URL');
+  }
+
   private required(key: string): string {
     const value = this.loader.get(key);
     if (value === undefined) throw new EnvFileError(`Environment file has no ${key}`);

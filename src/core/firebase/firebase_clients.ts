@@ -5,6 +5,7 @@ import type { FirebaseClientConfig } from './firebase_web_config';
 import type { FirestoreClient } from './firestore_client';
 import type { PerformanceClient } from './performance_client';
 import type { RealtimeDatabaseClient } from './realtime_database_client';
+import type { StandinStreams } from './standin_streams';
 
 export interface FirebaseClients {
   readonly auth: FirebaseAuthClient;
@@ -13,6 +14,8 @@ export interface FirebaseClients {
   readonly performance: PerformanceClient;
   readonly crashlytics: CrashlyticsClient;
   readonly database: RealtimeDatabaseClient;
+  /** With the stand-in only: the tab's one stream, which the remote configuration's announcements share. */
+  readonly standinStreams?: StandinStreams;
 }
 
 /**
@@ -27,17 +30,10 @@ export async function createFirebaseClients(
 ): Promise<FirebaseClients> {
   const crashlytics = new RumCrashlyticsClient(crashSink);
   if (__STANDIN_BUILD__ && config.standinUrl) {
-    const standin = await import('./standin_firebase_clients');
-    const base = config.standinUrl.replace(/\/+$/, '');
-    const auth = new standin.StandinAuthClient(base);
-    return {
-      auth,
-      firestore: new standin.StandinFirestoreClient(base, auth),
-      analytics: new standin.StandinAnalyticsClient(base),
-      performance: new standin.StandinAnalyticsClient(base, 'performance'),
-      crashlytics,
-      database: new standin.StandinRealtimeDatabaseClient(base, auth),
-    };
+    if (!config.standinStreamUrl) throw new Error('The environment names a stand-in without its streams');
+    const { standinClients } = await import('./standin_firebase_clients');
+    const { streams, ...clients } = standinClients(config.standinUrl, config.standinStreamUrl);
+    return { ...clients, crashlytics, standinStreams: streams };
   }
   const sdk = await import('./firebase_sdk_clients');
   const loader = new sdk.FirebaseAppLoader(config.firebase);

@@ -15,4 +15,6 @@ export interface FirebaseWebConfig {
 export interface FirebaseClientConfig {
   readonly firebase: FirebaseWebConfig;
   readonly standinUrl?: string;
+  /** The stand-in's address for its streams (a host of their own). */
+  readonly standinStreamUrl?: string;
 }

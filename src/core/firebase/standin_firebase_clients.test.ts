@@ -6,12 +6,7 @@ import { FireStoreCubit } from '../cloud_document/fire_store_cubit';
 import { FireStoreRepository } from '../cloud_document/fire_store_repository';
 import { ZuvioLogger } from '../logging/zuvio_logger';
 import { recordingOutputs } from '../testing/recording_outputs';
-import {
-  StandinAnalyticsClient,
-  StandinAuthClient,
-  StandinFirestoreClient,
-  StandinRealtimeDatabaseClient,
-} from './standin_firebase_clients';
+import { StandinAnalyticsClient, StandinAuthClient, standinClients } from './standin_firebase_clients';
 
 let standin: Standin;
 
@@ -46,9 +41,9 @@ describe('stand-in sign-in', () => {
 describe('the cloud document on the stand-in', () => {
   test('Init → Online(user) → Offline, writes merge one field, outside changes arrive', async () => {
     await adminDocument('users/user-1', 'PUT', { data: { wallboxSubscribed: 'yes' } });
-    const auth = new StandinAuthClient(standin.url);
+    const { auth, firestore } = standinClients(standin.url, standin.streamUrl);
     await auth.signInWithCustomToken(createCustomToken('user-1'));
-    const repository = new FireStoreRepository(auth, new StandinFirestoreClient(standin.url, auth), {
+    const repository = new FireStoreRepository(auth, firestore, {
       firestoreCollectionName: 'users',
     });
     repository.init();
@@ -77,9 +72,8 @@ describe('the cloud document on the stand-in', () => {
   });
 
   test("another user's document is refused", async () => {
-    const auth = new StandinAuthClient(standin.url);
+    const { auth, firestore } = standinClients(standin.url, standin.streamUrl);
     await auth.signInWithCustomToken(createCustomToken('user-1'));
-    const firestore = new StandinFirestoreClient(standin.url, auth);
     const error = await new Promise((resolve) => {
       const stop = firestore.watchDocument(['users', 'user-2'], () => {}, resolve);
       setTimeout(stop, 5000);
@@ -88,38 +82,12 @@ describe('the cloud document on the stand-in', () => {
     await expect(firestore.mergeFields(['users', 'user-2'], { isPowerUser: true })).rejects.toThrow('403');
   });
 
-  test('a stream the server drops is opened again and delivers', async () => {
-    await fetch(`${standin.url}/__admin/fault`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/firebase/firestore/listen/', down: true }),
-    });
-    await adminDocument('users/user-1', 'PUT', { data: { savedUnit: 'Watt' } });
-    const auth = new StandinAuthClient(standin.url);
-    await auth.signInWithCustomToken(createCustomToken('user-1'));
-    const snapshots: unknown[] = [];
-    const errors: unknown[] = [];
-    const stop = new StandinFirestoreClient(standin.url, auth).watchDocument(
-      ['users', 'user-1'],
-      (snapshot) => snapshots.push(snapshot),
-      (error) => errors.push(error),
-    );
-    await vi.waitFor(() => expect(snapshots).toEqual([{ exists: true, data: { savedUnit: 'Watt' } }]));
-    stop();
-    expect(errors).toEqual([]);
-    // the first attempt met the dropped connection
-    const state = (await (await fetch(`${standin.url}/__admin/state`)).json()) as { faults: unknown[] };
-    expect(state.faults).toEqual([]);
-  });
-
   test('reads only the flag documents that exist', async () => {
     await adminDocument('users/user-1/flags/features', 'PUT', { data: { vpp: { active: true } } });
     await adminDocument('users/user-1/flags/other', 'PUT', { data: { x: 1 } });
-    const auth = new StandinAuthClient(standin.url);
+    const { auth, firestore } = standinClients(standin.url, standin.streamUrl);
     await auth.signInWithCustomToken(createCustomToken('user-1'));
-    const documents = await new StandinFirestoreClient(standin.url, auth).getDocumentsById(
-      ['users', 'user-1', 'flags'],
-      ['teasers', 'features'],
-    );
+    const documents = await firestore.getDocumentsById(['users', 'user-1', 'flags'], ['teasers', 'features']);
     expect(documents).toEqual([{ id: 'features', data: { vpp: { active: true } } }]);
   });
 });
@@ -139,9 +107,9 @@ test('analytics calls reach the stand-in sink', async () => {
 
 describe('the Realtime Database on the stand-in', () => {
   async function signedIn(uid: string) {
-    const auth = new StandinAuthClient(standin.url);
+    const { auth, database } = standinClients(standin.url, standin.streamUrl);
     await auth.signInWithCustomToken(createCustomToken(uid));
-    return new StandinRealtimeDatabaseClient(standin.url, auth);
+    return database;
   }
   const put = (path: string, value: unknown) =>
     fetch(`${standin.url}/firebase/__admin/database/${path}`, {

@@ -3,7 +3,8 @@ import type { FirebaseAuthClient, FirebaseUserInfo, Unsubscribe } from './fireba
 import type { DocumentSnapshotData, FirestoreClient, JsonMap, StoredDocument } from './firestore_client';
 import type { PerformanceClient } from './performance_client';
 import type { RealtimeDatabaseClient } from './realtime_database_client';
-import { readSse, standinJson, StandinHttpError } from './standin_transport';
+import { StandinStreams } from './standin_streams';
+import { standinJson } from './standin_transport';
 
 /** Authentication against the local stand-in: a custom token is exchanged for an id token. */
 export class StandinAuthClient implements FirebaseAuthClient {
@@ -11,7 +12,11 @@ export class StandinAuthClient implements FirebaseAuthClient {
   private token: string | undefined;
   private readonly listeners = new Set<(user: FirebaseUserInfo | null) => void>();
 
-  constructor(private readonly baseUrl: string) {}
+  /** `streams`: the tab's stream, whose signed-in listens end at sign-out. */
+  constructor(
+    private readonly baseUrl: string,
+    private readonly streams?: StandinStreams,
+  ) {}
 
   get currentUser(): FirebaseUserInfo | null {
     return this.user;
@@ -47,6 +52,7 @@ export class StandinAuthClient implements FirebaseAuthClient {
 
   signOut(): Promise<void> {
     this.token = undefined;
+    this.streams?.endSignedIn();
     if (this.user) this.setUser(null);
     return Promise.resolve();
   }
@@ -58,18 +64,16 @@ export class StandinAuthClient implements FirebaseAuthClient {
   }
 }
 
-const RETRY_START_MS = 500;
-const RETRY_MAX_MS = 10_000;
-
 function encodePath(path: readonly string[]): string {
   return path.map(encodeURIComponent).join('/');
 }
 
-/** Firestore against the local stand-in: snapshots come as server-sent events. */
+/** Firestore against the local stand-in: snapshots come over the tab's stream. */
 export class StandinFirestoreClient implements FirestoreClient {
   constructor(
     private readonly baseUrl: string,
     private readonly auth: StandinAuthClient,
+    private readonly streams: StandinStreams,
   ) {}
 
   watchDocument(
@@ -77,35 +81,18 @@ export class StandinFirestoreClient implements FirestoreClient {
     onNext: (snapshot: DocumentSnapshotData) => void,
     onError: (error: unknown) => void,
   ): Unsubscribe {
-    const abort = new AbortController();
-    const url = `${this.baseUrl}/firebase/firestore/listen/${encodePath(path)}`;
-    const run = async () => {
-      let delay = RETRY_START_MS;
-      while (!abort.signal.aborted) {
-        try {
-          await readSse(url, this.auth.idToken, abort.signal, ({ event, data }) => {
-            if (event !== 'snapshot' || abort.signal.aborted) return;
-            delay = RETRY_START_MS;
-            const parsed = JSON.parse(data) as { exists?: unknown; data?: unknown };
-            const fields = parsed.data;
-            const exists = parsed.exists === true && typeof fields === 'object' && fields !== null;
-            onNext({ exists, data: exists ? (fields as JsonMap) : undefined });
-          });
-        } catch (error) {
-          if (abort.signal.aborted) return;
-          // Refusals end the listener, as permission errors do; lost connections are retried.
-          if (error instanceof StandinHttpError && error.status >= 400 && error.status < 500) {
-            onError(error);
-            return;
-          }
-        }
-        if (abort.signal.aborted) return;
-        await new Promise((resolve) => setTimeout(resolve, delay));
-        delay = Math.min(delay * 2, RETRY_MAX_MS);
-      }
-    };
-    void run();
-    return () => abort.abort();
+    // Refusals end the listener, as permission errors do; a lost stream is opened again.
+    return this.streams.listen(
+      { kind: 'firestore', path: path.join('/'), token: () => this.auth.idToken },
+      {
+        onEvent: (event, { exists, data }) => {
+          if (event !== 'snapshot') return;
+          const found = exists === true && typeof data === 'object' && data !== null;
+          onNext({ exists: found, data: found ? (data as JsonMap) : undefined });
+        },
+        onRefused: onError,
+      },
+    );
   }
 
   async mergeFields(path: readonly string[], fields: JsonMap): Promise<void> {
@@ -133,51 +120,42 @@ export class StandinFirestoreClient implements FirestoreClient {
   }
 }
 
-function encodeDatabasePath(path: string): string {
-  return encodePath(path.split('/').filter((segment) => segment.length > 0));
+/** "/a/b/" and "a/b" alike. */
+function databaseSegments(path: string): string[] {
+  return path.split('/').filter((segment) => segment.length > 0);
 }
 
-/** The Realtime Database against the local stand-in: values come as server-sent events. */
+/** The Realtime Database against the local stand-in: values come over the tab's stream. */
 export class StandinRealtimeDatabaseClient implements RealtimeDatabaseClient {
   constructor(
     private readonly baseUrl: string,
     private readonly auth: StandinAuthClient,
+    private readonly streams: StandinStreams,
   ) {}
 
   onValue(path: string, onValue: (value: unknown) => void, onError: (error: unknown) => void): Unsubscribe {
-    const abort = new AbortController();
-    const url = `${this.baseUrl}/firebase/database/listen/${encodeDatabasePath(path)}`;
-    const run = async () => {
-      let delay = RETRY_START_MS;
-      while (!abort.signal.aborted) {
-        try {
-          await readSse(url, this.auth.idToken, abort.signal, ({ event, data }) => {
-            if (event !== 'value' || abort.signal.aborted) return;
-            delay = RETRY_START_MS;
-            const parsed = JSON.parse(data) as { value?: unknown };
-            onValue(parsed.value ?? null);
-          });
-        } catch (error) {
-          if (abort.signal.aborted) return;
-          // Refusals end the listener, as permission errors do; lost connections are retried.
-          if (error instanceof StandinHttpError && error.status >= 400 && error.status < 500) {
-            onError(error);
-            return;
-          }
-        }
-        if (abort.signal.aborted) return;
-        await new Promise((resolve) => setTimeout(resolve, delay));
-        delay = Math.min(delay * 2, RETRY_MAX_MS);
-      }
-    };
-    void run();
-    return () => abort.abort();
+    return this.streams.listen(
+      {
+        kind: 'database',
+        path: databaseSegments(path).join('/'),
+        token: () => this.auth.idToken,
+      },
+      {
+        onEvent: (event, { value }) => {
+          if (event === 'value') onValue(value ?? null);
+        },
+        onRefused: onError,
+      },
+    );
   }
 
   async get(path: string): Promise<unknown> {
-    const body = (await standinJson(`${this.baseUrl}/firebase/database/value/${encodeDatabasePath(path)}`, {
-      token: this.auth.idToken,
-    })) as { value?: unknown } | undefined;
+    const body = (await standinJson(
+      `${this.baseUrl}/firebase/database/value/${encodePath(databaseSegments(path))}`,
+      {
+        token: this.auth.idToken,
+      },
+    )) as { value?: unknown } | undefined;
     return body?.value ?? null;
   }
 
@@ -211,4 +189,19 @@ export class StandinAnalyticsClient implements AnalyticsClient, PerformanceClien
   private async send(record: JsonMap): Promise<void> {
     await standinJson(`${this.baseUrl}/firebase/analytics/records`, { body: record });
   }
+}
+
+/** One tab's clients of the stand-in; every listen of theirs shares the tab's one stream. */
+export function standinClients(standinUrl: string, streamUrl: string) {
+  const base = standinUrl.replace(/\/+$/, '');
+  const streams = new StandinStreams(streamUrl.replace(/\/+$/, ''));
+  const auth = new StandinAuthClient(base, streams);
+  return {
+    streams,
+    auth,
+    firestore: new StandinFirestoreClient(base, auth, streams),
+    database: new StandinRealtimeDatabaseClient(base, auth, streams),
+    analytics: new StandinAnalyticsClient(base),
+    performance: new StandinAnalyticsClient(base, 'performance'),
+  };
 }

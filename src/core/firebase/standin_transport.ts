@@ -32,18 +32,16 @@ export interface SseEvent {
 }
 
 /**
- * Reads server-sent events over fetch, so the request can carry an Authorization header (an
- * EventSource cannot). Resolves when the stream ends; rejects on an HTTP error or a network failure.
+ * Reads server-sent events over fetch, which Node has as well and which leaves reconnecting to the
+ * caller (an EventSource reconnects by itself). Resolves when the stream ends; rejects on an HTTP
+ * error or a network failure.
  */
 export async function readSse(
   url: string,
-  token: string | undefined,
   signal: AbortSignal,
   onEvent: (event: SseEvent) => void,
 ): Promise<void> {
-  const headers: Record<string, string> = { accept: 'text/event-stream' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(url, { headers, signal });
+  const response = await fetch(url, { headers: { accept: 'text/event-stream' }, signal });
   if (!response.ok || !response.body) {
     throw new StandinHttpError(response.status, `${response.status} ${await response.text()}`);
   }

@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test, vi } from 'vitest';
 import { createCustomToken } from '../../../../standin/modules/firebase_auth';
-import {
-  StandinAuthClient,
-  StandinRealtimeDatabaseClient,
-} from '../../../core/firebase/standin_firebase_clients';
+import { standinClients } from '../../../core/firebase/standin_firebase_clients';
 import { VppWishEvent, WishStatus } from '../../shared_models/vpp_wish_event';
 import { FULL_CUSTOMER, setUpInstallationStandin } from '../testing/installation_standin';
 import { VppRepository } from './vpp_repository';
@@ -17,15 +14,14 @@ function quietLogger() {
 }
 
 async function setUp() {
-  const auth = new StandinAuthClient(standin.url);
-  const database = new StandinRealtimeDatabaseClient(standin.url, auth);
+  const { auth, database } = standinClients(standin.url, standin.server.streamUrl);
   const logger = quietLogger();
   const repository = new VppRepository({ database, auth, logger });
   const events: VppWishEvent[] = [];
   await auth.signInWithCustomToken(createCustomToken(FULL_CUSTOMER));
   repository.init();
   repository.vppWishEventStream.listen((event) => events.push(event));
-  return { auth, repository, events, logger };
+  return { auth, database, repository, events, logger };
 }
 
 const putValue = (path: string, value: unknown) =>
@@ -71,7 +67,7 @@ describe('VppRepository against the stand-in', () => {
   });
 
   test('after dispose a sign-in follows no node and adds no event', async () => {
-    const { auth, repository, events } = await setUp();
+    const { auth, database, repository, events } = await setUp();
     await vi.waitFor(() => expect(events).toHaveLength(1));
     repository.dispose();
     await auth.signOut();
@@ -79,7 +75,7 @@ describe('VppRepository against the stand-in', () => {
     expect(repository.followedPath).toBeUndefined();
     // A listener of its own on the node shows when the value has been delivered.
     const delivered: unknown[] = [];
-    const control = new StandinRealtimeDatabaseClient(standin.url, auth).onValue(
+    const control = database.onValue(
       `vpp/${OTHER}`,
       (value) => delivered.push(value),
       () => {},

@@ -1,9 +1,12 @@
+import type { StandinStreams } from '../../../core/firebase/standin_streams';
 import { remoteConfigDefaults, type RemoteConfigRepository } from './remote_config_repository';
 
 /** What the choice of implementation needs to know of the environment. */
 export interface RemoteConfigEnvironment {
   readonly bffUrl: string;
   readonly standinUrl: string | undefined;
+  /** With the stand-in: the tab's stream, which carries the announcements. */
+  readonly standinStreams?: StandinStreams | undefined;
 }
 
 /** The service in production builds; the local stand-in in development and test builds that name one. */
@@ -13,7 +16,7 @@ export async function createRemoteConfigRepository(
   const standinUrl = env.standinUrl;
   if (__STANDIN_BUILD__ && standinUrl) {
     const { StandinRemoteConfigRepository } = await import('./standin_remote_config_repository');
-    return new StandinRemoteConfigRepository(standinUrl);
+    return new StandinRemoteConfigRepository(standinUrl, env.standinStreams);
   }
   const { FirebaseRemoteConfigRepository } = await import('./firebase_remote_config_repository');
   return new FirebaseRemoteConfigRepository();

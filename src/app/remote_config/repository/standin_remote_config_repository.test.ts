@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { startStandin, type Standin } from '../../../../standin/server';
 import { remoteConfigModule } from '../../../../standin/modules/remote_config';
 import type { FaultRule } from '../../../../standin/faults';
+import { StandinStreams } from '../../../core/firebase/standin_streams';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { ZuvioLoggerWrapper } from '../../../core/logging/zuvio_logger_wrapper';
 import { recordingOutputs, type RecordedLog } from '../../../core/testing/recording_outputs';
@@ -46,7 +47,11 @@ async function publish(parameters: Record<string, unknown>): Promise<Response> {
   });
 }
 
-const env = () => ({ bffUrl: standin.url, standinUrl: standin.url });
+const env = () => ({
+  bffUrl: standin.url,
+  standinUrl: standin.url,
+  standinStreams: new StandinStreams(standin.streamUrl),
+});
 
 async function startApp() {
   const repository = await initRemoteConfigRepository(env());
@@ -129,7 +134,7 @@ describe('remote configuration against the stand-in', () => {
     }
 
     async function start(storage: ActivatedStorage) {
-      const repository = new StandinRemoteConfigRepository(standin.url, undefined, storage);
+      const repository = new StandinRemoteConfigRepository(standin.url, undefined, undefined, storage);
       await repository.init(remoteConfigDefaults(standin.url));
       return (key: string) => repository.getConfig().get(key)?.asString();
     }

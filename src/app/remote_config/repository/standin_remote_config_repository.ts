@@ -1,5 +1,6 @@
-import { filter, map, type Observable } from 'rxjs';
+import { NEVER, Observable } from 'rxjs';
 import { stackOf } from '../../../core/cubit/cubit';
+import type { StandinStreams } from '../../../core/firebase/standin_streams';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import type { RemoteConfigMap } from '../cubit/remote_config_state';
 import { RemoteConfigValue } from '../models/remote_config_value';
@@ -8,7 +9,6 @@ import {
   type RemoteConfigDefaults,
   type RemoteConfigRepository,
 } from './remote_config_repository';
-import { serverSentEvents } from './server_sent_events';
 
 export const STANDIN_UPDATE_EVENT = 'update';
 
@@ -28,7 +28,7 @@ function browserStorage(): ActivatedStorage | undefined {
 
 /**
  * Remote configuration from the local stand-in: the published template over HTTP and an
- * announcement over server-sent events for each publish. Defaults and activation work as the service's do:
+ * announcement for each publish over the tab's stream (`streams`; without it none arrives). Defaults and activation work as the service's do:
  * what was activated stays in force at the next start until a fetch succeeds, offline starts included.
  */
 export class StandinRemoteConfigRepository implements RemoteConfigRepository {
@@ -37,6 +37,7 @@ export class StandinRemoteConfigRepository implements RemoteConfigRepository {
 
   constructor(
     private readonly baseUrl: string,
+    private readonly streams: StandinStreams | undefined,
     private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
     private readonly storage: ActivatedStorage | undefined = browserStorage(),
   ) {}
@@ -56,9 +57,19 @@ export class StandinRemoteConfigRepository implements RemoteConfigRepository {
   }
 
   getOnConfigUpdated(): Observable<void> {
-    return serverSentEvents(`${this.baseUrl}/remote-config/events`, { fetch: this.fetchFn }).pipe(
-      filter((event) => event.event === STANDIN_UPDATE_EVENT),
-      map(() => undefined),
+    const streams = this.streams;
+    if (!streams) return NEVER;
+    return new Observable<void>((subscriber) =>
+      streams.listen(
+        { kind: 'remoteConfig', path: 'template' },
+        {
+          onEvent: (event) => {
+            if (event === STANDIN_UPDATE_EVENT) subscriber.next();
+          },
+          // Errors of the announcements are ignored.
+          onRefused: () => {},
+        },
+      ),
     );
   }
 
