@@ -104,7 +104,7 @@ export function secondaryBarPlan(graph: GraphData, timeFrame: TimeFrame, label: 
       highlightTouched: false,
     },
     referenceLines: [],
-    titles: barTitles(graph, timeFrame, 1),
+    titles: barTitles(graph, timeFrame, true),
     titleGap: 6,
     titleInset: 0,
     bottomBorder: false,
