@@ -182,6 +182,14 @@ export const barTitles = (graph: GraphData, timeFrame: TimeFrame, everyPosition 
 export const vppTitles = (graph: GraphData, timeFrame: TimeFrame) =>
   bottomTitles(graph, timeFrame, (i, n) => n > 0 && i <= n);
 
+/**
+ * The X scale of n points. In slots, point i stands in the middle of the i-th of n equal slots, where
+ * a bar chart puts its i-th group; otherwise the first and last point sit on the plot's edges.
+ */
+export function xRange(n: number, slots: boolean): readonly [number, number] {
+  return slots || n <= 1 ? [-0.5, Math.max(n, 1) - 0.5] : [0, n - 1];
+}
+
 const pointCount = (graph: GraphData) => graph.mainChartData.points.length;
 
 /** Bar width in CSS px: the grid chart's column is wider and has no lower bound. */
