@@ -340,6 +340,8 @@ export class ChartCanvas {
       height,
       padding: [0, 0, BOTTOM_TITLE_BAND, 0],
       legend: { show: false },
+      // No time scale anywhere: without this uPlot builds its date formats at every construction.
+      fmtDate: () => () => '',
       cursor: { show: false, drag: { x: false, y: false } },
       select: { show: false, left: 0, top: 0, width: 0, height: 0 },
       scales: {
@@ -664,6 +666,9 @@ export function UPlotChart({
   }, [plan, scheme]);
 
   useLayoutEffect(() => {
+    // The chart was made at its first height, and the resize observer follows the width: reading the
+    // width on mount would lay the page out once more before the first frame.
+    if (heightRef.current === height) return;
     heightRef.current = height;
     const element = box.current;
     if (element) chart.current?.resize(element.clientWidth, height);
