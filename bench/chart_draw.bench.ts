@@ -1,8 +1,10 @@
 // Drawing cost of the largest timeline charts in headless Chromium at 4× CPU slowdown: first draw
-// (render to painted canvas) and one pointer move (hit test, touch state, tooltip) of a 100-point
-// minute day with four series, 1,440 points as a stress case, and 365 bars of four series; beside
-// each figure its goal and the floor measured on the same page (a bare canvas, a bare pointer move).
+// (from a frame's start through that frame's style, layout, paint and canvas commit) and one pointer
+// move's handler (hit test, touch state, tooltip) of a 100-point minute day with four series, 1,440
+// points as a stress case, and 365 bars of four series; beside each figure its goal and the floor
+// measured on the same page the same way (a bare canvas, a bare pointer move).
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
@@ -13,9 +15,16 @@ import { startAppServer } from '../e2e/app_server';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}bench/results/chart`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// A first draw within one frame; a pointer move's handler well under one.
 const GOAL = { firstDrawMs: 16, pointerMoveMs: 4 };
+/** The machine is shared: its load beside the figures says how far to trust them. */
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
+const loadBefore = load();
 await build({
   root: `${root}bench/chart`,
   configFile: false,
@@ -47,16 +56,17 @@ try {
   const floorMoves: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     floorDraws.push(await call<number>('floorDraw'));
-    floorMoves.push(...(await call<number[]>('floorMoves', 20)));
+    floorMoves.push(await call<number>('floorMoves', 50));
   }
   const floor = {
     firstDrawMs: +median(floorDraws).toFixed(1),
-    pointerMoveMs: +median(floorMoves).toFixed(2),
+    pointerMoveMs: +median(floorMoves).toFixed(3),
   };
-  console.log(`one empty macrotask turn (in every figure below): ${turnMs.toFixed(2)} ms`);
+  console.log(`load average at the start (1, 5, 15 min): ${loadBefore}`);
+  console.log(`one empty turn through a message (after each figure below): ${turnMs.toFixed(2)} ms`);
   console.log(
-    `floor: a canvas of the chart's size mounted and stroked ${floor.firstDrawMs} ms; ` +
-      `a pointer move that moves one element ${floor.pointerMoveMs} ms`,
+    `floor: a canvas of the chart's size mounted and stroked, through the frame's commit ${floor.firstDrawMs} ms; ` +
+      `the handler of a pointer move that moves one element ${floor.pointerMoveMs} ms (mean of 50 back to back)`,
   );
   const figures: Record<string, { firstDrawMs: number; pointerMoveMs: number; newDataMs: number }> = {};
   const shown = (ms: number, goal: number, floorMs: number, digits: number) =>
@@ -67,25 +77,31 @@ try {
     const updates: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       draws.push(await call<number>('firstDraw', kind));
-      moves.push(...(await call<number[]>('pointerMoves', 20)));
+      moves.push(await call<number>('pointerMoves', 50));
       updates.push(await call<number>('newData', kind));
     }
     figures[kind] = {
       firstDrawMs: +median(draws).toFixed(1),
-      pointerMoveMs: +median(moves).toFixed(2),
+      pointerMoveMs: +median(moves).toFixed(3),
       newDataMs: +median(updates).toFixed(1),
     };
     const f = figures[kind];
     console.log(
-      `${kind}: first draw ${shown(f.firstDrawMs, GOAL.firstDrawMs, floor.firstDrawMs, 1)}, ` +
-        `pointer move ${shown(f.pointerMoveMs, GOAL.pointerMoveMs, floor.pointerMoveMs, 2)}, ` +
-        `new data into the drawn chart ${f.newDataMs} ms`,
+      `${kind}: first draw with its commit ${shown(f.firstDrawMs, GOAL.firstDrawMs, floor.firstDrawMs, 1)}, ` +
+        `pointer move's handler ${shown(f.pointerMoveMs, GOAL.pointerMoveMs, floor.pointerMoveMs, 3)}, ` +
+        `new data into the drawn chart with its commit ${f.newDataMs} ms`,
     );
   }
+  const loadAfter = load();
+  console.log(`load average at the end (1, 5, 15 min): ${loadAfter}`);
   mkdirSync(`${root}bench/results`, { recursive: true });
   writeFileSync(
     `${root}bench/results/chart_draw.json`,
-    JSON.stringify({ goal: GOAL, floor, turnMs, figures }, null, 2),
+    JSON.stringify(
+      { goal: GOAL, floor, turnMs, figures, load: { before: loadBefore, after: loadAfter } },
+      null,
+      2,
+    ),
   );
 } finally {
   await browser.close();

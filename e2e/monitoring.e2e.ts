@@ -368,6 +368,117 @@ test('a heat-pump-only customer sees the headline and the timeline, nothing belo
   expect(pageErrors).toEqual([]);
 });
 
+/**
+ * What the heat-pump week draws, in canvas pixels: the middle of each bar group behind the line, and per
+ * column the middle of the line's stroke (saturated opaque pixels: not the grey labels and dashes).
+ */
+function weekDrawing(page: Page) {
+  return page.getByTestId('monitoringPageContent').evaluate((content) => {
+    const pixels = (testId: string) => {
+      const canvas = content.querySelector<HTMLCanvasElement>(`[data-testid="${testId}"] .uplot canvas`)!;
+      return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    };
+    const inked = ({ data }: ImageData, i: number) => {
+      const [r, g, b, a] = [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
+      return a > 200 && Math.max(r, g, b) - Math.min(r, g, b) > 60;
+    };
+    const bars = pixels('secondaryBarGraph');
+    // A group's rods stand side by side; their soft edges may leave a pixel or two between them.
+    const groups: number[] = [];
+    let first = -1;
+    let last = -1;
+    for (let x = 0; x <= bars.width; x++) {
+      let ink = false;
+      for (let y = 0; x < bars.width && y < bars.height && !ink; y++)
+        ink = inked(bars, (y * bars.width + x) * 4);
+      if (ink) {
+        if (first < 0) first = x;
+        last = x;
+      } else if (first >= 0 && x - last > 3) {
+        groups.push((first + last) / 2);
+        first = -1;
+      }
+    }
+    const line = pixels('nonVppGraph');
+    const stroke: (number | null)[] = [];
+    for (let x = 0; x < line.width; x++) {
+      let top = -1;
+      let bottom = -1;
+      for (let y = 0; y < line.height; y++) {
+        if (!inked(line, (y * line.width + x) * 4)) continue;
+        if (top < 0) top = y;
+        bottom = y;
+      }
+      stroke.push(top < 0 ? null : (top + bottom) / 2);
+    }
+    const box = content.querySelector<HTMLElement>('[data-testid="nonVppGraph"]')!;
+    const rangeMax = Number(box.dataset.yRange!.split('..')[1]);
+    const plotHeight = line.height - 22 * (line.width / box.clientWidth);
+    return { groups, stroke, rangeMax, plotHeight };
+  });
+}
+
+test.describe('a winter evening', () => {
+  test.use({ clockAt: '2026-01-13T20:18:00+01:00' });
+
+  test('the heat-pump week: the line stands over each day and stays between neighbouring days, light and dark', async ({
+    page,
+    appUrl,
+    standin,
+    pageErrors,
+  }) => {
+    await publish(standin.url, QUIET);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openMonitoring(page, appUrl, 'heatpump@zuvio.example');
+    await page.getByRole('tab', { name: 'Woche' }).click();
+    await expect(page.getByTestId('secondaryBarGraph')).toBeVisible();
+    let before = '';
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      // The scheme's colours are drawn anew: wait for the other picture.
+      await expect.poll(() => drawing(page, 'nonVppGraph')).not.toBe(before);
+      before = await drawing(page, 'nonVppGraph');
+      let week = await weekDrawing(page);
+      await expect.poll(async () => (week = await weekDrawing(page)).groups.length).toBeGreaterThanOrEqual(7);
+      const { groups, stroke, rangeMax, plotHeight } = week;
+      console.log('DBG', JSON.stringify(groups), JSON.stringify(stroke.slice(0, 40)), stroke.length);
+      // The line ends in the middle of the first and last group: the nearest column it fully covers.
+      const at = (x: number) =>
+        [0, 1, -1].map((d) => stroke[Math.round(x) + d]).find((y) => y !== null && y !== undefined) ?? null;
+      // The line starts and ends over the first and the last day, not at the chart's edges.
+      const drawn = stroke.flatMap((y, x) => (y === null ? [] : [x]));
+      expect(drawn[0]).toBeGreaterThanOrEqual(groups[0]! - 2);
+      expect(drawn.at(-1)).toBeLessThanOrEqual(groups.at(-1)! + 2);
+      // The stroke is 3 px wide: its middle is read to the half pixel.
+      const slack = 1.5;
+      for (let d = 0; d + 1 < groups.length; d++) {
+        const [from, to] = [at(groups[d]!), at(groups[d + 1]!)];
+        expect([from, to]).not.toContain(null);
+        const low = Math.min(from!, to!) - slack;
+        const high = Math.max(from!, to!) + slack;
+        for (let x = Math.ceil(groups[d]!); x <= groups[d + 1]!; x++) {
+          if (stroke[x] === null) continue;
+          expect(
+            stroke[x],
+            `${colorScheme}, column ${x} between days ${d} and ${d + 1}`,
+          ).toBeGreaterThanOrEqual(low);
+          expect(stroke[x], `${colorScheme}, column ${x} between days ${d} and ${d + 1}`).toBeLessThanOrEqual(
+            high,
+          );
+        }
+      }
+      // Nothing of the line above the maximum line (the plot's top is 1.2 × the maximum).
+      const maxLine = plotHeight * (1 - 1 / 1.2);
+      expect(Math.min(...drawn.map((x) => stroke[x]!))).toBeGreaterThanOrEqual(maxLine - slack);
+      expect(rangeMax).toBeGreaterThan(0);
+      await page
+        .getByTestId('nonVppGraph')
+        .screenshot({ path: `test-results/heatpump-week-${colorScheme}.png` });
+    }
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 test('pull to refresh tracks refresh_page, closes, and reloads through the stored measurements', async ({
   page,
   appUrl,

@@ -94,14 +94,14 @@ for (const viewport of [
 
     // A touch lands on the point under the finger, turned or not, and shows in the headline.
     const totals = await landscape(page).getByTestId('graphHeadline').textContent();
-    // Twelve months from edge to edge: March lies at 2/11 of the width, October at 9/11.
+    // Twelve months, each over its own bar group: March in the middle of the third twelfth, October of the tenth.
     const headline = landscape(page).getByTestId('graphHeadline');
-    expect(await pressAlongChart(page, 2 / 11, viewport.turned)).toBe(2);
+    expect(await pressAlongChart(page, 2.5 / 12, viewport.turned)).toBe(2);
     await expect(headline).not.toHaveText(totals!);
     const march = await headline.textContent();
     await page.mouse.up();
     await expect(headline).toHaveText(totals!);
-    expect(await pressAlongChart(page, 9 / 11, viewport.turned)).toBe(9);
+    expect(await pressAlongChart(page, 9.5 / 12, viewport.turned)).toBe(9);
     await expect(headline).not.toHaveText(march!);
     await page.mouse.up();
     await expect(headline).toHaveText(totals!);

@@ -61,25 +61,53 @@ const plans = {
 
 let root: Root | undefined;
 const host = document.getElementById('root')!;
-const macrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
+const channel = new MessageChannel();
+/**
+ * One turn of the event loop through a message: timers nested more than four deep are held back to
+ * 4 ms each, a message is not.
+ */
+const turn = () =>
+  new Promise<void>((resolve) => {
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+
+/**
+ * Milliseconds from a frame's start, where `work` runs, until that frame is rendered: style, layout,
+ * paint and the commit of the canvas, which run after the frame's callbacks in the same task; the
+ * message posted from the callback is handled after them.
+ */
+function throughFrame(work: () => void): Promise<number> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const t0 = performance.now();
+      work();
+      channel.port1.onmessage = () => resolve(performance.now() - t0);
+      channel.port2.postMessage(null);
+    });
+  });
+}
 
 async function firstDraw(kind: keyof typeof plans): Promise<number> {
   root?.unmount();
   host.innerHTML = '';
   root = createRoot(host);
   const plan = plans[kind]();
-  await macrotask();
-  const t0 = performance.now();
-  flushSync(() =>
-    root!.render(<UPlotChart plan={plan} height={250} scheme={lightScheme} onTouch={() => {}} />),
+  await turn();
+  const ms = await throughFrame(() =>
+    flushSync(() =>
+      root!.render(<UPlotChart plan={plan} height={250} scheme={lightScheme} onTouch={() => {}} />),
+    ),
   );
-  await macrotask();
-  const t1 = performance.now();
   if (!host.querySelector('canvas')) throw new Error('no canvas');
-  return t1 - t0;
+  return ms;
 }
 
-async function pointerMoves(count: number): Promise<number[]> {
+/**
+ * The handler of a move, timed around the dispatches that run it: `count` moves to other points back
+ * to back, the mean per move (the page's clock has a tenth of a millisecond's grain).
+ */
+async function pointerMoves(count: number): Promise<number> {
   const over = host.querySelector('.u-over') as HTMLElement;
   const box = over.getBoundingClientRect();
   const at = (type: string, x: number) =>
@@ -87,22 +115,19 @@ async function pointerMoves(count: number): Promise<number[]> {
       new PointerEvent(type, { clientX: box.left + x, clientY: box.top + 50, bubbles: true, pointerId: 1 }),
     );
   at('pointerdown', 10);
-  await macrotask();
-  const times: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const t0 = performance.now();
-    at('pointermove', 10 + ((i * 7) % (box.width - 20)));
-    await macrotask();
-    times.push(performance.now() - t0);
-  }
+  await turn();
+  const t0 = performance.now();
+  for (let i = 0; i < count; i++) at('pointermove', 10 + ((i * 7) % (box.width - 20)));
+  const ms = (performance.now() - t0) / count;
   at('pointerup', 10);
-  return times;
+  await turn();
+  return ms;
 }
 
-/** What the timing itself costs: one macrotask turn with nothing to do. */
+/** What the timing itself costs: one turn with nothing to do. */
 async function baseline(): Promise<number> {
   const t0 = performance.now();
-  await macrotask();
+  await turn();
   return performance.now() - t0;
 }
 
@@ -126,15 +151,12 @@ async function floorDraw(): Promise<number> {
   root?.unmount();
   host.innerHTML = '';
   root = createRoot(host);
-  await macrotask();
-  const t0 = performance.now();
-  flushSync(() => root!.render(<FloorCanvas />));
-  await macrotask();
-  return performance.now() - t0;
+  await turn();
+  return throughFrame(() => flushSync(() => root!.render(<FloorCanvas />)));
 }
 
 /** The floor of a pointer move: the event reaches a listener that moves one element. */
-async function floorMoves(count: number): Promise<number[]> {
+async function floorMoves(count: number): Promise<number> {
   const target = document.createElement('div');
   target.style.cssText = 'position:absolute;left:0;top:0;width:390px;height:250px';
   const dot = document.createElement('div');
@@ -144,29 +166,26 @@ async function floorMoves(count: number): Promise<number[]> {
   target.addEventListener('pointermove', (e) => {
     dot.style.transform = `translate(${e.clientX}px, 50px)`;
   });
-  const times: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const t0 = performance.now();
+  const t0 = performance.now();
+  for (let i = 0; i < count; i++)
     target.dispatchEvent(
       new PointerEvent('pointermove', { clientX: 10 + i * 7, clientY: 50, bubbles: true }),
     );
-    await macrotask();
-    times.push(performance.now() - t0);
-  }
+  const ms = (performance.now() - t0) / count;
+  await turn();
   target.remove();
-  return times;
+  return ms;
 }
 
 /** The mounted chart takes the other graph of its kind: data, scales and series into one instance. */
 async function newData(kind: keyof typeof plans): Promise<number> {
   const plan = plans[kind]();
-  await macrotask();
-  const t0 = performance.now();
-  flushSync(() =>
-    root!.render(<UPlotChart plan={plan} height={250} scheme={lightScheme} onTouch={() => {}} />),
+  await turn();
+  return throughFrame(() =>
+    flushSync(() =>
+      root!.render(<UPlotChart plan={plan} height={250} scheme={lightScheme} onTouch={() => {}} />),
+    ),
   );
-  await macrotask();
-  return performance.now() - t0;
 }
 
 Object.assign(window, { firstDraw, pointerMoves, baseline, floorDraw, floorMoves, newData });

@@ -12,6 +12,7 @@ import {
   HeadlineDataTitle,
   TimelineChartData,
 } from '../cubit/timeline_graph_data';
+import { bottomTitles as titleSlots } from '../cubit/graph_rules';
 import {
   barRods,
   barTitles,
@@ -21,6 +22,7 @@ import {
   timelineReferenceLines,
   timelineRodWidth,
   timelineYRange,
+  titlePositions,
   touchReport,
   touchedGroupIndex,
   touchedIndexOnAxis,
@@ -201,54 +203,69 @@ describe('bars', () => {
 });
 
 describe('X titles', () => {
-  test('every n / 4 positions with first and last; the week line chart shows none of its own', () => {
-    const g = graph({ points: 8 });
-    expect(barTitles(g, TimeFrame.month).map((t) => [t.x, t.text])).toEqual([
-      [0, '01.12.'],
-      [2, '03.12.'],
-      [4, '05.12.'],
-      [6, '07.12.'],
-      [7, '08.12.'],
-    ]);
-    expect(lineTitles(g, TimeFrame.week).every((t) => t.text === '')).toBe(true);
+  // Slots as the graph builders mark them: 15-minute steps from midnight for today, days otherwise.
+  const marked = (n: number, stepMs: number) =>
+    titleSlots(
+      Array.from({ length: n }, (_, i) => ({ timestamp: new Date(Date.UTC(2026, 11, 1) + i * stepMs) })),
+    );
+  const QUARTER = 15 * 60_000;
+  const DAY = 24 * 60 * 60_000;
+  const drawn = (titles: readonly { x: number; text: string }[]) =>
+    titles.filter((t) => t.text !== '').map((t) => `${t.x} ${t.text}`);
+
+  test.each([
+    { at: '00:10', n: 1, labels: ['0 00:00'] },
+    { at: '00:40', n: 3, labels: ['0 00:00', '2 00:30'] },
+    { at: '06:00', n: 25, labels: ['0 00:00', '6 01:30', '12 03:00', '18 04:30', '24 06:00'] },
+    { at: '12:05', n: 49, labels: ['0 00:00', '12 03:00', '24 06:00', '36 09:00', '48 12:00'] },
+    // 80 is a multiple of 20 but lies within one step of the last position: it gives way to 20:15.
+    { at: '20:18', n: 82, labels: ['0 00:00', '20 05:00', '40 10:00', '60 15:00', '81 20:15'] },
+    { at: '23:50', n: 96, labels: ['0 00:00', '24 06:00', '48 12:00', '72 18:00', '95 23:45'] },
+  ])(
+    'today at $at ($n points): the line and the VPP chart label every floor(n / 4)-th point',
+    ({ n, labels }) => {
+      const g = graph({ points: n, bottomTitleConfig: marked(n, QUARTER) });
+      expect(drawn(lineTitles(g, TimeFrame.today))).toEqual(labels);
+      expect(drawn(vppTitles(g, TimeFrame.today))).toEqual(labels);
+    },
+  );
+
+  test.each([
+    { n: 7, days: [1, 2, 3, 4, 5, 6, 7] },
+    { n: 8, days: [1, 3, 5, 7, 8] },
+    { n: 12, days: [1, 4, 7, 10, 12] },
+    { n: 28, days: [1, 8, 15, 22, 28] },
+    { n: 29, days: [1, 8, 15, 22, 29] },
+    { n: 30, days: [1, 8, 15, 22, 30] },
+  ])('$n points: the bar, secondary and VPP charts label the same days', ({ n, days }) => {
+    const g = graph({ points: n, bottomTitleConfig: marked(n, DAY) });
+    const labels = days.map((d) => `${d - 1} ${String(d).padStart(2, '0')}.12.`);
+    expect(drawn(barTitles(g, TimeFrame.month))).toEqual(labels);
+    expect(drawn(barTitles(g, TimeFrame.month, true))).toEqual(labels);
+    expect(drawn(vppTitles(g, TimeFrame.month))).toEqual(labels);
   });
 
   test.each([
-    // A step of n / 4 between points: each title stands under the point whose entry it shows.
-    { points: 3, xs: [0, 1, 2], texts: ['01.12.', '02.12.', '03.12.'] },
-    { points: 29, xs: [0, 7, 14, 21, 28], texts: ['01.12.', '08.12.', '15.12.', '22.12.', '29.12.'] },
-    { points: 6, xs: [0, 1, 3, 4, 5], texts: ['01.12.', '02.12.', '04.12.', '05.12.', '06.12.'] },
-  ])('$points points: the VPP titles stand on whole points', ({ points, xs, texts: expected }) => {
-    const g = graph({ points });
-    const titles = vppTitles(g, TimeFrame.month);
-    expect(titles.map((t) => t.x)).toEqual(xs);
-    expect(titles.map((t) => t.text)).toEqual(expected);
+    { n: 0, last: 2, positions: [0, 1, 2] },
+    { n: 3, last: 2, positions: [0, 1, 2] },
+    { n: 8, last: 7, positions: [0, 2, 4, 6, 7] },
+    { n: 30, last: 29, positions: [0, 7, 14, 21, 29] },
+    // The main series one point longer than the slots (an extraction that stopped early).
+    { n: 4, last: 5, positions: [0, 1, 2, 3, 5] },
+  ])('positions for $n slots up to $last', ({ n, last, positions }) => {
+    expect(titlePositions(n, last)).toEqual(positions);
   });
 
-  test('slots beyond the entries stay empty in the bar chart', () => {
+  test('line charts outside today draw none; slots beyond the entries stay empty', () => {
+    expect(lineTitles(graph({ points: 8 }), TimeFrame.week).every((t) => t.text === '')).toBe(true);
     const g = graph({ points: 6, bottomTitleConfig: slots(4) });
-    expect(barTitles(g, TimeFrame.month, 1).map((t) => t.text)).toEqual([
+    expect(barTitles(g, TimeFrame.month, true).map((t) => t.text)).toEqual([
       '01.12.',
       '02.12.',
       '03.12.',
       '04.12.',
       '',
       '',
-    ]);
-  });
-
-  test('today: titles at the hour marks of the line chart', () => {
-    const today = Array.from(
-      { length: 5 },
-      (_, i) => new BottomTitleConfig(true, new Date(Date.UTC(2026, 11, 1, i * 6))),
-    );
-    const g = graph({ points: 5, bottomTitleConfig: today });
-    expect(lineTitles(g, TimeFrame.today).map((t) => t.text)).toEqual([
-      '00:00',
-      '06:00',
-      '12:00',
-      '18:00',
-      '00:00',
     ]);
   });
 });

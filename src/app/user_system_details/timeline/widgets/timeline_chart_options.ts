@@ -140,27 +140,33 @@ export interface BottomTitle {
 }
 
 /**
- * The X titles: every n / 4 positions (every position without entries), first and last included.
- * `interval` overrides the step; `shown(index, n)` says which slots get their text.
+ * The positions that carry an X title: every floor(n / 4)-th one (every position when n is below 4),
+ * first and last included; a step that would land within one step of the last position gives way to
+ * it. These are the slots whose entries the graph builders mark as shown.
+ */
+export function titlePositions(n: number, last: number): number[] {
+  if (last < 0) return [];
+  const step = Math.floor(n / 4);
+  if (step < 1) return Array.from({ length: last + 1 }, (_, i) => i);
+  const positions: number[] = [];
+  for (let i = 0; i < last && i <= n - step; i += step) positions.push(i);
+  positions.push(last);
+  return positions;
+}
+
+/**
+ * The X titles at `titlePositions` (every position when `everyPosition`); `shown(index, n)` says which
+ * of them get their entry's text.
  */
 export function bottomTitles(
   graph: GraphData,
   timeFrame: TimeFrame,
   shown: (index: number, n: number) => boolean,
-  interval?: number,
+  everyPosition = false,
 ): BottomTitle[] {
   const n = graph.bottomTitleConfig.length;
   const last = graph.mainChartData.points.length - 1;
-  if (last < 0) return [];
-  const step = interval ?? (n > 0 ? n / 4 : 1);
-  // A step of n / 4 falls between points when n is not a multiple of 4: each title stands at the
-  // point whose entry it shows, so no day's label slides under its neighbour's bar.
-  const positions: number[] = [];
-  for (let k = 0; k * step < last - 1e-9; k++) {
-    const index = Math.floor(k * step + 1e-9);
-    if (positions.at(-1) !== index) positions.push(index);
-  }
-  if (positions.at(-1) !== last) positions.push(last);
+  const positions = everyPosition ? titlePositions(0, last) : titlePositions(n, last);
   return positions.map((x) => {
     const text = shown(x, n) ? (graph.bottomTitleConfig[x]?.getTitle(timeFrame) ?? '') : '';
     return { x, text };
@@ -171,10 +177,18 @@ export function bottomTitles(
 export const lineTitles = (graph: GraphData, timeFrame: TimeFrame) =>
   bottomTitles(graph, timeFrame, (i, n) => timeFrame === TimeFrame.today && i <= n);
 /** Bar charts: a title for every slot that has an entry. */
-export const barTitles = (graph: GraphData, timeFrame: TimeFrame, interval?: number) =>
-  bottomTitles(graph, timeFrame, (i, n) => i < n, interval);
+export const barTitles = (graph: GraphData, timeFrame: TimeFrame, everyPosition = false) =>
+  bottomTitles(graph, timeFrame, (i, n) => i < n, everyPosition);
 export const vppTitles = (graph: GraphData, timeFrame: TimeFrame) =>
   bottomTitles(graph, timeFrame, (i, n) => n > 0 && i <= n);
+
+/**
+ * The X scale of n points. In slots, point i stands in the middle of the i-th of n equal slots, where
+ * a bar chart puts its i-th group; otherwise the first and last point sit on the plot's edges.
+ */
+export function xRange(n: number, slots: boolean): readonly [number, number] {
+  return slots || n <= 1 ? [-0.5, Math.max(n, 1) - 0.5] : [0, n - 1];
+}
 
 const pointCount = (graph: GraphData) => graph.mainChartData.points.length;
 

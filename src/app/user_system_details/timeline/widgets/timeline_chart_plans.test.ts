@@ -10,7 +10,9 @@ import {
   HeadlineDataTitle,
   TimelineChartData,
 } from '../cubit/timeline_graph_data';
+import { groupCenter, xRange } from './timeline_chart_options';
 import { secondaryBarPlan, timelineChartPlan, vppChartPlan } from './timeline_chart_plans';
+import type { ChartPlan } from './uplot_chart';
 
 const texts = {
   system_details_tile1_link3_headline: 'Einspeisung',
@@ -72,5 +74,24 @@ describe('chart plans', () => {
     expect(secondaryBarPlan(g, TimeFrame.week, 'x')?.bars?.series.map((s) => s.tag)).toEqual([
       GraphTag.houseConsumptionFromSolar,
     ]);
+  });
+
+  test('outside today each line point stands over its own bar group behind it; today the line runs edge to edge', () => {
+    const days = [3, 1, 4, 1, 5, 9, 2];
+    const g = graph(HeadlineDataTitle.heatpump, days, [series(days, GraphTag.heatingConsumption)]);
+    const width = 358;
+    // Where a point lands on the plot: uPlot's linear X scale over the plan's range.
+    const positionOf = (plan: ChartPlan, i: number) => {
+      const [min, max] = xRange(days.length, plan.slots);
+      return ((i - min) / (max - min)) * width;
+    };
+    const line = timelineChartPlan(g, TimeFrame.week, false, 'x', texts);
+    const bars = secondaryBarPlan(g, TimeFrame.week, 'x')!;
+    days.forEach((_, i) => {
+      expect(positionOf(line, i)).toBeCloseTo(groupCenter(i, days.length, width));
+      expect(positionOf(bars, i)).toBeCloseTo(groupCenter(i, days.length, width));
+    });
+    const today = timelineChartPlan(g, TimeFrame.today, false, 'x', texts);
+    expect([positionOf(today, 0), positionOf(today, days.length - 1)]).toEqual([0, width]);
   });
 });

@@ -36,6 +36,7 @@ const bare = (label: string): ChartPlan => ({
   bars: { series: [], rodWidth: 0, sharedColumn: false, highlightTouched: false },
   referenceLines: [],
   titles: [],
+  slots: true,
   titleGap: 6,
   titleInset: 0,
   bottomBorder: false,
@@ -73,6 +74,7 @@ export function timelineChartPlan(
         highlightTouched: false,
       },
       titles: barTitles(graph, timeFrame),
+      slots: true,
     };
   }
   return {
@@ -86,6 +88,8 @@ export function timelineChartPlan(
       main: line.main,
     })),
     titles: lineTitles(graph, timeFrame),
+    // Outside today the part series stand behind the line as bars: each point over its own group.
+    slots: timeFrame !== TimeFrame.today,
   };
 }
 
@@ -104,7 +108,8 @@ export function secondaryBarPlan(graph: GraphData, timeFrame: TimeFrame, label: 
       highlightTouched: false,
     },
     referenceLines: [],
-    titles: barTitles(graph, timeFrame, 1),
+    titles: barTitles(graph, timeFrame, true),
+    slots: true,
     titleGap: 6,
     titleInset: 0,
     bottomBorder: false,
@@ -144,6 +149,7 @@ export function vppChartPlan(
         curved: false,
         main: line.main,
       })),
+      slots: false,
     };
   }
   const series = barSeries(graph, false);
@@ -152,5 +158,6 @@ export function vppChartPlan(
     ...common,
     lines: [],
     bars: { series, rodWidth: vppRodWidth(graph), sharedColumn: negative, highlightTouched: true },
+    slots: true,
   };
 }

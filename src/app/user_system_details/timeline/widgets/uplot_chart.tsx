@@ -12,12 +12,14 @@ import {
   touchedGroupIndex,
   touchedIndexOnAxis,
   tweenPoints,
+  xRange,
   type BottomTitle,
   type Corner,
   type PointerPhase,
   type ReferenceLine,
   type YRange,
 } from './timeline_chart_options';
+import { traceCurve } from './curve_path';
 
 export interface PlanLine {
   readonly data: TimelineChartData;
@@ -45,6 +47,8 @@ export interface ChartPlan {
   readonly bars?: PlanBars;
   readonly referenceLines: readonly ReferenceLine[];
   readonly titles: readonly BottomTitle[];
+  /** Points in the middle of equal slots, as bar groups stand (`xRange`); else edge to edge. */
+  readonly slots: boolean;
   /** Where the titles sit: 6 px under the axis, or directly at it. */
   readonly titleGap: number;
   /** Room a title keeps to the chart's left and right edges. */
@@ -264,8 +268,30 @@ export interface TouchElements {
   readonly highlight: HTMLCanvasElement;
 }
 
-const SPLINE = uPlot.paths.spline!();
 const LINEAR = uPlot.paths.linear!();
+
+/** The curved lines: our own curve through the points, and its area down to zero for the fill. */
+const CURVE: uPlot.Series.PathBuilder = (u, si, i0, i1) => {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const values = u.data[si] ?? [];
+  for (let i = i0; i <= i1; i++) {
+    const value = values[i];
+    if (value === null || value === undefined) continue;
+    xs.push(u.valToPos(u.data[0][i]!, 'x', true));
+    ys.push(u.valToPos(value, 'y', true));
+  }
+  if (xs.length < 2) return null;
+  const stroke = new Path2D();
+  traceCurve(stroke, xs, ys);
+  // The series' fill style decides at draw time whether the area is painted.
+  const zero = u.valToPos(0, 'y', true);
+  const fill = new Path2D(stroke);
+  fill.lineTo(xs.at(-1)!, zero);
+  fill.lineTo(xs[0]!, zero);
+  fill.closePath();
+  return { stroke, fill, clip: null, band: null, flags: 0 };
+};
 const NO_PATH = () => null;
 
 const EMPTY_PLAN: ChartPlan = {
@@ -274,6 +300,7 @@ const EMPTY_PLAN: ChartPlan = {
   lines: [],
   referenceLines: [],
   titles: [],
+  slots: false,
   titleGap: 0,
   titleInset: 0,
   bottomBorder: false,
@@ -313,14 +340,16 @@ export class ChartCanvas {
       height,
       padding: [0, 0, BOTTOM_TITLE_BAND, 0],
       legend: { show: false },
+      // No time scale anywhere: without this uPlot builds its date formats at every construction.
+      fmtDate: () => () => '',
       cursor: { show: false, drag: { x: false, y: false } },
       select: { show: false, left: 0, top: 0, width: 0, height: 0 },
       scales: {
         x: {
           time: false,
           range: () => {
-            const n = pointCount(this.plan);
-            return this.plan.bars || n <= 1 ? [-0.5, Math.max(n, 1) - 0.5] : [0, n - 1];
+            const [min, max] = xRange(pointCount(this.plan), this.plan.slots);
+            return [min, max];
           },
         },
         y: { range: () => [this.plan.yRange.min, this.plan.yRange.max] },
@@ -350,7 +379,7 @@ export class ChartCanvas {
         // Denser than the pixels, a curve through the points is the polyline through them; the
         // linear builder also folds the points of one pixel column into one.
         const curved = line.curved && pointCount(this.plan) <= u.bbox.width;
-        return (curved ? SPLINE : LINEAR)(u, si, i0, i1);
+        return (curved ? CURVE : LINEAR)(u, si, i0, i1);
       },
     };
   }
@@ -637,6 +666,9 @@ export function UPlotChart({
   }, [plan, scheme]);
 
   useLayoutEffect(() => {
+    // The chart was made at its first height, and the resize observer follows the width: reading the
+    // width on mount would lay the page out once more before the first frame.
+    if (heightRef.current === height) return;
     heightRef.current = height;
     const element = box.current;
     if (element) chart.current?.resize(element.clientWidth, height);
