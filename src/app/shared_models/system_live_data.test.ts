@@ -26,24 +26,28 @@ describe('SystemLiveData.fromJson', () => {
       battery: new Battery(10, 20, 55.5),
       error: LiveDataError.offlineSystem,
       lastUpdatedAt: new Date('2026-03-29T01:30:00Z'),
-      requestedAt: new Date('2026-03-29T01:29:59Z'),
+      requestOrder: { page: 'page', at: 1234.5 },
     });
     const again = SystemLiveData.fromJson(
       JSON.parse(JSON.stringify(live.toJson())) as Record<string, unknown>,
     );
     expect(again.toJson()).toEqual(live.toJson());
     expect(again.lastUpdatedAt).toEqual(live.lastUpdatedAt);
+    expect(again.requestOrder).toEqual(live.requestOrder);
   });
 });
 
 describe('isOlderLiveData', () => {
-  const at = (iso: string | null) => new SystemLiveData({ requestedAt: iso ? new Date(iso) : null });
+  const at = (page: string | null, ms = 0) =>
+    new SystemLiveData({ requestOrder: page === null ? null : { page, at: ms } });
   test.each([
-    ['an answer to an earlier request', '2026-01-01T10:00:20Z', '2026-01-01T10:00:00Z', true],
-    ['an answer to a later request', '2026-01-01T10:00:00Z', '2026-01-01T10:00:20Z', false],
-    ['the same request again (from the store)', '2026-01-01T10:00:00Z', '2026-01-01T10:00:00Z', false],
-    ['nothing shown yet', null, '2026-01-01T10:00:00Z', false],
+    ['an answer to an earlier request', at('p', 20_000), at('p', 0), true],
+    ['an answer to a later request', at('p', 0), at('p', 20_000), false],
+    ['the same request again (from the store)', at('p', 0), at('p', 0), false],
+    ['nothing shown yet', null, at('p', 0), false],
+    ['an answer read back without an order', at('p', 20_000), at(null), false],
+    ['an answer of an earlier page load', at('p', 20_000), at('q', 0), false],
   ])('%s', (_name, shown, incoming, older) => {
-    expect(isOlderLiveData(shown === null ? null : at(shown), at(incoming))).toBe(older);
+    expect(isOlderLiveData(shown, incoming)).toBe(older);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test, vi } from 'vitest';
 import type { SystemLiveData } from '../../shared_models/system_live_data';
-import { LiveDataError, Status } from '../../shared_models/system_live_data';
+import { isOlderLiveData, LiveDataError, Status } from '../../shared_models/system_live_data';
 import { setUpInstallationStandin } from '../testing/installation_standin';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
 import { UserSystemRepository } from './user_system_repository';
@@ -89,7 +89,23 @@ describe('getLiveData against the stand-in', () => {
       expect(fallback.error).toBeNull();
       expect(fallback.solarProduction).toBe(first.solarProduction);
       expect(fallback.lastUpdatedAt.getTime()).toBe(first.lastUpdatedAt.getTime());
-      expect(fallback.requestedAt!.getTime()).toBe(storedAt + 10 * 60_000);
+      // The stored answer standing in belongs to the later request: it may replace the first on screen.
+      expect(isOlderLiveData(first, fallback)).toBe(false);
+      expect(isOlderLiveData(fallback, first)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('regression: with the device clock set back 2 hours between two polls, the later answer is the newer', async () => {
+    const now = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    try {
+      const first = await repository().getLiveData(false);
+      vi.setSystemTime(now - 2 * 60 * 60_000);
+      const later = await repository().getLiveData(false);
+      expect(isOlderLiveData(first, later)).toBe(false);
+      expect(isOlderLiveData(later, first)).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -8,7 +8,7 @@ import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import type { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import { Charging, WallboxMeasurement } from '../../shared_models/measurements/wallbox_measurement';
-import { SystemLiveData } from '../../shared_models/system_live_data';
+import { requestOrderNow, SystemLiveData, type RequestOrder } from '../../shared_models/system_live_data';
 import { WallboxOperations } from '../../wallbox';
 
 export const SYSTEM_LIVE_DATA_VPP =
@@ -41,7 +41,8 @@ export interface UserSystemRepositoryDeps {
   /** The shared client, looked up at each call; the registered one unless a test passes its own. */
   readonly client?: () => Pick<CachingGraphQLClient, 'query' | 'queryWithOrigin'>;
   readonly warn?: (message: string, stackTrace: string | undefined) => void;
-  readonly now?: () => Date;
+  /** When a request starts, on the page's monotonic clock. */
+  readonly requestOrder?: () => RequestOrder;
   /** The wallbox query, its refresh trigger and the four mutations. */
   readonly wallbox?: WallboxOperations;
 }
@@ -62,13 +63,13 @@ export class UserSystemRepository {
 
   private readonly client: () => Pick<CachingGraphQLClient, 'query' | 'queryWithOrigin'>;
   private readonly warn: (message: string, stackTrace: string | undefined) => void;
-  private readonly now: () => Date;
+  private readonly requestOrder: () => RequestOrder;
   private readonly wallbox: WallboxOperations;
 
   constructor(deps: UserSystemRepositoryDeps = {}) {
     this.client = deps.client ?? (() => getIt.get(CachingGraphQLClient));
     this.warn = deps.warn ?? ((message, stack) => ZuvioLogger.warn(message, stack, LogTag.repository));
-    this.now = deps.now ?? (() => new Date());
+    this.requestOrder = deps.requestOrder ?? requestOrderNow;
     this.wallbox =
       deps.wallbox ??
       new WallboxOperations({
@@ -91,7 +92,7 @@ export class UserSystemRepository {
 
   /** Never fails: anything unusable gives `SystemLiveData.error()`. */
   async getLiveData(vpp: boolean): Promise<SystemLiveData> {
-    const requestedAt = this.now();
+    const requestOrder = this.requestOrder();
     try {
       const answer = await this.client().queryWithOrigin(
         'systemLiveData',
@@ -100,19 +101,19 @@ export class UserSystemRepository {
       );
       // "liveData" first, whichever form was asked for.
       const json = liveDataOf(answer.data, 'liveData') ?? liveDataOf(answer.data, 'vppLiveData');
-      if (!json) return SystemLiveData.error(requestedAt);
+      if (!json) return SystemLiveData.error(requestOrder);
       if (answer.storedAt === null) {
         // A stored answer of unknown age must not pass for live data.
         throw new Error('systemLiveData: the stored answer has no save time');
       }
       const live = SystemLiveData.fromJson(json);
       return live.withTimes({
-        requestedAt,
+        requestOrder,
         ...(answer.storedAt ? { lastUpdatedAt: answer.storedAt } : {}),
       });
     } catch (error) {
       this.warn(`getLiveData failed: ${String(error)}`, stackOf(error));
-      return SystemLiveData.error(requestedAt);
+      return SystemLiveData.error(requestOrder);
     }
   }
 
