@@ -1,13 +1,32 @@
 import { describe, expect, test } from 'vitest';
+import { ImpossibleFigure } from './figure_bounds';
 import { Battery, isOlderLiveData, LiveDataError, Status, SystemLiveData } from './system_live_data';
 
 describe('SystemLiveData.fromJson', () => {
   test.each([
-    ['a negative value', { grid: { toHouse: -40 } }, 0],
     ['a number sent as text', { grid: { toHouse: '812.5' } }, 812.5],
     ['a missing value', { grid: {} }, 0],
+    ['a word', { grid: { toHouse: 'abc' } }, 0],
+    ['"NaN"', { grid: { toHouse: 'NaN' } }, 0],
+    ['minus zero', { grid: { toHouse: -0 } }, 0],
+    ['exactly 1 MW', { grid: { toHouse: 1_000_000 } }, 1_000_000],
   ])('%s', (_name, json, toHouse) => {
-    expect(SystemLiveData.fromJson(json).grid?.toHouse).toBe(toHouse);
+    expect(Object.is(SystemLiveData.fromJson(json).grid?.toHouse, toHouse)).toBe(true);
+  });
+
+  // Each refuses the whole answer: the stored one stands in (see the repository).
+  test.each([
+    ['1e+305 W of solar power', { solar: { toHouse: 1e305 } }],
+    ['9007199254741 W from the grid', { grid: { toHouse: 9_007_199_254_741 } }],
+    ['10^18 W of production', { solarProduction: 1e18 }],
+    ['just over 1 MW fed in', { grid: { feedIn: 1_000_001 } }],
+    ['"1e400" sent as text', { consumption: '1e400' }],
+    ['"-Infinity" sent as text', { battery: { discharge: '-Infinity' } }],
+    ['a negative grid draw', { grid: { toHouse: -40 } }],
+    ['a negative charging power', { battery: { charging: -1000 } }],
+    ['a battery at 150 %', { battery: { chargingPercent: 150 } }],
+  ])('%s: an impossible figure', (_name, json) => {
+    expect(() => SystemLiveData.fromJson(json)).toThrow(ImpossibleFigure);
   });
 
   test.each([

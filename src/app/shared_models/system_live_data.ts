@@ -1,4 +1,5 @@
 import { ParsingUtil } from '../utils/parsing_util';
+import { PERCENT, POWER, refuseImpossible, type FigureBound } from './figure_bounds';
 import { parseIso8601 } from '../utils/date_util';
 import { isJsonMap, type JsonMap } from '../usecase/base_use_case';
 
@@ -21,7 +22,14 @@ export enum LiveDataError {
   offlineSystem = 'offlineSystem',
 }
 
-const num = (json: JsonMap, key: string) => ParsingUtil.parseToDoubleNonNegative(json[key]);
+/**
+ * A missing or unreadable figure reads 0 (a negative one too, below); one no installation can have
+ * (not finite, negative, above its bound) refuses the whole answer.
+ */
+function num(json: JsonMap, key: string, bound: FigureBound = POWER): number {
+  refuseImpossible(json[key], key, bound);
+  return ParsingUtil.parseToDoubleNonNegative(json[key]);
+}
 
 /** A member by its exact name; none for a missing value; any other text fails the whole read. */
 function member<E extends string>(values: Record<string, E>, value: unknown, key: string): E | null {
@@ -97,7 +105,7 @@ export class Battery {
   ) {}
 
   static fromJson(json: JsonMap): Battery {
-    return new Battery(num(json, 'discharge'), num(json, 'charging'), num(json, 'chargingPercent'));
+    return new Battery(num(json, 'discharge'), num(json, 'charging'), num(json, 'chargingPercent', PERCENT));
   }
 
   toJson(): JsonMap {

@@ -157,6 +157,27 @@ describe('live data', () => {
       vi.useRealTimers();
     }
   });
+
+  test.each([
+    ['-1000 kW', -1_000_000],
+    ['1e+305 W', 1e305],
+  ])('a consumption of %s: refused, the stored answer stands in with its time', async (_name, total) => {
+    const storedAt = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now: storedAt });
+    try {
+      const { repository } = repositoryFor();
+      const first = (await repository.getHeatpumpLiveData(true)).liveData;
+      vi.setSystemTime(storedAt + 10 * 60_000);
+      const liveData = { heatpumpStatus: 'online', operationalState: 'heating', consumption: { total } };
+      await standin.fault({ operation: 'heatpump', json: { data: { heatpump: { liveData } } } });
+      const second = (await repository.getHeatpumpLiveData(true)).liveData;
+      expect(second.error).toBeUndefined();
+      expect(second.totalConsumption).toBe(first.totalConsumption);
+      expect(second.fetchedAt.getTime()).toBe(storedAt);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 function liveOf(heatpump: Awaited<ReturnType<HeatpumpRepository['getHeatpumpLiveData']>>) {

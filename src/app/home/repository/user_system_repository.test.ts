@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test, vi } from 'vitest';
+import type { FaultRule } from '../../../../standin/faults';
 import type { SystemLiveData } from '../../shared_models/system_live_data';
 import { isOlderLiveData, LiveDataError, Status } from '../../shared_models/system_live_data';
 import { setUpInstallationStandin } from '../testing/installation_standin';
@@ -109,6 +110,46 @@ describe('getLiveData against the stand-in', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  const impossible: [string, FaultRule][] = [
+    ['1e+305 W', { json: { data: { system: [{ liveData: { solar: { toHouse: 1e305 } } }] } } }],
+    ['a negative grid draw', { json: { data: { system: [{ liveData: { grid: { toHouse: -1e6 } } }] } } }],
+    // JSON's reader makes 1e400 Infinity, which must not arrive as "no value", read as 0.
+    ['1e400 W', { body: { raw: '{"data":{"system":[{"liveData":{"solar":{"toHouse":1e400}}}]}}' } }],
+  ];
+
+  test.each(impossible)(
+    'an answer with %s: refused as a failed request, the stored answer stands in and stays stored',
+    async (_name, fault) => {
+      const storedAt = Date.now();
+      vi.useFakeTimers({ toFake: ['Date'], now: storedAt });
+      try {
+        const client = standin.client(undefined, new InMemoryLocalStore(), 0.5);
+        const first = await repository(client).getLiveData(false);
+        vi.setSystemTime(storedAt + 10 * 60_000);
+        await standin.fault(fault);
+        const refused = await repository(client).getLiveData(false);
+        expect(refused.error).toBeNull();
+        expect(refused.solar).toEqual(first.solar);
+        expect(refused.lastUpdatedAt.getTime()).toBe(storedAt);
+        // The refused answer did not replace the stored one.
+        await standin.fault({ down: true });
+        expect((await repository(client).getLiveData(false)).solar).toEqual(first.solar);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  test('an impossible answer without a stored one gives serverError with a warning', async () => {
+    await standin.fault(impossible[0]![1]);
+    const warnings: string[] = [];
+    const live = await repository(standin.client(undefined, new InMemoryLocalStore()), warnings).getLiveData(
+      false,
+    );
+    expect(live.error).toBe(LiveDataError.serverError);
+    expect(warnings).toEqual([expect.stringContaining('a figure no installation can have')]);
   });
 
   test('a failed request without a stored answer gives serverError', async () => {
