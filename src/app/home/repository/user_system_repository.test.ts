@@ -78,26 +78,6 @@ describe('getLiveData against the stand-in', () => {
     ]);
   });
 
-  test('a failed request answered from the store keeps the stored time, not now', async () => {
-    const storedAt = Date.now();
-    vi.useFakeTimers({ toFake: ['Date'], now: storedAt });
-    try {
-      const client = standin.client(undefined, new InMemoryLocalStore(), 0.5);
-      const first = await repository(client).getLiveData(true);
-      vi.setSystemTime(storedAt + 10 * 60_000);
-      await standin.fault({ down: true });
-      const fallback = await repository(client).getLiveData(true);
-      expect(fallback.error).toBeNull();
-      expect(fallback.solarProduction).toBe(first.solarProduction);
-      expect(fallback.lastUpdatedAt.getTime()).toBe(first.lastUpdatedAt.getTime());
-      // The stored answer standing in belongs to the later request: it may replace the first on screen.
-      expect(isOlderLiveData(first, fallback)).toBe(false);
-      expect(isOlderLiveData(fallback, first)).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   test('regression: with the device clock set back 2 hours between two polls, the later answer is the newer', async () => {
     const now = Date.now();
     vi.useFakeTimers({ toFake: ['Date'], now });
@@ -119,8 +99,8 @@ describe('getLiveData against the stand-in', () => {
     ['1e400 W', { body: { raw: '{"data":{"system":[{"liveData":{"solar":{"toHouse":1e400}}}]}}' } }],
   ];
 
-  test.each(impossible)(
-    'an answer with %s: refused as a failed request, the stored answer stands in and stays stored',
+  test.each<[string, FaultRule]>([['the server down', { down: true }], ...impossible])(
+    'a poll answered by %s: the stored answer stands in, with its stored time, and stays stored',
     async (_name, fault) => {
       const storedAt = Date.now();
       vi.useFakeTimers({ toFake: ['Date'], now: storedAt });
@@ -129,11 +109,14 @@ describe('getLiveData against the stand-in', () => {
         const first = await repository(client).getLiveData(false);
         vi.setSystemTime(storedAt + 10 * 60_000);
         await standin.fault(fault);
-        const refused = await repository(client).getLiveData(false);
-        expect(refused.error).toBeNull();
-        expect(refused.solar).toEqual(first.solar);
-        expect(refused.lastUpdatedAt.getTime()).toBe(storedAt);
-        // The refused answer did not replace the stored one.
+        const fallback = await repository(client).getLiveData(false);
+        expect(fallback.error).toBeNull();
+        expect(fallback.solar).toEqual(first.solar);
+        expect(fallback.lastUpdatedAt.getTime()).toBe(storedAt);
+        // It belongs to the later request: it may replace the first on screen.
+        expect(isOlderLiveData(first, fallback)).toBe(false);
+        expect(isOlderLiveData(fallback, first)).toBe(true);
+        // A refused answer did not replace the stored one.
         await standin.fault({ down: true });
         expect((await repository(client).getLiveData(false)).solar).toEqual(first.solar);
       } finally {
