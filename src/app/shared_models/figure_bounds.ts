@@ -24,7 +24,7 @@ export class ImpossibleFigure extends RangeError {
 
 export interface FigureBound {
   readonly max: number;
-  /** True where a negative value is read by the field's own rule (a sign, or the Part's 0). */
+  /** True where a negative value is read by the field's own rule (it keeps its sign, or reads 0). */
   readonly negativeReadable?: boolean;
 }
 
