@@ -1,3 +1,4 @@
+import { countBffRequests } from './bff_requests';
 import { expect, test } from './fixtures';
 import { publishRemoteConfig, QUIET_CLASSIC, signInAs } from './home_helpers';
 
@@ -65,5 +66,40 @@ test('the week on the statistics page, half an hour after the spring change, end
   await page.getByTestId('chevronRight').click();
   await expect(pill).toHaveText('Diese Woche');
   await expect.poll(() => ranges.at(-1)).toBe('2026-03-23 – 2026-03-29');
+  expect(pageErrors).toEqual([]);
+});
+
+test('the device clock set back 2 hours while the dashboard polls: the next tick asks everything again, "Aktualisiert" follows the clock', async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  await publishRemoteConfig(standin.url, QUIET_CLASSIC);
+  const live = countBffRequests(page, 'systemLiveData');
+  const weather = countBffRequests(page, 'getWeather');
+  const today = countBffRequests(page, 'systemMeasurments', 'MINUTES');
+  await signInAs(page, appUrl, 'demo@zuvio.example');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  const label = page.getByTestId('lastUpdateTimestampLabel');
+  await expect(label).toHaveText('Aktualisiert: 12:00', { timeout: 15_000 });
+  await expect.poll(() => today.count()).toBeGreaterThan(0);
+
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now - 2 * 60 * 60_000);
+  const sent = { live: live.count(), weather: weather.count(), today: today.count() };
+  // Within every copy's freshness but for the clock: each copy is "from the future" now.
+  await page.clock.fastForward(20_000);
+  await expect.poll(() => live.count()).toBe(sent.live + 1);
+  await expect.poll(() => weather.count()).toBe(sent.weather + 1);
+  await expect.poll(() => today.count()).toBe(sent.today + 1);
+  await expect(label).toHaveText('Aktualisiert: 10:00');
+  await expect(page.getByTestId('energy-flow-card')).toBeVisible();
+  await page.screenshot({ path: 'test-results/dashboard-clock-set-back.png' });
+
+  // The poll's timer runs on: the tick after goes out too, and the copies are fresh again.
+  await page.clock.fastForward(20_000);
+  await expect.poll(() => live.count()).toBe(sent.live + 2);
+  expect(weather.count()).toBe(sent.weather + 1);
   expect(pageErrors).toEqual([]);
 });

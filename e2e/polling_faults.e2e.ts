@@ -231,3 +231,92 @@ test('wallbox page polls answered by every failure: unreachable with zeros, then
   }
   expect(pageErrors).toEqual([]);
 });
+
+/** Answers with figures no installation can have, per polled operation (its root field). */
+const IMPOSSIBLE: [string, unknown][] = [
+  [
+    'system',
+    {
+      system: [
+        {
+          liveData: {
+            solar: { toHouse: 1e305, toBattery: 9_007_199_254_741, toGrid: 0 },
+            battery: { discharge: 0, chargingPercent: 50 },
+            grid: { toHouse: -1_000_000 },
+            error: null,
+          },
+        },
+      ],
+    },
+  ],
+  [
+    'heatpump',
+    {
+      heatpump: {
+        liveData: {
+          heatpumpStatus: 'online',
+          operationalState: 'heating',
+          consentStatus: 'ok',
+          consumption: { total: -1_000_000 },
+          error: null,
+        },
+      },
+    },
+  ],
+  [
+    'wallbox',
+    {
+      wallbox: [
+        { liveData: { charging: { fromSolar: 1e18, fromGrid: -1_000_000, fromBattery: 0 }, error: null } },
+      ],
+    },
+  ],
+];
+
+test('dashboard polls answered with figures no installation can have: the last figures with their own time, then recovery', async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  await standin.scenario('carCharging+heatpumpHeating');
+  await publishRemoteConfig(standin.url, QUIET_CLASSIC);
+  const polls = { heatpump: heatpumpPolls(page), wallbox: wallboxPolls(page) };
+  await signInAs(page, appUrl, 'demo@zuvio.example');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  const picture = page.getByTestId('energy-flow-card');
+  const heatpump = page.getByTestId('dashboardHeatpumpInfo');
+  const wallbox = page.getByTestId('dashboardWallboxInfo');
+  const label = page.getByTestId('lastUpdateTimestampLabel');
+  await expect(picture).toBeVisible({ timeout: 15_000 });
+  await expect(heatpump).toContainText(/\d\.\d kW/, { timeout: 15_000 });
+  await expect(wallbox).toContainText(/[1-9]\.\d kW/, { timeout: 15_000 });
+  const first = await label.textContent();
+  // Two minutes on, so that figures stamped with the refused answer's time would show another minute.
+  await page.clock.fastForward(100_000);
+  await expect(label).not.toHaveText(first!);
+  const good = { label: await label.textContent(), picture: await picture.textContent() };
+  const heatpumpFigures = await heatpump.textContent();
+
+  for (const [operation, data] of IMPOSSIBLE) await standin.fault({ operation, json: { data }, count: null });
+  const before = { heatpump: polls.heatpump.count(), wallbox: polls.wallbox.count() };
+  await twoFailingPolls(page, 120_000, 'systemLiveData');
+  // The heat pump's and the wallbox's polls were answered with their impossible figures too.
+  await expect.poll(() => polls.heatpump.count() - before.heatpump).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => polls.wallbox.count() - before.wallbox).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => polls.heatpump.pending() + polls.wallbox.pending()).toBe(0);
+  await expect(label).toHaveText(good.label!);
+  await expect(picture).toHaveText(good.picture!);
+  await expect(heatpump).toHaveText(heatpumpFigures!);
+  // The wallbox's charging poll keeps no stored answer: as for any answer it cannot read, zeros.
+  await expect(wallbox).not.toContainText(/[1-9]\.\d kW/);
+  await expect(page.getByTestId('energy-flow-error-card')).toHaveCount(0);
+  await expect(page.locator('body')).not.toContainText(/NaN|undefined|Infinity|e\+|-1000/);
+  await page.screenshot({ path: 'test-results/dashboard-impossible-figures.png' });
+
+  await endFailure(page, standin);
+  await answeredPoll(page, 21_000, 'systemLiveData');
+  await expect(label).not.toHaveText(good.label!);
+  await expect(wallbox).toContainText(/[1-9]\.\d kW/);
+  expect(pageErrors).toEqual([]);
+});

@@ -14,7 +14,7 @@ import { VppEnergyFlowWidget } from '../widgets/energy_flow/vpp_energy_flow_widg
 import { KitHarness } from '../widgets/testing/fakes';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../core/testing/recording_outputs';
-import { malformedAround, propertyRuns, type Json } from './testing/hostile_json';
+import { BROKEN_TEXT, malformedAround, propertyRuns, type Json } from './testing/hostile_json';
 
 // The readers log every value they refuse; keep those lines out of the test output.
 beforeEach(() => {
@@ -22,9 +22,6 @@ beforeEach(() => {
 });
 
 const de = lookupAppLocalizations({ languageCode: 'de' });
-
-/** What a broken figure looks like once formatted. */
-export const BROKEN_TEXT = /NaN|undefined|null|Infinity|(^|[^\d.,])-0(?![\d.,]*[1-9])/;
 
 const vppAnswer: Json = {
   system: [
@@ -132,6 +129,8 @@ describe('the dashboard pictures from answers of the wrong shape', { timeout: 12
     ['10.0 kW', false],
     ['-.- kW', false],
     ['0 W', false],
+    ['1e+302 kW', true],
+    ['9.999999999999999e+301 kW', true],
   ])('the broken-figure pattern: %j is %s', (text, broken) => {
     expect(BROKEN_TEXT.test(text)).toBe(broken);
   });

@@ -1,10 +1,13 @@
 import { Equatable } from '../../core/cubit/equatable';
 import type { JsonMap } from '../usecase/base_use_case';
+import { POWER, refuseImpossible } from './figure_bounds';
 
+/** A charging or consumption power in W: a negative, endless or over-large one refuses the answer. */
 function readNumber(json: JsonMap, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number: ${JSON.stringify(value)}`);
+  refuseImpossible(value, key, POWER);
   return value;
 }
 

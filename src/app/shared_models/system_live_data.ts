@@ -1,4 +1,5 @@
 import { ParsingUtil } from '../utils/parsing_util';
+import { PERCENT, POWER, refuseImpossible, type FigureBound } from './figure_bounds';
 import { parseIso8601 } from '../utils/date_util';
 import { isJsonMap, type JsonMap } from '../usecase/base_use_case';
 
@@ -21,7 +22,14 @@ export enum LiveDataError {
   offlineSystem = 'offlineSystem',
 }
 
-const num = (json: JsonMap, key: string) => ParsingUtil.parseToDoubleNonNegative(json[key]);
+/**
+ * A missing or unreadable figure reads 0 (a negative one too, below); one no installation can have
+ * (not finite, negative, above its bound) refuses the whole answer.
+ */
+function num(json: JsonMap, key: string, bound: FigureBound = POWER): number {
+  refuseImpossible(json[key], key, bound);
+  return ParsingUtil.parseToDoubleNonNegative(json[key]);
+}
 
 /** A member by its exact name; none for a missing value; any other text fails the whole read. */
 function member<E extends string>(values: Record<string, E>, value: unknown, key: string): E | null {
@@ -38,6 +46,29 @@ function nested(json: JsonMap, key: string): JsonMap | null {
   if (value === undefined || value === null) return null;
   if (!isJsonMap(value)) throw new TypeError(`"${key}" is not an object: ${JSON.stringify(value)}`);
   return value;
+}
+
+/**
+ * When the request behind an answer started, on the monotonic clock of the page that sent it: moving
+ * the device clock does not move it. Orders of two page loads are not comparable.
+ */
+export interface RequestOrder {
+  readonly page: string;
+  readonly at: number;
+}
+
+const PAGE = Math.random().toString(36).slice(2);
+
+/** Now on this page's monotonic clock. */
+export function requestOrderNow(): RequestOrder {
+  return { page: PAGE, at: performance.now() };
+}
+
+/** A stored order as written; anything else reads as none. */
+function optionalOrder(value: unknown): RequestOrder | null {
+  if (!isJsonMap(value)) return null;
+  const { page, at } = value;
+  return typeof page === 'string' && typeof at === 'number' && Number.isFinite(at) ? { page, at } : null;
 }
 
 function optionalDate(json: JsonMap, key: string): Date | null {
@@ -74,7 +105,7 @@ export class Battery {
   ) {}
 
   static fromJson(json: JsonMap): Battery {
-    return new Battery(num(json, 'discharge'), num(json, 'charging'), num(json, 'chargingPercent'));
+    return new Battery(num(json, 'discharge'), num(json, 'charging'), num(json, 'chargingPercent', PERCENT));
   }
 
   toJson(): JsonMap {
@@ -111,11 +142,11 @@ export interface SystemLiveDataFields {
   readonly grid?: Grid | null;
   readonly error?: LiveDataError | null;
   readonly lastUpdatedAt?: Date;
-  readonly requestedAt?: Date | null;
+  readonly requestOrder?: RequestOrder | null;
 }
 
 /**
- * One live answer of the installation; powers in W. No value equality. `requestedAt` is when the
+ * One live answer of the installation; powers in W. No value equality. `requestOrder` is when the
  * request behind it started, so a slow answer cannot replace a newer one on screen.
  */
 export class SystemLiveData {
@@ -131,7 +162,7 @@ export class SystemLiveData {
   readonly error: LiveDataError | null;
   /** When the answer was read, or, for a stored answer standing in, when it was saved. */
   readonly lastUpdatedAt: Date;
-  readonly requestedAt: Date | null;
+  readonly requestOrder: RequestOrder | null;
 
   constructor(fields: SystemLiveDataFields) {
     this.solarProduction = fields.solarProduction ?? null;
@@ -143,12 +174,12 @@ export class SystemLiveData {
     this.grid = fields.grid ?? null;
     this.error = fields.error ?? null;
     this.lastUpdatedAt = fields.lastUpdatedAt ?? new Date();
-    this.requestedAt = fields.requestedAt ?? null;
+    this.requestOrder = fields.requestOrder ?? null;
   }
 
   /** The answer when nothing usable came back. */
-  static error(requestedAt: Date | null = null): SystemLiveData {
-    return new SystemLiveData({ error: LiveDataError.serverError, lastUpdatedAt: new Date(), requestedAt });
+  static error(requestOrder: RequestOrder | null = null): SystemLiveData {
+    return new SystemLiveData({ error: LiveDataError.serverError, lastUpdatedAt: new Date(), requestOrder });
   }
 
   /** Throws on a status or error text that names no member, and on parts of the wrong shape. */
@@ -166,7 +197,7 @@ export class SystemLiveData {
       grid: grid && Grid.fromJson(grid),
       error: member(LiveDataError, json.error, 'error'),
       lastUpdatedAt: optionalDate(json, 'lastUpdatedAt') ?? new Date(),
-      requestedAt: optionalDate(json, 'requestedAt'),
+      requestOrder: optionalOrder(json.requestOrder),
     });
   }
 
@@ -181,21 +212,25 @@ export class SystemLiveData {
       grid: this.grid?.toJson() ?? null,
       error: this.error,
       lastUpdatedAt: this.lastUpdatedAt.toISOString(),
-      requestedAt: this.requestedAt?.toISOString() ?? null,
+      requestOrder: this.requestOrder ? { page: this.requestOrder.page, at: this.requestOrder.at } : null,
     };
   }
 
   /** The same answer with other times (a stored answer standing in keeps its saved time). */
-  withTimes(times: { lastUpdatedAt?: Date; requestedAt?: Date | null }): SystemLiveData {
+  withTimes(times: { lastUpdatedAt?: Date; requestOrder?: RequestOrder | null }): SystemLiveData {
     return new SystemLiveData({ ...this, ...times });
   }
 }
 
 /**
  * True when `incoming` comes from a request that started before the one behind `shown`: a slow
- * poll's answer must not replace a newer picture. Answers without a request time are never older.
+ * poll's answer must not replace a newer picture. The page's monotonic clock orders them, never the
+ * device clock, which may be set back between two polls. Answers without an order of this page are
+ * never older.
  */
 export function isOlderLiveData(shown: SystemLiveData | null | undefined, incoming: SystemLiveData): boolean {
-  if (!shown?.requestedAt || !incoming.requestedAt) return false;
-  return incoming.requestedAt.getTime() < shown.requestedAt.getTime();
+  const before = shown?.requestOrder;
+  const after = incoming.requestOrder;
+  if (!before || !after || before.page !== after.page) return false;
+  return after.at < before.at;
 }

@@ -16,7 +16,7 @@ const answer = (solarToHouse: number, requestedAt: number, error: LiveDataError 
     grid: new Grid(100, 0, 0),
     error,
     lastUpdatedAt: new Date(requestedAt),
-    requestedAt: new Date(requestedAt),
+    requestOrder: { page: 'page', at: requestedAt },
   });
 
 /** A backend whose answers are handed out by hand, so that ticks can overlap and answer out of order. */

@@ -2,6 +2,7 @@ import { Mutex } from '../../core/utils/mutex';
 import type { LocalStore } from '../../core/local_storage/local_store';
 import { LogTag } from '../../core/logging/log_tag';
 import type { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
+import { isOlderThan } from '../../core/utils/age';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -85,10 +86,13 @@ export abstract class BaseUseCase {
     });
   }
 
-  /** True when no save time is stored or the saved copy is at least `maxAgeMs` old. */
+  /**
+   * True when no save time is stored or the saved copy is at least `maxAgeMs` old; a copy saved
+   * after now (the clock was set back) is stale too.
+   */
   protected async isSavedCopyOlderThan(maxAgeMs: number): Promise<boolean> {
     const saved = await this.getMemoryUpdateTime();
-    return saved === undefined || this.now() - saved >= maxAgeMs;
+    return saved === undefined || isOlderThan(saved, this.now(), maxAgeMs);
   }
 
   /** Deletes the saved copy; its save time stays. */

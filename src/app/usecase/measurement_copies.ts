@@ -1,4 +1,5 @@
 import type { LocalStore } from '../../core/local_storage/local_store';
+import { isOlderThan } from '../../core/utils/age';
 import { rangeShapeOf } from './use_case_factory';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -16,7 +17,7 @@ export interface MeasurementCopy {
  * Runs after a use case saved its copy. Deletes the other copies of the same use-case type that can
  * never be served again: those of the same range shape under another end date, and those past their
  * freshness (a stale copy is fetched anew, never shown), so the store keeps what was saved lately
- * however many days and ranges are looked at. A save time in the future keeps a copy.
+ * however many days and ranges are looked at. A copy saved after now (the clock was set back) is stale too.
  */
 export async function pruneMeasurementCopies(
   useCase: MeasurementCopy,
@@ -34,7 +35,7 @@ export async function pruneMeasurementCopies(
     const key = name.slice(0, -'usecase'.length);
     if (rangeShapeOf(parameterKey) !== shape) {
       const saved = await store.get(`${key}save_time`, name, isSaveTime);
-      if (saved !== undefined && now - saved < maxAgeMs(parameterKey)) continue;
+      if (saved !== undefined && !isOlderThan(saved, now, maxAgeMs(parameterKey))) continue;
     }
     await store.delete(key, name);
     await store.delete(`${key}save_time`, name);

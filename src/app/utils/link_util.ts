@@ -1,6 +1,7 @@
 import { stackOf } from '../../core/cubit/cubit';
 import { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { isOlderThan } from '../../core/utils/age';
 
 /** Links from remote configuration, texts and the backend open only with these schemes. */
 export const ALLOWED_LINK_SCHEMES: readonly string[] = ['https:', 'http:', 'mailto:', 'tel:'];
@@ -59,7 +60,7 @@ export class LinkUtil {
       }
       const now = Date.now();
       const last = lastOpened.get(opener);
-      if (last?.href === uri.href && now - last.at >= 0 && now - last.at < REPEAT_OPEN_MS) return;
+      if (last?.href === uri.href && !isOlderThan(last.at, now, REPEAT_OPEN_MS)) return;
       const entry = { href: uri.href, at: now };
       lastOpened.set(opener, entry);
       try {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { recordingOutputs } from '../../core/testing/recording_outputs';
@@ -353,6 +353,22 @@ describe('renewRejectedToken (the session link after a 401)', () => {
     expect(await t.cubit.renewRejectedToken(customerToken)).toBe(customerToken);
     expect(t.endpoint.calls).toHaveLength(1);
     expect(t.cubit.state).toBeInstanceOf(AuthenticatedState);
+  });
+
+  test('regression: with the clock set back after a renewal that failed, the next refusal renews again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    try {
+      const t = await signedIn();
+      const renewed = jwtWith({ ...customerClaims, name: 'Anna B.' });
+      t.endpoint.answer(new TypeError('Failed to fetch'), { body: tokenBody(renewed) });
+      expect(await t.cubit.renewRejectedToken(customerToken)).toBe(customerToken);
+      // Two hours back: the failed renewal looks two hours young, yet it is no longer shared.
+      vi.setSystemTime(Date.now() - 2 * HOUR);
+      expect(await t.cubit.renewRejectedToken(customerToken)).toBe(renewed);
+      expect(t.endpoint.calls).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('invalid_grant ends the session once; refusals after the end renew nothing', async () => {

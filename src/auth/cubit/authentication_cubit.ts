@@ -1,6 +1,7 @@
 import { Cubit } from '../../core/cubit/cubit';
 import { LogTag } from '../../core/logging/log_tag';
 import type { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
+import { isOlderThan } from '../../core/utils/age';
 import { quietly } from '../aad_oauth/helper/quietly';
 import { safeErrorText, safeStack } from '../aad_oauth/helper/safe_error_text';
 import { AuthError } from '../models/auth_error';
@@ -168,7 +169,9 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     if (
       previous &&
       previous.rejected === rejected &&
-      (previous.settledAt === undefined || Date.now() - previous.settledAt < RENEWAL_SHARED_FOR_MS)
+      // A renewal that settled "after now" (the clock was set back) is shared no more.
+      (previous.settledAt === undefined ||
+        !isOlderThan(previous.settledAt, Date.now(), RENEWAL_SHARED_FOR_MS))
     ) {
       return previous.result;
     }

@@ -22,6 +22,10 @@ export async function parseDocument(document: string) {
   return parse(document.replace(/\(\s*\)/g, ''));
 }
 
+function keepNonFinite(_key: string, value: unknown): unknown {
+  return typeof value === 'number' && !Number.isFinite(value) ? String(value) : value;
+}
+
 function json(value: unknown): string {
   return value === undefined ? 'null' : JSON.stringify(value);
 }
@@ -114,8 +118,9 @@ export class BaseGraphQLClient {
   async request(options: OperationOptions, call: Call): Promise<JsonMap> {
     const result = await call(options);
     if (result.exception) throw errorOfResult(result);
-    // Plain values only, never the client's own objects.
-    return JSON.parse(JSON.stringify(result.data ?? {})) as JsonMap;
+    // Plain values only, never the client's own objects. A number JSON cannot hold (1e400 reads as
+    // Infinity) stays visible to the readers as its text instead of turning into null, "no value".
+    return JSON.parse(JSON.stringify(result.data ?? {}, keepNonFinite)) as JsonMap;
   }
 
   async measuredRequest(

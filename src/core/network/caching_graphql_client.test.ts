@@ -49,6 +49,38 @@ describe('fallback to the stored answer', () => {
     expect(await client.query('userSession', USER_SESSION)).toEqual(fresh);
   });
 
+  test('an answer the reader refuses counts as failed: never stored, the stored answer stands in', async () => {
+    const refused = new RangeError('a figure no installation can have');
+    const check = (data: Record<string, unknown>) => {
+      if ('impossible' in data) throw refused;
+    };
+    const client = cachingClient({ id: 'c-1' });
+    const fresh = await client.query('userSession', USER_SESSION, { check });
+    await ctx.bff.fault({ json: { data: { impossible: 1e305 } } });
+    const answer = await client.queryWithOrigin('userSession', USER_SESSION, { check });
+    expect(answer.data).toEqual(fresh);
+    expect(answer.storedAt).toBeInstanceOf(Date);
+    await ctx.bff.fault({ down: true });
+    expect(await client.query('userSession', USER_SESSION, { check })).toEqual(fresh);
+
+    // Nothing stored to stand in: the refusal itself reaches the caller.
+    const empty = cachingClient({ id: 'c-2' });
+    await ctx.bff.fault({ json: { data: { impossible: 1e305 } } });
+    await expect(empty.query('userSession', USER_SESSION, { check })).rejects.toBe(refused);
+  });
+
+  test('a stored answer the reader refuses does not stand in either', async () => {
+    const client = cachingClient({ id: 'c-1' });
+    await client.query('userSession', USER_SESSION);
+    await ctx.bff.fault({ down: true });
+    const refuseAll = () => {
+      throw new RangeError('stored before the reader refused such figures');
+    };
+    await expect(client.query('userSession', USER_SESSION, { check: refuseAll })).rejects.toBeInstanceOf(
+      QueryException,
+    );
+  });
+
   test('another customer signed in after never gets the stored answer', async () => {
     const owner: { id: string | undefined } = { id: 'c-1' };
     const client = cachingClient(owner);

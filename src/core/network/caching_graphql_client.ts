@@ -28,6 +28,11 @@ export type CacheKeyProvider = () => string | undefined | Promise<string | undef
 export interface QueryOptions {
   readonly variables?: JsonMap;
   readonly useCache?: boolean;
+  /**
+   * Throws for data no reader may take (a figure no installation can have). Such an answer counts as
+   * a failed request: it is neither stored nor returned, and a stored answer that passes stands in.
+   */
+  readonly check?: (data: JsonMap) => void;
 }
 
 /** An answer and where it came from. */
@@ -49,6 +54,16 @@ function isText(value: unknown): value is string {
 
 function isSaveTime(value: unknown): value is number {
   return Number.isSafeInteger(value);
+}
+
+/** An answer stored before its reader refused such values must not stand in either. */
+function passes(check: QueryOptions['check'], data: JsonMap): boolean {
+  try {
+    check?.(data);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -103,6 +118,7 @@ export class CachingGraphQLClient {
     const key = await this.calculateKey(document, variables);
     try {
       const data = await client.query(name, document, variables);
+      options.check?.(data);
       // Without a signed-in owner there is no key: nothing is stored.
       if (useCache && key !== undefined) {
         await this.store.put(JSON.stringify(data), key, GRAPHQL_CACHE_STORE);
@@ -114,7 +130,7 @@ export class CachingGraphQLClient {
     } catch (error) {
       if (useCache && key !== undefined) {
         const stored = await this.stored(key);
-        if (stored) {
+        if (stored && passes(options.check, stored)) {
           await this.used(key);
           const time = await this.store.get(key, GRAPHQL_CACHE_TIME_STORE, isSaveTime);
           return { data: stored, storedAt: time === undefined ? null : new Date(time) };

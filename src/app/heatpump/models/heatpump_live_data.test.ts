@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { ImpossibleFigure } from '../../shared_models/figure_bounds';
 import { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpControlMode, HeatpumpError, HeatpumpMode, HeatpumpStatus } from './heatpump_enums';
 import { HeatpumpLiveData, HeatpumpResponse } from './heatpump_live_data';
@@ -59,6 +60,16 @@ describe('HeatpumpLiveData.fromJson', () => {
     ['a temperature that is text', { temperature: '21' }],
   ])('%s fails the read', (_name, json) => {
     expect(() => HeatpumpLiveData.fromJson(json)).toThrow();
+  });
+
+  test.each([
+    ['a total of -1000 kW', { consumption: { total: -1_000_000 } }],
+    ['a total of "1e+305"', { consumption: { total: '1e+305' } }],
+    ['a total of 10^18 W', { consumption: { total: 1e18 } }],
+    ['a total of "Infinity"', { consumption: { total: 'Infinity' } }],
+    ['a negative split part', { consumption: { total: 500, fromGrid: -500 } }],
+  ])('%s is a power no heat pump can draw', (_name, json) => {
+    expect(() => HeatpumpLiveData.fromJson(json)).toThrow(ImpossibleFigure);
   });
 
   test.each([

@@ -2,6 +2,7 @@ import { Equatable } from '../../../core/cubit/equatable';
 import { readDouble } from '../../utils/parsing_util';
 import type { JsonMap } from '../../usecase/base_use_case';
 import { ChargingData } from '../../shared_models/charging_data';
+import { POWER, refuseImpossible } from '../../shared_models/figure_bounds';
 import { ConsentStatus, consentStatusFromJson } from '../../shared_models/consent_status';
 import { CurrentTemperature } from './current_temperature';
 import type { HeatpumpControlMode, HeatpumpMode } from './heatpump_enums';
@@ -16,7 +17,10 @@ import {
 } from './heatpump_enums';
 import { doubleText, optionalObject, requiredObject, shown } from './json_fields';
 
-/** `consumption.total` as its text form read as a number; a text that is no finite number fails the read. */
+/**
+ * `consumption.total` as its text form read as a number; a text that is no number fails the read, a
+ * power no heat pump can draw (not finite, negative, above the bound) refuses the answer.
+ */
 function totalOf(consumption: JsonMap | undefined): number {
   const total = consumption?.total;
   if (total === undefined || total === null) return 0;
@@ -24,7 +28,8 @@ function totalOf(consumption: JsonMap | undefined): number {
     throw new TypeError(`"consumption.total" is not a number: ${shown(total)}`);
   }
   const value = readDouble(String(total));
-  if (!Number.isFinite(value)) throw new RangeError(`"consumption.total" is not finite: ${shown(total)}`);
+  if (Number.isNaN(value)) throw new RangeError(`"consumption.total" is not a number: ${shown(total)}`);
+  refuseImpossible(value, 'consumption.total', POWER);
   return value;
 }
 

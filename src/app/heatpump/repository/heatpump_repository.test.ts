@@ -140,23 +140,37 @@ describe('live data', () => {
   });
 
   // Regression: the stored answer that stands in for a failed request showed as fetched just now.
-  test('a failed request answered from the store keeps the time it was stored', async () => {
-    const storedAt = Date.now();
-    vi.useFakeTimers({ toFake: ['Date'], now: storedAt });
-    try {
-      const { repository } = repositoryFor();
-      const first = (await repository.getHeatpumpLiveData(true)).liveData;
-      vi.setSystemTime(storedAt + 10 * 60_000);
-      await standin.fault({ operation: 'heatpump', status: 503 });
-      const second = (await repository.getHeatpumpLiveData(true)).liveData;
-      expect(second.error).toBeUndefined();
-      expect(second.totalConsumption).toBe(first.totalConsumption);
-      expect(first.fetchedAt.getTime()).toBe(storedAt);
-      expect(second.fetchedAt.getTime()).toBe(storedAt);
-    } finally {
-      vi.useRealTimers();
-    }
+  const liveData = (total: number) => ({
+    data: {
+      heatpump: {
+        liveData: { heatpumpStatus: 'online', operationalState: 'heating', consumption: { total } },
+      },
+    },
   });
+  test.each([
+    ['a 503', { status: 503 }],
+    ['a consumption of -1000 kW', { json: liveData(-1_000_000) }],
+    ['a consumption of 1e+305 W', { json: liveData(1e305) }],
+  ])(
+    'a request answered by %s: the stored answer stands in with the time it was stored',
+    async (_name, rule) => {
+      const storedAt = Date.now();
+      vi.useFakeTimers({ toFake: ['Date'], now: storedAt });
+      try {
+        const { repository } = repositoryFor();
+        const first = (await repository.getHeatpumpLiveData(true)).liveData;
+        vi.setSystemTime(storedAt + 10 * 60_000);
+        await standin.fault({ operation: 'heatpump', ...rule });
+        const second = (await repository.getHeatpumpLiveData(true)).liveData;
+        expect(second.error).toBeUndefined();
+        expect(second.totalConsumption).toBe(first.totalConsumption);
+        expect(first.fetchedAt.getTime()).toBe(storedAt);
+        expect(second.fetchedAt.getTime()).toBe(storedAt);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 function liveOf(heatpump: Awaited<ReturnType<HeatpumpRepository['getHeatpumpLiveData']>>) {

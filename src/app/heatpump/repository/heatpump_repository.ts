@@ -13,6 +13,7 @@ import {
   HeatpumpConsumption,
   HeatpumpConsumptionResponse,
 } from '../../shared_models/measurements/heatpump_consumption';
+import { checkedReader } from '../../shared_models/figure_bounds';
 import { CapabilitiesModel } from '../models/capabilities_model';
 import {
   type HeatpumpControlMode,
@@ -98,13 +99,22 @@ export class HeatpumpRepository {
     this.log = deps.log ?? ZuvioLogger;
   }
 
-  /** A stored answer standing in for a failed request carries its stored time, never "now". */
+  /**
+   * A stored answer standing in for a failed request carries its stored time, never "now". An answer
+   * with a power no heat pump can draw is refused as a failed request is.
+   */
   async getHeatpumpLiveData(isControlEnabled: boolean): Promise<Heatpump> {
     try {
       const document = isControlEnabled ? HEATPUMP_LIVE_DATA_WITH_CONTROL : HEATPUMP_LIVE_DATA;
-      const answer = await this.client().queryWithOrigin('heatpumpLiveData', document);
+      const reader = checkedReader((data) => HeatpumpResponse.fromJson(data));
+      const answer = await this.client().queryWithOrigin('heatpumpLiveData', document, {
+        check: reader.check,
+      });
       if (answer.storedAt === null) throw new Error('heatpumpLiveData: the stored answer has no save time');
-      return HeatpumpResponse.fromJson(answer.data, answer.storedAt).heatpump;
+      const response = answer.storedAt
+        ? HeatpumpResponse.fromJson(answer.data, answer.storedAt)
+        : reader.read(answer.data);
+      return response.heatpump;
     } catch (error) {
       this.warnError(error);
       return Heatpump.error(HeatpumpError.serverError);
@@ -143,14 +153,16 @@ export class HeatpumpRepository {
     start: Date,
   ): Promise<HeatpumpConsumption> {
     try {
+      const reader = checkedReader((data) => HeatpumpConsumptionResponse.fromJson(data));
       const data = await this.client().query('heatpumpConsumption', HEATPUMP_CONSUMPTION, {
         variables: {
           startDate: format(start, 'yyyy-MM-dd'),
           endDate: format(end, 'yyyy-MM-dd'),
           aggregation,
         },
+        check: reader.check,
       });
-      const consumption = HeatpumpConsumptionResponse.fromJson(data).heatpump?.consumption;
+      const consumption = reader.read(data).heatpump?.consumption;
       if (!consumption) throw new WrongShape('Error getting heatpump consumption', data);
       return consumption;
     } catch (error) {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, test, vi } from 'vitest';
+import type { FaultRule } from '../../../../standin/faults';
 import type { SystemLiveData } from '../../shared_models/system_live_data';
-import { LiveDataError, Status } from '../../shared_models/system_live_data';
+import { isOlderLiveData, LiveDataError, Status } from '../../shared_models/system_live_data';
 import { setUpInstallationStandin } from '../testing/installation_standin';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
 import { UserSystemRepository } from './user_system_repository';
@@ -77,22 +78,61 @@ describe('getLiveData against the stand-in', () => {
     ]);
   });
 
-  test('a failed request answered from the store keeps the stored time, not now', async () => {
-    const storedAt = Date.now();
-    vi.useFakeTimers({ toFake: ['Date'], now: storedAt });
+  test('regression: with the device clock set back 2 hours between two polls, the later answer is the newer', async () => {
+    const now = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now });
     try {
-      const client = standin.client(undefined, new InMemoryLocalStore(), 0.5);
-      const first = await repository(client).getLiveData(true);
-      vi.setSystemTime(storedAt + 10 * 60_000);
-      await standin.fault({ down: true });
-      const fallback = await repository(client).getLiveData(true);
-      expect(fallback.error).toBeNull();
-      expect(fallback.solarProduction).toBe(first.solarProduction);
-      expect(fallback.lastUpdatedAt.getTime()).toBe(first.lastUpdatedAt.getTime());
-      expect(fallback.requestedAt!.getTime()).toBe(storedAt + 10 * 60_000);
+      const first = await repository().getLiveData(false);
+      vi.setSystemTime(now - 2 * 60 * 60_000);
+      const later = await repository().getLiveData(false);
+      expect(isOlderLiveData(first, later)).toBe(false);
+      expect(isOlderLiveData(later, first)).toBe(true);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  const impossible: [string, FaultRule][] = [
+    ['1e+305 W', { json: { data: { system: [{ liveData: { solar: { toHouse: 1e305 } } }] } } }],
+    ['a negative grid draw', { json: { data: { system: [{ liveData: { grid: { toHouse: -1e6 } } }] } } }],
+    // JSON's reader makes 1e400 Infinity, which must not arrive as "no value", read as 0.
+    ['1e400 W', { body: { raw: '{"data":{"system":[{"liveData":{"solar":{"toHouse":1e400}}}]}}' } }],
+  ];
+
+  test.each<[string, FaultRule]>([['the server down', { down: true }], ...impossible])(
+    'a poll answered by %s: the stored answer stands in, with its stored time, and stays stored',
+    async (_name, fault) => {
+      const storedAt = Date.now();
+      vi.useFakeTimers({ toFake: ['Date'], now: storedAt });
+      try {
+        const client = standin.client(undefined, new InMemoryLocalStore(), 0.5);
+        const first = await repository(client).getLiveData(false);
+        vi.setSystemTime(storedAt + 10 * 60_000);
+        await standin.fault(fault);
+        const fallback = await repository(client).getLiveData(false);
+        expect(fallback.error).toBeNull();
+        expect(fallback.solar).toEqual(first.solar);
+        expect(fallback.lastUpdatedAt.getTime()).toBe(storedAt);
+        // It belongs to the later request: it may replace the first on screen.
+        expect(isOlderLiveData(first, fallback)).toBe(false);
+        expect(isOlderLiveData(fallback, first)).toBe(true);
+        // A refused answer did not replace the stored one.
+        await standin.fault({ down: true });
+        expect((await repository(client).getLiveData(false)).solar).toEqual(first.solar);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  test('an impossible answer without a stored one gives serverError with a warning', async () => {
+    await standin.fault(impossible[0]![1]);
+    const warnings: string[] = [];
+    const live = await repository(standin.client(undefined, new InMemoryLocalStore()), warnings).getLiveData(
+      false,
+    );
+    expect(live.error).toBe(LiveDataError.serverError);
+    expect(warnings).toEqual([expect.stringContaining('a figure no installation can have')]);
   });
 
   test('a failed request without a stored answer gives serverError', async () => {

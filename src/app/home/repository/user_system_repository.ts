@@ -8,7 +8,8 @@ import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import type { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import { Charging, WallboxMeasurement } from '../../shared_models/measurements/wallbox_measurement';
-import { SystemLiveData } from '../../shared_models/system_live_data';
+import { checkedReader } from '../../shared_models/figure_bounds';
+import { requestOrderNow, SystemLiveData, type RequestOrder } from '../../shared_models/system_live_data';
 import { WallboxOperations } from '../../wallbox';
 
 export const SYSTEM_LIVE_DATA_VPP =
@@ -41,7 +42,8 @@ export interface UserSystemRepositoryDeps {
   /** The shared client, looked up at each call; the registered one unless a test passes its own. */
   readonly client?: () => Pick<CachingGraphQLClient, 'query' | 'queryWithOrigin'>;
   readonly warn?: (message: string, stackTrace: string | undefined) => void;
-  readonly now?: () => Date;
+  /** When a request starts, on the page's monotonic clock. */
+  readonly requestOrder?: () => RequestOrder;
   /** The wallbox query, its refresh trigger and the four mutations. */
   readonly wallbox?: WallboxOperations;
 }
@@ -56,19 +58,39 @@ function liveDataOf(data: unknown, field: 'liveData' | 'vppLiveData'): Record<st
   return isJsonMap(value) ? value : undefined;
 }
 
+/** The answer's live data ("liveData" first, whichever form was asked for), or none for a wrong shape. */
+function readLiveData(data: JsonMap): SystemLiveData | undefined {
+  const json = liveDataOf(data, 'liveData') ?? liveDataOf(data, 'vppLiveData');
+  return json && SystemLiveData.fromJson(json);
+}
+
+function readSolarMeasurements(data: JsonMap): SolarSystemMeasurement {
+  const measurements = onlyObject(data.system)?.measurements;
+  return isJsonMap(measurements)
+    ? SolarSystemMeasurement.fromJson(measurements)
+    : SolarSystemMeasurement.error();
+}
+
+function readWallboxMeasurements(data: JsonMap): WallboxMeasurement {
+  if (isJsonMap(data.error)) return WallboxMeasurement.fromJson({ error: data.error });
+  const charging = onlyObject(data.wallbox)?.charging;
+  if (isJsonMap(charging)) return WallboxMeasurement.fromJson({ charging });
+  return new WallboxMeasurement(Charging.error());
+}
+
 /** The installed system's operations: its live data and its measurements; stateless. */
 export class UserSystemRepository {
   static readonly typeName = 'UserSystemRepository';
 
   private readonly client: () => Pick<CachingGraphQLClient, 'query' | 'queryWithOrigin'>;
   private readonly warn: (message: string, stackTrace: string | undefined) => void;
-  private readonly now: () => Date;
+  private readonly requestOrder: () => RequestOrder;
   private readonly wallbox: WallboxOperations;
 
   constructor(deps: UserSystemRepositoryDeps = {}) {
     this.client = deps.client ?? (() => getIt.get(CachingGraphQLClient));
     this.warn = deps.warn ?? ((message, stack) => ZuvioLogger.warn(message, stack, LogTag.repository));
-    this.now = deps.now ?? (() => new Date());
+    this.requestOrder = deps.requestOrder ?? requestOrderNow;
     this.wallbox =
       deps.wallbox ??
       new WallboxOperations({
@@ -89,30 +111,32 @@ export class UserSystemRepository {
   setAutomaticCharge: WallboxOperations['setAutomaticCharge'] = (enabled, id) =>
     this.wallbox.setAutomaticCharge(enabled, id);
 
-  /** Never fails: anything unusable gives `SystemLiveData.error()`. */
+  /**
+   * Never fails: anything unusable gives `SystemLiveData.error()`. An answer with a figure no
+   * installation can have is refused as a failed request is: the stored answer stands in.
+   */
   async getLiveData(vpp: boolean): Promise<SystemLiveData> {
-    const requestedAt = this.now();
+    const requestOrder = this.requestOrder();
     try {
+      const reader = checkedReader(readLiveData);
       const answer = await this.client().queryWithOrigin(
         'systemLiveData',
         vpp ? SYSTEM_LIVE_DATA_VPP : SYSTEM_LIVE_DATA_CLASSIC,
-        { variables: {}, useCache: true },
+        { variables: {}, useCache: true, check: reader.check },
       );
-      // "liveData" first, whichever form was asked for.
-      const json = liveDataOf(answer.data, 'liveData') ?? liveDataOf(answer.data, 'vppLiveData');
-      if (!json) return SystemLiveData.error(requestedAt);
+      const live = reader.read(answer.data);
+      if (!live) return SystemLiveData.error(requestOrder);
       if (answer.storedAt === null) {
         // A stored answer of unknown age must not pass for live data.
         throw new Error('systemLiveData: the stored answer has no save time');
       }
-      const live = SystemLiveData.fromJson(json);
       return live.withTimes({
-        requestedAt,
+        requestOrder,
         ...(answer.storedAt ? { lastUpdatedAt: answer.storedAt } : {}),
       });
     } catch (error) {
       this.warn(`getLiveData failed: ${String(error)}`, stackOf(error));
-      return SystemLiveData.error(requestedAt);
+      return SystemLiveData.error(requestOrder);
     }
   }
 
@@ -125,14 +149,13 @@ export class UserSystemRepository {
     level: DataAggregationLevel,
     startDate: Date,
   ): Promise<SolarSystemMeasurement> {
+    const reader = checkedReader(readSolarMeasurements);
     const data = await this.client().query('getSolarMeasurements', GET_SOLAR_MEASUREMENTS, {
       variables: measurementVariables(endDate, level, startDate),
       useCache: true,
+      check: reader.check,
     });
-    const measurements = onlyObject(data.system)?.measurements;
-    return isJsonMap(measurements)
-      ? SolarSystemMeasurement.fromJson(measurements)
-      : SolarSystemMeasurement.error();
+    return reader.read(data);
   }
 
   /**
@@ -144,13 +167,12 @@ export class UserSystemRepository {
     level: DataAggregationLevel,
     startDate: Date,
   ): Promise<WallboxMeasurement> {
+    const reader = checkedReader(readWallboxMeasurements);
     const data = await this.client().query('getWallboxMeasurements', GET_WALLBOX_MEASUREMENTS, {
       variables: measurementVariables(endDate, level, startDate),
       useCache: true,
+      check: reader.check,
     });
-    if (isJsonMap(data.error)) return WallboxMeasurement.fromJson({ error: data.error });
-    const charging = onlyObject(data.wallbox)?.charging;
-    if (isJsonMap(charging)) return WallboxMeasurement.fromJson({ charging });
-    return new WallboxMeasurement(Charging.error());
+    return reader.read(data);
   }
 }

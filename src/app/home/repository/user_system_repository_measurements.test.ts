@@ -63,6 +63,7 @@ describe('variables', () => {
         document: GET_SOLAR_MEASUREMENTS,
         variables: { startDate: startText, endDate: endText, aggregation: 'DAY' },
         useCache: true,
+        check: expect.any(Function),
       },
     ]);
   });

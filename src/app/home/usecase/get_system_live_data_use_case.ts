@@ -4,7 +4,7 @@ import { BaseStreamUseCase, type Fetch } from '../../usecase/base_stream_use_cas
 import type { UseCaseDeps } from '../../usecase/base_use_case';
 import { SystemLiveData } from '../../shared_models/system_live_data';
 
-const STALE_AFTER_SECONDS = 10;
+const STALE_AFTER_MS = 10_000;
 
 /** The live data, kept 10 s; an answer with an error is shown once and never stored. */
 export class GetSystemLiveDataUseCase extends BaseStreamUseCase<SystemLiveData> {
@@ -26,11 +26,9 @@ export class GetSystemLiveDataUseCase extends BaseStreamUseCase<SystemLiveData> 
     );
   }
 
-  /** Stale from 10 whole seconds after saving. */
-  async invalidateCaching(): Promise<boolean> {
-    const saved = await this.getMemoryUpdateTime();
-    if (saved === undefined) return true;
-    return Math.floor((this.now() - saved) / 1000) >= STALE_AFTER_SECONDS;
+  /** Stale from 10 whole seconds after saving, and when saved after now. */
+  invalidateCaching(): Promise<boolean> {
+    return this.isSavedCopyOlderThan(STALE_AFTER_MS);
   }
 }
 

@@ -2,6 +2,9 @@ import fc from 'fast-check';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
+/** What a broken figure looks like once formatted: no value, not finite, an exponent, or minus zero. */
+export const BROKEN_TEXT = /NaN|undefined|null|Infinity|\de[+-]\d|(^|[^\d.,])-0(?![\d.,]*[1-9])/;
+
 /** Values that break readers: wrong types, edge numbers, texts that look like numbers or like nothing. */
 export const hostileValue: fc.Arbitrary<Json> = fc.oneof(
   fc.constantFrom<Json>(

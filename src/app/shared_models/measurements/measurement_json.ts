@@ -1,14 +1,19 @@
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import { ParsingUtil } from '../../utils/parsing_util';
 import { fieldText, type FieldCodec } from '../model_fields';
+import { MEASURED, refuseImpossible } from '../figure_bounds';
 
 export type { JsonMap };
 export { fieldsOf } from '../model_fields';
 
 const shown = (value: unknown) => JSON.stringify(value) ?? String(value);
 
-/** Missing, null, negative, −0 or unreadable give 0; an unreadable value is logged. */
+/**
+ * Missing, null, negative, −0 or unreadable give 0; an unreadable value is logged. Every reader here
+ * refuses the whole answer for a figure no installation can measure (not finite, above the bound).
+ */
 export function nonNegative(json: JsonMap, key: string): number {
+  refuseImpossible(json[key], key, MEASURED);
   return ParsingUtil.parseToDoubleNonNegative(json[key]);
 }
 
@@ -16,6 +21,7 @@ export function nonNegative(json: JsonMap, key: string): number {
 export function euro(json: JsonMap, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) return 0;
+  refuseImpossible(value, key, MEASURED);
   return ParsingUtil.toEuro(ParsingUtil.parseToDouble(value));
 }
 
@@ -24,6 +30,7 @@ export function optionalNumber(json: JsonMap, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number: ${shown(value)}`);
+  refuseImpossible(value, key, MEASURED);
   return value;
 }
 
@@ -31,6 +38,7 @@ export function optionalNumber(json: JsonMap, key: string): number | undefined {
 export function requiredNumber(json: JsonMap, key: string): number {
   const value = json[key];
   if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number: ${shown(value)}`);
+  refuseImpossible(value, key, MEASURED);
   return value;
 }
 

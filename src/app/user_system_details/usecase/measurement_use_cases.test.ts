@@ -74,18 +74,18 @@ describe('freshness', () => {
     expect(sources()).toEqual(['api', 'live', 'api']);
   });
 
-  test('a copy saved by an earlier run answers from memory inside its window; a save time in the future keeps it fresh', async () => {
+  test('a copy saved by an earlier run answers from memory inside its window; a save time in the future is stale', async () => {
     const first = solar('7-1-DAY-2025-12-16');
     await collect(first.getStream(fetcher(complete)));
     const afterRestart = solar('7-1-DAY-2025-12-16');
     vi.setSystemTime(T0 + 3 * HOUR + 59 * MIN);
     const fetch = fetcher(complete);
     expect((await collect(afterRestart.getStream(fetch)))[0]!.equals(complete)).toBe(true);
-    // The device clock set back by a day.
+    // The device clock set back by a day: the copy "from tomorrow" is asked again.
     vi.setSystemTime(T0 - 24 * HOUR);
     await collect(solar('7-1-DAY-2025-12-16').getStream(fetch));
-    expect(fetch.calls()).toBe(0);
-    expect(sources()).toEqual(['api', 'memory', 'memory']);
+    expect(fetch.calls()).toBe(1);
+    expect(sources()).toEqual(['api', 'memory', 'api']);
   });
 });
 
@@ -191,7 +191,7 @@ describe('the saved copies stay few', () => {
     plant('SolarMeasurementUseCase0-0-MIN-2025-12-17', 6 * MIN); // stale by minutes
     plant('SolarMeasurementUseCase28-1-DAY-2025-12-16', HOUR);
     plant('SolarMeasurementUseCase17-1-DAY-2025-12-16', HOUR);
-    plant('SolarMeasurementUseCase364--14-MON-2025-12-31', -24 * HOUR); // saved "in the future"
+    plant('SolarMeasurementUseCase364--14-MON-2025-12-31', -24 * HOUR); // saved "in the future": stale
     plant('WallboxMeasurementUseCase7-1-2025-12-15', 5 * HOUR);
 
     await collect(solar('7-1-DAY-2025-12-16').getStream(fetcher(complete)));
@@ -199,7 +199,6 @@ describe('the saved copies stay few', () => {
     expect(kept()).toEqual([
       'SolarMeasurementUseCase17-1-DAY-2025-12-16usecase',
       'SolarMeasurementUseCase28-1-DAY-2025-12-16usecase',
-      'SolarMeasurementUseCase364--14-MON-2025-12-31usecase',
       'SolarMeasurementUseCase7-1-DAY-2025-12-16usecase',
       'WallboxMeasurementUseCase7-1-2025-12-15usecase',
     ]);

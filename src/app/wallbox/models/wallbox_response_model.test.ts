@@ -9,6 +9,7 @@ import {
   WallboxResponse,
 } from './wallbox_response_model';
 import { ChargingData } from '../../shared_models/charging_data';
+import { ImpossibleFigure } from '../../shared_models/figure_bounds';
 
 const recorded = {
   wallbox: [
@@ -52,6 +53,24 @@ describe('WallboxResponse.fromJson', () => {
     ['live data that is a list', { wallbox: [{ liveData: [] }] }],
   ])('%s fails the read', (_name, json) => {
     expect(() => WallboxResponse.fromJson(json)).toThrow();
+  });
+
+  const charging = (split: Record<string, unknown>) => ({ wallbox: [{ liveData: { charging: split } }] });
+  test.each([
+    ['-1000 kW from the grid', { fromGrid: -1_000_000 }],
+    ['-1 W from the sun', { fromSolar: -1 }],
+    ['1e+305 W from the battery', { fromBattery: 1e305 }],
+    ['10^18 W from the grid', { fromGrid: 1e18 }],
+    ['just over 1 MW', { fromSolar: 1_000_001 }],
+  ])('a charging power of %s is one no wallbox can have', (_name, split) => {
+    expect(() => WallboxResponse.fromJson(charging(split))).toThrow(ImpossibleFigure);
+  });
+
+  test('a charging power of 0 to 1 MW reads as it is', () => {
+    const read = WallboxResponse.fromJson(
+      charging({ fromSolar: 1_000_000, fromGrid: -0, fromBattery: 11_000 }),
+    );
+    expect(read.wallbox?.[0]?.liveData?.charging).toEqual(new ChargingData(1_000_000, -0, 11_000));
   });
 
   test('text forms for the logs', () => {

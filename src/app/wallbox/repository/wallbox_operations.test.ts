@@ -85,6 +85,7 @@ describe('getWallboxData', () => {
     ['a failed exchange', failed()],
     ['a car status this app does not know', { wallbox: [{ liveData: { carStatus: 'sleeping' } }] }],
     ['a list that is not one', { wallbox: 'none' }],
+    ['a charging power of -1000 kW', { wallbox: [{ liveData: { charging: { fromGrid: -1_000_000 } } }] }],
   ])('%s answers the serverError wallbox and logs a warning', async (_name, answer) => {
     const { operations, logs } = setUp(answer);
     const response = await operations.getWallboxData([WallboxQueryField.chargingData], 'wb-1');

@@ -12,6 +12,7 @@ import {
 import { WallboxMutationResponse } from '../models/wallbox_mutation_response';
 import type { WallboxQueryField } from '../models/wallbox_query_fields';
 import { errorText } from '../../utils/error_text';
+import { checkedReader } from '../../shared_models/figure_bounds';
 
 export const WALLBOX_TRIGGER = 'query wallbox($id: String) { wallbox(id: $id) {currentState{ error }}}';
 export const SWITCH_CHARGING_MODE =
@@ -53,7 +54,10 @@ export class WallboxOperations {
 
   constructor(private readonly deps: WallboxOperationsDeps) {}
 
-  /** Never fails: any failure answers one wallbox with the id and a `serverError` info. */
+  /**
+   * Never fails: any failure answers one wallbox with the id and a `serverError` info, also an answer
+   * with a charging power no wallbox can have (refused before the result cache stores it).
+   */
   async getWallboxData(
     fields: readonly WallboxQueryField[],
     id: string | undefined,
@@ -61,11 +65,13 @@ export class WallboxOperations {
   ): Promise<WallboxResponse> {
     try {
       const client = await this.deps.client();
+      const reader = checkedReader(WallboxResponse.fromJson);
       const data = await client.query('wallbox', wallboxQuery(fields), {
         variables: { id: id ?? null },
         useCache: options.useCache ?? true,
+        check: reader.check,
       });
-      const response = WallboxResponse.fromJson(data);
+      const response = reader.read(data);
       const errors = response.errors;
       if (errors.length > 0) {
         this.deps.logger.warn(`getWallboxData errors: ${errors.join(', ')}`, undefined, LogTag.repository);
