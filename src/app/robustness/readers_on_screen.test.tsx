@@ -328,7 +328,9 @@ async function dashboard() {
     /** One poll of the road, hours after the last: every stored copy is stale by then. */
     async poll(road: keyof typeof polls): Promise<void> {
       clock.now += 5 * HOUR;
-      await act(() => polls[road]());
+      await act(async () => {
+        await polls[road]();
+      });
       await settle();
     },
     async close() {
