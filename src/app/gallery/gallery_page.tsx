@@ -28,8 +28,7 @@ import {
   ZTextButton,
 } from '../widgets/buttons';
 import { IconSliderButton } from '../widgets/icon_slider_button';
-import { TablerGlyph, TablerIcon } from '../widgets/icons';
-import { MaterialIcon } from '../widgets/material_icon';
+import { TablerIcon, MaterialIcon } from '../widgets/icons';
 import {
   GradientCircularProgressIndicator,
   LottieAnimation,
@@ -203,7 +202,7 @@ function ButtonsSection({ events }: { events: readonly string[] }) {
         <FilledIconButton label="Hinzufügen" icon={<MaterialIcon name="add" size={24} />} onPressed={act} />
         <EmailButton label="E-Mail schreiben" email="support@example.com" launch={act} />
         <TrackedGestureDetector contentType="app_bar_icon" trackingItemId="help" label="Hilfe" onTap={act}>
-          <TablerIcon codePoint={TablerGlyph.help} size={28} />
+          <TablerIcon name="help" size={28} />
         </TrackedGestureDetector>
         <div style={{ display: 'flex', gap: 8 }} aria-label="Pressed looks" role="group">
           <span className="zv-btn zv-btn--elevated" data-pressed style={{ minWidth: 0 }}>
@@ -279,7 +278,7 @@ function AppBarsSection() {
             label="Hilfe"
             trackingItemId="help"
             onTap={() => undefined}
-            icon={<TablerIcon codePoint={TablerGlyph.help} size={28} color="#FFFFFF" />}
+            icon={<TablerIcon name="help" size={28} color="#FFFFFF" />}
           />
         }
       />
@@ -304,7 +303,7 @@ function AppBarsSection() {
               label="Hilfe"
               trackingItemId="help"
               onTap={() => undefined}
-              icon={<TablerIcon codePoint={TablerGlyph.help} size={28} color="#FFFFFF" />}
+              icon={<TablerIcon name="help" size={28} color="#FFFFFF" />}
             />
           }
         >

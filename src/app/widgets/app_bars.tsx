@@ -4,7 +4,7 @@ import { useMediaQuery } from '../theming/media_query';
 import { ThemeExt } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { TrackedGestureDetector } from './buttons';
-import { TablerGlyph, TablerIcon, TintedSvg } from './icons';
+import { TablerIcon, TintedSvg } from './icons';
 import { SunsetClipperWidget } from './sunset_clipper';
 import { usePopRoute } from './navigation';
 
@@ -53,7 +53,7 @@ export function ThemedAppBar({ backLabel, onBack }: { backLabel: string; onBack?
       <AppBarIcon
         label={backLabel}
         onTap={onBack ?? pop}
-        icon={<TablerIcon codePoint={TablerGlyph.arrowLeft} size={30} color={colorVar('onSurface')} />}
+        icon={<TablerIcon name="arrow-left" size={30} color={colorVar('onSurface')} />}
       />
     </header>
   );

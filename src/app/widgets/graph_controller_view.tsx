@@ -22,7 +22,7 @@ function GraphTypeIconView({ type, selected }: { type: GraphType; selected: bool
   const color = colorVar(selected ? 'primary' : 'statusInactive');
   const testId = graphTypeComponentKey(type);
   return icon.kind === 'glyph' ? (
-    <TablerIcon codePoint={icon.codePoint} size={icon.size} color={color} testId={testId} />
+    <TablerIcon name={icon.name} size={icon.size} color={color} testId={testId} />
   ) : (
     <TintedSvg src={assetUrl(icon.path)} color={color} width={24} height={24} testId={testId} />
   );

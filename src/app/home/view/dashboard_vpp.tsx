@@ -12,7 +12,6 @@ import { useGlobalCss } from '../../widgets/global_css';
 import { TablerIcon, TintedSvg } from '../../widgets/icons';
 import { useResponsive, useScales } from '../../widgets/responsive';
 import { useSheetHost } from '../../widgets/sheet_host';
-import { CHEVRON_GLYPH } from '../../widgets/zuvio_hub/info_list_tile';
 import {
   showZuvioHubInfoBottomSheet,
   showZuvioSystemInfoBottomSheet,
@@ -141,7 +140,7 @@ export function ZuvioSystemMoreInfoCard({ holders }: { holders: DashboardHolders
           </span>
         </div>
         <div style={{ width: 24, flex: 'none' }} />
-        <TablerIcon codePoint={CHEVRON_GLYPH} size={24} color={colorVar('neutral500')} />
+        <TablerIcon name="arrow-right" size={24} color={colorVar('neutral500')} />
       </button>
     </div>
   );

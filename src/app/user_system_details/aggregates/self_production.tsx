@@ -38,9 +38,9 @@ export function sliceLabelString(label: SelfProductionSliceLabel, texts: AppLoca
 function SliceIconView({ icon }: { icon: SliceIcon }) {
   switch (icon) {
     case 'solar':
-      return <TablerIcon codePoint={60208} size={24} color={EnergyColor.solar} />;
+      return <TablerIcon name="sun" size={24} color={EnergyColor.solar} />;
     case 'battery':
-      return <TablerIcon codePoint={59953} size={24} color={EnergyColor.battery} />;
+      return <TablerIcon name="battery-3" size={24} color={EnergyColor.battery} />;
     case 'grid':
       return (
         <span

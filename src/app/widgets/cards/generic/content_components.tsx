@@ -6,8 +6,7 @@ import { useTheme } from '../../../theming/theme_context';
 import { colorVar, textStyleCss } from '../../../theming/text_style';
 import { ThemeExt } from '../../../theming/theme_ext';
 import { ButtonSize, PrimaryButton } from '../../buttons';
-import { TablerGlyph, TablerIcon } from '../../icons';
-import { MaterialIcon } from '../../material_icon';
+import { TablerIcon, MaterialIcon } from '../../icons';
 import { highlightShapeBackground, highlightShapeBox } from '../../highlight_shape';
 import { HDivider, useResponsive } from '../../responsive';
 import type { TrackingItemId } from '../../tracking';
@@ -244,7 +243,7 @@ export function LabeledCheckbox({
         />
         {value && (
           <TablerIcon
-            codePoint={TablerGlyph.check}
+            name="check"
             size={14}
             color="#FFFFFF"
             style={{ position: 'absolute', left: 4, top: 4, pointerEvents: 'none' }}
