@@ -177,7 +177,17 @@ export function FeaturePresentationWidget({
           <img
             src={assetUrl(AssetsUtil.getPng(theme) + item.imageAsset)}
             alt=""
-            style={{ height: imageHeight, width: '100%', objectFit: 'cover', flex: 'none' }}
+            data-testid="feature-picture"
+            // Given a height only, the picture is as wide as its proportions make it, centred; only a
+            // picture wider than the panel is cropped at its sides.
+            style={{
+              height: imageHeight,
+              width: 'auto',
+              maxWidth: '100%',
+              objectFit: 'cover',
+              alignSelf: 'center',
+              flex: 'none',
+            }}
           />
           <p style={{ margin: 0, padding: '0 32px', textAlign: 'center' }}>
             {item.description.map((entry, index) => (
