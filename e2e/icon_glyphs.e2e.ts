@@ -5,6 +5,7 @@ import { startAppServer } from './app_server';
 import { expect, test, type Page } from './fixtures';
 import { publishRemoteConfig, signInAs } from './home_helpers';
 import { answerRemoteConfig, PROD_DIST } from './prod_build';
+import { pngPixels } from './layout';
 import { offlineLaunchOptions } from './startup_probe';
 
 // The build people get cannot reach the outside services; neither may its tests.
@@ -36,38 +37,25 @@ async function glyphInk(page: Page, glyph: Locator): Promise<{ ink: number; apar
       Object.assign(node.style, change);
       return saved;
     }, style);
-    const png = (await page.screenshot({ clip, animations: 'disabled' })).toString('base64');
+    const png = await page.screenshot({ clip, animations: 'disabled' });
     await glyph.evaluate((node: HTMLElement, saved) => void Object.assign(node.style, saved), before);
     return png;
   };
-  const shown = await shot({});
-  const bare = await shot({ color: 'transparent' });
-  const missing = await shot({ fontFamily: NO_SUCH_FONT });
-  return page.evaluate(
-    async ([a, b, c]) => {
-      const pixels = async (base64: string) => {
-        const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-        const canvas = new OffscreenCanvas(image.width, image.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
-      };
-      const [drawn, background, fallback] = await Promise.all([pixels(a!), pixels(b!), pixels(c!)]);
-      const differing = (other: Uint8ClampedArray) => {
-        let count = 0;
-        for (let i = 0; i < drawn.length; i += 4) {
-          const d =
-            Math.abs(drawn[i]! - other[i]!) +
-            Math.abs(drawn[i + 1]! - other[i + 1]!) +
-            Math.abs(drawn[i + 2]! - other[i + 2]!);
-          if (d > 60) count += 1;
-        }
-        return count;
-      };
-      return { ink: differing(background), apart: differing(fallback) };
-    },
-    [shown, bare, missing],
-  );
+  const [shown, bare, missing] = [
+    pngPixels(await shot({})),
+    pngPixels(await shot({ color: 'transparent' })),
+    pngPixels(await shot({ fontFamily: NO_SUCH_FONT })),
+  ];
+  const differing = (other: ReturnType<typeof pngPixels>) => {
+    let count = 0;
+    for (let y = 0; y < shown.height; y++)
+      for (let x = 0; x < shown.width; x++) {
+        const [a, b] = [shown.rgb(x, y), other.rgb(x, y)];
+        if (Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]) > 60) count += 1;
+      }
+    return count;
+  };
+  return { ink: differing(bare), apart: differing(missing) };
 }
 
 /** Every icon-font glyph inside `scope` draws its own ink, none the look of a glyph the font lacks. */

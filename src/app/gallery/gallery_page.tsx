@@ -10,14 +10,7 @@ import { ThemeExt, themeExtStyleNames } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { LightThemeWrapper, ThemeWrapper } from '../theming/theme_wrapper';
 import { useTheme } from '../theming/theme_context';
-import {
-  CustomAppBar,
-  CustomSliverAppBar,
-  DetailsPageAppBar,
-  ThemedAppBar,
-  WithAppBar,
-  AppBarIcon,
-} from '../widgets/app_bars';
+import { CustomAppBar, CustomSliverAppBar, ThemedAppBar, WithAppBar, AppBarIcon } from '../widgets/app_bars';
 import {
   ButtonSize,
   EmailButton,
@@ -29,6 +22,7 @@ import {
 } from '../widgets/buttons';
 import { IconSliderButton } from '../widgets/icon_slider_button';
 import { TablerIcon, MaterialIcon } from '../widgets/icons';
+import { DetailsPageAppBar } from '../widgets/details_page_app_bar';
 import {
   GradientCircularProgressIndicator,
   LottieAnimation,

@@ -3,7 +3,8 @@ import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { TextKey } from '../../l10n/app_localization_keys';
 import { colorVar } from '../theming/text_style';
 import { IconSliderButton } from './icon_slider_button';
-import { TablerIcon, TintedSvg } from './icons';
+import { TablerIcon } from './icons';
+import { TintedSvg } from './tinted_svg';
 import { GraphType, graphTypeComponentKey, graphTypeIcon, heatpumpRows } from './graph_controller';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;

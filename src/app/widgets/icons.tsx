@@ -14,7 +14,7 @@ export interface GlyphProps {
   readonly testId?: string;
 }
 
-function a11y(label: string | undefined) {
+export function a11y(label: string | undefined) {
   return label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
 }
 
@@ -64,42 +64,4 @@ export function TablerIcon({ name, ...glyph }: GlyphProps & { name: TablerIconNa
 /** A glyph of the Material icon set, by its ligature name. */
 export function MaterialIcon({ name, ...glyph }: GlyphProps & { name: MaterialIconName }) {
   return <FontGlyph codePoint={MaterialGlyph[name]} font={MATERIAL_FONT} {...glyph} />;
-}
-
-/**
- * An SVG picture tinted with one colour: the tint replaces the picture's own colours, so the
- * picture is used as a mask. Without width and height it keeps the size given here as natural.
- */
-export function TintedSvg({
-  src,
-  color,
-  width,
-  height,
-  label,
-  testId,
-}: {
-  src: string;
-  color: string;
-  width: number;
-  height: number;
-  label?: string;
-  testId?: string;
-}) {
-  const mask = `url("${src}") center / contain no-repeat`;
-  return (
-    <span
-      {...a11y(label)}
-      data-testid={testId}
-      data-src={src}
-      style={{
-        display: 'inline-block',
-        width,
-        height,
-        flex: 'none',
-        backgroundColor: color,
-        mask,
-        WebkitMask: mask,
-      }}
-    />
-  );
 }

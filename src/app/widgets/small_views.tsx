@@ -4,7 +4,8 @@ import { AppTheme } from '../theming/app_theme';
 import { ThemeExt } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { toCssColor, withAlpha } from '../theming/zuvio_color_scheme';
-import { TablerIcon, TintedSvg, type TablerIconName } from './icons';
+import { TablerIcon, type TablerIconName } from './icons';
+import { TintedSvg } from './tinted_svg';
 import { AutoSizeText, useScales } from './responsive';
 import { ConsumptionColorType } from './consumption_color_type';
 

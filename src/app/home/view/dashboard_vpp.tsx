@@ -9,7 +9,8 @@ import { buttonCss } from '../../widgets/button_styles';
 import { VppEnergyFlowWidget, type VppTapDevice } from '../../widgets/energy_flow/vpp_energy_flow_widget';
 import { onVppTileTap } from '../../widgets/energy_flow/vpp_tile_tap';
 import { useGlobalCss } from '../../widgets/global_css';
-import { TablerIcon, TintedSvg } from '../../widgets/icons';
+import { TablerIcon } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { useResponsive, useScales } from '../../widgets/responsive';
 import { useSheetHost } from '../../widgets/sheet_host';
 import {

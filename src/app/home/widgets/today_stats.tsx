@@ -14,7 +14,7 @@ import {
   SelfSufficiencyCard,
 } from '../../widgets/cards/statistics/statistics_cards';
 import { GraphType } from '../../widgets/graph_controller';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import type { ElectricUnitState } from '../../shared_models/electric_unit';
 import type { TodayStatsModel } from '../models/today_stats_model';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import hpSvg from '../../../assets/svg/icons/navigation/hp.svg';
 import { EnergyColor } from '../../theming/energy_colors';
-import { TablerIcon, TintedSvg } from '../icons';
+import { TablerIcon } from '../icons';
+import { TintedSvg } from '../tinted_svg';
 import { useScales } from '../responsive';
 
 export interface EnergyFlowIconWidgetProps {

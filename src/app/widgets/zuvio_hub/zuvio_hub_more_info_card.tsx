@@ -6,7 +6,8 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
 import { buttonCss } from '../button_styles';
 import { useGlobalCss } from '../global_css';
-import { TablerIcon, TintedSvg } from '../icons';
+import { TablerIcon } from '../icons';
+import { TintedSvg } from '../tinted_svg';
 import { useResponsive, useScales } from '../responsive';
 
 const INFO_PICTURE = `${import.meta.env.BASE_URL}assets/svg/icons/info.svg`;

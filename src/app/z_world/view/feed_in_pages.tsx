@@ -3,7 +3,7 @@ import { useMediaQuery } from '../../theming/media_query';
 import { useTheme } from '../../theming/theme_context';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import type { EnergyFeedInContract } from '../models/energy_feed_in_contract';
 import { feedInPrice, utcDate } from '../models/z_world_formats';
 import type { UserProducts } from '../models/user_products';
