@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { iconRules } from './eslint/icon_code_points.js';
 
 // Which folder may import which (features, the shared kit, views and data access, circles) is
 // checked by dependency-cruiser (.dependency-cruiser.cjs), also part of `npm run lint`.
@@ -101,6 +102,19 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Glyphs are drawn by name from the icon fonts' tables, which the build cuts the fonts to.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/app/widgets/tabler_glyphs.ts',
+      'src/app/widgets/material_glyphs.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/testing/**',
+    ],
+    plugins: { icons: iconRules },
+    rules: { 'icons/no-code-point-literal': 'error' },
   },
   {
     files: [

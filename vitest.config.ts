@@ -10,7 +10,7 @@ export default defineConfig((env) =>
       environment: 'jsdom',
       globals: true,
       setupFiles: ['src/test_setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'bench/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'bench/*.test.ts', 'eslint/*.test.js'],
       restoreMocks: true,
     },
   }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameFigures, percentile, type TraceEvent } from './frame_trace';
+import { frameFigures, percentile, styleFigures, type TraceEvent } from './frame_trace';
 
 const PAGE = 10;
 const OTHER = 20;
@@ -118,5 +118,43 @@ describe('percentile', () => {
 
   it('is NaN without values', () => {
     expect(percentile([], 0.5)).toBeNaN();
+  });
+});
+
+describe('styleFigures', () => {
+  const on = (pid: number, name: string, ts: number, dur?: number): TraceEvent => ({
+    name,
+    ph: dur === undefined ? 'R' : 'X',
+    pid,
+    tid: pid,
+    ts,
+    dur,
+  });
+  const events = [
+    thread(PAGE),
+    thread(OTHER),
+    on(PAGE, 'UpdateLayoutTree', 500, 9000), // before the first mark
+    on(PAGE, 'from', 1000),
+    // A layout effect's getComputedStyle: inside the script's call.
+    on(PAGE, 'FunctionCall', 2000, 50_000),
+    on(PAGE, 'UpdateLayoutTree', 3000, 40_000),
+    // The next frame's own update.
+    on(PAGE, 'UpdateLayoutTree', 60_000, 2000),
+    on(OTHER, 'UpdateLayoutTree', 61_000, 99_000),
+    on(PAGE, 'to', 70_000),
+    on(PAGE, 'UpdateLayoutTree', 80_000, 9000), // after the last mark
+  ];
+
+  it("reads the page's recalculations between the marks, and the ones a script forced", () => {
+    expect(styleFigures(events, 'from', 'to')).toEqual({
+      recalcMs: [40, 2],
+      longestMs: 40,
+      totalMs: 42,
+      forcedMs: 40,
+    });
+  });
+
+  it('gives nothing without both marks', () => {
+    expect(styleFigures(events, 'from', 'never')).toBeUndefined();
   });
 });

@@ -118,6 +118,54 @@ export function frameFigures(events: readonly TraceEvent[]): FrameFigures {
   };
 }
 
+/** The categories the style figures need: the timeline's events and the page's own marks. */
+export const STYLE_TRACE_CATEGORIES = ['devtools.timeline', 'blink.user_timing'];
+
+// Events inside which a style recalculation was asked for by a script (getComputedStyle, a layout
+// read), not run by the frame's own update.
+const SCRIPT_EVENTS = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'RunMicrotasks',
+  'FireAnimationFrame',
+  'TimerFire',
+]);
+
+export interface StyleFigures {
+  /** Every style recalculation of the page's main thread between the two marks, in ms, in order. */
+  readonly recalcMs: readonly number[];
+  /** The longest of them. */
+  readonly longestMs: number;
+  /** Their sum. */
+  readonly totalMs: number;
+  /** The time of the recalculations a script forced. */
+  readonly forcedMs: number;
+}
+
+/** The style recalculations of the page's main thread from the user-timing mark `from` to the mark `to`. */
+export function styleFigures(
+  events: readonly TraceEvent[],
+  from: string,
+  to: string,
+): StyleFigures | undefined {
+  const ms = (us: number) => us / 1000;
+  const main = pageMainThread(events);
+  const mark = (name: string) => events.find((e) => e.name === name && e.pid === main?.pid)?.ts;
+  const [start, end] = [mark(from), mark(to)];
+  if (!main || start === undefined || end === undefined) return undefined;
+  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  const recalcs = own.filter((e) => e.name === 'UpdateLayoutTree' && e.ts >= start && e.ts <= end);
+  const scripts = own.filter((e) => SCRIPT_EVENTS.has(e.name));
+  const forced = recalcs.filter((r) => scripts.some((s) => within(s, r.ts)));
+  const recalcMs = recalcs.map((r) => ms(r.dur ?? 0));
+  return {
+    recalcMs,
+    longestMs: Math.max(0, ...recalcMs),
+    totalMs: ms(recalcs.reduce((sum, r) => sum + (r.dur ?? 0), 0)),
+    forcedMs: ms(forced.reduce((sum, r) => sum + (r.dur ?? 0), 0)),
+  };
+}
+
 /** The value below which the share `p` (0 to 1) of the values lie (nearest rank). */
 export function percentile(values: readonly number[], p: number): number {
   if (values.length === 0) return Number.NaN;

@@ -49,23 +49,56 @@ export async function expectLaidOut(
   expect(faults).toEqual([]);
 }
 
-/** The colour (#rrggbb) the page shows at a point of the viewport, read from a one-pixel screenshot. */
-export async function colourAt(page: Page, x: number, y: number): Promise<string> {
-  const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
+/** The pixels of a screenshot (8-bit RGB or RGBA, as the browser writes them): each pixel's red, green and blue. */
+export function pngPixels(png: Buffer): {
+  width: number;
+  height: number;
+  rgb(x: number, y: number): [number, number, number];
+} {
   const idat: Buffer[] = [];
-  let colourType = 0;
+  let [width, height, colourType] = [0, 0, 0];
   for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString('latin1', at + 4, at + 8);
-    if (type === 'IHDR') colourType = png[at + 8 + 9]!;
+    if (type === 'IHDR')
+      [width, height, colourType] = [png.readUInt32BE(at + 8), png.readUInt32BE(at + 12), png[at + 8 + 9]!];
     if (type === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
     at += 12 + length;
   }
-  // One pixel, one row: every filter leaves the first pixel's bytes as they are (its neighbours count as 0).
-  const row = inflateSync(Buffer.concat(idat));
   expect([2, 6], 'an RGB(A) picture').toContain(colourType);
+  const channels = colourType === 6 ? 4 : 3;
+  const stride = width * channels;
+  const raw = inflateSync(Buffer.concat(idat));
+  const out = new Uint8Array(stride * height);
+  // Each row starts with its filter; the filters predict a byte from its left, upper and upper-left neighbours.
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]!;
+    for (let i = 0; i < stride; i++) {
+      const byte = raw[y * (stride + 1) + 1 + i]!;
+      const left = i >= channels ? out[y * stride + i - channels]! : 0;
+      const up = y > 0 ? out[(y - 1) * stride + i]! : 0;
+      const upLeft = y > 0 && i >= channels ? out[(y - 1) * stride + i - channels]! : 0;
+      const paeth = () => {
+        const p = left + up - upLeft;
+        const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        return pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+      };
+      const predicted = [0, left, up, (left + up) >> 1, filter === 4 ? paeth() : 0][filter]!;
+      out[y * stride + i] = (byte + predicted) & 0xff;
+    }
+  }
+  return {
+    width,
+    height,
+    rgb: (x, y) => [0, 1, 2].map((c) => out[y * stride + x * channels + c]!) as [number, number, number],
+  };
+}
+
+/** The colour (#rrggbb) the page shows at a point of the viewport, read from a one-pixel screenshot. */
+export async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
   const hex = (n: number) => n.toString(16).padStart(2, '0');
-  return `#${hex(row[1]!)}${hex(row[2]!)}${hex(row[3]!)}`;
+  return `#${pngPixels(png).rgb(0, 0).map(hex).join('')}`;
 }
 
 /** Relative brightness 0 … 255 of a #rrggbb colour. */

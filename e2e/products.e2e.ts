@@ -86,6 +86,42 @@ test('"live_referral_banner_position" active puts the referral card on top', asy
   expect(card!.y).toBeLessThan(mine!.y);
 });
 
+test('the referral page shows its whole picture, centred, in light and dark', async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await publish(standin.url, DEMO);
+  await signIn(page, appUrl);
+  await openProducts(page);
+  await page.getByTestId('zWorldReferralShare').click();
+  await expect(page).toHaveURL(/\/referral$/);
+  const picture = page.getByTestId('feature-picture');
+  for (const [colorScheme, folder] of [
+    ['light', /\/assets\/png\/referral\.svg$/],
+    ['dark', /\/assets\/dark_png\/referral\.svg$/],
+  ] as const) {
+    await page.emulateMedia({ colorScheme });
+    await expect(picture).toHaveAttribute('src', folder);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const { natural, box, panel } = await picture.evaluate((img: HTMLImageElement) => {
+      const edges = (r: DOMRect) => ({ left: r.left, right: r.right, width: r.width, height: r.height });
+      return {
+        natural: img.naturalWidth / img.naturalHeight,
+        box: edges(img.getBoundingClientRect()),
+        panel: edges(img.parentElement!.getBoundingClientRect()),
+      };
+    });
+    // As wide as its height and proportions make it (so nothing is cut at the top or the bottom) …
+    expect(box.width, colorScheme).toBeCloseTo(box.height * natural, 0);
+    expect(box.width, colorScheme).toBeLessThan(panel.width);
+    // … and centred in the panel.
+    expect(box.left - panel.left, colorScheme).toBeCloseTo(panel.right - box.right, 0);
+  }
+});
+
 test('the prospect sees only the more section, without any request for products', async ({
   page,
   appUrl,

@@ -1,45 +1,52 @@
-// Build steps for the app's own assets: the icon fonts cut to the glyphs the code draws, the fonts of
+// Build steps for the app's own assets: the icon fonts cut to the glyph tables the app draws from, the fonts of
 // the first pages preloaded, and every text file precompressed as Brotli beside the gzip a server makes.
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { MaterialGlyph } from '../src/app/widgets/material_glyphs.ts';
+import { TablerGlyph } from '../src/app/widgets/tabler_glyphs.ts';
 
 const require = createRequire(import.meta.url);
-const TABLER_FONT = '@tabler/icons-webfont/dist/fonts/tabler-icons.woff2';
-const MATERIAL_FONT = '@fontsource/material-icons/files/material-icons-latin-400-normal.woff2';
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory())
-      return name === 'testing' || name === 'gallery' ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
-/** The private-use code points the app's code names (the icon font's glyphs are drawn by code point). */
-export function iconCodePoints(srcDir: string): number[] {
-  const found = new Set<number>();
-  for (const file of sourceFiles(srcDir))
-    for (const match of readFileSync(file, 'utf8').matchAll(
-      /\b0x([eE][0-9a-fA-F]{3}|[fF][0-8][0-9a-fA-F]{2})\b/g,
-    ))
-      found.add(parseInt(match[1]!, 16));
-  return [...found].sort((a, b) => a - b);
-}
-
-/** The icon fonts, each cut to the glyphs the app draws (both are drawn by code point). */
-const ICON_FONTS = [
-  { from: TABLER_FONT, file: 'tabler-icons.woff2' },
-  { from: MATERIAL_FONT, file: 'material-icons.woff2' },
-] as const;
 
 /**
- * The icon fonts (Tabler about 500 KB, Material about 125 KB) cut to the glyphs the app uses; the
- * imports of the packages' fonts resolve to the cut ones, so their file names carry the hash of what
- * is really shipped.
+ * The icon fonts, each with the one table of the glyphs the app draws from it. The build cuts each
+ * font to its table (Tabler about 500 KB, Material about 125 KB in full); the lint rule
+ * `icons/no-code-point-literal` keeps code points out of every other file.
+ */
+export const ICON_FONTS = [
+  {
+    name: 'Tabler',
+    from: '@tabler/icons-webfont/dist/fonts/tabler-icons.woff2',
+    file: 'tabler-icons.woff2',
+    glyphs: TablerGlyph,
+  },
+  {
+    name: 'Material',
+    from: '@fontsource/material-icons/files/material-icons-latin-400-normal.woff2',
+    file: 'material-icons.woff2',
+    glyphs: MaterialGlyph,
+  },
+] as const;
+
+export type IconFont = (typeof ICON_FONTS)[number];
+
+/** The font as the package ships it. */
+export function fullIconFont(font: IconFont): Buffer {
+  return readFileSync(require.resolve(font.from));
+}
+
+/** The font cut to the glyphs of its table, as the build ships it. */
+export async function cutIconFont(font: IconFont): Promise<Buffer> {
+  const subsetFont = (await import('subset-font')).default;
+  const text = String.fromCodePoint(...Object.values(font.glyphs));
+  return subsetFont(fullIconFont(font), text, { targetFormat: 'woff2' });
+}
+
+/**
+ * The icon fonts cut to the glyphs the app draws; the imports of the packages' fonts resolve to the
+ * cut ones, so their file names carry the hash of what is really shipped.
  */
 export function iconFontSubset(root: string): Plugin {
   const out = (file: string) => join(root, 'node_modules/.cache/icon-font', file);
@@ -50,13 +57,8 @@ export function iconFontSubset(root: string): Plugin {
       resolve: { alias: ICON_FONTS.map((font) => ({ find: font.from, replacement: out(font.file) })) },
     }),
     async buildStart() {
-      const subsetFont = (await import('subset-font')).default;
-      const text = String.fromCodePoint(...iconCodePoints(join(root, 'src')));
       mkdirSync(join(root, 'node_modules/.cache/icon-font'), { recursive: true });
-      for (const font of ICON_FONTS) {
-        const full = readFileSync(require.resolve(font.from));
-        writeFileSync(out(font.file), await subsetFont(full, text, { targetFormat: 'woff2' }));
-      }
+      for (const font of ICON_FONTS) writeFileSync(out(font.file), await cutIconFont(font));
     },
   };
 }

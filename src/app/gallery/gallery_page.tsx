@@ -10,14 +10,7 @@ import { ThemeExt, themeExtStyleNames } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { LightThemeWrapper, ThemeWrapper } from '../theming/theme_wrapper';
 import { useTheme } from '../theming/theme_context';
-import {
-  CustomAppBar,
-  CustomSliverAppBar,
-  DetailsPageAppBar,
-  ThemedAppBar,
-  WithAppBar,
-  AppBarIcon,
-} from '../widgets/app_bars';
+import { CustomAppBar, CustomSliverAppBar, ThemedAppBar, WithAppBar, AppBarIcon } from '../widgets/app_bars';
 import {
   ButtonSize,
   EmailButton,
@@ -28,8 +21,8 @@ import {
   ZTextButton,
 } from '../widgets/buttons';
 import { IconSliderButton } from '../widgets/icon_slider_button';
-import { TablerGlyph, TablerIcon } from '../widgets/icons';
-import { MaterialIcon } from '../widgets/material_icon';
+import { TablerIcon, MaterialIcon } from '../widgets/icons';
+import { DetailsPageAppBar } from '../widgets/details_page_app_bar';
 import {
   GradientCircularProgressIndicator,
   LottieAnimation,
@@ -203,7 +196,7 @@ function ButtonsSection({ events }: { events: readonly string[] }) {
         <FilledIconButton label="Hinzufügen" icon={<MaterialIcon name="add" size={24} />} onPressed={act} />
         <EmailButton label="E-Mail schreiben" email="support@example.com" launch={act} />
         <TrackedGestureDetector contentType="app_bar_icon" trackingItemId="help" label="Hilfe" onTap={act}>
-          <TablerIcon codePoint={TablerGlyph.help} size={28} />
+          <TablerIcon name="help" size={28} />
         </TrackedGestureDetector>
         <div style={{ display: 'flex', gap: 8 }} aria-label="Pressed looks" role="group">
           <span className="zv-btn zv-btn--elevated" data-pressed style={{ minWidth: 0 }}>
@@ -279,7 +272,7 @@ function AppBarsSection() {
             label="Hilfe"
             trackingItemId="help"
             onTap={() => undefined}
-            icon={<TablerIcon codePoint={TablerGlyph.help} size={28} color="#FFFFFF" />}
+            icon={<TablerIcon name="help" size={28} color="#FFFFFF" />}
           />
         }
       />
@@ -304,7 +297,7 @@ function AppBarsSection() {
               label="Hilfe"
               trackingItemId="help"
               onTap={() => undefined}
-              icon={<TablerIcon codePoint={TablerGlyph.help} size={28} color="#FFFFFF" />}
+              icon={<TablerIcon name="help" size={28} color="#FFFFFF" />}
             />
           }
         >

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { TablerGlyph, TablerIcon } from '../widgets/icons';
+import { TablerIcon } from '../widgets/icons';
 import {
   OverlayType,
   overlayBackgroundColor,
@@ -65,7 +65,7 @@ function Banner({ banner, onSwiped }: { banner: OverlayBanner; onSwiped: () => v
     >
       <p className="overlay-banner__message">{banner.message}</p>
       {banner.type === OverlayType.success ? (
-        <TablerIcon codePoint={TablerGlyph.check} size={24} color="#161618" />
+        <TablerIcon name="check" size={24} color="#161618" />
       ) : (
         <ErrorMark />
       )}

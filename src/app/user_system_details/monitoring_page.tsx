@@ -18,7 +18,7 @@ import { CustomerCubit } from '../shared_state/customer_cubit';
 import { IconPosition, PrimaryButton, ZTextButton } from '../widgets/buttons';
 import { Disclaimer } from '../widgets/cards/generic/content_components';
 import { GraphType } from '../widgets/graph_controller';
-import { MaterialIcon } from '../widgets/material_icon';
+import { MaterialIcon } from '../widgets/icons';
 import { HDivider, ResponsiveContainer, ResponsiveWidget } from '../widgets/responsive';
 import { TimeFrame } from '../widgets/time_frame_controller';
 import { SelfProduction } from './aggregates/self_production';

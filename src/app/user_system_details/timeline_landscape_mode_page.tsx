@@ -7,7 +7,7 @@ import { ThemeScope, useTheme } from '../theming/theme_context';
 import { ThemeExt } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { ScreenOrientation } from '../utils/device_orientation_helper';
-import { TintedSvg } from '../widgets/icons';
+import { TintedSvg } from '../widgets/tinted_svg';
 import { TIME_FRAMES, timeFrameLabel, type TimeFrame } from '../widgets/time_frame_controller';
 import { UserSystemDetailsCubit } from './cubit/user_system_details_cubit';
 import { LandscapeHeadline } from './timeline/view/timeline_headlines';

@@ -1,10 +1,8 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import arrowLeftSvg from '../../assets/svg/icons/arrow_left.svg';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useMediaQuery } from '../theming/media_query';
-import { ThemeExt } from '../theming/theme_ext';
-import { colorVar, textStyleCss } from '../theming/text_style';
+import { colorVar } from '../theming/text_style';
 import { TrackedGestureDetector } from './buttons';
-import { TablerGlyph, TablerIcon, TintedSvg } from './icons';
+import { TablerIcon } from './icons';
 import { SunsetClipperWidget } from './sunset_clipper';
 import { usePopRoute } from './navigation';
 
@@ -53,7 +51,7 @@ export function ThemedAppBar({ backLabel, onBack }: { backLabel: string; onBack?
       <AppBarIcon
         label={backLabel}
         onTap={onBack ?? pop}
-        icon={<TablerIcon codePoint={TablerGlyph.arrowLeft} size={30} color={colorVar('onSurface')} />}
+        icon={<TablerIcon name="arrow-left" size={30} color={colorVar('onSurface')} />}
       />
     </header>
   );
@@ -80,49 +78,6 @@ export function CustomAppBar({ trailing, background }: { trailing?: ReactNode; b
   );
 }
 
-/** A header row with a back arrow and the page title. */
-export function DetailsPageAppBar({
-  title,
-  backLabel,
-  onBack,
-}: {
-  title: string;
-  backLabel: string;
-  onBack?: () => void;
-}) {
-  const media = useMediaQuery();
-  const pop = usePopRoute();
-  return (
-    <header
-      data-testid="details-page-app-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        paddingTop: media.padding.top + 16,
-        minHeight: 80,
-        boxSizing: 'border-box',
-      }}
-    >
-      <span style={{ paddingLeft: 24, paddingRight: 3, display: 'inline-flex' }}>
-        <AppBarIcon
-          label={backLabel}
-          onTap={onBack ?? pop}
-          icon={<TintedSvg src={arrowLeftSvg} color={colorVar('onSurface')} width={24} height={24} />}
-        />
-      </span>
-      <h1 style={{ ...textStyleCss(ThemeExt.head2), flex: 1, margin: 0 }}>{title}</h1>
-    </header>
-  );
-}
-
-function scrollParent(element: HTMLElement | null): HTMLElement | Window {
-  for (let node = element?.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return window;
-}
-
 /**
  * A collapsing header of a scroll view: it floats and snaps, so it hides while the content
  * scrolls down and comes back in full as soon as it scrolls up.
@@ -138,18 +93,23 @@ export function CustomSliverAppBar({
 }) {
   const ref = useRef<HTMLElement>(null);
   const [hidden, setHidden] = useState(false);
-  useLayoutEffect(() => {
-    const parent = scrollParent(ref.current);
-    const offset = () => (parent instanceof Window ? parent.scrollY : parent.scrollTop);
-    let last = offset();
-    const onScroll = () => {
-      const now = offset();
-      if (now > last && now > 80) setHidden(true);
-      else if (now < last) setHidden(false);
-      last = now;
+  useEffect(() => {
+    // The view that scrolls is the one whose scroll events reach the document: found as it scrolls, not
+    // by reading computed styles at mount, which would force a style recalculation in the first commit.
+    const last = new Map<EventTarget, number>();
+    const onScroll = (event: Event) => {
+      const header = ref.current;
+      const target = event.target;
+      const scroller = target === document ? document.scrollingElement : target;
+      if (!header || !(scroller instanceof Element) || !scroller.contains(header)) return;
+      const now = scroller.scrollTop;
+      const before = last.get(scroller) ?? 0;
+      if (now > before && now > 80) setHidden(true);
+      else if (now < before) setHidden(false);
+      last.set(scroller, now);
     };
-    parent.addEventListener('scroll', onScroll, { passive: true });
-    return () => parent.removeEventListener('scroll', onScroll);
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
   }, []);
   return (
     <header

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppBarIcon, DetailsPageAppBar, ThemedAppBar } from './app_bars';
+import { AppBarIcon, ThemedAppBar } from './app_bars';
+import { DetailsPageAppBar } from './details_page_app_bar';
 import {
   ButtonSize,
   EmailButton,

@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { ThemeExt } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { LinkUtil } from '../utils/link_util';
-import { MaterialIcon } from './material_icon';
+import { MaterialIcon } from './icons';
 
 /** Only web pages are framed or offered; any other scheme shows nothing. */
 export function frameableUrl(url: string): string | undefined {

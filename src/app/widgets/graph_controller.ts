@@ -1,4 +1,5 @@
 import { TrackingItemId } from '../../core/tracking/tracking_item_id';
+import type { TablerIconName } from './tabler_glyphs';
 
 /** The graph shown in the timeline. */
 export enum GraphType {
@@ -21,7 +22,7 @@ export const GRAPH_TYPES: readonly GraphType[] = [
 
 /** The switch's icon: a glyph of the outline icon font or a picture. */
 export type GraphTypeIcon =
-  | { readonly kind: 'glyph'; readonly codePoint: number; readonly size: number }
+  | { readonly kind: 'glyph'; readonly name: TablerIconName; readonly size: number }
   | { readonly kind: 'picture'; readonly path: string };
 
 interface GraphTypeInfo {
@@ -29,13 +30,13 @@ interface GraphTypeInfo {
   readonly trackingId: TrackingItemId;
 }
 
-const glyph = (codePoint: number): GraphTypeIcon => ({ kind: 'glyph', codePoint, size: 24 });
+const glyph = (name: TablerIconName): GraphTypeIcon => ({ kind: 'glyph', name, size: 24 });
 const picture = (path: string): GraphTypeIcon => ({ kind: 'picture', path });
 
 const INFO: Readonly<Record<GraphType, GraphTypeInfo>> = {
-  production: { icon: glyph(60208), trackingId: TrackingItemId.monitoring_solar },
-  consumption: { icon: glyph(60097), trackingId: TrackingItemId.monitoring_house },
-  battery: { icon: glyph(59953), trackingId: TrackingItemId.monitoring_battery },
+  production: { icon: glyph('sun'), trackingId: TrackingItemId.monitoring_solar },
+  consumption: { icon: glyph('home'), trackingId: TrackingItemId.monitoring_house },
+  battery: { icon: glyph('battery-3'), trackingId: TrackingItemId.monitoring_battery },
   wallbox: {
     icon: picture('assets/svg/icons/wallbox-graph-icon.svg'),
     trackingId: TrackingItemId.monitoring_wallbox,

@@ -3,7 +3,8 @@ import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { TextKey } from '../../l10n/app_localization_keys';
 import { colorVar } from '../theming/text_style';
 import { IconSliderButton } from './icon_slider_button';
-import { TablerIcon, TintedSvg } from './icons';
+import { TablerIcon } from './icons';
+import { TintedSvg } from './tinted_svg';
 import { GraphType, graphTypeComponentKey, graphTypeIcon, heatpumpRows } from './graph_controller';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -22,7 +23,7 @@ function GraphTypeIconView({ type, selected }: { type: GraphType; selected: bool
   const color = colorVar(selected ? 'primary' : 'statusInactive');
   const testId = graphTypeComponentKey(type);
   return icon.kind === 'glyph' ? (
-    <TablerIcon codePoint={icon.codePoint} size={icon.size} color={color} testId={testId} />
+    <TablerIcon name={icon.name} size={icon.size} color={color} testId={testId} />
   ) : (
     <TintedSvg src={assetUrl(icon.path)} color={color} width={24} height={24} testId={testId} />
   );

@@ -1,5 +1,5 @@
 import { TrackedGestureDetector } from './buttons';
-import { TablerGlyph, TablerIcon } from './icons';
+import { TablerIcon } from './icons';
 
 /** The question-mark icon; a tap is tracked, then runs `onTap`. */
 export function HelpIcon({
@@ -31,7 +31,7 @@ export function HelpIcon({
         label={label}
         testId="helpIcon"
       >
-        <TablerIcon codePoint={TablerGlyph.help} size={size} color={color} />
+        <TablerIcon name="help" size={size} color={color} />
       </TrackedGestureDetector>
     </div>
   );

@@ -1,21 +1,20 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
-import subsetFont from 'subset-font';
-import { iconCodePoints } from '../../../scripts/build_assets';
-import { TablerGlyph } from './icons';
-import { MaterialGlyph } from './material_icon';
+import { cutIconFont, fullIconFont, ICON_FONTS } from '../../../scripts/build_assets';
+import { MaterialGlyph } from './material_glyphs';
+import { TablerGlyph } from './tabler_glyphs';
 
 const require = createRequire(import.meta.url);
-const MATERIAL = '@fontsource/material-icons/files/material-icons-latin-400-normal.woff2';
-const TABLER = '@tabler/icons-webfont/dist/fonts/tabler-icons.woff2';
 
 interface Shaper {
   /** The glyph a code point draws, if the font has one. */
   glyphOf(codePoint: number): number | undefined;
   /** The glyphs a text shapes to, ligatures applied. */
   shape(text: string): number[];
+  /** The glyph's name in the font (fonts without a name table give "gid…"). */
+  nameOf(glyph: number): string;
+  /** The glyph's outline as an SVG path; empty for a glyph that draws nothing. */
+  outlineOf(glyph: number): string;
 }
 
 async function shaper(woff2: Buffer): Promise<Shaper> {
@@ -31,32 +30,34 @@ async function shaper(woff2: Buffer): Promise<Shaper> {
       hb.shape(font, buffer);
       return buffer.getGlyphInfos().map((info) => info.codepoint);
     },
+    nameOf: (glyph) => font.glyphName(glyph),
+    outlineOf: (glyph) => font.glyphToPath(glyph),
   };
 }
 
-const cut = async (font: string) =>
-  subsetFont(
-    readFileSync(require.resolve(font)),
-    String.fromCodePoint(...iconCodePoints(fileURLToPath(new URL('../..', import.meta.url)))),
-    {
-      targetFormat: 'woff2',
-    },
-  );
+const [tabler, material] = ICON_FONTS;
 
 describe('the icon fonts cut at build time', () => {
-  test('each Material code point draws the icon its name spells in the full font', async () => {
-    const full = await shaper(readFileSync(require.resolve(MATERIAL)));
+  test('each name of the tables draws that icon in the full font', async () => {
+    const fullTabler = await shaper(fullIconFont(tabler));
+    for (const [name, codePoint] of Object.entries(TablerGlyph))
+      expect(fullTabler.nameOf(fullTabler.glyphOf(codePoint) ?? 0), name).toBe(name);
+    // The Material font has no glyph names; its ligatures spell them.
+    const fullMaterial = await shaper(fullIconFont(material));
     for (const [name, codePoint] of Object.entries(MaterialGlyph))
-      expect([full.glyphOf(codePoint)], name).toEqual(full.shape(name));
+      expect([fullMaterial.glyphOf(codePoint)], name).toEqual(fullMaterial.shape(name));
   });
 
-  test.each([
-    ['Material', MATERIAL, Object.values(MaterialGlyph)],
-    ['Tabler', TABLER, Object.values(TablerGlyph)],
-  ])('the cut %s font keeps every glyph the app draws and little else', async (_name, font, used) => {
-    const small = await cut(font);
-    const kept = await shaper(small);
-    for (const codePoint of used) expect(kept.glyphOf(codePoint), codePoint.toString(16)).toBeDefined();
-    expect(small.length).toBeLessThan(readFileSync(require.resolve(font)).length / 5);
-  });
+  test.each(ICON_FONTS.map((font) => [font.name, font] as const))(
+    'the cut %s font draws every glyph of its table and little else',
+    async (_name, font) => {
+      const shipped = await cutIconFont(font);
+      const kept = await shaper(shipped);
+      const blank = Object.entries(font.glyphs)
+        .filter(([, codePoint]) => !kept.outlineOf(kept.glyphOf(codePoint) ?? 0))
+        .map(([name, codePoint]) => `${name} (${codePoint})`);
+      expect(blank, 'glyphs that would draw nothing').toEqual([]);
+      expect(shipped.length).toBeLessThan(fullIconFont(font).length / 5);
+    },
+  );
 });

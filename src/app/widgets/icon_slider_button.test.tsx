@@ -50,6 +50,6 @@ describe('StatusIcon', () => {
 
   it('shows the alert icon in the error colour when there are no paths', () => {
     render(<StatusIcon assets="" />);
-    expect(screen.getByTestId('status-alert').style.backgroundColor).toBe('var(--zv-color-error)');
+    expect(screen.getByTestId('status-alert').style.color).toBe('var(--zv-color-error)');
   });
 });

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, type CSSProperties, type 
 import { useMediaQuery } from '../theming/media_query';
 import { colorVar } from '../theming/text_style';
 import { useGlobalCss } from './global_css';
-import { MATERIAL_SUN, MaterialGlyphIcon } from './icons';
+import { MaterialIcon } from './icons';
 import { lazyChunk } from '../../core/utils/lazy_chunk';
 import { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
@@ -36,7 +36,7 @@ export function SunSpinner({ color, label, size = 24 }: { color?: string; label?
         color: color ?? colorVar('onPrimary'),
       }}
     >
-      <MaterialGlyphIcon codePoint={MATERIAL_SUN} size={size} />
+      <MaterialIcon name="wb_sunny" size={size} />
     </span>
   );
 }

@@ -11,7 +11,7 @@ import { useTheme } from '../theming/theme_context';
 import { useOnResize } from '../theming/use_resize';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { AppBarIcon } from './app_bars';
-import { TablerGlyph, TablerIcon } from './icons';
+import { TablerIcon } from './icons';
 import { useBackHandler, usePopRoute } from './navigation';
 
 /**
@@ -85,7 +85,7 @@ export function ToolbarContentWrapper({
             <AppBarIcon
               label={backLabel}
               onTap={handleBack}
-              icon={<TablerIcon codePoint={TablerGlyph.arrowLeft} size={32} color={iconColor} />}
+              icon={<TablerIcon name="arrow-left" size={32} color={iconColor} />}
             />
           </span>
         ) : (
@@ -106,7 +106,7 @@ export function ToolbarContentWrapper({
                 pop();
               }}
             >
-              <TablerIcon codePoint={TablerGlyph.x} size={32} color={iconColor} />
+              <TablerIcon name="x" size={32} color={iconColor} />
             </button>
           </span>
         )}
@@ -188,7 +188,7 @@ export function FadeAppBarScaffold({
           background: closeBackgroundColor,
         }}
       >
-        <TablerIcon codePoint={TablerGlyph.x} size={24} color={closeIconColor} />
+        <TablerIcon name="x" size={24} color={closeIconColor} />
       </button>
     </div>
   );

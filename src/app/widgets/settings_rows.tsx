@@ -3,7 +3,7 @@ import { useTheme } from '../theming/theme_context';
 import { ThemeExt } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { FilledIconButton } from './buttons';
-import { MaterialIcon } from './material_icon';
+import { MaterialIcon } from './icons';
 import { useTrackedAction, type TrackingContentType, type TrackingItemId } from './tracking';
 
 /** The kind of a settings row: its trailing control and what a tap logs. */

@@ -4,7 +4,8 @@ import { AppTheme } from '../theming/app_theme';
 import { ThemeExt } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { toCssColor, withAlpha } from '../theming/zuvio_color_scheme';
-import { TablerGlyph, TablerIcon, TintedSvg } from './icons';
+import { TablerIcon, type TablerIconName } from './icons';
+import { TintedSvg } from './tinted_svg';
 import { AutoSizeText, useScales } from './responsive';
 import { ConsumptionColorType } from './consumption_color_type';
 
@@ -48,12 +49,12 @@ export function StatusIcon({ assets, color, label }: { assets: string; color?: s
   );
 }
 
-const batteryGlyphs = [
-  TablerGlyph.battery,
-  TablerGlyph.battery1,
-  TablerGlyph.battery2,
-  TablerGlyph.battery3,
-  TablerGlyph.battery4,
+const batteryGlyphs: readonly TablerIconName[] = [
+  'battery',
+  'battery-1',
+  'battery-2',
+  'battery-3',
+  'battery-4',
 ];
 
 /** Which of the five battery glyphs shows a charge level: one per 20 %, clamped at both ends. */
@@ -66,7 +67,7 @@ export function BatteryIcon({ percentValue, label }: { percentValue: number; lab
   const scales = useScales();
   return (
     <TablerIcon
-      codePoint={batteryGlyphs[batteryGlyphIndex(percentValue)]!}
+      name={batteryGlyphs[batteryGlyphIndex(percentValue)]!}
       size={24 * scales.h}
       color="#FFFFFF"
       label={label}

@@ -12,12 +12,12 @@ import type { ThemeCubit } from '../theming/theme_cubit';
 import { useThemeCubit } from '../theming/theme_wrapper';
 import { toCssColor } from '../theming/zuvio_color_scheme';
 import { IconSliderButton } from './icon_slider_button';
-import { TablerGlyph, TablerIcon } from './icons';
+import { TablerIcon, type TablerIconName } from './icons';
 
-const glyphs: Record<ThemeOption, number> = {
-  [ThemeOption.Light]: TablerGlyph.sun,
-  [ThemeOption.Dark]: TablerGlyph.moon,
-  [ThemeOption.System]: TablerGlyph.deviceMobile,
+const glyphs: Record<ThemeOption, TablerIconName> = {
+  [ThemeOption.Light]: 'sun',
+  [ThemeOption.Dark]: 'moon',
+  [ThemeOption.System]: 'device-mobile',
 };
 
 /**
@@ -63,7 +63,7 @@ export function ThemeController({
           style={{ paddingBottom: 4, display: 'inline-flex' }}
         >
           <TablerIcon
-            codePoint={glyphs[option.themeOption]}
+            name={glyphs[option.themeOption]}
             size={24}
             color={toCssColor(isSelected ? scheme.primary : scheme.statusInactive)}
           />

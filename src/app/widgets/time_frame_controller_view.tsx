@@ -1,7 +1,7 @@
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { ThemeExt } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
-import { TintedSvg } from './icons';
+import { TintedSvg } from './tinted_svg';
 import { TIME_FRAMES, TimeFrame, timeFrameLabel, timeFrameText } from './time_frame_controller';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;

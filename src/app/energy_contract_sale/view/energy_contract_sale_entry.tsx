@@ -10,7 +10,7 @@ import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { AssetsUtil } from '../../utils/assets_util';
 import { ButtonSize, PrimaryButton } from '../../widgets/buttons';
-import { TablerGlyph, TablerIcon } from '../../widgets/icons';
+import { TablerIcon } from '../../widgets/icons';
 import { Shimmer, ShimmerBlock } from '../../widgets/loading';
 import { Footer } from '../../widgets/page_frames';
 import { useResponsive } from '../../widgets/responsive';
@@ -217,7 +217,7 @@ export function XSalePointsCarousel({ tariffName }: { tariffName: string | null 
 function ContractOfferFeature({ title, description }: { title: string; description: string }) {
   return (
     <div style={{ display: 'flex', padding: '8px 24px', gap: 16, textAlign: 'left' }}>
-      <TablerIcon codePoint={TablerGlyph.check} size={26} color="#64D59F" />
+      <TablerIcon name="check" size={26} color="#64D59F" />
       <p style={{ ...textStyleCss(ThemeExt.paragraph1), margin: 0, flex: 1 }}>
         <span style={{ fontWeight: 700 }}>{title}</span>
         <br />

@@ -7,7 +7,7 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { IbanUtils } from '../../utils/iban_utils';
 import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { IconSliderButton } from '../../widgets/icon_slider_button';
-import { MaterialIcon } from '../../widgets/material_icon';
+import { MaterialIcon } from '../../widgets/icons';
 import { Footer } from '../../widgets/page_frames';
 import { ChargingModeType } from '../../wallbox';
 import type { EnergyContractSaleCubit } from '../cubit/energy_contract_sale_cubit';

@@ -9,7 +9,8 @@ import { AssetsUtil } from '../../utils/assets_util';
 import type { LinkOpener } from '../../utils/link_util';
 import { ButtonSize, IconPosition, PrimaryButton, type ButtonState } from '../../widgets/buttons';
 import { HtmlText, LabeledCheckbox } from '../../widgets/cards/generic/content_components';
-import { TablerGlyph, TablerIcon, TintedSvg } from '../../widgets/icons';
+import { TablerIcon } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { SunSpinner } from '../../widgets/loading';
 import { Footer } from '../../widgets/page_frames';
 import type { EnergyContractSaleCubit } from '../cubit/energy_contract_sale_cubit';
@@ -65,7 +66,7 @@ const keepLinkTaps = (event: MouseEvent) => {
 export function orderButtonState(state: Pick<SummaryState, 'loading' | 'error'>): ButtonState | undefined {
   if (state.loading === 100)
     return {
-      child: <TablerIcon codePoint={TablerGlyph.check} size={28} color="#FFFFFF" testId="orderDone" />,
+      child: <TablerIcon name="check" size={28} color="#FFFFFF" testId="orderDone" />,
     };
   if (state.loading !== 0) return { child: <SunSpinner color="#FFFFFF" /> };
   return undefined;

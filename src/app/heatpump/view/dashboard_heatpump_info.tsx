@@ -9,7 +9,7 @@ import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { EnergyFlowIconWidget } from '../../widgets/energy_flow/energy_flow_icon_widget';
 import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { HDivider, useScales } from '../../widgets/responsive';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import type { HeatpumpState } from '../cubit/heatpump_state';

@@ -8,7 +8,7 @@ import { ThemeExt } from '../../theming/theme_ext';
 import { AssetsUtil } from '../../utils/assets_util';
 import { AppBarIcon, CustomSliverAppBar } from '../../widgets/app_bars';
 import { IconSliderButton } from '../../widgets/icon_slider_button';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { GradientCircularProgressIndicator } from '../../widgets/loading';
 import { usePopRoute } from '../../widgets/navigation';
 import { ResponsiveWidget } from '../../widgets/responsive';

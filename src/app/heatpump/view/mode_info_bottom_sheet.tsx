@@ -8,7 +8,7 @@ import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { useBottomSheetClose } from '../../utils/wrap_content_bottom_sheet';
 import { hasHotWater } from '../cubit/heatpump_control_cubit';
 import { HEATING_COLOR } from '../widgets/temperature_slider';

@@ -3,7 +3,7 @@ import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { useScales } from '../../widgets/responsive';
 import { HeatpumpControlStatus } from '../models/heatpump_enums';
 import { sliderTemperatureText } from '../widgets/temperature_slider';

@@ -5,7 +5,7 @@ import moonSvg from '../../../assets/svg/heatpump/moon.svg';
 import sunSvg from '../../../assets/svg/sun_filled.svg';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import type { HeatpumpControlState } from '../cubit/heatpump_control_state';
 import type { TemperatureSliderCubit } from '../cubit/temperature_slider_cubit';
 import { HeatpumpControlStatus, InteractionStatus } from '../models/heatpump_enums';

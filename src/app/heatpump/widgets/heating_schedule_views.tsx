@@ -5,7 +5,7 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
 import { ButtonSize, PrimaryButton } from '../../widgets/buttons';
 import { CompactSwitch } from '../../widgets/compact_switch';
-import { MaterialIcon } from '../../widgets/material_icon';
+import { MaterialIcon } from '../../widgets/icons';
 import { SunSpinner } from '../../widgets/loading';
 import { useScales } from '../../widgets/responsive';
 import { days, HeatpumpControlStatus, InteractionStatus } from '../models/heatpump_enums';

@@ -5,7 +5,7 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { LinkUtil } from '../../utils/link_util';
 import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
 import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import type { HeatpumpState } from '../cubit/heatpump_state';
 import type { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpControlMode, TemperatureDisplayType } from '../models/heatpump_enums';

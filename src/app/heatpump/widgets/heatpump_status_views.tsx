@@ -7,7 +7,7 @@ import { LinkUtil } from '../../utils/link_util';
 import { ChargingData } from '../../shared_models/charging_data';
 import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { SunEffect } from '../../widgets/energy_flow/sun_effect';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { HDivider } from '../../widgets/responsive';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import type { HeatpumpState } from '../cubit/heatpump_state';

@@ -7,7 +7,7 @@ import { NavigationId } from '../../shared_models/navigation_id';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import { HeatpumpTodayStatsStatus, type HeatpumpTodayStatsState } from '../cubit/heatpump_today_stats_state';
 import { HEATING_ORANGE } from './heatpump_state_colors';

@@ -7,7 +7,8 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { useMediaQuery } from '../../theming/media_query';
 import { LinkUtil } from '../../utils/link_util';
 import { PrimaryButton } from '../../widgets/buttons';
-import { TablerGlyph, TablerIcon, TintedSvg } from '../../widgets/icons';
+import { TablerIcon } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { useBackHandler } from '../../widgets/navigation';
 import { useShowDialog } from '../../widgets/platform_alert_dialog';
 import { useScales } from '../../widgets/responsive';
@@ -47,7 +48,7 @@ function ContentWidget({ isHalfConsent, onClose }: { isHalfConsent: boolean; onC
           onClick={onClose}
           style={{ alignSelf: 'flex-end', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
         >
-          <TablerIcon codePoint={TablerGlyph.x} size={32} color={onSurface} />
+          <TablerIcon name="x" size={32} color={onSurface} />
         </button>
       ) : (
         gap(32)

@@ -9,10 +9,10 @@ import { buttonCss } from '../../widgets/button_styles';
 import { VppEnergyFlowWidget, type VppTapDevice } from '../../widgets/energy_flow/vpp_energy_flow_widget';
 import { onVppTileTap } from '../../widgets/energy_flow/vpp_tile_tap';
 import { useGlobalCss } from '../../widgets/global_css';
-import { TablerIcon, TintedSvg } from '../../widgets/icons';
+import { TablerIcon } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { useResponsive, useScales } from '../../widgets/responsive';
 import { useSheetHost } from '../../widgets/sheet_host';
-import { CHEVRON_GLYPH } from '../../widgets/zuvio_hub/info_list_tile';
 import {
   showZuvioHubInfoBottomSheet,
   showZuvioSystemInfoBottomSheet,
@@ -141,7 +141,7 @@ export function ZuvioSystemMoreInfoCard({ holders }: { holders: DashboardHolders
           </span>
         </div>
         <div style={{ width: 24, flex: 'none' }} />
-        <TablerIcon codePoint={CHEVRON_GLYPH} size={24} color={colorVar('neutral500')} />
+        <TablerIcon name="arrow-right" size={24} color={colorVar('neutral500')} />
       </button>
     </div>
   );

@@ -6,7 +6,7 @@ import { textStyleCss } from '../../theming/text_style';
 import { useTheme } from '../../theming/theme_context';
 import { LinkUtil } from '../../utils/link_util';
 import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
-import { TablerGlyph, TablerIcon } from '../../widgets/icons';
+import { TablerIcon } from '../../widgets/icons';
 import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
 import type { ChatSupportCubit } from '../cubit/chat_support_cubit';
 import type { CustomerCubit } from '../../shared_state/customer_cubit';
@@ -50,7 +50,7 @@ export function NoSystemWelcomeView({
           label={texts.call_support_dialog_link}
           size={ButtonSize.big}
           expand
-          icon={<TablerIcon codePoint={TablerGlyph.chevronRight} size={24} />}
+          icon={<TablerIcon name="chevron-right" size={24} />}
           iconPosition={IconPosition.right}
           trackingItemId="call_support"
           onPressed={contact}

@@ -15,7 +15,7 @@ import {
   type BottomSheetController,
 } from '../../utils/wrap_content_bottom_sheet';
 import { EmailButton, type EmailLauncher } from '../../widgets/buttons';
-import { TablerGlyph, TablerIcon } from '../../widgets/icons';
+import { TablerIcon } from '../../widgets/icons';
 import { SunSpinner } from '../../widgets/loading';
 
 /** The e-mail offer shows once the chat is unavailable or its registration failed; else a spinner. */
@@ -47,7 +47,7 @@ export function EmailSupportContent({
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 24 }}
     >
       <div style={{ height: 32 }} />
-      <TablerIcon codePoint={TablerGlyph.mail} size={32} color={colorVar('onSurface')} />
+      <TablerIcon name="mail" size={32} color={colorVar('onSurface')} />
       <div style={{ height: 16 }} />
       <h2
         data-testid="emailSupportTitle"

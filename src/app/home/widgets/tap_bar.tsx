@@ -7,7 +7,7 @@ import moreSvg from '../../../assets/svg/icons/navigation/more.svg';
 import type { NavigationBarItem } from '../models/navigation_bar_item';
 import type { NavigationId } from '../../shared_models/navigation_id';
 import { colorVar } from '../../theming/text_style';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { runTracked, useSelectContentTracker } from '../../widgets/tracking';
 
 const icons: Record<string, string> = {

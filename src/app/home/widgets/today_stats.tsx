@@ -1,10 +1,4 @@
 import type { ReactNode } from 'react';
-import boltSvg from '../../../assets/svg/bolt.svg';
-import gridSvg from '../../../assets/svg/grid.svg';
-import homeecoSvg from '../../../assets/svg/homeeco.svg';
-import moneySvg from '../../../assets/svg/money.svg';
-import plugSvg from '../../../assets/svg/plug.svg';
-import sunSvg from '../../../assets/svg/sun_filled.svg';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { ThemeExt } from '../../theming/theme_ext';
 import { fixedPoint } from '../../utils/num_utils';
@@ -20,7 +14,7 @@ import {
   SelfSufficiencyCard,
 } from '../../widgets/cards/statistics/statistics_cards';
 import { GraphType } from '../../widgets/graph_controller';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import type { ElectricUnitState } from '../../shared_models/electric_unit';
 import type { TodayStatsModel } from '../models/today_stats_model';
@@ -296,15 +290,18 @@ function BottomSheetItem({ icon, title, description }: { icon: string; title: st
   );
 }
 
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** The sheet's rows, in the order of the cards; the pictures are the ones the statistics sheet shows too. */
 export function todayStatsInfoRows(texts: AppLocalizations, isVppUser: boolean, displayFeedInStat: boolean) {
   return [
     {
-      icon: sunSvg,
+      icon: asset('assets/svg/sun.svg'),
       title: texts.today_stats_bottom_sheet_production_title,
       description: texts.today_stats_bottom_sheet_production_description,
     },
     {
-      icon: boltSvg,
+      icon: asset('assets/svg/bolt-v2.svg'),
       title: texts.today_stats_bottom_sheet_consumption_title,
       description: texts.today_stats_bottom_sheet_consumption_description,
     },
@@ -312,7 +309,7 @@ export function todayStatsInfoRows(texts: AppLocalizations, isVppUser: boolean, 
       ? []
       : [
           {
-            icon: homeecoSvg,
+            icon: asset('assets/svg/homeeco.svg'),
             title: texts.today_stats_bottom_sheet_autarky_title,
             description: texts.today_stats_bottom_sheet_autarky_description,
           },
@@ -320,7 +317,7 @@ export function todayStatsInfoRows(texts: AppLocalizations, isVppUser: boolean, 
     ...(!isVppUser && displayFeedInStat
       ? [
           {
-            icon: moneySvg,
+            icon: asset('assets/svg/money.svg'),
             title: texts.today_stats_bottom_sheet_feedin_title,
             description: texts.today_stats_bottom_sheet_feedin_description,
           },
@@ -330,13 +327,13 @@ export function todayStatsInfoRows(texts: AppLocalizations, isVppUser: boolean, 
       ? []
       : [
           {
-            icon: plugSvg,
+            icon: asset('assets/svg/plug-v2.svg'),
             title: texts.today_stats_bottom_sheet_energy_sources_title,
             description: texts.today_stats_bottom_sheet_energy_sources_description,
           },
         ]),
     {
-      icon: gridSvg,
+      icon: asset('assets/svg/icons/grid-icon-24.svg'),
       title: texts.today_stats_bottom_sheet_grid_draw_title,
       description: texts.today_stats_bottom_sheet_grid_draw_description,
     },

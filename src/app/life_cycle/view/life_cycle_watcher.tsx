@@ -12,7 +12,6 @@ import { TablerIcon } from '../../widgets/icons';
 import type { SnackBarRequest } from '../../notifications/snackbar_service';
 
 const BAD_CONNECTION_SNACKBAR_MS = 10_000;
-const WIFI_OFF_GLYPH = 0xea05;
 
 /** What the watcher follows and whom it tells; handed down once by its container. */
 export interface LifeCycleLinks {
@@ -50,7 +49,7 @@ export function LifeCycleWatcher({
         hideOnTap: true,
         content: (
           <>
-            <TablerIcon codePoint={WIFI_OFF_GLYPH} color="var(--color-surface)" />
+            <TablerIcon name="alert-circle" color="var(--color-surface)" />
             <span>{message}</span>
           </>
         ),

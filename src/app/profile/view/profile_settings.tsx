@@ -7,7 +7,7 @@ import type { ThemeBrightness } from '../../theming/theme_brightness';
 import type { ThemeCubit } from '../../theming/theme_cubit';
 import { AppBarIcon, CustomSliverAppBar } from '../../widgets/app_bars';
 import { ButtonSize, PrimaryButton, ZTextButton } from '../../widgets/buttons';
-import { TablerGlyph, TablerIcon } from '../../widgets/icons';
+import { TablerIcon } from '../../widgets/icons';
 import { usePopRoute } from '../../widgets/navigation';
 import { HDivider } from '../../widgets/responsive';
 import { SettingHeading, SettingTile, SettingTileType, SettingTileWidget } from '../../widgets/settings_rows';
@@ -125,7 +125,7 @@ export function ProfileSettingsView(props: ProfileSettingsProps) {
             <AppBarIcon
               label={BACK_LABEL}
               onTap={pop}
-              icon={<TablerIcon codePoint={TablerGlyph.arrowLeft} size={30} color={colorVar('onSurface')} />}
+              icon={<TablerIcon name="arrow-left" size={30} color={colorVar('onSurface')} />}
             />
             <h1
               data-testid="settingsTitle"

@@ -14,7 +14,7 @@ import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { FAQExpansionTile } from '../../widgets/cards/generic/content_components';
 import { highlightShapeBackground, highlightShapeBox } from '../../widgets/highlight_shape';
 import type { FeaturePresentationItem } from '../../widgets/cards/generic/content_models';
-import { MaterialIcon } from '../../widgets/material_icon';
+import { MaterialIcon } from '../../widgets/icons';
 import { usePopRoute } from '../../widgets/navigation';
 import { Footer, ToolbarContentWrapper } from '../../widgets/page_frames';
 import type { RetrofitItemsCubit } from '../cubit/retrofit_items_cubit';

@@ -6,7 +6,7 @@ import { MeasurementDataStatus, type SystemMeasurementState } from '../../user_s
 import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
 import { shownValue } from '../../widgets/cards/generic/card_numbers';
 import { toKwh } from '../../widgets/cards/statistics/conversions';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { useResponsive, useScales } from '../../widgets/responsive';
 import { consumptionShareLine, statisticsCardState } from './overview_values';
 import { EnergyColor } from '../../theming/energy_colors';

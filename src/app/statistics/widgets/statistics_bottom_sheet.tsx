@@ -5,7 +5,7 @@ import {
   showWrapContentBottomSheet,
   type BottomSheetController,
 } from '../../utils/wrap_content_bottom_sheet';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { useResponsive, useScales } from '../../widgets/responsive';
 import { statisticsSheetItems, type StatisticsSheetItem } from './statistics_sheet_items';
 

@@ -7,7 +7,7 @@ import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import type { UserSystemDetailsCubit } from '../../user_system_details';
 import { ActiveTab } from '../../user_system_details';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { AutoSizeText } from '../../widgets/responsive';
 import { TimeFrame, timeFrameLabel } from '../../widgets/time_frame_controller';
 import { getDisplayPeriod } from './time_frame_period';

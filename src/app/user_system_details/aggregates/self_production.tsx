@@ -5,7 +5,8 @@ import type { ElectricUnitCubit } from '../../shared_state/electric_unit_cubit';
 import { WattUnit } from '../../shared_models/electric_unit';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
-import { TablerIcon, TintedSvg } from '../../widgets/icons';
+import { TablerIcon } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { MeasurementDataStatus } from '../timeline/cubit/system_measurement_state';
 import type { SystemMeasurementCubit } from '../timeline/cubit/system_measurement_cubit';
 import { Headline, UserSystemLoading } from '../widgets/headline';
@@ -38,9 +39,9 @@ export function sliceLabelString(label: SelfProductionSliceLabel, texts: AppLoca
 function SliceIconView({ icon }: { icon: SliceIcon }) {
   switch (icon) {
     case 'solar':
-      return <TablerIcon codePoint={60208} size={24} color={EnergyColor.solar} />;
+      return <TablerIcon name="sun" size={24} color={EnergyColor.solar} />;
     case 'battery':
-      return <TablerIcon codePoint={59953} size={24} color={EnergyColor.battery} />;
+      return <TablerIcon name="battery-3" size={24} color={EnergyColor.battery} />;
     case 'grid':
       return (
         <span

@@ -15,7 +15,7 @@ import { EnergyFlowIconWidget } from '../../widgets/energy_flow/energy_flow_icon
 import { buttonCss } from '../../widgets/button_styles';
 import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
 import { useGlobalCss } from '../../widgets/global_css';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import { useResponsive, useScales } from '../../widgets/responsive';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import { StatusIcon, consumptionColor, type ConsumptionColorType } from '../../widgets/small_views';

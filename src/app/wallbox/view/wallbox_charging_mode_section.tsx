@@ -3,7 +3,7 @@ import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import type { WallboxSwitchData } from '../widgets/wallbox_switch_data';
 import { useOnResize } from '../../theming/use_resize';
 import { showWrapContentBottomSheet, useBottomSheetClose } from '../../utils/wrap_content_bottom_sheet';

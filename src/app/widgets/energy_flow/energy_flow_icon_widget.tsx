@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import hpSvg from '../../../assets/svg/icons/navigation/hp.svg';
 import { EnergyColor } from '../../theming/energy_colors';
-import { TablerIcon, TintedSvg } from '../icons';
+import { TablerIcon } from '../icons';
+import { TintedSvg } from '../tinted_svg';
 import { useScales } from '../responsive';
-import { CAR_GLYPH } from './energy_flow_indicator_tile';
 
 export interface EnergyFlowIconWidgetProps {
   readonly child: ReactNode;
@@ -56,7 +56,7 @@ EnergyFlowIconWidget.car = function Car() {
     <EnergyFlowIconWidget
       backgroundColor={EnergyColor.wallbox}
       testId="wallboxCardIcon"
-      child={<TablerIcon codePoint={CAR_GLYPH} size={24 * scales.w} color={EnergyColor.onEnergy} />}
+      child={<TablerIcon name="car" size={24 * scales.w} color={EnergyColor.onEnergy} />}
     />
   );
 };

@@ -2,15 +2,13 @@ import { useRef, type ReactNode } from 'react';
 import gridSvg from '../../../assets/svg/icons/grid-v2.svg';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
-import { TablerGlyph, TablerIcon, TintedSvg } from '../icons';
+import { TablerIcon, type TablerIconName } from '../icons';
+import { TintedSvg } from '../tinted_svg';
 import { BatteryIcon } from '../small_views';
 import { useCycleAnimation } from './animation_context';
 import { EnergyColor } from '../../theming/energy_colors';
 import { chargeRingTicks, flowLabelText, percentLabelText, pulseKeyframes } from './energy_flow_labels';
 import type { IndicatorSize } from './indicator_geometry';
-
-export const HOUSE_GLYPH = 0xeac1;
-export const CAR_GLYPH = 0xebbb;
 
 /** The content of one label: a power in W, a charge, or a message in place of the value. */
 export interface LabelValue {
@@ -247,8 +245,8 @@ interface TileBase {
   readonly testId?: string;
 }
 
-const whiteGlyph = (codePoint: number, size: number) => (
-  <TablerIcon codePoint={codePoint} size={size} color={EnergyColor.onEnergy} />
+const whiteGlyph = (name: TablerIconName, size: number) => (
+  <TablerIcon name={name} size={size} color={EnergyColor.onEnergy} />
 );
 
 EnergyFlowIndicatorTile.solar = ({
@@ -259,7 +257,7 @@ EnergyFlowIndicatorTile.solar = ({
 }: TileBase & { value: LabelValue; showAnimation?: boolean; animated?: boolean }) => (
   <EnergyFlowIndicatorTile
     {...base}
-    icon={whiteGlyph(TablerGlyph.sun, 24 * base.size.metrics.scales.h)}
+    icon={whiteGlyph('sun', 24 * base.size.metrics.scales.h)}
     upperLabel={value}
     discColor={EnergyColor.solar}
     animated={animated}
@@ -274,7 +272,7 @@ EnergyFlowIndicatorTile.house = ({
 }: TileBase & { houseTotal?: number | null; solarToHouse?: number | null }) => (
   <EnergyFlowIndicatorTile
     {...base}
-    icon={whiteGlyph(HOUSE_GLYPH, 24 * base.size.metrics.scales.h)}
+    icon={whiteGlyph('home', 24 * base.size.metrics.scales.h)}
     upperLabel={solarToHouse === undefined || solarToHouse === null ? undefined : { value: solarToHouse }}
     lowerLabel={{ value: houseTotal, largeBelow: true, valueColor: colorVar('batteryEnergy') }}
     discColor={colorVar('batteryEnergy')}
@@ -369,7 +367,7 @@ export function WallboxEnergyFlowIndicator({
       size={size}
       wattMode={wattMode}
       testId="wallboxTileIndicator"
-      icon={<TablerIcon codePoint={CAR_GLYPH} size={24} color={EnergyColor.onEnergy} />}
+      icon={<TablerIcon name="car" size={24} color={EnergyColor.onEnergy} />}
       upperLabel={upper}
       lowerLabel={lower}
       discColor={EnergyColor.wallbox}

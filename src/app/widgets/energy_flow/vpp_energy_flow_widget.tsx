@@ -14,7 +14,8 @@ import type { LinkOpener } from '../../utils/link_util';
 import { buttonCss } from '../button_styles';
 import { HomeErrorWidget, type SystemOfflineFaqUrlSource } from '../cards/generic/error_cards';
 import { useGlobalCss } from '../global_css';
-import { TablerIcon, TintedSvg } from '../icons';
+import { TablerIcon } from '../icons';
+import { TintedSvg } from '../tinted_svg';
 import { Shimmer, ShimmerBlock } from '../loading';
 import { useResponsive, useScales } from '../responsive';
 import { BatteryIcon } from '../small_views';
@@ -44,10 +45,6 @@ const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 const GRID_PICTURE = 'assets/svg/icons/grid-v2.svg';
 const HEATPUMP_PICTURE = 'assets/svg/icons/heatpump.svg';
 const WALLBOX_PICTURE = 'assets/svg/icons/wallbox-graph-icon.svg';
-
-// Icon-font glyphs of the kit's outline font.
-const SOLAR_GLYPH = 60208;
-const HOUSE_GLYPH = 60097;
 
 const STACK_HEIGHT = 330;
 const INSET = 16;
@@ -310,7 +307,7 @@ export function VppEnergyFlowWidget(props: VppEnergyFlowWidgetProps) {
     </div>,
     tile(
       VppDevice.solar,
-      <TablerIcon codePoint={SOLAR_GLYPH} size={24} color={EnergyColor.onEnergy} />,
+      <TablerIcon name="sun" size={24} color={EnergyColor.onEnergy} />,
       EnergyColor.solar,
       'solarLabel',
       texts.live_energy_flow_solar,
@@ -326,7 +323,7 @@ export function VppEnergyFlowWidget(props: VppEnergyFlowWidgetProps) {
     ),
     tile(
       VppDevice.house,
-      <TablerIcon codePoint={HOUSE_GLYPH} size={24} color={EnergyColor.onEnergy} />,
+      <TablerIcon name="home" size={24} color={EnergyColor.onEnergy} />,
       colorVar('batteryEnergy'),
       'homeLabel',
       texts.live_energy_flow_household,

@@ -5,9 +5,6 @@ import { buttonCss } from '../button_styles';
 import { useGlobalCss } from '../global_css';
 import { TablerIcon } from '../icons';
 
-/** The trailing mark of the hub card and the help rows. */
-export const CHEVRON_GLYPH = 59935;
-
 /** One row of a help list: icon, label and the trailing mark; the whole row is the button. */
 export function InfoListTile({
   icon,
@@ -43,7 +40,7 @@ export function InfoListTile({
       <span style={{ ...textStyleCss(ThemeExt.paragraph2), color: colorVar('neutral800'), flex: 1 }}>
         {label}
       </span>
-      <TablerIcon codePoint={CHEVRON_GLYPH} size={24} color={colorVar('neutral800')} />
+      <TablerIcon name="arrow-right" size={24} color={colorVar('neutral800')} />
     </button>
   );
 }

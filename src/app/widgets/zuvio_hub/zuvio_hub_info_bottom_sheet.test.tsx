@@ -59,6 +59,11 @@ const statusRows = () =>
     screen.queryByTestId(id),
   );
 
+const glyphsIn = (element: HTMLElement) =>
+  [...element.querySelectorAll<HTMLElement>('[data-code-point]')].map((glyph) =>
+    parseInt(glyph.dataset.codePoint!, 16),
+  );
+
 const tap = async (testId: string) => {
   fireEvent.click(screen.getByTestId(testId));
   await act(async () => {});
@@ -75,12 +80,16 @@ describe('the hub card and its sheet', () => {
     expect(journal).toEqual(['sheet', 'screen zuvio_hub_bottom_sheet', 'log button zuvio_hub_info']);
     expect(screen.getByTestId('zuvioHubStatusHeadline').textContent).toBe('Status');
     expect(screen.getByTestId('zuvioHubCustomerService').textContent).toBe('Kundenservice');
-    for (const [testId, name] of [
-      ['zuvioHubChatBotLink', 'Chat-Assistent'],
-      ['zuvioHubFeedback', 'Feedback geben'],
-      ['zuvioHubManualsLink', 'Anleitungen'],
-    ]) {
-      expect(screen.getByRole('button', { name }).dataset.testid).toBe(testId);
+    // The glyphs by their code points in the icon font, each row's icon before the trailing mark.
+    expect(glyphsIn(screen.getByTestId('zuvioHubMoreInfoCard'))).toEqual([59935]);
+    for (const [testId, name, icon] of [
+      ['zuvioHubChatBotLink', 'Chat-Assistent', 60140],
+      ['zuvioHubFeedback', 'Feedback geben', 60151],
+      ['zuvioHubManualsLink', 'Anleitungen', 59961],
+    ] as const) {
+      const row = screen.getByRole('button', { name });
+      expect(row.dataset.testid).toBe(testId);
+      expect(glyphsIn(row), name).toEqual([icon, 59935]);
     }
   });
 

@@ -9,13 +9,17 @@ import {
   showWrapContentBottomSheet,
   type BottomSheetController,
 } from '../../utils/wrap_content_bottom_sheet';
-import { TablerIcon } from '../icons';
+import { TablerIcon, type TablerIconName } from '../icons';
 import { InfoListTile } from './info_list_tile';
 
 /** The survey the installation's sheet asks for feedback in; the app's own, not remote. */
 export const ZUVIO_SYSTEM_SURVEY_URL = 'https://forms.zuvio.example/zuvio-system-survey';
 
-const Glyph = { chat: 60140, feedback: 60151, manuals: 59961 } as const;
+const ROW_ICON = {
+  chat: 'message-2',
+  feedback: 'mood-smile',
+  manuals: 'book',
+} as const satisfies Record<string, TablerIconName>;
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -82,8 +86,8 @@ export function ZuvioInfoSheetContent({
     color: colorVar('neutral800'),
     fontWeight: 700,
   });
-  const rowIcon = (codePoint: number): ReactNode => (
-    <TablerIcon codePoint={codePoint} size={24} color={colorVar('neutral800')} />
+  const rowIcon = (name: TablerIconName): ReactNode => (
+    <TablerIcon name={name} size={24} color={colorVar('neutral800')} />
   );
   return (
     <div data-testid={`zuvio-${kind}-sheet`} style={{ padding: '0 24px', overflowY: 'auto' }}>
@@ -133,21 +137,21 @@ export function ZuvioInfoSheetContent({
       {gap(12)}
       <InfoListTile
         testId="zuvioHubChatBotLink"
-        icon={rowIcon(Glyph.chat)}
+        icon={rowIcon(ROW_ICON.chat)}
         label={texts.zuvio_hub_chat_bot}
         onTap={onChat}
       />
       {gap(48)}
       <InfoListTile
         testId="zuvioHubFeedback"
-        icon={rowIcon(Glyph.feedback)}
+        icon={rowIcon(ROW_ICON.feedback)}
         label={texts.zuvio_hub_feedback}
         onTap={() => void LinkUtil.launch(feedbackUrl, {}, opener)}
       />
       {gap(48)}
       <InfoListTile
         testId="zuvioHubManualsLink"
-        icon={rowIcon(Glyph.manuals)}
+        icon={rowIcon(ROW_ICON.manuals)}
         label={texts.zuvio_hub_manuals}
         onTap={() => void LinkUtil.launch(manualsUrl, {}, opener)}
       />

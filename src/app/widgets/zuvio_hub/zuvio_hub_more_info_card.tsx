@@ -6,9 +6,9 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
 import { buttonCss } from '../button_styles';
 import { useGlobalCss } from '../global_css';
-import { TablerIcon, TintedSvg } from '../icons';
+import { TablerIcon } from '../icons';
+import { TintedSvg } from '../tinted_svg';
 import { useResponsive, useScales } from '../responsive';
-import { CHEVRON_GLYPH } from './info_list_tile';
 
 const INFO_PICTURE = `${import.meta.env.BASE_URL}assets/svg/icons/info.svg`;
 
@@ -65,7 +65,7 @@ export function ZuvioHubMoreInfoCard({
           </span>
         </div>
         <div style={{ width: 24 * scales.h, flex: 'none' }} />
-        <TablerIcon codePoint={CHEVRON_GLYPH} size={24} color={colorVar('neutral500')} />
+        <TablerIcon name="arrow-right" size={24} color={colorVar('neutral500')} />
       </button>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { RemoteConfigCubit } from '../../remote_config';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
-import { MaterialIcon } from '../../widgets/material_icon';
+import { MaterialIcon } from '../../widgets/icons';
 import { ThemeScope } from '../../theming/theme_context';
 import { GradientCircularProgressIndicator } from '../../widgets/loading';
 import { usePopRoute } from '../../widgets/navigation';

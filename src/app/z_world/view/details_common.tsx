@@ -6,7 +6,7 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { LinkUtil } from '../../utils/link_util';
 import { AppBarIcon } from '../../widgets/app_bars';
 import { ZTextButton } from '../../widgets/buttons';
-import { TablerGlyph, TablerIcon } from '../../widgets/icons';
+import { TablerIcon } from '../../widgets/icons';
 import { usePopRoute } from '../../widgets/navigation';
 import { AutoSizeText } from '../../widgets/responsive';
 
@@ -30,7 +30,7 @@ export function DetailsHeader({ title, titleTestId }: { title: string; titleTest
       <AppBarIcon
         label={BACK_LABEL}
         onTap={pop}
-        icon={<TablerIcon codePoint={TablerGlyph.arrowLeft} size={24} color={colorVar('onSurface')} />}
+        icon={<TablerIcon name="arrow-left" size={24} color={colorVar('onSurface')} />}
       />
       <h1 data-testid={titleTestId} style={{ flex: 1, minWidth: 0, margin: 0 }}>
         <AutoSizeText text={title} style={textStyleCss(ThemeExt.head2)} />

@@ -11,8 +11,6 @@ import { DetailsFrame, DetailsHeader, LabelValueRow, MoreQuestionsButton } from 
 import { FeedInStepBodyBuilder, FeedInStepIcon } from './feed_in_pages';
 import { assetUrl } from './z_world_tiles';
 
-const CONTRACT_GLYPH = 60097;
-const REGISTER_GLYPH = 60179;
 const GREEN = '#64D59F';
 
 /** "Von " is the same in every language. */
@@ -90,7 +88,7 @@ export function EnergyContractDetails({
               flex: 'none',
             }}
           >
-            <TablerIcon codePoint={CONTRACT_GLYPH} size={24} color="#FFFFFF" />
+            <TablerIcon name="home" size={24} color="#FFFFFF" />
           </span>
         </div>
         <div style={{ flex: 1 }} />
@@ -133,7 +131,7 @@ export function EnergyContractInProgressPage({
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: 24, textAlign: 'left' }}>
         <div data-testid="feedInRegisterLabel">
           <StatsChip
-            icon={<TablerIcon codePoint={REGISTER_GLYPH} size={22} color={colorVar('neutral900')} />}
+            icon={<TablerIcon name="refresh" size={22} color={colorVar('neutral900')} />}
             label={texts.z_world_feed_in_register}
             backgroundColor={`color-mix(in srgb, ${colorVar('secondary')} 20%, transparent)`}
             borderColor={colorVar('secondary')}

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { EnergyContract } from '../models/energy_contract';
 import { feedInOf } from '../testing/z_world_fixtures';
 import { renderAtProducts } from '../testing/render_z_world';
-import { EnergyContractDetails } from './energy_contract_pages';
+import { EnergyContractDetails, EnergyContractInProgressPage } from './energy_contract_pages';
 import { FeedInActiveStatePage, HardwareDetails } from './feed_in_pages';
 
 describe('feed-in active state', () => {
@@ -37,4 +37,21 @@ test('a contract with every optional field absent', () => {
   expect(screen.getByTestId('energyContractMonthlyPayment').textContent).toBe('0,00 €');
   expect(screen.getByTestId('energyContractExpectedUsage').textContent).toBe('0 kWh');
   expect(screen.queryByTestId('energyContractLastUpdate')).toBeNull();
+});
+
+test.each([
+  [
+    'details',
+    <EnergyContractDetails contract={new EnergyContract()} faqUrl={() => ''} locale="de-DE" />,
+    60097,
+  ],
+  ['in-progress', <EnergyContractInProgressPage tariffName={null} faqUrl={() => ''} />, 60179],
+])('the %s page draws the icon-font glyph %i', (_page, page, codePoint) => {
+  renderAtProducts(page);
+  const glyphs = [...document.querySelectorAll<HTMLElement>('[data-code-point]')].map((glyph) =>
+    parseInt(glyph.dataset.codePoint!, 16),
+  );
+  // Besides the back arrow of the app bar.
+  expect(glyphs).toContain(codePoint);
+  expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Zuvio Stromvertrag');
 });

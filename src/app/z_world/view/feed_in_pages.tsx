@@ -3,7 +3,7 @@ import { useMediaQuery } from '../../theming/media_query';
 import { useTheme } from '../../theming/theme_context';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
-import { TintedSvg } from '../../widgets/icons';
+import { TintedSvg } from '../../widgets/tinted_svg';
 import type { EnergyFeedInContract } from '../models/energy_feed_in_contract';
 import { feedInPrice, utcDate } from '../models/z_world_formats';
 import type { UserProducts } from '../models/user_products';
@@ -16,7 +16,7 @@ import {
 } from './details_common';
 import { assetUrl } from './z_world_tiles';
 import { AppBarIcon } from '../../widgets/app_bars';
-import { TablerGlyph, TablerIcon } from '../../widgets/icons';
+import { TablerIcon } from '../../widgets/icons';
 import { usePopRoute } from '../../widgets/navigation';
 import { EnergyColor } from '../../theming/energy_colors';
 
@@ -67,7 +67,7 @@ export function FeedInRegistrationStatePage({ faqUrl }: { faqUrl: () => string }
         <AppBarIcon
           label={BACK_LABEL}
           onTap={pop}
-          icon={<TablerIcon codePoint={TablerGlyph.arrowLeft} size={24} color={colorVar('onSurface')} />}
+          icon={<TablerIcon name="arrow-left" size={24} color={colorVar('onSurface')} />}
         />
         <h1 style={{ ...textStyleCss(ThemeExt.head2), margin: 0, whiteSpace: 'pre' }}>
           {`  ${texts.z_world_energy_feed_in_contract_title}`}

@@ -9,7 +9,7 @@ import type { ShareOutcome } from '../../utils/share_service';
 import { SecondaryButton, ZTextButton } from '../../widgets/buttons';
 import { FeaturePresentationItem, FeatureDescription } from '../../widgets/cards/generic/content_models';
 import { FeaturePresentationWidget } from '../../widgets/cards/generic/content_components';
-import { MaterialIcon } from '../../widgets/material_icon';
+import { MaterialIcon } from '../../widgets/icons';
 import { useGlobalCss } from '../../widgets/global_css';
 import { SunSpinner } from '../../widgets/loading';
 import { usePopRoute } from '../../widgets/navigation';

@@ -8,7 +8,7 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { LinkUtil } from '../../utils/link_util';
 import { AppBarIcon, CustomSliverAppBar } from '../../widgets/app_bars';
 import { ButtonSize, PrimaryButton, SecondaryButton, ZTextButton } from '../../widgets/buttons';
-import { TablerGlyph, TablerIcon } from '../../widgets/icons';
+import { TablerIcon } from '../../widgets/icons';
 import { Shimmer, ShimmerBlock } from '../../widgets/loading';
 import { usePopRoute } from '../../widgets/navigation';
 import { useTrackedAction } from '../../widgets/tracking';
@@ -239,7 +239,7 @@ export function ZWorldPageWrapper({
             <AppBarIcon
               label={BACK_LABEL}
               onTap={pop}
-              icon={<TablerIcon codePoint={TablerGlyph.arrowLeft} size={30} color={colorVar('onSurface')} />}
+              icon={<TablerIcon name="arrow-left" size={30} color={colorVar('onSurface')} />}
             />
             <h1 data-testid="homeNavigationTitle" style={{ ...textStyleCss(ThemeExt.head1), margin: 0 }}>
               {texts.z_world_header}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { colorVar } from '../../../theming/text_style';
 import { ScreenOrientation } from '../../../utils/device_orientation_helper';
-import { MaterialIcon } from '../../../widgets/material_icon';
+import { MaterialIcon } from '../../../widgets/icons';
 import { usePopRoute } from '../../../widgets/navigation';
 import { HDivider } from '../../../widgets/responsive';
 import type { UserSystemDetailsCubit } from '../../cubit/user_system_details_cubit';

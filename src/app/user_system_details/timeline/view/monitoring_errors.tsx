@@ -4,8 +4,8 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useTheme } from '../../../theming/theme_context';
 import { colorVar, textStyleCss } from '../../../theming/text_style';
 import { ScreenOrientation } from '../../../utils/device_orientation_helper';
-import { TintedSvg } from '../../../widgets/icons';
-import { MaterialIcon } from '../../../widgets/material_icon';
+import { MaterialIcon } from '../../../widgets/icons';
+import { TintedSvg } from '../../../widgets/tinted_svg';
 import type { TimelineOrientationCubit } from '../cubit/timeline_orientation_cubit';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;

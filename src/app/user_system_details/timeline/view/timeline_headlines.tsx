@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { ThemeExt } from '../../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../../theming/text_style';
 import { ScreenOrientation } from '../../../utils/device_orientation_helper';
-import { TintedSvg } from '../../../widgets/icons';
+import { TintedSvg } from '../../../widgets/tinted_svg';
 import {
   AggregatedValue,
   AggregatedValueType,

@@ -7,7 +7,7 @@ import { ThemeExt } from '../../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../../theming/text_style';
 import { withAlpha } from '../../../theming/zuvio_color_scheme';
 import { GraphType } from '../../../widgets/graph_controller';
-import { TintedSvg } from '../../../widgets/icons';
+import { TintedSvg } from '../../../widgets/tinted_svg';
 import { MeasurementDataStatus, type SystemMeasurementState } from '../cubit/system_measurement_state';
 import { FilterTag, LabelType, type TimelineFilter, type TimelineLabel } from '../cubit/timeline_filter';
 import type { GraphTag, HeadlineLegend } from '../cubit/timeline_graph_data';

@@ -6,8 +6,7 @@ import { useTheme } from '../../../theming/theme_context';
 import { colorVar, textStyleCss } from '../../../theming/text_style';
 import { ThemeExt } from '../../../theming/theme_ext';
 import { ButtonSize, PrimaryButton } from '../../buttons';
-import { TablerGlyph, TablerIcon } from '../../icons';
-import { MaterialIcon } from '../../material_icon';
+import { TablerIcon, MaterialIcon } from '../../icons';
 import { highlightShapeBackground, highlightShapeBox } from '../../highlight_shape';
 import { HDivider, useResponsive } from '../../responsive';
 import type { TrackingItemId } from '../../tracking';
@@ -178,7 +177,17 @@ export function FeaturePresentationWidget({
           <img
             src={assetUrl(AssetsUtil.getPng(theme) + item.imageAsset)}
             alt=""
-            style={{ height: imageHeight, width: '100%', objectFit: 'cover', flex: 'none' }}
+            data-testid="feature-picture"
+            // Given a height only, the picture is as wide as its proportions make it, centred; only a
+            // picture wider than the panel is cropped at its sides.
+            style={{
+              height: imageHeight,
+              width: 'auto',
+              maxWidth: '100%',
+              objectFit: 'cover',
+              alignSelf: 'center',
+              flex: 'none',
+            }}
           />
           <p style={{ margin: 0, padding: '0 32px', textAlign: 'center' }}>
             {item.description.map((entry, index) => (
@@ -244,7 +253,7 @@ export function LabeledCheckbox({
         />
         {value && (
           <TablerIcon
-            codePoint={TablerGlyph.check}
+            name="check"
             size={14}
             color="#FFFFFF"
             style={{ position: 'absolute', left: 4, top: 4, pointerEvents: 'none' }}

@@ -1,7 +1,7 @@
 import plugSvg from '../../../../assets/svg/plug.svg';
 import { colorVar, textStyleCss } from '../../../theming/text_style';
 import { ThemeExt } from '../../../theming/theme_ext';
-import { TintedSvg } from '../../icons';
+import { TintedSvg } from '../../tinted_svg';
 import { ResponsiveWidget, useResponsive, useScales } from '../../responsive';
 import { AppCardDecoration } from './app_card_decoration';
 import { isUsableShare, shareText, shareWeight } from './card_numbers';

@@ -7,7 +7,7 @@ import { colorVar, textStyleCss, type TextStyle } from '../../../theming/text_st
 import { ThemeExt } from '../../../theming/theme_ext';
 import { withAlpha } from '../../../theming/zuvio_color_scheme';
 import { ButtonSize, PrimaryButton } from '../../buttons';
-import { TintedSvg } from '../../icons';
+import { TintedSvg } from '../../tinted_svg';
 import { useResponsive, useScales } from '../../responsive';
 
 /** The remote-configuration reading the error card needs, read at each press. */

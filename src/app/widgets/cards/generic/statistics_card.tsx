@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { colorVar, textStyleCss } from '../../../theming/text_style';
 import { ThemeExt } from '../../../theming/theme_ext';
-import { TintedSvg } from '../../icons';
+import { TintedSvg } from '../../tinted_svg';
 import { ResponsiveWidget, useResponsive, useScales } from '../../responsive';
 import { AppCardDecoration } from './app_card_decoration';
 import { shownValue, titleCompensationGap, type StatisticsCardState } from './card_numbers';

@@ -1,8 +1,7 @@
-import { MATERIAL_SUN, MaterialGlyphIcon, type GlyphProps } from './icons';
-
 /**
- * Code points of the Material icons the app draws. Drawn by code point, not by ligature name, so the
- * font can be cut at build time to these glyphs (a ligature would keep every icon spelt with a-z).
+ * Every glyph of the Material icon font the app draws, by the icon's ligature name. Drawn by code point,
+ * not by ligature, so the build can cut the font to these glyphs (a ligature would keep every icon spelt
+ * with a-z); the lint rule `icons/no-code-point-literal` keeps code points out of every other file.
  */
 export const MaterialGlyph = {
   add: 0xe145,
@@ -28,12 +27,7 @@ export const MaterialGlyph = {
   toggle_on: 0xe9f6,
   warning: 0xe002,
   watch_later: 0xe924,
-  wb_sunny: MATERIAL_SUN,
+  wb_sunny: 0xe430,
 } as const;
 
 export type MaterialIconName = keyof typeof MaterialGlyph;
-
-/** A glyph of the Material icon set, by its name in the table above. */
-export function MaterialIcon({ name, ...glyph }: GlyphProps & { name: MaterialIconName }) {
-  return <MaterialGlyphIcon codePoint={MaterialGlyph[name]} {...glyph} />;
-}
