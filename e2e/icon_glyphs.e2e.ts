@@ -82,7 +82,7 @@ test('on the production build the icons of the hub card, its sheet and the contr
   await publishRemoteConfig(standin.url, QUIET);
   // Signed in once on the browser-test build (the production build's cloud sign-in cannot be reached
   // from here), then the production build at the same address starts on that session.
-  const server = await startAppServer(BROWSER_TEST_DIST, standin.url);
+  const server = await startAppServer(BROWSER_TEST_DIST, standin);
   try {
     await signInAs(page, server.url, 'demo@zuvio.example');
     await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
