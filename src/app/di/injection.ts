@@ -24,6 +24,7 @@ import type { AzureService } from '../../auth/services/azure_service';
 import { LazyAzureService } from '../../auth/services/lazy_azure_service';
 import { TOKEN_IDENTIFIER } from '../../auth/aad_oauth/helper/token_key';
 import { createSecureKeyValueStore } from '../../auth/services/create_secure_key_value_store';
+import { sessionBroadcast } from '../../auth/services/session_broadcast';
 import { FirebaseAuthRepository } from '../../auth/repository/firebase_auth_repository';
 import { PersistenceSessionImpl } from '../../auth/repository/persistence_session';
 import { SessionRepositoryImpl } from '../../auth/repository/session_repository';
@@ -121,6 +122,7 @@ export function initAppPersistents(
         logger: registry.get(ZuvioLoggerWrapper),
         connectivity: registry.get(ConnectivityCubit),
         isCustomerCareFlavor: isCustomerCareFlavor(),
+        sessionBroadcast: platform.sessionBroadcast?.() ?? sessionBroadcast(),
       });
       cubit.onClearSession = () => clearSession(registry);
       return cubit;
@@ -406,8 +408,12 @@ function clientFactory(registry: GetIt, platform: AppPlatform): GraphQlClientFac
   return new GraphQlClientFactory({
     bffGraphQlUrl: () => registry.get(RemoteConfigCubit).state.getBffGraphQlUrl(),
     tokens: {
-      currentToken: () => registry.get(AuthenticationCubit).state.token,
+      currentToken: () => {
+        const auth = registry.get(AuthenticationCubit);
+        return auth.sessionEnded ? undefined : auth.state.token;
+      },
       updateToken: (rejected) => registry.get(AuthenticationCubit).renewRejectedToken(rejected),
+      sessionEnded: () => registry.get(AuthenticationCubit).sessionEnded,
     },
     logger: registry.get(ZuvioLoggerWrapper),
     environmentProxyUrl: () => Environment.instance.proxyUrl,
