@@ -3,7 +3,8 @@ import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { BffLoggerClient } from '../../core/logging/bff_logger_client';
-import { LocalDatabase } from '../../core/local_storage/local_database';
+import { DATABASE_NAME, LocalDatabase } from '../../core/local_storage/local_database';
+import { localCopyUnavailable } from '../../core/local_storage/once_notice';
 import { PreferenceStorageImpl } from '../../core/local_storage/preference_storage';
 import { BaseGraphQLClient } from '../../core/network/base_graphql_client';
 import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
@@ -330,7 +331,9 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
   registry.registerSingletonAsync(
     LocalDatabase,
     async () => {
-      const database = new LocalDatabase(registry.get(ZuvioLoggerWrapper));
+      const database = new LocalDatabase(registry.get(ZuvioLoggerWrapper), DATABASE_NAME, () =>
+        localCopyUnavailable.report(),
+      );
       await database.init();
       return database;
     },

@@ -210,6 +210,14 @@ describe('updateAuthStatus', () => {
   });
 });
 
+test('a device whose encrypted storage fails altogether: the start ends signed out instead of stopping', async () => {
+  const store = new MemorySecureStore(stored(customerToken));
+  store.unavailable = true;
+  const t = setUp({}, false, { store });
+  expect(await t.cubit.updateAuthStatus(true)).toBe(false);
+  expect(t.cubit.state).toBeInstanceOf(UnauthenticatedState);
+});
+
 describe('renewSessionIfMissed (back online)', () => {
   test('after an offline start it opens the session the start could not, once', async () => {
     const t = setUp(stored(customerToken));

@@ -351,10 +351,13 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     // A session held here ends for every tab (a revoked renewal, the error page's clear, a sign-out).
     this.endHeldSession();
     quietly(() => this.onClearSession(), this.logError);
-    if (clearCookies) await this.deps.azureService.clearCookies();
-    await this.deps.azureService.logout();
-    await this.deps.persistenceSession.clear();
-    await this.deps.firebaseAuthRepository.logoutFirebase();
+    // Storage that fails (none on this device) must not keep the session from ending: each step is
+    // tried, a failure logged.
+    const step = (run: () => Promise<void>) => run().catch(this.logError);
+    if (clearCookies) await step(() => this.deps.azureService.clearCookies());
+    await step(() => this.deps.azureService.logout());
+    await step(() => this.deps.persistenceSession.clear());
+    await step(() => this.deps.firebaseAuthRepository.logoutFirebase());
     this.deps.logger.logFilteredInfo('clearSession', SOURCE, LogTag.session);
     await this.deps.tracker.setUserId(undefined);
   }
