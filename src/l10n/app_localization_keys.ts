@@ -1,4 +1,4 @@
-/** The 484 keys whose text takes no argument, grouped by feature. */
+/** The 485 keys whose text takes no argument, grouped by feature. */
 export const textKeys = [
   // Shell, sign-in, error pages and common cards
   'login_method_title',
@@ -12,6 +12,8 @@ export const textKeys = [
   'internet_connection_error',
   'login_technical_error',
   'error_page_retry_button',
+  // the app's own: the device keeps no local copy
+  'local_storage_unavailable',
   'offline_title',
   'offline_body',
   'offline_button',

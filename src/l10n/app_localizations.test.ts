@@ -25,8 +25,8 @@ const catalogues = [
 ] as const;
 
 describe('built-in catalogues', () => {
-  test('know 489 distinct keys, among them the irregular spellings', () => {
-    expect(new Set(allKeys).size).toBe(489);
+  test('know 490 distinct keys, among them the irregular spellings', () => {
+    expect(new Set(allKeys).size).toBe(490);
     expect(allKeys).toEqual(
       expect.arrayContaining([
         'walllbox_status_unreachable',

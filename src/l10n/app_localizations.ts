@@ -35,7 +35,7 @@ export function canonicalizedLocale(text: string): string {
 // merged interface describes what every instance really has; the catalogue tests walk every key.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface AppLocalizations extends Readonly<Record<TextKey, string>> {
-  /** The 484 getters come from the key list; these five insert their argument unchanged. */
+  /** The 485 getters come from the key list; these five insert their argument unchanged. */
   wallbox_mode_switch_successful_description_with_mode(mode: string): string;
   wallbox_mode_switch_in_progress_description_with_mode(mode: string): string;
   wallbox_connected_with_mode_description(mode: string): string;

@@ -15,6 +15,8 @@ export const appLocalizationsDeRestTexts: GermanRestTexts = {
   login_as_a_user_title: 'Login as a User',
   login_as_a_user_hint: 'Enter User Id',
   login_as_a_user_button: 'Submit',
+  local_storage_unavailable:
+    'Auf diesem Gerät können keine Daten gespeichert werden. Die App zeigt Ihre Werte deshalb nur, solange sie mit dem Internet verbunden ist.',
   offline_title: 'Zuvio Box ist offline',
   offline_body:
     'Es scheint, dass Sie keine Verbindung zu Ihrer Zuvio Box haben. Bitte folgen Sie den Anweisungen aus unserer Anleitung.',

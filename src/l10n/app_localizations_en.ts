@@ -22,6 +22,8 @@ export const appLocalizationsEnTexts: CatalogueTexts = {
   login_technical_error:
     'Unfortunately there is a technical problem. Please try logging in again later. If the problem persists, please contact our support for further assistance.',
   error_page_retry_button: 'Try again',
+  local_storage_unavailable:
+    'This device cannot store any data. The app therefore shows your figures only while it is connected to the internet.',
   offline_title: 'Zuvio Box is offline',
   offline_body:
     'It seems that you do not have an internet connection to your Zuvio Box. Please follow the instructions in our instructions.',

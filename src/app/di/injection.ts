@@ -3,7 +3,8 @@ import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { BffLoggerClient } from '../../core/logging/bff_logger_client';
-import { LocalDatabase } from '../../core/local_storage/local_database';
+import { DATABASE_NAME, LocalDatabase } from '../../core/local_storage/local_database';
+import { localCopyUnavailable } from '../../core/local_storage/once_notice';
 import { PreferenceStorageImpl } from '../../core/local_storage/preference_storage';
 import { BaseGraphQLClient } from '../../core/network/base_graphql_client';
 import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
@@ -24,6 +25,7 @@ import type { AzureService } from '../../auth/services/azure_service';
 import { LazyAzureService } from '../../auth/services/lazy_azure_service';
 import { TOKEN_IDENTIFIER } from '../../auth/aad_oauth/helper/token_key';
 import { createSecureKeyValueStore } from '../../auth/services/create_secure_key_value_store';
+import { sessionBroadcast } from '../../auth/services/session_broadcast';
 import { FirebaseAuthRepository } from '../../auth/repository/firebase_auth_repository';
 import { PersistenceSessionImpl } from '../../auth/repository/persistence_session';
 import { SessionRepositoryImpl } from '../../auth/repository/session_repository';
@@ -121,6 +123,7 @@ export function initAppPersistents(
         logger: registry.get(ZuvioLoggerWrapper),
         connectivity: registry.get(ConnectivityCubit),
         isCustomerCareFlavor: isCustomerCareFlavor(),
+        sessionBroadcast: platform.sessionBroadcast?.() ?? sessionBroadcast(),
       });
       cubit.onClearSession = () => clearSession(registry);
       return cubit;
@@ -329,7 +332,9 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
   registry.registerSingletonAsync(
     LocalDatabase,
     async () => {
-      const database = new LocalDatabase(registry.get(ZuvioLoggerWrapper));
+      const database = new LocalDatabase(registry.get(ZuvioLoggerWrapper), DATABASE_NAME, () =>
+        localCopyUnavailable.report(),
+      );
       await database.init();
       return database;
     },
@@ -407,8 +412,12 @@ function clientFactory(registry: GetIt, platform: AppPlatform): GraphQlClientFac
   return new GraphQlClientFactory({
     bffGraphQlUrl: () => registry.get(RemoteConfigCubit).state.getBffGraphQlUrl(),
     tokens: {
-      currentToken: () => registry.get(AuthenticationCubit).state.token,
+      currentToken: () => {
+        const auth = registry.get(AuthenticationCubit);
+        return auth.sessionEnded ? undefined : auth.state.token;
+      },
       updateToken: (rejected) => registry.get(AuthenticationCubit).renewRejectedToken(rejected),
+      sessionEnded: () => registry.get(AuthenticationCubit).sessionEnded,
     },
     logger: registry.get(ZuvioLoggerWrapper),
     environmentProxyUrl: () => Environment.instance.proxyUrl,

@@ -5,6 +5,7 @@ import type { RumResourceNamer } from '../../core/network/datadog_tracking_clien
 import type { DatadogTracking } from '../../core/tracking/tracking_sources';
 import type { AzureService } from '../../auth/services/azure_service';
 import type { SecureKeyValueStore } from '../../auth/services/secure_key_value_store';
+import type { SessionBroadcast } from '../../auth/services/session_broadcast';
 import type { SessionRepository } from '../../auth/repository/session_repository';
 import type { PersistenceSession } from '../../auth/repository/persistence_session';
 import type { RemoteConfigRepository } from '../remote_config/repository/remote_config_repository';
@@ -32,6 +33,8 @@ export interface AppPlatform {
   readonly rumResourceNamer?: RumResourceNamer;
   /** The encrypted key-value store; the platform's own unless a test passes one. */
   readonly secureStore?: () => SecureKeyValueStore;
+  /** How a session's end reaches the app's other tabs; the page's own unless a test passes one. */
+  readonly sessionBroadcast?: () => SessionBroadcast;
   /** The use cases of the features built so far. */
   readonly useCaseCreators: UseCaseCreators<AppUseCaseKinds>;
 }

@@ -1,7 +1,6 @@
 import { throwError, type Observable } from 'rxjs';
 import type { LocalStore } from '../../core/local_storage/local_store';
-import { BaseStreamUseCase } from '../usecase/base_stream_use_case';
-import type { UseCaseDeps } from '../usecase/base_use_case';
+import { BaseUseCase, type UseCaseDeps } from '../usecase/base_use_case';
 import type { DefaultUseCaseKinds, UseCaseCreators } from '../usecase/use_case_factory';
 
 /** The database is registered after the factory; its calls go to whichever instance is registered then. */
@@ -26,8 +25,10 @@ export class FeatureNotInBuildError extends Error {
 /**
  * The use case of a feature that is not part of this build, under the name its feature will use:
  * the session clear can still delete its stored copy; asking it for data fails with a plain error.
+ * It stands in for a stream use case without being one, so that the stream base stays out of the
+ * first screen's code (the features' chunk brings it).
  */
-export class DormantUseCase<T = unknown> extends BaseStreamUseCase<T> {
+export class DormantUseCase<T = unknown> extends BaseUseCase {
   constructor(
     readonly typeName: string,
     deps: UseCaseDeps,
@@ -55,12 +56,12 @@ const dormantKeyed =
     new DormantUseCase<T>(typeName, deps, key);
 
 /**
- * Slots whose features are not built yet, each under its use case's fixed name. Who replaces them:
+ * Slots whose features are not built yet (typed as the stream use cases they stand in for), each under its use case's fixed name. Who replaces them:
  * the measurement charts (solar and wallbox measurements), the home dashboard (live data, weather,
  * customer), the heat pump (consumption, capabilities, heating schedule) and the products world
  * (user products).
  */
-export const notBuiltUseCases: UseCaseCreators<DefaultUseCaseKinds> = {
+export const notBuiltUseCases = {
   solarMeasurement: dormantKeyed('SolarMeasurementUseCase'),
   wallboxMeasurement: dormantKeyed('WallboxMeasurementUseCase'),
   systemLiveData: dormantKeyed('GetSystemLiveDataUseCase'),
@@ -70,4 +71,4 @@ export const notBuiltUseCases: UseCaseCreators<DefaultUseCaseKinds> = {
   weather: dormant('GetWeatherUseCase'),
   customer: dormant('GetCustomerUseCase'),
   userProducts: dormant('GetUserProductsUseCase'),
-};
+} as unknown as UseCaseCreators<DefaultUseCaseKinds>;

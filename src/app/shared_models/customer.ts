@@ -1,5 +1,6 @@
 import { Equatable } from '../../core/cubit/equatable';
 import {
+  isQueryError,
   QueryError,
   queryErrorFromJson,
   queryErrorText,
@@ -271,6 +272,35 @@ export class AssetResponse {
   }
 }
 
+const ASSET_PARTS = ['zuvioBox', 'panels', 'inverter', 'battery', 'wallboxes', 'heatpump'] as const;
+
+/** A field the answer must carry (GraphQL answers every field it was asked for), null or `valid`. */
+function nullOr(json: JsonMap, key: string, valid: (value: unknown) => boolean): boolean {
+  return key in json && (json[key] === null || valid(json[key]));
+}
+
+/**
+ * Whether the `customer` object has exactly the shape the query asks for: every field there, each
+ * error and status null or a member name, the group a member name.
+ */
+export function isWellFormedCustomerAnswer(json: JsonMap): boolean {
+  const { contracts, assets } = json;
+  if (!isJsonMap(contracts) || !isJsonMap(contracts.vpp) || !isJsonMap(assets)) return false;
+  const vpp = contracts.vpp;
+  const isStatus = (value: unknown) => typeof value === 'string' && contractStatuses.includes(value);
+  const isGroup = (value: unknown) => (Object.values(Group) as unknown[]).includes(value);
+  return (
+    nullOr(vpp, 'status', isStatus) &&
+    nullOr(vpp, 'error', isQueryError) &&
+    'group' in assets &&
+    isGroup(assets.group) &&
+    ASSET_PARTS.every((part) => {
+      const value = assets[part];
+      return isJsonMap(value) && nullOr(value, 'error', isQueryError);
+    })
+  );
+}
+
 /** What the signed-in customer owns and how far the customer is. */
 export class Customer extends Equatable {
   static readonly typeName = 'Customer';
@@ -278,9 +308,15 @@ export class Customer extends Equatable {
     return Customer.typeName;
   }
 
+  /**
+   * `wellFormed` is false for a record that only the lenient reading got out of the answer (an error
+   * text that names no member, a field missing): it is shown when there is nothing better, but never
+   * saved and never taken over a record already shown. Not part of the record's value.
+   */
   constructor(
     readonly assets: Assets,
     readonly contracts: Contracts,
+    readonly wellFormed: boolean = true,
   ) {
     super();
   }
@@ -292,7 +328,8 @@ export class Customer extends Equatable {
   /** Reads the `customer` object of the BFF answer. */
   static fromServerJson(json: JsonMap): Customer {
     const assets = AssetResponse.fromJson(objectAt(json, 'assets')).toAsset();
-    return new Customer(assets, Contracts.fromJson(objectAt(json, 'contracts')));
+    const contracts = Contracts.fromJson(objectAt(json, 'contracts'));
+    return new Customer(assets, contracts, isWellFormedCustomerAnswer(json));
   }
 
   /** Reads the saved copy. */

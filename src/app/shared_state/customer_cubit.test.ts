@@ -3,7 +3,10 @@ import { LogTag } from '../../core/logging/log_tag';
 import { InMemoryLocalStore } from '../usecase/testing/in_memory_local_store';
 import { recordingUseCaseLogger } from '../usecase/testing/sample_use_cases';
 import type { Customer } from '../shared_models/customer';
-import { customerWith, fullInstallation } from '../home/testing/customer_fixtures';
+import { customerWith, fullInstallation, part, serverCustomer } from '../home/testing/customer_fixtures';
+import { UserRepository } from '../home/repository/user_repository';
+import type { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
+import { Customer as CustomerRecord } from '../shared_models/customer';
 import { GetCustomerUseCase } from '../home/usecase/get_customer_use_case';
 import { CustomerCubit } from './customer_cubit';
 import { CustomerLoaded, CustomerLoading, type CustomerState } from './customer_state';
@@ -153,6 +156,106 @@ describe('fetchCustomer', () => {
     expect(fetches.count).toBe(1);
     expect(states).toHaveLength(1);
     expect(session.restartApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('malformed answers of the BFF', () => {
+  const good = serverCustomer({}, { status: 'active', error: null });
+  const goodRecord = CustomerRecord.fromServerJson(good);
+
+  /** Reads `answers` in turn through the app's own repository, as the BFF's `customer` objects. */
+  function repositoryAnswering(...answers: unknown[]) {
+    let next = 0;
+    const client = {
+      query: async () => ({ customer: answers[Math.min(next++, answers.length - 1)] }),
+    } as unknown as CachingGraphQLClient;
+    return new UserRepository({
+      client: () => client,
+      tracker: { logUiError: () => {} },
+      logger: { error: () => {} },
+      random: () => 0,
+      delay: async () => {},
+    });
+  }
+
+  function start(repository: UserRepository) {
+    const useCase = newUseCase();
+    const session = { restartApp: vi.fn(), loadErrorPage: vi.fn() };
+    const logger = { logFilteredInfo: vi.fn(), error: vi.fn() };
+    const cubit = new CustomerCubit({
+      useCases: { getCustomerUseCase: () => useCase },
+      repository,
+      session,
+      tracker: { logUiError: vi.fn() },
+      logger,
+    });
+    return { cubit, session, logger };
+  }
+
+  const saved = () => store.peek('GetCustomerUseCase', 'GetCustomerUseCaseusecase');
+
+  // `lenient`: what the reading rules still make of it; absent where the answer cannot be read at all.
+  const malformed: [string, unknown, boolean][] = [
+    ['an error text that names no member', serverCustomer({ panels: part('%jdB{;G9"e') }), true],
+    ['a part without its error field', serverCustomer({ inverter: {} }), true],
+    ['a contract without its status', serverCustomer({}, { error: null }), true],
+    ['a part that is a number', serverCustomer({ battery: 7 }), false],
+    ['a group in other letter case', serverCustomer({ group: 'Core' }), false],
+    ['a status in capitals', serverCustomer({}, { status: 'ACTIVE', error: null }), false],
+    ['a list for the record', [], false],
+  ];
+
+  test.each(malformed)(
+    '%s: the stale saved record stays, saved as it was, with no restart; the next start reads it',
+    async (_name, answer) => {
+      plantSaved(goodRecord, 2 * 60 * MINUTE);
+      const first = start(repositoryAnswering(answer));
+      await first.cubit.fetchCustomer();
+      // kept out or failed to read: either way the holder logs it
+      await vi.waitFor(() => expect(first.logger.error).toHaveBeenCalled());
+      expect(first.cubit.state).toEqual(new CustomerLoaded(goodRecord));
+      expect(first.session.restartApp).not.toHaveBeenCalled();
+      expect(first.session.loadErrorPage).not.toHaveBeenCalled();
+      expect(saved()).toEqual(goodRecord.toJson());
+
+      const next = start(repositoryAnswering(good));
+      await next.cubit.fetchCustomer();
+      await vi.waitFor(() => expect(next.cubit.state).toEqual(new CustomerLoaded(goodRecord)));
+      expect(next.session.restartApp).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(malformed)(
+    '%s, with nothing saved: shown as read or the error page, never saved',
+    async (_name, answer, lenient) => {
+      const first = start(repositoryAnswering(answer));
+      await first.cubit.fetchCustomer();
+      if (lenient) {
+        await vi.waitFor(() => expect(first.cubit.state).toBeInstanceOf(CustomerLoaded));
+        expect(first.cubit.state.customer?.assets.hasSystem).toBe(true);
+        expect(first.session.loadErrorPage).not.toHaveBeenCalled();
+      } else {
+        await vi.waitFor(() => expect(first.session.loadErrorPage).toHaveBeenCalledTimes(1));
+        expect(first.cubit.state).toBeInstanceOf(CustomerLoading);
+      }
+      expect(saved()).toBeUndefined();
+
+      // The next start asks again and keeps the well-formed answer.
+      const next = start(repositoryAnswering(good));
+      await next.cubit.fetchCustomer();
+      await vi.waitFor(() => expect(saved()).toEqual(goodRecord.toJson()));
+      expect(next.cubit.state).toEqual(new CustomerLoaded(goodRecord));
+    },
+  );
+
+  test('a well-formed answer that differs still asks for the restart', async () => {
+    plantSaved(goodRecord, 2 * 60 * MINUTE);
+    const changed = serverCustomer({ battery: part('notFound') }, { status: 'active', error: null });
+    const { cubit, session } = start(repositoryAnswering(changed));
+    await cubit.fetchCustomer();
+    await streamsDone();
+    expect(session.restartApp).toHaveBeenCalledTimes(1);
+    expect(saved()).toEqual(CustomerRecord.fromServerJson(changed).toJson());
   });
 });
 

@@ -41,6 +41,15 @@ export class CustomerCubit extends Cubit<CustomerState> {
   private onRecord(customer: Customer): void {
     const next = new CustomerLoaded(customer);
     const current = this.state;
+    // A malformed answer is no reason to drop the record the app was routed by, nor to restart.
+    if (!customer.wellFormed && current instanceof CustomerLoaded) {
+      this.deps.logger.error(
+        `malformed customer record kept out: ${customer.toString()}`,
+        undefined,
+        LogTag.customer,
+      );
+      return;
+    }
     // The app was routed by the record it had; a different one needs a fresh start.
     if (current instanceof CustomerLoaded && !current.equals(next)) {
       this.deps.logger.logFilteredInfo(

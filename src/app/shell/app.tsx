@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { getIt } from '../../core/registry/get_it';
 import { installBlocLogsObserver } from '../../core/cubit/bloc_logs_observer';
 import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
@@ -11,11 +11,17 @@ import { OverlayService } from '../notifications/overlay_service';
 import { OverlayOutlet } from '../notifications/overlay_outlet';
 import { SnackbarOutlet } from '../notifications/snackbar_outlet';
 import { SnackbarService } from '../notifications/snackbar_service';
+import { localCopyUnavailable } from '../../core/local_storage/once_notice';
+import { firstPage } from '../startup/first_page';
 import { AppRoutes, createAppRouter, type AppRouter } from './route_manager';
 import { AzureServiceToken } from '../di/tokens';
 import { currentFeatures } from '../di/feature_registry';
 
 const GERMAN = { languageCode: 'de' } as const;
+
+const LocalCopyNotice = lazy(() =>
+  import('../notifications/local_copy_notice').then((module) => ({ default: module.LocalCopyNotice })),
+);
 
 /** The root of one registry lifetime: observer, router, texts; the theme once the registry is ready. */
 export function App({ texts }: { texts: OverTheAirTextLoader }) {
@@ -28,6 +34,9 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
     return created;
   });
   const [delegate] = useState(() => new PhraseLocalizationsDelegate(texts));
+  // Once per run of the app, whichever tree is up when the local copy is found missing.
+  const [noLocalCopy, setNoLocalCopy] = useState(false);
+  useEffect(() => localCopyUnavailable.listen(() => setNoLocalCopy(true)), []);
   useEffect(() => () => router.dispose(), [router]);
   useEffect(() => {
     // Browser tests reach pages and the transport here.
@@ -73,6 +82,11 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
       <LocalizationsScope locale={GERMAN} delegate={delegate}>
         <AppRoutes router={router} />
         <SnackbarOutlet service={getIt.get(SnackbarService)} />
+        {noLocalCopy && (
+          <Suspense fallback={null}>
+            <LocalCopyNotice snackbar={getIt.get(SnackbarService)} after={firstPage.shown} />
+          </Suspense>
+        )}
         <OverlayOutlet service={getIt.get(OverlayService)} />
       </LocalizationsScope>
     </MediaQueryProvider>

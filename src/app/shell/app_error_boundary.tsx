@@ -4,14 +4,27 @@ import { reportToolkitError } from './error_hooks';
 import { removeLaunchScreen } from '../startup/launch_screen';
 import './app_error_boundary.css';
 
-/** Shown when the app cannot start or its tree failed: never a blank page. */
-export function CannotStartPage({ reason }: { reason?: string }) {
+/** The way back from a start that failed: the page loads again and the start runs from its first step. */
+function startAgain(): void {
+  window.location.reload();
+}
+
+/**
+ * Shown when the app cannot start or its tree failed: never a blank page, and never one without a way
+ * back. Nothing of the app may be working here, so it takes no theme, registry or router.
+ */
+export function CannotStartPage({ reason, onRetry = startAgain }: { reason?: string; onRetry?: () => void }) {
   const texts = new AppLocalizationsDe();
   useLayoutEffect(removeLaunchScreen, []);
   return (
     <main className="cannot-start" data-testid="cannot-start" data-reason={reason}>
-      <h1>{texts.error_customer_journey_title}</h1>
-      <p>{texts.error_customer_journey_body}</p>
+      <div>
+        <h1>{texts.error_customer_journey_title}</h1>
+        <p>{texts.error_customer_journey_body}</p>
+      </div>
+      <button type="button" className="cannot-start-retry" onClick={onRetry}>
+        {texts.error_page_retry_button}
+      </button>
     </main>
   );
 }

@@ -47,6 +47,8 @@ describe('MainAppEntry.runFlavor', () => {
     const page = within(container).getByTestId('cannot-start');
     expect(page.textContent).toContain('Entschuldigung');
     expect(page.dataset.reason).toContain(reason);
+    // and a way back: the start runs again
+    expect(within(page).getByRole('button', { name: 'Nochmal versuchen' })).toBeTruthy();
     // The start stopped at the failing step: nothing beyond the environment file was asked for.
     expect(asked).toEqual([ENV_FILE_PATH]);
     const reported = logs.filter((l) => l.sink === 'datadog');

@@ -11,17 +11,24 @@ import type { AppPlatform } from '../di/tokens';
 let running: Promise<void> | undefined;
 
 /**
- * The sign-out: local data deleted, session ended, registry refilled, tree rebuilt; once at a time. A
- * failure is logged, never passed on, so a later press can try again.
+ * The sign-out: the session's use stopped in every tab, local data deleted, session ended, then the
+ * restart (tree down, registry refilled, tree rebuilt); once at a time. A failure is logged, never
+ * passed on, so a later press can try again.
  */
-export function signOut(platform: AppPlatform, restartApp: () => void): Promise<void> {
+export function signOut(
+  platform: AppPlatform,
+  restartApp: (reset: () => Promise<void>) => void,
+): Promise<void> {
   running ??= (async () => {
     try {
       ZuvioLogger.info('user click on logout', LogTag.session);
+      const auth = getIt.get(AuthenticationCubit);
+      // Before anything is deleted: no request of this session goes out any more, in any tab.
+      auth.beginSignOut();
       await getIt.get(LocalDatabase).deleteDatabase();
-      await getIt.get(AuthenticationCubit).logout();
-      await resetDI(getIt, getIt.get(BaseFlavorController), platform);
-      restartApp();
+      await auth.logout();
+      const controller = getIt.get(BaseFlavorController);
+      restartApp(() => resetDI(getIt, controller, platform));
     } catch (error) {
       // The button must stay usable: the failure is logged and the guard released below.
       ZuvioLogger.error(error, stackOf(error), LogTag.session);

@@ -40,9 +40,15 @@ export abstract class BaseStreamUseCase<T> extends BaseUseCase {
 
   /**
    * Emits every copy once known (in-process, else saved), then a fresh value when the saved copy is
-   * stale or nothing was known. Concurrent callers may fetch at the same time.
+   * stale or nothing was known. Concurrent callers may fetch at the same time. A fresh value that
+   * `isCorrupted` refuses is handed out but neither saved nor kept over a copy held.
    */
-  protected getStreamWithoutLock(fetch: Fetch<T>, fromJson: FromJson<T>, toJson: ToJson<T>): Observable<T> {
+  protected getStreamWithoutLock(
+    fetch: Fetch<T>,
+    fromJson: FromJson<T>,
+    toJson: ToJson<T>,
+    isCorrupted: VerifyIsCorruptedData<T> = () => false,
+  ): Observable<T> {
     return new Observable<T>((subscriber) => {
       void (async () => {
         let source = '';
@@ -62,8 +68,13 @@ export abstract class BaseStreamUseCase<T> extends BaseUseCase {
         if ((await this.invalidateCaching()) || !this.inProcess) {
           if (subscriber.closed) return;
           const fresh = await fetch();
-          this.inProcess = { value: fresh };
-          await this.save(fresh, toJson);
+          if (!isCorrupted(fresh)) {
+            this.inProcess = { value: fresh };
+            await this.save(fresh, toJson);
+          } else {
+            this.inProcess ??= { value: fresh };
+            source += '|corrupted';
+          }
           subscriber.next(fresh);
           this.log(`${source}|api`);
         } else {

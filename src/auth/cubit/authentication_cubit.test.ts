@@ -8,6 +8,7 @@ import type { SessionRepository } from '../repository/session_repository';
 import { PersistenceSessionImpl } from '../repository/persistence_session';
 import { AzureB2CServiceImpl } from '../services/azure_service';
 import type { LoginTracker } from '../services/login_tracker';
+import type { SessionBroadcast } from '../services/session_broadcast';
 import { customerClaims, jwtWith } from '../testing/jwt_fixture';
 import { MemoryPreferences } from '../testing/memory_preferences';
 import { MemorySecureStore } from '../testing/memory_secure_store';
@@ -18,6 +19,7 @@ import {
   AppRestartedState,
   AuthenticatedState,
   FailedState,
+  RestartedNeeded,
   UnauthenticatedState,
   type AuthenticationState,
 } from './authentication_state';
@@ -73,8 +75,34 @@ function stored(accessToken: string, { expired = false, refresh = true } = {}) {
   };
 }
 
-function setUp(initial: Record<string, string> = {}, isCustomerCareFlavor = false) {
-  const store = new MemorySecureStore({ INTERCOM_HMAC: 'old', ...initial });
+/** The tabs of one device: what one tab announces, every other tab hears, at once. */
+function oneDevice() {
+  const tabs: { announced: number; listeners: Set<() => void> }[] = [];
+  return {
+    tabs,
+    newTab(): SessionBroadcast {
+      const tab = { announced: 0, listeners: new Set<() => void>() };
+      tabs.push(tab);
+      return {
+        announceEnded: () => {
+          tab.announced += 1;
+          for (const other of tabs) if (other !== tab) other.listeners.forEach((listener) => listener());
+        },
+        onEnded: (listener) => {
+          tab.listeners.add(listener);
+          return () => tab.listeners.delete(listener);
+        },
+      };
+    },
+  };
+}
+
+function setUp(
+  initial: Record<string, string> = {},
+  isCustomerCareFlavor = false,
+  tab: { broadcast?: SessionBroadcast; store?: MemorySecureStore } = {},
+) {
+  const store = tab.store ?? new MemorySecureStore({ INTERCOM_HMAC: 'old', ...initial });
   const preferences = new MemoryPreferences({
     freshInstall: 'false',
     themeChoice0001: 'dark',
@@ -121,6 +149,7 @@ function setUp(initial: Record<string, string> = {}, isCustomerCareFlavor = fals
       isConnectivityException: (error) => offline && error instanceof TypeError,
     },
     isCustomerCareFlavor,
+    sessionBroadcast: tab.broadcast,
   });
   const states: AuthenticationState[] = [];
   cubit.subscribe((state) => states.push(state));
@@ -179,6 +208,14 @@ describe('updateAuthStatus', () => {
     expect(t.store.values.has('INTERCOM_HMAC')).toBe(false);
     expect(t.preferences.read('themeChoice0001')).toBeUndefined();
   });
+});
+
+test('a device whose encrypted storage fails altogether: the start ends signed out instead of stopping', async () => {
+  const store = new MemorySecureStore(stored(customerToken));
+  store.unavailable = true;
+  const t = setUp({}, false, { store });
+  expect(await t.cubit.updateAuthStatus(true)).toBe(false);
+  expect(t.cubit.state).toBeInstanceOf(UnauthenticatedState);
 });
 
 describe('renewSessionIfMissed (back online)', () => {
@@ -379,5 +416,70 @@ describe('renewRejectedToken (the session link after a 401)', () => {
     expect(t.endpoint.calls).toHaveLength(1);
     expect(t.states.filter((s) => s instanceof UnauthenticatedState)).toHaveLength(1);
     expect(t.store.values.has('Token')).toBe(false);
+  });
+});
+
+describe('a session held in several tabs', () => {
+  /** Two signed-in tabs over one stored sign-in. */
+  async function twoTabs() {
+    const device = oneDevice();
+    const store = new MemorySecureStore({ INTERCOM_HMAC: 'old', ...stored(customerToken) });
+    const here = setUp({}, false, { broadcast: device.newTab(), store });
+    const there = setUp({}, false, { broadcast: device.newTab(), store });
+    for (const tab of [here, there]) expect(await tab.cubit.updateAuthStatus(false)).toBe(true);
+    return { device, here, there, store };
+  }
+
+  test('a sign-out stops handing out the token at once and ends the session in the other tab', async () => {
+    const { device, here, there, store } = await twoTabs();
+    here.cubit.beginSignOut();
+    // nothing awaited yet: neither tab hands the token to a request any more
+    expect([here.cubit.sessionEnded, there.cubit.sessionEnded]).toEqual([true, true]);
+    await here.cubit.logout();
+    await flush();
+    expect(here.cubit.state).toBeInstanceOf(AppRestartedState);
+    expect(there.cubit.state).toBeInstanceOf(RestartedNeeded);
+    expect(store.values.has('Token')).toBe(false);
+    // told once, and the other tab does not tell it back
+    expect(device.tabs.map((tab) => tab.announced)).toEqual([1, 0]);
+    expect(await there.cubit.renewRejectedToken(customerToken)).toBeUndefined();
+  });
+
+  test('a session ended by its revoked renewal in one tab ends in the other', async () => {
+    const { device, here, there } = await twoTabs();
+    here.endpoint.answer({ status: 400, body: { error: 'invalid_grant', error_description: 'revoked' } });
+    expect(await here.cubit.renewRejectedToken(customerToken)).toBeUndefined();
+    await flush();
+    expect(here.cubit.state).toBeInstanceOf(UnauthenticatedState);
+    expect(there.cubit.state).toBeInstanceOf(RestartedNeeded);
+    expect(device.tabs.map((tab) => tab.announced)).toEqual([1, 0]);
+  });
+
+  test('a tab still starting does not take up the session ended meanwhile', async () => {
+    const device = oneDevice();
+    const store = new MemorySecureStore({ INTERCOM_HMAC: 'old', ...stored(customerToken) });
+    const here = setUp({}, false, { broadcast: device.newTab(), store });
+    const starting = setUp({}, false, { broadcast: device.newTab(), store });
+    await here.cubit.updateAuthStatus(false);
+    const start = starting.cubit.updateAuthStatus(true);
+    here.cubit.beginSignOut(); // before the starting tab has read the stored token
+    expect(await start).toBe(false);
+    expect(starting.cubit.state).toBeInstanceOf(UnauthenticatedState);
+    expect(starting.states.some((state) => state instanceof AuthenticatedState)).toBe(false);
+  });
+
+  test('a signed-out tab that hears of it stays as it is, and signs in again later', async () => {
+    const device = oneDevice();
+    const store = new MemorySecureStore({ INTERCOM_HMAC: 'old', ...stored(customerToken) });
+    const here = setUp({}, false, { broadcast: device.newTab(), store });
+    const welcome = setUp({}, false, { broadcast: device.newTab() });
+    await welcome.cubit.updateAuthStatus(false);
+    await here.cubit.updateAuthStatus(false);
+    here.cubit.beginSignOut();
+    await flush();
+    expect(welcome.states).toEqual([new UnauthenticatedState()]);
+    await welcome.cubit.updateSession({ token: customerToken });
+    expect(welcome.cubit.state).toBeInstanceOf(AuthenticatedState);
+    expect(welcome.cubit.sessionEnded).toBe(false);
   });
 });

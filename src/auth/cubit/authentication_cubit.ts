@@ -12,6 +12,7 @@ import type { PersistenceSession } from '../repository/persistence_session';
 import type { SessionRepository } from '../repository/session_repository';
 import type { AzureService } from '../services/azure_service';
 import { LoginStatus, type LoginTracker } from '../services/login_tracker';
+import { inertSessionBroadcast, type SessionBroadcast } from '../services/session_broadcast';
 import {
   AppRestartedState,
   AuthenticatedState,
@@ -43,6 +44,8 @@ export interface AuthenticationCubitDeps {
   readonly logger: Pick<ZuvioLoggerWrapper, 'logFilteredInfo' | 'error'>;
   readonly connectivity: ConnectivityErrors;
   readonly isCustomerCareFlavor?: boolean;
+  /** The app's other tabs; inert where there are none. */
+  readonly sessionBroadcast?: SessionBroadcast;
 }
 
 /** The app-wide sign-in state: checks the stored token, opens the backend session, ends it. */
@@ -58,9 +61,64 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
   /** Whether a backend session (cloud sign-in, chat hash) was opened in this registry lifetime. */
   private sessionOpened = false;
   private sessionRetry: Promise<void> | undefined;
+  /**
+   * Set once the session held here starts to end (here or in another tab): from then on no token is
+   * handed out and the ended session is not taken up again. Cleared when the signed-out state is reached.
+   */
+  private ended = false;
+  private readonly broadcast: SessionBroadcast;
+  private readonly stopHearing: () => void;
 
   constructor(private readonly deps: AuthenticationCubitDeps) {
     super(new InitState());
+    this.broadcast = deps.sessionBroadcast ?? inertSessionBroadcast;
+    this.stopHearing = this.broadcast.onEnded(() => void this.endedElsewhere());
+  }
+
+  /** True while a session is ending: the session link sends nothing more. */
+  get sessionEnded(): boolean {
+    return this.ended;
+  }
+
+  /**
+   * The first step of a sign-out, taken before anything is deleted: this tab stops using the session
+   * at once and the other tabs are told to end it too.
+   */
+  beginSignOut(): void {
+    this.endHeldSession();
+  }
+
+  protected override maybeEmit(state: AuthenticationState): void {
+    // An ended session comes back only through a new sign-in, once the signed-out state is reached.
+    if (this.ended && state instanceof AuthenticatedState) return;
+    if (state instanceof UnauthenticatedState || state instanceof FailedState) this.ended = false;
+    super.maybeEmit(state);
+  }
+
+  protected override onClose(): void {
+    this.stopHearing();
+  }
+
+  private endHeldSession(): void {
+    if (this.ended || !(this.state instanceof AuthenticatedState)) return;
+    this.ended = true;
+    this.broadcast.announceEnded();
+  }
+
+  /**
+   * Another tab ended the session. Its stored token is cleared here too (this tab may be first), the
+   * session's local data with it, and the app restarts: the new start finds no session.
+   */
+  private async endedElsewhere(): Promise<void> {
+    if (this.state instanceof InitState) {
+      // The start under way must not take up the session it may have just read.
+      this.ended = true;
+      return;
+    }
+    if (this.ended || !(this.state instanceof AuthenticatedState)) return;
+    this.ended = true;
+    await this.clearSession(false).catch(this.logError);
+    this.maybeEmit(new RestartedNeeded());
   }
 
   async updateAuthStatus(shouldUpdateSession: boolean): Promise<boolean> {
@@ -70,7 +128,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       return false;
     }
     const user = await this.extractUserInfo(token);
-    if (!user || token === undefined) {
+    if (!user || token === undefined || this.ended) {
       await this.clearSession(false);
       this.maybeEmit(new UnauthenticatedState());
       return false;
@@ -162,7 +220,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
    * session (it has just ended) there is nothing to renew, and the session is not ended again.
    */
   renewRejectedToken(rejected: string | undefined): Promise<string | undefined> {
-    if (!(this.state instanceof AuthenticatedState)) return Promise.resolve(undefined);
+    if (this.ended || !(this.state instanceof AuthenticatedState)) return Promise.resolve(undefined);
     const current = this.state.token;
     if (current !== rejected) return Promise.resolve(current);
     const previous = this.renewal;
@@ -195,6 +253,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
   }
 
   async logout(): Promise<void> {
+    this.beginSignOut();
     await this.deps.tracker.logLogout();
     await this.clearSession(true);
     this.maybeEmit(new AppRestartedState());
@@ -292,11 +351,16 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
   }
 
   private async clearSession(clearCookies: boolean): Promise<void> {
+    // A session held here ends for every tab (a revoked renewal, the error page's clear, a sign-out).
+    this.endHeldSession();
     quietly(() => this.onClearSession(), this.logError);
-    if (clearCookies) await this.deps.azureService.clearCookies();
-    await this.deps.azureService.logout();
-    await this.deps.persistenceSession.clear();
-    await this.deps.firebaseAuthRepository.logoutFirebase();
+    // Storage that fails (none on this device) must not keep the session from ending: each step is
+    // tried, a failure logged.
+    const step = (run: () => Promise<void>) => run().catch(this.logError);
+    if (clearCookies) await step(() => this.deps.azureService.clearCookies());
+    await step(() => this.deps.azureService.logout());
+    await step(() => this.deps.persistenceSession.clear());
+    await step(() => this.deps.firebaseAuthRepository.logoutFirebase());
     this.deps.logger.logFilteredInfo('clearSession', SOURCE, LogTag.session);
     await this.deps.tracker.setUserId(undefined);
   }

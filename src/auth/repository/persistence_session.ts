@@ -1,4 +1,7 @@
+import { LogTag } from '../../core/logging/log_tag';
 import { rememberSecret } from '../../core/logging/redact';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { safeErrorText } from '../aad_oauth/helper/safe_error_text';
 import type { AuthResponse } from '../models/auth_response';
 import type { AuthPreferences } from '../services/auth_preferences';
 import type { SecureKeyValueStore } from '../services/secure_key_value_store';
@@ -29,14 +32,27 @@ export class PersistenceSessionImpl implements PersistenceSession {
     private readonly secureStore: SecureKeyValueStore,
   ) {}
 
-  /** Reads the stored hash; one that an earlier version left in the plain preferences moves over. */
+  /**
+   * Reads the stored hash; one that an earlier version left in the plain preferences moves over. An
+   * encrypted store that cannot be read (no storage on this device) reads as no hash, as an unreadable
+   * token reads as none: the start goes on signed out instead of stopping.
+   */
   async init(): Promise<void> {
-    const plain = this.preferences.read(INTERCOM_HMAC_KEY);
-    if (plain !== undefined) {
-      await this.secureStore.write(INTERCOM_HMAC_KEY, plain);
-      this.preferences.delete(INTERCOM_HMAC_KEY);
+    try {
+      const plain = this.preferences.read(INTERCOM_HMAC_KEY);
+      if (plain !== undefined) {
+        await this.secureStore.write(INTERCOM_HMAC_KEY, plain);
+        this.preferences.delete(INTERCOM_HMAC_KEY);
+      }
+      this.hmac = await this.secureStore.read(INTERCOM_HMAC_KEY);
+    } catch (error) {
+      this.hmac = undefined;
+      ZuvioLogger.warn(
+        `Unable to read the session from secure storage: ${safeErrorText(error)}`,
+        undefined,
+        LogTag.session,
+      );
     }
-    this.hmac = await this.secureStore.read(INTERCOM_HMAC_KEY);
     rememberSecret('identityHash', this.hmac);
   }
 

@@ -46,6 +46,15 @@ describe('PersistenceSessionImpl', () => {
     expect(store.values.get('INTERCOM_HMAC')).toBe('left-in-the-clear');
     expect(session.getIntercomHMAC()).toBe('left-in-the-clear');
   });
+
+  test('an encrypted store that cannot be used reads as no hash: the start goes on', async () => {
+    const store = new MemorySecureStore({ INTERCOM_HMAC: 'hmac-1' });
+    store.unavailable = true;
+    const session = new PersistenceSessionImpl(new MemoryPreferences(), 'themeChoice0001', store);
+    await session.init();
+    expect(session.getIntercomHMAC()).toBeUndefined();
+    expect(logs.text()).toContain('Unable to read the session from secure storage: Error: keystore locked');
+  });
 });
 
 class FirebaseError extends Error {

@@ -137,6 +137,42 @@ describe('opening', () => {
     expect(await db.get('k', 's', isText)).toBe('v');
   });
 
+  test.each([
+    ['no IndexedDB at all', () => vi.stubGlobal('indexedDB', undefined)],
+    [
+      'an open that is refused',
+      () =>
+        vi.stubGlobal('indexedDB', {
+          open: () => {
+            throw new DOMException('denied', 'SecurityError');
+          },
+        }),
+    ],
+  ])('%s: every operation gives its neutral result and the app is told', async (_name, breakStorage) => {
+    breakStorage();
+    const unavailable = vi.fn();
+    const db = new LocalDatabase(logger(), freshName(), unavailable);
+    await db.init();
+    await db.put('v', 'k', 's');
+    expect(await db.get('k', 's', isText)).toBeUndefined();
+    expect(db.containsKey('k', 's')).toBe(false);
+    await db.delete('k', 's');
+    expect(unavailable).toHaveBeenCalled();
+  });
+
+  test('a write that fails tells the app; the reads go on', async () => {
+    const unavailable = vi.fn();
+    const db = new LocalDatabase(logger(), freshName(), unavailable);
+    await db.put('fine', 'k', 's');
+    expect(unavailable).not.toHaveBeenCalled();
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await db.put('too much', 'k2', 's');
+    expect(unavailable).toHaveBeenCalledTimes(1);
+    expect(await db.get('k', 's', isText)).toBe('fine');
+  });
+
   test('containsKey does not open the database', async () => {
     const name = freshName();
     const first = new LocalDatabase(logger(), name);

@@ -45,9 +45,14 @@ export class LocalDatabase implements LocalStore {
   /** Counts the sessions this object served: work started in an earlier one is dropped. */
   private generation = 0;
 
+  /**
+   * `onUnavailable` hears of every open and every write that failed: the app then runs without its
+   * local copy (the operations give their neutral results, as below) and may say so.
+   */
   constructor(
     private readonly logger: LocalDatabaseLogger,
     private readonly name: string = DATABASE_NAME,
+    private readonly onUnavailable: () => void = () => {},
   ) {
     live.add(this);
   }
@@ -81,6 +86,7 @@ export class LocalDatabase implements LocalStore {
       live.add(this);
     } catch (error) {
       this.handle = undefined;
+      this.onUnavailable();
       this.logger.logFilteredInfo(
         `Database initialization failed: ${String(error)}`,
         LocalDatabase.typeName,
@@ -123,6 +129,7 @@ export class LocalDatabase implements LocalStore {
     } catch (error) {
       // a write of a session that has ended is dropped on purpose
       if (error instanceof SessionEndedError || generation !== this.generation || this.retired) return;
+      this.onUnavailable();
       this.logger.error(
         `Database put failed: ${String(error)}`,
         error instanceof Error ? error.stack : undefined,

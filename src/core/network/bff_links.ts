@@ -12,7 +12,7 @@ import {
   type Link,
   type NextLink,
 } from './link';
-import { ServerException } from './link_exceptions';
+import { ServerException, SessionEndedException } from './link_exceptions';
 import type { DefaultHeaderProvider, FilteredInfoLogger, SessionTokenSource } from './transport_dependencies';
 import { ZuvioHttpLink } from './zuvio_http_link';
 
@@ -66,7 +66,12 @@ export class BffWithSessionLink implements Link {
       const sessionToken = this.deps.tokens.currentToken();
       return afterPromise(
         () => this.defaults.ensure(),
-        () => this._link.request(withSessionToken(request, sessionToken)),
+        () =>
+          deferred(() => {
+            // Nothing goes out for a session that is ending: not a poll, not a command.
+            if (this.deps.tokens.sessionEnded?.()) throw new SessionEndedException();
+            return this._link.request(withSessionToken(request, sessionToken));
+          }),
       );
     });
   }
@@ -84,6 +89,8 @@ export class BffWithSessionLink implements Link {
   ): Promise<Observable<GraphQLResponse>> {
     if (error instanceof ServerException && error.response.statusCode === 401) {
       const renewed = await this.updateToken(request.context.sessionToken);
+      // the session ended while the refused request was on its way: no repeat
+      if (this.deps.tokens.sessionEnded?.()) throw new SessionEndedException();
       return forward(withSessionToken(request, renewed));
     }
     throw error;

@@ -4,7 +4,7 @@ import type { FaultRule } from '../../../standin/faults';
 import { issueAccessToken } from '../../../standin/tokens';
 import { POST_LOG_MESSAGE } from '../logging/bff_logger_client';
 import { BaseGraphQLClient } from './base_graphql_client';
-import { TimeoutException } from './link_exceptions';
+import { SessionEndedException, TimeoutException } from './link_exceptions';
 import { disabledPerformanceMonitor } from './performance_monitor';
 import { QueryException } from './query_exception';
 import { FakeTokens, USER_SESSION, standinFactory, setUpBffStandin } from './testing/bff_standin';
@@ -160,6 +160,34 @@ describe('401 repair', () => {
     const error = await failure(clients(tokens).plain.mutate('logMessage', POST_LOG_MESSAGE, { msg: 'x' }));
     expect(error).toBeInstanceOf(QueryException);
     expect(tokens.renewals).toBe(0);
+  });
+});
+
+describe('a session that is ending', () => {
+  test('sends nothing more: neither a query nor a command reaches the BFF', async () => {
+    const tokens = new FakeTokens(valid());
+    const { session } = clients(tokens);
+    await session.query('userSession', USER_SESSION);
+    tokens.ended = true;
+    const errors = [
+      await failure(session.query('userSession', USER_SESSION)),
+      await failure(session.mutate('logMessage', POST_LOG_MESSAGE, { msg: 'after the end' })),
+    ];
+    expect(ctx.bff.seen).toHaveLength(1);
+    expect(errors.map((error) => String(error))).toEqual(
+      errors.map(() => expect.stringContaining(SessionEndedException.typeName)),
+    );
+  });
+
+  test('a refusal that comes back after the end is not repeated', async () => {
+    await ctx.bff.fault({ status: 401, json: { errors: [{ message: 'Unauthorized' }] }, delayMs: 100 });
+    const tokens = new FakeTokens(valid());
+    const { session } = clients(tokens);
+    const refused = failure(session.query('userSession', USER_SESSION));
+    while (ctx.bff.seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    tokens.ended = true;
+    expect(String(await refused)).toContain(SessionEndedException.typeName);
+    expect(ctx.bff.seen).toHaveLength(1);
   });
 });
 

@@ -64,6 +64,16 @@ export class HttpLinkParserException extends LinkException {
   }
 }
 
+/** The session had ended before the request went out: nothing was sent. */
+export class SessionEndedException extends LinkException {
+  static readonly typeName = 'SessionEndedException';
+  readonly typeName = SessionEndedException.typeName;
+
+  constructor() {
+    super('the session has ended; the request was not sent');
+  }
+}
+
 /** Sending failed or no answer started within the send limit. */
 export class NetworkException extends LinkException {
   static readonly typeName = 'NetworkException';

@@ -33,6 +33,8 @@ export interface SessionTokenSource {
    * renewal. Undefined when none could be had.
    */
   updateToken(rejected: string | undefined): Promise<string | undefined>;
+  /** True once the session is ending: a request of it is not sent at all. */
+  sessionEnded?(): boolean;
 }
 
 export interface FilteredInfoLogger {

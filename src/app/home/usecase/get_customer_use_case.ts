@@ -5,7 +5,10 @@ import { Customer } from '../../shared_models/customer';
 
 const ONE_HOUR_MS = 60 * 60 * 1000;
 
-/** The customer record, saved for an hour; a call gives the saved record first, then a fresh one when due. */
+/**
+ * The customer record, saved for an hour; a call gives the saved record first, then a fresh one when due.
+ * Only records read out of well-formed answers are saved.
+ */
 export class GetCustomerUseCase extends BaseStreamUseCase<Customer> {
   static readonly typeName = 'GetCustomerUseCase';
   readonly typeName = GetCustomerUseCase.typeName;
@@ -17,7 +20,13 @@ export class GetCustomerUseCase extends BaseStreamUseCase<Customer> {
   }
 
   getStream(fetch: Fetch<Customer>): Observable<Customer> {
-    return this.getStreamWithoutLock(fetch, Customer.fromJson, (customer) => customer.toJson());
+    return this.getStreamWithoutLock(
+      fetch,
+      Customer.fromJson,
+      (customer) => customer.toJson(),
+      // A record read leniently out of a malformed answer must not become the next start's record.
+      (customer) => customer !== undefined && !customer.wellFormed,
+    );
   }
 
   invalidateCaching(): Promise<boolean> {

@@ -30,9 +30,9 @@ export function LifeCycleWatcher({
   children,
 }: {
   links: LifeCycleLinks;
-  /** Empties and refills the registry; the tree is rebuilt afterwards with `restartApp`. */
+  /** Empties and refills the registry; `restartApp` runs it between taking the tree down and building it again. */
   resetServices: () => Promise<void>;
-  restartApp: () => void;
+  restartApp: (reset: () => Promise<void>) => void;
   children: ReactNode;
 }) {
   const texts = useAppLocalizations();
@@ -78,20 +78,15 @@ export function LifeCycleWatcher({
     };
   }, [links, message]);
 
-  useEffect(() => {
-    let mounted = true;
-    const unsubscribe = links.auth.subscribe((state) => {
-      if (!(state instanceof RestartedNeeded) || restarting.current) return;
-      restarting.current = true;
-      void resetServices().then(() => {
-        if (mounted) restartApp();
-      });
-    });
-    return () => {
-      mounted = false;
-      unsubscribe();
-    };
-  }, [links, resetServices, restartApp]);
+  useEffect(
+    () =>
+      links.auth.subscribe((state) => {
+        if (!(state instanceof RestartedNeeded) || restarting.current) return;
+        restarting.current = true;
+        restartApp(resetServices);
+      }),
+    [links, resetServices, restartApp],
+  );
 
   return children;
 }

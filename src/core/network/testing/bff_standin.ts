@@ -68,6 +68,8 @@ export class FakeTokens implements SessionTokenSource {
   renewals = 0;
   /** The token each renewal was asked for after the BFF refused it. */
   readonly rejected: (string | undefined)[] = [];
+  /** Set when the session starts to end. */
+  ended = false;
 
   constructor(
     public token: string | undefined,
@@ -77,6 +79,10 @@ export class FakeTokens implements SessionTokenSource {
 
   currentToken(): string | undefined {
     return this.token;
+  }
+
+  sessionEnded(): boolean {
+    return this.ended;
   }
 
   updateToken(rejected: string | undefined): Promise<string | undefined> {
