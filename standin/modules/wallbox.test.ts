@@ -141,6 +141,30 @@ describe('the wallbox document', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(WALLBOX_SLOW_FIRST_VALUE_MS - 50);
     abort.abort();
   });
+
+  test('made endless, the first value waits until a delay is set again', async () => {
+    await scenario('wallboxSlowFirstValue');
+    await admin('wallbox', { slowFirstValueMs: null });
+    const signIn = await fetch(`${standin.url}/firebase/auth/signInWithCustomToken`, {
+      method: 'POST',
+      body: JSON.stringify({ token: createCustomToken(CUSTOMER) }),
+    });
+    const { idToken } = (await signIn.json()) as { idToken: string };
+    const abort = new AbortController();
+    let answered = false;
+    const listen = fetch(`${standin.url}/firebase/database/listen/wallbox/${CUSTOMER}`, {
+      headers: { authorization: `Bearer ${idToken}` },
+      signal: abort.signal,
+    }).then((response) => {
+      answered = true;
+      return response;
+    });
+    await later(WALLBOX_SLOW_FIRST_VALUE_MS + 500);
+    expect(answered).toBe(false);
+    expect(await admin('wallbox', { slowFirstValueMs: 0 })).toMatchObject({ slowFirstValueMs: 0 });
+    expect((await listen).status).toBe(200);
+    abort.abort();
+  });
 });
 
 describe('live charging data', () => {
