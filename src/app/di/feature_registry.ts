@@ -75,6 +75,10 @@ export class FeatureRegistry {
     private readonly registry: GetIt,
     private readonly platform: AppPlatform,
     private readonly source: FeatureWiringSource = featureWiringChunk,
+    private readonly options: {
+      /** Resolves once the backend session's request has gone out (or its wait has ended). */
+      readonly sessionRequestSent?: () => Promise<void>;
+    } = {},
   ) {
     const wiring = source.loaded();
     if (wiring) this.register(wiring);
@@ -141,6 +145,10 @@ export class FeatureRegistry {
         };
       },
       fetchCustomer: async () => {
+        // A restored session renews itself with the backend as the start goes on: its request goes out
+        // before the features' code is evaluated, which would hold it up.
+        const sent = this.wiring ? undefined : this.options.sessionRequestSent?.();
+        if (sent) await sent;
         try {
           await this.ready();
         } catch (error) {
