@@ -45,7 +45,7 @@ let signedInCode: (() => Promise<unknown>) | undefined;
 
 /**
  * The code of the pages after the sign-in (the home frame and the dashboard among them), as the route
- * table loads it; fetched and parsed while the splash still plays once a stored session is restored.
+ * table loads it; fetched and parsed while the splash plays, once the start page is known.
  */
 export function setSignedInCodeLoader(load: () => Promise<unknown>): void {
   signedInCode = load;
@@ -155,11 +155,7 @@ export class FeatureRegistry {
           unavailable(error);
           return;
         }
-        const fetching = current()!.fetchCustomer();
-        // A customer is fetched only for a session: its first page follows the splash. Its code is
-        // parsed while the customer query is under way, not before it is sent.
-        void signedInCode?.().catch(() => undefined);
-        await fetching;
+        await current()!.fetchCustomer();
       },
     };
   }
@@ -169,6 +165,10 @@ export class FeatureRegistry {
     const wiring = this.wiring;
     if (!wiring) throw new FeaturesNotLoadedError('The home navigation');
     wiring.registerHomeNavigation(this.registry, start);
+    // The start page follows the splash, which plays from here on: its code is fetched and parsed
+    // meanwhile. Not before: a record kept from the last start routes the app at once, and parsing
+    // the pages' code ahead of it would hold that up.
+    void signedInCode?.().catch(() => undefined);
     // The figures are fetched while the splash plays, not after it.
     if (start.page === 'systemDashboard')
       wiring.prefetchDashboard(this.registry, this.platform.firebase.auth);
