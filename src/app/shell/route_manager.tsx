@@ -44,6 +44,7 @@ import { SlideTransitionPage } from '../widgets/slide_transition_page';
 import { NavigationId } from '../shared_models/navigation_id';
 import { firstPage } from '../startup/first_page';
 import { lazyChunk } from '../../core/utils/lazy_chunk';
+import { loadSignedInFonts } from '../theming/fonts';
 
 /**
  * Navigation from outside the component tree (test hooks, the overlay service). The route table is the
@@ -194,7 +195,10 @@ function withFeatures<T>(load: () => Promise<T>): () => Promise<T> {
 
 // Everything after the sign-in comes in one chunk of its own, loaded once the first screen is up.
 const signedIn = chunkPages(withFeatures(() => import('./signed_in_pages')));
-setSignedInCodeLoader(signedIn.fetch);
+setSignedInCodeLoader(() => {
+  loadSignedInFonts();
+  return signedIn.fetch();
+});
 const HomeFrame = signedIn.page((m) => m.HomeFrame);
 const DashboardPage = signedIn.page((m) => m.DashboardPage);
 const NoSystemWelcomePage = signedIn.page((m) => m.NoSystemWelcomePage);
