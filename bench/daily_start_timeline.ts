@@ -116,15 +116,23 @@ try {
   await slowDown(cdp, { onlyOrigin: servers.standin.url });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   // Where the main thread spends its time: DAILY_START_PROFILE=splash from the splash shown to its colour
-  // sequence, =after from the splash's end to the figures.
-  const profiled = { splash: 'splash shown', after: 'splash gone' }[process.env.DAILY_START_PROFILE ?? ''];
+  // sequence, =end from its colour sequence to its end (the start page's first render among it), =after
+  // from the splash's end to the figures.
+  const profiled = {
+    splash: 'splash shown',
+    end: 'splash colour sequence running',
+    after: 'splash gone',
+  }[process.env.DAILY_START_PROFILE ?? ''];
   let profile: Promise<{ profile: Parameters<typeof selfTimes>[0] }> | undefined;
   if (profiled) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await page.exposeBinding('__profile', async (_source, step: string) => {
       if (step === profiled) await cdp.send('Profiler.start');
-      else if (profiled === 'splash shown' && step === 'splash colour sequence running')
+      else if (
+        (profiled === 'splash shown' && step === 'splash colour sequence running') ||
+        (profiled === 'splash colour sequence running' && step === 'splash gone')
+      )
         profile ??= cdp.send('Profiler.stop');
     });
   }
