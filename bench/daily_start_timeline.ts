@@ -1,8 +1,8 @@
 // The daily start as a timeline: a signed-in household opens the app (a stored session, a new page of
 // the same profile, no HTTP cache) at 4× CPU, with only the outside services over the slow network.
 // Every step from navigation start: the app's chunks (fetch start and end), IndexedDB opens, the
-// requests to the identity provider, the BFF and the other services, the splash's marks and the
-// dashboard's first figures. `npx tsx bench/daily_start_timeline.ts`: the production build with its
+// requests to the identity provider, the BFF (each GraphQL request by its first root field) and the
+// other services, the splash's marks and the dashboard's first figures. `npx tsx bench/daily_start_timeline.ts`: the production build with its
 // service worker installed by an earlier start (the daily case; its files come from the precache);
 // BENCH_BUILD=browser-test for the browser-test build (stand-in Firebase clients, no service worker).
 // Written to bench/results/daily_start_timeline.txt.
@@ -34,6 +34,19 @@ const probe = `
     const request = open(name, version);
     request.addEventListener('success', () => note('IndexedDB opened ' + name));
     return request;
+  };
+  // Each GraphQL request by its first root field, when it is sent and when its answer is in.
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    let field;
+    try {
+      if (/graphql/.test(String(input))) field = /^[^{]*\\{\\s*(\\w+)/.exec(JSON.parse(init.body).query)?.[1];
+    } catch {}
+    if (!field) return send(input, init);
+    note('GraphQL ' + field + ' sent');
+    const answer = send(input, init);
+    answer.then(() => note('GraphQL ' + field + ' answered'), () => note('GraphQL ' + field + ' failed'));
+    return answer;
   };
   const seen = {};
   new MutationObserver(() => {
@@ -103,15 +116,23 @@ try {
   await slowDown(cdp, { onlyOrigin: servers.standin.url });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   // Where the main thread spends its time: DAILY_START_PROFILE=splash from the splash shown to its colour
-  // sequence, =after from the splash's end to the figures.
-  const profiled = { splash: 'splash shown', after: 'splash gone' }[process.env.DAILY_START_PROFILE ?? ''];
+  // sequence, =end from its colour sequence to its end (the start page's first render among it), =after
+  // from the splash's end to the figures.
+  const profiled = {
+    splash: 'splash shown',
+    end: 'splash colour sequence running',
+    after: 'splash gone',
+  }[process.env.DAILY_START_PROFILE ?? ''];
   let profile: Promise<{ profile: Parameters<typeof selfTimes>[0] }> | undefined;
   if (profiled) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await page.exposeBinding('__profile', async (_source, step: string) => {
       if (step === profiled) await cdp.send('Profiler.start');
-      else if (profiled === 'splash shown' && step === 'splash colour sequence running')
+      else if (
+        (profiled === 'splash shown' && step === 'splash colour sequence running') ||
+        (profiled === 'splash colour sequence running' && step === 'splash gone')
+      )
         profile ??= cdp.send('Profiler.stop');
     });
   }

@@ -4,8 +4,9 @@
 // compositor drew (a trace's DrawFrame events; motion the compositor plays needs no animation-frame
 // callback), or, if more, those in which the page ran animation-frame callbacks. The same page
 // under reduced motion (standing still) gives the idle cost over the same window; the floor is that
-// page with a loop that moves one tiny element. Each figure is printed beside the floor and the
-// goal (at most 1 ms of main thread per frame above the floor).
+// page with one compositor-only animation the size of the picture (what a picture moved by the
+// compositor alone costs). Each figure is printed beside the floor and the goal (at most 1 ms of main
+// thread per frame above the floor).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -13,12 +14,13 @@ import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium_path';
 import { startAppServer } from '../e2e/app_server';
 import { startStandin } from '../standin/server';
+import { compositorFloorScript } from './compositor_floor';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = `${root}dist`;
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 5000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-/** The goal: main-thread time per frame above the minimal animated frame. */
+/** The goal: main-thread time per frame above the floor. */
 const GOAL_ABOVE_FLOOR_MS = 1;
 
 // Counts the frames in which animation-frame callbacks ran (one count per frame time stamp).
@@ -49,16 +51,6 @@ function drawnFrames(events: readonly TraceEvent[]): number {
     if (e.name === 'DrawFrame') perRenderer.set(e.pid, (perRenderer.get(e.pid) ?? 0) + 1);
   return Math.max(0, ...perRenderer.values());
 }
-
-// The floor every animated frame pays on this page: a loop that moves one tiny element.
-const minimalLoop = `
-  const dot = document.createElement('div');
-  dot.style.cssText = 'position:fixed;left:0;top:0;width:2px;height:2px;background:#000';
-  document.body.append(dot);
-  let n = 0;
-  const step = () => { dot.style.transform = 'translateX(' + (n++ % 50) + 'px)'; requestAnimationFrame(step); };
-  requestAnimationFrame(step);
-`;
 
 async function measure(
   appUrl: string,
@@ -118,7 +110,9 @@ try {
     for (let i = 0; i < RUNS; i++) {
       animated.push(await measure(server.url, which, 'no-preference'));
       still.push(await measure(server.url, which, 'reduce'));
-      floor.push(await measure(server.url, which, 'reduce', minimalLoop));
+      floor.push(
+        await measure(server.url, which, 'reduce', compositorFloorScript(`[data-testid="bench-${which}"]`)),
+      );
     }
     const perFrame = animated.map((r) => r.taskMs / Math.max(1, r.frames));
     const idlePerFrame = animated.map((r, i) => still[i]!.taskMs / Math.max(1, r.frames));
@@ -129,13 +123,13 @@ try {
       mainThreadMsPerFrame: +median(perFrame).toFixed(3),
       stillPageMsPerFrame: +median(idlePerFrame).toFixed(3),
       animationMsPerFrame: +median(perFrame.map((v, i) => v - idlePerFrame[i]!)).toFixed(3),
-      minimalFrameMsPerFrame: +median(floorPerFrame).toFixed(3),
-      aboveMinimalFrameMs: +median(perFrame.map((v, i) => v - floorPerFrame[i]!)).toFixed(3),
-      goalAboveMinimalFrameMs: GOAL_ABOVE_FLOOR_MS,
+      floorMsPerFrame: +median(floorPerFrame).toFixed(3),
+      aboveFloorMs: +median(perFrame.map((v, i) => v - floorPerFrame[i]!)).toFixed(3),
+      goalAboveFloorMs: GOAL_ABOVE_FLOOR_MS,
     };
   }
   console.log(
-    `main thread per frame at 4x CPU, the floor (minimalFrameMsPerFrame) and the goal (at most ${GOAL_ABOVE_FLOOR_MS} ms above it):`,
+    `main thread per frame at 4x CPU, the floor (floorMsPerFrame: the still page with one compositor-only animation the size of the picture) and the goal (at most ${GOAL_ABOVE_FLOOR_MS} ms above it):`,
   );
   console.table(summary);
   mkdirSync(`${root}bench/results`, { recursive: true });

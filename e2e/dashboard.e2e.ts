@@ -146,6 +146,41 @@ test("a start with a stored session fetches the dashboard's live data while the 
   expect(pageErrors).toEqual([]);
 });
 
+test("a start with a stored session: the dashboard with its figures takes the splash's place in one step", async ({
+  page,
+  appUrl,
+  standin,
+}) => {
+  await toClassicDashboard(page, appUrl, standin.url);
+  await expect(page.getByTestId('solarTileIndicator')).toContainText(/\d/, { timeout: 15_000 });
+  // Every state the page is left in at the end of a task (what a frame can show), noted when it changes.
+  await page.addInitScript(() => {
+    const states: string[] = [];
+    (window as unknown as { __states: string[] }).__states = states;
+    const figure = (id: string) => {
+      const text = document.querySelector(
+        `[data-testid="energy-flow-card"] [data-testid="${id}"]`,
+      )?.textContent;
+      return !!text && /\d/.test(text) && !text.includes('-.-');
+    };
+    new MutationObserver(() => {
+      const state = document.querySelector('[data-testid="splash-page"]')
+        ? 'splash'
+        : ['solarTileIndicator', 'houseTileIndicator', 'gridTileIndicator'].every(figure)
+          ? 'figures'
+          : 'without figures';
+      if (states[states.length - 1] !== state) states.push(state);
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  await page.reload();
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
+  await expect(page.getByTestId('solarTileIndicator')).toContainText(/\d+\.\d{1,2} kW/);
+  const states = await page.evaluate(() => (window as unknown as { __states: string[] }).__states);
+  const afterSplash = states.slice(states.lastIndexOf('splash') + 1);
+  expect(states).toContain('splash');
+  expect(afterSplash[0], `the states after the splash: ${afterSplash.join(' → ')}`).toBe('figures');
+});
+
 test('a live-data request every 20 s on the dashboard; none while hidden or on the statistics tab', async ({
   page,
   appUrl,

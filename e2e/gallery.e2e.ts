@@ -165,3 +165,49 @@ for (const scheme of schemes) {
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('the shimmer moves its band by transform alone, the band in the middle at half its period; still under reduced motion', async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(`${appUrl}/__gallery`);
+  await expect(page.getByTestId('gallery')).toBeVisible();
+  const section = page.getByRole('region', { name: 'Loading' });
+  await section.scrollIntoViewIfNeeded();
+  const sweep = await section.evaluate((root) => {
+    const sweeps = root
+      .getAnimations({ subtree: true })
+      .filter((a): a is CSSAnimation => a instanceof CSSAnimation && a.animationName === 'zv-shimmer');
+    const properties = sweeps.map((a) =>
+      (a.effect as KeyframeEffect)
+        .getKeyframes()
+        .flatMap((frame) =>
+          Object.keys(frame).filter((k) => !['offset', 'computedOffset', 'easing', 'composite'].includes(k)),
+        ),
+    );
+    // Half a period in: where does the band's centre stand in its block?
+    const centres = sweeps.map((a) => {
+      a.pause();
+      a.currentTime = 750;
+      const band = (a.effect as KeyframeEffect).target!.getBoundingClientRect();
+      const block = (a.effect as KeyframeEffect).target!.parentElement!.getBoundingClientRect();
+      return Math.abs(band.left + band.width / 2 - (block.left + block.width / 2));
+    });
+    return { properties, centres };
+  });
+  expect(sweep.properties).toEqual([
+    ['transform', 'transform'],
+    ['transform', 'transform'],
+  ]);
+  expect(sweep.centres).toHaveLength(2);
+  for (const offset of sweep.centres) expect(offset, 'the band centre off the block middle').toBeLessThan(1);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const running = await section.evaluate(
+    (root) =>
+      root
+        .getAnimations({ subtree: true })
+        .filter((a) => a instanceof CSSAnimation && a.animationName === 'zv-shimmer').length,
+  );
+  expect(running).toBe(0);
+});

@@ -111,9 +111,19 @@ test('outside texts and addresses on every signed-in page: nothing runs, no unsa
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
   await drain();
 
-  // Every text of the catalogue over the air, each one a payload; a reload reads the new release.
+  // Every text of the catalogue over the air, each one a payload. A start shows the copy kept from the
+  // last one and keeps the new release for the next: the second reload starts with it.
   const texts = Object.fromEntries(textKeys.map((key, index) => [key, PAYLOADS[index % PAYLOADS.length]!]));
   await publishTexts(standin.url, texts);
+  await page.reload();
+  await page.waitForFunction(
+    () =>
+      Object.keys(localStorage).some(
+        (key) => key.startsWith('phrase_texts') && localStorage.getItem(key)!.includes('pwned'),
+      ),
+    null,
+    { timeout: 15_000 },
+  );
   await page.reload();
   // The release arrived: payloads are on the page, as text.
   await expect(page.getByText(/<script>window\.pwned=1<\/script>|<img src=x onerror/).first()).toBeVisible({

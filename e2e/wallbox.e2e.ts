@@ -215,6 +215,30 @@ test('unplugged car: the cable text; a slow first value shows the shimmer first'
   await expect(page.getByTestId('wallboxLoadingShimmer')).toHaveCount(0);
 });
 
+test('no first realtime value at all: the dashboard card turns unreachable after the wait, a late value brings it back', async ({
+  page,
+  appUrl,
+  standin,
+}, testInfo) => {
+  await standin.scenario('carUnplugged+wallboxSlowFirstValue');
+  await standin.admin.action('wallbox', { slowFirstValueMs: null });
+  await publish(standin.url, TIMERS);
+  await signIn(page, appUrl);
+  const card = page.getByTestId('dashboardWallboxInfo');
+  await expect(page.getByTestId('wallboxCardPlaceholder')).toBeVisible();
+  // The wait is the request time-out (20 s by default), counted from the holder's start.
+  await page.clock.fastForward(20_000);
+  await expect(card.getByTestId('wallboxCardStateLabel')).toHaveText('Nicht erreichbar');
+  await expect(page.getByTestId('wallboxCardPlaceholder')).toHaveCount(0);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await card.scrollIntoViewIfNeeded();
+    await card.screenshot({ path: testInfo.outputPath(`wallbox-card-unreachable-${colorScheme}.png`) });
+  }
+  await standin.admin.action('wallbox', { slowFirstValueMs: 0 });
+  await expect(card.getByTestId('wallboxCardStateLabel')).toHaveText('Kabel ist nicht eingesteckt');
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the wallbox FAQ in ${colorScheme}: heading and six questions; axe clean`, async ({
     page,

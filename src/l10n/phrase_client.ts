@@ -30,12 +30,23 @@ export interface PhraseClientOptions {
   readonly storage?: TextCacheStorage | null;
   /** Longest wait of `prepare` for the service; the start never waits longer. */
   readonly prepareTimeoutMs?: number;
+  /** Longest wait of a refresh that runs beside the app (nobody waits for it). */
+  readonly refreshTimeoutMs?: number;
+  /** The wall clock, for the age of a kept copy. */
+  readonly now?: () => number;
 }
 
 /** No argument: shared so a getter's lookup allocates nothing. */
 export const NO_ARGS: Readonly<Record<string, string>> = Object.freeze({});
 
 export const DEFAULT_PREPARE_TIMEOUT_MS = 3000;
+export const DEFAULT_REFRESH_TIMEOUT_MS = 30_000;
+/**
+ * A kept copy this young is good for a start of its own: `prepare` completes with it at once and the
+ * service is asked beside the app. An older one (or one without its date) is shown only if the service
+ * does not answer within the wait of a first start.
+ */
+export const KEPT_COPY_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 const CACHE_PREFIX = 'phrase_texts';
 
 interface Entry {
@@ -49,10 +60,16 @@ interface Release {
   readonly texts: Record<string, string>;
 }
 
+interface KeptRelease extends Release {
+  /** When it was written, ms since the epoch; undefined for a copy written without it. */
+  readonly keptAt: number | undefined;
+}
+
 /**
  * Client of the over-the-air text service. Set-up is synchronous; `prepare` puts a locale's texts in
- * memory (kept copy first, then the service within a bounded wait) and writes what the service sent to
- * disk for the next start; `lookup` only reads memory.
+ * memory and writes what the service sent to disk for the next start; `lookup` only reads memory.
+ * With a recent kept copy `prepare` completes at once and the service's newer release comes in beside
+ * the app (shown at the next read); without one it waits for the service, within a bound.
  */
 export class PhraseClient implements OverTheAirTextLoader {
   private config: { readonly distribution: string; readonly environment: string } | undefined;
@@ -62,6 +79,8 @@ export class PhraseClient implements OverTheAirTextLoader {
   private readonly fetchFn: typeof fetch;
   private readonly storage: TextCacheStorage | null;
   private readonly timeoutMs: number;
+  private readonly refreshTimeoutMs: number;
+  private readonly now: () => number;
   private readonly baseUrl: string;
 
   constructor(options: PhraseClientOptions) {
@@ -69,6 +88,8 @@ export class PhraseClient implements OverTheAirTextLoader {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.storage = options.storage === undefined ? defaultStorage() : options.storage;
     this.timeoutMs = options.prepareTimeoutMs ?? DEFAULT_PREPARE_TIMEOUT_MS;
+    this.refreshTimeoutMs = options.refreshTimeoutMs ?? DEFAULT_REFRESH_TIMEOUT_MS;
+    this.now = options.now ?? Date.now;
   }
 
   /** A client set up from the environment file's values. */
@@ -117,24 +138,48 @@ export class PhraseClient implements OverTheAirTextLoader {
     localeName: string,
   ): Promise<void> {
     const cacheKey = [CACHE_PREFIX, config.distribution, config.environment, localeName].join(':');
-    if (!this.locales.has(localeName)) {
+    let ready = this.locales.has(localeName);
+    if (!ready) {
       const kept = this.readCache(cacheKey);
-      if (kept) this.put(localeName, kept);
+      if (kept) {
+        this.put(localeName, kept);
+        const age = kept.keptAt === undefined ? Infinity : this.now() - kept.keptAt;
+        ready = age >= 0 && age <= KEPT_COPY_MAX_AGE_MS;
+      }
     }
     if (!this.baseUrl) return;
+    if (ready) {
+      // Nobody waits for this one; what it brings shows at the next read and at the next start.
+      void this.refresh(config, localeName, cacheKey, this.refreshTimeoutMs);
+      return;
+    }
+    await this.refresh(config, localeName, cacheKey, this.timeoutMs);
+  }
 
+  /** Asks the service for the locale's release within `timeoutMs`; never rejects. */
+  private async refresh(
+    config: { readonly distribution: string; readonly environment: string },
+    localeName: string,
+    cacheKey: string,
+    timeoutMs: number,
+  ): Promise<void> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const giveUp = new Promise<void>((resolve) => {
       timer = setTimeout(() => {
         controller.abort();
-        ZuvioLogger.warn(`Over-the-air texts for ${localeName}: no answer within ${this.timeoutMs} ms`);
+        ZuvioLogger.warn(`Over-the-air texts for ${localeName}: no answer within ${timeoutMs} ms`);
         resolve();
-      }, this.timeoutMs);
+      }, timeoutMs);
     });
     const fetched = this.fetchRelease(config, localeName, controller.signal).then(
       (release) => {
-        if (controller.signal.aborted || !release) return;
+        if (controller.signal.aborted) return;
+        if (!release) {
+          // The kept release is current: from now on it counts as kept today.
+          this.touchCache(cacheKey);
+          return;
+        }
         this.put(localeName, release);
         this.writeCache(cacheKey, release);
       },
@@ -179,25 +224,36 @@ export class PhraseClient implements OverTheAirTextLoader {
     this.etags.set(localeName, release.etag);
   }
 
-  private readCache(cacheKey: string): Release | undefined {
+  private readCache(cacheKey: string): KeptRelease | undefined {
     try {
       const raw = this.storage?.getItem(cacheKey);
       if (!raw) return undefined;
-      const parsed = JSON.parse(raw) as { etag?: unknown; texts?: unknown };
+      const parsed = JSON.parse(raw) as { etag?: unknown; texts?: unknown; keptAt?: unknown };
       const texts = parseTexts(parsed);
       if (!texts) return undefined;
-      return { etag: typeof parsed.etag === 'string' ? parsed.etag : null, texts };
+      return {
+        etag: typeof parsed.etag === 'string' ? parsed.etag : null,
+        texts,
+        keptAt:
+          typeof parsed.keptAt === 'number' && Number.isFinite(parsed.keptAt) ? parsed.keptAt : undefined,
+      };
     } catch {
       return undefined;
     }
   }
 
   private writeCache(cacheKey: string, release: Release): void {
+    const kept: KeptRelease = { etag: release.etag, texts: release.texts, keptAt: this.now() };
     try {
-      this.storage?.setItem(cacheKey, JSON.stringify(release));
+      this.storage?.setItem(cacheKey, JSON.stringify(kept));
     } catch (error) {
       ZuvioLogger.warn(`Over-the-air texts could not be kept on disk: ${error}`);
     }
+  }
+
+  private touchCache(cacheKey: string): void {
+    const kept = this.readCache(cacheKey);
+    if (kept) this.writeCache(cacheKey, kept);
   }
 }
 

@@ -86,7 +86,7 @@ describe('PhraseLocalizations', () => {
     const overlay = await new PhraseLocalizationsDelegate(client).load({ languageCode: 'de' });
     expect(overlay.yesterday).toBe('Gestern');
     await client.prepare('de');
-    expect(overlay.yesterday).toBe('Gestern (neu)');
+    await vi.waitFor(() => expect(overlay.yesterday).toBe('Gestern (neu)'));
   });
 });
 
@@ -190,20 +190,75 @@ describe('PhraseClient', () => {
     expect(client.lookup('de', 'yesterday', {})).toBeUndefined();
   });
 
-  test('gives up on a silent service after its bound and serves the kept texts', async () => {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  const NOW = Date.parse('2026-06-09T10:00:00Z');
+  const keptCopy = (storage: MemoryStorage, keptAt: number | undefined) =>
+    storage.setItem(
+      'phrase_texts:dist-1:env-1:de',
+      JSON.stringify({ etag: '"r1"', texts: { today: 'Heute (behalten)' }, keptAt }),
+    );
+
+  test('a recent kept copy: prepare completes at once; the release comes in beside the app and is kept', async () => {
     const storage = new MemoryStorage();
-    await setUpClient(plannedFetch({ texts: { today: 'Heute!' } }).fetch, storage).prepare('de');
-    vi.useFakeTimers();
-    const { fetch } = plannedFetch('hang');
-    const client = setUpClient(fetch, storage);
-    let done = false;
-    void client.prepare('de').then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
-    expect(client.lookup('de', 'today', {})).toBe('Heute!');
+    keptCopy(storage, NOW - 29 * DAY_MS);
+    let answer: (response: Response) => void = () => {};
+    const fetch = (() => new Promise<Response>((resolve) => (answer = resolve))) as typeof globalThis.fetch;
+    const client = new PhraseClient({ baseUrl: BASE, fetch, storage, now: () => NOW });
+    client.setup('dist-1', 'env-1');
+    await client.prepare('de');
+    expect(client.lookup('de', 'today', {})).toBe('Heute (behalten)');
+
+    answer(Response.json({ texts: { today: 'Heute (neu)' } }, { headers: { etag: '"r2"' } }));
+    await vi.waitFor(() => expect(client.lookup('de', 'today', {})).toBe('Heute (neu)'));
+    const next = setUpClient(plannedFetch('hang').fetch, storage);
+    await next.prepare('de');
+    expect(next.lookup('de', 'today', {})).toBe('Heute (neu)');
   });
+
+  test('a release confirmed unchanged counts as kept from then on', async () => {
+    const storage = new MemoryStorage();
+    keptCopy(storage, NOW - 20 * DAY_MS);
+    const today = new PhraseClient({
+      baseUrl: BASE,
+      fetch: plannedFetch({ status: 304 }).fetch,
+      storage,
+      now: () => NOW,
+    });
+    today.setup('dist-1', 'env-1');
+    await today.prepare('de');
+    await vi.waitFor(() =>
+      expect(JSON.parse(storage.getItem('phrase_texts:dist-1:env-1:de')!)).toMatchObject({ keptAt: NOW }),
+    );
+  });
+
+  test.each([
+    ['no kept copy (a first start)', undefined, undefined],
+    ['a kept copy older than 30 days', NOW - 31 * DAY_MS, 'Heute (behalten)'],
+    ['a kept copy without its date', 'none' as const, 'Heute (behalten)'],
+    ['a kept copy dated in the future', NOW + DAY_MS, 'Heute (behalten)'],
+  ])(
+    '%s: prepare waits for a silent service up to its bound, then shows what it has',
+    async (_, keptAt, shown) => {
+      const storage = new MemoryStorage();
+      if (keptAt !== undefined) keptCopy(storage, keptAt === 'none' ? undefined : keptAt);
+      vi.useFakeTimers();
+      const client = new PhraseClient({
+        baseUrl: BASE,
+        fetch: plannedFetch('hang').fetch,
+        storage,
+        prepareTimeoutMs: 2000,
+        now: () => NOW,
+      });
+      client.setup('dist-1', 'env-1');
+      let done = false;
+      void client.prepare('de').then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(client.lookup('de', 'today', {})).toBe(shown);
+    },
+  );
 
   test('fills every occurrence of a placeholder and nothing else', async () => {
     const client = setUpClient(plannedFetch({ texts: { k: '{mode} und {mode} {' } }).fetch);

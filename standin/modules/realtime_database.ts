@@ -31,8 +31,8 @@ export function databasePath(text: string): string[] | undefined {
 /** Fills the tree after a reset or a scenario switch; other modules add their own. */
 export type DatabaseSeeder = (database: RealtimeDatabaseStandin, ctx: StandinContext) => void;
 
-/** How long a new listen of the path waits for its first value (0: none), in the scenario in force. */
-export type FirstValueDelay = (path: string, ctx: StandinContext) => number;
+/** What a new listen of the path waits for before its first value (undefined: nothing), in the scenario in force. */
+export type FirstValueDelay = (path: string, ctx: StandinContext) => Promise<void> | undefined;
 
 export interface RealtimeDatabaseStandin extends StandinModule {
   /** The value at a path such as "vpp/ZV-100001" (null when it holds nothing). */
@@ -127,13 +127,16 @@ export function realtimeDatabaseModule(): RealtimeDatabaseStandin {
           emit(DATABASE_VALUE_EVENT, { value: read(segments) });
           return channels.add(path, emit);
         };
-        const delayMs = Math.max(0, ...delays.map((delay) => delay(path, ctx)));
-        if (delayMs === 0) return { stop: start() };
+        const waits = delays.map((delay) => delay(path, ctx)).filter((wait) => wait !== undefined);
+        if (waits.length === 0) return { stop: start() };
+        let stopped = false;
         let stop: (() => void) | undefined;
-        const timer = setTimeout(() => (stop = start()), delayMs);
+        void Promise.all(waits).then(() => {
+          if (!stopped) stop = start();
+        });
         return {
           stop: () => {
-            clearTimeout(timer);
+            stopped = true;
             stop?.();
           },
         };

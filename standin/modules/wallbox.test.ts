@@ -145,6 +145,35 @@ describe('the wallbox document', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(WALLBOX_SLOW_FIRST_VALUE_MS - 50);
     expect(first).toHaveProperty([ID]);
   });
+
+  test('made endless, the first value waits until a delay is set again', async () => {
+    await scenario('wallboxSlowFirstValue');
+    await admin('wallbox', { slowFirstValueMs: null });
+    const signIn = await fetch(`${standin.url}/firebase/auth/signInWithCustomToken`, {
+      method: 'POST',
+      body: JSON.stringify({ token: createCustomToken(CUSTOMER) }),
+    });
+    const { idToken } = (await signIn.json()) as { idToken: string };
+    const streams = new StandinStreams(standin.streamUrl);
+    let answered = false;
+    const first = new Promise<unknown>((resolve, reject) =>
+      streams.listen(
+        { kind: 'database', path: `wallbox/${CUSTOMER}`, token: () => idToken },
+        {
+          onEvent: (_event, { value }) => {
+            answered = true;
+            resolve(value);
+          },
+          onRefused: reject,
+        },
+      ),
+    );
+    await later(WALLBOX_SLOW_FIRST_VALUE_MS + 500);
+    expect(answered).toBe(false);
+    expect(await admin('wallbox', { slowFirstValueMs: 0 })).toMatchObject({ slowFirstValueMs: 0 });
+    expect(await first).toHaveProperty([ID]);
+    streams.close();
+  });
 });
 
 describe('live charging data', () => {

@@ -28,7 +28,7 @@ export const WALLBOX_SCENARIOS = {
   wallboxRefusesServerError: 'mutations answer "SERVER_ERROR"',
   wallboxNeverConfirmed: 'mutations answer a job id and the wallbox never changes',
   wallboxLiveDataError: 'the live charging data answer serverError',
-  wallboxSlowFirstValue: `the document's first value arrives after ${WALLBOX_SLOW_FIRST_VALUE_MS} ms`,
+  wallboxSlowFirstValue: `the document's first value arrives after ${WALLBOX_SLOW_FIRST_VALUE_MS} ms (POST /__admin/wallbox {"slowFirstValueMs": null}: never, until a number is set)`,
 } as const;
 type WallboxScenario = keyof typeof WALLBOX_SCENARIOS;
 
@@ -94,7 +94,7 @@ export interface WallboxModule extends StandinModule {
  * `currentState`; the mutations answer {jobId, error} at once and reach the model after a delay.
  * The model's car is written to `wallbox/<uid>` of the Realtime Database stand-in whenever it
  * changes, each part with the time of its last change; a `currentState` request rewrites it with
- * fresh time stamps and is counted. GET/POST /__admin/wallbox reads the counts and sets the delay.
+ * fresh time stamps and is counted. GET/POST /__admin/wallbox reads the counts and sets the delays (of commands, of the slow first value).
  */
 export function wallboxModule(options: WallboxModuleOptions): WallboxModule {
   const { simulator, database } = options;
@@ -103,6 +103,13 @@ export function wallboxModule(options: WallboxModuleOptions): WallboxModule {
   let refresh: ReturnType<typeof setInterval> | undefined;
   let jobs = 0;
   const pending = new Set<ReturnType<typeof setTimeout>>();
+  /** The first value's delay in the slow scenario; null holds every listen until a number is set. */
+  let slowFirstValueMs: number | null = WALLBOX_SLOW_FIRST_VALUE_MS;
+  const heldListens = new Set<() => void>();
+  const releaseListens = () => {
+    heldListens.forEach((release) => release());
+    heldListens.clear();
+  };
   const triggerCounts = new Map<string, number>();
   const written = new Map<string, { values: DocumentValues; stamps: Stamps; second?: unknown }>();
 
@@ -168,11 +175,14 @@ export function wallboxModule(options: WallboxModuleOptions): WallboxModule {
     refresh.unref?.();
   };
 
-  database.addFirstValueDelay((path, ctx) =>
-    path.startsWith('wallbox/') && scenarioNames(ctx.scenario).includes('wallboxSlowFirstValue')
-      ? WALLBOX_SLOW_FIRST_VALUE_MS
-      : 0,
-  );
+  database.addFirstValueDelay((path, ctx) => {
+    if (!path.startsWith('wallbox/') || !scenarioNames(ctx.scenario).includes('wallboxSlowFirstValue'))
+      return undefined;
+    return new Promise<void>((resolve) => {
+      if (slowFirstValueMs === null) heldListens.add(resolve);
+      else setTimeout(resolve, slowFirstValueMs);
+    });
+  });
   database.addSeeder((_db, ctx) => {
     context = ctx;
     written.clear();
@@ -220,12 +230,19 @@ export function wallboxModule(options: WallboxModuleOptions): WallboxModule {
       context = ctx;
       if (url.pathname !== '/__admin/wallbox') return false;
       if (req.method === 'POST') {
-        const body = (await readJson(req).catch(() => undefined)) as { commandDelayMs?: unknown } | undefined;
+        const body = (await readJson(req).catch(() => undefined)) as
+          { commandDelayMs?: unknown; slowFirstValueMs?: unknown } | undefined;
         if (typeof body?.commandDelayMs === 'number' && body.commandDelayMs >= 0)
           commandDelayMs = body.commandDelayMs;
+        if (body?.slowFirstValueMs === null) slowFirstValueMs = null;
+        else if (typeof body?.slowFirstValueMs === 'number' && body.slowFirstValueMs >= 0) {
+          slowFirstValueMs = body.slowFirstValueMs;
+          releaseListens();
+        }
       }
       sendJson(res, 200, {
         commandDelayMs,
+        slowFirstValueMs,
         triggers: Object.fromEntries(triggerCounts),
         scenarios: WALLBOX_SCENARIOS,
       });
@@ -237,12 +254,15 @@ export function wallboxModule(options: WallboxModuleOptions): WallboxModule {
       triggerCounts.clear();
       written.clear();
       commandDelayMs = options.commandDelayMs ?? WALLBOX_COMMAND_DELAY_MS;
+      slowFirstValueMs = WALLBOX_SLOW_FIRST_VALUE_MS;
+      releaseListens();
       // Before the database seeds again, so the new document shows no old commands.
       simulator.reset();
     },
     close() {
       pending.forEach(clearTimeout);
       pending.clear();
+      releaseListens();
       if (refresh) clearInterval(refresh);
       refresh = undefined;
     },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GetIt } from '../../core/registry/get_it';
 import { UseCaseFactory, type UseCaseCreators } from '../usecase/use_case_factory';
 import type { UseCaseDeps } from '../usecase/base_use_case';
@@ -12,6 +12,7 @@ import {
   type FeatureWiring,
   type FeatureWiringSource,
 } from './feature_registry';
+import { SESSION_REQUEST_WAIT_MS, SessionRequestGate } from './session_request_gate';
 import { DormantUseCase } from './use_case_creators';
 import type { AppUseCaseKinds } from './feature_use_cases';
 import { UseCaseFactoryToken } from './use_case_factory_token';
@@ -159,6 +160,28 @@ describe('FeatureRegistry', () => {
       'home heatpump',
     ]);
     expect(unavailable).toEqual([]);
+  });
+
+  it("a restored session: the features' code loads once the session's request is out, or after its wait", async () => {
+    vi.useFakeTimers();
+    try {
+      for (const marked of [true, false]) {
+        const gate = new SessionRequestGate();
+        const chunk = gatedSource(fakeWiring(new FakeCustomer(), []));
+        const features = new FeatureRegistry(new GetIt(), platform, chunk.source, {
+          sessionRequestSent: () => gate.sent(),
+        });
+        void features.customerRouting(() => {}).fetchCustomer();
+        await vi.advanceTimersByTimeAsync(SESSION_REQUEST_WAIT_MS - 1);
+        expect(chunk.loads).toBe(0);
+        if (marked) gate.markSent();
+        else await vi.advanceTimersByTimeAsync(1);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(chunk.loads, marked ? 'after the request' : 'after the wait').toBe(1);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports code that cannot load instead of fetching, and tries again at the next fetch', async () => {

@@ -45,7 +45,7 @@ let signedInCode: (() => Promise<unknown>) | undefined;
 
 /**
  * The code of the pages after the sign-in (the home frame and the dashboard among them), as the route
- * table loads it; fetched and parsed while the splash still plays once a stored session is restored.
+ * table loads it; fetched and parsed while the splash plays, once the start page is known.
  */
 export function setSignedInCodeLoader(load: () => Promise<unknown>): void {
   signedInCode = load;
@@ -75,6 +75,10 @@ export class FeatureRegistry {
     private readonly registry: GetIt,
     private readonly platform: AppPlatform,
     private readonly source: FeatureWiringSource = featureWiringChunk,
+    private readonly options: {
+      /** Resolves once the backend session's request has gone out (or its wait has ended). */
+      readonly sessionRequestSent?: () => Promise<void>;
+    } = {},
   ) {
     const wiring = source.loaded();
     if (wiring) this.register(wiring);
@@ -141,17 +145,17 @@ export class FeatureRegistry {
         };
       },
       fetchCustomer: async () => {
+        // A restored session renews itself with the backend as the start goes on: its request goes out
+        // before the features' code is evaluated, which would hold it up.
+        const sent = this.wiring ? undefined : this.options.sessionRequestSent?.();
+        if (sent) await sent;
         try {
           await this.ready();
         } catch (error) {
           unavailable(error);
           return;
         }
-        const fetching = current()!.fetchCustomer();
-        // A customer is fetched only for a session: its first page follows the splash. Its code is
-        // parsed while the customer query is under way, not before it is sent.
-        void signedInCode?.().catch(() => undefined);
-        await fetching;
+        await current()!.fetchCustomer();
       },
     };
   }
@@ -161,6 +165,10 @@ export class FeatureRegistry {
     const wiring = this.wiring;
     if (!wiring) throw new FeaturesNotLoadedError('The home navigation');
     wiring.registerHomeNavigation(this.registry, start);
+    // The start page follows the splash, which plays from here on: its code is fetched and parsed
+    // meanwhile. Not before: a record kept from the last start routes the app at once, and parsing
+    // the pages' code ahead of it would hold that up.
+    void signedInCode?.().catch(() => undefined);
     // The figures are fetched while the splash plays, not after it.
     if (start.page === 'systemDashboard')
       wiring.prefetchDashboard(this.registry, this.platform.firebase.auth);

@@ -29,6 +29,7 @@ import { sessionBroadcast } from '../../auth/services/session_broadcast';
 import { FirebaseAuthRepository } from '../../auth/repository/firebase_auth_repository';
 import { PersistenceSessionImpl } from '../../auth/repository/persistence_session';
 import { SessionRepositoryImpl } from '../../auth/repository/session_repository';
+import { SessionRequestGate } from './session_request_gate';
 import { FeatureManager } from '../feature_manager/feature_manager';
 import { FeatureManagerRepository } from '../feature_manager/repository/feature_manager_repository';
 import { PersistentConfig } from '../persistent/persistent_config';
@@ -274,6 +275,8 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
   );
   const remote = () => registry.get(RemoteConfigCubit).state;
   registerBaseClient(registry, platform);
+  const sessionRequest = new SessionRequestGate();
+  registry.registerSingleton(SessionRequestGate, sessionRequest);
   registry.registerLazySingleton(
     SessionRepositoryToken,
     () =>
@@ -282,6 +285,7 @@ export function registerRepositories(registry: GetIt, platform: AppPlatform): vo
         clientFactory: sessionGraphQLClientFactory(
           remote().effectiveRequestTimeout,
           platform.rumResourceNamer,
+          () => sessionRequest.markSent(),
         ),
       }),
   );
@@ -506,9 +510,10 @@ export function registerGlobalCubits(registry: GetIt, platform: AppStart): void 
     dispose: (cubit) => cubit.close(),
   });
   // The signed-in features: registered here when their code is there, else as soon as it has loaded.
-  registry.registerSingleton(FeatureRegistry, new FeatureRegistry(registry, platform, platform.features), {
-    dispose: (features) => features.dispose(),
+  const features = new FeatureRegistry(registry, platform, platform.features, {
+    sessionRequestSent: () => registry.get(SessionRequestGate).sent(),
   });
+  registry.registerSingleton(FeatureRegistry, features, { dispose: (registered) => registered.dispose() });
 }
 
 function themePreferences(registry: GetIt) {

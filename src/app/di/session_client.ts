@@ -6,18 +6,27 @@ import { ZuvioHttpLink } from '../../core/network/zuvio_http_link';
 import { errorOfResult } from '../../core/network/base_graphql_client';
 import type { SessionGraphQLClientFactory } from '../../auth/repository/session_graphql_client';
 
-/** The backend session's plain client: exactly the given headers, no cache, no session link. */
+/**
+ * The backend session's plain client: exactly the given headers, no cache, no session link.
+ * `onSent` hears each request as it is handed to the network.
+ */
 export function sessionGraphQLClientFactory(
   timeoutSeconds: number,
   rum: RumResourceNamer | undefined,
+  onSent: () => void = () => {},
 ): SessionGraphQLClientFactory {
+  const send = (input: RequestInfo | URL, init?: RequestInit) => {
+    const response = globalThis.fetch(input, init);
+    onSent();
+    return response;
+  };
   return (url, headers) => {
     const link = concatLinks([
       new TransformLink((request) => ({
         ...request,
         context: { ...request.context, headers: { ...headers } },
       })),
-      new ZuvioHttpLink(url, new DatadogTrackingClient(rum)),
+      new ZuvioHttpLink(url, new DatadogTrackingClient(rum, undefined, send)),
     ]);
     const client = new GraphQLClient(link, timeoutSeconds);
     return {

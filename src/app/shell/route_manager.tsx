@@ -1,6 +1,8 @@
 import {
+  createElement,
   lazy,
   Suspense,
+  use,
   useEffect,
   useMemo,
   useRef,
@@ -41,6 +43,8 @@ import { FadePage } from './page_transitions';
 import { SlideTransitionPage } from '../widgets/slide_transition_page';
 import { NavigationId } from '../shared_models/navigation_id';
 import { firstPage } from '../startup/first_page';
+import { lazyChunk } from '../../core/utils/lazy_chunk';
+import { loadSignedInFonts } from '../theming/fonts';
 
 /**
  * Navigation from outside the component tree (test hooks, the overlay service). The route table is the
@@ -152,15 +156,35 @@ function RootLayout({ router }: { router: AppRouter }) {
   );
 }
 
-/** A page whose code loads with its first visit, not with the first screen. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
+/**
+ * The pages of one code chunk, whose code loads with the first of them or before (`fetch`). Once the
+ * chunk is there a page renders in its first commit: a `lazy()` page would suspend on its first
+ * render even then, and React holds back the reveal of a suspended page for its throttle.
+ */
+function chunkPages<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  const fetch = () =>
+    load().then((chunk) => {
+      loaded = chunk;
+      return chunk;
+    });
+  // The one promise a page waits on while the chunk is on its way; a failed load is tried again.
+  const first = lazyChunk(fetch);
+  function Loaded<P extends object>({ pick, props }: { pick: (chunk: M) => ComponentType<P>; props: P }) {
+    // The chunk's export: the same component at every render.
+    return createElement(pick(loaded ?? use(first())), props);
+  }
+  return {
+    fetch,
+    page<P extends object>(pick: (chunk: M) => ComponentType<P>) {
+      return function ChunkPage(props: P) {
+        return (
+          <Suspense fallback={null}>
+            <Loaded pick={pick} props={props} />
+          </Suspense>
+        );
+      };
+    },
   };
 }
 
@@ -170,32 +194,33 @@ function withFeatures<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 // Everything after the sign-in comes in one chunk of its own, loaded once the first screen is up.
-const signedInPages = withFeatures(() => import('./signed_in_pages'));
-setSignedInCodeLoader(signedInPages);
-const HomeFrame = lazyPage(() => signedInPages().then((m) => m.HomeFrame));
-const DashboardPage = lazyPage(() => signedInPages().then((m) => m.DashboardPage));
-const NoSystemWelcomePage = lazyPage(() => signedInPages().then((m) => m.NoSystemWelcomePage));
-const HeatpumpRoute = lazyPage(() => signedInPages().then((m) => m.HeatpumpRoute));
-const HeatpumpSettingsRoute = lazyPage(() => signedInPages().then((m) => m.HeatpumpSettingsRoute));
-const BuyingOptionRoute = lazyPage(() => signedInPages().then((m) => m.BuyingOptionRoute));
-const EnergyContractDetailsRoute = lazyPage(() => signedInPages().then((m) => m.EnergyContractDetailsRoute));
-const EnergyContractInProgressRoute = lazyPage(() =>
-  signedInPages().then((m) => m.EnergyContractInProgressRoute),
-);
-const EnergyContractSaleRoute = lazyPage(() => signedInPages().then((m) => m.EnergyContractSaleRoute));
-const FeedInDetailsRoute = lazyPage(() => signedInPages().then((m) => m.FeedInDetailsRoute));
-const FeedInRegistrationRoute = lazyPage(() => signedInPages().then((m) => m.FeedInRegistrationRoute));
-const HardwareRoute = lazyPage(() => signedInPages().then((m) => m.HardwareRoute));
-const ReferralRoute = lazyPage(() => signedInPages().then((m) => m.ReferralRoute));
-const RetrofitRoute = lazyPage(() => signedInPages().then((m) => m.RetrofitRoute));
-const ZWorldRoute = lazyPage(() => signedInPages().then((m) => m.ZWorldRoute));
-const ZWorldWrapperRoute = lazyPage(() => signedInPages().then((m) => m.ZWorldWrapperRoute));
-const DataPrivacyRoute = lazyPage(() => signedInPages().then((m) => m.DataPrivacyRoute));
-const ImprintRoute = lazyPage(() => signedInPages().then((m) => m.ImprintRoute));
-const MoreRoute = lazyPage(() => signedInPages().then((m) => m.MoreRoute));
-const ProfileRoute = lazyPage(() => signedInPages().then((m) => m.ProfileRoute));
-const WallboxFaqRoute = lazyPage(() => signedInPages().then((m) => m.WallboxFaqRoute));
-const WallboxRoute = lazyPage(() => signedInPages().then((m) => m.WallboxRoute));
+const signedIn = chunkPages(withFeatures(() => import('./signed_in_pages')));
+setSignedInCodeLoader(() => {
+  loadSignedInFonts();
+  return signedIn.fetch();
+});
+const HomeFrame = signedIn.page((m) => m.HomeFrame);
+const DashboardPage = signedIn.page((m) => m.DashboardPage);
+const NoSystemWelcomePage = signedIn.page((m) => m.NoSystemWelcomePage);
+const HeatpumpRoute = signedIn.page((m) => m.HeatpumpRoute);
+const HeatpumpSettingsRoute = signedIn.page((m) => m.HeatpumpSettingsRoute);
+const BuyingOptionRoute = signedIn.page((m) => m.BuyingOptionRoute);
+const EnergyContractDetailsRoute = signedIn.page((m) => m.EnergyContractDetailsRoute);
+const EnergyContractInProgressRoute = signedIn.page((m) => m.EnergyContractInProgressRoute);
+const EnergyContractSaleRoute = signedIn.page((m) => m.EnergyContractSaleRoute);
+const FeedInDetailsRoute = signedIn.page((m) => m.FeedInDetailsRoute);
+const FeedInRegistrationRoute = signedIn.page((m) => m.FeedInRegistrationRoute);
+const HardwareRoute = signedIn.page((m) => m.HardwareRoute);
+const ReferralRoute = signedIn.page((m) => m.ReferralRoute);
+const RetrofitRoute = signedIn.page((m) => m.RetrofitRoute);
+const ZWorldRoute = signedIn.page((m) => m.ZWorldRoute);
+const ZWorldWrapperRoute = signedIn.page((m) => m.ZWorldWrapperRoute);
+const DataPrivacyRoute = signedIn.page((m) => m.DataPrivacyRoute);
+const ImprintRoute = signedIn.page((m) => m.ImprintRoute);
+const MoreRoute = signedIn.page((m) => m.MoreRoute);
+const ProfileRoute = signedIn.page((m) => m.ProfileRoute);
+const WallboxFaqRoute = signedIn.page((m) => m.WallboxFaqRoute);
+const WallboxRoute = signedIn.page((m) => m.WallboxRoute);
 
 export function createAppRouter(): AppRouter {
   return new AppRouter();

@@ -8,3 +8,14 @@ if (typeof document !== 'undefined' && document.fonts && typeof document.fonts.l
     for (const sample of ['A', 'Ā'])
       void document.fonts.load(`${weight} 16px Poppins`, sample).catch(() => []);
 }
+
+/**
+ * The faces the signed-in pages use beyond the first pages' (the bolder Poppins and the two icon
+ * fonts), asked for while the splash plays: the start page's first frame then shows its icons, which
+ * block rather than swap, instead of leaving their places empty until the font has come.
+ */
+export function loadSignedInFonts(): void {
+  if (typeof document === 'undefined' || typeof document.fonts?.load !== 'function') return;
+  const faces = ['600 16px Poppins', '700 16px Poppins', "16px 'tabler-icons'", "16px 'Material Icons'"];
+  for (const face of faces) void document.fonts.load(face).catch(() => []);
+}

@@ -12,7 +12,9 @@ const loadingCss = () =>
   [
     '@keyframes zv-sun-turn{from{transform:rotate(0rad)}to{transform:rotate(6.28rad)}}',
     '@keyframes zv-ring-turn{from{transform:rotate(0turn)}to{transform:rotate(1turn)}}',
-    '@keyframes zv-shimmer{from{background-position:100% 0}to{background-position:0% 0}}',
+    // The band's layer (three blocks wide) moves from -2 block widths to 0: a transform, so the
+    // compositor plays it without a main-thread paint per frame.
+    '@keyframes zv-shimmer{from{transform:translateX(-66.6667%)}to{transform:translateX(0)}}',
     '@media (prefers-reduced-motion: reduce){.zv-anim{animation:none !important}}',
   ].join('\n');
 
@@ -51,7 +53,8 @@ const ShimmerContext = createContext<ShimmerPaint | undefined>(undefined);
 /**
  * A light band sweeping from left to right over placeholder shapes (`ShimmerBlock`s). The band
  * lies in the middle of a gradient three times as wide as a block, so it enters at the left edge
- * and leaves at the right edge in one period.
+ * and leaves at the right edge in one period. Under reduced motion the gradient's first third, the
+ * base colour, stands still.
  */
 export function Shimmer({
   children,
@@ -89,7 +92,10 @@ Shimmer.fromColors = function fromColors({
   );
 };
 
-/** A placeholder shape painted by the surrounding shimmer. */
+/**
+ * A placeholder shape painted by the surrounding shimmer: the gradient lies on a layer of its own
+ * inside the clipped block, and only that layer moves.
+ */
 export function ShimmerBlock({
   width,
   height,
@@ -104,17 +110,32 @@ export function ShimmerBlock({
   const paint = useContext(ShimmerContext);
   return (
     <div
-      className="zv-anim"
       style={{
+        position: 'relative',
+        overflow: 'hidden',
         width,
         height,
         borderRadius: radius,
-        background: paint?.gradient ?? colorVar('shimmerBase'),
-        backgroundSize: '300% 100%',
-        animation: paint ? `zv-shimmer ${paint.period}ms linear infinite` : undefined,
+        background: paint ? undefined : colorVar('shimmerBase'),
         ...style,
       }}
-    />
+    >
+      {paint && (
+        <div
+          className="zv-anim"
+          data-testid="shimmer-band"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '300%',
+            height: '100%',
+            background: paint.gradient,
+            animation: `zv-shimmer ${paint.period}ms linear infinite`,
+          }}
+        />
+      )}
+    </div>
   );
 }
 

@@ -136,6 +136,66 @@ describe('without a connection before the first realtime value', () => {
   });
 });
 
+describe('online, with no first realtime value', () => {
+  const WAIT = TIMINGS.effectiveRequestTimeout;
+
+  // The database sends nothing, not even "no document": here, as no cloud sign-in has come yet.
+  test('loading ends after the request time-out: unreachable; a later value maps as any other', async () => {
+    const h = wallboxHarness({ connection: new FakeConnection(false) });
+    await h.auth.signOut();
+    await h.cubit.init();
+    await h.elapse(WAIT - 0.1);
+    expect(h.cubit.state.status).toBe('loading');
+    await h.elapse(0.1);
+    expect(picture(h.cubit.state)).toMatchObject({ status: 'error', error: 'unreachable' });
+    expect(h.tracked).toEqual([{ reason: 'unreachable', type: 'error wallbox' }]);
+
+    h.write({ carStatus: 'charging', chargingMode: 'solar', automaticCharge: false });
+    h.auth.signIn('uid-1');
+    await h.flush();
+    expect(picture(h.cubit.state)).toMatchObject({
+      status: 'connected',
+      charging: 'charging',
+      error: undefined,
+    });
+  });
+
+  test('a first value within the wait: no unreachable afterwards', async () => {
+    const h = wallboxHarness({ connection: new FakeConnection(false) });
+    await h.auth.signOut();
+    await h.cubit.init();
+    await h.elapse(WAIT / 2);
+    h.write({ carStatus: 'notConnected', chargingMode: 'eco', automaticCharge: false });
+    h.auth.signIn('uid-1');
+    await h.elapse(WAIT * 2);
+    expect(picture(h.cubit.state)).toMatchObject({ status: 'notConnected', error: undefined });
+    expect(h.tracked).toEqual([]);
+  });
+
+  test('back online after an offline start: the wait starts again from there', async () => {
+    const connection = new FakeConnection(true);
+    const h = wallboxHarness({ connection });
+    await h.auth.signOut();
+    await h.cubit.init();
+    await h.elapse(WAIT - 1);
+    connection.set(false);
+    await h.elapse(WAIT - 0.5);
+    expect(h.cubit.state.status).toBe('loading');
+    await h.elapse(0.5);
+    expect(picture(h.cubit.state)).toMatchObject({ status: 'error', error: 'unreachable' });
+  });
+
+  test('closed while waiting: nothing is emitted', async () => {
+    const h = wallboxHarness();
+    await h.auth.signOut();
+    await h.cubit.init();
+    await h.cubit.close();
+    h.states.length = 0;
+    await h.elapse(WAIT * 2);
+    expect(h.states).toEqual([]);
+  });
+});
+
 describe('mapping a realtime value', () => {
   test.each<[string, string, boolean, object]>([
     [

@@ -58,6 +58,11 @@ export interface WallboxTimings {
   readonly wallboxCommandResponseWaitingTime: number;
   readonly automaticChargeEventTimeout: number;
   readonly vppBffEnabled: boolean;
+  /**
+   * How long a backend request may take; the first realtime value is waited for as long, then the
+   * wallbox counts as unreachable (as the heat pump does once its request has timed out).
+   */
+  readonly effectiveRequestTimeout: number;
 }
 
 export interface WallboxCubitDeps {
@@ -136,6 +141,8 @@ export class WallboxCubit extends Cubit<WallboxState> {
   private connectivitySubscription: (() => void) | undefined;
   /** Set by the first realtime value; until then the state says only what the connection allows. */
   private hasRealtimeValue = false;
+  /** Until the first realtime value: the end of the wait for it. */
+  private firstValueWait: Timer | undefined;
   /** The one pending check: of the last mode change or of the last automatic-charge change. */
   private pendingCheck: Timer | undefined;
   private readonly timers = new Set<Timer>();
@@ -185,6 +192,7 @@ export class WallboxCubit extends Cubit<WallboxState> {
     }
     if (this.isClosed) return;
     this.maybeEmit(this.state.copyWith({ status: WallboxStatus.loading, isVppFeatureActive: vpp }));
+    this.waitForFirstValue();
     const realtime = this.deps.realtime();
     realtime.init();
     this.realtimeSubscription = realtime.wallbox.listen((value) => this.onRealtime(value));
@@ -214,7 +222,33 @@ export class WallboxCubit extends Cubit<WallboxState> {
       );
     } else if (!offline && unreachable) {
       this.maybeEmit(this.state.copyWith({ status: WallboxStatus.loading }));
+      this.waitForFirstValue();
     }
+  }
+
+  /**
+   * Online, the first realtime value may still never come (the database not answering): after the
+   * wait the wallbox shows as unreachable rather than loading for ever; a value that comes later maps
+   * as any other and ends it.
+   */
+  private waitForFirstValue(): void {
+    this.cancelFirstValueWait();
+    const seconds = this.deps.config().effectiveRequestTimeout;
+    this.firstValueWait = this.after(seconds, () => {
+      this.firstValueWait = undefined;
+      if (this.hasRealtimeValue || this.state.status !== WallboxStatus.loading) return;
+      this.deps.log.warn(`No realtime wallbox value within ${seconds} s`, undefined, LogTag.wallbox);
+      this.maybeEmit(
+        this.state.copyWith({ status: WallboxStatus.error, errorStatus: WallboxErrorStatus.unreachable }),
+      );
+    });
+  }
+
+  private cancelFirstValueWait(): void {
+    if (this.firstValueWait === undefined) return;
+    clearTimeout(this.firstValueWait);
+    this.timers.delete(this.firstValueWait);
+    this.firstValueWait = undefined;
   }
 
   setHasConnectedCar(status: CarStatus): void {
@@ -351,6 +385,7 @@ export class WallboxCubit extends Cubit<WallboxState> {
 
   private onRealtime(value: RDWallBox): void {
     this.hasRealtimeValue = true;
+    this.cancelFirstValueWait();
     // Each value maps on its own; one that waits does not hold up the next.
     void this.handleRealtime(value).catch((error: unknown) =>
       this.deps.log.error(error, stackOf(error), LogTag.wallbox),

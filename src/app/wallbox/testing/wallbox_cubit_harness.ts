@@ -31,6 +31,7 @@ export const TIMINGS: WallboxTimings = {
   wallboxErrorMessageTimeout: 2,
   automaticChargeEventTimeout: 4,
   vppBffEnabled: false,
+  effectiveRequestTimeout: 9,
 };
 export const POLL_SECONDS = 20;
 
