@@ -1,15 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readJson, sendJson } from '../http';
 import type { StandinModule } from '../module';
-import { demoOperatorTexts } from '../data/operator_texts';
 
 const RELEASE = /^\/phrase\/distributions\/([^/]+)\/environments\/([^/]+)\/locales\/([^/]+)$/;
 const ADMIN = '/phrase/admin/texts';
 
 /**
- * Over-the-air texts: one release per locale for any distribution and environment. By default it holds
- * only the demo deployment's operator facts (imprint, creditor id), so every other screen shows its
- * built-in text; tests add texts through the admin route, and a reset goes back to the demo facts.
+ * Over-the-air texts: one release per locale for any distribution and environment. By default every
+ * release is empty, so every screen shows its built-in text (the operator's facts come from the
+ * environment file); tests add texts through the admin route, and a reset empties the releases again.
  *
  * GET  /phrase/distributions/:d/environments/:e/locales/:locale → {texts} with an ETag (304 when current)
  * POST /phrase/admin/texts {locale, texts: {key: text}} merges texts into the locale's release
@@ -17,11 +16,6 @@ const ADMIN = '/phrase/admin/texts';
  */
 export function phraseModule(): StandinModule {
   const releases = new Map<string, Record<string, string>>();
-  const seed = () => {
-    releases.clear();
-    for (const [locale, texts] of Object.entries(demoOperatorTexts)) releases.set(locale, { ...texts });
-  };
-  seed();
   let version = 0;
 
   function answerRelease(req: IncomingMessage, res: ServerResponse, locale: string): void {
@@ -66,7 +60,7 @@ export function phraseModule(): StandinModule {
       return true;
     },
     reset() {
-      seed();
+      releases.clear();
       version += 1;
     },
   };

@@ -5,6 +5,7 @@ import { CachingGraphQLClient } from '../../core/network/caching_graphql_client'
 import { LocalizationsScope } from '../../l10n/localizations_scope';
 import { PhraseLocalizationsDelegate } from '../../l10n/phrase_localizations';
 import type { OverTheAirTextLoader } from '../../l10n/phrase_client';
+import type { OperatorFacts } from '../../core/app_configuration/operator_facts';
 import { MediaQueryProvider } from '../theming/media_query';
 import './app.css';
 import { OverlayService } from '../notifications/overlay_service';
@@ -18,7 +19,14 @@ import { currentFeatures } from '../di/feature_registry';
 const GERMAN = { languageCode: 'de' } as const;
 
 /** The root of one registry lifetime: observer, router, texts; the theme once the registry is ready. */
-export function App({ texts }: { texts: OverTheAirTextLoader }) {
+export function App({
+  texts,
+  operatorFacts,
+}: {
+  texts: OverTheAirTextLoader;
+  /** The deployment's facts that the built-in texts are filled from. */
+  operatorFacts: OperatorFacts;
+}) {
   const [router] = useState<AppRouter>(() => {
     installBlocLogsObserver();
     getIt.get(AzureServiceToken).init();
@@ -27,7 +35,7 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
     const created = createAppRouter();
     return created;
   });
-  const [delegate] = useState(() => new PhraseLocalizationsDelegate(texts));
+  const [delegate] = useState(() => new PhraseLocalizationsDelegate(texts, operatorFacts));
   useEffect(() => () => router.dispose(), [router]);
   useEffect(() => {
     // Browser tests reach pages and the transport here.

@@ -4,14 +4,7 @@ import { useTheme } from '../../theming/theme_context';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { LinkUtil } from '../../utils/link_util';
 import { ThemedAppBar } from '../../widgets/app_bars';
-import { ImprintSettings, telLink, websiteLink } from '../imprint_settings';
-
-export interface ImprintContacts {
-  readonly email: string;
-  readonly website: string;
-  readonly phone: string;
-  readonly fax: string;
-}
+import { telLink, websiteLink, type ImprintContacts } from '../imprint_settings';
 
 const BACK_LABEL = 'Zurück';
 /** A tappable value: its own link, opened through the app's link opener. */
@@ -42,10 +35,11 @@ function LinkValue({
   );
 }
 
-/** Zuvio's legal notice. */
-export function ProfileImprint({ contacts = ImprintSettings }: { contacts?: ImprintContacts }) {
+/** Zuvio's legal notice; the company's facts are the deployment's. */
+export function ProfileImprint({ contacts }: { contacts: ImprintContacts }) {
   const texts = useAppLocalizations();
   const theme = useTheme();
+  const { email, website, phone, fax } = contacts;
   const body = { ...textStyleCss(theme.textTheme.bodyLarge), fontSize: 14 };
   const value = textStyleCss(theme.textTheme.labelLarge);
   const smallHeadline = { ...textStyleCss(theme.textTheme.headlineSmall), margin: '24px 0 8px 0' };
@@ -69,39 +63,47 @@ export function ProfileImprint({ contacts = ImprintSettings }: { contacts?: Impr
         </h1>
         <p style={paragraph}>{texts.impressum_address}</p>
         <div style={{ margin: '16px 0' }}>
-          <p style={{ ...body, margin: 0 }}>
-            <span>{texts.impressum_email_label}</span>
-            <LinkValue
-              testId="imprintEmail"
-              href={`mailto:${contacts.email}`}
-              text={contacts.email}
-              open={() => void LinkUtil.launch(contacts.email, { isEmail: true })}
-            />
-          </p>
-          <p style={{ ...body, margin: 0 }}>
-            <span>{texts.impressum_web_label}</span>
-            <LinkValue
-              testId="imprintWeb"
-              href={websiteLink(contacts.website)}
-              text={contacts.website}
-              open={() => void LinkUtil.launch(websiteLink(contacts.website))}
-            />
-          </p>
-          <p style={{ ...body, margin: 0 }}>
-            <span>{texts.impressum_phone_label}</span>
-            <LinkValue
-              testId="imprintPhone"
-              href={telLink(contacts.phone)}
-              text={contacts.phone}
-              open={() => void LinkUtil.launch(telLink(contacts.phone))}
-            />
-          </p>
-          <p style={{ ...body, margin: 0 }}>
-            <span>{texts.impressum_fax_label}</span>
-            <span data-testid="imprintFax" style={value}>
-              {contacts.fax}
-            </span>
-          </p>
+          {email !== undefined && (
+            <p style={{ ...body, margin: 0 }}>
+              <span>{texts.impressum_email_label}</span>
+              <LinkValue
+                testId="imprintEmail"
+                href={`mailto:${email}`}
+                text={email}
+                open={() => void LinkUtil.launch(email, { isEmail: true })}
+              />
+            </p>
+          )}
+          {website !== undefined && (
+            <p style={{ ...body, margin: 0 }}>
+              <span>{texts.impressum_web_label}</span>
+              <LinkValue
+                testId="imprintWeb"
+                href={websiteLink(website)}
+                text={website}
+                open={() => void LinkUtil.launch(websiteLink(website))}
+              />
+            </p>
+          )}
+          {phone !== undefined && (
+            <p style={{ ...body, margin: 0 }}>
+              <span>{texts.impressum_phone_label}</span>
+              <LinkValue
+                testId="imprintPhone"
+                href={telLink(phone)}
+                text={phone}
+                open={() => void LinkUtil.launch(telLink(phone))}
+              />
+            </p>
+          )}
+          {fax !== undefined && (
+            <p style={{ ...body, margin: 0 }}>
+              <span>{texts.impressum_fax_label}</span>
+              <span data-testid="imprintFax" style={value}>
+                {fax}
+              </span>
+            </p>
+          )}
         </div>
         <p data-testid="impressumLegalData" style={paragraph}>
           {texts.impressum_legal_data}
