@@ -26,7 +26,8 @@ export function featureModules(): StandinModule[] {
   const database = realtimeDatabaseModule();
   return [
     logMessageModule(),
-    remoteConfigModule(),
+    // The year in review follows the installation's clock.
+    remoteConfigModule({ now: () => simulator.now() }),
     phraseModule(),
     // The backend session hands out a custom token that the cloud sign-in stand-in accepts.
     sessionModule({ customTokenFor: createCustomToken }),

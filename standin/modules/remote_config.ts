@@ -2,6 +2,7 @@ import type { StandinContext, StandinModule } from '../module';
 import { readJson, sendJson, SseHub } from '../http';
 import { PRIVACY_PAGE_PATH } from './legal_pages';
 import { zuvioHubWebhookUrl } from './notifications';
+import { dateKeyOf } from '../simulator/berlin_time';
 
 /** Only what the demo needs; everything else keeps the app's built-in defaults. */
 const STARTING_TEMPLATE: Record<string, string> = {
@@ -27,6 +28,15 @@ function startingTemplate(ctx: StandinContext): Map<string, string> {
   );
 }
 
+/**
+ * Values that follow the installation's clock, unless a publish sets them: the year in review is the
+ * last whole year (on the Berlin calendar), one the installation has figures for; a pinned clock
+ * gives a fixed year.
+ */
+function clockTemplate(now: number): Record<string, string> {
+  return { year_in_review: String(Number(dateKeyOf(now).slice(0, 4)) - 1) };
+}
+
 export const REMOTE_CONFIG_UPDATE_EVENT = 'update';
 
 /**
@@ -34,24 +44,34 @@ export const REMOTE_CONFIG_UPDATE_EVENT = 'update';
  * /remote-config/publish {parameters} publishes a change (values merged in, null removes a key) and
  * announces it on GET /remote-config/events.
  */
-export function remoteConfigModule(): StandinModule & {
+export function remoteConfigModule(
+  options: {
+    /** The installation's clock (pinned by tests); the real one by default. */
+    readonly now?: () => number;
+  } = {},
+): StandinModule & {
   readonly template: () => Record<string, string>;
   /** Open announcement streams, so a test can publish once the app listens. */
   readonly subscribers: () => number;
 } {
+  const now = options.now ?? Date.now;
   let parameters: Map<string, string> | undefined;
   let version = 1;
   const hub = new SseHub();
   let subscribers = 0;
+  const served = (published: Iterable<[string, string]>) => ({
+    ...clockTemplate(now()),
+    ...Object.fromEntries(published),
+  });
 
   return {
     name: 'remoteConfig',
-    template: () => Object.fromEntries(parameters ?? Object.entries(STARTING_TEMPLATE)),
+    template: () => served(parameters ?? Object.entries(STARTING_TEMPLATE)),
     subscribers: () => subscribers,
     async handle(req, res, url, ctx) {
       parameters ??= startingTemplate(ctx);
       if (url.pathname === '/remote-config/template' && req.method === 'GET') {
-        sendJson(res, 200, { version, parameters: Object.fromEntries(parameters) });
+        sendJson(res, 200, { version, parameters: served(parameters) });
         return true;
       }
       if (url.pathname === '/remote-config/events' && req.method === 'GET') {
