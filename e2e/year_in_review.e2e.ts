@@ -136,8 +136,11 @@ test.describe('with a share sheet that takes files', () => {
     await signInWithYearInReview(page, appUrl, standin.url);
     await openYearInReview(page);
 
-    // The welcome slide: the year, no share button, no way back.
+    // The welcome slide: the year, named by the demo's texts too, no share button, no way back.
     await expect(page.getByTestId('welcomeYear')).toHaveText(String(YEAR));
+    await expect(slide(page, 'WelcomeSlide').getByRole('heading')).toHaveText(
+      `...Lassen Sie uns gemeinsam auf Ihr Zuvio-Jahr ${YEAR} zurückblicken`,
+    );
     await expect(page.getByTestId('hyphen')).toHaveCount(6);
     await expect(page.getByTestId('share')).toHaveCount(0);
     await expect(page.getByTestId('previousPage')).toHaveCount(0);

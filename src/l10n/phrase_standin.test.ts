@@ -76,7 +76,20 @@ test("the stand-in's environment names every operator fact; no text that names t
   }
 });
 
-test('by default the releases are empty, and a reset empties them again', async () => {
+test("by default a release holds only the year in review's welcome, naming the template's year", async () => {
+  await fetch(`${standin.url}/__admin/clock`, {
+    method: 'POST',
+    body: JSON.stringify({ at: '2027-03-01T10:00:00Z' }),
+  });
+  const overlay = await loadGerman();
+  expect(overlay.year_in_review_welcome).toBe(
+    '...Lassen Sie uns\ngemeinsam auf Ihr\nZuvio-Jahr 2026\nzurückblicken',
+  );
+  expect(overlay.yesterday).toBe('Gestern');
+  expect(overlay.impressum_address).toBe(new AppLocalizationsDe().impressum_address);
+});
+
+test('a reset forgets the texts set through the admin route', async () => {
   await override('de', {
     impressum_address: 'Andere GmbH: {operatorName} {operatorStreet} {operatorPostcodeCity}',
   });

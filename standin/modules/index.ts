@@ -28,7 +28,7 @@ export function featureModules(): StandinModule[] {
     logMessageModule(),
     // The year in review follows the installation's clock.
     remoteConfigModule({ now: () => simulator.now() }),
-    phraseModule(),
+    phraseModule({ now: () => simulator.now() }),
     // The backend session hands out a custom token that the cloud sign-in stand-in accepts.
     sessionModule({ customTokenFor: createCustomToken }),
     identityModule(),

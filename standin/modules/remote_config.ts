@@ -29,12 +29,16 @@ function startingTemplate(ctx: StandinContext): Map<string, string> {
 }
 
 /**
- * Values that follow the installation's clock, unless a publish sets them: the year in review is the
- * last whole year (on the Berlin calendar), one the installation has figures for; a pinned clock
- * gives a fixed year.
+ * The year the demo reviews: the last whole year of the installation's clock (on the Berlin calendar),
+ * one the installation has figures for; a pinned clock gives a fixed year.
  */
+export function yearInReviewAt(now: number): number {
+  return Number(dateKeyOf(now).slice(0, 4)) - 1;
+}
+
+/** Values that follow the installation's clock, unless a publish sets them. */
 function clockTemplate(now: number): Record<string, string> {
-  return { year_in_review: String(Number(dateKeyOf(now).slice(0, 4)) - 1) };
+  return { year_in_review: String(yearInReviewAt(now)) };
 }
 
 export const REMOTE_CONFIG_UPDATE_EVENT = 'update';
