@@ -371,11 +371,24 @@ async function expectTilesFromTheAnswers(
   expect(Math.abs(sources - sinks), `sources ${sources} W, sinks ${sinks} W`).toBeLessThanOrEqual(50);
 }
 
-/** The dashboard's next poll, once the heat pump's and the wallbox's first values are in. */
-async function nextPoll(page: Page, picture: Locator, ready: () => boolean) {
-  await expect.poll(ready, { timeout: 15_000 }).toBe(true);
+/**
+ * The VPP dashboard at the instant, held still, as its next poll shows it: the one after the heat
+ * pump's and the wallbox's first values are in (`ready`), with the answers it comes from.
+ */
+async function vppDashboardAt(
+  page: Page,
+  appUrl: string,
+  standin: StandinControl,
+  at: string,
+  ready: (devices: DeviceAnswers) => boolean,
+) {
+  const answer = recordLiveData(page);
+  const devices = recordDeviceAnswers(page);
+  const picture = await toVppDashboard(page, appUrl, standin, {}, at);
+  await expect.poll(() => ready(devices), { timeout: 15_000 }).toBe(true);
   await page.clock.fastForward(20_000);
   await expect(pill(picture, 'heatpumpLabel')).not.toHaveText('-.- kW', { timeout: 15_000 });
+  return { picture, live: answer()!, devices };
 }
 
 test.describe('a winter morning, the heat pump heating', () => {
@@ -389,15 +402,18 @@ test.describe('a winter morning, the heat pump heating', () => {
     pageErrors,
   }, testInfo) => {
     await standin.scenario('heatpumpHeating+carUnplugged');
-    const answer = recordLiveData(page);
-    const devices = recordDeviceAnswers(page);
-    const picture = await toVppDashboard(page, appUrl, standin, {}, WINTER_MORNING);
-    await nextPoll(page, picture, () => devices.heatpump !== undefined);
+    const { picture, live, devices } = await vppDashboardAt(
+      page,
+      appUrl,
+      standin,
+      WINTER_MORNING,
+      (devices) => devices.heatpump !== undefined,
+    );
     const heatpump = devices.heatpump!;
     expect([heatpump.heatpumpStatus, heatpump.consentStatus]).toEqual(['online', 'ok']);
     // Heating draws well over a kilowatt: a share of it left out shows.
     expect(heatpump.consumption!.total).toBeGreaterThan(1000);
-    await expectTilesFromTheAnswers(picture, answer()!, {
+    await expectTilesFromTheAnswers(picture, live, {
       heatpump: heatpump.consumption!.total,
       wallbox: null,
     });
@@ -417,11 +433,13 @@ test.describe('at night, the car charging from the battery', () => {
     standin,
     pageErrors,
   }, testInfo) => {
-    const answer = recordLiveData(page);
-    const devices = recordDeviceAnswers(page);
-    const picture = await toVppDashboard(page, appUrl, standin, {}, NIGHT);
-    await nextPoll(page, picture, () => devices.heatpump !== undefined && devices.charging !== undefined);
-    const live = answer()!;
+    const { picture, live, devices } = await vppDashboardAt(
+      page,
+      appUrl,
+      standin,
+      NIGHT,
+      (devices) => devices.heatpump !== undefined && devices.charging !== undefined,
+    );
     const charging = devices.charging!;
     // No sun: the car charges from the battery, with the grid for the rest.
     expect(live.solarProduction).toBe(0);

@@ -44,6 +44,30 @@ export function ProfileImprint({ contacts }: { contacts: ImprintContacts }) {
   const value = textStyleCss(theme.textTheme.labelLarge);
   const smallHeadline = { ...textStyleCss(theme.textTheme.headlineSmall), margin: '24px 0 8px 0' };
   const paragraph = { ...body, margin: 0, whiteSpace: 'pre-line' as const };
+  // Each tappable value opens its own link.
+  const tappable = [
+    {
+      value: email,
+      label: texts.impressum_email_label,
+      testId: 'imprintEmail',
+      href: (address: string) => `mailto:${address}`,
+      open: (address: string) => LinkUtil.launch(address, { isEmail: true }),
+    },
+    {
+      value: website,
+      label: texts.impressum_web_label,
+      testId: 'imprintWeb',
+      href: websiteLink,
+      open: (host: string) => LinkUtil.launch(websiteLink(host)),
+    },
+    {
+      value: phone,
+      label: texts.impressum_phone_label,
+      testId: 'imprintPhone',
+      href: telLink,
+      open: (number: string) => LinkUtil.launch(telLink(number)),
+    },
+  ];
   return (
     <div
       style={{
@@ -63,38 +87,13 @@ export function ProfileImprint({ contacts }: { contacts: ImprintContacts }) {
         </h1>
         <p style={paragraph}>{texts.impressum_address}</p>
         <div style={{ margin: '16px 0' }}>
-          {email !== undefined && (
-            <p style={{ ...body, margin: 0 }}>
-              <span>{texts.impressum_email_label}</span>
-              <LinkValue
-                testId="imprintEmail"
-                href={`mailto:${email}`}
-                text={email}
-                open={() => void LinkUtil.launch(email, { isEmail: true })}
-              />
-            </p>
-          )}
-          {website !== undefined && (
-            <p style={{ ...body, margin: 0 }}>
-              <span>{texts.impressum_web_label}</span>
-              <LinkValue
-                testId="imprintWeb"
-                href={websiteLink(website)}
-                text={website}
-                open={() => void LinkUtil.launch(websiteLink(website))}
-              />
-            </p>
-          )}
-          {phone !== undefined && (
-            <p style={{ ...body, margin: 0 }}>
-              <span>{texts.impressum_phone_label}</span>
-              <LinkValue
-                testId="imprintPhone"
-                href={telLink(phone)}
-                text={phone}
-                open={() => void LinkUtil.launch(telLink(phone))}
-              />
-            </p>
+          {tappable.map(({ value: text, label, testId, href, open }) =>
+            text === undefined ? null : (
+              <p key={testId} style={{ ...body, margin: 0 }}>
+                <span>{label}</span>
+                <LinkValue testId={testId} href={href(text)} text={text} open={() => void open(text)} />
+              </p>
+            ),
           )}
           {fax !== undefined && (
             <p style={{ ...body, margin: 0 }}>
