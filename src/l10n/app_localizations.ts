@@ -10,7 +10,7 @@ import {
 } from './app_localization_keys';
 import { lazyChunk } from '../core/utils/lazy_chunk';
 import { NO_OPERATOR_FACTS, type OperatorFacts } from '../core/app_configuration/operator_facts';
-import { fillOperatorFacts, isOperatorFactText } from './operator_fact_texts';
+import type * as OperatorFactTexts from './operator_fact_texts';
 import { appLocalizationsDeStartTexts } from './app_localizations_de_start';
 
 /** A locale as the catalogue sees it: a language, optionally a script and a country. */
@@ -129,6 +129,28 @@ export function installMembers<T extends object>(
 }
 
 /**
+ * The texts that name the operator's facts come with the rest of the German texts and with English,
+ * and so does the code that fills them in: the first screen carries neither.
+ */
+let operatorFactTexts: typeof OperatorFactTexts | undefined;
+const loadOperatorFactTexts = () =>
+  import('./operator_fact_texts').then((module) => {
+    operatorFactTexts = module;
+  });
+
+/** For the over-the-air lookup of a text that names the operator's facts: its placeholders; else undefined. */
+export function operatorFactArgsOf(key: string): Readonly<Record<string, string>> | undefined {
+  return operatorFactTexts?.isOperatorFactText(key) ? operatorFactTexts.operatorFactArgs[key] : undefined;
+}
+
+/** The text with the deployment's facts in place when it names any; else the text itself. */
+export function withOperatorFacts(key: string, text: string, facts: OperatorFacts): string {
+  return operatorFactTexts?.isOperatorFactText(key)
+    ? operatorFactTexts.fillOperatorFacts(key, text, facts)
+    : text;
+}
+
+/**
  * The German texts as far as they are loaded: those of the start at once, the rest with the signed-in
  * features (`loadGermanTexts`).
  */
@@ -140,11 +162,13 @@ if (__STANDIN_BUILD__) addKeys([...textKeys, ...Object.keys(placeholderKeys)]);
 
 let germanRestLoaded = false;
 const loadGermanRest = lazyChunk(() =>
-  import('./app_localizations_de').then(({ appLocalizationsDeRestTexts }) => {
-    Object.assign(germanTexts, appLocalizationsDeRestTexts);
-    germanRestLoaded = true;
-    addKeys(Object.keys(appLocalizationsDeRestTexts));
-  }),
+  Promise.all([import('./app_localizations_de'), loadOperatorFactTexts()]).then(
+    ([{ appLocalizationsDeRestTexts }]) => {
+      Object.assign(germanTexts, appLocalizationsDeRestTexts);
+      germanRestLoaded = true;
+      addKeys(Object.keys(appLocalizationsDeRestTexts));
+    },
+  ),
 );
 
 /** The rest of the German texts, in their own chunk: loaded with the signed-in features. */
@@ -170,10 +194,8 @@ abstract class BuiltInLocalizations extends AppLocalizations {
   static {
     installMembers(
       BuiltInLocalizations.prototype,
-      (self, key) => {
-        const text = self.texts[key] ?? notLoaded(self.localeName, key);
-        return isOperatorFactText(key) ? fillOperatorFacts(key, text, self.operatorFacts) : text;
-      },
+      (self, key) =>
+        withOperatorFacts(key, self.texts[key] ?? notLoaded(self.localeName, key), self.operatorFacts),
       (self, key, name, value) =>
         fillPlaceholder(self.texts[key] ?? notLoaded(self.localeName, key), name, value),
     );
@@ -200,11 +222,13 @@ export class AppLocalizationsEn extends BuiltInLocalizations {
 
 let englishTexts: CatalogueTexts | undefined;
 const loadEnglishChunk = lazyChunk(() =>
-  import('./app_localizations_en').then(({ appLocalizationsEnTexts }) => {
-    englishTexts = appLocalizationsEnTexts;
-    addKeys(Object.keys(appLocalizationsEnTexts));
-    return appLocalizationsEnTexts;
-  }),
+  Promise.all([import('./app_localizations_en'), loadOperatorFactTexts()]).then(
+    ([{ appLocalizationsEnTexts }]) => {
+      englishTexts = appLocalizationsEnTexts;
+      addKeys(Object.keys(appLocalizationsEnTexts));
+      return appLocalizationsEnTexts;
+    },
+  ),
 );
 
 /** The English texts, in their own chunk; loaded when English is chosen. */

@@ -4,12 +4,13 @@ import {
   canonicalizedLocale,
   installMembers,
   localeToString,
+  operatorFactArgsOf,
+  withOperatorFacts,
   type Locale,
   type LocalizationsDelegate,
 } from './app_localizations';
 import { NO_ARGS, type OverTheAirTextLoader, type OverTheAirTexts } from './phrase_client';
 import { NO_OPERATOR_FACTS, type OperatorFacts } from '../core/app_configuration/operator_facts';
-import { fillOperatorFacts, isOperatorFactText, operatorFactArgs } from './operator_fact_texts';
 
 /**
  * The catalogue the app installs: every member asks the over-the-air texts first and falls back to the
@@ -31,13 +32,13 @@ export class PhraseLocalizations extends AppLocalizations {
     installMembers(
       PhraseLocalizations.prototype,
       (self, key) => {
-        if (!isOperatorFactText(key))
-          return self.texts.lookup(self.localeName, key, NO_ARGS) ?? self.fallback[key];
+        const factArgs = operatorFactArgsOf(key);
+        if (!factArgs) return self.texts.lookup(self.localeName, key, NO_ARGS) ?? self.fallback[key];
         // A text of the service must name the same facts as the built-in one; they come from the deployment.
-        const template = self.texts.lookup(self.localeName, key, operatorFactArgs[key]);
+        const template = self.texts.lookup(self.localeName, key, factArgs);
         return template === undefined
           ? self.fallback[key]
-          : fillOperatorFacts(key, template, self.operatorFacts);
+          : withOperatorFacts(key, template, self.operatorFacts);
       },
       (self, key, name, value) =>
         self.texts.lookup(self.localeName, key, { [name]: value }) ?? self.fallback[key](value),
