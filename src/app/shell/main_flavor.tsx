@@ -4,6 +4,7 @@ import { getIt } from '../../core/registry/get_it';
 import { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { Environment } from '../../core/app_configuration/environment';
+import { missingOperatorFactKeys } from '../../core/app_configuration/operator_facts';
 import { BaseFlavorController, setFlavorControllerAccessor } from '../../core/app_configuration/app_flavor';
 import { createFirebaseClients } from '../../core/firebase/firebase_clients';
 import { disabledPerformanceMonitor } from '../../core/network/performance_monitor';
@@ -117,8 +118,16 @@ export class MainAppEntry {
       return undefined;
     });
     const texts = PhraseClient.fromEnvironment(env);
+    const operatorFacts = env.operatorFacts;
+    const missingFacts = missingOperatorFactKeys(operatorFacts);
+    // The imprint and the mandate leave out what is missing; the operator learns of it here.
+    if (missingFacts.length > 0) {
+      ZuvioLogger.warn(`The environment file lacks operator facts: ${missingFacts.join(', ')}`);
+    }
     installErrorHooks(firebase.crashlytics);
-    root.render(<AppRoot platform={platform}>{() => <App texts={texts} />}</AppRoot>);
+    root.render(
+      <AppRoot platform={platform}>{() => <App texts={texts} operatorFacts={operatorFacts} />}</AppRoot>,
+    );
   }
 }
 

@@ -303,6 +303,25 @@ describe('automatic charge', () => {
     expect(h.states.some((s) => s.automaticChargeErrorStatus === 'changeUnsuccessful')).toBe(false);
   });
 
+  test('a second command while the first awaits its answer sends nothing; the first is seen through', async () => {
+    const h = wallboxHarness();
+    await h.started();
+    const release = h.backend.holdNextAnswer();
+    const first = h.cubit.setAutomaticCharge(true);
+    await h.flush();
+    await h.cubit.setAutomaticCharge(false);
+    await h.cubit.setAutomaticCharge(true);
+    expect(h.backend.sent).toEqual(['automatic true wb-1']);
+    release();
+    await first;
+    h.write({ carStatus: 'connected', chargingMode: 'eco', automaticCharge: true });
+    await h.elapse(A);
+    expect(automaticFields(h)).toEqual([
+      ['awaitingResponse', 'none'],
+      ['enabled', 'none'],
+    ]);
+  });
+
   test('before the first realtime value it does nothing', async () => {
     const h = wallboxHarness();
     await h.cubit.setAutomaticCharge(true);
