@@ -1,4 +1,4 @@
-import { defer, from, ReplaySubject } from 'rxjs';
+import { defer, from, Observable, ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Cubit } from '../../core/cubit/cubit';
 import { GetIt, type Token } from '../../core/registry/get_it';
@@ -32,11 +32,23 @@ import { UseCaseFactoryToken } from './use_case_factory_token';
 /** A device holder as the dashboard sees it: a state and later states, set by the test. */
 class DeviceHolder<S> extends Cubit<S> {
   readonly typeName = 'DeviceHolder';
+  /** Listeners subscribed and not yet gone. */
+  listening = 0;
   static of<S>(state: S): DeviceHolder<S> {
     return new DeviceHolder(state);
   }
   set(state: S): void {
     this.emit(state);
+  }
+  override subscribe(listener: (state: S) => void): () => void {
+    const stop = super.subscribe(listener);
+    this.listening += 1;
+    let stopped = false;
+    return () => {
+      if (!stopped) this.listening -= 1;
+      stopped = true;
+      stop();
+    };
   }
 }
 
@@ -222,6 +234,29 @@ describe('the VPP picture of the dashboard with its wallbox and heat pump', () =
       wallboxPower: 2000,
       wallboxStatus: Status.offline,
     });
+  });
+
+  test('each load follows the devices anew, never twice at once; close lets go of them', async () => {
+    const d = open();
+    let heatpumpListeners = 0;
+    const counted = d.heatpumpData.asObservable();
+    d.registry.unregister(HeatpumpDataManager);
+    d.registry.registerSingleton(HeatpumpDataManager, {
+      liveData: new Observable<HeatpumpLiveData>((subscriber) => {
+        heatpumpListeners += 1;
+        const subscription = counted.subscribe(subscriber);
+        return () => {
+          heatpumpListeners -= 1;
+          subscription.unsubscribe();
+        };
+      }),
+    } as HeatpumpDataManager);
+    await d.started();
+    await d.nextAnswer();
+    await d.nextAnswer();
+    expect([d.wallbox.listening, d.wallboxPower.listening, heatpumpListeners]).toEqual([1, 1, 1]);
+    await d.cubit.close();
+    expect([d.wallbox.listening, d.wallboxPower.listening, heatpumpListeners]).toEqual([0, 0, 0]);
   });
 
   test('a customer without wallbox and heat pump: their holders are not read', async () => {

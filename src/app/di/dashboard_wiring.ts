@@ -6,6 +6,7 @@ import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { FeatureManager } from '../feature_manager/feature_manager';
 import { CustomerCubit } from '../shared_state/customer_cubit';
 import { HomePageCubit } from '../shared_state/home_page_cubit';
+import { dashboardDevices } from '../shared_state/dashboard_devices';
 import { TodayStatsCubit } from '../home/cubit/today_stats_cubit';
 import { WeatherCubit } from '../home/cubit/weather_cubit';
 import { UserSystemRepository } from '../home/repository/user_system_repository';
@@ -110,16 +111,18 @@ export function registerDashboard(registry: GetIt): void {
           trackNoMonitoringSession: (flag) => tracking().trackNoMonitoringSession(flag),
         },
         logger: ZuvioLogger,
-        wallboxState: () => registry.get(WallboxCubit),
-        wallboxCharging: () => registry.get(WallboxDataPollingCubit),
-        heatpumpLiveData: () =>
-          registry.get(HeatpumpDataManager).liveData.pipe(
-            map((liveData) => ({
-              totalConsumption: liveData.totalConsumption,
-              isInaccessible: liveData.isInaccessible,
-              consentStatus: liveData.consentStatus ?? ConsentStatus.none,
-            })),
-          ),
+        devices: dashboardDevices({
+          wallboxState: () => registry.get(WallboxCubit),
+          wallboxCharging: () => registry.get(WallboxDataPollingCubit),
+          heatpumpLiveData: () =>
+            registry.get(HeatpumpDataManager).liveData.pipe(
+              map((liveData) => ({
+                totalConsumption: liveData.totalConsumption,
+                isInaccessible: liveData.isInaccessible,
+                consentStatus: liveData.consentStatus ?? ConsentStatus.none,
+              })),
+            ),
+        }),
       });
     },
     { dispose: (cubit) => cubit.close() },

@@ -7,7 +7,8 @@ import { Grid, LiveDataError, Solar, Status, SystemLiveData } from '../shared_mo
 import { VppWishEvent, WishStatus } from '../shared_models/vpp_wish_event';
 import { DataPollingService } from './data_polling_service';
 import { customerWith, fullInstallation } from '../home/testing/customer_fixtures';
-import { HomePageCubit, wallboxStatusFromState, type HomePageCubitDeps } from './home_page_cubit';
+import { HomePageCubit, type HomePageCubitDeps } from './home_page_cubit';
+import { wallboxStatusFromState } from './dashboard_devices';
 import { HomePageState, HomePageStatus, ZuvioHubStatus } from './home_page_state';
 
 const answer = (solarToHouse: number, requestedAt: number, error: LiveDataError | null = null) =>
@@ -235,11 +236,12 @@ describe('the VPP picture inputs', () => {
       customer: customerWith({ hasSystem: true, hasHeatPump: true }),
     });
     await cubit.init();
-    expect(cubit.heatpumpConsentStatus).toBe(ConsentStatus.unknown);
     backend.answer(0, answer(800, 2));
     await vi.advanceTimersByTimeAsync(0);
     const data = cubit.state.energyFlowData as VppEnergyFlowData;
     expect(data).toBeInstanceOf(VppEnergyFlowData);
+    // An unknown consent: the heat pump shows neither power nor a status.
+    expect([data.heatpumpPower, data.heatpumpStatus]).toEqual([0, Status.unknown]);
     expect(cubit.state.zuvioHubStatus).toBe(
       data.systemStatus === Status.online ? ZuvioHubStatus.online : ZuvioHubStatus.offline,
     );

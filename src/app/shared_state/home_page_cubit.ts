@@ -1,40 +1,22 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Cubit, stackOf } from '../../core/cubit/cubit';
 import { LogTag } from '../../core/logging/log_tag';
-import { ConsentStatus } from '../shared_models/consent_status';
 import type { Fetch } from '../usecase/base_stream_use_case';
 import type { DataPollingService } from './data_polling_service';
 import { ServiceTag } from './data_polling_service';
 import type { Customer } from '../shared_models/customer';
 import { OldEnergyFlowData, VppEnergyFlowData } from '../shared_models/energy_flow_data';
-import { isOlderLiveData, Status, type SystemLiveData } from '../shared_models/system_live_data';
+import { isOlderLiveData, type SystemLiveData } from '../shared_models/system_live_data';
 import type { VppWishEvent } from '../shared_models/vpp_wish_event';
 import { HomePageState, HomePageStatus } from './home_page_state';
+import {
+  NO_DEVICE_VALUES,
+  type DashboardDevices,
+  type DashboardDeviceValues,
+  type OwnedDevices,
+} from './dashboard_devices';
 
 const ERROR_TYPE = 'server error energy flow';
-
-/** A holder's current state and its later ones. */
-export interface StateSource<S> {
-  readonly state: S;
-  subscribe(listener: (state: S) => void): () => void;
-}
-
-export interface WallboxStatusValues {
-  readonly status: string;
-  readonly chargingStatus?: string | null;
-}
-export interface WallboxChargingValues {
-  readonly data?: {
-    readonly fromSolar?: number | null;
-    readonly fromGrid?: number | null;
-    readonly fromBattery?: number | null;
-  } | null;
-}
-export interface HeatpumpLiveValues {
-  readonly totalConsumption?: number | null;
-  readonly isInaccessible: boolean;
-  readonly consentStatus: ConsentStatus;
-}
 
 export interface HomePageCubitDeps {
   readonly features: {
@@ -70,21 +52,9 @@ export interface HomePageCubitDeps {
     trackHeatpumpStandaloneUser(flag: boolean): Promise<void>;
     trackNoMonitoringSession(heatpump: boolean): Promise<void>;
   };
-  /** The wallbox and heat-pump sources of the VPP picture, where this build has them. */
-  readonly wallboxState?: () => StateSource<WallboxStatusValues>;
-  readonly wallboxCharging?: () => StateSource<WallboxChargingValues>;
-  readonly heatpumpLiveData?: () => Observable<HeatpumpLiveValues>;
+  /** The wallbox's and the heat pump's values of the VPP picture, where this build has the devices. */
+  readonly devices?: DashboardDevices;
   readonly logger: { error(message: unknown, stackTrace?: string, tag?: LogTag): void };
-}
-
-export function wallboxStatusFromState(state: WallboxStatusValues): Status {
-  return state.status === 'connected' && state.chargingStatus === 'charging' ? Status.online : Status.offline;
-}
-
-function wallboxPowerOf(state: WallboxChargingValues): number {
-  const data = state.data;
-  if (!data) return 0;
-  return (data.fromSolar ?? 0) + (data.fromGrid ?? 0) + (data.fromBattery ?? 0);
 }
 
 function quietly(call: () => Promise<void>): void {
@@ -100,39 +70,28 @@ export class HomePageCubit extends Cubit<HomePageState> {
   static readonly typeName = 'HomePageCubit';
   readonly typeName = HomePageCubit.typeName;
 
-  heatpumpPower = 0;
-  wallboxPower = 0;
-  heatpumpStatus: Status = Status.unknown;
-  wallboxStatus: Status = Status.unknown;
-  heatpumpConsentStatus: ConsentStatus = ConsentStatus.unknown;
-
+  /** The devices' latest values; they only feed the pictures of later answers. */
+  private deviceValues: DashboardDeviceValues = NO_DEVICE_VALUES;
+  private devicesSubscription: Subscription | undefined;
   private wishSubscription: (() => void) | undefined;
-  private heatpumpSubscription: Subscription | undefined;
-  private wallboxStateSubscription: (() => void) | undefined;
-  private wallboxDataSubscription: (() => void) | undefined;
   private errorTracker: (() => void) | undefined;
   private initStarted: Promise<void> | undefined;
-  /** The flags as `init` decided them: every state carries them, also one the kit dropped as equal. */
+  /** The flags as `init` decided them: every state carries them. */
   private flags: { vpp: boolean; liveViewOnly: boolean } | undefined;
-  private patched: { base: HomePageState; state: HomePageState } | undefined;
   private shownLiveData: SystemLiveData | undefined;
 
   constructor(private readonly deps: HomePageCubitDeps) {
     super(new HomePageState());
   }
 
-  /** The state with `init`'s flags, though an emit that differed only in the live-view flag was dropped. */
-  override get state(): HomePageState {
-    const base = super.state;
-    const flags = this.flags;
-    if (!flags || base.isVPPLifeViewOnlyActive === flags.liveViewOnly) return base;
-    if (this.patched?.base !== base) {
-      this.patched = {
-        base,
-        state: base.copyWith({ isVPPLifeViewOnlyActive: flags.liveViewOnly, error: base.error }),
-      };
-    }
-    return this.patched.state;
+  /**
+   * The state's equality leaves out the live-view-only flag; a change of it is still a new state
+   * to the listeners, so `init`'s decision is never dropped.
+   */
+  protected override isSameState(current: HomePageState, next: HomePageState): boolean {
+    return (
+      current.isVPPLifeViewOnlyActive === next.isVPPLifeViewOnlyActive && super.isSameState(current, next)
+    );
   }
 
   /** Decides the VPP flags once, starts polling and, where it applies, the wish events. Safe to call again. */
@@ -207,7 +166,7 @@ export class HomePageCubit extends Cubit<HomePageState> {
     const assets = this.deps.customer()?.assets;
     if (!assets?.hasSystem) return;
     try {
-      if (this.state.isVppDashboard) this.followDevices(assets.hasWallbox, assets.hasHeatPump);
+      if (this.state.isVppDashboard) this.followDevices(assets);
       const stream = this.deps
         .liveDataUseCase()
         .getStream(() => this.deps.repository().getLiveData(this.state.isVppDashboard));
@@ -237,43 +196,26 @@ export class HomePageCubit extends Cubit<HomePageState> {
     // Ticks overlap: an answer to an older request never replaces a newer picture.
     if (isOlderLiveData(this.shownLiveData, liveData)) return;
     this.shownLiveData = liveData;
+    const devices = this.deviceValues;
     const energyFlowData = this.state.isVppDashboard
       ? VppEnergyFlowData.fillData(
-          this.heatpumpConsentStatus,
-          this.heatpumpStatus,
+          devices.heatpumpConsentStatus,
+          devices.heatpumpStatus,
           liveData,
-          this.wallboxStatus,
-          this.heatpumpPower,
-          this.wallboxPower,
+          devices.wallboxStatus,
+          devices.heatpumpPower,
+          devices.wallboxPower,
         )
       : OldEnergyFlowData.fillData(liveData);
     this.emitState(this.state.copyWith({ status: HomePageStatus.loaded, energyFlowData }));
   }
 
-  private followDevices(hasWallbox: boolean, hasHeatPump: boolean): void {
-    const wallboxState = this.deps.wallboxState?.();
-    const wallboxCharging = this.deps.wallboxCharging?.();
-    if (hasWallbox && wallboxState && wallboxCharging) {
-      this.wallboxPower = wallboxPowerOf(wallboxCharging.state);
-      this.wallboxStatus = wallboxStatusFromState(wallboxState.state);
-      this.wallboxStateSubscription?.();
-      this.wallboxStateSubscription = wallboxState.subscribe((state) => {
-        this.wallboxStatus = wallboxStatusFromState(state);
-      });
-      this.wallboxDataSubscription?.();
-      this.wallboxDataSubscription = wallboxCharging.subscribe((state) => {
-        this.wallboxPower = wallboxPowerOf(state);
-      });
-    }
-    const heatpump = this.deps.heatpumpLiveData?.();
-    if (hasHeatPump && heatpump) {
-      this.heatpumpSubscription?.unsubscribe();
-      this.heatpumpSubscription = heatpump.subscribe((liveData) => {
-        this.heatpumpPower = liveData.totalConsumption ?? 0;
-        this.heatpumpStatus = liveData.isInaccessible ? Status.offline : Status.online;
-        this.heatpumpConsentStatus = liveData.consentStatus;
-      });
-    }
+  /** Follows the devices the customer has, anew at each load: one subscription at a time. */
+  private followDevices(owned: OwnedDevices): void {
+    this.devicesSubscription?.unsubscribe();
+    this.devicesSubscription = this.deps.devices?.(owned).subscribe((values) => {
+      this.deviceValues = values;
+    });
   }
 
   async trackMonitoringSession(): Promise<void> {
@@ -312,9 +254,7 @@ export class HomePageCubit extends Cubit<HomePageState> {
 
   protected override onClose(): void {
     this.wishSubscription?.();
-    this.heatpumpSubscription?.unsubscribe();
-    this.wallboxStateSubscription?.();
-    this.wallboxDataSubscription?.();
+    this.devicesSubscription?.unsubscribe();
     this.errorTracker?.();
   }
 }

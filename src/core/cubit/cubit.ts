@@ -3,6 +3,15 @@ import { deepEqual } from './equatable';
 
 export type Listener<S> = (state: S) => void;
 
+/**
+ * A holder as a reader sees it: its current state and its later ones. Read-only, so a holder of a
+ * wider state serves where a narrower one is read.
+ */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: Listener<S>): () => void;
+}
+
 export interface Change<S> {
   readonly currentState: S;
   readonly nextState: S;
@@ -43,7 +52,7 @@ export function setClosedEmitReporter(reporter: ClosedEmitReporter): void {
  * A state holder: a current state, listeners, and the kit's emit rule — a state equal by value to
  * the current one is dropped, except the holder's very first emit.
  */
-export abstract class Cubit<S> {
+export abstract class Cubit<S> implements StateSource<S> {
   private currentState: S;
   private readonly listeners = new Set<Listener<S>>();
   private closed = false;
@@ -67,6 +76,11 @@ export abstract class Cubit<S> {
     return true;
   }
 
+  /** Whether `next` is dropped as the same state as `current`: by value, unless a holder says more. */
+  protected isSameState(current: S, next: S): boolean {
+    return deepEqual(next, current);
+  }
+
   get isClosed(): boolean {
     return this.closed;
   }
@@ -81,7 +95,7 @@ export abstract class Cubit<S> {
 
   protected emit(state: S): void {
     if (this.closed) throw new StateError('Cannot emit new states after calling close');
-    if (this.emitted && this.dropsEqualStates && deepEqual(state, this.currentState)) return;
+    if (this.emitted && this.dropsEqualStates && this.isSameState(this.currentState, state)) return;
     const change: Change<S> = { currentState: this.currentState, nextState: state };
     this.emitted = true;
     this.currentState = state;

@@ -5,7 +5,7 @@ import type { Fetch } from '../../usecase/base_stream_use_case';
 import { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import type { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import { TodayStatsModel } from '../models/today_stats_model';
-import type { StateSource } from '../../shared_state/home_page_cubit';
+import type { StateSource } from '../../../core/cubit/cubit';
 import { TodayStatsState, TodayStatsStatus } from './today_stats_state';
 
 const ERROR_TYPE = 'error today data (daily stats on home screen)';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Cubit } from '../cubit';
+import type { StateSource } from '../cubit';
 
 /** Reads a holder's state, or a part of it, and re-renders when that part changes. */
-export function useCubit<S>(cubit: Cubit<S>): S;
-export function useCubit<S, T>(cubit: Cubit<S>, select: (state: S) => T): T;
-export function useCubit<S, T>(cubit: Cubit<S>, select?: (state: S) => T): S | T {
+export function useCubit<S>(cubit: StateSource<S>): S;
+export function useCubit<S, T>(cubit: StateSource<S>, select: (state: S) => T): T;
+export function useCubit<S, T>(cubit: StateSource<S>, select?: (state: S) => T): S | T {
   const subscribe = useCallback((notify: () => void) => cubit.subscribe(notify), [cubit]);
   const getSnapshot = () => (select ? select(cubit.state) : cubit.state);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
@@ -12,7 +12,7 @@ export function useCubit<S, T>(cubit: Cubit<S>, select?: (state: S) => T): S | T
 
 /** Runs one-off effects (navigation, snack bars, dialogs) for states that pass `listenWhen`. */
 export function useCubitListener<S>(
-  cubit: Cubit<S>,
+  cubit: StateSource<S>,
   listener: (state: S, previous: S) => void,
   listenWhen: (previous: S, current: S) => boolean = () => true,
 ): void {
