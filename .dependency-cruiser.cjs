@@ -22,6 +22,14 @@ const notFeature = `^src/app/(?:${NOT_FEATURES.join('|')})/`;
 // The composition root builds every feature's parts; tests and fixtures compose features too.
 const composers = ['^src/app/di/', '^src/app/robustness/', '\\.test\\.tsx?$', '/testing/'];
 const registry = ['^src/core/registry/', '^src/app/di/'];
+// The composition root: the registrations, and the shell's root that builds the tree around the pages.
+const compositionRoot = [
+  '^src/app/di/',
+  '^src/app/shell/(?:main_flavor|app|page_builder|root_layout|life_cycle_wrapper)\\.tsx$',
+  '^src/app/shell/sign_out\\.ts$',
+];
+// A page container: `<page>_container.tsx` at a feature's root (the shell's own pages at its root).
+const pageContainers = '^src/app/[^/]+/[^/]+_container\\.tsx$';
 
 module.exports = {
   forbidden: [
@@ -81,6 +89,30 @@ module.exports = {
       comment: 'Views and widgets reach data only through holders.',
       from: { path: '/(?:view|widgets|ui)/', pathNot: composers },
       to: { path: ['/repository/', '/repositories/', '^src/core/network/', '^src/core/local_storage/'] },
+    },
+    {
+      name: 'registry-at-the-root',
+      severity: 'error',
+      comment:
+        'Only the composition root reads the registry itself; a page takes its holders through useHolders in its container.',
+      from: {
+        path: '^src/',
+        pathNot: [
+          ...compositionRoot,
+          '^src/core/registry/',
+          ...composers,
+          // The heating schedule's published defaults: the model reads them until it moves to the core kit.
+          '^src/app/heatpump/models/heating_schedule\\.ts$',
+        ],
+      },
+      to: { path: '^src/core/registry/get_it\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'holders-in-page-containers',
+      severity: 'error',
+      comment: "useHolders is the page containers' one way to the registry; views get props.",
+      from: { path: '^src/', pathNot: [pageContainers, '^src/core/registry/', ...composers] },
+      to: { path: '^src/core/registry/react/', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'views-no-registry',

@@ -11,6 +11,7 @@ import { HomeNavigationState } from '../shared_state/home_navigation_state';
 import { HomeNavigationPage } from '../shared_models/navigation_id';
 import { UserRepository } from '../home/repository/user_repository';
 import { UseCaseFactoryToken } from './use_case_factory_token';
+import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
 import type { CustomerRouting, CustomerRoutingState, StartPage } from '../shell/auth_router';
 import type { CustomerAssetsSource } from '../../core/tracking/tracking_sources';
 import type { FeatureCustomerSource } from '../feature_manager/feature_manager_sources';
@@ -49,7 +50,11 @@ export function registerUserRepository(registry: GetIt): void {
   registry.registerLazySingleton(
     UserRepository,
     () =>
-      new UserRepository({ tracker: registry.get(TrackingCubit), logger: registry.get(ZuvioLoggerWrapper) }),
+      new UserRepository({
+        client: () => registry.get(CachingGraphQLClient),
+        tracker: registry.get(TrackingCubit),
+        logger: registry.get(ZuvioLoggerWrapper),
+      }),
   );
 }
 

@@ -1,4 +1,4 @@
-import type { GetIt } from '../../core/registry/get_it';
+import { getIt, type GetIt } from '../../core/registry/get_it';
 import { lazyChunk } from '../../core/utils/lazy_chunk';
 import { loadGermanTexts } from '../../l10n/app_localizations';
 import type { AuthRouterDeps, CustomerRouting, CustomerRoutingState, StartPage } from '../shell/auth_router';
@@ -192,6 +192,11 @@ export class FeatureRegistry {
 export async function currentFeatures(registry: GetIt): Promise<FeatureWiring> {
   await featureWiringChunk.load();
   return registry.get(FeatureRegistry).ready();
+}
+
+/** A signed-in page's code, loaded beside the features' services it looks up (registered first). */
+export function withFeatures<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([currentFeatures(getIt), load()]).then(([, loaded]) => loaded);
 }
 
 const NO_CUSTOMER_YET: CustomerRoutingState = { assets: undefined, toString: () => 'CustomerLoading' };

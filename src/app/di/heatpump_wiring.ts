@@ -17,6 +17,7 @@ import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { RemoteConfigItems } from '../remote_config/models/remote_config_items';
 import { UseCaseFactoryToken } from './use_case_factory_token';
+import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
 
 /** The heat pump's repository, among the repositories; its schedule reload goes to the data manager. */
 export function registerHeatpumpRepository(registry: GetIt): void {
@@ -24,6 +25,7 @@ export function registerHeatpumpRepository(registry: GetIt): void {
     HeatpumpRepository,
     () =>
       new HeatpumpRepository({
+        client: () => registry.get(CachingGraphQLClient),
         reloadHeatingSchedule: () => registry.get(HeatpumpDataManager).fetchCurrentHeatingSchedule(),
       }),
   );

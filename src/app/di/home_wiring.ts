@@ -14,11 +14,27 @@ import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { platformLinkOpener } from '../utils/link_util';
 import { appPackageName, getVersion } from '../../core/app_configuration/version';
 import { UseCaseFactoryToken } from './use_case_factory_token';
+import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
+import { WallboxOperations } from '../wallbox/repository/wallbox_operations';
 import type { AppPlatform } from './tokens';
 
 /** The dashboard's repositories: the installed system and the VPP wish events. */
 export function registerHomeRepositories(registry: GetIt, platform: AppPlatform): void {
-  registry.registerLazySingleton(UserSystemRepository, () => new UserSystemRepository());
+  const client = () => registry.get(CachingGraphQLClient);
+  registry.registerLazySingleton(
+    UserSystemRepository,
+    () =>
+      new UserSystemRepository({
+        client,
+        wallbox: new WallboxOperations({
+          client,
+          logger: {
+            warn: (message, stack, tag) => ZuvioLogger.warn(message, stack, tag),
+            error: (message, stack, tag) => ZuvioLogger.error(message, stack, tag),
+          },
+        }),
+      }),
+  );
   registry.registerLazySingleton(
     VppRepository,
     () =>

@@ -169,7 +169,9 @@ export function initAppPersistents(
   registry.registerLazySingleton(ConnectivityCubit, () => new ConnectivityCubit(new ConnectivityWrapper()), {
     dispose: (cubit) => cubit.close(),
   });
-  registry.registerLazySingleton(SplashCubit, () => new SplashCubit(), { dispose: (cubit) => cubit.close() });
+  registry.registerLazySingleton(SplashCubit, () => new SplashCubit(registry), {
+    dispose: (cubit) => cubit.close(),
+  });
   registerChatSupportCubit(registry);
   registerTimelineOrientation(registry);
 }

@@ -11,9 +11,13 @@ import { BuyingOptionCubit } from '../z_world/cubit/buying_option_cubit';
 import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
 import { UserZWorldRepository } from '../z_world/repository/user_z_world_repository';
 import { UseCaseFactoryToken } from './use_case_factory_token';
+import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
 
 export function registerZWorldRepository(registry: GetIt): void {
-  registry.registerLazySingleton(UserZWorldRepository, () => new UserZWorldRepository());
+  registry.registerLazySingleton(
+    UserZWorldRepository,
+    () => new UserZWorldRepository({ client: () => registry.get(CachingGraphQLClient) }),
+  );
 }
 
 /** The products world's state holders, created on first lookup and closed at sign-out. */

@@ -6,12 +6,10 @@ export { HeatpumpState } from './cubit/heatpump_state';
 export { HeatpumpTodayStatsCubit } from './cubit/heatpump_today_stats_cubit';
 export { HeatpumpError, HeatpumpStateEnum } from './models/heatpump_enums';
 export { HeatpumpLiveData } from './models/heatpump_live_data';
-export { HpControlSettingsRoute, settingsPageReturn } from './hp_control_settings_route';
+export { HeatpumpSettingsContainer } from './heatpump_settings_container';
 export {
-  DashboardHeatpumpCard,
-  HeatpumpBar,
-  HeatpumpTabPage,
-  HeatpumpViewsFromRegistry,
-} from './heatpump_views_from_registry';
+  DashboardHeatpumpCardContainer,
+  HeatpumpBarContainer,
+  HeatpumpPageContainer,
+} from './heatpump_page_container';
 export { DashboardHeatpumpInfoLoaderWidget } from './view/dashboard_heatpump_info';
-export { HeatpumpUnreachable } from './widgets/heatpump_mode_card';

@@ -16,7 +16,14 @@ export { WeatherCubit } from './cubit/weather_cubit';
 export { WeatherError, WeatherLoaded, WeatherLoading, WeatherState } from './cubit/weather_state';
 export { TodayStatsModel } from './models/today_stats_model';
 export { UserRepository } from './repository/user_repository';
-export { NoSystemWelcomePage, SystemDashboardPage } from './dashboard_page';
-export { AppBarIconHelp, DashboardBar, defaultBars, HomePage, HomeWeatherIcon } from './home_frame';
+export { DashboardContainer } from './dashboard_container';
+export { NoSystemWelcomeContainer } from './no_system_welcome_container';
+export { ReferralContainer } from './referral_container';
+export {
+  DashboardBarContainer,
+  HelpIconContainer,
+  HomeFrameContainer,
+  WeatherIconContainer,
+} from './home_frame_container';
 export type { DashboardDeviceCard, DashboardDeviceCards } from './view/dashboard_device_cards';
 export type { BottomBarViews } from './view/home_page';

@@ -2,4 +2,4 @@
 // the shell use of it. Everything else in this folder is internal.
 export { LifeCycleCubit, LifeCycleState } from './cubit/life_cycle_cubit';
 export { LifeCycleWatcher, type LifeCycleLinks } from './view/life_cycle_watcher';
-export { LifecycleStartPage } from './lifecycle_start_page';
+export { LifecycleStartContainer } from './lifecycle_start_container';

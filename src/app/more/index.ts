@@ -1,3 +1,3 @@
 // The more feature's public face: what other features, the shared kit and
 // the shell use of it. Everything else in this folder is internal.
-export { MorePage } from './more_page';
+export { MorePageContainer } from './more_page_container';

@@ -10,14 +10,15 @@ import { PhraseLocalizations } from '../../l10n/phrase_localizations';
 import { saleCubit, summaryState } from '../energy_contract_sale/testing/sale_fixtures';
 import { EnergyContractSummaryPage } from '../energy_contract_sale/view/energy_contract_summary_page';
 import { ChatSupportUnAvailableState } from '../home/cubit/chat_support_state';
-import { HeatpumpUnreachable, HeatpumpViewsFromRegistry } from '../heatpump';
+import { HeatpumpViewScopeProvider, type HeatpumpViewScope } from '../heatpump/view/heatpump_view_scope';
+import { HeatpumpUnreachable } from '../heatpump/widgets/heatpump_mode_card';
 import { HPDataPrivacyDialog } from '../heatpump/widgets/hp_data_privacy_dialog';
 import { Weather } from '../shared_models/weather';
 import type { SurveyCubit } from '../profile/cubit/survey_cubit';
 import { SurveyLoaded } from '../profile/cubit/survey_state';
 import { ProfileDataPrivacy } from '../profile/view/profile_data_privacy';
 import { SurveyBox } from '../profile/view/survey_box';
-import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
+import type { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { stateWith } from '../remote_config/testing/fake_remote_config_repository';
 import { RetrofitItemsCubit } from '../retrofit/cubit/retrofit_items_cubit';
 import { RetrofitItemsPage } from '../retrofit/view/retrofit_items_page';
@@ -295,11 +296,12 @@ const LINK_SINKS: [string, (url: string) => Promise<void> | void, () => void][] 
   [
     'heat-pump privacy portal',
     (url) => {
-      getIt.registerSingleton(RemoteConfigCubit, remoteHolder({ bosch_hp_privacy_policy_url: url }));
+      // The dialog reads only the remote configuration of the heat pump's views.
+      const scope = { remoteConfig: remoteHolder({ bosch_hp_privacy_policy_url: url }) };
       renderIn(
-        <HeatpumpViewsFromRegistry>
+        <HeatpumpViewScopeProvider scope={scope as unknown as HeatpumpViewScope}>
           <HPDataPrivacyDialog isHalfConsent={false} />
-        </HeatpumpViewsFromRegistry>,
+        </HeatpumpViewScopeProvider>,
       );
     },
     () => fireEvent.click(screen.getByTestId('hpDataPrivacyPortalButton')),
@@ -344,12 +346,7 @@ const LINK_SINKS: [string, (url: string) => Promise<void> | void, () => void][] 
   [
     'contact of the unreachable heat pump',
     (url) => {
-      getIt.registerSingleton(RemoteConfigCubit, remoteHolder({ heatpump_button_contactus_link: url }));
-      renderIn(
-        <HeatpumpViewsFromRegistry>
-          <HeatpumpUnreachable />
-        </HeatpumpViewsFromRegistry>,
-      );
+      renderIn(<HeatpumpUnreachable remoteConfig={remoteHolder({ heatpump_button_contactus_link: url })} />);
     },
     button(de.heatpump_unreachable_cta),
   ],

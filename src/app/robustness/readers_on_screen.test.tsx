@@ -229,13 +229,12 @@ async function dashboard() {
     today,
     customer: customerCubit,
     unit,
-    weather,
     tracking,
-    navigation,
     remote: new HeldState({ heatpumpEnabled: true, offlineManualUrl: 'https://zuvio.example/offline' }),
-    measurement: { setGraphType: () => {} },
-    details: { select: () => {} },
     chat: new HeldState({}),
+    refresh: () => {},
+    openTodayGraph: () => {},
+    openDeviceGraph: () => {},
   } as unknown as DashboardHolders;
   const heatpumpScope = {
     heatpump,
@@ -264,7 +263,7 @@ async function dashboard() {
   } as unknown as Parameters<typeof DashboardWallboxInfo>[0]['holders'];
   const cards = {
     wallbox: { Card: () => <DashboardWallboxInfo holders={wallboxHolders} />, Loader: () => null },
-    heatpump: { Card: DashboardHeatpumpInfo, Loader: () => null },
+    heatpump: { Card: () => <DashboardHeatpumpInfo scope={heatpumpScope} />, Loader: () => null },
   };
   const view = render(
     <MemoryRouter>
@@ -277,7 +276,7 @@ async function dashboard() {
             <DashboardStickyBar home={home} weather={weather as never} />
           </div>
           <div data-testid="heatpump-bar">
-            <HeatpumpStickyBar weatherIcon={null} />
+            <HeatpumpStickyBar scope={heatpumpScope} weatherIcon={null} />
           </div>
         </HeatpumpViewScopeProvider>
       </GermanKit>

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { getIt } from '../../core/registry/get_it';
 import { installBlocLogsObserver } from '../../core/cubit/bloc_logs_observer';
+import { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
 import { LocalizationsScope } from '../../l10n/localizations_scope';
 import { PhraseLocalizationsDelegate } from '../../l10n/phrase_localizations';
@@ -34,7 +35,9 @@ export function App({
   operatorFacts: OperatorFacts;
 }) {
   const [router] = useState<AppRouter>(() => {
-    installBlocLogsObserver();
+    installBlocLogsObserver(() =>
+      getIt.isRegistered(ZuvioLoggerWrapper) ? getIt.get(ZuvioLoggerWrapper) : undefined,
+    );
     getIt.get(AzureServiceToken).init();
     // Every registry lifetime starts at "/": a reload, a deep link or a restart alike.
     if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');

@@ -28,17 +28,21 @@ function selectContentTracker() {
 const AppNotifications = lazyWithFallback(
   'the notifications',
   async () => {
-    const [{ AppNotificationsListener }, { createNotificationManager }] = await Promise.all([
-      import('../app_notifications/routing/app_notifications_listener'),
-      import('../di/notification_wiring'),
-    ]);
+    const [{ AppNotificationsListener }, { createNotificationManager }, { AppNotificationsCubit }] =
+      await Promise.all([
+        import('../app_notifications/routing/app_notifications_listener'),
+        import('../di/notification_wiring'),
+        import('../app_notifications/cubit/app_notifications_cubit'),
+      ]);
     const createManager: ComponentProps<typeof AppNotificationsListener>['createManager'] = (
       platform,
       context,
     ) => createNotificationManager(getIt, platform, context);
     return {
       default: () => (
-        <AppNotificationsListener createManager={createManager}>{null}</AppNotificationsListener>
+        <AppNotificationsListener cubit={getIt.get(AppNotificationsCubit)} createManager={createManager}>
+          {null}
+        </AppNotificationsListener>
       ),
     };
   },

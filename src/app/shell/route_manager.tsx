@@ -1,50 +1,16 @@
-import {
-  createElement,
-  lazy,
-  Suspense,
-  use,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
-import {
-  BrowserRouter,
-  Navigate,
-  Outlet,
-  useLocation,
-  useNavigate,
-  useNavigationType,
-  useRoutes,
-  type NavigateFunction,
-  type RouteObject,
-} from 'react-router';
-import { getIt } from '../../core/registry/get_it';
-import { ZuvioLogger } from '../../core/logging/zuvio_logger';
-import { ConnectivityCubit } from '../../core/connectivity/connectivity_cubit';
-import { TrackingCubit } from '../../core/tracking/tracking_cubit';
-import { createScreenViewReporter } from '../../core/tracking/tracking_observer';
-import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
-import { AzureLoginPage } from '../../auth/ui/azure_login_page';
-import { AzureLoadingPage } from '../../auth/ui/azure_loading_page';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
-import { ErrorData, ErrorPageContainer } from '../error';
-import { SplashRoute, WelcomeRoute } from '../splash';
-import { LifecycleStartPage } from '../life_cycle';
-import { RootNavigatorContext } from '../shell_api/root_navigator';
-import { PageBuilder } from './page_builder';
-import { AzureServiceToken } from '../di/tokens';
-import { AuthRouter } from './auth_router';
-import { currentFeatures, setSignedInCodeLoader } from '../di/feature_registry';
-import { RoutePath, isErrorPageExtra } from '../shell_api/route_paths';
-import { FadePage } from './page_transitions';
+import { createElement, lazy, Suspense, use, useMemo, type ComponentType } from 'react';
+import { BrowserRouter, useRoutes, type NavigateFunction, type RouteObject } from 'react-router';
+import { ErrorPageContainer } from '../error';
+import { SplashContainer, WelcomeContainer } from '../splash';
+import { LifecycleStartContainer } from '../life_cycle';
+import { setSignedInCodeLoader, withFeatures } from '../di/feature_registry';
+import { RoutePath } from '../shell_api/route_paths';
 import { SlideTransitionPage } from '../widgets/slide_transition_page';
 import { NavigationId } from '../shared_models/navigation_id';
-import { firstPage } from '../startup/first_page';
 import { lazyChunk } from '../../core/utils/lazy_chunk';
 import { loadSignedInFonts } from '../theming/fonts';
+import { RootLayout } from './root_layout';
+import { SignInContainer } from './sign_in_container';
 
 /**
  * Navigation from outside the component tree (test hooks, the overlay service). The route table is the
@@ -65,95 +31,6 @@ export class AppRouter {
   dispose(): void {
     this.navigateTo = undefined;
   }
-}
-
-const LOGIN_CANCELED = 'Access denied or authentication canceled.';
-
-function errorDataFor(texts: AppLocalizations, extra: unknown): ErrorData {
-  if (!isErrorPageExtra(extra)) return ErrorData.general(texts);
-  if (extra.kind === 'errorData') return new ErrorData(extra.title, extra.description, extra.isInternetError);
-  return extra.source === 'invalid_token' ? ErrorData.loginProblem(texts) : ErrorData.general(texts);
-}
-
-function ErrorRoute({ connection = false }: { connection?: boolean }) {
-  const texts = useAppLocalizations();
-  const location = useLocation();
-  const data = connection ? ErrorData.internet(texts) : errorDataFor(texts, location.state);
-  return <ErrorPageContainer data={data} auth={getIt.get(AuthenticationCubit)} />;
-}
-
-function AzureLoginRoute() {
-  return (
-    <FadePage>
-      <AzureLoginPage
-        azureService={getIt.get(AzureServiceToken)}
-        loader={<AzureLoadingPage />}
-        onSuccess={(token) => void getIt.get(AuthenticationCubit).updateSession({ token })}
-        onError={(text, stack) => {
-          if (!text.includes(LOGIN_CANCELED)) ZuvioLogger.error(text, stack);
-        }}
-        onGiveUp={(reason) => {
-          getIt.get(AuthenticationCubit).loadErrorPage();
-          void getIt.get(TrackingCubit).logUiError(reason, 'login error');
-        }}
-      />
-    </FadePage>
-  );
-}
-
-/** Sign-in needs a connection: without one the route goes on to the no-internet page at once. */
-function ConnectedOnly({ children }: { children: ReactNode }) {
-  const [offline] = useState(() => getIt.get(ConnectivityCubit).state.isNonConnectivity());
-  return offline ? <Navigate to={RoutePath.noInternet} replace /> : children;
-}
-
-/** Keeps screen views flowing to tracking and hands the router to code outside the tree. */
-function RootLayout({ router }: { router: AppRouter }) {
-  const location = useLocation();
-  const navigate = useNavigate();
-  const latestNavigate = useRef(navigate);
-  useEffect(() => {
-    latestNavigate.current = navigate;
-    router.attach(navigate);
-  }, [router, navigate]);
-  useEffect(() => () => router.attach(undefined), [router]);
-  const reporter = useMemo(() => createScreenViewReporter(() => getIt.get(TrackingCubit)), []);
-  const previous = useRef<string | undefined>(undefined);
-  const navigationType = useNavigationType();
-  useEffect(() => {
-    reporter(location.pathname, previous.current);
-    previous.current = location.pathname;
-    if (location.pathname !== RoutePath.start) firstPage.markShownWhenIdle();
-  }, [reporter, location.pathname]);
-  useEffect(() => {
-    if (navigationType === 'POP') getIt.maybeGet(AuthRouter)?.onHistoryPop(location.pathname);
-  }, [navigationType, location.key, location.pathname]);
-  const handle = useMemo(
-    () => ({
-      get mounted() {
-        return true;
-      },
-      go: (path: string, extra?: unknown) =>
-        void latestNavigate.current(path, { replace: true, state: extra }),
-      get context() {
-        return {
-          languageCode: 'de',
-          orientation:
-            window.innerWidth > window.innerHeight ? ('landscape' as const) : ('portrait' as const),
-          width: window.innerWidth,
-          height: window.innerHeight,
-        };
-      },
-    }),
-    [],
-  );
-  return (
-    <RootNavigatorContext.Provider value={handle}>
-      <PageBuilder>
-        <Outlet />
-      </PageBuilder>
-    </RootNavigatorContext.Provider>
-  );
 }
 
 /**
@@ -188,11 +65,6 @@ function chunkPages<M>(load: () => Promise<M>) {
   };
 }
 
-/** A signed-in page's code, loaded beside the features' services it looks up (registered first). */
-function withFeatures<T>(load: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([currentFeatures(getIt), load()]).then(([, loaded]) => loaded);
-}
-
 // Everything after the sign-in comes in one chunk of its own, loaded once the first screen is up.
 const signedIn = chunkPages(withFeatures(() => import('./signed_in_pages')));
 setSignedInCodeLoader(() => {
@@ -201,7 +73,7 @@ setSignedInCodeLoader(() => {
 });
 const HomeFrame = signedIn.page((m) => m.HomeFrame);
 const DashboardPage = signedIn.page((m) => m.DashboardPage);
-const NoSystemWelcomePage = signedIn.page((m) => m.NoSystemWelcomePage);
+const NoSystemWelcomePage = signedIn.page((m) => m.NoSystemWelcomeContainer);
 const HeatpumpRoute = signedIn.page((m) => m.HeatpumpRoute);
 const HeatpumpSettingsRoute = signedIn.page((m) => m.HeatpumpSettingsRoute);
 const BuyingOptionRoute = signedIn.page((m) => m.BuyingOptionRoute);
@@ -243,22 +115,22 @@ const timelinePages = withFeatures(() =>
 const StatisticsNavigation = lazy(() =>
   timelinePages().then(([statistics, charts]) => ({
     default: function StatisticsTab() {
-      return <statistics.StatisticsNavigation pages={charts.timelinePages} />;
+      return <statistics.StatisticsContainer pages={charts.timelinePages} />;
     },
   })),
 );
 const TimelineLandscapeModePage = lazy(() =>
   timelinePages().then(([statistics, charts]) => ({
     default: function TimelineLandscape() {
-      return <statistics.TimelineLandscapeRoute pages={charts.timelinePages} />;
+      return <statistics.StatisticsLandscapeContainer pages={charts.timelinePages} />;
     },
   })),
 );
 
-const yearInReviewPages = withFeatures(() => import('../year_in_review/year_in_review_slides_page'));
+const yearInReviewPages = withFeatures(() => import('../year_in_review/year_in_review_container'));
 const YearInreviewSlidesPage = lazy(() =>
   yearInReviewPages().then((m) => ({
-    default: m.YearInreviewSlidesPage,
+    default: m.YearInReviewContainer,
   })),
 );
 
@@ -275,10 +147,10 @@ function Timeline({ page }: { page: 'statistics' | 'landscape' }) {
 }
 
 // The calendar loads with its page.
-const dateRangePicker = withFeatures(() => import('../user_system_details/date_range_picker_page'));
+const dateRangePicker = withFeatures(() => import('../user_system_details/date_range_picker_container'));
 const DateRangePickerPage = lazy(() =>
   dateRangePicker().then((m) => ({
-    default: m.DateRangePickerPage,
+    default: m.DateRangePickerContainer,
   })),
 );
 
@@ -300,18 +172,11 @@ function appRoutes(router: AppRouter): RouteObject[] {
     {
       element: <RootLayout router={router} />,
       children: [
-        { path: RoutePath.start, element: <LifecycleStartPage splash={<SplashRoute />} /> },
-        { path: RoutePath.welcome, element: <WelcomeRoute /> },
-        {
-          path: RoutePath.azureLogin,
-          element: (
-            <ConnectedOnly>
-              <AzureLoginRoute />
-            </ConnectedOnly>
-          ),
-        },
-        { path: RoutePath.errorPage, element: <ErrorRoute /> },
-        { path: RoutePath.noInternet, element: <ErrorRoute connection /> },
+        { path: RoutePath.start, element: <LifecycleStartContainer splash={<SplashContainer />} /> },
+        { path: RoutePath.welcome, element: <WelcomeContainer /> },
+        { path: RoutePath.azureLogin, element: <SignInContainer /> },
+        { path: RoutePath.errorPage, element: <ErrorPageContainer /> },
+        { path: RoutePath.noInternet, element: <ErrorPageContainer connection /> },
         { path: RoutePath.timelineLandscape, element: <Timeline page="landscape" /> },
         {
           element: <HomeFrame />,
@@ -351,7 +216,7 @@ function appRoutes(router: AppRouter): RouteObject[] {
         { path: '/wallbox_details', element: <HardwareRoute device="wallbox" /> },
         { path: '/energy_contract_details', element: <EnergyContractDetailsRoute /> },
         { path: '/energy_contract_in_progress', element: <EnergyContractInProgressRoute /> },
-        { path: '*', element: <ErrorRoute /> },
+        { path: '*', element: <ErrorPageContainer /> },
       ],
     },
   ];

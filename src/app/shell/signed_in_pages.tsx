@@ -1,11 +1,11 @@
 // The pages after the sign-in: the home frame with its tabs and every page opened from them.
 import { useContext } from 'react';
-import { HomePage, SystemDashboardPage } from '../home';
+import { DashboardContainer, HomeFrameContainer } from '../home';
 import { RootNavigatorContext } from '../shell_api/root_navigator';
 import { heatpumpDashboardCard, homeBottomBars } from './heatpump_routes';
 import { WallboxChargingBar, wallboxDashboardCard } from './wallbox_routes';
 
-export { NoSystemWelcomePage } from '../home';
+export { NoSystemWelcomeContainer } from '../home';
 export { HeatpumpRoute, HeatpumpSettingsRoute } from './heatpump_routes';
 export {
   BuyingOptionRoute,
@@ -27,7 +27,7 @@ export { WallboxFaqRoute, WallboxRoute } from './wallbox_routes';
 export function HomeFrame() {
   const rootNavigator = useContext(RootNavigatorContext);
   return (
-    <HomePage
+    <HomeFrameContainer
       bars={{ ...homeBottomBars, chargingButton: () => <WallboxChargingBar /> }}
       rootNavigator={rootNavigator}
     />
@@ -37,6 +37,6 @@ export function HomeFrame() {
 /** The dashboard with the device cards of the features that have them. */
 export function DashboardPage() {
   return (
-    <SystemDashboardPage deviceCards={{ wallbox: wallboxDashboardCard, heatpump: heatpumpDashboardCard }} />
+    <DashboardContainer deviceCards={{ wallbox: wallboxDashboardCard, heatpump: heatpumpDashboardCard }} />
   );
 }

@@ -1,3 +1,3 @@
 // The splash feature's public face: what other features, the shared kit and
 // the shell use of it. Everything else in this folder is internal.
-export { SplashRoute, WelcomeRoute } from './splash_routes';
+export { SplashContainer, WelcomeContainer } from './splash_container';

@@ -15,7 +15,7 @@ import {
 } from '../user_system_details/timeline/cubit/system_measurement_state';
 import { TimeFrame } from '../widgets/time_frame_controller';
 import { ZWorldCubit } from '../z_world/cubit/z_world_cubit';
-import { StatisticsPage } from './statistics_page';
+import { StatisticsPageContainer } from './statistics_container';
 import { GermanKit } from './testing/german_kit';
 import { measurementState } from './testing/measurement_state';
 
@@ -80,7 +80,7 @@ function show() {
   render(
     <MemoryRouter initialEntries={['/statistics']}>
       <GermanKit>
-        <StatisticsPage graphs={graphs} />
+        <StatisticsPageContainer graphs={graphs} />
       </GermanKit>
     </MemoryRouter>,
   );

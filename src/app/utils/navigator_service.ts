@@ -18,6 +18,11 @@ export class NavigatorService {
   /** Set by the start page at every build and by the home page; nothing clears it. */
   navigator: NavigatorHandle | undefined;
 
+  /** The root navigator of the tree now up. */
+  attach(navigator: NavigatorHandle): void {
+    this.navigator = navigator;
+  }
+
   get context(): NavigatorContext | undefined {
     return this.navigator?.context;
   }

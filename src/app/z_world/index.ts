@@ -6,9 +6,17 @@ export { EnergyContract } from './models/energy_contract';
 export { EnergyFeedInContract } from './models/energy_feed_in_contract';
 export { optionalObject, optionalText } from './models/json_readers';
 export { UserProducts, isUserProducts } from './models/user_products';
-export { BuyingOptionPages } from './view/buying_option/buying_option_pages';
-export { EnergyContractDetails, EnergyContractInProgressPage } from './view/energy_contract_pages';
-export { FeedInActiveStatePage, FeedInRegistrationStatePage, HardwareDetails } from './view/feed_in_pages';
 export { ReferralPage } from './view/referral_page';
+export {
+  BuyingOptionContainer,
+  EnergyContractDetailsContainer,
+  EnergyContractInProgressContainer,
+  FeedInDetailsContainer,
+  FeedInRegistrationContainer,
+  HardwareContainer,
+  readContract,
+  readProducts,
+} from './product_pages_container';
+export { WithExtra } from './route_extra_container';
 export { ZWorldPage, ZWorldPageWrapper } from './view/z_world_page';
 export type { ZWorldLinks } from './view/z_world_page';

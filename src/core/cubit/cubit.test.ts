@@ -4,7 +4,7 @@ import { LogTag } from '../logging/log_tag';
 import { ZuvioLogger } from '../logging/zuvio_logger';
 import { ZuvioLoggerWrapper } from '../logging/zuvio_logger_wrapper';
 import { recordingOutputs } from '../testing/recording_outputs';
-import { installBlocLogsObserver } from './bloc_logs_observer';
+import { installBlocLogsObserver as installWith } from './bloc_logs_observer';
 import { Bloc, BlocObserver, Cubit, StateError, setClosedEmitReporter } from './cubit';
 import { Equatable } from './equatable';
 import { recordAppRestart } from './restart_time';
@@ -35,6 +35,8 @@ class CounterCubit extends Cubit<CountState> {
 }
 
 let outputs: ReturnType<typeof recordingOutputs>;
+const installBlocLogsObserver = () =>
+  installWith(() => (getIt.isRegistered(ZuvioLoggerWrapper) ? getIt.get(ZuvioLoggerWrapper) : undefined));
 
 beforeEach(() => {
   outputs = recordingOutputs();

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { getIt } from '../../../core/registry/get_it';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { useAppPlatform } from '../../shell_api/app_platform_context';
 import {
@@ -9,7 +8,7 @@ import {
   showWrapContentBottomSheet,
 } from '../../utils/wrap_content_bottom_sheet';
 import { usePlatformAlertDialog, useShowDialog } from '../../widgets/platform_alert_dialog';
-import { AppNotificationsCubit } from '../cubit/app_notifications_cubit';
+import type { AppNotificationsCubit } from '../cubit/app_notifications_cubit';
 import type { NotificationContext, UserResponse } from '../models/base/notification_dialog';
 import type { DefaultNotificationManager } from '../models/default_notification_manager';
 import { NotificationSheetView } from '../view/notification_sheet_view';
@@ -22,9 +21,12 @@ import { AppNotificationsRouting, type AppNotificationsListener } from './app_no
  */
 export function AppNotificationsListener({
   children,
+  cubit,
   createManager,
 }: {
   children: ReactNode;
+  /** The session's notification events. */
+  cubit: AppNotificationsCubit;
   /** The composition root's manager of one notification run, for the dialogs of this root. */
   createManager: (
     platform: ReturnType<typeof useAppPlatform>,
@@ -37,7 +39,7 @@ export function AppNotificationsListener({
   const showDialog = useShowDialog();
   const navigate = useNavigate();
   const [sheets] = useState(() => new BottomSheetController());
-  const [routing] = useState(() => new AppNotificationsRouting(() => getIt.get(AppNotificationsCubit)));
+  const [routing] = useState(() => new AppNotificationsRouting(() => cubit));
   const mounted = useRef(false);
   const latest = useRef({ texts, showPlatformAlert, showDialog, navigate });
 
@@ -87,7 +89,6 @@ export function AppNotificationsListener({
     push: (path) => void latest.current.navigate(path),
   }));
 
-  const cubit = getIt.get(AppNotificationsCubit);
   // A new manager at every build; the one of the latest build answers the trigger.
   const trigger = useRef<AppNotificationsListener | undefined>(undefined);
   useEffect(() => {

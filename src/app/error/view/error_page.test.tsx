@@ -7,7 +7,7 @@ import { LocalizationsProvider } from '../../../l10n/localizations_scope';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { KitHarness, RecordingTracker } from '../../widgets/testing/fakes';
 import { ErrorData } from '../models/error_data';
-import { ErrorPage, ErrorPageContainer, type TokenRenewal } from './error_page';
+import { ErrorPage, RetryingErrorPage, type TokenRenewal } from './error_page';
 
 // jsdom has no canvas for the vector player
 vi.mock('lottie-web/build/player/lottie_light', () => ({
@@ -87,7 +87,7 @@ describe('retry', () => {
 
   it('renews the sign-in, tracks the tap, then replaces the page with the welcome page', async () => {
     const auth = renewal(async () => undefined);
-    const router = renderRoutes(<ErrorPageContainer data={ErrorData.general(de)} auth={auth} />);
+    const router = renderRoutes(<RetryingErrorPage data={ErrorData.general(de)} auth={auth} />);
     await tapRetry();
     expect(auth.calls).toBe(1);
     expect(tracker.journal).toEqual(['log button error_page_retry']);
@@ -99,7 +99,7 @@ describe('retry', () => {
   it('does not navigate when the page was left before the renewal ended', async () => {
     let finish!: () => void;
     const auth = renewal(() => new Promise<void>((resolve) => (finish = resolve)));
-    const router = renderRoutes(<ErrorPageContainer data={ErrorData.internet(de)} auth={auth} />);
+    const router = renderRoutes(<RetryingErrorPage data={ErrorData.internet(de)} auth={auth} />);
     await tapRetry();
     await act(() => router.navigate('/home'));
     await act(async () => finish());
@@ -110,7 +110,7 @@ describe('retry', () => {
     const outputs = recordingOutputs();
     ZuvioLogger.configure(outputs);
     const auth = renewal(() => Promise.reject(new Error('No user data in the renewed token')));
-    const router = renderRoutes(<ErrorPageContainer data={ErrorData.general(de)} auth={auth} />);
+    const router = renderRoutes(<RetryingErrorPage data={ErrorData.general(de)} auth={auth} />);
     await tapRetry();
     expect(router.state.location.pathname).toBe('/error_page');
     const errors = outputs.records.filter((r) => r.sink === 'datadog' && r.level === 'error');

@@ -142,7 +142,7 @@ export function useErrorPageRetry(auth: TokenRenewal): () => Promise<void> {
 }
 
 /** The error page of a route, retrying through the given sign-in. */
-export function ErrorPageContainer({
+export function RetryingErrorPage({
   data,
   auth,
   helpIcon,

@@ -3,9 +3,8 @@ import { stackOf } from '../../../core/cubit/cubit';
 import type { Attributes } from '../../../core/logging/log_sinks';
 import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
-import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
+import type { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
 import { isAnswerLost } from '../../../core/network/query_exception';
-import { getIt } from '../../../core/registry/get_it';
 import { QueryError } from '../../../auth/services/query_error';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import type { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
@@ -61,7 +60,7 @@ export interface RepositoryLog {
 
 export interface HeatpumpRepositoryDeps {
   /** The shared client, looked up at each call. */
-  readonly client?: () => CachingGraphQLClient;
+  readonly client: () => CachingGraphQLClient;
   readonly log?: RepositoryLog;
   /** Reloads the schedule after an accepted change; the data manager's reload. */
   readonly reloadHeatingSchedule: () => void | Promise<void>;
@@ -95,7 +94,7 @@ export class HeatpumpRepository {
   private readonly log: RepositoryLog;
 
   constructor(private readonly deps: HeatpumpRepositoryDeps) {
-    this.client = deps.client ?? (() => getIt.get(CachingGraphQLClient));
+    this.client = deps.client;
     this.log = deps.log ?? ZuvioLogger;
   }
 

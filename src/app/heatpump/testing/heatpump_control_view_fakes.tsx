@@ -8,6 +8,7 @@ import { BottomSheetController, BottomSheetOutlet } from '../../utils/wrap_conte
 import { KitHarness } from '../../widgets/testing/fakes';
 import { HeatpumpState } from '../cubit/heatpump_state';
 import { HeatpumpStateEnum } from '../models/heatpump_enums';
+import { ControlPageHolders } from '../cubit/control_page_holders';
 import { HpControlScopeProvider, type HpControlScope, type HpRemoteSettings } from '../view/hp_control_scope';
 import { HpControlSettingsPage } from '../view/hp_control_settings_page';
 import { openedControl, type ControlHarnessOptions } from './heatpump_control_fakes';
@@ -60,6 +61,7 @@ export async function renderControlPage(liveChanges: JsonMap = {}, options: Cont
   const viewTracked: string[] = [];
   const scope: HpControlScope = {
     control: harness.cubit,
+    holders: new ControlPageHolders(harness.cubit),
     heatpump,
     sheets,
     remoteSettings,
@@ -75,7 +77,9 @@ export async function renderControlPage(liveChanges: JsonMap = {}, options: Cont
     <KitHarness>
       <LocalizationsProvider localizations={de}>
         <HpControlScopeProvider scope={scope}>
-          {options.element ?? <HpControlSettingsPage unreachable={<div data-testid="unreachableView" />} />}
+          {options.element ?? (
+            <HpControlSettingsPage scope={scope} unreachable={<div data-testid="unreachableView" />} />
+          )}
           <BottomSheetOutlet controller={sheets} />
         </HpControlScopeProvider>
       </LocalizationsProvider>

@@ -23,7 +23,8 @@ import { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import { HeatpumpState } from '../cubit/heatpump_state';
 import { HeatpumpTodayStatsCubit } from '../cubit/heatpump_today_stats_cubit';
 import { HeatpumpTodayStatsState } from '../cubit/heatpump_today_stats_state';
-import { HeatpumpViewsFromRegistry } from '../heatpump_views_from_registry';
+import { heatpumpViewScopeOf } from '../heatpump_page_container';
+import { HeatpumpViewScopeProvider, type HeatpumpViewScope } from '../view/heatpump_view_scope';
 
 /** A holder whose states the test sets. */
 export class StateCubit<S> extends Cubit<S> {
@@ -66,6 +67,8 @@ export interface HeatpumpViews {
   readonly unit: StateCubit<ElectricUnitState>;
   readonly home: StateCubit<{ isVPPFeatureActive: boolean }>;
   readonly customer: StateCubit<{ customer?: { assets: { heatpumpOnly: boolean } } }>;
+  /** The status views' scope over these fakes, as the tab's container makes it. */
+  readonly scope: HeatpumpViewScope;
   /** Tracked events and the holders' calls, in order. */
   readonly journal: string[];
   readonly tracker: RecordingTracker;
@@ -85,12 +88,43 @@ export function installHeatpumpViews(state: HeatpumpState = new HeatpumpState())
     journal.push(line);
     return Promise.resolve();
   };
+  const heatpump = new FakeHeatpumpCubit(state);
+  const todayStats = new FakeTodayStatsCubit(new HeatpumpTodayStatsState());
+  const unit = new StateCubit<ElectricUnitState>(new KiloWattUnit());
+  const home = new StateCubit<{ isVPPFeatureActive: boolean }>({ isVPPFeatureActive: false });
+  const customer = new StateCubit<{ customer?: { assets: { heatpumpOnly: boolean } } }>({});
+  const remoteConfig = { state: LINKS };
+  const tracking = {
+    logSelectContent: (type: { value: string }, id: string) => log(`select ${type.value} ${id}`),
+    logViewItem: (category: string, id: string) => log(`view ${category} ${id}`),
+  };
+  const navigation = {
+    changeItem: (id: NavigationId) => void log(`changeItem ${id.path}`),
+    setStickyBarVisibility: (visible: boolean) => void log(`stickyBar ${visible}`),
+  };
+  const measurement = { setGraphType: (graph: string) => void log(`graph ${graph}`) };
+  const details = {
+    select: (frame: string) => void log(`timeFrame ${frame}`),
+    switchTab: (tab: string) => void log(`tab ${tab}`),
+  };
   const views: HeatpumpViews = {
-    heatpump: new FakeHeatpumpCubit(state),
-    todayStats: new FakeTodayStatsCubit(new HeatpumpTodayStatsState()),
-    unit: new StateCubit<ElectricUnitState>(new KiloWattUnit()),
-    home: new StateCubit<{ isVPPFeatureActive: boolean }>({ isVPPFeatureActive: false }),
-    customer: new StateCubit<{ customer?: { assets: { heatpumpOnly: boolean } } }>({}),
+    heatpump,
+    todayStats,
+    unit,
+    home,
+    customer,
+    scope: heatpumpViewScopeOf({
+      heatpump,
+      todayStats,
+      unit,
+      home,
+      customer,
+      navigation,
+      tracking,
+      remoteConfig,
+      measurement: () => measurement,
+      details: () => details,
+    } as unknown as Parameters<typeof heatpumpViewScopeOf>[0]),
     journal,
     tracker: {
       journal,
@@ -101,26 +135,18 @@ export function installHeatpumpViews(state: HeatpumpState = new HeatpumpState())
       while (tokens.length) getIt.unregister(tokens.pop()!);
     },
   };
-  register(HeatpumpCubit, views.heatpump);
-  register(HeatpumpTodayStatsCubit, views.todayStats);
-  register(ElectricUnitCubit, views.unit);
-  register(HomePageCubit, views.home);
-  register(CustomerCubit, views.customer);
+  // The same fakes in the registry, for the containers a test renders (the bottom bars).
+  register(HeatpumpCubit, heatpump);
+  register(HeatpumpTodayStatsCubit, todayStats);
+  register(ElectricUnitCubit, unit);
+  register(HomePageCubit, home);
+  register(CustomerCubit, customer);
   register(WeatherCubit, new StateCubit(new WeatherLoading()));
-  register(RemoteConfigCubit, { state: LINKS });
-  register(TrackingCubit, {
-    logSelectContent: (type: { value: string }, id: string) => log(`select ${type.value} ${id}`),
-    logViewItem: (category: string, id: string) => log(`view ${category} ${id}`),
-  });
-  register(HomeNavigationCubit, {
-    changeItem: (id: NavigationId) => void log(`changeItem ${id.path}`),
-    setStickyBarVisibility: (visible: boolean) => void log(`stickyBar ${visible}`),
-  });
-  register(SystemMeasurementCubit, { setGraphType: (graph: string) => void log(`graph ${graph}`) });
-  register(UserSystemDetailsCubit, {
-    select: (frame: string) => void log(`timeFrame ${frame}`),
-    switchTab: (tab: string) => void log(`tab ${tab}`),
-  });
+  register(RemoteConfigCubit, remoteConfig);
+  register(TrackingCubit, tracking);
+  register(HomeNavigationCubit, navigation);
+  register(SystemMeasurementCubit, measurement);
+  register(UserSystemDetailsCubit, details);
   return views;
 }
 
@@ -130,13 +156,16 @@ function Location() {
 
 const de = lookupAppLocalizations({ languageCode: 'de' });
 
-/** Renders in German inside the kit, under a router at "/start" whose path the test can read. */
+/**
+ * Renders in German inside the kit, under a router at "/start" whose path the test can read; a part
+ * of the status views finds the scope a page would hand it.
+ */
 export function renderHeatpumpView(views: HeatpumpViews, ui: ReactNode) {
   return render(
     <MemoryRouter initialEntries={['/start']}>
       <LocalizationsProvider localizations={de}>
         <KitHarness tracker={views.tracker}>
-          <HeatpumpViewsFromRegistry>{ui}</HeatpumpViewsFromRegistry>
+          <HeatpumpViewScopeProvider scope={views.scope}>{ui}</HeatpumpViewScopeProvider>
           <Location />
         </KitHarness>
       </LocalizationsProvider>

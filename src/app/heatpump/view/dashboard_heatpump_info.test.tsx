@@ -21,7 +21,7 @@ const heating = (consentStatus = 'ok', total = 2500) =>
 function show(state: HeatpumpState, vpp = false) {
   views = installHeatpumpViews(state);
   views.home.set({ isVPPFeatureActive: vpp });
-  return renderHeatpumpView(views, <DashboardHeatpumpInfo />);
+  return renderHeatpumpView(views, <DashboardHeatpumpInfo scope={views.scope} />);
 }
 
 describe('the dashboard heat-pump card', () => {

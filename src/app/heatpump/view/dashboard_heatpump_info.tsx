@@ -24,7 +24,11 @@ import {
   showsChargingInfo,
   summaryOf,
 } from '../cubit/heatpump_view_rules';
-import { useHeatpumpViewScope } from './heatpump_view_scope';
+import {
+  HeatpumpViewScopeProvider,
+  useHeatpumpViewScope,
+  type HeatpumpViewScope,
+} from './heatpump_view_scope';
 
 type HeatpumpColor = CardStatusRow['dot'];
 const cssColor = (color: HeatpumpColor) => ('role' in color ? colorVar(color.role) : color.fixed);
@@ -153,8 +157,17 @@ export function StatusBuilder({ consentStatus }: { consentStatus: ConsentStatus 
 
 const cardFrame = { margin: '8px 24px', padding: '16px 0 8px' } as const;
 
-/** The dashboard's heat-pump card: a tap opens the heat-pump tab. */
-export function DashboardHeatpumpInfo() {
+/** The dashboard's heat-pump card over the holders its container hands it. */
+export function DashboardHeatpumpInfo({ scope }: { scope: HeatpumpViewScope }) {
+  return (
+    <HeatpumpViewScopeProvider scope={scope}>
+      <HeatpumpCard />
+    </HeatpumpViewScopeProvider>
+  );
+}
+
+/** The card: a tap opens the heat-pump tab. */
+function HeatpumpCard() {
   const texts = useAppLocalizations();
   const isVPPFeatureActive = useCubit(useHeatpumpViewScope().home, (state) => state.isVPPFeatureActive);
   const state = useCubit(useHeatpumpViewScope().heatpump);

@@ -29,7 +29,7 @@ const settle = () => act(() => Promise.resolve());
 describe('the heat-pump page body', () => {
   test('while loading it shows the placeholder and asks the holder to start at every loading state', async () => {
     views = installHeatpumpViews(new HeatpumpState({ event: E.initial }));
-    renderHeatpumpView(views, <HeatpumpPage />);
+    renderHeatpumpView(views, <HeatpumpPage scope={views.scope} />);
     expect(screen.getByTestId('heatpumpLoadingShimmer')).toBeTruthy();
     views.heatpump.set(new HeatpumpState({ event: E.loading }));
     expect(views.heatpump.inits).toBeGreaterThanOrEqual(2);
@@ -43,12 +43,12 @@ describe('the heat-pump page body', () => {
 
   test("asks for today's figures once per opening, not per new state", async () => {
     views = installHeatpumpViews(online(E.idle));
-    const { unmount } = renderHeatpumpView(views, <HeatpumpPage />);
+    const { unmount } = renderHeatpumpView(views, <HeatpumpPage scope={views.scope} />);
     views.heatpump.set(online(E.onlineHeating));
     views.heatpump.set(online(E.onlineHotWater));
     expect(views.todayStats.loads).toBe(1);
     unmount();
-    renderHeatpumpView(views, <HeatpumpPage />);
+    renderHeatpumpView(views, <HeatpumpPage scope={views.scope} />);
     expect(views.todayStats.loads).toBe(2);
     await settle();
   });
@@ -60,7 +60,7 @@ describe('the heat-pump page body', () => {
     [E.error, 'Fehler', '-.- kW', undefined, false],
   ])('%s: status %s, figure %s', async (event, status, figure, title, caption) => {
     views = installHeatpumpViews(online(event, { consumption: { total: 1234 } }));
-    renderHeatpumpView(views, <HeatpumpPage />);
+    renderHeatpumpView(views, <HeatpumpPage scope={views.scope} />);
     expect(text('heatpumpStatus')).toBe(status);
     expect(text('heatpumpLiveTotalConsumption')).toBe(figure);
     if (title) expect(text('heatpumpMode')).toBe(title);
@@ -76,7 +76,7 @@ describe('the heat-pump page body', () => {
   ])('%s: the help button tracks, then opens its link', async (event, label, url) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     views = installHeatpumpViews(online(event));
-    renderHeatpumpView(views, <HeatpumpPage />);
+    renderHeatpumpView(views, <HeatpumpPage scope={views.scope} />);
     fireEvent.click(screen.getByRole('button', { name: label }));
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer'));
     expect(views.journal).toContain('select button navbar_heatpump');
@@ -84,14 +84,14 @@ describe('the heat-pump page body', () => {
 
   test('online states have no help button', async () => {
     views = installHeatpumpViews(online(E.onlineHotWater));
-    renderHeatpumpView(views, <HeatpumpPage />);
+    renderHeatpumpView(views, <HeatpumpPage scope={views.scope} />);
     expect(screen.queryByTestId('heatpumpHelpButton')).toBeNull();
     await settle();
   });
 
   test('without consent: the three steps, no close button, logged for every state shown', async () => {
     views = installHeatpumpViews(online(E.idle, { consentStatus: 'none' }));
-    renderHeatpumpView(views, <HeatpumpPage />);
+    renderHeatpumpView(views, <HeatpumpPage scope={views.scope} />);
     const steps = within(screen.getByTestId('hpDataPrivacySteps')).getAllByRole('listitem');
     expect(steps.map((s) => s.textContent)).toEqual([
       '1. Klicken Sie auf den Link',
@@ -115,7 +115,7 @@ describe('the heat-pump page body', () => {
       return null;
     });
     views = installHeatpumpViews(online(E.idle, { consentStatus: 'none' }));
-    renderHeatpumpView(views, <HeatpumpPage />);
+    renderHeatpumpView(views, <HeatpumpPage scope={views.scope} />);
     fireEvent.click(screen.getByRole('button', { name: 'Link zu Bosch Portal' }));
     await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(views.journal.slice(-2)).toEqual(['select button hp_no_consent_gdpr_dialog_cta', 'open']);
@@ -123,7 +123,7 @@ describe('the heat-pump page body', () => {
 
   test('a pull logs the refresh and loads nothing', async () => {
     views = installHeatpumpViews(online(E.idle));
-    renderHeatpumpView(views, <HeatpumpPage />);
+    renderHeatpumpView(views, <HeatpumpPage scope={views.scope} />);
     const scroller = screen.getByTestId('heatpumpScroll');
     fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
@@ -143,7 +143,7 @@ describe("today's figures", () => {
   test('three tiles in order with a hot-water circuit; a tap opens the heat-pump chart of today', async () => {
     views = installHeatpumpViews(online(E.idle));
     views.todayStats.set(loaded);
-    renderHeatpumpView(views, <HeatpumpPage />);
+    renderHeatpumpView(views, <HeatpumpPage scope={views.scope} />);
     const tiles = within(screen.getByTestId('heatpumpTodayStatsTiles')).getAllByRole('button');
     expect(tiles.map((t) => t.textContent)).toEqual(['Gesamt12.3 kWh', 'Wasser2.3 kWh', 'Heizung10.0 kWh']);
     views.journal.length = 0;
@@ -167,7 +167,7 @@ describe("today's figures", () => {
       }),
     );
     views.todayStats.set(loaded);
-    renderHeatpumpView(views, <HeatpumpPage />);
+    renderHeatpumpView(views, <HeatpumpPage scope={views.scope} />);
     const tiles = within(screen.getByTestId('heatpumpTodayStatsTiles')).getAllByRole('button');
     expect(tiles.map((t) => t.dataset.testid)).toEqual(['heatpumpTotalConsumption']);
     expect(within(tiles[0]!).getByText('12.3 kWh').style.color).toBe('rgb(255, 139, 74)');
@@ -181,7 +181,7 @@ describe("today's figures", () => {
   ])('%s shows the placeholder: %s', async (status, placeholder) => {
     views = installHeatpumpViews(online(E.idle));
     views.todayStats.set(new HeatpumpTodayStatsState(status));
-    renderHeatpumpView(views, <HeatpumpPage />);
+    renderHeatpumpView(views, <HeatpumpPage scope={views.scope} />);
     expect(screen.queryByTestId('heatpumpStatLoader') !== null).toBe(placeholder);
     if (!placeholder) expect(text('heatpumpTotalConsumption')).toBe('Gesamt-.- kWh');
     await settle();

@@ -21,7 +21,11 @@ import {
 import { HeatpumpTodayStats } from '../widgets/heatpump_today_stats';
 import { pageBodyOf } from '../cubit/heatpump_view_rules';
 import { HPDataPrivacyDialog } from '../widgets/hp_data_privacy_dialog';
-import { useHeatpumpViewScope } from './heatpump_view_scope';
+import {
+  HeatpumpViewScopeProvider,
+  useHeatpumpViewScope,
+  type HeatpumpViewScope,
+} from './heatpump_view_scope';
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
@@ -94,8 +98,23 @@ export function HeatpumpPageWrapper({ onOpenSettings }: { onOpenSettings?: () =>
   return <ResponsiveWidget>{body}</ResponsiveWidget>;
 }
 
-/** The heat-pump tab. A pull only logs: fresh figures come with the poll. */
-export function HeatpumpPage({ onOpenSettings }: { onOpenSettings?: () => void }) {
+/** The heat-pump tab over the holders its container hands it. */
+export function HeatpumpPage({
+  scope,
+  onOpenSettings,
+}: {
+  scope: HeatpumpViewScope;
+  onOpenSettings?: () => void;
+}) {
+  return (
+    <HeatpumpViewScopeProvider scope={scope}>
+      <HeatpumpTab onOpenSettings={onOpenSettings} />
+    </HeatpumpViewScopeProvider>
+  );
+}
+
+/** The tab's body. A pull only logs: fresh figures come with the poll. */
+function HeatpumpTab({ onOpenSettings }: { onOpenSettings?: () => void }) {
   const texts = useAppLocalizations();
   const tracking = useHeatpumpViewScope().tracking;
   const onRefresh = () =>

@@ -25,7 +25,7 @@ import { nightSetbackBranch } from '../widgets/schedule_statuses';
 import { HEATING_COLOR } from '../widgets/temperature_slider';
 import { HotWaterSlider } from './hot_water_slider';
 import { HouseSlider } from './house_slider';
-import { ControlPageHoldersProvider, useHpControlScope } from './hp_control_scope';
+import { HpControlScopeProvider, useHpControlScope, type HpControlScope } from './hp_control_scope';
 import { ModeSettingsBuilder, ModeSwitchError, MoreInfoButton } from './mode_settings';
 import { NightSetbackInvalidSchedule, NightSetbackScope, NightSetbackTemperatures } from './night_setback';
 import './heatpump_controls.css';
@@ -57,6 +57,8 @@ export function barFraction(value: number, min: number, max: number): number {
 }
 
 export interface HpControlSettingsPageProps {
+  /** What the page's parts read and call. */
+  readonly scope: HpControlScope;
   /** The view under the page while the heat pump cannot be reached. */
   readonly unreachable?: ReactNode;
   /** The schedule's update button, pinned to the bottom; the page decides when it shows. */
@@ -66,20 +68,24 @@ export interface HpControlSettingsPageProps {
 }
 
 /** The mode settings: eco or custom, the eco temperatures, or the custom sliders. */
-export function HpControlSettingsPage(props: HpControlSettingsPageProps) {
-  const { control } = useHpControlScope();
+export function HpControlSettingsPage({ scope, ...props }: HpControlSettingsPageProps) {
+  const { control } = scope;
   // No message or loading state of this visit carries over to the next.
   useEffect(() => () => control.updateStatus(HeatpumpControlStatus.initial), [control]);
   return (
-    <ControlPageHoldersProvider control={control}>
+    <HpControlScopeProvider scope={scope}>
       <ResponsiveWidget>
         <SettingsLayers {...props} />
       </ResponsiveWidget>
-    </ControlPageHoldersProvider>
+    </HpControlScopeProvider>
   );
 }
 
-function SettingsLayers({ unreachable, scheduleUpdateButton, helpIcon }: HpControlSettingsPageProps) {
+function SettingsLayers({
+  unreachable,
+  scheduleUpdateButton,
+  helpIcon,
+}: Omit<HpControlSettingsPageProps, 'scope'>) {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const pop = usePopRoute();

@@ -11,7 +11,8 @@ import { openedControl } from '../testing/heatpump_control_fakes';
 import { SettableRemoteSettings } from '../testing/heatpump_control_view_fakes';
 import { schedule } from '../testing/heatpump_fixtures';
 import { de } from '../testing/heating_schedule_view_fakes';
-import { ControlPageHoldersProvider, HpControlScopeProvider, type HpControlScope } from './hp_control_scope';
+import { ControlPageHolders } from '../cubit/control_page_holders';
+import { HpControlScopeProvider, type HpControlScope } from './hp_control_scope';
 import { CustomModeDetails, HpControlSettingsPage } from './hp_control_settings_page';
 import { NightSetbackUpdateBar, readScheduleDefaults } from './night_setback';
 
@@ -45,6 +46,7 @@ async function renderDetails(
   );
   const scope: HpControlScope = {
     control: harness.cubit,
+    holders: new ControlPageHolders(harness.cubit),
     heatpump: new StillHeatpump(),
     sheets: undefined,
     remoteSettings: new SettableRemoteSettings(),
@@ -59,11 +61,9 @@ async function renderDetails(
       <LocalizationsProvider localizations={de}>
         <HpControlScopeProvider scope={scope}>
           {options.page ? (
-            <HpControlSettingsPage scheduleUpdateButton={<NightSetbackUpdateBar />} />
+            <HpControlSettingsPage scope={scope} scheduleUpdateButton={<NightSetbackUpdateBar />} />
           ) : (
-            <ControlPageHoldersProvider control={harness.cubit}>
-              <CustomModeDetails />
-            </ControlPageHoldersProvider>
+            <CustomModeDetails />
           )}
         </HpControlScopeProvider>
       </LocalizationsProvider>

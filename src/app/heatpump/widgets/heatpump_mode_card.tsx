@@ -13,7 +13,7 @@ import { HEATING_ORANGE } from './heatpump_state_colors';
 import { HeatpumpSvg } from './heatpump_pictures';
 import { HeatpumpCardGDPrBuilder } from './hp_data_privacy_dialog';
 import { modeCardBodyOf, readableTemperature, temperatureText } from '../cubit/heatpump_view_rules';
-import { useHeatpumpViewScope } from '../view/heatpump_view_scope';
+import { useHeatpumpViewScope, type HeatpumpViewScope } from '../view/heatpump_view_scope';
 
 export interface TemperatureBuilderProps {
   readonly label: string;
@@ -206,9 +206,8 @@ export function HeatpumpModeCard({
 }
 
 /** The settings page's block while the heat pump cannot be reached. */
-export function HeatpumpUnreachable() {
+export function HeatpumpUnreachable({ remoteConfig }: Pick<HeatpumpViewScope, 'remoteConfig'>) {
   const texts = useAppLocalizations();
-  const remoteConfig = useHeatpumpViewScope().remoteConfig;
   return (
     <div
       data-testid="heatpumpUnreachable"

@@ -1,11 +1,10 @@
 import { stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import type { ZuvioLoggerWrapper } from '../../../core/logging/zuvio_logger_wrapper';
-import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
+import type { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
 import { LinkException, TimeoutException } from '../../../core/network/link_exceptions';
 import { QueryException } from '../../../core/network/query_exception';
 import { errorText } from '../../utils/error_text';
-import { getIt } from '../../../core/registry/get_it';
 import { retryWithBackoff } from '../../../core/utils/retry_with_backoff';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import type { UiErrorTracker } from '../../shared_state/home_roles';
@@ -29,8 +28,8 @@ export interface UserRepositoryDeps {
   /** The tracking of UI errors; the registry passes the tracking holder. */
   readonly tracker: UiErrorTracker;
   readonly logger: Pick<ZuvioLoggerWrapper, 'error'>;
-  /** The shared client, looked up at each call; the registered one unless a test passes its own. */
-  readonly client?: () => CachingGraphQLClient;
+  /** The shared client, looked up at each call. */
+  readonly client: () => CachingGraphQLClient;
   /** In [0, 1), for the jitter of the retry waits. */
   readonly random?: () => number;
   readonly delay?: (ms: number) => Promise<void>;
@@ -47,7 +46,7 @@ export class UserRepository {
   private readonly delay: (ms: number) => Promise<void>;
 
   constructor(private readonly deps: UserRepositoryDeps) {
-    this.client = deps.client ?? (() => getIt.get(CachingGraphQLClient));
+    this.client = deps.client;
     this.random = deps.random ?? Math.random;
     this.delay = deps.delay ?? wait;
   }

@@ -1,8 +1,7 @@
 import { stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
-import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
-import { getIt } from '../../../core/registry/get_it';
+import type { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
 import { format } from 'date-fns';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import type { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
@@ -39,12 +38,12 @@ function onlyObject(value: unknown): JsonMap | undefined {
 }
 
 export interface UserSystemRepositoryDeps {
-  /** The shared client, looked up at each call; the registered one unless a test passes its own. */
-  readonly client?: () => Pick<CachingGraphQLClient, 'query' | 'queryWithOrigin'>;
+  /** The shared client, looked up at each call. */
+  readonly client: () => Pick<CachingGraphQLClient, 'query' | 'queryWithOrigin'>;
   readonly warn?: (message: string, stackTrace: string | undefined) => void;
   /** When a request starts, on the page's monotonic clock. */
   readonly requestOrder?: () => RequestOrder;
-  /** The wallbox query, its refresh trigger and the four mutations. */
+  /** The wallbox query, its refresh trigger and the four mutations; none without them. */
   readonly wallbox?: WallboxOperations;
 }
 
@@ -78,6 +77,15 @@ function readWallboxMeasurements(data: JsonMap): WallboxMeasurement {
   return new WallboxMeasurement(Charging.error());
 }
 
+/** For a repository made without the wallbox's operations: each of them answers as failed. */
+const withoutWallbox = new WallboxOperations({
+  client: () => Promise.reject(new Error('No wallbox operations were given')),
+  logger: {
+    warn: (message, stack, tag) => ZuvioLogger.warn(message, stack, tag),
+    error: (message, stack, tag) => ZuvioLogger.error(message, stack, tag),
+  },
+});
+
 /** The installed system's operations: its live data and its measurements; stateless. */
 export class UserSystemRepository {
   static readonly typeName = 'UserSystemRepository';
@@ -87,19 +95,11 @@ export class UserSystemRepository {
   private readonly requestOrder: () => RequestOrder;
   private readonly wallbox: WallboxOperations;
 
-  constructor(deps: UserSystemRepositoryDeps = {}) {
-    this.client = deps.client ?? (() => getIt.get(CachingGraphQLClient));
+  constructor(deps: UserSystemRepositoryDeps) {
+    this.client = deps.client;
     this.warn = deps.warn ?? ((message, stack) => ZuvioLogger.warn(message, stack, LogTag.repository));
     this.requestOrder = deps.requestOrder ?? requestOrderNow;
-    this.wallbox =
-      deps.wallbox ??
-      new WallboxOperations({
-        client: () => getIt.get(CachingGraphQLClient),
-        logger: {
-          warn: (message, stack, tag) => ZuvioLogger.warn(message, stack, tag),
-          error: (message, stack, tag) => ZuvioLogger.error(message, stack, tag),
-        },
-      });
+    this.wallbox = deps.wallbox ?? withoutWallbox;
   }
 
   getWallboxData: WallboxOperations['getWallboxData'] = (...args) => this.wallbox.getWallboxData(...args);

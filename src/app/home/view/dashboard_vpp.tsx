@@ -1,4 +1,3 @@
-import { useNavigate } from 'react-router';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
@@ -6,8 +5,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
 import { buttonCss } from '../../widgets/button_styles';
-import { VppEnergyFlowWidget, type VppTapDevice } from '../../widgets/energy_flow/vpp_energy_flow_widget';
-import { onVppTileTap } from '../../widgets/energy_flow/vpp_tile_tap';
+import { VppEnergyFlowWidget } from '../../widgets/energy_flow/vpp_energy_flow_widget';
 import { useGlobalCss } from '../../widgets/global_css';
 import { TablerIcon } from '../../widgets/icons';
 import { TintedSvg } from '../../widgets/tinted_svg';
@@ -39,18 +37,8 @@ export function DashboardVppEnergyFlow({
   ...flags
 }: { holders: DashboardHolders; state: HomePageState } & VppPictureFlags) {
   const unit = useCubit(holders.unit);
-  const { remote, tracking, measurement, details, navigation } = holders;
-  const navigate = useNavigate();
+  const { remote, openDeviceGraph } = holders;
   const data = state.energyFlowData instanceof VppEnergyFlowData ? state.energyFlowData : null;
-  const onTileTap = (device: VppTapDevice) =>
-    void onVppTileTap(device, {
-      tracking,
-      measurement,
-      details,
-      navigation,
-      // A tab of the home frame replaces the one before it, as the tab bar does.
-      go: (path) => void navigate(path, { replace: true }),
-    });
   return (
     <div data-testid="energy-flow-card">
       <VppEnergyFlowWidget
@@ -61,7 +49,7 @@ export function DashboardVppEnergyFlow({
         hasWallbox={flags.hasWallbox}
         hasHeatPump={flags.hasHeatPump}
         unit={unit}
-        onTileTap={onTileTap}
+        onTileTap={openDeviceGraph}
         errorCard={{ remoteConfig: remote }}
       />
     </div>

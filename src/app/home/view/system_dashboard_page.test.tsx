@@ -29,12 +29,11 @@ test('regression: the heat pump card follows the remote switch that arrives afte
     customer: hold({ customer: customerWith({ hasSystem: true, hasHeatPump: true }) }),
     today: hold({ status: TodayStatsStatus.loading, isVppUser: false, displayFeedInStat: true }),
     unit: hold(new KiloWattUnit()),
-    measurement: hold({}),
-    details: hold({}),
-    navigation: hold({}),
     tracking: hold({}),
-    weather: hold({}),
     chat: hold({}),
+    refresh: () => {},
+    openTodayGraph: () => {},
+    openDeviceGraph: () => {},
   } as unknown as DashboardHolders;
   render(
     <MemoryRouter>

@@ -1,4 +1,3 @@
-import { useNavigate } from 'react-router';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
@@ -14,7 +13,6 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ResponsiveWidget, useScales } from '../../widgets/responsive';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import { useSheetHost } from '../../widgets/sheet_host';
-import { TimeFrame } from '../../widgets/time_frame_controller';
 import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
 import { HomePageStatus, type HomePageState } from '../../shared_state/home_page_state';
 import { TodayStatsStatus } from '../cubit/today_stats_state';
@@ -65,12 +63,10 @@ export function SystemDashboardView({
   deviceCards?: DashboardDeviceCards;
 }) {
   const texts = useAppLocalizations();
-  const { home, weather, today, tracking } = holders;
+  const { refresh, tracking } = holders;
   const offlineManualUrl = useCubit(holders.remote, (s) => s.offlineManualUrl);
   const onRefresh = async () => {
-    weather.fetchWeather();
-    void home.fetchLiveData();
-    void today.getTodayStats();
+    refresh();
     await quietly(() =>
       tracking.logSelectContent(TrackingContentType.button, 'refresh_page' as TrackingItemId),
     );
@@ -299,16 +295,12 @@ export function TodayStats({ holders }: { holders: DashboardHolders }) {
   const state = useCubit(holders.today);
   const unit = useCubit(holders.unit);
   const hasBattery = useCubit(holders.customer, (s) => s.customer?.assets.hasBattery ?? false);
-  const { measurement, details, navigation, tracking } = holders;
+  const { openTodayGraph, tracking } = holders;
   const sheets = useSheetHost();
   const texts = useAppLocalizations();
-  const navigate = useNavigate();
   const loading = state.status === TodayStatsStatus.initial || state.status === TodayStatsStatus.loading;
   const open = (graph: GraphType, trackingId: string) => {
-    measurement.setGraphType(graph);
-    details.select(TimeFrame.today);
-    navigation.changeItem(NavigationId.statistics);
-    void navigate(NavigationId.statistics.path, { replace: true });
+    openTodayGraph(graph);
     void quietly(() =>
       tracking.logSelectContent(TrackingContentType.dashboardCard, trackingId as TrackingItemId),
     );

@@ -112,7 +112,7 @@ describe('RemoteConfigCubit', () => {
     const wrapper = new ZuvioLoggerWrapper();
     wrapper.init(ZuvioLogger.instance, () => undefined);
     getIt.registerSingleton(ZuvioLoggerWrapper, wrapper);
-    installBlocLogsObserver();
+    installBlocLogsObserver(() => wrapper);
     try {
       const repository = new FakeRemoteConfigRepository();
       await repository.init(remoteConfigDefaults(TEST_BFF_URL));

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../core/cubit/cubit';
-import { getIt, type GetIt } from '../../../core/registry/get_it';
+import type { GetIt } from '../../../core/registry/get_it';
 
 /** The stages of the splash's colour sequence, each with the colour it floods the screen with. */
 export class SplashState {
@@ -29,6 +29,13 @@ export const SPLASH_STAGE_MS = [400, 400, 500, 500] as const;
 
 type SplashRegistry = Pick<GetIt, 'isRegistered' | 'maybeGet' | 'unregister'>;
 
+/** For a splash outside the registry (a build without the start-up steps): it is never registered. */
+export const NO_SPLASH_REGISTRY: SplashRegistry = {
+  isRegistered: () => false,
+  maybeGet: () => undefined,
+  unregister: () => {},
+};
+
 /**
  * Plays the splash's colour sequence once the first navigation is asked for, then removes itself
  * from the registry so that later navigations do not wait.
@@ -37,7 +44,7 @@ export class SplashCubit extends Cubit<SplashState> {
   static readonly typeName = 'SplashCubit';
   readonly typeName = SplashCubit.typeName;
 
-  constructor(private readonly registry: SplashRegistry = getIt) {
+  constructor(private readonly registry: SplashRegistry) {
     super(SplashState.initial);
   }
 

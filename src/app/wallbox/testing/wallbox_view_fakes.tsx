@@ -54,8 +54,15 @@ export interface ViewOptions {
   hasBattery?: boolean;
 }
 
-/** Renders wallbox views over settable holders; banners and launched links are recorded. */
-export function renderWallboxView(element: ReactNode, initial: WallboxState, options: ViewOptions = {}) {
+/**
+ * Renders wallbox views over settable holders; banners and launched links are recorded. A part of
+ * the views finds the scope a page would hand it; a page gets it from `element`.
+ */
+export function renderWallboxView(
+  element: ReactNode | ((scope: WallboxScope) => ReactNode),
+  initial: WallboxState,
+  options: ViewOptions = {},
+) {
   const journal: string[] = [];
   const banners: OverlayBanner[] = [];
   const wallbox = new SettableWallbox(initial, journal);
@@ -87,7 +94,7 @@ export function renderWallboxView(element: ReactNode, initial: WallboxState, opt
     <KitHarness>
       <LocalizationsProvider localizations={de}>
         <WallboxScopeProvider scope={scope}>
-          {element}
+          {typeof element === 'function' ? element(scope) : element}
           <BottomSheetOutlet controller={sheets} />
         </WallboxScopeProvider>
       </LocalizationsProvider>

@@ -21,14 +21,20 @@ describe('charging button', () => {
   });
 
   test('no bar for an unplugged car', () => {
-    renderWallboxView(<ChargingButton />, new WallboxState({ id: 'wb-1', status: S.notConnected }));
+    renderWallboxView(
+      (scope) => <ChargingButton scope={scope} />,
+      new WallboxState({ id: 'wb-1', status: S.notConnected }),
+    );
     expect(screen.queryByTestId('chargingButtonBar')).toBeNull();
   });
 
   test('one banner when the session completes, none when it turns ready afterwards', async () => {
     vi.useFakeTimers();
     try {
-      const { wallbox, banners } = renderWallboxView(<ChargingButton />, connected(C.charging));
+      const { wallbox, banners } = renderWallboxView(
+        (scope) => <ChargingButton scope={scope} />,
+        connected(C.charging),
+      );
       await act(async () => wallbox.set(connected(C.chargingCompleted)));
       await act(async () => wallbox.set(connected(C.readyToCharge)));
       // A second banner would replace the first only after the pause between banners.
@@ -43,7 +49,10 @@ describe('charging button', () => {
 
   test('dimmed while a start is awaited, yet the press still reaches the holder', () => {
     const started: string[] = [];
-    const { wallbox } = renderWallboxView(<ChargingButton />, connected(C.awaitingStartCommandResponse));
+    const { wallbox } = renderWallboxView(
+      (scope) => <ChargingButton scope={scope} />,
+      connected(C.awaitingStartCommandResponse),
+    );
     Object.assign(wallbox, { startCharging: () => void started.push('start') });
     expect(screen.getByTestId('chargingButtonBar').style.opacity).toBe('0.5');
     fireEvent.click(screen.getByTestId('startChargingButton'));

@@ -5,7 +5,7 @@ import { colorVar } from '../../theming/text_style';
 import { ButtonSize, PrimaryButton, type ButtonState } from '../../widgets/buttons';
 import { SunSpinner } from '../../widgets/loading';
 import { ChargingStatus, WallboxStatus, type WallboxState } from '../cubit/wallbox_state';
-import { useWallboxScope } from './wallbox_scope';
+import { useWallboxScope, WallboxScopeProvider, type WallboxScope } from './wallbox_scope';
 
 /** The label the bar's button shows, or the spinner while a start or stop is awaited. */
 export function chargingButtonContent(
@@ -31,8 +31,17 @@ export function getButtonState(texts: AppLocalizations, state: WallboxState): Bu
   };
 }
 
-/** The start/stop bar over the bottom of the wallbox tab; it also announces a finished session. */
-export function ChargingButton() {
+/** The start/stop bar over the bottom of the wallbox tab, over the holders its container hands it. */
+export function ChargingButton({ scope }: { scope: WallboxScope }) {
+  return (
+    <WallboxScopeProvider scope={scope}>
+      <ChargingBar />
+    </WallboxScopeProvider>
+  );
+}
+
+/** The bar; it also announces a finished session. */
+function ChargingBar() {
   const texts = useAppLocalizations();
   const scope = useWallboxScope();
   const state = useCubit(scope.wallbox);

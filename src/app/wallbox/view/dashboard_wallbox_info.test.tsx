@@ -19,7 +19,7 @@ import { WallboxDataPollingState, WallboxDataPollingStatus } from '../cubit/wall
 import { ChargingStatus, WallboxState, WallboxStatus } from '../cubit/wallbox_state';
 import { ChargingModeType } from '../models/wallbox_response_model';
 import { ChargingData } from '../../shared_models/charging_data';
-import { DashboardWallboxCard } from '../dashboard_wallbox_card';
+import { DashboardWallboxCardContainer } from '../dashboard_wallbox_card_container';
 
 const de = lookupAppLocalizations({ languageCode: 'de' });
 
@@ -70,7 +70,7 @@ function renderCard(options: { vpp: boolean; wallbox?: WallboxState }) {
   };
   const router = createMemoryRouter(
     [
-      { path: '/dashboard', element: <DashboardWallboxCard /> },
+      { path: '/dashboard', element: <DashboardWallboxCardContainer /> },
       { path: '/wallbox', element: <Route path="/wallbox" /> },
     ],
     { initialEntries: ['/dashboard'] },

@@ -7,7 +7,7 @@ import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
 import { WallboxStatus } from '../cubit/wallbox_state';
 import { CarConnectionInfoWidget, CarErrorStateWidget } from './car_status_views';
 import { WallboxChargingModeSection } from './wallbox_charging_mode_section';
-import { useWallboxScope } from './wallbox_scope';
+import { useWallboxScope, WallboxScopeProvider, type WallboxScope } from './wallbox_scope';
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
@@ -55,8 +55,17 @@ function CarStateArea() {
   }
 }
 
-/** The wallbox tab: the car state, then the charging modes. The state arrives from the realtime database. */
-export function WallboxPage() {
+/** The wallbox tab over the holders its container hands it. */
+export function WallboxPage({ scope }: { scope: WallboxScope }) {
+  return (
+    <WallboxScopeProvider scope={scope}>
+      <WallboxTab />
+    </WallboxScopeProvider>
+  );
+}
+
+/** The car state, then the charging modes. The state arrives from the realtime database. */
+function WallboxTab() {
   const scope = useWallboxScope();
   return (
     <main

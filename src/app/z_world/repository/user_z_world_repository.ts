@@ -1,5 +1,4 @@
-import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
-import { getIt } from '../../../core/registry/get_it';
+import type { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
 import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import {
   EnergyContractQuote,
@@ -98,7 +97,7 @@ export const ORDER_DOCUMENT = `mutation submitEnergyContract($pricingChecksum: S
 }`;
 
 export interface UserZWorldRepositoryDeps {
-  readonly client?: () => Pick<CachingGraphQLClient, 'query' | 'mutate'>;
+  readonly client: () => Pick<CachingGraphQLClient, 'query' | 'mutate'>;
   readonly now?: () => Date;
 }
 
@@ -109,8 +108,8 @@ export class UserZWorldRepository {
   private readonly client: () => Pick<CachingGraphQLClient, 'query' | 'mutate'>;
   private readonly now: () => Date;
 
-  constructor(deps: UserZWorldRepositoryDeps = {}) {
-    this.client = deps.client ?? (() => getIt.get(CachingGraphQLClient));
+  constructor(deps: UserZWorldRepositoryDeps) {
+    this.client = deps.client;
     this.now = deps.now ?? (() => new Date());
   }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { describe, expect, test, vi } from 'vitest';
 import { getIt } from '../../../core/registry/get_it';
-import { AppBarIconHelp } from '../../home';
+import { HelpIconContainer } from '../../home';
 import { ChatSupportCubit } from '../../home/cubit/chat_support_cubit';
 import { ChatSupportInitial } from '../../home/cubit/chat_support_state';
 import { Assets, Contract, Contracts, Customer } from '../../shared_models/customer';
@@ -125,7 +125,7 @@ describe("the more tab's products page", () => {
     } as unknown as ChatSupportCubit);
     const tracker = new RecordingTracker();
     renderAtProducts(
-      <ZWorldPageWrapper cubit={cubitWithStreams().cubit} links={links} helpIcon={<AppBarIconHelp />} />,
+      <ZWorldPageWrapper cubit={cubitWithStreams().cubit} links={links} helpIcon={<HelpIconContainer />} />,
       tracker,
     );
     expect(screen.getByTestId('homeNavigationTitle').textContent).toBe('Zuvio Life');

@@ -30,8 +30,9 @@ import {
   SystemMeasurementState,
 } from '../cubit/system_measurement_state';
 import { TimelineOrientationCubit, TimelineOrientationState } from '../cubit/timeline_orientation_cubit';
-import { useHeatpumpTimelineFacts } from '../../../statistics/use_heatpump_timeline_facts';
-import { useTimelineHolders } from '../../use_timeline_holders';
+import { useHolders } from '../../../../core/registry/react/use_holders';
+import { useHeatpumpTimelineFacts } from '../../../statistics/statistics_container';
+import { timelineTokens, useTimelineSet } from '../../monitoring_page_container';
 import { TimelineStateBuilder } from './timeline_state_builder';
 
 // The canvas charts are drawn elsewhere; here each draw of the chart component is counted.
@@ -140,8 +141,8 @@ function Timeline() {
   return (
     <TimelineStateBuilder
       isLandscape={false}
-      holders={useTimelineHolders()}
-      heatpump={useHeatpumpTimelineFacts()}
+      holders={useTimelineSet(useHolders(timelineTokens))}
+      heatpump={useHeatpumpTimelineFacts(getIt.get(HeatpumpCubit))}
     />
   );
 }

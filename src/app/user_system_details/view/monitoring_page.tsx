@@ -1,71 +1,81 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { getIt } from '../../core/registry/get_it';
-import { useService } from '../../core/registry/react/use_service';
-import { TrackingCubit } from '../../core/tracking/tracking_cubit';
-import { TrackingItemId } from '../../core/tracking/tracking_item_id';
-import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import { NavigationId } from '../shared_models/navigation_id';
-import { colorVar } from '../theming/text_style';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
-import { ZuvioAppBar } from '../widgets/zuvio_app_bar';
-import { UserSystemDetailsCubit } from './cubit/user_system_details_cubit';
-import { timeFrameHeaderInset } from './timeline/cubit/timeline_view_rules';
-import { PeriodRow, TimeFrameTabs } from './view/time_frame_controls';
-import { useCubit } from '../../core/cubit/react/use_cubit';
-import { CustomerCubit } from '../shared_state/customer_cubit';
-import { IconPosition, PrimaryButton, ZTextButton } from '../widgets/buttons';
-import { Disclaimer } from '../widgets/cards/generic/content_components';
-import { GraphType } from '../widgets/graph_controller';
-import { MaterialIcon } from '../widgets/icons';
-import { HDivider, ResponsiveContainer, ResponsiveWidget } from '../widgets/responsive';
-import { TimeFrame } from '../widgets/time_frame_controller';
-import { SelfProduction } from './aggregates/self_production';
-import { DataExportCubit } from './data_export/cubit/data_export_cubit';
-import { Savings } from './savings/savings';
-import { UserSystemStatsHeadline } from './status_headline/user_system_stats_headline';
-import { PortraitHeadline } from './timeline/view/timeline_headlines';
-import { TimelineStateBuilder } from './timeline/view/timeline_state_builder';
-import type { MonitoringPageProps, TimelineHolders } from './timeline/timeline_holders';
-import { useTimelineHolders } from './use_timeline_holders';
-import { RoutePath } from '../shell_api/route_paths';
+import type { StateSource } from '../../../core/cubit/cubit';
+import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { NavigationId } from '../../shared_models/navigation_id';
+import { colorVar } from '../../theming/text_style';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
+import type { UserSystemDetailsCubit } from '../cubit/user_system_details_cubit';
+import { timeFrameHeaderInset } from '../timeline/cubit/timeline_view_rules';
+import { PeriodRow, TimeFrameTabs } from './time_frame_controls';
+import { useCubit } from '../../../core/cubit/react/use_cubit';
+import type { CustomerCubit } from '../../shared_state/customer_cubit';
+import { IconPosition, PrimaryButton, ZTextButton } from '../../widgets/buttons';
+import { Disclaimer } from '../../widgets/cards/generic/content_components';
+import { GraphType } from '../../widgets/graph_controller';
+import { MaterialIcon } from '../../widgets/icons';
+import { HDivider, ResponsiveContainer, ResponsiveWidget } from '../../widgets/responsive';
+import { TimeFrame } from '../../widgets/time_frame_controller';
+import { SelfProduction } from '../aggregates/self_production';
+import { Savings } from '../savings/savings';
+import { UserSystemStatsHeadline } from '../status_headline/user_system_stats_headline';
+import { PortraitHeadline } from '../timeline/view/timeline_headlines';
+import { TimelineStateBuilder } from '../timeline/view/timeline_state_builder';
+import type { MonitoringPageProps, TimelineHolders } from '../timeline/timeline_holders';
+import { RoutePath } from '../../shell_api/route_paths';
 
 import './monitoring_page.css';
+
+/** What the monitoring views follow besides the timeline's holders. */
+export interface MonitoringHolders {
+  readonly timeline: TimelineHolders;
+  readonly customer: CustomerCubit;
+  /** The export's holder: heard, though nothing of it shows yet. */
+  readonly dataExport: StateSource<unknown>;
+}
+
 /** Pull to refresh: the reload runs on in the holders; the indicator waits for the tracking only. */
-async function onRefresh(): Promise<void> {
-  void getIt.get(UserSystemDetailsCubit).fetchSystemDetails();
+async function refresh({ period, tracking }: TimelineHolders): Promise<void> {
+  void period.fetchSystemDetails();
   try {
-    await getIt.get(TrackingCubit).logSelectContent(TrackingContentType.button, TrackingItemId.refresh_page);
+    await tracking.logSelectContent(TrackingContentType.button, TrackingItemId.refresh_page);
   } catch {
     // tracking never keeps the indicator open
   }
 }
 
 /** The statistics tab while the statistics page is off: the app bar, the pinned period header, the content. */
-export function MonitoringPage(props: MonitoringPageProps) {
+export function MonitoringPage({
+  holders: monitoring,
+  ...props
+}: MonitoringPageProps & { holders: MonitoringHolders }) {
   const texts = useAppLocalizations();
-  const holders = useTimelineHolders();
+  const holders = monitoring.timeline;
+  const onRefresh = () => refresh(holders);
   return (
     <div data-testid="monitoringPage" style={{ height: '100%', background: colorVar('background') }}>
       <PullToRefresh onRefresh={onRefresh} testId="monitoringScroll" label={texts.nav_bar_button2}>
         <ZuvioAppBar navigationId={NavigationId.monitoring} />
         <TimeFrameSliverHeader holders={holders} customRange={props.customRange} />
-        <MonitoringPageBuilder {...props} />
+        <MonitoringPageBuilder holders={monitoring} {...props} />
       </PullToRefresh>
     </div>
   );
 }
 
 /** Opening the page selects the current frame again: its default range from today, loaded afresh. */
-function MonitoringPageBuilder(props: MonitoringPageProps) {
+function MonitoringPageBuilder(props: MonitoringPageProps & { holders: MonitoringHolders }) {
   const selected = useRef(false);
+  const period = props.holders.timeline.period;
   useEffect(() => {
     // Once per mount, also under the development double start.
     if (selected.current) return;
     selected.current = true;
-    getIt.get(UserSystemDetailsCubit).select();
-  }, []);
+    period.select();
+  }, [period]);
   return <MonitoringPageContent {...props} />;
 }
 
@@ -144,18 +154,17 @@ const gap = (height: number) => <div style={{ height }} />;
  * with a solar installation the key figures, self-production, savings, notes and the export button.
  */
 export function MonitoringPageContent({
+  holders: { timeline: holders, customer, dataExport },
   heatpump,
   dataExportOffered,
   yearInReview,
   hasFeedInContract,
-}: MonitoringPageProps) {
+}: MonitoringPageProps & { holders: MonitoringHolders }) {
   const texts = useAppLocalizations();
-  const holders = useTimelineHolders();
   const period = useCubit(holders.period);
   const consentPending = heatpump.consentPending;
   const graphType = useCubit(holders.measurements, (s) => s.selectedGraphType);
   const vpp = useCubit(holders.home, (s) => s.isVPPFeatureActive);
-  const customer = useService(CustomerCubit);
   const heatpumpOnly = useCubit(customer, (s) => s.customer?.assets.heatpumpOnly === true);
   const hideHeadline = graphType === GraphType.heatpump && consentPending;
   return (
@@ -192,7 +201,7 @@ export function MonitoringPageContent({
           <>
             <Disclaimer text={texts.system_details_asterix} />
             {gap(32)}
-            <DataExportButton offered={dataExportOffered} period={holders.period} />
+            <DataExportButton offered={dataExportOffered} period={holders.period} dataExport={dataExport} />
             {!vpp ? <Disclaimer text={texts.homepage_asterix_einsparung} /> : null}
             {gap(32)}
           </>
@@ -227,11 +236,19 @@ function YearInReviewEntry({ period, year }: { period: UserSystemDetailsCubit; y
  * The export entry for power users outside today. The export itself does not exist yet, so the
  * button stays disabled and does nothing.
  */
-function DataExportButton({ offered, period }: { offered: boolean; period: UserSystemDetailsCubit }) {
+function DataExportButton({
+  offered,
+  period,
+  dataExport,
+}: {
+  offered: boolean;
+  period: UserSystemDetailsCubit;
+  dataExport: StateSource<unknown>;
+}) {
   const texts = useAppLocalizations();
   const frame = useCubit(period, (s) => s.selectedTimeFrame);
   // Heard but not shown: there is nothing to export through yet.
-  useCubit(getIt.get(DataExportCubit), () => 0);
+  useCubit(dataExport, () => 0);
   if (!offered || frame === TimeFrame.today) return <div />;
   return (
     <div data-testid="dataExportButton" style={{ margin: 24 }}>

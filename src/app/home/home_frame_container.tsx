@@ -4,8 +4,7 @@ import { Outlet } from 'react-router';
 import { useCubitListener } from '../../core/cubit/react/use_cubit';
 import { onAppLifecycleChange, type AppLifecycleState } from '../../core/life_cycle/app_life_cycle';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
-import { getIt } from '../../core/registry/get_it';
-import { useOptionalService, useService } from '../../core/registry/react/use_service';
+import { optional, useHolders } from '../../core/registry/react/use_holders';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { RemoteConfigCubit } from '../remote_config';
 import { CustomerCubit } from '../shared_state/customer_cubit';
@@ -34,36 +33,37 @@ import { ZuvioNavigationBar } from './view/zuvio_navigation_bar';
 import { DashboardStickyBar } from './widgets/dashboard_sticky_bar';
 
 /** The help icon of the app bars, over the app's chat; none where the registry has no chat. */
-export function AppBarIconHelp({ color = colorVar('onSurface') }: { color?: string }) {
-  const chat = useOptionalService(ChatSupportCubit);
+export function HelpIconContainer({ color = colorVar('onSurface') }: { color?: string }) {
+  const { chat, remote, customer } = useHolders({
+    chat: optional(ChatSupportCubit),
+    remote: optional(RemoteConfigCubit),
+    customer: optional(CustomerCubit),
+  });
   // A page shown without the app's registry (a feature's own test) has no help to offer.
-  return chat ? <ChatHelp chat={chat} color={color} /> : null;
-}
-
-function ChatHelp({ chat, color }: { chat: ChatSupportCubit; color: string }) {
-  const remote = useService(RemoteConfigCubit);
-  const customer = useService(CustomerCubit);
+  if (!chat || !remote || !customer) return null;
   return <ChatHelpIcon chat={chat} remote={remote} customer={customer} color={color} />;
 }
 
 /** The weather at the customer's site, from the app-wide weather holder. */
-export function HomeWeatherIcon() {
-  return <WeatherIcon weather={useService(WeatherCubit)} />;
+export function WeatherIconContainer() {
+  const { weather } = useHolders({ weather: WeatherCubit });
+  return <WeatherIcon weather={weather} />;
 }
 
 /** The dashboard's bottom bar over the live data and the weather. */
-export function DashboardBar() {
-  return <DashboardStickyBar home={useService(HomePageCubit)} weather={useService(WeatherCubit)} />;
+export function DashboardBarContainer() {
+  const { home, weather } = useHolders({ home: HomePageCubit, weather: WeatherCubit });
+  return <DashboardStickyBar home={home} weather={weather} />;
 }
 
 /** The frame's own bars; the app's routes add those of the features. */
-export const defaultBars: BottomBarViews = { dashboardBar: () => <DashboardBar /> };
+export const defaultBars: BottomBarViews = { dashboardBar: () => <DashboardBarContainer /> };
 
 /**
  * The frame of the tab pages: the current tab above the tab bar, with the tab's bottom bar.
  * `rootNavigator`: the app root's handle on its router, for the app-wide navigator service.
  */
-export function HomePage({
+export function HomeFrameContainer({
   children,
   bars = defaultBars,
   rootNavigator,
@@ -72,7 +72,7 @@ export function HomePage({
   bars?: BottomBarViews;
   rootNavigator?: NavigatorHandle;
 }) {
-  const navigation = useOptionalService(HomeNavigationCubit);
+  const { navigation } = useHolders({ navigation: optional(HomeNavigationCubit) });
   return (
     <SheetHost>
       {navigation ? (
@@ -81,7 +81,7 @@ export function HomePage({
         </HomeFrame>
       ) : (
         // Signed out (a Back into the app): the sign-in's router moves on; the tabs start nothing.
-        <HomeScaffold helpIcon={<AppBarIconHelp />}>{null}</HomeScaffold>
+        <HomeScaffold helpIcon={<HelpIconContainer />}>{null}</HomeScaffold>
       )}
     </SheetHost>
   );
@@ -114,20 +114,31 @@ function HomeFrame({
   rootNavigator: NavigatorHandle | undefined;
   children: ReactNode;
 }) {
-  const home = useService(HomePageCubit);
-  const starter = useService(HomeStarter);
-  const customers = useService(CustomerCubit);
-  const auth = useService(AuthenticationCubit);
-  const update = useService(AppUpdateCubit);
-  const remoteConfig = useService(RemoteConfigCubit);
+  const {
+    home,
+    starter,
+    customers,
+    auth,
+    update,
+    remoteConfig,
+    navigator: navigatorService,
+  } = useHolders({
+    home: HomePageCubit,
+    starter: HomeStarter,
+    customers: CustomerCubit,
+    auth: AuthenticationCubit,
+    update: AppUpdateCubit,
+    remoteConfig: RemoteConfigCubit,
+    navigator: NavigatorService,
+  });
   const [bar, setBar] = useState<BottomBar>(undefined);
   const dialogs = useAppUpdateDialogs(() => void update.launchStoreUrl());
   const hasSystem = () => customers.state.customer?.assets.hasSystem ?? false;
   const showsWeatherBar = () => auth.state.user !== undefined && hasSystem();
 
   useEffect(() => {
-    if (rootNavigator) getIt.get(NavigatorService).navigator = rootNavigator;
-  }, [rootNavigator]);
+    if (rootNavigator) navigatorService.attach(rootNavigator);
+  }, [navigatorService, rootNavigator]);
 
   // Reads the customer and the session of the moment the frame mounts; the start itself runs once
   // per registry.
@@ -163,7 +174,7 @@ function HomeFrame({
 
   return (
     <HomeScaffold
-      helpIcon={<AppBarIconHelp />}
+      helpIcon={<HelpIconContainer />}
       bottom={
         <HomeBottomBars
           bar={bar}

@@ -1,4 +1,4 @@
-import { useService } from '../../core/registry/react/use_service';
+import { useHolders } from '../../core/registry/react/use_holders';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { ElectricUnitCubit } from '../shared_state/electric_unit_cubit';
 import { HomeNavigationCubit } from '../shared_state/home_navigation_cubit';
@@ -8,14 +8,14 @@ import { WallboxDataPollingCubit } from './cubit/wallbox_data_polling_cubit';
 import { DashboardWallboxInfo } from './view/dashboard_wallbox_info';
 
 /** The dashboard's wallbox card over the registry's holders. */
-export function DashboardWallboxCard() {
-  const holders = {
-    wallbox: useService(WallboxCubit),
-    polling: useService(WallboxDataPollingCubit),
-    unit: useService(ElectricUnitCubit),
-    home: useService(HomePageCubit),
-    navigation: useService(HomeNavigationCubit),
-    tracking: useService(TrackingCubit),
-  };
+export function DashboardWallboxCardContainer() {
+  const holders = useHolders({
+    wallbox: WallboxCubit,
+    polling: WallboxDataPollingCubit,
+    unit: ElectricUnitCubit,
+    home: HomePageCubit,
+    navigation: HomeNavigationCubit,
+    tracking: TrackingCubit,
+  });
   return <DashboardWallboxInfo holders={holders} />;
 }

@@ -1,20 +1,18 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { useCubit } from '../../core/cubit/react/use_cubit';
-import { getIt } from '../../core/registry/get_it';
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import { ThemeScope, useTheme } from '../theming/theme_context';
-import { ThemeExt } from '../theming/theme_ext';
-import { colorVar, textStyleCss } from '../theming/text_style';
-import { ScreenOrientation } from '../utils/device_orientation_helper';
-import { TintedSvg } from '../widgets/tinted_svg';
-import { TIME_FRAMES, timeFrameLabel, type TimeFrame } from '../widgets/time_frame_controller';
-import { UserSystemDetailsCubit } from './cubit/user_system_details_cubit';
-import { LandscapeHeadline } from './timeline/view/timeline_headlines';
-import { TimelineStateBuilder } from './timeline/view/timeline_state_builder';
-import { PeriodRow } from './view/time_frame_controls';
-import type { TimelinePageProps } from './timeline/timeline_holders';
-import { useTimelineHolders } from './use_timeline_holders';
+import { useCubit } from '../../../core/cubit/react/use_cubit';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { ThemeScope, useTheme } from '../../theming/theme_context';
+import { ThemeExt } from '../../theming/theme_ext';
+import { colorVar, textStyleCss } from '../../theming/text_style';
+import { ScreenOrientation } from '../../utils/device_orientation_helper';
+import { TintedSvg } from '../../widgets/tinted_svg';
+import { TIME_FRAMES, timeFrameLabel, type TimeFrame } from '../../widgets/time_frame_controller';
+import type { UserSystemDetailsCubit } from '../cubit/user_system_details_cubit';
+import { LandscapeHeadline } from '../timeline/view/timeline_headlines';
+import { TimelineStateBuilder } from '../timeline/view/timeline_state_builder';
+import { PeriodRow } from './time_frame_controls';
+import type { TimelineHolders, TimelinePageProps } from '../timeline/timeline_holders';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -24,9 +22,9 @@ const isTimeFrame = (value: string): value is TimeFrame => (TIME_FRAMES as reado
  * The landscape page's frame choice: always all five frames, whatever the portrait tabs offer. The
  * choice goes to the period holder, which tracks it; the drop-down itself logs nothing.
  */
-export function TimeframeDropDown() {
+export function TimeframeDropDown({ period }: { period: UserSystemDetailsCubit }) {
   const texts = useAppLocalizations();
-  const selected = useCubit(getIt.get(UserSystemDetailsCubit), (s) => s.selectedTimeFrame);
+  const selected = useCubit(period, (s) => s.selectedTimeFrame);
   return (
     <div
       data-testid="timeframeDropDown"
@@ -45,7 +43,7 @@ export function TimeframeDropDown() {
         value={selected}
         onChange={(event) => {
           const frame = event.target.value;
-          if (isTimeFrame(frame)) getIt.get(UserSystemDetailsCubit).select(frame);
+          if (isTimeFrame(frame)) period.select(frame);
         }}
         style={{
           ...textStyleCss(ThemeExt.vppLabel2),
@@ -113,9 +111,11 @@ function useViewport() {
  * "/timelineLandscapePage": the timeline across the long side, locked to landscape while it is open.
  * It leaves the phone column, which is narrower than a phone on its side, for the whole screen.
  */
-export function TimelineLandscapeModePage({ heatpump }: TimelinePageProps) {
+export function TimelineLandscapeModePage({
+  heatpump,
+  holders,
+}: TimelinePageProps & { holders: TimelineHolders }) {
   const { brightness } = useTheme();
-  const holders = useTimelineHolders();
   const orientation = holders.orientation;
   const current = useCubit(orientation, (s) => s.orientation);
   const viewport = useViewport();
@@ -151,7 +151,7 @@ export function TimelineLandscapeModePage({ heatpump }: TimelinePageProps) {
         >
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <TimeframeDropDown />
+              <TimeframeDropDown period={holders.period} />
             </div>
             <div style={{ flex: '1 1 0' }} />
             <div style={{ flex: '1 1 0', minWidth: 0 }}>

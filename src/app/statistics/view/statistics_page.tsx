@@ -1,29 +1,37 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { useCubit } from '../../core/cubit/react/use_cubit';
-import { useService } from '../../core/registry/react/use_service';
-import { TrackingCubit } from '../../core/tracking/tracking_cubit';
-import { TrackingItemId } from '../../core/tracking/tracking_item_id';
-import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import { CustomerCubit } from '../shared_state/customer_cubit';
-import { HomePageCubit } from '../shared_state/home_page_cubit';
-import { NavigationId } from '../shared_models/navigation_id';
-import { RoutePath } from '../shell_api/route_paths';
-import { colorVar } from '../theming/text_style';
+import type { StateSource } from '../../../core/cubit/cubit';
+import { useCubit } from '../../../core/cubit/react/use_cubit';
+import type { TrackingCubit } from '../../../core/tracking/tracking_cubit';
+import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
+import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import type { CustomerCubit } from '../../shared_state/customer_cubit';
+import { NavigationId } from '../../shared_models/navigation_id';
+import { RoutePath } from '../../shell_api/route_paths';
+import { colorVar } from '../../theming/text_style';
 import {
   ActiveTab,
   MeasurementDataStatus,
-  SystemMeasurementCubit,
-  UserSystemDetailsCubit,
-} from '../user_system_details';
-import type { GraphType } from '../widgets/graph_controller';
-import { useSheetHost } from '../widgets/sheet_host';
-import { ZuvioAppBar } from '../widgets/zuvio_app_bar';
-import { ZWorldCubit } from '../z_world';
-import { StatisticsBottomSheet } from './widgets/statistics_bottom_sheet';
-import { StatisticsPageContent } from './widgets/statistics_page_content';
-import { TimeFrameHeader } from './widgets/time_frame_header';
+  type SystemMeasurementCubit,
+  type UserSystemDetailsCubit,
+} from '../../user_system_details';
+import type { GraphType } from '../../widgets/graph_controller';
+import { useSheetHost } from '../../widgets/sheet_host';
+import { ZuvioAppBar } from '../../widgets/zuvio_app_bar';
+import { StatisticsBottomSheet } from '../widgets/statistics_bottom_sheet';
+import { StatisticsPageContent } from '../widgets/statistics_page_content';
+import { TimeFrameHeader } from '../widgets/time_frame_header';
+
+/** What the statistics page follows and acts on; its container hands them in. */
+export interface StatisticsHolders {
+  readonly measurements: SystemMeasurementCubit;
+  readonly details: UserSystemDetailsCubit;
+  readonly tracking: TrackingCubit;
+  readonly home: StateSource<{ readonly isVPPFeatureActive: boolean }>;
+  readonly products: StateSource<{ readonly hasFeedInContract: boolean }>;
+  readonly customer: CustomerCubit;
+}
 
 function quietly(run: () => unknown): void {
   try {
@@ -34,17 +42,20 @@ function quietly(run: () => unknown): void {
 }
 
 /** The overview, fed from the global holders; it follows the VPP, feed-in and asset flags as they change. */
-function StatisticsOverview({ scrollToTop }: { scrollToTop: () => void }) {
+function StatisticsOverview({
+  holders,
+  scrollToTop,
+}: {
+  holders: StatisticsHolders;
+  scrollToTop: () => void;
+}) {
   const texts = useAppLocalizations();
   const navigate = useNavigate();
-  const measurements = useService(SystemMeasurementCubit);
-  const details = useService(UserSystemDetailsCubit);
-  const tracking = useService(TrackingCubit);
+  const { measurements, details, tracking, customer } = holders;
   const sheets = useSheetHost();
   const measurement = useCubit(measurements);
-  const isVppActive = useCubit(useService(HomePageCubit), (s) => s.isVPPFeatureActive);
-  const hasFeedInContract = useCubit(useService(ZWorldCubit), (s) => s.hasFeedInContract);
-  const customer = useService(CustomerCubit);
+  const isVppActive = useCubit(holders.home, (s) => s.isVPPFeatureActive);
+  const hasFeedInContract = useCubit(holders.products, (s) => s.hasFeedInContract);
   const hasWallbox = useCubit(customer, (s) => s.customer?.assets?.hasWallbox ?? false);
   const hasHeatPump = useCubit(customer, (s) => s.customer?.assets?.hasHeatPump ?? false);
 
@@ -83,8 +94,16 @@ function StatisticsOverview({ scrollToTop }: { scrollToTop: () => void }) {
 }
 
 /** The header column and, by the active tab, the overview cards or the timeline graphs. */
-function StatisticsBody({ scrollToTop, graphs }: { scrollToTop: () => void; graphs: ReactNode }) {
-  const period = useService(UserSystemDetailsCubit);
+function StatisticsBody({
+  holders,
+  scrollToTop,
+  graphs,
+}: {
+  holders: StatisticsHolders;
+  scrollToTop: () => void;
+  graphs: ReactNode;
+}) {
+  const period = holders.details;
   const activeTab = useCubit(period, (s) => s.activeTab);
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -92,7 +111,7 @@ function StatisticsBody({ scrollToTop, graphs }: { scrollToTop: () => void; grap
       <div style={{ height: 24 }} />
       {activeTab === ActiveTab.overview ? (
         <div style={{ padding: '0 24px' }}>
-          <StatisticsOverview scrollToTop={scrollToTop} />
+          <StatisticsOverview holders={holders} scrollToTop={scrollToTop} />
         </div>
       ) : (
         graphs
@@ -106,10 +125,9 @@ function StatisticsBody({ scrollToTop, graphs }: { scrollToTop: () => void; grap
  * once; later visits load nothing, so a period chosen before survives leaving the page. `graphs`:
  * the timeline content the graphs tab shows.
  */
-export function StatisticsPage({ graphs }: { graphs: ReactNode }) {
+export function StatisticsPage({ holders, graphs }: { holders: StatisticsHolders; graphs: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const details = useService(UserSystemDetailsCubit);
-  const measurements = useService(SystemMeasurementCubit);
+  const { details, measurements } = holders;
   const scrollToTop = () => {
     const view = scroller.current;
     if (view) view.scrollTop = 0;
@@ -130,7 +148,7 @@ export function StatisticsPage({ graphs }: { graphs: ReactNode }) {
         }}
       >
         <ZuvioAppBar navigationId={NavigationId.statistics} />
-        <StatisticsBody scrollToTop={scrollToTop} graphs={graphs} />
+        <StatisticsBody holders={holders} scrollToTop={scrollToTop} graphs={graphs} />
       </div>
     </div>
   );

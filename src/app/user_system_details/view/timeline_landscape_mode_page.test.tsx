@@ -1,18 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Cubit } from '../../core/cubit/cubit';
-import { getIt } from '../../core/registry/get_it';
-import { TrackingCubit } from '../../core/tracking/tracking_cubit';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { LocalizationsProvider } from '../../l10n/localizations_scope';
-import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
-import { TimeFrame } from '../widgets/time_frame_controller';
-import { UserSystemDetailsCubit } from './cubit/user_system_details_cubit';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { Cubit } from '../../../core/cubit/cubit';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations';
+import { LocalizationsProvider } from '../../../l10n/localizations_scope';
+import { TimeFrame } from '../../widgets/time_frame_controller';
+import type { UserSystemDetailsCubit } from '../cubit/user_system_details_cubit';
 import { landscapeBox, TimeframeDropDown } from './timeline_landscape_mode_page';
 
 // The chart area and the headline have tests of their own.
-vi.mock('./timeline/view/timeline_state_builder', () => ({ TimelineStateBuilder: () => null }));
-vi.mock('./timeline/view/timeline_headlines', () => ({ LandscapeHeadline: () => null }));
+vi.mock('../timeline/view/timeline_state_builder', () => ({ TimelineStateBuilder: () => null }));
+vi.mock('../timeline/view/timeline_headlines', () => ({ LandscapeHeadline: () => null }));
 
 /** The period holder as the drop-down sees it: the selected frame, and what was chosen. */
 class Period extends Cubit<{ selectedTimeFrame: TimeFrame }> {
@@ -27,29 +24,9 @@ class Period extends Cubit<{ selectedTimeFrame: TimeFrame }> {
   }
 }
 
-const registered: unknown[] = [];
-function register<T>(token: unknown, value: T): T {
-  getIt.registerSingleton(token as never, value as never);
-  registered.push(token);
-  return value;
-}
-
 let period: Period;
-let tracked: string[];
 beforeEach(() => {
-  tracked = [];
-  period = register(UserSystemDetailsCubit, new Period());
-  const track = (name: string) => () => Promise.resolve(void tracked.push(name));
-  register(TrackingCubit, {
-    logSelectContent: track('selectContent'),
-    logViewItem: track('viewItem'),
-    logSelectTimeFrame: track('selectTimeFrame'),
-  });
-  // The portrait tabs would hide "Mehr" with this.
-  register(RemoteConfigCubit, { state: { customDateRangeEnabled: () => false } });
-});
-afterEach(() => {
-  for (const token of registered.splice(0)) getIt.unregister(token as never);
+  period = new Period();
 });
 
 const de = lookupAppLocalizations({ languageCode: 'de' });
@@ -58,7 +35,7 @@ describe('TimeframeDropDown', () => {
   test('offers all five frames, shows the selected one, and hands a choice to the period holder only', () => {
     render(
       <LocalizationsProvider localizations={de}>
-        <TimeframeDropDown />
+        <TimeframeDropDown period={period as unknown as UserSystemDetailsCubit} />
       </LocalizationsProvider>,
     );
     const select = screen.getByRole<HTMLSelectElement>('combobox');
@@ -73,7 +50,6 @@ describe('TimeframeDropDown', () => {
     fireEvent.change(select, { target: { value: TimeFrame.year } });
     expect(period.chosen).toEqual([TimeFrame.year]);
     expect(select.value).toBe(TimeFrame.year);
-    expect(tracked).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SettingsPageReturn } from './hp_control_settings_route';
+import { SettingsPageReturn } from './heatpump_settings_container';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
