@@ -222,9 +222,10 @@ describe('FeatureRegistry', () => {
     const features = new FeatureRegistry(registry, platform, gate.source);
 
     // A session clear at a start without a session: the stand-in has the feature's name.
-    const early = factory.getWeatherUseCase();
+    const early = factory.getAllUseCases().find((useCase) => useCase.key === 'GetWeatherUseCase');
     expect(early).toBeInstanceOf(DormantUseCase);
-    expect(early.key).toBe('GetWeatherUseCase');
+    // A use case asked for by its kind is never a stand-in: before the load there is none.
+    expect(() => factory.getWeatherUseCase()).toThrow(FeaturesNotLoadedError);
 
     gate.arrive();
     await features.ready();

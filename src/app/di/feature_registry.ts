@@ -4,10 +4,9 @@ import { loadGermanTexts } from '../../l10n/app_localizations';
 import type { AuthRouterDeps, CustomerRouting, CustomerRoutingState, StartPage } from '../shell/auth_router';
 import type { CustomerAssetsSource } from '../../core/tracking/tracking_sources';
 import type { FeatureCustomerSource } from '../feature_manager/feature_manager_sources';
-import type { UseCaseCreators } from '../usecase/use_case_factory';
+import { UseCaseFactory, type UseCaseCreators } from '../usecase/use_case_factory';
 import type * as FeatureWiringModule from './feature_wiring';
 import type { AppUseCaseKinds } from './feature_use_cases';
-import { UseCaseFactoryToken } from './use_case_factory_token';
 import type { AppPlatform } from './tokens';
 import { notBuiltUseCases } from './use_case_creators';
 
@@ -116,8 +115,6 @@ export class FeatureRegistry {
   private register(wiring: FeatureWiring): void {
     if (this.registered || this.disposed) return;
     wiring.registerFeatures(this.registry, this.platform);
-    // A session clear before the features came made stand-ins; the features' own use cases replace them.
-    this.registry.maybeGet(UseCaseFactoryToken)?.forgetUseCases();
     this.registered = true;
     const waiting = [...this.waiting];
     this.waiting.clear();
@@ -202,18 +199,21 @@ export function withFeatures<T>(load: () => Promise<T>): () => Promise<T> {
 const NO_CUSTOMER_YET: CustomerRoutingState = { assets: undefined, toString: () => 'CustomerLoading' };
 
 /**
- * The features' use cases, made by their own creators once their code has loaded. Before, only the
- * session clear asks for some (at a start without a session): stand-ins under the same names delete
- * the saved copies as the features' own would.
+ * The features' use cases, made by their own creators once their code has loaded; none is made
+ * before. Until then only the session clear asks for some (at a start without a session): it lists
+ * stand-ins under the same names, which delete the saved copies as the features' own would.
  */
 export function deferredUseCaseCreators(
   source: FeatureWiringSource = featureWiringChunk,
 ): UseCaseCreators<AppUseCaseKinds> {
-  const creators = () =>
-    source.loaded()?.useCaseCreators ??
-    // Stand-ins answer nothing but a plain error; they are dropped once the features have registered.
-    (notBuiltUseCases as unknown as UseCaseCreators<AppUseCaseKinds>);
+  const creators = (): UseCaseCreators<AppUseCaseKinds> => {
+    const wiring = source.loaded();
+    if (!wiring) throw new FeaturesNotLoadedError('A use case');
+    return wiring.useCaseCreators;
+  };
   return {
+    pending: (deps) =>
+      source.loaded() ? undefined : new UseCaseFactory(deps, notBuiltUseCases).getAllUseCases(),
     solarMeasurement: (key, deps) => creators().solarMeasurement(key, deps),
     wallboxMeasurement: (key, deps) => creators().wallboxMeasurement(key, deps),
     systemLiveData: (key, deps) => creators().systemLiveData(key, deps),

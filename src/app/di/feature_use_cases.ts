@@ -29,7 +29,6 @@ import {
   type UserProductsUseCaseKind,
 } from '../z_world/usecase/get_user_products_usecase';
 import type { DefaultUseCaseKinds, UseCaseCreators } from '../usecase/use_case_factory';
-import { notBuiltUseCases } from './use_case_creators';
 
 interface HeatpumpUseCaseKinds {
   heatpumpCapabilities: HeatpumpCapabilitiesUseCase;
@@ -58,7 +57,6 @@ export type AppUseCaseKinds = Omit<
 
 /** Each feature adds its creator here. */
 export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
-  ...notBuiltUseCases,
   customer: createGetCustomerUseCase,
   systemLiveData: createGetSystemLiveDataUseCase,
   weather: createGetWeatherUseCase,

@@ -1,7 +1,8 @@
 import { throwError, type Observable } from 'rxjs';
 import type { LocalStore } from '../../core/local_storage/local_store';
 import { BaseUseCase, type UseCaseDeps } from '../usecase/base_use_case';
-import type { DefaultUseCaseKinds, UseCaseCreators } from '../usecase/use_case_factory';
+import type { Fetch } from '../usecase/base_stream_use_case';
+import type { UseCaseCreators, UseCaseKinds } from '../usecase/use_case_factory';
 
 /** The database is registered after the factory; its calls go to whichever instance is registered then. */
 export function lazyLocalStore(current: () => LocalStore): LocalStore {
@@ -37,7 +38,7 @@ export class DormantUseCase<T = unknown> extends BaseUseCase {
     super(deps, parameterKey);
   }
 
-  getStream(): Observable<T> {
+  getStream(_fetch?: Fetch<T>): Observable<T> {
     return throwError(() => new FeatureNotInBuildError(this.typeName));
   }
 
@@ -55,13 +56,16 @@ const dormantKeyed =
   (key: string, deps: UseCaseDeps) =>
     new DormantUseCase<T>(typeName, deps, key);
 
+/** Every slot a stand-in. */
+export type NotBuiltKinds = { [P in keyof UseCaseKinds]: DormantUseCase };
+
 /**
- * Slots whose features are not built yet (typed as the stream use cases they stand in for), each under its use case's fixed name. Who replaces them:
- * the measurement charts (solar and wallbox measurements), the home dashboard (live data, weather,
- * customer), the heat pump (consumption, capabilities, heating schedule) and the products world
- * (user products).
+ * The stand-ins of the slots, each under its use case's fixed name, for a session clear before the
+ * features' code is there. Whose they are: the measurement charts (solar and wallbox measurements),
+ * the home dashboard (live data, weather, customer), the heat pump (consumption, capabilities,
+ * heating schedule) and the products world (user products).
  */
-export const notBuiltUseCases = {
+export const notBuiltUseCases: UseCaseCreators<NotBuiltKinds> = {
   solarMeasurement: dormantKeyed('SolarMeasurementUseCase'),
   wallboxMeasurement: dormantKeyed('WallboxMeasurementUseCase'),
   systemLiveData: dormantKeyed('GetSystemLiveDataUseCase'),
@@ -71,4 +75,4 @@ export const notBuiltUseCases = {
   weather: dormant('GetWeatherUseCase'),
   customer: dormant('GetCustomerUseCase'),
   userProducts: dormant('GetUserProductsUseCase'),
-} as unknown as UseCaseCreators<DefaultUseCaseKinds>;
+};

@@ -43,6 +43,12 @@ export type UseCaseCreators<K extends UseCaseKinds> = {
   readonly [P in KeyedKind]: (parameterKey: string, deps: UseCaseDeps) => K[P];
 } & {
   readonly [P in SingleKind]: (deps: UseCaseDeps) => K[P];
+} & {
+  /**
+   * While the creators cannot make their use cases yet (their code is still on its way): what a
+   * session clear lists in their place, under the same names. Undefined once they can.
+   */
+  readonly pending?: (deps: UseCaseDeps) => BaseUseCase[] | undefined;
 };
 
 /** The key of the use cases that exist once: capabilities, heating schedule, live data. */
@@ -203,6 +209,8 @@ export class UseCaseFactory<K extends UseCaseKinds = DefaultUseCaseKinds> extend
    * record and the heat-pump consumption are not listed and keep their saved copies.
    */
   getAllUseCases(): BaseUseCase[] {
+    const standIns = this.creators.pending?.(this.deps);
+    if (standIns) return standIns;
     return [
       this.getUserProductsUseCase(),
       this.getWeatherUseCase(),

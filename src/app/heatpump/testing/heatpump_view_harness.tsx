@@ -81,50 +81,19 @@ function register<T>(token: Token<T>, value: unknown) {
   tokens.push(token as Token<unknown>);
 }
 
-/** Registers fakes of every holder the heat-pump views read. */
+/** Registers fakes of every holder the heat-pump views read; the scope is made from the registered ones. */
 export function installHeatpumpViews(state: HeatpumpState = new HeatpumpState()): HeatpumpViews {
   const journal: string[] = [];
   const log = (line: string) => {
     journal.push(line);
     return Promise.resolve();
   };
-  const heatpump = new FakeHeatpumpCubit(state);
-  const todayStats = new FakeTodayStatsCubit(new HeatpumpTodayStatsState());
-  const unit = new StateCubit<ElectricUnitState>(new KiloWattUnit());
-  const home = new StateCubit<{ isVPPFeatureActive: boolean }>({ isVPPFeatureActive: false });
-  const customer = new StateCubit<{ customer?: { assets: { heatpumpOnly: boolean } } }>({});
-  const remoteConfig = { state: LINKS };
-  const tracking = {
-    logSelectContent: (type: { value: string }, id: string) => log(`select ${type.value} ${id}`),
-    logViewItem: (category: string, id: string) => log(`view ${category} ${id}`),
-  };
-  const navigation = {
-    changeItem: (id: NavigationId) => void log(`changeItem ${id.path}`),
-    setStickyBarVisibility: (visible: boolean) => void log(`stickyBar ${visible}`),
-  };
-  const measurement = { setGraphType: (graph: string) => void log(`graph ${graph}`) };
-  const details = {
-    select: (frame: string) => void log(`timeFrame ${frame}`),
-    switchTab: (tab: string) => void log(`tab ${tab}`),
-  };
-  const views: HeatpumpViews = {
-    heatpump,
-    todayStats,
-    unit,
-    home,
-    customer,
-    scope: heatpumpViewScopeOf({
-      heatpump,
-      todayStats,
-      unit,
-      home,
-      customer,
-      navigation,
-      tracking,
-      remoteConfig,
-      measurement: () => measurement,
-      details: () => details,
-    } as unknown as Parameters<typeof heatpumpViewScopeOf>[0]),
+  const views = {
+    heatpump: new FakeHeatpumpCubit(state),
+    todayStats: new FakeTodayStatsCubit(new HeatpumpTodayStatsState()),
+    unit: new StateCubit<ElectricUnitState>(new KiloWattUnit()),
+    home: new StateCubit<{ isVPPFeatureActive: boolean }>({ isVPPFeatureActive: false }),
+    customer: new StateCubit<{ customer?: { assets: { heatpumpOnly: boolean } } }>({}),
     journal,
     tracker: {
       journal,
@@ -135,19 +104,39 @@ export function installHeatpumpViews(state: HeatpumpState = new HeatpumpState())
       while (tokens.length) getIt.unregister(tokens.pop()!);
     },
   };
-  // The same fakes in the registry, for the containers a test renders (the bottom bars).
-  register(HeatpumpCubit, heatpump);
-  register(HeatpumpTodayStatsCubit, todayStats);
-  register(ElectricUnitCubit, unit);
-  register(HomePageCubit, home);
-  register(CustomerCubit, customer);
+  register(HeatpumpCubit, views.heatpump);
+  register(HeatpumpTodayStatsCubit, views.todayStats);
+  register(ElectricUnitCubit, views.unit);
+  register(HomePageCubit, views.home);
+  register(CustomerCubit, views.customer);
   register(WeatherCubit, new StateCubit(new WeatherLoading()));
-  register(RemoteConfigCubit, remoteConfig);
-  register(TrackingCubit, tracking);
-  register(HomeNavigationCubit, navigation);
-  register(SystemMeasurementCubit, measurement);
-  register(UserSystemDetailsCubit, details);
-  return views;
+  register(RemoteConfigCubit, { state: LINKS });
+  register(TrackingCubit, {
+    logSelectContent: (type: { value: string }, id: string) => log(`select ${type.value} ${id}`),
+    logViewItem: (category: string, id: string) => log(`view ${category} ${id}`),
+  });
+  register(HomeNavigationCubit, {
+    changeItem: (id: NavigationId) => void log(`changeItem ${id.path}`),
+    setStickyBarVisibility: (visible: boolean) => void log(`stickyBar ${visible}`),
+  });
+  register(SystemMeasurementCubit, { setGraphType: (graph: string) => void log(`graph ${graph}`) });
+  register(UserSystemDetailsCubit, {
+    select: (frame: string) => void log(`timeFrame ${frame}`),
+    switchTab: (tab: string) => void log(`tab ${tab}`),
+  });
+  const scope = heatpumpViewScopeOf({
+    heatpump: getIt.get(HeatpumpCubit),
+    todayStats: getIt.get(HeatpumpTodayStatsCubit),
+    unit: getIt.get(ElectricUnitCubit),
+    home: getIt.get(HomePageCubit),
+    customer: getIt.get(CustomerCubit),
+    navigation: getIt.get(HomeNavigationCubit),
+    tracking: getIt.get(TrackingCubit),
+    remoteConfig: getIt.get(RemoteConfigCubit),
+    measurement: () => getIt.get(SystemMeasurementCubit),
+    details: () => getIt.get(UserSystemDetailsCubit),
+  });
+  return { ...views, scope };
 }
 
 function Location() {

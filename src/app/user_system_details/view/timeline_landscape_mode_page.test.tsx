@@ -4,7 +4,6 @@ import { Cubit } from '../../../core/cubit/cubit';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations_scope';
 import { TimeFrame } from '../../widgets/time_frame_controller';
-import type { UserSystemDetailsCubit } from '../cubit/user_system_details_cubit';
 import { landscapeBox, TimeframeDropDown } from './timeline_landscape_mode_page';
 
 // The chart area and the headline have tests of their own.
@@ -35,7 +34,7 @@ describe('TimeframeDropDown', () => {
   test('offers all five frames, shows the selected one, and hands a choice to the period holder only', () => {
     render(
       <LocalizationsProvider localizations={de}>
-        <TimeframeDropDown period={period as unknown as UserSystemDetailsCubit} />
+        <TimeframeDropDown period={period} />
       </LocalizationsProvider>,
     );
     const select = screen.getByRole<HTMLSelectElement>('combobox');

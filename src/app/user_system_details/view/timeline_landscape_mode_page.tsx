@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
+import type { StateSource } from '../../../core/cubit/cubit';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { ThemeScope, useTheme } from '../../theming/theme_context';
@@ -8,7 +9,6 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ScreenOrientation } from '../../utils/device_orientation_helper';
 import { TintedSvg } from '../../widgets/tinted_svg';
 import { TIME_FRAMES, timeFrameLabel, type TimeFrame } from '../../widgets/time_frame_controller';
-import type { UserSystemDetailsCubit } from '../cubit/user_system_details_cubit';
 import { LandscapeHeadline } from '../timeline/view/timeline_headlines';
 import { TimelineStateBuilder } from '../timeline/view/timeline_state_builder';
 import { PeriodRow } from './time_frame_controls';
@@ -22,7 +22,11 @@ const isTimeFrame = (value: string): value is TimeFrame => (TIME_FRAMES as reado
  * The landscape page's frame choice: always all five frames, whatever the portrait tabs offer. The
  * choice goes to the period holder, which tracks it; the drop-down itself logs nothing.
  */
-export function TimeframeDropDown({ period }: { period: UserSystemDetailsCubit }) {
+export function TimeframeDropDown({
+  period,
+}: {
+  period: StateSource<{ readonly selectedTimeFrame: TimeFrame }> & { select(frame: TimeFrame): void };
+}) {
   const texts = useAppLocalizations();
   const selected = useCubit(period, (s) => s.selectedTimeFrame);
   return (
