@@ -3,7 +3,7 @@ import { LogTag } from '../../core/logging/log_tag';
 import type { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { isOlderThan } from '../../core/utils/age';
 import { quietly } from '../aad_oauth/helper/quietly';
-import { safeErrorText, safeStack } from '../aad_oauth/helper/safe_error_text';
+import { safeErrorText, safeStack } from '../../core/logging/safe_error_text';
 import { AuthError } from '../models/auth_error';
 import { decodeJwtPayload } from '../models/jwt_payload';
 import { UserData } from '../models/user_data';
