@@ -139,7 +139,7 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
   private solarSubscription: Subscription | undefined;
   private wallboxSubscription: Subscription | undefined;
   private heatpumpSubscription: Subscription | undefined;
-  private debounce: ReturnType<typeof setTimeout> | undefined;
+  private readonly debounce = this.timers.slot();
   private readonly stopFollowingHeatpump: () => void;
 
   constructor(private readonly deps: SystemMeasurementCubitDeps) {
@@ -179,11 +179,7 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
     // The figures on screen belong to the range before: from the call on they show as loading, so a
     // new title never stands over the old range's numbers while the debounce and the answer run.
     this.markLoading();
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
-      this.debounce = undefined;
-      void this.load({ endDate, level, startDate, timeFrame });
-    }, DEBOUNCE_MS);
+    this.debounce.arm(DEBOUNCE_MS, () => void this.load({ endDate, level, startDate, timeFrame }));
     return Promise.resolve();
   }
 
@@ -263,8 +259,6 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
       subscription?.unsubscribe();
       await Promise.resolve();
     }
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = undefined;
     await super.onClose();
   }
 
