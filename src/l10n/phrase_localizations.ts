@@ -8,6 +8,10 @@ import {
   type LocalizationsDelegate,
 } from './app_localizations';
 import { NO_ARGS, type OverTheAirTextLoader, type OverTheAirTexts } from './phrase_client';
+import { LogTag } from '../core/logging/log_tag';
+import { settled, type Quiet } from '../core/logging/quietly';
+
+const TEXT_OVERLAY: Quiet = { tag: LogTag.ui, call: 'over-the-air texts', level: 'warn' };
 
 /**
  * The catalogue the app installs: every member asks the over-the-air texts first and falls back to the
@@ -63,7 +67,7 @@ export class PhraseLocalizationsDelegate implements LocalizationsDelegate<AppLoc
       this.client,
     );
     // The client promises never to fail; a broken one must not keep the app from starting either.
-    await this.client.prepare(overlay.localeName).catch(() => undefined);
+    await settled(TEXT_OVERLAY, () => this.client.prepare(overlay.localeName));
     return overlay;
   }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { recordingOutputs } from '../testing/recording_outputs';
 import { LogTag } from './log_tag';
-import { quietly, settled, swallow, swallowOnce, type Quiet } from './quietly';
+import { quietly, settled, settledOr, swallow, swallowOnce, type Quiet } from './quietly';
 import { ZuvioLogger } from './zuvio_logger';
 
 let outputs: ReturnType<typeof recordingOutputs>;
@@ -93,6 +93,12 @@ test('settled waits for the task and resolves however it ends', async () => {
   order.push('awaited');
   expect(order).toEqual(['task ended', 'awaited']);
   expect(lines()).toEqual(['error wallbox tracking failed: Error: late']);
+});
+
+test('settledOr gives the answer, or the fallback after one log line', async () => {
+  expect(await settledOr(TRACKING, () => Promise.resolve(true), false)).toBe(true);
+  expect(await settledOr(TRACKING, () => Promise.reject(new Error('flags unread')), false)).toBe(false);
+  expect(lines()).toEqual(['error wallbox tracking failed: Error: flags unread']);
 });
 
 test('swallow logs each failure; swallowOnce only the first of many', async () => {

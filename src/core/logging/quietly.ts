@@ -51,11 +51,21 @@ export function swallowOnce(quiet: Quiet): OnSwallowed {
  * starts at once, before the caller's next line.
  */
 export async function settled(report: Quiet | OnSwallowed, task: () => unknown): Promise<void> {
+  await settledOr(report, task, undefined);
+}
+
+/** Awaits `task`; a throw or a rejection is logged and gives `fallback`. */
+export async function settledOr<T>(
+  report: Quiet | OnSwallowed,
+  task: () => T | Promise<T>,
+  fallback: T,
+): Promise<T> {
   try {
-    await task();
+    return await task();
   } catch (error) {
     if (typeof report === 'function') report(error);
     else logSwallowed(report, error);
+    return fallback;
   }
 }
 

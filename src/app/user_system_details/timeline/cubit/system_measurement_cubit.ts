@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { Observable, Subscription } from 'rxjs';
 import { Cubit } from '../../../../core/cubit/cubit';
 import { LogTag } from '../../../../core/logging/log_tag';
+import { quietly, type Quiet } from '../../../../core/logging/quietly';
 import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
 import { TrackingItemId } from '../../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../../core/tracking/tracking_vocabulary';
@@ -115,14 +116,9 @@ const ERROR_TYPES = {
 
 const wholeDays = (ms: number) => Math.trunc(ms / DAY_MS);
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-function quietly(run: () => unknown): void {
-  try {
-    void Promise.resolve(run()).catch(() => {});
-  } catch {
-    // tracking never stops the timeline
-  }
-}
+/** Tracking never stops the timeline. */
+const TRACKING: Quiet = { tag: LogTag.stateHolder, call: 'tracking' };
+const TODAY_REFRESH: Quiet = { tag: LogTag.stateHolder, call: "today's figures refresh" };
 
 interface Range {
   readonly endDate: Date;
@@ -228,7 +224,9 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
       ? this.state.invisibleGraphs.filter((t) => t !== tag)
       : [...this.state.invisibleGraphs, tag];
     this.maybeEmit(this.state.copyWith({ invisibleGraphs: hidden }));
-    quietly(() => this.deps.tracker.logSelectContent(TrackingContentType.filter, legendTrackingId(tag)));
+    quietly(TRACKING, () =>
+      this.deps.tracker.logSelectContent(TrackingContentType.filter, legendTrackingId(tag)),
+    );
   }
 
   /** A mode chip: flips its mode, the other one comes back on, so at most one mode is off. */
@@ -375,7 +373,7 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
             }),
           );
           if (level === DataAggregationLevel.MINUTES && this.isToday(endDate)) {
-            quietly(() => this.deps.todayStats.getTodayStats());
+            quietly(TODAY_REFRESH, () => this.deps.todayStats.getTodayStats());
           }
         },
         error: (error: unknown) => {
@@ -452,7 +450,7 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
   }
 
   private emitSolarSystemError(reason: string): void {
-    quietly(() => this.deps.tracker.logUiError(reason, ERROR_TYPES.solar));
+    quietly(TRACKING, () => this.deps.tracker.logUiError(reason, ERROR_TYPES.solar));
     this.maybeEmit(
       this.state.copyWith({
         solar: this.state.solar.copyWith({ status: MeasurementDataStatus.error, data: null }),
@@ -461,7 +459,7 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
   }
 
   private emitWallboxError(reason: string): void {
-    quietly(() => this.deps.tracker.logUiError(reason, ERROR_TYPES.wallbox));
+    quietly(TRACKING, () => this.deps.tracker.logUiError(reason, ERROR_TYPES.wallbox));
     this.maybeEmit(
       this.state.copyWith({
         wallbox: this.state.wallbox.copyWith({ status: MeasurementDataStatus.error, data: null }),
@@ -471,7 +469,7 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
 
   /** The chips and labels stay; only the consumption goes. */
   private emitHeatpumpError(reason: string): void {
-    quietly(() => this.deps.tracker.logUiError(reason, ERROR_TYPES.heatpump));
+    quietly(TRACKING, () => this.deps.tracker.logUiError(reason, ERROR_TYPES.heatpump));
     const data = this.state.heatpump.data?.copyWith({ heatpumpConsumption: null });
     this.maybeEmit(
       this.state.copyWith({
