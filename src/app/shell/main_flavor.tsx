@@ -28,6 +28,10 @@ import { AzureServiceToken } from '../di/tokens';
 import { LazyAzureService } from '../../auth/services/lazy_azure_service';
 import { registerServiceWorker } from '../startup/service_worker';
 import { DeferredPerformanceMonitor } from '../../core/network/deferred_performance_monitor';
+import { swallow, type Quiet } from '../../core/logging/quietly';
+
+/** The error itself is logged already. */
+const CRASH_REPORT: Quiet = { tag: LogTag.toolkit, call: 'crash report', level: 'warn' };
 
 const FIRST_PAGE_FALLBACK_MS = 15_000;
 
@@ -151,7 +155,7 @@ function installErrorHooks(crashlytics: {
 }): void {
   const report = (error: unknown, stack?: string) => {
     ZuvioLogger.error(error, stack, LogTag.toolkit);
-    void crashlytics.recordError(error, stack).catch(() => {});
+    void crashlytics.recordError(error, stack).catch(swallow(CRASH_REPORT));
   };
   const previous = installToolkitErrorHandler((error, stack) => {
     report(error, stack);

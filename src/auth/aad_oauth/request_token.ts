@@ -1,4 +1,4 @@
-import { safeErrorText } from './helper/safe_error_text';
+import { safeErrorText } from '../../core/logging/safe_error_text';
 import type { Config } from './model/config';
 import { ErrorType, RequestFailure } from './model/failure';
 import { Token, type TokenMap } from './model/token';

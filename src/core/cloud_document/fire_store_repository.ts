@@ -7,6 +7,14 @@ import type { CloudDocumentEnvironment } from './cloud_document_environment';
 import type { AppNotificationsFirestoreModel } from './models/app_notifications_firestore_model';
 import { FireStoreUser } from './models/fire_store_user';
 import { SingleListenerStream } from './single_listener_stream';
+import { swallow, type Quiet } from '../logging/quietly';
+
+/** Refused while another tab has it open; the next sign-in reads the server anyway. */
+const CLEAR_PERSISTENCE: Quiet = {
+  tag: LogTag.repository,
+  call: "clearing the document store's local cache",
+  level: 'info',
+};
 
 /** Follows the Firebase sign-in, streams the user's document and writes single fields into it. */
 export class FireStoreRepository {
@@ -88,7 +96,7 @@ export class FireStoreRepository {
     this.documentSubscription?.();
     this.documentSubscription = undefined;
     if (!user) {
-      this.firestore.clearPersistence().catch(() => {});
+      this.firestore.clearPersistence().catch(swallow(CLEAR_PERSISTENCE));
       this.controller.add(undefined);
       return;
     }

@@ -81,7 +81,6 @@ export class ConnectivityCubit extends Cubit<ConnectivityState> {
   private changes: Subscription | undefined;
   private onNotConnected: (() => void) | undefined;
   private started = false;
-  private readonly rechecks = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly connectivityWrapper: ConnectivityReports) {
     super(new Unknown());
@@ -103,11 +102,7 @@ export class ConnectivityCubit extends Cubit<ConnectivityState> {
         void this.check();
         return;
       }
-      const timer = setTimeout(() => {
-        this.rechecks.delete(timer);
-        void this.check();
-      }, RECHECK_AFTER_LOSS_MS);
-      this.rechecks.add(timer);
+      this.timers.after(RECHECK_AFTER_LOSS_MS, () => void this.check());
     });
   }
 
@@ -139,7 +134,5 @@ export class ConnectivityCubit extends Cubit<ConnectivityState> {
   protected override onClose(): void {
     this.changes?.unsubscribe();
     this.changes = undefined;
-    for (const timer of this.rechecks) clearTimeout(timer);
-    this.rechecks.clear();
   }
 }

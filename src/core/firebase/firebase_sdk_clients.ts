@@ -11,6 +11,11 @@ import type { DocumentSnapshotData, FirestoreClient, JsonMap, StoredDocument } f
 import type { PerformanceClient } from './performance_client';
 import type { RealtimeDatabaseClient } from './realtime_database_client';
 import { lazyChunk } from '../utils/lazy_chunk';
+import { LogTag } from '../logging/log_tag';
+import { swallow, settled, type Quiet } from '../logging/quietly';
+
+/** The SDK could not load; the switch is applied at its next load. */
+const PERFORMANCE_SWITCH: Quiet = { tag: LogTag.rum, call: 'performance monitoring switch', level: 'info' };
 
 /**
  * The default Firebase app, made on first use so the SDK loads only when a service is needed.
@@ -257,13 +262,13 @@ export class SdkPerformanceClient implements PerformanceClient {
         this.firstPageShown = true;
         return this.apply();
       })
-      .catch(() => {}); // reported to the next caller of the switch
+      .catch(swallow(PERFORMANCE_SWITCH));
   }
 
   /** Never fails: when the SDK cannot load now, the switch is applied at its next load. */
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     this.enabled = enabled;
-    if (this.firstPageShown) await this.apply().catch(() => {});
+    if (this.firstPageShown) await settled(PERFORMANCE_SWITCH, () => this.apply());
   }
 
   private async apply(): Promise<void> {

@@ -22,6 +22,11 @@ import { HeatpumpTodayStats } from '../widgets/heatpump_today_stats';
 import { pageBodyOf } from '../cubit/heatpump_view_rules';
 import { HPDataPrivacyDialog } from '../widgets/hp_data_privacy_dialog';
 import { useHeatpumpViewScope } from './heatpump_view_scope';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
@@ -29,7 +34,7 @@ const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} /
 function NoConsentCard({ state }: { state: HeatpumpState }) {
   const tracking = useHeatpumpViewScope().tracking;
   useEffect(() => {
-    void tracking.logViewItem('gdpr_page', 'hp_no_consent_gdpr_page', undefined).catch(() => {});
+    void tracking.logViewItem('gdpr_page', 'hp_no_consent_gdpr_page', undefined).catch(swallow(TRACKING));
   }, [tracking, state]);
   return (
     <div
@@ -99,7 +104,9 @@ export function HeatpumpPage({ onOpenSettings }: { onOpenSettings?: () => void }
   const texts = useAppLocalizations();
   const tracking = useHeatpumpViewScope().tracking;
   const onRefresh = () =>
-    tracking.logSelectContent(TrackingContentType.button, 'refresh_page' as TrackingItemId).catch(() => {});
+    tracking
+      .logSelectContent(TrackingContentType.button, 'refresh_page' as TrackingItemId)
+      .catch(swallow(TRACKING));
   return (
     <div data-testid="heatpumpPage" style={{ height: '100%', background: colorVar('pageBackground') }}>
       <PullToRefresh onRefresh={onRefresh} testId="heatpumpScroll" label={texts.homepage_live}>

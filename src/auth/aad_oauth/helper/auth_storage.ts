@@ -3,7 +3,7 @@ import { rememberSecret } from '../../../core/logging/redact';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import type { SecureKeyValueStore } from '../../services/secure_key_value_store';
 import { Token, type TokenMap } from '../model/token';
-import { safeErrorText, safeStack } from './safe_error_text';
+import { safeErrorText, safeStack } from '../../../core/logging/safe_error_text';
 import { TOKEN_IDENTIFIER } from './token_key';
 
 export { TOKEN_IDENTIFIER };
