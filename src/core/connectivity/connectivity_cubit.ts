@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { Unsubscribable } from '../utils/observable';
 import { Cubit } from '../cubit/cubit';
 import { Equatable } from '../cubit/equatable';
 import type { ConnectivityReports, ConnectivityResult } from './connectivity_wrapper';
@@ -78,7 +78,7 @@ export class ConnectivityCubit extends Cubit<ConnectivityState> {
   static readonly typeName = 'ConnectivityCubit';
   readonly typeName = ConnectivityCubit.typeName;
 
-  private changes: Subscription | undefined;
+  private changes: Unsubscribable | undefined;
   private onNotConnected: (() => void) | undefined;
   private started = false;
 

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable } from '../utils/observable';
 import type { OperationDefinitionNode } from 'graphql';
 import { graphqlSyntax } from './graphql_syntax';
 import { LogTag } from '../logging/log_tag';
