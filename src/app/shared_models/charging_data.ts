@@ -1,6 +1,6 @@
 import { Equatable } from '../../core/cubit/equatable';
-import type { JsonMap } from '../usecase/base_use_case';
 import { POWER, refuseImpossible } from './figure_bounds';
+import type { JsonMap } from '../../core/json/json_map';
 
 /** A charging or consumption power in W: a negative, endless or over-large one refuses the answer. */
 function readNumber(json: JsonMap, key: string): number | null {

@@ -4,8 +4,8 @@ import {
   queryErrorFromJson,
   queryErrorText,
   readQueryErrorField,
-} from '../../auth/services/query_error';
-import { isJsonMap, type JsonMap } from '../usecase/base_use_case';
+} from '../../core/json/query_error';
+import { isJsonMap, type JsonMap } from '../../core/json/json_map';
 
 export const ContractStatus = { active: 'active', inactive: 'inactive', unknown: 'unknown' } as const;
 export type ContractStatus = (typeof ContractStatus)[keyof typeof ContractStatus];

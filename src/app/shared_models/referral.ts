@@ -1,4 +1,4 @@
-import type { JsonMap } from '../usecase/base_use_case';
+import type { JsonMap } from '../../core/json/json_map';
 
 /** The request for a personal referral link. */
 export class ReferralData {

@@ -1,7 +1,7 @@
 import { ParsingUtil } from '../utils/parsing_util';
 import { PERCENT, POWER, refuseImpossible, type FigureBound } from './figure_bounds';
 import { parseIso8601 } from '../utils/date_util';
-import { isJsonMap, type JsonMap } from '../usecase/base_use_case';
+import { isJsonMap, type JsonMap } from '../../core/json/json_map';
 
 /** The installation's online status (also of wallbox and heat pump on the VPP dashboard). */
 export enum Status {

@@ -1,6 +1,6 @@
 import { Equatable } from '../../core/cubit/equatable';
-import { isJsonMap, type JsonMap } from '../usecase/base_use_case';
 import { ParsingUtil } from '../utils/parsing_util';
+import { isJsonMap, type JsonMap } from '../../core/json/json_map';
 
 /** The state of the user's current VPP wish as the backend writes it. */
 export class WishStatus extends Equatable {

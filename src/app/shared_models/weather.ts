@@ -1,5 +1,5 @@
 import { Equatable } from '../../core/cubit/equatable';
-import type { JsonMap } from '../usecase/base_use_case';
+import type { JsonMap } from '../../core/json/json_map';
 
 function optionalText(json: JsonMap, key: string): string | null {
   const value = json[key];

@@ -47,3 +47,8 @@ export function fixedPoint(value: number, decimals: number): string {
   if (Math.abs(finite) >= 1e15) return finite.toFixed(decimals);
   return decimalFormat(decimals).format(finite.toPrecision(15) as `${number}`);
 }
+
+/** Rounds halves away from zero; −0.4 gives −0, which callers test with `Object.is`. */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}

@@ -1,5 +1,4 @@
 import { Cubit, stackOf } from '../cubit/cubit';
-import type { JsonMap } from '../firebase/firestore_client';
 import { ZuvioLogger } from '../logging/zuvio_logger';
 import type { FireStoreRepository } from './fire_store_repository';
 import type { AppNotificationsFirestoreModel } from './models/app_notifications_firestore_model';
@@ -9,6 +8,7 @@ import {
   OnlineFireStoreState,
   type FireStoreState,
 } from './models/fire_store_state';
+import type { JsonMap } from '../json/json_map';
 
 /** The app-wide holder of the user's cloud document and the entry point for its writes. */
 export class FireStoreCubit extends Cubit<FireStoreState> {

@@ -1,12 +1,13 @@
 import { stackOf } from '../cubit/cubit';
 import type { FirebaseAuthClient, FirebaseUserInfo, Unsubscribe } from '../firebase/firebase_auth_client';
-import type { FirestoreClient, JsonMap } from '../firebase/firestore_client';
+import type { FirestoreClient } from '../firebase/firestore_client';
 import { LogTag } from '../logging/log_tag';
 import { ZuvioLogger } from '../logging/zuvio_logger';
 import type { CloudDocumentEnvironment } from './cloud_document_environment';
 import type { AppNotificationsFirestoreModel } from './models/app_notifications_firestore_model';
 import { FireStoreUser } from './models/fire_store_user';
 import { SingleListenerStream } from './single_listener_stream';
+import type { JsonMap } from '../json/json_map';
 
 /** Follows the Firebase sign-in, streams the user's document and writes single fields into it. */
 export class FireStoreRepository {

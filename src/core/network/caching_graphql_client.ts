@@ -1,8 +1,9 @@
 import type { LocalStore } from '../local_storage/local_store';
-import { BaseGraphQLClient, type JsonMap } from './base_graphql_client';
+import { BaseGraphQLClient } from './base_graphql_client';
 import type { GraphQLClient } from './graphql_client';
 import type { PerformanceMonitor } from './performance_monitor';
 import { lazyChunk } from '../utils/lazy_chunk';
+import type { JsonMap } from '../json/json_map';
 
 export const GRAPHQL_CACHE_STORE = 'graphql_cache';
 /** When each stored answer was saved, in milliseconds since the epoch; the answers' records stay as they are. */

@@ -1,6 +1,5 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import { isJsonMap } from '../../../core/cloud_document/models/json_reading';
-import type { JsonMap } from '../../../core/firebase/firestore_client';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
 
 /** One per-user flag; on only for a map whose "active" is the truth value true. */
 export class Feature extends Equatable {

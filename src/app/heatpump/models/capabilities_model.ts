@@ -1,8 +1,8 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import { QueryError, queryErrorFromJson, queryErrorText } from '../../../auth/services/query_error';
-import type { JsonMap } from '../../usecase/base_use_case';
+import { QueryError, queryErrorFromJson, queryErrorText } from '../../../core/json/query_error';
 import type { CapabilitiesModel as ComparedCapabilities } from '../../usecase/capabilities_comparison';
 import { optionalObject, optionalText } from './json_fields';
+import type { JsonMap } from '../../../core/json/json_map';
 
 const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 

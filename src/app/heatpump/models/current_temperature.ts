@@ -1,7 +1,7 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { TemperatureSetting } from './heatpump_enums';
 import { doubleText, optionalTemperature } from './json_fields';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /**
  * The set temperatures of house and hot water, in °C. Also the form of the custom-mode

@@ -1,12 +1,12 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { getIt } from '../../../core/registry/get_it';
-import { QueryError, queryErrorText, readQueryErrorField } from '../../../auth/services/query_error';
+import { QueryError, queryErrorText, readQueryErrorField } from '../../../core/json/query_error';
 import { RemoteConfigCubit } from '../../remote_config';
 import { ParsingUtil } from '../../utils/parsing_util';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import type { Day } from './heatpump_enums';
 import { dayFromJson, days } from './heatpump_enums';
 import { doubleText, optionalObject, optionalTemperature, optionalText, shown } from './json_fields';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
 
 /** The defaults of a new heating schedule, as the remote item `heating_schedule_defaults` gives them. */
 export class HeatingScheduleDefaults extends Equatable {

@@ -1,6 +1,5 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { readDouble } from '../../utils/parsing_util';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { ChargingData } from '../../shared_models/charging_data';
 import { POWER, refuseImpossible } from '../../shared_models/figure_bounds';
 import { ConsentStatus, consentStatusFromJson } from '../../shared_models/consent_status';
@@ -16,6 +15,7 @@ import {
   heatpumpStatusFromJson,
 } from './heatpump_enums';
 import { doubleText, optionalObject, requiredObject, shown } from './json_fields';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /**
  * `consumption.total` as its text form read as a number; a text that is no number fails the read, a

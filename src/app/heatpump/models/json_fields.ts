@@ -1,5 +1,5 @@
 import { ParsingUtil } from '../../utils/parsing_util';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
 
 export function shown(value: unknown): string {
   return JSON.stringify(value) ?? 'undefined';

@@ -1,7 +1,7 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { enumText, HeatpumpControlError, heatpumpControlErrorFromJson } from './heatpump_enums';
 import { optionalText } from './json_fields';
+import type { JsonMap } from '../../../core/json/json_map';
 
 export const SUCCESS_STATUS = 'success';
 

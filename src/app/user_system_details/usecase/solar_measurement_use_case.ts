@@ -1,10 +1,11 @@
 import { Mutex } from '../../../core/utils/mutex';
 import type { Observable } from 'rxjs';
 import { BaseStreamUseCase, type Fetch } from '../../usecase/base_stream_use_case';
-import type { JsonMap, UseCaseDeps } from '../../usecase/base_use_case';
+import type { UseCaseDeps } from '../../usecase/base_use_case';
 import { pruneMeasurementCopies } from '../../usecase/measurement_copies';
 import { rangeShapeOf, TODAY_BY_MINUTES_SHAPE } from '../../usecase/use_case_factory';
 import { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
+import type { JsonMap } from '../../../core/json/json_map';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;

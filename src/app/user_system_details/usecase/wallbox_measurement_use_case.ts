@@ -1,10 +1,11 @@
 import { Mutex } from '../../../core/utils/mutex';
 import type { Observable } from 'rxjs';
 import { BaseStreamUseCase, type Fetch } from '../../usecase/base_stream_use_case';
-import type { JsonMap, UseCaseDeps } from '../../usecase/base_use_case';
+import type { UseCaseDeps } from '../../usecase/base_use_case';
 import { pruneMeasurementCopies } from '../../usecase/measurement_copies';
 import { WallboxMeasurement } from '../../shared_models/measurements/wallbox_measurement';
 import { measurementMaxAgeMs } from './solar_measurement_use_case';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /** Unusable only when the charging carries an error; an absent value passes. */
 export function isCorruptedWallboxMeasurement(value: WallboxMeasurement | undefined): boolean {

@@ -1,5 +1,5 @@
 import { ParsingUtil } from '../../utils/parsing_util';
-import type { JsonMap } from '../../usecase/base_use_case';
+import type { JsonMap } from '../../../core/json/json_map';
 
 export const WallboxMutationError = {
   noWallboxAvailable: 'noWallboxAvailable',

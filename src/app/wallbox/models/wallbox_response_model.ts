@@ -1,6 +1,6 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import { ChargingData } from '../../shared_models/charging_data';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
 
 export const ChargingModeType = {
   eco: 'eco',

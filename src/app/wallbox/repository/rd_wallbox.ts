@@ -1,9 +1,9 @@
 import { stackOf } from '../../../core/cubit/cubit';
 import { Equatable } from '../../../core/cubit/equatable';
 import { LogTag } from '../../../core/logging/log_tag';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import { ParsingUtil } from '../../utils/parsing_util';
 import { CarStatus, ChargingMode, ChargingModeType, memberNamed } from '../models/wallbox_response_model';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
 
 /** The logging the wallbox classes use: filtered info from the wrapper, warnings and errors at their level. */
 export interface WallboxLog {

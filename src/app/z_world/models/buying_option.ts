@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../usecase/base_use_case';
 import { parseIso8601 } from '../../utils/date_util';
 import { isoOrNull, memberOf, optionalText, requiredText } from './json_readers';
+import type { JsonMap } from '../../../core/json/json_map';
 
 export const BuyingOptionOrderStatus = {
   ORDER_ELIGIBLE: 'ORDER_ELIGIBLE',

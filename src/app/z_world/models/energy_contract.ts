@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../usecase/base_use_case';
 import { isoOrNull, lenientInt, memberOf, optionalText, utcTimestamp } from './json_readers';
+import type { JsonMap } from '../../../core/json/json_map';
 
 export const EnergyContractStatus = {
   CONTRACT_CREATION_IN_PROGRESS: 'CONTRACT_CREATION_IN_PROGRESS',

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../usecase/base_use_case';
 import { ParsingUtil } from '../../utils/parsing_util';
 import { isoOrNull, optionalObject, optionalText, utcTimestamp } from './json_readers';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /** The feed-in tariff contract; the billing amounts are never negative. */
 export class EnergyFeedInContract {

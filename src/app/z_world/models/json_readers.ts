@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import { ParsingUtil } from '../../utils/parsing_util';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
 
 /** Readers of BFF answers: a value of the wrong type fails the whole read. */
 export function optionalText(json: JsonMap, key: string): string | null {

@@ -1,8 +1,8 @@
-import type { JsonMap } from '../../usecase/base_use_case';
 import { BuyingOption } from './buying_option';
 import { EnergyContract } from './energy_contract';
 import { EnergyFeedInContract } from './energy_feed_in_contract';
 import { optionalObject } from './json_readers';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /** The products answer, and the stored copy of the products use case. */
 export class ZWorldResult {

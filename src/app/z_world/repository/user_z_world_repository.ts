@@ -1,6 +1,5 @@
 import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
 import { getIt } from '../../../core/registry/get_it';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import {
   EnergyContractQuote,
   orderDateText,
@@ -12,6 +11,7 @@ import { BuyingOption, BuyingOptionOrderStatus } from '../models/buying_option';
 import { EnergyContract } from '../models/energy_contract';
 import { EnergyFeedInContract } from '../models/energy_feed_in_contract';
 import { ZWorldResult } from '../models/z_world_result';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
 
 export const PRODUCTS_OPERATION = 'getProductListForUser';
 

@@ -1,5 +1,5 @@
 import { Equatable } from '../../cubit/equatable';
-import type { JsonMap } from '../../firebase/firestore_client';
+import type { JsonMap } from '../../json/json_map';
 
 /**
  * The in-app notification history of the user document. The two parts stay plain JSON here; the

@@ -1,6 +1,6 @@
 import { Equatable } from '../../cubit/equatable';
-import type { JsonMap } from '../../firebase/firestore_client';
-import { readNumber } from './json_reading';
+import { numberOrAbsent } from '../../json/json_readers';
+import type { JsonMap } from '../../json/json_map';
 
 /** The heat pump's house and hot-water set temperatures in °C. */
 export class CurrentTemperature extends Equatable {
@@ -17,7 +17,7 @@ export class CurrentTemperature extends Equatable {
   }
 
   static fromJson(map: JsonMap): CurrentTemperature {
-    return new CurrentTemperature(readNumber(map.house), readNumber(map.hotWater));
+    return new CurrentTemperature(numberOrAbsent(map.house), numberOrAbsent(map.hotWater));
   }
 
   /** Only temperatures above 0 are written. */

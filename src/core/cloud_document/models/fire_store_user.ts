@@ -1,9 +1,9 @@
 import { Equatable } from '../../cubit/equatable';
-import type { JsonMap } from '../../firebase/firestore_client';
 import { AppNotificationsFirestoreModel } from './app_notifications_firestore_model';
 import { CurrentTemperature } from './current_temperature';
-import { isJsonMap } from './json_reading';
+import { isJsonMap } from '../../json/json_map';
 import { XSaleFirestoreModel } from './x_sale_firestore_model';
+import type { JsonMap } from '../../json/json_map';
 
 /** Told about a field that had the wrong type and was read as its default. */
 export type FieldErrorReporter = (field: string, error: unknown) => void;

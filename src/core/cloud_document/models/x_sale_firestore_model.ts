@@ -1,6 +1,6 @@
 import { Equatable } from '../../cubit/equatable';
-import type { JsonMap } from '../../firebase/firestore_client';
-import { isJsonMap } from './json_reading';
+import { isJsonMap } from '../../json/json_map';
+import type { JsonMap } from '../../json/json_map';
 
 /** The wallbox cross-sale progress that the products world keeps in the user document. */
 export class XSaleFirestoreModel extends Equatable {
