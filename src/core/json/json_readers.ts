@@ -159,8 +159,7 @@ export class Members<E extends string> {
     return this.find(value) ?? unknown;
   }
 
-  /** "Name.member", the text form of a member. */
-  text(member: E): string {
-    return `${this.name}.${member}`;
-  }
+  /** "Name.member", the text form of a member; "null" for none. */
+  readonly text = (member: E | null | undefined): string =>
+    isAbsent(member) ? 'null' : `${this.name}.${member}`;
 }

@@ -18,6 +18,8 @@ export interface FieldCodec<V> {
 }
 
 export interface FieldOptions<V = never> {
+  /** The JSON key, where it is not the field's name. */
+  readonly jsonKey?: string;
   /** Read and written, but no part of the value equality. */
   readonly inEquality?: false;
   /** The field's name in the text form; its key unless given. */
@@ -62,17 +64,23 @@ export class FieldList<M, S extends readonly Entry<M>[]> {
   }
 
   read(json: JsonMap): Values<S> {
-    return this.entries.map(([key, codec]) => codec.read(json, key)) as Values<S>;
+    return this.entries.map(([key, codec, options]) =>
+      codec.read(json, options?.jsonKey ?? key),
+    ) as Values<S>;
   }
 
   readNamed(json: JsonMap): Named<S> {
-    return Object.fromEntries(this.entries.map(([key, codec]) => [key, codec.read(json, key)])) as Named<S>;
+    return Object.fromEntries(
+      this.entries.map(([key, codec, options]) => [key, codec.read(json, options?.jsonKey ?? key)]),
+    ) as Named<S>;
   }
 
   /** The keys in the list's order; a stored record or the backend reads them so. */
   toJson(model: M): JsonMap {
     const json: JsonMap = {};
-    for (const [key, codec] of this.entries) json[key] = (codec as FieldCodec<unknown>).write(model[key]);
+    for (const [key, codec, options] of this.entries) {
+      json[options?.jsonKey ?? key] = (codec as FieldCodec<unknown>).write(model[key]);
+    }
     return json;
   }
 
