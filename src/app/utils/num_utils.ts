@@ -52,3 +52,9 @@ export function fixedPoint(value: number, decimals: number): string {
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
+
+/** A number as the text forms write it: whole values keep one decimal ("21.0"); none is "null". */
+export function doubleText(value: number | undefined): string {
+  if (value === undefined) return 'null';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

@@ -11,7 +11,7 @@ import {
   type Members,
 } from './json_readers';
 
-/** How one field is read from its JSON key and written back. */
+/** How one field is read from its JSON key and written back; a writer giving undefined leaves the key out. */
 export interface FieldCodec<V> {
   read(json: JsonMap, key: string): V;
   write(value: V): unknown;
@@ -79,7 +79,8 @@ export class FieldList<M, S extends readonly Entry<M>[]> {
   toJson(model: M): JsonMap {
     const json: JsonMap = {};
     for (const [key, codec, options] of this.entries) {
-      json[options?.jsonKey ?? key] = (codec as FieldCodec<unknown>).write(model[key]);
+      const value = (codec as FieldCodec<unknown>).write(model[key]);
+      if (value !== undefined) json[options?.jsonKey ?? key] = value;
     }
     return json;
   }
