@@ -129,9 +129,6 @@ export function requiredFigure(json: JsonMap, key: string, bound: FigureBound = 
   return value;
 }
 
-/** A measurement's instant: ISO 8601 read as UTC; unreadable text gives none (logged). */
-export const utcInstant = codec.instant((text) => ParsingUtil.parseTimeStampUtc(text) ?? undefined);
-
 /** The codecs of measured figures. */
 export const figure = {
   nonNegative: codec.of(nonNegative) as FieldCodec<number>,

@@ -2,7 +2,8 @@ import { Equatable } from '../../../core/cubit/equatable';
 import type { JsonMap } from '../../../core/json/json_map';
 import { codec, fieldsOf } from '../../../core/json/model_fields';
 import { QueryError, queryErrors } from '../../../core/json/query_error';
-import { figure, utcInstant } from '../figure_bounds';
+import { utcInstant } from '../../utils/parsing_util';
+import { figure } from '../figure_bounds';
 
 const CONSUMPTION_SUMMARY = fieldsOf<ConsumptionSummary>()(
   ['fromSolar', figure.nonNegative],

@@ -5,7 +5,8 @@ import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { MeasurementError, readMeasurementError } from './data_aggregation_level';
 import { roundHalfAwayFromZero } from '../../utils/num_utils';
-import { figure, utcInstant } from '../figure_bounds';
+import { utcInstant } from '../../utils/parsing_util';
+import { figure } from '../figure_bounds';
 
 const SOLAR_SUMMARY = fieldsOf<SolarSummary>()(
   ['toHouse', figure.nonNegative],

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../../core/json/json_map';
 import { Members } from '../../../core/json/json_readers';
 import { codec, fieldsOf } from '../../../core/json/model_fields';
-import { figure, utcInstant } from '../figure_bounds';
+import { utcInstant } from '../../utils/parsing_util';
+import { figure } from '../figure_bounds';
 
 /** The error of a wallbox measurement; the JSON text is the member name. */
 export enum ErrorTypes {
