@@ -17,8 +17,7 @@ import {
   blankFields,
   type EnergyContractSaleState,
 } from './energy_contract_sale_state';
-
-type JsonObject = Readonly<Record<string, unknown>>;
+import type { JsonMap } from '../../../core/json/json_map';
 
 export interface EnergyContractSaleRepository {
   getContractConditions(): Promise<EnergyContractQuote | null>;
@@ -35,9 +34,9 @@ export interface EnergyContractSaleDeps {
   readonly repository: () => EnergyContractSaleRepository;
   /** The remote-config items the sale reads, at each use; a malformed JSON item throws. */
   readonly remoteConfig: () => {
-    readonly energyContractXSalePoints: JsonObject;
-    readonly energyContractErrorMap: JsonObject;
-    readonly energyContractSummaryErrorMap: JsonObject;
+    readonly energyContractXSalePoints: Readonly<JsonMap>;
+    readonly energyContractErrorMap: Readonly<JsonMap>;
+    readonly energyContractSummaryErrorMap: Readonly<JsonMap>;
     energyContractAppointmentDelayInDays(): number;
   };
   readonly tracking: () => {

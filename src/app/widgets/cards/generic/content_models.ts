@@ -1,10 +1,10 @@
 import { LogTag } from '../../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
-import { isAbsent, isJsonMap } from '../../../../core/json/json_map';
+import { isAbsent, isJsonMap, type JsonMap } from '../../../../core/json/json_map';
 import { optionalBool, optionalList, optionalText } from '../../../../core/json/json_readers';
 import { codec, fieldsOf } from '../../../../core/json/model_fields';
 
-type Json = Readonly<Record<string, unknown>>;
+type Json = Readonly<JsonMap>;
 
 function asObject(value: unknown, what: string): Json {
   if (!isJsonMap(value)) throw new TypeError(`${what} is not an object`);
