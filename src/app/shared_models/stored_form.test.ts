@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { rewritten } from '../../core/json/testing/stored_form';
 import type { JsonMap } from '../../core/json/json_map';
 import { SystemLiveData } from './system_live_data';
 import { Weather } from './weather';
@@ -21,6 +22,6 @@ describe('the stored form of the shared models', () => {
     ['the weather', '{"temperature":"21.5","iconId":"01d"}', Weather.fromJson],
     ['the weather unknown', '{"temperature":null,"iconId":null}', Weather.fromJson],
   ])('%s: read and written again, the text comes back byte for byte', (_, text, read) => {
-    expect(JSON.stringify(read(JSON.parse(text) as JsonMap).toJson())).toBe(text);
+    expect(rewritten(text, read)).toBe(text);
   });
 });

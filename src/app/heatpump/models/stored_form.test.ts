@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { rewritten } from '../../../core/json/testing/stored_form';
 import type { JsonMap } from '../../../core/json/json_map';
 import { CapabilitiesModel } from './capabilities_model';
 import { CurrentTemperature } from './current_temperature';
@@ -31,6 +32,6 @@ describe('the stored form of the heat-pump models', () => {
     ['the custom temperatures', '{"house":21.5,"hotWater":48}', CurrentTemperature.fromJson],
     ['a custom house temperature alone', '{"house":21}', CurrentTemperature.fromJson],
   ])('%s: read and written again, the text comes back byte for byte', (_, text, read) => {
-    expect(JSON.stringify(read(JSON.parse(text) as JsonMap).toJson())).toBe(text);
+    expect(rewritten(text, read)).toBe(text);
   });
 });

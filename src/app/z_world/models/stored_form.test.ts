@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { rewritten } from '../../../core/json/testing/stored_form';
 import type { JsonMap } from '../../../core/json/json_map';
 import { EnergyContract } from './energy_contract';
 import { EnergyFeedInContract } from './energy_feed_in_contract';
@@ -30,6 +31,6 @@ describe('the stored form of the products', () => {
     ['a contract as a page extra', contract, EnergyContract.fromJson],
     ['a feed-in contract as a page extra', feedIn, EnergyFeedInContract.fromJson],
   ])('%s: read and written again, the text comes back byte for byte', (_, text, read) => {
-    expect(JSON.stringify(read(JSON.parse(text) as JsonMap).toJson())).toBe(text);
+    expect(rewritten(text, read)).toBe(text);
   });
 });
