@@ -1,6 +1,7 @@
 import { Equatable } from '../../core/cubit/equatable';
 import type { JsonMap } from '../../core/json/json_map';
-import { codec, fieldsOf } from '../../core/json/model_fields';
+import * as codec from '../../core/json/codecs';
+import { fieldsOf } from '../../core/json/model_fields';
 import { optionalFigure, POWER } from './figure_bounds';
 
 /** A charging or consumption power in W: a negative, endless or over-large one refuses the answer. */

@@ -1,5 +1,5 @@
 import { isAbsent } from '../../core/json/json_map';
-import { Members } from '../../core/json/json_readers';
+import { Members } from '../../core/json/members';
 
 /** The customer's consent to data sharing at the heat-pump vendor's service. */
 export enum ConsentStatus {

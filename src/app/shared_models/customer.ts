@@ -1,7 +1,9 @@
 import { Equatable } from '../../core/cubit/equatable';
 import type { JsonMap } from '../../core/json/json_map';
-import { Members, requiredObject } from '../../core/json/json_readers';
-import { codec, fieldsOf } from '../../core/json/model_fields';
+import { requiredObject } from '../../core/json/json_readers';
+import { Members } from '../../core/json/members';
+import * as codec from '../../core/json/codecs';
+import { fieldsOf } from '../../core/json/model_fields';
 import { QueryError, queryErrors } from '../../core/json/query_error';
 
 export const ContractStatus = { active: 'active', inactive: 'inactive', unknown: 'unknown' } as const;

@@ -1,4 +1,4 @@
-import { equatableFields } from '../../core/cubit/equatable';
+import { equatableFields } from '../../core/cubit/equatable_fields';
 import { ConsentStatus } from './consent_status';
 import { Status, type LiveDataError, type SystemLiveData } from './system_live_data';
 

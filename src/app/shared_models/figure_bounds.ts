@@ -1,6 +1,7 @@
 import { isAbsent, shown, type JsonMap } from '../../core/json/json_map';
-import { optionalJsonNumber } from '../../core/json/json_readers';
-import { codec, type FieldCodec } from '../../core/json/model_fields';
+import { optionalJsonNumber } from '../../core/json/number_readers';
+import * as codec from '../../core/json/codecs';
+import { type FieldCodec } from '../../core/json/model_fields';
 import { ParsingUtil, readDouble } from '../utils/parsing_util';
 
 /**

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../core/json/json_map';
 import { optionalText } from '../../core/json/json_readers';
-import { codec, fieldsOf } from '../../core/json/model_fields';
+import * as codec from '../../core/json/codecs';
+import { fieldsOf } from '../../core/json/model_fields';
 
 const REFERRAL_DATA = fieldsOf<ReferralData>()(
   ['utmSource', codec.requiredText],

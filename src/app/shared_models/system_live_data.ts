@@ -1,5 +1,7 @@
-import { Members, optionalObject } from '../../core/json/json_readers';
-import { codec, fieldsOf } from '../../core/json/model_fields';
+import { optionalObject } from '../../core/json/json_readers';
+import { Members } from '../../core/json/members';
+import * as codec from '../../core/json/codecs';
+import { fieldsOf } from '../../core/json/model_fields';
 import { nonNegative, PERCENT, POWER } from './figure_bounds';
 import { parseIso8601 } from '../utils/date_util';
 import { isJsonMap, type JsonMap } from '../../core/json/json_map';

@@ -1,7 +1,8 @@
 import { Equatable } from '../../core/cubit/equatable';
 import { isJsonMap, type JsonMap } from '../../core/json/json_map';
 import { textOrAbsent } from '../../core/json/json_readers';
-import { codec, fieldsOf } from '../../core/json/model_fields';
+import * as codec from '../../core/json/codecs';
+import { fieldsOf } from '../../core/json/model_fields';
 import { ParsingUtil } from '../utils/parsing_util';
 
 // The backend writes this node itself: a value of another type reads as none, never as a failure.

@@ -7,7 +7,7 @@ import type { CloudDocumentEnvironment } from './cloud_document_environment';
 import type { AppNotificationsFirestoreModel } from './models/app_notifications_firestore_model';
 import { FireStoreUser } from './models/fire_store_user';
 import { SingleListenerStream } from './single_listener_stream';
-import type { JsonMap } from '../json/json_map';
+import { isJsonMap, type JsonMap } from '../json/json_map';
 
 /** Follows the Firebase sign-in, streams the user's document and writes single fields into it. */
 export class FireStoreRepository {
@@ -130,6 +130,6 @@ export class FireStoreRepository {
 /** A deep copy holding only what JSON carries. */
 function plainJson(data: JsonMap): JsonMap {
   const copy = JSON.parse(JSON.stringify(data)) as unknown;
-  if (typeof copy !== 'object' || copy === null || Array.isArray(copy)) return {};
+  if (!isJsonMap(copy)) return {};
   return copy as JsonMap;
 }

@@ -1,16 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import type { JsonMap } from './json_map';
-import {
-  intOrAbsent,
-  InvalidArgumentError,
-  Members,
-  numberOrAbsent,
-  optionalList,
-  optionalText,
-  requiredText,
-  textOrAbsent,
-} from './json_readers';
-import { codec, fieldsOf } from './model_fields';
+import { numberOrAbsent, optionalText, requiredText, textOrAbsent } from './json_readers';
+import { intOrAbsent } from './number_readers';
+import { optionalList } from './list_readers';
+import { InvalidArgumentError, Members } from './members';
+import * as codec from './codecs';
+import { fieldsOf } from './model_fields';
 
 const Colour = { red: 'red', green: 'green', unknown: 'unknown' } as const;
 type Colour = (typeof Colour)[keyof typeof Colour];

@@ -1,21 +1,7 @@
+import type { FieldCodec } from './value_codecs';
 import type { JsonMap } from './json_map';
-import {
-  optionalBool,
-  optionalList,
-  optionalText,
-  part,
-  requiredBool,
-  requiredList,
-  requiredPart,
-  requiredText,
-  type Members,
-} from './json_readers';
 
-/** How one field is read from its JSON key and written back; a writer giving undefined leaves the key out. */
-export interface FieldCodec<V> {
-  read(json: JsonMap, key: string): V;
-  write(value: V): unknown;
-}
+export type { FieldCodec };
 
 export interface FieldOptions<V = never> {
   /** The JSON key, where it is not the field's name. */
@@ -105,68 +91,3 @@ export class FieldList<M, S extends readonly Entry<M>[]> {
 export function fieldsOf<M>() {
   return <const S extends readonly Entry<M>[]>(...entries: S) => new FieldList<M, S>(entries);
 }
-
-/** Absent as null: a stored record keeps every key. */
-const orNull = <V>(value: V | undefined): V | null => value ?? null;
-
-type Model = { toJson(): JsonMap };
-
-/** The codecs of the kit; each writes an absent value as null. */
-export const codec = {
-  /** A reader of one key with its writer: the value as it is unless given. */
-  of: <V>(read: (json: JsonMap, key: string) => V, write: (value: V) => unknown = orNull): FieldCodec<V> => ({
-    read,
-    write,
-  }),
-  /** A reader of the key's value alone. */
-  value: <V>(
-    read: (value: unknown, key: string) => V,
-    write: (value: V) => unknown = orNull,
-  ): FieldCodec<V> => ({
-    read: (json, key) => read(json[key], key),
-    write,
-  }),
-  text: { read: optionalText, write: orNull } as FieldCodec<string | undefined>,
-  requiredText: { read: requiredText, write: orNull } as FieldCodec<string>,
-  bool: { read: optionalBool, write: orNull } as FieldCodec<boolean | undefined>,
-  requiredBool: { read: requiredBool, write: orNull } as FieldCodec<boolean>,
-  /** A member of the set by its exact name; any other value fails the read. */
-  member: <E extends string>(members: Members<E>): FieldCodec<E | undefined> => ({
-    read: (json, key) => members.strict(json[key], key),
-    write: orNull,
-  }),
-  /** An instant read from text by `parse`; written as ISO 8601 in UTC ("…Z"). */
-  instant: (parse: (text: string) => Date | undefined): FieldCodec<Date | undefined> => ({
-    read: (json, key) => {
-      const text = optionalText(json, key);
-      return text === undefined ? undefined : parse(text);
-    },
-    write: (date) => (date === undefined ? null : date.toISOString()),
-  }),
-  part: <T extends Model>(read: (json: JsonMap) => T): FieldCodec<T | undefined> => ({
-    read: (json, key) => part(json, key, read),
-    write: (value) => (value === undefined ? null : value.toJson()),
-  }),
-  requiredPart: <T extends Model>(read: (json: JsonMap) => T): FieldCodec<T> => ({
-    read: (json, key) => requiredPart(json, key, read),
-    write: (value) => value.toJson(),
-  }),
-  list: <T extends Model>(read: (json: JsonMap) => T): FieldCodec<readonly T[] | undefined> => ({
-    read: (json, key) => optionalList(json, key, read),
-    write: (list) => (list === undefined ? null : list.map((item) => item.toJson())),
-  }),
-  /** A missing or null list reads as empty. */
-  listOrEmpty: <T extends Model>(read: (json: JsonMap) => T): FieldCodec<readonly T[]> => ({
-    read: (json, key) => optionalList(json, key, read) ?? [],
-    write: (list) => list.map((item) => item.toJson()),
-  }),
-  requiredList: <T extends Model>(read: (json: JsonMap) => T): FieldCodec<readonly T[]> => ({
-    read: (json, key) => requiredList(json, key, read),
-    write: (list) => list.map((item) => item.toJson()),
-  }),
-  /** The codec with absent read as null, for models that hold null. */
-  nullable: <V>(inner: FieldCodec<V | undefined>): FieldCodec<V | null> => ({
-    read: (json, key) => inner.read(json, key) ?? null,
-    write: (value) => inner.write(value ?? undefined),
-  }),
-};

@@ -1,4 +1,4 @@
-import { Members } from './json_readers';
+import { Members } from './members';
 
 /** The error code a BFF result carries in its `error` field; the JSON form is the member name. */
 export const QueryError = {

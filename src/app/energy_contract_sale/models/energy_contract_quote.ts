@@ -1,6 +1,8 @@
 import { isAbsent, shown, type JsonMap } from '../../../core/json/json_map';
-import { Members, optionalJsonNumber } from '../../../core/json/json_readers';
-import { codec, fieldsOf } from '../../../core/json/model_fields';
+import { optionalJsonNumber } from '../../../core/json/number_readers';
+import { Members } from '../../../core/json/members';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 
 /** The codes with which the backend refuses a quote. */
 export const ContractQueryErrors = {

@@ -1,6 +1,7 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
-import { codec, fieldsOf } from '../../../core/json/model_fields';
+import * as codec from '../../../core/json/value_codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 
 /** One per-user flag; on only for a map whose "active" is the truth value true. */
 export class Feature extends Equatable {

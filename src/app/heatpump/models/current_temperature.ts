@@ -1,6 +1,7 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { isAbsent, type JsonMap } from '../../../core/json/json_map';
-import { codec, fieldsOf, type FieldCodec } from '../../../core/json/model_fields';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf, type FieldCodec } from '../../../core/json/model_fields';
 import { doubleText } from '../../utils/num_utils';
 import { ParsingUtil } from '../../utils/parsing_util';
 import { TemperatureSetting } from './heatpump_enums';

@@ -1,8 +1,10 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { getIt } from '../../../core/registry/get_it';
 import { shown, type JsonMap } from '../../../core/json/json_map';
-import { optionalList, optionalText, part } from '../../../core/json/json_readers';
-import { codec, fieldsOf } from '../../../core/json/model_fields';
+import { optionalText, part } from '../../../core/json/json_readers';
+import { optionalList } from '../../../core/json/list_readers';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 import { QueryError, queryErrors } from '../../../core/json/query_error';
 import { RemoteConfigCubit } from '../../remote_config';
 import { doubleText } from '../../utils/num_utils';

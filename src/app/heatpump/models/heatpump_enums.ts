@@ -1,5 +1,5 @@
 import { isAbsent } from '../../../core/json/json_map';
-import { Members } from '../../../core/json/json_readers';
+import { Members } from '../../../core/json/members';
 
 /**
  * The heat pump's enumerations. Each travels in JSON as its member name, matched exactly; the

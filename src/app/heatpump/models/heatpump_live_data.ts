@@ -17,7 +17,8 @@ import {
 import { doubleText } from '../../utils/num_utils';
 import { shown, type JsonMap } from '../../../core/json/json_map';
 import { optionalObject, requiredPart } from '../../../core/json/json_readers';
-import { codec, fieldsOf } from '../../../core/json/model_fields';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 
 /**
  * `consumption.total` as its text form read as a number; a text that is no number fails the read, a

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { QueryException } from '../../../core/network/query_exception';
 import { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import { MeasurementError } from '../../shared_models/measurements/data_aggregation_level';
-import { InvalidArgumentError } from '../../../core/json/json_readers';
+import { InvalidArgumentError } from '../../../core/json/members';
 import { ErrorTypes } from '../../shared_models/measurements/wallbox_measurement';
 import {
   GET_SOLAR_MEASUREMENTS,

@@ -2,7 +2,7 @@ import { Equatable } from '../../../core/cubit/equatable';
 import { RemoteConfigFeatureFlag } from '../models/remote_config_feature_flag';
 import { RemoteConfigItems, type RemoteConfigItem } from '../models/remote_config_items';
 import { RemoteConfigValue } from '../models/remote_config_value';
-import type { JsonMap } from '../../../core/json/json_map';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
 
 export type RemoteConfigMap = ReadonlyMap<string, RemoteConfigValue>;
 
@@ -54,7 +54,7 @@ export abstract class RemoteConfigState extends Equatable {
 
   protected getConfigJson(item: RemoteConfigItem): JsonMap {
     const decoded = decode(this.value(item).asString(), item.name, 'a JSON object');
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    if (!isJsonMap(decoded)) {
       throw new RemoteConfigFormatError(item.name, 'a JSON object');
     }
     return decoded as JsonMap;

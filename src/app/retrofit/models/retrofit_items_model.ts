@@ -1,6 +1,8 @@
 import { isJsonMap } from '../../../core/json/json_map';
-import { optionalList, requiredObject } from '../../../core/json/json_readers';
-import { codec, fieldsOf } from '../../../core/json/model_fields';
+import { requiredObject } from '../../../core/json/json_readers';
+import { optionalList } from '../../../core/json/list_readers';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 import { FAQItem, FeaturePresentationItem } from '../../widgets/cards/generic/content_models';
 
 function objectOf(value: unknown, what: string): Readonly<Record<string, unknown>> {

@@ -1,4 +1,4 @@
-import { Members } from '../../../core/json/json_readers';
+import { Members } from '../../../core/json/members';
 
 /** The time resolution of a measurement query, sent by member name as `aggregation`. */
 export enum DataAggregationLevel {

@@ -1,6 +1,7 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import type { JsonMap } from '../../../core/json/json_map';
-import { codec, fieldsOf } from '../../../core/json/model_fields';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 import { QueryError, queryErrors } from '../../../core/json/query_error';
 import { utcInstant } from '../../utils/parsing_util';
 import { figure } from '../figure_bounds';

@@ -1,6 +1,7 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import type { JsonMap } from '../../../core/json/json_map';
-import { codec, fieldsOf, fieldText, type FieldCodec, type FieldList } from '../../../core/json/model_fields';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf, fieldText, type FieldCodec, type FieldList } from '../../../core/json/model_fields';
 import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { MeasurementError, readMeasurementError } from './data_aggregation_level';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { chargingJson } from '../../user_system_details/testing/measurement_fixtures';
-import { InvalidArgumentError } from '../../../core/json/json_readers';
+import { InvalidArgumentError } from '../../../core/json/members';
 import { Charging, ErrorTypes, WallboxMeasurement } from './wallbox_measurement';
 
 const read = (json: Record<string, unknown>) => WallboxMeasurement.fromJson(json);

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../core/json/json_map';
-import { Members } from '../../../core/json/json_readers';
-import { codec, fieldsOf } from '../../../core/json/model_fields';
+import { Members } from '../../../core/json/members';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 import { utcInstant } from '../../utils/parsing_util';
 import { figure } from '../figure_bounds';
 

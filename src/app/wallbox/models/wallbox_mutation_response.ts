@@ -1,7 +1,9 @@
 import { ParsingUtil } from '../../utils/parsing_util';
 import type { JsonMap } from '../../../core/json/json_map';
-import { Members, optionalText } from '../../../core/json/json_readers';
-import { codec, fieldsOf } from '../../../core/json/model_fields';
+import { optionalText } from '../../../core/json/json_readers';
+import { Members } from '../../../core/json/members';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 
 export const WallboxMutationError = {
   noWallboxAvailable: 'noWallboxAvailable',

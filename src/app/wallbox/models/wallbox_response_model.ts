@@ -1,7 +1,8 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import type { JsonMap } from '../../../core/json/json_map';
-import { Members } from '../../../core/json/json_readers';
-import { codec, fieldsOf, fieldText } from '../../../core/json/model_fields';
+import { Members } from '../../../core/json/members';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf, fieldText } from '../../../core/json/model_fields';
 import { ChargingData } from '../../shared_models/charging_data';
 
 export const ChargingModeType = {

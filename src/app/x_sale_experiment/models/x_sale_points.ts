@@ -1,5 +1,7 @@
-import { optionalBool, optionalList } from '../../../core/json/json_readers';
-import { codec, fieldsOf } from '../../../core/json/model_fields';
+import { optionalBool } from '../../../core/json/json_readers';
+import { optionalList } from '../../../core/json/list_readers';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 import { FeaturePresentationItem } from '../../widgets/cards/generic/content_models';
 
 /** The bonus information shows unless switched off; no list means no points. */

@@ -1,5 +1,7 @@
-import { Members, requiredFiniteNumber } from '../../../core/json/json_readers';
-import { codec, fieldsOf } from '../../../core/json/model_fields';
+import { requiredFiniteNumber } from '../../../core/json/number_readers';
+import { Members } from '../../../core/json/members';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 import { parseIso8601 } from '../../utils/date_util';
 import type { JsonMap } from '../../../core/json/json_map';
 

@@ -1,5 +1,7 @@
-import { intOrAbsent, Members } from '../../../core/json/json_readers';
-import { codec, fieldsOf } from '../../../core/json/model_fields';
+import { intOrAbsent } from '../../../core/json/number_readers';
+import { Members } from '../../../core/json/members';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 import { utcInstant } from '../../utils/parsing_util';
 import type { JsonMap } from '../../../core/json/json_map';
 

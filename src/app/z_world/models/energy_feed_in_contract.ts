@@ -1,6 +1,8 @@
 import type { JsonMap } from '../../../core/json/json_map';
-import { optionalObject, requiredFiniteNumber } from '../../../core/json/json_readers';
-import { codec, fieldsOf } from '../../../core/json/model_fields';
+import { optionalObject } from '../../../core/json/json_readers';
+import { requiredFiniteNumber } from '../../../core/json/number_readers';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 import { ParsingUtil, utcInstant } from '../../utils/parsing_util';
 
 const FEED_IN_CONTRACT = fieldsOf<EnergyFeedInContract>()(

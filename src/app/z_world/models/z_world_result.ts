@@ -1,7 +1,8 @@
 import { BuyingOption } from './buying_option';
 import { EnergyContract } from './energy_contract';
 import { EnergyFeedInContract } from './energy_feed_in_contract';
-import { codec, fieldsOf } from '../../../core/json/model_fields';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 import type { JsonMap } from '../../../core/json/json_map';
 
 const ZWORLD_RESULT = fieldsOf<ZWorldResult>()(

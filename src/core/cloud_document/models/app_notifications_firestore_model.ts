@@ -1,6 +1,7 @@
 import { Equatable } from '../../cubit/equatable';
 import type { JsonMap } from '../../json/json_map';
-import { codec, fieldsOf } from '../../json/model_fields';
+import * as codec from '../../json/value_codecs';
+import { fieldsOf } from '../../json/model_fields';
 
 /** Any value, kept as it is; null reads as absent and absent is written as null. */
 const plain = codec.value((value) => value ?? undefined);

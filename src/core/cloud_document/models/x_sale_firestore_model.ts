@@ -1,7 +1,8 @@
 import { Equatable } from '../../cubit/equatable';
 import { shown, type JsonMap } from '../../json/json_map';
 import { requiredObject } from '../../json/json_readers';
-import { codec, fieldsOf } from '../../json/model_fields';
+import * as codec from '../../json/value_codecs';
+import { fieldsOf } from '../../json/model_fields';
 
 /** All three entries are required; a missing or mistyped one throws. */
 const X_SALE = fieldsOf<XSaleFirestoreModel>()(

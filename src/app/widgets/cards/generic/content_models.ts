@@ -1,8 +1,10 @@
 import { LogTag } from '../../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
 import { isAbsent, isJsonMap, type JsonMap } from '../../../../core/json/json_map';
-import { optionalBool, optionalList, optionalText } from '../../../../core/json/json_readers';
-import { codec, fieldsOf } from '../../../../core/json/model_fields';
+import { optionalBool, optionalText } from '../../../../core/json/json_readers';
+import { optionalList } from '../../../../core/json/list_readers';
+import * as codec from '../../../../core/json/value_codecs';
+import { fieldsOf } from '../../../../core/json/model_fields';
 
 type Json = Readonly<JsonMap>;
 
