@@ -3,7 +3,6 @@ import { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { parseIso8601 } from './date_util';
 import { FormatException } from './format_exception';
-import * as codec from '../../core/json/codecs';
 
 // The standard reader's grammar: no hex, no empty text, no digit separators (unlike `Number`).
 const DOUBLE = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|Infinity|NaN)$/;
@@ -121,8 +120,3 @@ export class ParsingUtil {
     }
   }
 }
-
-/** A backend instant as `parseTimeStampUtc` reads it (unreadable text gives none, logged); written as ISO 8601. */
-export const utcInstant = /* @__PURE__ */ codec.instant(
-  (text) => ParsingUtil.parseTimeStampUtc(text) ?? undefined,
-);

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { JsonMap } from './json_map';
 import { numberOrAbsent, optionalText, requiredText, textOrAbsent } from './json_readers';
 import { intOrAbsent } from './number_readers';
-import { optionalList } from './list_readers';
+import { optionalList } from './part_readers';
 import { InvalidArgumentError, Members } from './members';
 import * as codec from './codecs';
 import { fieldsOf } from './model_fields';

@@ -56,14 +56,3 @@ export function numberOrAbsent(value: unknown): number | undefined {
   }
   return undefined;
 }
-
-/** Read only when the key holds a value, which must be an object. */
-export function part<T>(json: JsonMap, key: string, read: (json: JsonMap) => T): T | undefined {
-  const value = optionalObject(json, key);
-  return value && read(value);
-}
-
-/** The key must hold an object. */
-export function requiredPart<T>(json: JsonMap, key: string, read: (json: JsonMap) => T): T {
-  return read(requiredObject(json, key));
-}

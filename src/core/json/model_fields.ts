@@ -1,5 +1,6 @@
-import type { FieldCodec } from './value_codecs';
+import type { FieldCodec } from './field_codec';
 import type { JsonMap } from './json_map';
+import { valueText } from '../cubit/equatable';
 
 export type { FieldCodec };
 
@@ -29,12 +30,7 @@ type Named<S extends readonly unknown[]> = {
 };
 
 /** Text form of a field value, as the logs show it. */
-export function fieldText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (value instanceof Date) return value.toISOString();
-  if (Array.isArray(value)) return `[${value.map(fieldText).join(', ')}]`;
-  return String(value);
-}
+export const fieldText = valueText;
 
 type AnyOptions = FieldOptions<unknown>;
 

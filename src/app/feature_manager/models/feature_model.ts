@@ -1,6 +1,6 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
-import * as codec from '../../../core/json/value_codecs';
+import * as codec from '../../../core/json/field_codec';
 import { fieldsOf } from '../../../core/json/model_fields';
 
 /** One per-user flag; on only for a map whose "active" is the truth value true. */

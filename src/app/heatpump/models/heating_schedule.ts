@@ -1,8 +1,9 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { getIt } from '../../../core/registry/get_it';
 import { shown, type JsonMap } from '../../../core/json/json_map';
-import { optionalText, part } from '../../../core/json/json_readers';
-import { optionalList } from '../../../core/json/list_readers';
+import { optionalText } from '../../../core/json/json_readers';
+import { part } from '../../../core/json/part_readers';
+import { optionalList } from '../../../core/json/part_readers';
 import * as codec from '../../../core/json/codecs';
 import { fieldsOf } from '../../../core/json/model_fields';
 import { QueryError, queryErrors } from '../../../core/json/query_error';

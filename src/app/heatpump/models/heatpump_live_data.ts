@@ -16,7 +16,8 @@ import {
 } from './heatpump_enums';
 import { doubleText } from '../../utils/num_utils';
 import { shown, type JsonMap } from '../../../core/json/json_map';
-import { optionalObject, requiredPart } from '../../../core/json/json_readers';
+import { optionalObject } from '../../../core/json/json_readers';
+import { requiredPart } from '../../../core/json/part_readers';
 import * as codec from '../../../core/json/codecs';
 import { fieldsOf } from '../../../core/json/model_fields';
 

@@ -1,6 +1,6 @@
 import { isJsonMap } from '../../../core/json/json_map';
 import { requiredObject } from '../../../core/json/json_readers';
-import { optionalList } from '../../../core/json/list_readers';
+import { optionalList } from '../../../core/json/part_readers';
 import * as codec from '../../../core/json/codecs';
 import { fieldsOf } from '../../../core/json/model_fields';
 import { FAQItem, FeaturePresentationItem } from '../../widgets/cards/generic/content_models';

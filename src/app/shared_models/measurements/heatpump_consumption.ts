@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../core/json/json_map';
 import * as codec from '../../../core/json/codecs';
 import { fieldsOf } from '../../../core/json/model_fields';
 import { QueryError, queryErrors } from '../../../core/json/query_error';
-import { utcInstant } from '../../utils/parsing_util';
+import { utcInstant } from '../../utils/utc_instant';
 import { figure } from '../figure_bounds';
 
 const CONSUMPTION_SUMMARY = fieldsOf<ConsumptionSummary>()(

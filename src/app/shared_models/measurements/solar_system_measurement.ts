@@ -6,7 +6,7 @@ import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { MeasurementError, readMeasurementError } from './data_aggregation_level';
 import { roundHalfAwayFromZero } from '../../utils/num_utils';
-import { utcInstant } from '../../utils/parsing_util';
+import { utcInstant } from '../../utils/utc_instant';
 import { figure } from '../figure_bounds';
 
 const SOLAR_SUMMARY = fieldsOf<SolarSummary>()(

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../../core/json/json_map';
 import { Members } from '../../../core/json/members';
 import * as codec from '../../../core/json/codecs';
 import { fieldsOf } from '../../../core/json/model_fields';
-import { utcInstant } from '../../utils/parsing_util';
+import { utcInstant } from '../../utils/utc_instant';
 import { figure } from '../figure_bounds';
 
 /** The error of a wallbox measurement; the JSON text is the member name. */

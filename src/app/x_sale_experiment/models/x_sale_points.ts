@@ -1,5 +1,5 @@
 import { optionalBool } from '../../../core/json/json_readers';
-import { optionalList } from '../../../core/json/list_readers';
+import { optionalList } from '../../../core/json/part_readers';
 import * as codec from '../../../core/json/codecs';
 import { fieldsOf } from '../../../core/json/model_fields';
 import { FeaturePresentationItem } from '../../widgets/cards/generic/content_models';

@@ -2,7 +2,7 @@ import { intOrAbsent } from '../../../core/json/number_readers';
 import { Members } from '../../../core/json/members';
 import * as codec from '../../../core/json/codecs';
 import { fieldsOf } from '../../../core/json/model_fields';
-import { utcInstant } from '../../utils/parsing_util';
+import { utcInstant } from '../../utils/utc_instant';
 import type { JsonMap } from '../../../core/json/json_map';
 
 export const EnergyContractStatus = {

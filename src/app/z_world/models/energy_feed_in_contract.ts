@@ -3,7 +3,8 @@ import { optionalObject } from '../../../core/json/json_readers';
 import { requiredFiniteNumber } from '../../../core/json/number_readers';
 import * as codec from '../../../core/json/codecs';
 import { fieldsOf } from '../../../core/json/model_fields';
-import { ParsingUtil, utcInstant } from '../../utils/parsing_util';
+import { ParsingUtil } from '../../utils/parsing_util';
+import { utcInstant } from '../../utils/utc_instant';
 
 const FEED_IN_CONTRACT = fieldsOf<EnergyFeedInContract>()(
   ['priceInEurPerKwh', codec.of(requiredFiniteNumber)],

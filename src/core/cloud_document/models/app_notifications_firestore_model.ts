@@ -1,6 +1,6 @@
 import { Equatable } from '../../cubit/equatable';
 import type { JsonMap } from '../../json/json_map';
-import * as codec from '../../json/value_codecs';
+import * as codec from '../../json/field_codec';
 import { fieldsOf } from '../../json/model_fields';
 
 /** Any value, kept as it is; null reads as absent and absent is written as null. */

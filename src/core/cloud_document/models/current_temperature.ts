@@ -1,7 +1,7 @@
 import { Equatable } from '../../cubit/equatable';
 import type { JsonMap } from '../../json/json_map';
 import { numberOrAbsent } from '../../json/json_readers';
-import * as codec from '../../json/value_codecs';
+import * as codec from '../../json/field_codec';
 import { fieldsOf } from '../../json/model_fields';
 
 /** A number or a numeric text; anything else reads as absent. Only a value above 0 is written. */

@@ -1,7 +1,7 @@
 import { Equatable } from '../../cubit/equatable';
 import { AppNotificationsFirestoreModel } from './app_notifications_firestore_model';
 import { CurrentTemperature } from './current_temperature';
-import { optionalText, requiredBool, requiredPart } from '../../json/json_readers';
+import { optionalText, requiredBool, requiredObject } from '../../json/json_readers';
 import { XSaleFirestoreModel } from './x_sale_firestore_model';
 import type { JsonMap } from '../../json/json_map';
 
@@ -46,7 +46,7 @@ export class FireStoreUser extends Equatable {
     };
     const text = (key: string) => field(key, () => optionalText(map, key), undefined);
     const nested = <T>(key: string, read: (value: JsonMap) => T) =>
-      field<T | undefined>(key, () => requiredPart(map, key, read), undefined);
+      field<T | undefined>(key, () => read(requiredObject(map, key)), undefined);
     return new FireStoreUser(
       field('isPowerUser', () => requiredBool(map, 'isPowerUser'), false),
       text('savedUnit'),

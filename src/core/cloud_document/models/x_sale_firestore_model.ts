@@ -1,13 +1,13 @@
 import { Equatable } from '../../cubit/equatable';
 import { shown, type JsonMap } from '../../json/json_map';
-import { requiredObject } from '../../json/json_readers';
-import * as codec from '../../json/value_codecs';
+import { requiredBool, requiredObject } from '../../json/json_readers';
+import * as codec from '../../json/field_codec';
 import { fieldsOf } from '../../json/model_fields';
 
 /** All three entries are required; a missing or mistyped one throws. */
 const X_SALE = fieldsOf<XSaleFirestoreModel>()(
   ['wallboxConfiguration', codec.of((json, key) => ({ ...requiredObject(json, key) }))],
-  ['hasWallboxOrder', codec.requiredBool],
+  ['hasWallboxOrder', codec.of(requiredBool)],
   [
     'stepCounter',
     codec.value((value, key) => {

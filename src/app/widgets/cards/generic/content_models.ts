@@ -2,8 +2,8 @@ import { LogTag } from '../../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
 import { isAbsent, isJsonMap, type JsonMap } from '../../../../core/json/json_map';
 import { optionalBool, optionalText } from '../../../../core/json/json_readers';
-import { optionalList } from '../../../../core/json/list_readers';
-import * as codec from '../../../../core/json/value_codecs';
+import { optionalList } from '../../../../core/json/part_readers';
+import * as codec from '../../../../core/json/field_codec';
 import { fieldsOf } from '../../../../core/json/model_fields';
 
 type Json = Readonly<JsonMap>;
