@@ -1,14 +1,14 @@
 import type { GetIt } from '../../core/registry/get_it';
 import { lazyChunk } from '../../core/utils/lazy_chunk';
 import { loadGermanTexts } from '../../l10n/app_localizations';
-import type { AuthRouterDeps, CustomerRouting, CustomerRoutingState, StartPage } from '../shell/auth_router';
+import type { AuthRouterDeps, CustomerRouting, CustomerRoutingState, StartPage } from '../wiring/auth_router';
 import type { CustomerAssetsSource } from '../../core/tracking/tracking_sources';
 import type { FeatureCustomerSource } from '../feature_manager/feature_manager_sources';
 import type { UseCaseCreators } from '../usecase/use_case_factory';
 import type * as FeatureWiringModule from './feature_wiring';
 import type { AppUseCaseKinds } from './feature_use_cases';
 import { UseCaseFactoryToken } from './use_case_factory_token';
-import type { AppPlatform } from './tokens';
+import type { AppPlatform } from '../shell_api/app_platform';
 import { notBuiltUseCases } from './use_case_creators';
 import { LogTag } from '../../core/logging/log_tag';
 import { swallow, type Quiet } from '../../core/logging/quietly';

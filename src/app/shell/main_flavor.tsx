@@ -11,9 +11,9 @@ import { disabledPerformanceMonitor } from '../../core/network/performance_monit
 import { PhraseClient } from '../../l10n/phrase_client';
 import { PersistentConfig } from '../persistent/persistent_config';
 import { registerAll } from '../di/injection';
-import type { AppPlatform } from '../di/tokens';
+import type { AppPlatform } from '../shell_api/app_platform';
 import { AppPlatformContext } from '../shell_api/app_platform_context';
-import { installToolkitErrorHandler } from './error_hooks';
+import { installToolkitErrorHandler } from '../wiring/error_hooks';
 import { AppErrorBoundary, CannotStartPage } from './app_error_boundary';
 import { PhoneColumn } from './phone_column';
 import { RestartWidget } from '../shell_api/restart';

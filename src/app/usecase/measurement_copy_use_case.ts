@@ -6,7 +6,8 @@ import {
   type FromJson,
   type VerifyIsCorruptedData,
 } from './base_stream_use_case';
-import type { JsonMap, UseCaseDeps } from './base_use_case';
+import type { UseCaseDeps } from './base_use_case';
+import type { JsonMap } from '../../core/json/json_map';
 import { pruneMeasurementCopies } from './measurement_copies';
 import { rangeShapeOf, TODAY_BY_MINUTES_SHAPE } from './use_case_factory';
 

@@ -1,5 +1,4 @@
 import { Cubit, stackOf } from '../cubit/cubit';
-import type { JsonMap } from '../firebase/firestore_client';
 import { loggedAtSource, quietly } from '../logging/quietly';
 import { ZuvioLogger } from '../logging/zuvio_logger';
 import type { FireStoreRepository } from './fire_store_repository';
@@ -10,6 +9,7 @@ import {
   OnlineFireStoreState,
   type FireStoreState,
 } from './models/fire_store_state';
+import type { JsonMap } from '../json/json_map';
 
 /** The app-wide holder of the user's cloud document and the entry point for its writes. */
 export class FireStoreCubit extends Cubit<FireStoreState> {

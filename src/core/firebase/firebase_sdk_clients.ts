@@ -7,10 +7,11 @@ import type * as PerformanceSdk from 'firebase/performance';
 import type { AnalyticsClient, AnalyticsParams } from './analytics_client';
 import type { FirebaseAuthClient, FirebaseUserInfo, Unsubscribe } from './firebase_auth_client';
 import type { FirebaseWebConfig } from './firebase_web_config';
-import type { DocumentSnapshotData, FirestoreClient, JsonMap, StoredDocument } from './firestore_client';
+import type { DocumentSnapshotData, FirestoreClient, StoredDocument } from './firestore_client';
 import type { PerformanceClient } from './performance_client';
 import type { RealtimeDatabaseClient } from './realtime_database_client';
 import { lazyChunk } from '../utils/lazy_chunk';
+import type { JsonMap } from '../json/json_map';
 import { LogTag } from '../logging/log_tag';
 import { swallow, settled, type Quiet } from '../logging/quietly';
 

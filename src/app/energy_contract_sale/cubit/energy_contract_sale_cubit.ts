@@ -18,10 +18,9 @@ import {
   type EnergyContractSaleState,
 } from './energy_contract_sale_state';
 import { swallow, type Quiet } from '../../../core/logging/quietly';
+import type { JsonMap } from '../../../core/json/json_map';
 
 const TRACKING: Quiet = { tag: LogTag.stateHolder, call: 'tracking' };
-
-type JsonObject = Readonly<Record<string, unknown>>;
 
 export interface EnergyContractSaleRepository {
   getContractConditions(): Promise<EnergyContractQuote | null>;
@@ -38,9 +37,9 @@ export interface EnergyContractSaleDeps {
   readonly repository: () => EnergyContractSaleRepository;
   /** The remote-config items the sale reads, at each use; a malformed JSON item throws. */
   readonly remoteConfig: () => {
-    readonly energyContractXSalePoints: JsonObject;
-    readonly energyContractErrorMap: JsonObject;
-    readonly energyContractSummaryErrorMap: JsonObject;
+    readonly energyContractXSalePoints: Readonly<JsonMap>;
+    readonly energyContractErrorMap: Readonly<JsonMap>;
+    readonly energyContractSummaryErrorMap: Readonly<JsonMap>;
     energyContractAppointmentDelayInDays(): number;
   };
   readonly tracking: () => {

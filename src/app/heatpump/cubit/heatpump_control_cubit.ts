@@ -4,7 +4,6 @@ import { LogTag } from '../../../core/logging/log_tag';
 import { loggedAtSource, quietly, type Quiet } from '../../../core/logging/quietly';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
-import type { JsonMap } from '../../usecase/base_use_case';
 import type { CapabilitiesModel } from '../models/capabilities_model';
 import { CurrentTemperature } from '../models/current_temperature';
 import {
@@ -19,6 +18,7 @@ import type { HeatpumpLiveData } from '../models/heatpump_live_data';
 import type { HeatingSchedule } from '../models/heating_schedule';
 import type { UpdateModeResponse } from '../models/update_mode_response';
 import { HeatpumpControlState, isLoadingStatus } from './heatpump_control_state';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /** Debounce of temperature (and schedule) changes. */
 export const CONTROL_DEBOUNCE_MS = 500;

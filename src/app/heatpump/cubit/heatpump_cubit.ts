@@ -2,7 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { Cubit, stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import { quietly, type Quiet } from '../../../core/logging/quietly';
-import { QueryError, queryErrorText } from '../../../auth/services/query_error';
+import { QueryError, queryErrorText } from '../../../core/json/query_error';
 import type { CapabilitiesModel } from '../models/capabilities_model';
 import { HeatpumpMode, HeatpumpStateEnum, HeatpumpStatus } from '../models/heatpump_enums';
 import type { HeatpumpLiveData } from '../models/heatpump_live_data';

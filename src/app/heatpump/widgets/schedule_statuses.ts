@@ -1,5 +1,5 @@
 import type { TextKey } from '../../../l10n/app_localization_keys';
-import { QueryError } from '../../../auth/services/query_error';
+import { QueryError } from '../../../core/json/query_error';
 import type { HeatpumpControlState } from '../cubit/heatpump_control_state';
 import type { SliderReaction } from '../cubit/slider_reactions';
 import { days, HeatpumpControlMode, HeatpumpControlStatus as S } from '../models/heatpump_enums';
