@@ -11,6 +11,10 @@ import {
 } from './app_localizations';
 import { NO_ARGS, type OverTheAirTextLoader, type OverTheAirTexts } from './phrase_client';
 import { NO_OPERATOR_FACTS, type OperatorFacts } from '../core/app_configuration/operator_facts';
+import { LogTag } from '../core/logging/log_tag';
+import { settled, type Quiet } from '../core/logging/quietly';
+
+const TEXT_OVERLAY: Quiet = { tag: LogTag.ui, call: 'over-the-air texts', level: 'warn' };
 
 /**
  * The catalogue the app installs: every member asks the over-the-air texts first and falls back to the
@@ -79,7 +83,7 @@ export class PhraseLocalizationsDelegate implements LocalizationsDelegate<AppLoc
       this.operatorFacts,
     );
     // The client promises never to fail; a broken one must not keep the app from starting either.
-    await this.client.prepare(overlay.localeName).catch(() => undefined);
+    await settled(TEXT_OVERLAY, () => this.client.prepare(overlay.localeName));
     return overlay;
   }
 

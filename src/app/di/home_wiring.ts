@@ -16,7 +16,7 @@ import { appPackageName, getVersion } from '../../core/app_configuration/version
 import { UseCaseFactoryToken } from './use_case_factory_token';
 import { CachingGraphQLClient } from '../../core/network/caching_graphql_client';
 import { WallboxOperations } from '../wallbox/repository/wallbox_operations';
-import type { AppPlatform } from './tokens';
+import type { AppPlatform } from '../shell_api/app_platform';
 
 /** The dashboard's repositories: the installed system and the VPP wish events. */
 export function registerHomeRepositories(registry: GetIt, platform: AppPlatform): void {

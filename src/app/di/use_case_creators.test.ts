@@ -1,5 +1,5 @@
-import { firstValueFrom } from 'rxjs';
 import { describe, expect, test } from 'vitest';
+import { firstValueWithin } from '../../core/network/observables';
 import { UseCaseFactory } from '../usecase/use_case_factory';
 import { InMemoryLocalStore } from '../usecase/testing/in_memory_local_store';
 import { recordingUseCaseLogger } from '../usecase/testing/sample_use_cases';
@@ -24,7 +24,11 @@ describe('use cases of features not in this build', () => {
       notBuiltUseCases,
     );
     await expect(
-      firstValueFrom(factory.getWeatherUseCase().getStream(() => Promise.resolve({}))),
+      firstValueWithin(
+        factory.getWeatherUseCase().getStream(() => Promise.resolve({})),
+        1000,
+        () => new Error('no answer'),
+      ),
     ).rejects.toBeInstanceOf(FeatureNotInBuildError);
   });
 });

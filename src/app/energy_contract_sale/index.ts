@@ -4,4 +4,4 @@ export { EnergyContractSaleCubit } from './cubit/energy_contract_sale_cubit';
 export { EnergyContractQuote } from './models/energy_contract_quote';
 export type { PaymentTermEnum } from './models/energy_contract_quote';
 export { SaleException, orderDateText } from './models/sale_formats';
-export { EnergyContractSaleContainer } from './energy_contract_sale_container';
+export { EnergyContractSalePages } from './view/energy_contract_sale_pages';

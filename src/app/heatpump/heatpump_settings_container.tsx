@@ -15,6 +15,11 @@ import type { HpControlScope } from './view/hp_control_scope';
 import { HpControlSettingsPage } from './view/hp_control_settings_page';
 import { NightSetbackUpdateBar } from './view/night_setback';
 import { HeatpumpUnreachable } from './widgets/heatpump_mode_card';
+import { LogTag } from '../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 /**
  * Resolves the wait of whoever opened the settings page once that page is closed. A page unmounted
@@ -77,7 +82,7 @@ export function HeatpumpSettingsContainer({ helpIcon }: { helpIcon?: ReactNode }
         track: (contentType, itemId) =>
           void tracking
             .logSelectContent(new TrackingContentType(contentType), itemId as TrackingItemId)
-            .catch(() => undefined),
+            .catch(swallow(TRACKING)),
       },
     [control, holders, heatpump, sheets, remote, tracking],
   );

@@ -1,4 +1,3 @@
-import { EnergyContractSaleContainer } from '../energy_contract_sale';
 import { HelpIconContainer, ReferralContainer } from '../home';
 import { RetrofitContainer } from '../retrofit';
 import { SlideTransitionPage } from '../widgets/slide_transition_page';
@@ -10,6 +9,7 @@ import {
   FeedInRegistrationContainer,
   HardwareContainer,
 } from '../z_world';
+import { EnergyContractSaleContainer } from './energy_contract_sale_container';
 import { FadePage } from './page_transitions';
 import { ZWorldContainer, ZWorldWrapperContainer } from './z_world_container';
 

@@ -6,7 +6,7 @@ import { createScreenViewReporter } from '../../core/tracking/tracking_observer'
 import { RootNavigatorContext } from '../shell_api/root_navigator';
 import { RoutePath } from '../shell_api/route_paths';
 import { firstPage } from '../startup/first_page';
-import { AuthRouter } from './auth_router';
+import { AuthRouter } from '../wiring/auth_router';
 import { PageBuilder } from './page_builder';
 
 /** The router's handle for code outside the tree. */

@@ -7,6 +7,8 @@ import { ConnectivityCubit } from '../../core/connectivity/connectivity_cubit';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { later, useHolders } from '../../core/registry/react/use_holders';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { GradientCircularProgressIndicator } from '../widgets/loading';
 import { AzureServiceToken } from '../di/tokens';
 import { RoutePath } from '../shell_api/route_paths';
 import { FadePage } from './page_transitions';
@@ -21,13 +23,22 @@ export function SignInContainer() {
     connectivity: ConnectivityCubit,
     tracking: later(TrackingCubit),
   });
+  const texts = useAppLocalizations();
   const [offline] = useState(() => connectivity.state.isNonConnectivity());
   if (offline) return <Navigate to={RoutePath.noInternet} replace />;
+  const indicator = (
+    <GradientCircularProgressIndicator
+      radius={18}
+      colors={['var(--zv-color-primary)', 'transparent']}
+      strokeWidth={4}
+      label={texts.login}
+    />
+  );
   return (
     <FadePage>
       <AzureLoginPage
         azureService={azure}
-        loader={<AzureLoadingPage />}
+        loader={<AzureLoadingPage indicator={indicator} />}
         onSuccess={(token) => void auth.updateSession({ token })}
         onError={(text, stack) => {
           if (!text.includes(LOGIN_CANCELED)) ZuvioLogger.error(text, stack);

@@ -5,7 +5,7 @@ import { useHolders } from '../../core/registry/react/use_holders';
 import { RemoteConfigCubit } from '../remote_config';
 import type { Assets } from '../shared_models/customer';
 import { CustomerCubit } from '../shared_state/customer_cubit';
-import { isJsonMap, type JsonMap } from '../usecase/base_use_case';
+import { isJsonMap, type JsonMap } from '../../core/json/json_map';
 
 /** Where the products world is: its tab, or the more page's child where the tab bar has none. */
 export function productsWorldPath(heatpumpEnabled: boolean, assets: Assets | undefined): string {

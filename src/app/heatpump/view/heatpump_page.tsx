@@ -26,6 +26,11 @@ import {
   useHeatpumpViewScope,
   type HeatpumpViewScope,
 } from './heatpump_view_scope';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
@@ -33,7 +38,7 @@ const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} /
 function NoConsentCard({ state }: { state: HeatpumpState }) {
   const tracking = useHeatpumpViewScope().tracking;
   useEffect(() => {
-    void tracking.logViewItem('gdpr_page', 'hp_no_consent_gdpr_page', undefined).catch(() => {});
+    void tracking.logViewItem('gdpr_page', 'hp_no_consent_gdpr_page', undefined).catch(swallow(TRACKING));
   }, [tracking, state]);
   return (
     <div
@@ -118,7 +123,9 @@ function HeatpumpTab({ onOpenSettings }: { onOpenSettings?: () => void }) {
   const texts = useAppLocalizations();
   const tracking = useHeatpumpViewScope().tracking;
   const onRefresh = () =>
-    tracking.logSelectContent(TrackingContentType.button, 'refresh_page' as TrackingItemId).catch(() => {});
+    tracking
+      .logSelectContent(TrackingContentType.button, 'refresh_page' as TrackingItemId)
+      .catch(swallow(TRACKING));
   return (
     <div data-testid="heatpumpPage" style={{ height: '100%', background: colorVar('pageBackground') }}>
       <PullToRefresh onRefresh={onRefresh} testId="heatpumpScroll" label={texts.homepage_live}>

@@ -1,10 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { StateSource } from '../../../core/cubit/cubit';
-import type { JsonMap } from '../../usecase/base_use_case';
 import type { BottomSheetController } from '../../utils/wrap_content_bottom_sheet';
 import type { ControlPageHolders } from '../cubit/control_page_holders';
 import type { HeatpumpControlCubit } from '../cubit/heatpump_control_cubit';
 import type { HeatpumpState } from '../cubit/heatpump_state';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /** The remote-configuration values the settings views follow. */
 export interface HpRemoteSettings {

@@ -28,6 +28,11 @@ import {
 } from './dashboard_device_cards';
 import { DashboardVppEnergyFlow, DashboardZuvioHubCard, ZuvioSystemMoreInfoCard } from './dashboard_vpp';
 import type { DashboardHolders } from './dashboard_holders';
+import { LogTag } from '../../../core/logging/log_tag';
+import { quietly, settled, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 interface DeviceFlags {
   readonly hasBattery: boolean;
@@ -45,14 +50,6 @@ function useDeviceFlags(holders: DashboardHolders): DeviceFlags {
   };
 }
 
-function quietly(call: () => Promise<void>): Promise<void> {
-  try {
-    return call().catch(() => {});
-  } catch {
-    return Promise.resolve();
-  }
-}
-
 /** The dashboard tab: the live picture, the device cards and today's figures, refreshed by a pull. */
 /** `deviceCards`: the control section's cards of the features, from the app's routes. */
 export function SystemDashboardView({
@@ -67,7 +64,7 @@ export function SystemDashboardView({
   const offlineManualUrl = useCubit(holders.remote, (s) => s.offlineManualUrl);
   const onRefresh = async () => {
     refresh();
-    await quietly(() =>
+    await settled(TRACKING, () =>
       tracking.logSelectContent(TrackingContentType.button, 'refresh_page' as TrackingItemId),
     );
   };
@@ -301,7 +298,7 @@ export function TodayStats({ holders }: { holders: DashboardHolders }) {
   const loading = state.status === TodayStatsStatus.initial || state.status === TodayStatsStatus.loading;
   const open = (graph: GraphType, trackingId: string) => {
     openTodayGraph(graph);
-    void quietly(() =>
+    quietly(TRACKING, () =>
       tracking.logSelectContent(TrackingContentType.dashboardCard, trackingId as TrackingItemId),
     );
   };
@@ -313,7 +310,7 @@ export function TodayStats({ holders }: { holders: DashboardHolders }) {
         { closeLabel: texts.new_version_dialog_dismiss_button, label: texts.today_stats_more_info_link },
       );
     }
-    void quietly(() =>
+    quietly(TRACKING, () =>
       tracking.logSelectContent(TrackingContentType.button, 'today_stats_more_information' as TrackingItemId),
     );
   };

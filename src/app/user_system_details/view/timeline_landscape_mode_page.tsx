@@ -13,6 +13,10 @@ import { LandscapeHeadline } from '../timeline/view/timeline_headlines';
 import { TimelineStateBuilder } from '../timeline/view/timeline_state_builder';
 import { PeriodRow } from './time_frame_controls';
 import type { TimelineHolders, TimelinePageProps } from '../timeline/timeline_holders';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+const ORIENTATION_LOCK: Quiet = { tag: LogTag.ui, call: 'orientation lock', level: 'info' };
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -126,9 +130,9 @@ export function TimelineLandscapeModePage({
 
   useEffect(() => {
     // Not awaited; a refused lock counts as applied and never reaches the page.
-    orientation.setAppOrientation(ScreenOrientation.landscapeOnly).catch(() => {});
+    orientation.setAppOrientation(ScreenOrientation.landscapeOnly).catch(swallow(ORIENTATION_LOCK));
     return () => {
-      orientation.setAppOrientation(ScreenOrientation.portraitOnly).catch(() => {});
+      orientation.setAppOrientation(ScreenOrientation.portraitOnly).catch(swallow(ORIENTATION_LOCK));
     };
   }, [orientation]);
 

@@ -1,5 +1,4 @@
 import type { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import {
   EnergyContractQuote,
   orderDateText,
@@ -11,6 +10,8 @@ import { BuyingOption, BuyingOptionOrderStatus } from '../models/buying_option';
 import { EnergyContract } from '../models/energy_contract';
 import { EnergyFeedInContract } from '../models/energy_feed_in_contract';
 import { ZWorldResult } from '../models/z_world_result';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
+import { optionalObject } from '../../../core/json/json_readers';
 
 export const PRODUCTS_OPERATION = 'getProductListForUser';
 
@@ -53,12 +54,7 @@ export function localBuyingOption(now: Date): JsonMap {
   };
 }
 
-function objectOrNull(data: JsonMap, key: string): JsonMap | null {
-  const value = data[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonMap(value)) throw new TypeError(`${key} is not an object: ${JSON.stringify(value)}`);
-  return value;
-}
+const objectOrNull = (data: JsonMap, key: string): JsonMap | null => optionalObject(data, key) ?? null;
 
 export const QUOTE_OPERATION = 'getEnergyContractQuote';
 export const ORDER_OPERATION = 'submitEnergyContract';

@@ -18,6 +18,10 @@ import { ZWorldReferralShare } from '../../widgets/z_world_referral_share';
 import type { ZWorldCubit } from '../cubit/z_world_cubit';
 import type { ZWorldState } from '../cubit/z_world_state';
 import { ZWorldOfferedProductsWidget, ZWorldYourGreedProductsWidget } from './z_world_tiles';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+const REFRESH: Quiet = { tag: LogTag.ui, call: 'products refresh' };
 
 /** The outside addresses the products page opens, read at each tap. */
 export interface ZWorldLinks {
@@ -192,7 +196,7 @@ function useRefresh(cubit: ZWorldCubit): () => Promise<void> {
   const tracked = useTrackedAction('button', 'refresh_page', () => pending.current?.());
   return () =>
     new Promise<void>((resolve) => {
-      void cubit.fetchZWorldItems().catch(() => undefined);
+      void cubit.fetchZWorldItems().catch(swallow(REFRESH));
       pending.current = resolve;
       // The control ends once the tracking has been handed over.
       tracked?.();
