@@ -69,6 +69,7 @@ import { Section } from './gallery_section';
 import { VppBenchView, VppSections } from './vpp_sections';
 import { WeatherSection } from './weather_section';
 import { LocalStoragePreferences } from './local_storage_preferences';
+import { FixedColor } from '../theming/zuvio_color_scheme';
 
 const cubit = new ThemeCubit(new LocalStoragePreferences());
 
@@ -272,7 +273,7 @@ function AppBarsSection() {
             label="Hilfe"
             trackingItemId="help"
             onTap={() => undefined}
-            icon={<TablerIcon name="help" size={28} color="#FFFFFF" />}
+            icon={<TablerIcon name="help" size={28} color={FixedColor.onColor} />}
           />
         }
       />
@@ -297,7 +298,7 @@ function AppBarsSection() {
               label="Hilfe"
               trackingItemId="help"
               onTap={() => undefined}
-              icon={<TablerIcon name="help" size={28} color="#FFFFFF" />}
+              icon={<TablerIcon name="help" size={28} color={FixedColor.onColor} />}
             />
           }
         >

@@ -15,6 +15,7 @@ import { TimelineStateBuilder } from './timeline/view/timeline_state_builder';
 import { PeriodRow } from './view/time_frame_controls';
 import type { TimelinePageProps } from './timeline/timeline_holders';
 import { useTimelineHolders } from './use_timeline_holders';
+import { FixedColor } from '../theming/zuvio_color_scheme';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -60,7 +61,7 @@ export function TimeframeDropDown() {
         }}
       >
         {TIME_FRAMES.map((frame) => (
-          <option key={frame} value={frame} style={{ color: '#161618' }}>
+          <option key={frame} value={frame} style={{ color: FixedColor.onLightColor }}>
             {texts[timeFrameLabel(frame)]}
           </option>
         ))}

@@ -1,8 +1,7 @@
 import logoPng from '../../assets/png/logo.png';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { GradientCircularProgressIndicator } from '../../app/widgets/loading';
-
-const BACKGROUND = '#E8EAEE';
+import { FixedColor } from '../../app/theming/zuvio_color_scheme';
 
 /** Shown for the whole sign-in, under the identity provider's window. */
 export function AzureLoadingPage() {
@@ -12,7 +11,7 @@ export function AzureLoadingPage() {
       data-testid="azure-loading-page"
       style={{
         height: '100%',
-        background: BACKGROUND,
+        background: FixedColor.backdrop,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

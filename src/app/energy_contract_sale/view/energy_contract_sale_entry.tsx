@@ -27,6 +27,7 @@ import {
   type VideoPlayerController,
   type VideoPlayerFactory,
 } from './video_player';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 const PAUSE_BEFORE_DISPOSAL_MS = 150;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -217,7 +218,7 @@ export function XSalePointsCarousel({ tariffName }: { tariffName: string | null 
 function ContractOfferFeature({ title, description }: { title: string; description: string }) {
   return (
     <div style={{ display: 'flex', padding: '8px 24px', gap: 16, textAlign: 'left' }}>
-      <TablerIcon name="check" size={26} color="#64D59F" />
+      <TablerIcon name="check" size={26} color={FixedColor.success} />
       <p style={{ ...textStyleCss(ThemeExt.paragraph1), margin: 0, flex: 1 }}>
         <span style={{ fontWeight: 700 }}>{title}</span>
         <br />

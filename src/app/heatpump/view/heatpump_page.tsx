@@ -22,6 +22,7 @@ import { HeatpumpTodayStats } from '../widgets/heatpump_today_stats';
 import { pageBodyOf } from '../cubit/heatpump_view_rules';
 import { HPDataPrivacyDialog } from '../widgets/hp_data_privacy_dialog';
 import { useHeatpumpViewScope } from './heatpump_view_scope';
+import { shadowColor } from '../../theming/zuvio_color_scheme';
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
@@ -38,7 +39,7 @@ function NoConsentCard({ state }: { state: HeatpumpState }) {
         margin: 24,
         borderRadius: 12,
         background: colorVar('surface'),
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.14), 0 4px 5px rgba(0, 0, 0, 0.12)',
+        boxShadow: `0 2px 4px ${shadowColor(0.14)}, 0 4px 5px ${shadowColor(0.12)}`,
       }}
     >
       <HPDataPrivacyDialog isHalfConsent={false} />

@@ -12,8 +12,7 @@ import { days, HeatpumpControlStatus, InteractionStatus } from '../models/heatpu
 import { DailySchedule } from './daily_schedule_slider';
 import { useHeatingScheduleScope } from './heating_schedule_scope';
 import { editedSchedule, toggleMessage, updateButtonView, weekAction } from './schedule_statuses';
-
-const SUCCESS_COLOR = '#64D59F';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 /** The night setback's on/off row, its status word and, for 5 s after an attempt, its outcome. */
 export function ScheduleToggle() {
@@ -47,7 +46,7 @@ export function ScheduleToggle() {
           data-testid="heatingSchedulesMessage"
           style={{
             ...textStyleCss(ThemeExt.body),
-            color: message.isError ? colorVar('error') : SUCCESS_COLOR,
+            color: message.isError ? colorVar('error') : FixedColor.success,
             margin: '8px 0 0',
           }}
         >

@@ -31,10 +31,10 @@ import {
   type DashboardCorner,
 } from './wallbox_utils';
 import { EnergyColor } from '../../theming/energy_colors';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 const SOLAR = EnergyColor.solar;
 const BATTERY = EnergyColor.battery;
-const GREEN = '#64D59F';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -81,7 +81,11 @@ function ChargingInfo({ holders }: { holders: DashboardWallboxHolders }) {
 }
 
 const cornerColor = (corner: DashboardCorner) =>
-  corner.color === 'green' ? GREEN : corner.color === 'error' ? colorVar('error') : colorVar('primary');
+  corner.color === 'green'
+    ? FixedColor.success
+    : corner.color === 'error'
+      ? colorVar('error')
+      : colorVar('primary');
 
 function StatusCorner({ holders }: { holders: DashboardWallboxHolders }) {
   const texts = useAppLocalizations();

@@ -19,8 +19,8 @@ import { AppBarIcon } from '../../widgets/app_bars';
 import { TablerIcon } from '../../widgets/icons';
 import { usePopRoute } from '../../widgets/navigation';
 import { EnergyColor } from '../../theming/energy_colors';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
-const GREEN = '#64D59F';
 const SOLAR = EnergyColor.solar;
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
@@ -272,7 +272,9 @@ export function HardwareDetails({ kind, device }: { kind: UserProducts; device: 
 export function FeedInStepIcon({ dashColor }: { dashColor: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
-      <span style={{ padding: 6, borderRadius: '50%', background: GREEN, display: 'inline-flex' }}>
+      <span
+        style={{ padding: 6, borderRadius: '50%', background: FixedColor.success, display: 'inline-flex' }}
+      >
         <TintedSvg
           src={assetUrl('assets/svg/icons/check.svg')}
           color={colorVar('surface')}
