@@ -12,19 +12,14 @@ import type { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import type { HeatpumpState } from '../cubit/heatpump_state';
 import { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpModeCard } from '../widgets/heatpump_mode_card';
-import {
-  ConsumptionWidget,
-  HeatpumpLoadingShimmer,
-  ModeWidget,
-  StatusWidget,
-} from '../widgets/heatpump_status_views';
+import { ConsumptionWidget, ModeWidget, StatusWidget } from '../widgets/heatpump_status_views';
 import { HeatpumpTodayStats } from '../widgets/heatpump_today_stats';
 import { pageBodyOf } from '../cubit/heatpump_view_rules';
 import { HPDataPrivacyDialog } from '../widgets/hp_data_privacy_dialog';
 import { useHeatpumpViewScope } from './heatpump_view_scope';
 import { shadowColor } from '../../theming/zuvio_color_scheme';
-
-const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
+import { DeviceLoadingShimmer } from '../../widgets/shimmer_wrapper';
+import { Gap } from '../../widgets/layout';
 
 /** The no-consent steps in place of the page's content; every state shown with them is logged. */
 function NoConsentCard({ state }: { state: HeatpumpState }) {
@@ -52,7 +47,7 @@ function LoadingBody({ heatpump }: { heatpump: HeatpumpCubit }) {
   useEffect(() => {
     void heatpump.init();
   });
-  return <HeatpumpLoadingShimmer />;
+  return <DeviceLoadingShimmer testId="heatpumpLoadingShimmer" />;
 }
 
 /** The page body: the consent steps, the placeholder, or the status, the settings card and today. */
