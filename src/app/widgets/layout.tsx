@@ -27,25 +27,6 @@ export interface StackProps extends Omit<HTMLAttributes<HTMLElement>, 'style'> {
   readonly style?: CSSProperties;
 }
 
-function stackStyle({
-  direction = 'column',
-  gap,
-  align,
-  justify,
-  wrap,
-  padding,
-  grow,
-}: Pick<StackProps, 'direction' | 'gap' | 'align' | 'justify' | 'wrap' | 'padding' | 'grow'>): CSSProperties {
-  const css: CSSProperties = { display: 'flex', flexDirection: direction };
-  if (gap !== undefined) css.gap = gap;
-  if (align !== undefined) css.alignItems = align;
-  if (justify !== undefined) css.justifyContent = justify;
-  if (wrap) css.flexWrap = 'wrap';
-  if (padding !== undefined) css.padding = padding;
-  if (grow) css.flex = 1;
-  return css;
-}
-
 /** Children one after the other, down (or across), with a gap between them. */
 export function Stack({
   children,
@@ -61,12 +42,15 @@ export function Stack({
   style,
   ...rest
 }: StackProps) {
+  const css: CSSProperties = { display: 'flex', flexDirection: direction ?? 'column' };
+  if (gap !== undefined) css.gap = gap;
+  if (align !== undefined) css.alignItems = align;
+  if (justify !== undefined) css.justifyContent = justify;
+  if (wrap) css.flexWrap = 'wrap';
+  if (padding !== undefined) css.padding = padding;
+  if (grow) css.flex = 1;
   return (
-    <Element
-      data-testid={testId}
-      {...rest}
-      style={{ ...stackStyle({ direction, gap, align, justify, wrap, padding, grow }), ...style }}
-    >
+    <Element data-testid={testId} {...rest} style={{ ...css, ...style }}>
       {children}
     </Element>
   );
