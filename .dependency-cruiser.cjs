@@ -13,6 +13,7 @@ const NOT_FEATURES = [
   'shared_models',
   'shell',
   'shell_api',
+  'wiring',
   'startup',
   'di',
   'robustness',
@@ -22,6 +23,7 @@ const notFeature = `^src/app/(?:${NOT_FEATURES.join('|')})/`;
 // The composition root builds every feature's parts; tests and fixtures compose features too.
 const composers = ['^src/app/di/', '^src/app/robustness/', '\\.test\\.tsx?$', '/testing/'];
 const registry = ['^src/core/registry/', '^src/app/di/'];
+const tests = ['\\.test\\.tsx?$', '/testing/'];
 
 module.exports = {
   forbidden: [
@@ -50,7 +52,52 @@ module.exports = {
       comment:
         'Features do not reach up into the shell or the composition root; what the shell hands every page (route paths, the root navigator, the platform, the restart) is in shell_api.',
       from: { path: '^src/app/[^/]+/', pathNot: [notFeature, ...composers] },
-      to: { path: '^src/app/(?:shell|di)/' },
+      to: { path: '^src/app/(?:shell|di|wiring)/' },
+    },
+    {
+      name: 'composition-root-below-the-shell',
+      severity: 'error',
+      comment:
+        'The shell imports the composition root, never the other way; what both use (the auth router, the error hooks) is in wiring, below both.',
+      from: { path: '^src/app/(?:di|wiring)/' },
+      to: { path: '^src/app/shell/' },
+    },
+    {
+      name: 'wiring-below-the-composition-root',
+      severity: 'error',
+      comment: 'The wiring between the shell and the composition root is below both.',
+      from: { path: '^src/app/wiring/' },
+      to: { path: '^src/app/di/' },
+    },
+    {
+      name: 'shell-api-below-the-app',
+      severity: 'error',
+      comment:
+        'What the shell hands every page sits below the features, the shell and the composition root: of the app it imports only the shared kit.',
+      from: { path: '^src/app/shell_api/', pathNot: tests },
+      to: { path: '^src/app/', pathNot: '^src/app/(?:shell_api|utils|usecase)/' },
+    },
+    {
+      name: 'shared-models-on-the-core',
+      severity: 'error',
+      comment:
+        'The shared models sit below every layer of the app: JSON, readers and the transport error come from the core, numbers and dates from the utilities.',
+      from: { path: '^src/app/shared_models/', pathNot: tests },
+      to: { path: '^src/(?:app|auth)/', pathNot: '^src/app/(?:shared_models|utils)/' },
+    },
+    {
+      name: 'sign-in-below-the-app',
+      severity: 'error',
+      comment: 'The sign-in package serves the app; the app hands its pages what they show of the kit.',
+      from: { path: '^src/auth/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'sale-below-the-products',
+      severity: 'error',
+      comment: 'The products world opens the contract sale, so the sale imports nothing of it.',
+      from: { path: '^src/app/energy_contract_sale/' },
+      to: { path: '^src/app/z_world/' },
     },
     {
       name: 'kit-imports-no-feature',

@@ -169,7 +169,8 @@ test('over-the-air consent texts of the contract sale: nothing runs, only their 
   // The good text first: an unclosed payload swallows whatever follows it.
   const consent = [GOOD_TEXT, ...PAYLOADS].join(' ');
   await publishTexts(standin.url, {
-    energy_contract_sale_authorize: consent,
+    // A service text of the mandate is used only when it names the creditor id, as the built-in one does.
+    energy_contract_sale_authorize: [GOOD_TEXT, '{creditorId}', ...PAYLOADS].join(' '),
     energy_contract_sale_terms: consent,
   });
   await publishRemoteConfig(standin.url, {

@@ -11,12 +11,26 @@ const QUIET = {
   notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
 };
 const SITE = 'https://www.zuvio.example';
-const BRACKET = /\[|\]/;
+/** An unfilled placeholder or a bracketed stand-in. */
+const UNFILLED = /[{}[\]]/;
 
 /** The installation's clock and the page's clock at the same instant, both running on from there. */
 async function pinClock(page: Page, standin: StandinControl, at: string) {
   await standin.clock(at, true);
   await page.clock.install({ time: new Date(at) });
+}
+
+/**
+ * The over-the-air text service fails every request, as on a network that blocks it: what shows is
+ * the built-in texts, filled with the deployment's facts. Returns how many requests it refused.
+ */
+async function blockTextService(page: Page, standin: StandinControl): Promise<() => number> {
+  let refused = 0;
+  await page.route(`${standin.url}/phrase/**`, (route) => {
+    refused += 1;
+    return route.abort('connectionfailed');
+  });
+  return () => refused;
 }
 
 async function signedIn(page: Page, appUrl: string, standin: StandinControl) {
@@ -32,6 +46,7 @@ test('the sale says in full what each start date means, what follows the order a
   standin,
   pageErrors,
 }) => {
+  const refused = await blockTextService(page, standin);
   await signedIn(page, appUrl, standin);
   await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/z_world'));
   await page.evaluate(() => (window as unknown as Hooks).zuvioTest.fetchProducts!());
@@ -70,31 +85,46 @@ test('the sale says in full what each start date means, what follows the order a
     'href',
     `${SITE}/blog/datenschutz-kundenportal-app`,
   );
-  // The mandate names the creditor with its legal form and the demo deployment's creditor id.
+  // The mandate names the creditor with its legal form and the demo deployment's creditor id, which
+  // comes from the environment file: the text service answered nothing.
   const mandate = summary.getByTestId('mandateConsent');
   await expect(mandate).toContainText(
     'Ich ermächtige die Zuvio Energy GmbH (Gläubiger-Identifikationsnummer: DE98ZZZ09999999999),',
   );
-  expect(await mandate.innerText()).not.toMatch(BRACKET);
-  expect(await summary.innerText()).not.toMatch(BRACKET);
+  expect(await mandate.innerText()).not.toMatch(UNFILLED);
+  expect(await terms.innerText()).not.toMatch(UNFILLED);
+  expect(await summary.innerText()).not.toMatch(UNFILLED);
+  expect(refused()).toBeGreaterThan(0);
   expect(pageErrors).toEqual([]);
 });
 
-test("the imprint of the demo shows the demo deployment's facts, no placeholder", async ({
+test("the imprint of the demo shows the demo deployment's facts without the text service, no placeholder", async ({
   page,
   appUrl,
   standin,
   pageErrors,
 }) => {
+  const refused = await blockTextService(page, standin);
   await signedIn(page, appUrl, standin);
   await openSettings(page);
   await page.getByTestId('impressumLink').click();
   await expect(page).toHaveURL(/\/imprint$/);
   await expect(page.getByRole('heading', { name: 'Impressum' })).toBeVisible();
-  await expect(page.getByText(/^Zuvio Demo GmbH/)).toBeVisible();
+  const imprint = page.getByTestId('imprintPage');
+  await expect(imprint.locator('p').first()).toHaveText('Zuvio Demo GmbH Demostraße 1 12345 Demostadt');
   await expect(page.getByTestId('impressumLegalData')).toContainText(
     'Geschäftsführer: Demo Geschäftsführung',
   );
-  expect(await page.getByTestId('phone-column').innerText()).not.toMatch(BRACKET);
+  await expect(page.getByTestId('impressumLegalData')).toContainText(
+    'Registergericht: Amtsgericht Demostadt, HRB 00000 (Demo)',
+  );
+  await expect(page.getByTestId('impressumLegalData')).toContainText('Stand: 01.06.2026');
+  await expect(page.getByTestId('imprintEmail')).toHaveAttribute(
+    'href',
+    'mailto:kundenservice@zuvio.example',
+  );
+  await expect(page.getByTestId('imprintPhone')).toHaveAttribute('href', 'tel:+493012345678');
+  expect(await page.getByTestId('phone-column').innerText()).not.toMatch(UNFILLED);
+  expect(refused()).toBeGreaterThan(0);
   expect(pageErrors).toEqual([]);
 });

@@ -38,9 +38,10 @@ async function toVppDashboard(
   appUrl: string,
   standin: StandinControl,
   parameters: Record<string, unknown> = {},
+  at = NOON,
 ) {
-  // Held still: the browser starts at the same noon (`clockAt`).
-  await standin.clock(NOON, false);
+  // Held still: the browser starts at the same instant (`clockAt`).
+  await standin.clock(at, false);
   await publishRemoteConfig(standin.url, { ...QUIET, ...parameters });
   await signInAs(page, appUrl, 'demo@zuvio.example');
   await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
@@ -303,4 +304,152 @@ test('live view only: the installation card and its sheet, without a wish row', 
   for (const name of ['Chat-Assistent', 'Feedback geben', 'Anleitungen']) {
     await expect(sheet.getByRole('button', { name })).toBeVisible();
   }
+});
+
+interface DeviceAnswers {
+  /** The heat pump's live data: its power, status and consent. */
+  heatpump?: { heatpumpStatus: string; consentStatus: string; consumption: { total: number } | null };
+  /** The wallbox's charging power by source. */
+  charging?: { fromSolar: number | null; fromGrid: number | null; fromBattery: number | null };
+}
+
+/** The last heat-pump and wallbox live answers the page received. */
+function recordDeviceAnswers(page: Page): DeviceAnswers {
+  const answers: DeviceAnswers = {};
+  page.on('response', async (response) => {
+    const body = response.request().postData() ?? '';
+    if (!body.includes('liveData')) return;
+    try {
+      const json = (await response.json()) as {
+        data?: {
+          heatpump?: { liveData?: DeviceAnswers['heatpump'] };
+          wallbox?: { liveData?: { charging?: DeviceAnswers['charging'] } }[];
+        };
+      };
+      answers.heatpump = json.data?.heatpump?.liveData ?? answers.heatpump;
+      answers.charging = json.data?.wallbox?.[0]?.liveData?.charging ?? answers.charging;
+    } catch {
+      // Not an answer of these operations.
+    }
+  });
+  return answers;
+}
+
+const sumOf = (charging: NonNullable<DeviceAnswers['charging']>) =>
+  (charging.fromSolar ?? 0) + (charging.fromGrid ?? 0) + (charging.fromBattery ?? 0);
+
+/**
+ * Every tile against the answers it comes from, and the answers in balance within 50 W:
+ * solar + grid draw + battery discharge = house + heat pump + wallbox + battery charge + feed-in.
+ */
+async function expectTilesFromTheAnswers(
+  picture: Locator,
+  live: VppAnswer,
+  devices: { heatpump: number | null; wallbox: number | null },
+) {
+  await expect(pill(picture, 'solarLabel')).toHaveText(shown(live.solarProduction));
+  await expect(pill(picture, 'homeLabel')).toHaveText(shown(live.consumption));
+  await expect(pill(picture, 'gridLabel')).toHaveText(
+    shown(Math.max(live.grid!.feedIn, live.grid!.consumption)),
+  );
+  await expect(pill(picture, 'batteryLabel')).toHaveText(
+    shown(Math.max(live.battery!.charging, live.battery!.discharge)),
+  );
+  await expect(pill(picture, 'heatpumpLabel')).toHaveText(
+    devices.heatpump === null ? '-.- kW' : shown(devices.heatpump),
+  );
+  await expect(pill(picture, 'wallboxLabel')).toHaveText(
+    devices.wallbox === null ? '-.- kW' : shown(devices.wallbox),
+  );
+  const sources = live.solarProduction + live.grid!.consumption + live.battery!.discharge;
+  const sinks =
+    live.consumption +
+    (devices.heatpump ?? 0) +
+    (devices.wallbox ?? 0) +
+    live.battery!.charging +
+    live.grid!.feedIn;
+  expect(Math.abs(sources - sinks), `sources ${sources} W, sinks ${sinks} W`).toBeLessThanOrEqual(50);
+}
+
+/**
+ * The VPP dashboard at the instant, held still, as its next poll shows it: the one after the heat
+ * pump's and the wallbox's first values are in (`ready`), with the answers it comes from.
+ */
+async function vppDashboardAt(
+  page: Page,
+  appUrl: string,
+  standin: StandinControl,
+  at: string,
+  ready: (devices: DeviceAnswers) => boolean,
+) {
+  const answer = recordLiveData(page);
+  const devices = recordDeviceAnswers(page);
+  const picture = await toVppDashboard(page, appUrl, standin, {}, at);
+  await expect.poll(() => ready(devices), { timeout: 15_000 }).toBe(true);
+  await page.clock.fastForward(20_000);
+  await expect(pill(picture, 'heatpumpLabel')).not.toHaveText('-.- kW', { timeout: 15_000 });
+  return { picture, live: answer()!, devices };
+}
+
+test.describe('a winter morning, the heat pump heating', () => {
+  const WINTER_MORNING = '2026-01-14T09:30:00+01:00';
+  test.use({ clockAt: WINTER_MORNING });
+
+  test('every tile shows its answer, the heat pump its own power, in balance', async ({
+    page,
+    appUrl,
+    standin,
+    pageErrors,
+  }, testInfo) => {
+    await standin.scenario('heatpumpHeating+carUnplugged');
+    const { picture, live, devices } = await vppDashboardAt(
+      page,
+      appUrl,
+      standin,
+      WINTER_MORNING,
+      (devices) => devices.heatpump !== undefined,
+    );
+    const heatpump = devices.heatpump!;
+    expect([heatpump.heatpumpStatus, heatpump.consentStatus]).toEqual(['online', 'ok']);
+    // Heating draws well over a kilowatt: a share of it left out shows.
+    expect(heatpump.consumption!.total).toBeGreaterThan(1000);
+    await expectTilesFromTheAnswers(picture, live, {
+      heatpump: heatpump.consumption!.total,
+      wallbox: null,
+    });
+    await page.screenshot({ path: testInfo.outputPath('vpp-winter-morning.png'), fullPage: true });
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('at night, the car charging from the battery', () => {
+  // Two hours after sunset; the car came home at six and charges from the battery the day filled.
+  const NIGHT = '2026-10-27T19:00:00+01:00';
+  test.use({ clockAt: NIGHT });
+
+  test('the wallbox tile shows the charging total of all three shares, every tile its answer, in balance', async ({
+    page,
+    appUrl,
+    standin,
+    pageErrors,
+  }, testInfo) => {
+    const { picture, live, devices } = await vppDashboardAt(
+      page,
+      appUrl,
+      standin,
+      NIGHT,
+      (devices) => devices.heatpump !== undefined && devices.charging !== undefined,
+    );
+    const charging = devices.charging!;
+    // No sun: the car charges from the battery, with the grid for the rest.
+    expect(live.solarProduction).toBe(0);
+    expect(charging.fromBattery).toBeGreaterThan(1000);
+    await expect(pill(picture, 'wallboxLabel')).toHaveText(shown(sumOf(charging)));
+    await expectTilesFromTheAnswers(picture, live, {
+      heatpump: devices.heatpump!.consumption!.total,
+      wallbox: sumOf(charging),
+    });
+    await page.screenshot({ path: testInfo.outputPath('vpp-night-car-charging.png'), fullPage: true });
+    expect(pageErrors).toEqual([]);
+  });
 });

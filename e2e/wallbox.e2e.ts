@@ -337,3 +337,41 @@ test('start and stop charging: spinner, the split in kW, the finished banner', a
   await expect(page.getByTestId('overlayBanner')).toBeHidden({ timeout: 5_000 });
   expect(pageErrors).toEqual([]);
 });
+
+test.describe('at night, the car charging from the battery', () => {
+  // Two hours after sunset; the car came home at six and charges from the battery the day filled.
+  const NIGHT = '2026-10-27T19:00:00+01:00';
+  test.use({ clockAt: NIGHT });
+
+  test('the charging total counts the battery share with the others, as the answer has them', async ({
+    page,
+    appUrl,
+    standin,
+    pageErrors,
+  }) => {
+    await standin.clock(NIGHT, false);
+    await publish(standin.url, TIMERS);
+    let charging: { fromSolar: number; fromGrid: number; fromBattery: number } | undefined;
+    page.on('response', async (response) => {
+      if (!(response.request().postData() ?? '').includes('fromBattery')) return;
+      const json = (await response.json().catch(() => null)) as {
+        data?: { wallbox?: { liveData?: { charging?: typeof charging } }[] };
+      } | null;
+      charging = json?.data?.wallbox?.[0]?.liveData?.charging ?? charging;
+    });
+    await signIn(page, appUrl);
+    await openWallbox(page);
+    await expect(title(page)).toHaveText('Ladevorgang läuft');
+    await expect.poll(() => charging !== undefined, { timeout: 15_000 }).toBe(true);
+    const { fromSolar, fromGrid, fromBattery } = charging!;
+    expect(fromBattery).toBeGreaterThan(1000);
+    const kw = (watts: number) => `${(watts / 1000).toFixed(1)} kW`;
+    await expect(page.getByTestId('wallboxChargingTotal').locator('p').nth(1)).toHaveText(
+      kw(fromSolar + fromGrid + fromBattery),
+    );
+    await expect(page.getByTestId('chargingFromBattery')).toHaveText(kw(fromBattery));
+    await expect(page.getByTestId('chargingFromGrid')).toHaveText(kw(fromGrid));
+    await expect(page.getByTestId('chargingFromSolar')).toHaveText(kw(fromSolar));
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -14,8 +14,12 @@ interface Shared {
   readonly files: SharedFile[];
 }
 
+type Hooks = { zuvioTest: Record<string, (arg?: string) => Promise<unknown>> };
+
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const YEAR = new Date(DEFAULT_CLOCK).getFullYear();
+const THIS_YEAR = new Date(DEFAULT_CLOCK).getFullYear();
+/** The stand-in's template names the last whole year of its clock, which the installation has figures for. */
+const YEAR = THIS_YEAR - 1;
 const MESSAGE =
   'Hi, kennst du schon die Zuvio Solaranlage? Ich bin sehr glücklich damit und finde das Angebot mit 0 € Anschaffungskosten persönlich sehr überzeugend. Über diesen Link bekommst du eine kostenlose Beratung und zusätzlich noch einen 300 € Bonus: ';
 const STANDIN_LINK = /^https:\/\/zuvio\.example\/empfehlung\/[A-Z0-9-]+\?utm_source=yearinreview$/;
@@ -74,12 +78,15 @@ function recordYearAnswers(page: Page) {
   return answers;
 }
 
-/** The way in: the monitoring page's year frame of the year the review tells of. */
+/** The way in: the monitoring page's year frame of the year the review tells of, the one before this. */
 async function openYearInReview(page: Page) {
   await page.getByRole('img', { name: 'Monitoring' }).click();
   await expect(page.getByTestId('monitoringPage')).toBeVisible();
   await expect(page.getByTestId('yearInReviewEntry')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Jahr' }).click();
+  await expect(page.getByTestId('dateRangeTitle')).toHaveText(String(THIS_YEAR));
+  await page.getByTestId('chevronLeft').click();
+  await expect(page.getByTestId('dateRangeTitle')).toHaveText(String(YEAR));
   // The year's chart comes first (a heavy answer on a busy machine), so the entry no longer moves.
   await expect(page.getByTestId('nonVppGraph')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Jahresrückblick' }).click();
@@ -88,10 +95,10 @@ async function openYearInReview(page: Page) {
 }
 
 async function signInWithYearInReview(page: Page, appUrl: string, standinUrl: string) {
+  // The year in review is the template's own.
   await publish(standinUrl, {
     enable_vpp: 'inactive',
     enable_heatpump: 'false',
-    year_in_review: String(YEAR),
     notification_dialogs: { maxNotificationsPerSession: 0, notifications: [] },
   });
   await signInAs(page, appUrl, 'demo@zuvio.example');
@@ -129,8 +136,11 @@ test.describe('with a share sheet that takes files', () => {
     await signInWithYearInReview(page, appUrl, standin.url);
     await openYearInReview(page);
 
-    // The welcome slide: the year, no share button, no way back.
+    // The welcome slide: the year, named by the demo's texts too, no share button, no way back.
     await expect(page.getByTestId('welcomeYear')).toHaveText(String(YEAR));
+    await expect(slide(page, 'WelcomeSlide').getByRole('heading')).toHaveText(
+      `...Lassen Sie uns gemeinsam auf Ihr Zuvio-Jahr ${YEAR} zurückblicken`,
+    );
     await expect(page.getByTestId('hyphen')).toHaveCount(6);
     await expect(page.getByTestId('share')).toHaveCount(0);
     await expect(page.getByTestId('previousPage')).toHaveCount(0);
@@ -322,6 +332,10 @@ test('the entry shows only in the year frame of the review year, and not while t
   await expect(page.getByTestId('dateRangeTitle')).toHaveText('Letzten 28 Tage');
   await expect(entry).toHaveCount(0);
   await page.getByRole('tab', { name: 'Jahr' }).click();
+  await expect(page.getByTestId('dateRangeTitle')).toHaveText(String(THIS_YEAR));
+  await expect(entry).toHaveCount(0);
+  await page.getByTestId('chevronLeft').click();
+  await expect(page.getByTestId('dateRangeTitle')).toHaveText(String(YEAR));
   await expect(entry).toBeVisible();
   await page.getByTestId('chevronLeft').click();
   await expect(page.getByTestId('dateRangeTitle')).toHaveText(String(YEAR - 1));
@@ -334,8 +348,35 @@ test('with the review switched off there is no entry', async ({ page, appUrl, st
   await signInWithYearInReview(page, appUrl, standin.url);
   await page.getByRole('img', { name: 'Monitoring' }).click();
   await page.getByRole('tab', { name: 'Jahr' }).click();
+  await page.getByTestId('chevronLeft').click();
   await expect(page.getByTestId('dateRangeTitle')).toHaveText(String(YEAR));
   await expect(page.getByTestId('graphHeadline')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Jahresrückblick' })).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a year the installation has no figures for: every data slide keeps "-.-"', async ({
+  page,
+  appUrl,
+  standin,
+  pageErrors,
+}) => {
+  await standin.scenario('noMonitoringData');
+  await signInWithYearInReview(page, appUrl, standin.url);
+  const answered = page.waitForResponse((response) =>
+    (response.request().postData() ?? '').includes(`"startDate":"${YEAR}-01-01"`),
+  );
+  await page.evaluate(() => (window as unknown as Hooks).zuvioTest.navigate!('/year_in_review'));
+  await expect(page.getByTestId('welcomeYear')).toHaveText(String(YEAR), { timeout: 15_000 });
+  await answered;
+  for (const [name, figures] of [
+    ['ProductionSlide', 1],
+    ['ConsumptionSlide', 2],
+    ['MobilitySlide', 2],
+    ['GreenSlide', 1],
+  ] as const) {
+    await page.getByTestId('nextPage').click();
+    await expect(slide(page, name).getByTestId('slideFigure')).toHaveText(Array(figures).fill('-.-'));
+  }
   expect(pageErrors).toEqual([]);
 });

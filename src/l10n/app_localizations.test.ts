@@ -17,6 +17,8 @@ import {
 } from './app_localizations';
 import { appLocalizationsDeTexts } from './app_localizations_de';
 import { appLocalizationsEnTexts } from './app_localizations_en';
+import { isOperatorFactText, operatorFactTexts } from './operator_fact_texts';
+import { OPERATOR_FACT_KEYS } from '../core/app_configuration/operator_facts';
 
 const allKeys: LocalizationKey[] = [...textKeys, ...(Object.keys(placeholderKeys) as LocalizationKey[])];
 const catalogues = [
@@ -47,20 +49,25 @@ describe('built-in catalogues', () => {
     expect(empty).toEqual([]);
   });
 
-  test('both languages carry the same placeholders, and only the five methods carry any', () => {
+  test("both languages carry the same placeholders: only the five methods' and the operator's facts", () => {
     const mismatched = allKeys.filter((key) => {
       const de = placeholdersOf(appLocalizationsDeTexts[key]);
       const en = placeholdersOf(appLocalizationsEnTexts[key]);
-      const declared: string[] =
-        key in placeholderKeys ? [placeholderKeys[key as keyof typeof placeholderKeys]] : [];
+      const declared: readonly string[] =
+        key in placeholderKeys
+          ? [placeholderKeys[key as keyof typeof placeholderKeys]]
+          : isOperatorFactText(key)
+            ? operatorFactTexts[key].facts
+            : [];
       return de.join() !== declared.join() || en.join() !== declared.join();
     });
     expect(mismatched).toEqual([]);
   });
 
+  const everyFact = Object.fromEntries(Object.keys(OPERATOR_FACT_KEYS).map((fact) => [fact, fact]));
   test.each([
-    ['de', () => new AppLocalizationsDe()],
-    ['en', () => new AppLocalizationsEn(appLocalizationsEnTexts)],
+    ['de', () => new AppLocalizationsDe('de', everyFact)],
+    ['en', () => new AppLocalizationsEn(appLocalizationsEnTexts, 'en', everyFact)],
   ] as const)('every member of the %s catalogue object yields a text', (_, build) => {
     const catalogue = build();
     const blank = textKeys.filter((key) => typeof catalogue[key] !== 'string' || catalogue[key] === '');

@@ -9,6 +9,8 @@ import {
   type TextKey,
 } from './app_localization_keys';
 import { lazyChunk } from '../core/utils/lazy_chunk';
+import { NO_OPERATOR_FACTS, type OperatorFacts } from '../core/app_configuration/operator_facts';
+import type * as OperatorFactTexts from './operator_fact_texts';
 import { appLocalizationsDeStartTexts } from './app_localizations_de_start';
 
 /** A locale as the catalogue sees it: a language, optionally a script and a country. */
@@ -127,6 +129,28 @@ export function installMembers<T extends object>(
 }
 
 /**
+ * The texts that name the operator's facts come with the rest of the German texts and with English,
+ * and so does the code that fills them in: the first screen carries neither.
+ */
+let operatorFactTexts: typeof OperatorFactTexts | undefined;
+const loadOperatorFactTexts = () =>
+  import('./operator_fact_texts').then((module) => {
+    operatorFactTexts = module;
+  });
+
+/** For the over-the-air lookup of a text that names the operator's facts: its placeholders; else undefined. */
+export function operatorFactArgsOf(key: string): Readonly<Record<string, string>> | undefined {
+  return operatorFactTexts?.isOperatorFactText(key) ? operatorFactTexts.operatorFactArgs[key] : undefined;
+}
+
+/** The text with the deployment's facts in place when it names any; else the text itself. */
+export function withOperatorFacts(key: string, text: string, facts: OperatorFacts): string {
+  return operatorFactTexts?.isOperatorFactText(key)
+    ? operatorFactTexts.fillOperatorFacts(key, text, facts)
+    : text;
+}
+
+/**
  * The German texts as far as they are loaded: those of the start at once, the rest with the signed-in
  * features (`loadGermanTexts`).
  */
@@ -138,11 +162,13 @@ if (__STANDIN_BUILD__) addKeys([...textKeys, ...Object.keys(placeholderKeys)]);
 
 let germanRestLoaded = false;
 const loadGermanRest = lazyChunk(() =>
-  import('./app_localizations_de').then(({ appLocalizationsDeRestTexts }) => {
-    Object.assign(germanTexts, appLocalizationsDeRestTexts);
-    germanRestLoaded = true;
-    addKeys(Object.keys(appLocalizationsDeRestTexts));
-  }),
+  Promise.all([import('./app_localizations_de'), loadOperatorFactTexts()]).then(
+    ([{ appLocalizationsDeRestTexts }]) => {
+      Object.assign(germanTexts, appLocalizationsDeRestTexts);
+      germanRestLoaded = true;
+      addKeys(Object.keys(appLocalizationsDeRestTexts));
+    },
+  ),
 );
 
 /** The rest of the German texts, in their own chunk: loaded with the signed-in features. */
@@ -154,11 +180,12 @@ export function germanTextsLoaded(): boolean {
   return germanRestLoaded;
 }
 
-/** A built-in catalogue: constant texts of one language. */
+/** A built-in catalogue: constant texts of one language, the operator's facts filled in from the deployment. */
 abstract class BuiltInLocalizations extends AppLocalizations {
   protected constructor(
     localeName: string,
     private readonly texts: Partial<Record<LocalizationKey, string>>,
+    private readonly operatorFacts: OperatorFacts,
   ) {
     super(localeName);
     Object.freeze(this);
@@ -167,7 +194,8 @@ abstract class BuiltInLocalizations extends AppLocalizations {
   static {
     installMembers(
       BuiltInLocalizations.prototype,
-      (self, key) => self.texts[key] ?? notLoaded(self.localeName, key),
+      (self, key) =>
+        withOperatorFacts(key, self.texts[key] ?? notLoaded(self.localeName, key), self.operatorFacts),
       (self, key, name, value) =>
         fillPlaceholder(self.texts[key] ?? notLoaded(self.localeName, key), name, value),
     );
@@ -178,26 +206,29 @@ function notLoaded(localeName: string, key: LocalizationKey): never {
   throw new CatalogueNotLoadedError(`${localeName} (text ${key})`);
 }
 
+/** Without the deployment's facts, the texts that name them leave those parts out. */
 export class AppLocalizationsDe extends BuiltInLocalizations {
-  constructor(localeName = 'de') {
-    super(localeName, germanTexts);
+  constructor(localeName = 'de', operatorFacts: OperatorFacts = NO_OPERATOR_FACTS) {
+    super(localeName, germanTexts, operatorFacts);
   }
 }
 
 /** English, built from texts that `loadEnglishTexts` brings in: German is the language the app starts in. */
 export class AppLocalizationsEn extends BuiltInLocalizations {
-  constructor(texts: CatalogueTexts, localeName = 'en') {
-    super(localeName, texts);
+  constructor(texts: CatalogueTexts, localeName = 'en', operatorFacts: OperatorFacts = NO_OPERATOR_FACTS) {
+    super(localeName, texts, operatorFacts);
   }
 }
 
 let englishTexts: CatalogueTexts | undefined;
 const loadEnglishChunk = lazyChunk(() =>
-  import('./app_localizations_en').then(({ appLocalizationsEnTexts }) => {
-    englishTexts = appLocalizationsEnTexts;
-    addKeys(Object.keys(appLocalizationsEnTexts));
-    return appLocalizationsEnTexts;
-  }),
+  Promise.all([import('./app_localizations_en'), loadOperatorFactTexts()]).then(
+    ([{ appLocalizationsEnTexts }]) => {
+      englishTexts = appLocalizationsEnTexts;
+      addKeys(Object.keys(appLocalizationsEnTexts));
+      return appLocalizationsEnTexts;
+    },
+  ),
 );
 
 /** The English texts, in their own chunk; loaded when English is chosen. */
@@ -216,13 +247,16 @@ export class CatalogueNotLoadedError extends Error {
  * A new German or English catalogue for the locale; the choice is made on the language code alone.
  * English is there once it has been loaded (`appLocalizationsDelegate.load`); before, it throws.
  */
-export function lookupAppLocalizations(locale: Locale): AppLocalizations {
+export function lookupAppLocalizations(
+  locale: Locale,
+  operatorFacts: OperatorFacts = NO_OPERATOR_FACTS,
+): AppLocalizations {
   switch (locale.languageCode) {
     case 'de':
-      return new AppLocalizationsDe(canonicalizedLocale('de'));
+      return new AppLocalizationsDe(canonicalizedLocale('de'), operatorFacts);
     case 'en':
       if (!englishTexts) throw new CatalogueNotLoadedError('en');
-      return new AppLocalizationsEn(englishTexts, canonicalizedLocale('en'));
+      return new AppLocalizationsEn(englishTexts, canonicalizedLocale('en'), operatorFacts);
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}". This is likely ` +
@@ -248,14 +282,16 @@ export const appLocalizationsDelegate = Object.freeze({
     return locale.languageCode === 'de' || locale.languageCode === 'en';
   },
   /** Synchronous: builds the catalogue or throws at once (unsupported, or English not loaded yet). */
-  loadSync(locale: Locale): AppLocalizations {
-    return lookupAppLocalizations(locale);
+  loadSync(locale: Locale, operatorFacts?: OperatorFacts): AppLocalizations {
+    return lookupAppLocalizations(locale, operatorFacts);
   },
-  async load(locale: Locale): Promise<AppLocalizations> {
+  async load(locale: Locale, operatorFacts?: OperatorFacts): Promise<AppLocalizations> {
     if (locale.languageCode === 'en') await loadEnglishTexts();
-    return lookupAppLocalizations(locale);
+    return lookupAppLocalizations(locale, operatorFacts);
   },
   shouldReload(): boolean {
     return false;
   },
-}) satisfies LocalizationsDelegate<AppLocalizations> & { loadSync(locale: Locale): AppLocalizations };
+}) satisfies LocalizationsDelegate<AppLocalizations> & {
+  loadSync(locale: Locale, operatorFacts?: OperatorFacts): AppLocalizations;
+};

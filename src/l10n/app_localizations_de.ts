@@ -385,7 +385,7 @@ export const appLocalizationsDeRestTexts: GermanRestTexts = {
   energy_contract_sale_appointment_body:
     'Sie möchten zu einem späteren Termin wechseln, zum Beispiel um Bonuszahlungen Ihres bisherigen Vertrags noch zu erhalten? Wählen Sie das Datum, ab dem Sie mit Zuvio Strom beziehen möchten. Die Kündigung Ihres bisherigen Vertrags übernehmen wir für Sie.',
   energy_contract_sale_authorize:
-    'Ich ermächtige die Zuvio Energy GmbH (Gläubiger-Identifikationsnummer: [GLÄUBIGER-ID]), Zahlungen von meinem Konto mittels SEPA-Lastschrift einzuziehen. Zugleich weise ich mein Kreditinstitut an, die von der Zuvio Energy GmbH auf mein Konto gezogenen Lastschriften einzulösen. Hinweis: Ich kann innerhalb von acht Wochen, beginnend mit dem Belastungsdatum, die Erstattung des belasteten Betrages verlangen. Es gelten dabei die mit meinem Kreditinstitut vereinbarten Bedingungen. ',
+    'Ich ermächtige die Zuvio Energy GmbH (Gläubiger-Identifikationsnummer: {creditorId}), Zahlungen von meinem Konto mittels SEPA-Lastschrift einzuziehen. Zugleich weise ich mein Kreditinstitut an, die von der Zuvio Energy GmbH auf mein Konto gezogenen Lastschriften einzulösen. Hinweis: Ich kann innerhalb von acht Wochen, beginnend mit dem Belastungsdatum, die Erstattung des belasteten Betrages verlangen. Es gelten dabei die mit meinem Kreditinstitut vereinbarten Bedingungen. ',
   energy_contract_sale_description_1: 'Günstiger und grüner Netzstrom für Ihre Zuvio Solarlösung!',
   energy_contract_sale_details_emailed_after_contract:
     'Wir senden Ihnen die Überweisungsdetails nach Vertragsschluss per Email zu.',
@@ -503,14 +503,14 @@ export const appLocalizationsDeRestTexts: GermanRestTexts = {
   cash_flow_notification_content: 'Sichern Sie sich jetzt den kostenlosen Zusatzservice für Ihre Wallbox.',
   cash_flow_notification_headline: 'Jetzt kostenlosen Zusatzservice sichern',
   do_you_like_the_app: 'Gefällt Ihnen die Erfahrung mit der Zuvio-App?',
-  impressum_address: '[FIRMENNAME] [RECHTSFORM] \n[STRASSE HAUSNUMMER] \n[PLZ ORT]',
+  impressum_address: '{operatorName} \n{operatorStreet} \n{operatorPostcodeCity}',
   impressum_email_label: 'E-Mail: ',
   impressum_fax_label: 'Fax: ',
   impressum_haftungshinweis_copy:
     'Trotz sorgfältiger inhaltlicher Kontrolle übernehmen wir keine Haftung für die Inhalte externer Links. Für den Inhalt der verlinkten Seiten und die Angebote Dritter sind ausschließlich deren Betreiber verantwortlich.',
   impressum_haftungshinweis_label: 'Haftungshinweis:',
   impressum_legal_data:
-    'Geschäftsführer: [GESCHÄFTSFÜHRER]\nRegistergericht: [REGISTERGERICHT], [REGISTERNUMMER]\nVerantwortlich für den Inhalt nach § 18 Abs. 2 MStV: [VERANTWORTLICHE PERSON]\nWEEE-Reg.-Nr.: [WEEE-NUMMER]\nUmsatzsteuer-Identifikationsnummer: [UST-ID]\nStand: [DATUM]',
+    'Geschäftsführer: {managingDirectors}\nRegistergericht: {registerCourt}, {registerNumber}\nVerantwortlich für den Inhalt nach § 18 Abs. 2 MStV: {responsiblePerson}\nWEEE-Reg.-Nr.: {weeeNumber}\nUmsatzsteuer-Identifikationsnummer: {vatId}\nStand: {imprintDate}',
   impressum_phone_label: 'Telefon: ',
   impressum_urheberrecht_copy:
     'Inhalt und Struktur unserer Website sind urheberrechtlich geschützt. Jede Vervielfältigung von Informationen oder Daten, insbesondere die Verwendung von Texten, Textteilen oder Bildmaterial, bedarf der vorherigen Zustimmung des Anbieters.',

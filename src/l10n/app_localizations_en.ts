@@ -401,7 +401,7 @@ export const appLocalizationsEnTexts: CatalogueTexts = {
   energy_contract_sale_appointment_body:
     'Would you like to switch at a later date, for example to keep the bonus payments of your current contract? Choose the date from which you would like to receive electricity from Zuvio. We will cancel your current contract for you.',
   energy_contract_sale_authorize:
-    'I authorise Zuvio Energy GmbH (creditor identifier: [CREDITOR ID]) to collect payments from my account by SEPA direct debit. At the same time, I instruct my bank to honour the direct debits drawn on my account by Zuvio Energy GmbH. Note: I can claim a refund of the debited amount within eight weeks, starting from the debit date. The conditions agreed with my bank apply.',
+    'I authorise Zuvio Energy GmbH (creditor identifier: {creditorId}) to collect payments from my account by SEPA direct debit. At the same time, I instruct my bank to honour the direct debits drawn on my account by Zuvio Energy GmbH. Note: I can claim a refund of the debited amount within eight weeks, starting from the debit date. The conditions agreed with my bank apply.',
   energy_contract_sale_description_1: 'Affordable and green grid electricity for your Zuvio solar solution!',
   energy_contract_sale_details_emailed_after_contract:
     'We will send you the transfer details by email once the contract is concluded.',
@@ -522,14 +522,14 @@ export const appLocalizationsEnTexts: CatalogueTexts = {
     'Discover more flexibility for your charging solution. Read everything you need to know and accept the contract change afterwards to secure these new benefits for the future.',
   cash_flow_notification_headline: 'Important Contract Change',
   do_you_like_the_app: 'Do you like the experience with the Zuvio app?',
-  impressum_address: '[COMPANY NAME] [LEGAL FORM] \n[STREET NUMBER] \n[POSTCODE CITY]',
+  impressum_address: '{operatorName} \n{operatorStreet} \n{operatorPostcodeCity}',
   impressum_email_label: 'Email:',
   impressum_fax_label: 'Fax:',
   impressum_haftungshinweis_copy:
     'Despite careful checks of the content, we accept no liability for the content of external links. The operators of the linked pages are solely responsible for their content and for the offers of third parties.',
   impressum_haftungshinweis_label: 'Disclaimer:',
   impressum_legal_data:
-    'Managing directors: [MANAGING DIRECTORS]\nRegister court: [REGISTER COURT], [REGISTER NUMBER]\nResponsible for the content under § 18 (2) MStV: [RESPONSIBLE PERSON]\nWEEE reg. no.: [WEEE NUMBER]\nVAT identification number: [VAT ID]\nLast updated: [DATE]',
+    'Managing directors: {managingDirectors}\nRegister court: {registerCourt}, {registerNumber}\nResponsible for the content under § 18 (2) MStV: {responsiblePerson}\nWEEE reg. no.: {weeeNumber}\nVAT identification number: {vatId}\nLast updated: {imprintDate}',
   impressum_phone_label: 'Telephone:',
   impressum_urheberrecht_copy:
     'The content and structure of our website are protected by copyright. Any copying of information or data, in particular the use of texts, parts of texts or images, requires the prior consent of the provider.',

@@ -1,5 +1,6 @@
 import { ZuvioLogger } from '../core/logging/zuvio_logger';
 import { PLACEHOLDER_PATTERN, placeholdersOf } from './app_localization_keys';
+import { isJsonMap } from '../core/json/json_map';
 
 /** What the overlay reads: a synchronous, in-memory lookup that gives nothing rather than throwing. */
 export interface OverTheAirTexts {
@@ -266,7 +267,7 @@ function isEmpty(args: Readonly<Record<string, string>>): boolean {
 function parseTexts(body: unknown): Record<string, string> | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const texts = (body as { texts?: unknown }).texts;
-  if (typeof texts !== 'object' || texts === null || Array.isArray(texts)) return undefined;
+  if (!isJsonMap(texts)) return undefined;
   const result: Record<string, string> = Object.create(null) as Record<string, string>;
   for (const [key, text] of Object.entries(texts)) {
     if (typeof text === 'string') result[key] = text;

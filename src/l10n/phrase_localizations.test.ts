@@ -90,6 +90,40 @@ describe('PhraseLocalizations', () => {
   });
 });
 
+describe("the operator's facts under the service's texts", () => {
+  const facts = {
+    operatorName: 'Muster GmbH',
+    operatorStreet: 'Hauptstraße 5',
+    operatorPostcodeCity: '10115 Berlin',
+  };
+  const load = (texts: Record<string, string>) =>
+    new PhraseLocalizationsDelegate(setUpClient(plannedFetch({ texts }).fetch), facts).load({
+      languageCode: 'de',
+    });
+
+  test('without a service text the built-in text shows the deployment’s facts', async () => {
+    expect((await load({})).impressum_address).toBe('Muster GmbH \nHauptstraße 5 \n10115 Berlin');
+  });
+
+  test('a service text that names the same facts is used, filled from the deployment', async () => {
+    const overlay = await load({
+      impressum_address: 'Betreiberin: {operatorName}\n{operatorStreet}, {operatorPostcodeCity}',
+    });
+    expect(overlay.impressum_address).toBe('Betreiberin: Muster GmbH\nHauptstraße 5, 10115 Berlin');
+  });
+
+  // Each would show something other than the deployment's facts: brackets, or facts written into the text.
+  test.each([
+    ['the old bracketed stand-ins', '[FIRMENNAME] [RECHTSFORM] \n[STRASSE HAUSNUMMER] \n[PLZ ORT]'],
+    ['the facts written out', 'Andere GmbH \nWeg 1 \n99999 Ort'],
+    ['a fact missing', '{operatorName} \n{operatorPostcodeCity}'],
+  ])('a service text with %s gives way to the built-in one', async (_name, text) => {
+    expect((await load({ impressum_address: text })).impressum_address).toBe(
+      'Muster GmbH \nHauptstraße 5 \n10115 Berlin',
+    );
+  });
+});
+
 describe('PhraseLocalizationsDelegate', () => {
   test.each([
     [{ languageCode: 'de' }, true],

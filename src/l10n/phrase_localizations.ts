@@ -4,10 +4,17 @@ import {
   canonicalizedLocale,
   installMembers,
   localeToString,
+  operatorFactArgsOf,
+  withOperatorFacts,
   type Locale,
   type LocalizationsDelegate,
 } from './app_localizations';
 import { NO_ARGS, type OverTheAirTextLoader, type OverTheAirTexts } from './phrase_client';
+import { NO_OPERATOR_FACTS, type OperatorFacts } from '../core/app_configuration/operator_facts';
+import { LogTag } from '../core/logging/log_tag';
+import { settled, type Quiet } from '../core/logging/quietly';
+
+const TEXT_OVERLAY: Quiet = { tag: LogTag.ui, call: 'over-the-air texts', level: 'warn' };
 
 /**
  * The catalogue the app installs: every member asks the over-the-air texts first and falls back to the
@@ -19,6 +26,7 @@ export class PhraseLocalizations extends AppLocalizations {
     localeName: string,
     readonly fallback: AppLocalizations,
     private readonly texts: OverTheAirTexts,
+    private readonly operatorFacts: OperatorFacts = NO_OPERATOR_FACTS,
   ) {
     super(localeName);
     Object.freeze(this);
@@ -27,7 +35,15 @@ export class PhraseLocalizations extends AppLocalizations {
   static {
     installMembers(
       PhraseLocalizations.prototype,
-      (self, key) => self.texts.lookup(self.localeName, key, NO_ARGS) ?? self.fallback[key],
+      (self, key) => {
+        const factArgs = operatorFactArgsOf(key);
+        if (!factArgs) return self.texts.lookup(self.localeName, key, NO_ARGS) ?? self.fallback[key];
+        // A text of the service must name the same facts as the built-in one; they come from the deployment.
+        const template = self.texts.lookup(self.localeName, key, factArgs);
+        return template === undefined
+          ? self.fallback[key]
+          : withOperatorFacts(key, template, self.operatorFacts);
+      },
       (self, key, name, value) =>
         self.texts.lookup(self.localeName, key, { [name]: value }) ?? self.fallback[key](value),
     );
@@ -44,7 +60,10 @@ export class PhraseLocalizationsDelegate implements LocalizationsDelegate<AppLoc
     Object.freeze({ languageCode: 'en' }),
   ]);
 
-  constructor(private readonly client: OverTheAirTextLoader) {}
+  constructor(
+    private readonly client: OverTheAirTextLoader,
+    private readonly operatorFacts: OperatorFacts = NO_OPERATOR_FACTS,
+  ) {}
 
   isSupported(locale: Locale): boolean {
     return PhraseLocalizationsDelegate.supportedLocales.some(
@@ -56,14 +75,15 @@ export class PhraseLocalizationsDelegate implements LocalizationsDelegate<AppLoc
   }
 
   async load(locale: Locale): Promise<AppLocalizations> {
-    const fallback = await appLocalizationsDelegate.load(locale);
+    const fallback = await appLocalizationsDelegate.load(locale, this.operatorFacts);
     const overlay = new PhraseLocalizations(
       canonicalizedLocale(localeToString(locale)),
       fallback,
       this.client,
+      this.operatorFacts,
     );
     // The client promises never to fail; a broken one must not keep the app from starting either.
-    await this.client.prepare(overlay.localeName).catch(() => undefined);
+    await settled(TEXT_OVERLAY, () => this.client.prepare(overlay.localeName));
     return overlay;
   }
 

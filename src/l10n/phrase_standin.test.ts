@@ -7,8 +7,11 @@ import { recordingOutputs } from '../core/testing/recording_outputs';
 import { PhraseClient } from './phrase_client';
 import { PhraseLocalizationsDelegate } from './phrase_localizations';
 import { MemoryStorage } from './testing/phrase_fakes';
-import { appLocalizationsDeTexts } from './app_localizations_de';
-import { demoOperatorTexts } from '../../standin/data/operator_texts';
+import { AppLocalizationsDe } from './app_localizations';
+import { operatorFactTexts } from './operator_fact_texts';
+import { EnvFileLoader } from '../core/app_configuration/env_file';
+import { Environment } from '../core/app_configuration/environment';
+import { missingOperatorFactKeys } from '../core/app_configuration/operator_facts';
 
 let standin: Standin;
 let env: { phraseHost: string; phraseDistribution: string; phraseEnvironment: string };
@@ -58,30 +61,43 @@ test('an override set at the stand-in replaces its key; the others stay built-in
   expect(overlay.today).toBe('Heute');
 });
 
-test("by default the stand-in serves only the demo deployment's operator facts, in place of every bracket", async () => {
-  const overlay = await loadGerman();
-  expect(overlay.yesterday).toBe('Gestern');
-  // The catalogue's operator keys: each bracketed there, each filled here.
-  const bracketed = (Object.keys(appLocalizationsDeTexts) as (keyof typeof appLocalizationsDeTexts)[]).filter(
-    (key) => /\[[A-ZÄÖÜ -]+\]/.test(String(appLocalizationsDeTexts[key])),
-  );
-  expect(bracketed.sort()).toEqual(Object.keys(demoOperatorTexts.de!).sort());
-  for (const key of bracketed) {
-    expect(overlay[key]).toBe(demoOperatorTexts.de![key]);
-    expect(overlay[key]).not.toMatch(/\[|\]/);
+test("the stand-in's environment names every operator fact; no text that names them shows a placeholder", async () => {
+  const environment = new Environment(new EnvFileLoader());
+  await environment.initialize(async () => renderStandinEnv(standin));
+  const facts = environment.operatorFacts;
+  expect(missingOperatorFactKeys(facts)).toEqual([]);
+  const client = PhraseClient.fromEnvironment(env, { storage: new MemoryStorage() });
+  for (const languageCode of ['de', 'en']) {
+    const overlay = await new PhraseLocalizationsDelegate(client, facts).load({ languageCode });
+    for (const key of Object.keys(operatorFactTexts) as (keyof typeof operatorFactTexts)[]) {
+      expect(overlay[key], `${languageCode} ${key}`).not.toMatch(/[{}[\]]/);
+    }
+    expect(overlay.energy_contract_sale_authorize).toContain(`${facts.creditorId})`);
   }
-  expect(overlay.energy_contract_sale_authorize).toContain(
-    '(Gläubiger-Identifikationsnummer: DE98ZZZ09999999999)',
-  );
-  // A reset goes back to the demo facts, not to an empty release.
-  await override('de', { impressum_address: 'Andere GmbH' });
-  await fetch(`${standin.url}/__admin/reset`, { method: 'POST' });
-  expect((await loadGerman()).impressum_address).toBe(demoOperatorTexts.de!.impressum_address);
 });
 
-test('the English demo facts cover the same keys and carry no bracket', () => {
-  expect(Object.keys(demoOperatorTexts.en!).sort()).toEqual(Object.keys(demoOperatorTexts.de!).sort());
-  for (const text of Object.values(demoOperatorTexts.en!)) expect(text).not.toMatch(/\[|\]/);
+test("by default a release holds only the year in review's welcome, naming the template's year", async () => {
+  await fetch(`${standin.url}/__admin/clock`, {
+    method: 'POST',
+    body: JSON.stringify({ at: '2027-03-01T10:00:00Z' }),
+  });
+  const overlay = await loadGerman();
+  expect(overlay.year_in_review_welcome).toBe(
+    '...Lassen Sie uns\ngemeinsam auf Ihr\nZuvio-Jahr 2026\nzurückblicken',
+  );
+  expect(overlay.yesterday).toBe('Gestern');
+  expect(overlay.impressum_address).toBe(new AppLocalizationsDe().impressum_address);
+});
+
+test('a reset forgets the texts set through the admin route', async () => {
+  await override('de', {
+    impressum_address: 'Andere GmbH: {operatorName} {operatorStreet} {operatorPostcodeCity}',
+  });
+  const changed = await fetch(`${standin.url}/phrase/admin/texts`).then((r) => r.json());
+  expect(changed).toEqual({ de: { impressum_address: expect.stringContaining('Andere GmbH') } });
+  await fetch(`${standin.url}/__admin/reset`, { method: 'POST' });
+  expect(await fetch(`${standin.url}/phrase/admin/texts`).then((r) => r.json())).toEqual({});
+  expect((await loadGerman()).impressum_address).toBe(new AppLocalizationsDe().impressum_address);
 });
 
 test('a stand-in fault leaves the last kept texts in place', async () => {

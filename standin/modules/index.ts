@@ -26,8 +26,9 @@ export function featureModules(): StandinModule[] {
   const database = realtimeDatabaseModule();
   return [
     logMessageModule(),
-    remoteConfigModule(),
-    phraseModule(),
+    // The year in review follows the installation's clock.
+    remoteConfigModule({ now: () => simulator.now() }),
+    phraseModule({ now: () => simulator.now() }),
     // The backend session hands out a custom token that the cloud sign-in stand-in accepts.
     sessionModule({ customTokenFor: createCustomToken }),
     identityModule(),

@@ -1,31 +1,53 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readJson, sendJson } from '../http';
 import type { StandinModule } from '../module';
-import { demoOperatorTexts } from '../data/operator_texts';
+import { yearInReviewAt } from './remote_config';
 
 const RELEASE = /^\/phrase\/distributions\/([^/]+)\/environments\/([^/]+)\/locales\/([^/]+)$/;
 const ADMIN = '/phrase/admin/texts';
 
 /**
- * Over-the-air texts: one release per locale for any distribution and environment. By default it holds
- * only the demo deployment's operator facts (imprint, creditor id), so every other screen shows its
- * built-in text; tests add texts through the admin route, and a reset goes back to the demo facts.
+ * The texts that follow the installation's clock: the year in review's welcome names the year the
+ * template reviews, as a deployment's texts name the year its configuration reviews.
+ */
+function clockTexts(locale: string, now: number): Record<string, string> {
+  const year = yearInReviewAt(now);
+  switch (locale) {
+    case 'de':
+      return {
+        year_in_review_welcome: `...Lassen Sie uns\ngemeinsam auf Ihr\nZuvio-Jahr ${year}\nzurückblicken`,
+      };
+    case 'en':
+      return { year_in_review_welcome: `... Let us\nlook back together on your\nZuvio year ${year}\n` };
+    default:
+      return {};
+  }
+}
+
+/**
+ * Over-the-air texts: one release per locale for any distribution and environment. By default a
+ * release holds only the year in review's welcome for the template's year, so every other screen shows
+ * its built-in text (the operator's facts come from the environment file); tests add texts through
+ * the admin route, and a reset forgets them again.
  *
  * GET  /phrase/distributions/:d/environments/:e/locales/:locale → {texts} with an ETag (304 when current)
  * POST /phrase/admin/texts {locale, texts: {key: text}} merges texts into the locale's release
- * GET  /phrase/admin/texts → every locale's texts
+ * GET  /phrase/admin/texts → every locale's texts set through the admin route
  */
-export function phraseModule(): StandinModule {
+export function phraseModule(
+  options: {
+    /** The installation's clock (pinned by tests); the real one by default. */
+    readonly now?: () => number;
+  } = {},
+): StandinModule {
+  const now = options.now ?? Date.now;
   const releases = new Map<string, Record<string, string>>();
-  const seed = () => {
-    releases.clear();
-    for (const [locale, texts] of Object.entries(demoOperatorTexts)) releases.set(locale, { ...texts });
-  };
-  seed();
   let version = 0;
 
   function answerRelease(req: IncomingMessage, res: ServerResponse, locale: string): void {
-    const etag = `"${version}-${locale}"`;
+    const texts = { ...clockTexts(locale, now()), ...releases.get(locale) };
+    // The year counts: a pinned clock in another year is another release.
+    const etag = `"${version}-${yearInReviewAt(now())}-${locale}"`;
     res.setHeader('access-control-expose-headers', 'etag');
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, { etag });
@@ -33,7 +55,7 @@ export function phraseModule(): StandinModule {
       return;
     }
     res.setHeader('etag', etag);
-    sendJson(res, 200, { texts: releases.get(locale) ?? {} });
+    sendJson(res, 200, { texts });
   }
 
   return {
@@ -66,7 +88,7 @@ export function phraseModule(): StandinModule {
       return true;
     },
     reset() {
-      seed();
+      releases.clear();
       version += 1;
     },
   };

@@ -3,6 +3,7 @@ import { readJson, sendJson } from '../http';
 import { Channel } from '../streams';
 import { PRIVACY_PAGE_PATH } from './legal_pages';
 import { zuvioHubWebhookUrl } from './notifications';
+import { dateKeyOf } from '../simulator/berlin_time';
 
 /** Only what the demo needs; everything else keeps the app's built-in defaults. */
 const STARTING_TEMPLATE: Record<string, string> = {
@@ -28,6 +29,19 @@ function startingTemplate(ctx: StandinContext): Map<string, string> {
   );
 }
 
+/**
+ * The year the demo reviews: the last whole year of the installation's clock (on the Berlin calendar),
+ * one the installation has figures for; a pinned clock gives a fixed year.
+ */
+export function yearInReviewAt(now: number): number {
+  return Number(dateKeyOf(now).slice(0, 4)) - 1;
+}
+
+/** Values that follow the installation's clock, unless a publish sets them. */
+function clockTemplate(now: number): Record<string, string> {
+  return { year_in_review: String(yearInReviewAt(now)) };
+}
+
 export const REMOTE_CONFIG_UPDATE_EVENT = 'update';
 /** The one path a listen of kind "remoteConfig" names: the published template. */
 export const REMOTE_CONFIG_LISTEN_PATH = 'template';
@@ -37,18 +51,28 @@ export const REMOTE_CONFIG_LISTEN_PATH = 'template';
  * /remote-config/publish {parameters} publishes a change (values merged in, null removes a key) and
  * announces it ("update", {version}) to the listens of kind "remoteConfig" on the stand-in's stream.
  */
-export function remoteConfigModule(): StandinModule & {
+export function remoteConfigModule(
+  options: {
+    /** The installation's clock (pinned by tests); the real one by default. */
+    readonly now?: () => number;
+  } = {},
+): StandinModule & {
   readonly template: () => Record<string, string>;
   /** Listens to the announcements, so a test can publish once the app listens. */
   readonly subscribers: () => number;
 } {
+  const now = options.now ?? Date.now;
   let parameters: Map<string, string> | undefined;
   let version = 1;
   const announcements = new Channel();
+  const served = (published: Iterable<[string, string]>) => ({
+    ...clockTemplate(now()),
+    ...Object.fromEntries(published),
+  });
 
   return {
     name: 'remoteConfig',
-    template: () => Object.fromEntries(parameters ?? Object.entries(STARTING_TEMPLATE)),
+    template: () => served(parameters ?? Object.entries(STARTING_TEMPLATE)),
     subscribers: () => announcements.size,
     stream: {
       kind: 'remoteConfig',
@@ -60,7 +84,7 @@ export function remoteConfigModule(): StandinModule & {
     async handle(req, res, url, ctx) {
       parameters ??= startingTemplate(ctx);
       if (url.pathname === '/remote-config/template' && req.method === 'GET') {
-        sendJson(res, 200, { version, parameters: Object.fromEntries(parameters) });
+        sendJson(res, 200, { version, parameters: served(parameters) });
         return true;
       }
       if (url.pathname === '/remote-config/publish' && req.method === 'POST') {

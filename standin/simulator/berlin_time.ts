@@ -49,21 +49,43 @@ export function offsetMinutes(instantMs: number): number {
 /** A local calendar date as "yyyy-MM-dd". */
 export type DateKey = string;
 
-export function dateKeyOf(instantMs: number): DateKey {
-  const p = localParts(instantMs);
-  return `${p.year}-${String(p.month).padStart(2, '0')}-${String(p.day).padStart(2, '0')}`;
+// The simulator asks these millions of times for a year's measurements: the answers are kept. Berlin's
+// offset is a whole number of hours and changes on the hour, so a UTC hour lies within one local date.
+const CACHE_LIMIT = 50_000;
+const hourKeys = new Map<number, DateKey>();
+const dateParts = new Map<DateKey, readonly [number, number, number]>();
+const shiftedKeys = new Map<string, DateKey>();
+
+function remember<K, V>(cache: Map<K, V>, key: K, value: V): V {
+  if (cache.size >= CACHE_LIMIT) cache.clear();
+  cache.set(key, value);
+  return value;
 }
 
-function ymd(key: DateKey): [number, number, number] {
+export function dateKeyOf(instantMs: number): DateKey {
+  const hour = Math.floor(instantMs / HOUR_MS);
+  const cached = hourKeys.get(hour);
+  if (cached !== undefined) return cached;
+  const p = localParts(hour * HOUR_MS);
+  const key = `${p.year}-${String(p.month).padStart(2, '0')}-${String(p.day).padStart(2, '0')}`;
+  return remember(hourKeys, hour, key);
+}
+
+function ymd(key: DateKey): readonly [number, number, number] {
+  const cached = dateParts.get(key);
+  if (cached) return cached;
   const [y, m, d] = key.split('-').map(Number) as [number, number, number];
-  return [y, m, d];
+  return remember(dateParts, key, [y, m, d] as const);
 }
 
 /** The date `days` calendar days after `key` (negative goes back). */
 export function addDays(key: DateKey, days: number): DateKey {
+  const cacheKey = `${key}${days}`;
+  const cached = shiftedKeys.get(cacheKey);
+  if (cached !== undefined) return cached;
   const [y, m, d] = ymd(key);
   const date = new Date(Date.UTC(y, m - 1, d + days));
-  return date.toISOString().slice(0, 10);
+  return remember(shiftedKeys, cacheKey, date.toISOString().slice(0, 10));
 }
 
 /** 0 = Sunday … 6 = Saturday. */

@@ -11,7 +11,7 @@ import { HomeNavigationState } from '../shared_state/home_navigation_state';
 import { HomeNavigationPage } from '../shared_models/navigation_id';
 import { UserRepository } from '../home/repository/user_repository';
 import { UseCaseFactoryToken } from './use_case_factory_token';
-import type { CustomerRouting, CustomerRoutingState, StartPage } from '../shell/auth_router';
+import type { CustomerRouting, CustomerRoutingState, StartPage } from '../wiring/auth_router';
 import type { CustomerAssetsSource } from '../../core/tracking/tracking_sources';
 import type { FeatureCustomerSource } from '../feature_manager/feature_manager_sources';
 

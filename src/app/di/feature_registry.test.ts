@@ -4,7 +4,7 @@ import { UseCaseFactory, type UseCaseCreators } from '../usecase/use_case_factor
 import type { UseCaseDeps } from '../usecase/base_use_case';
 import { InMemoryLocalStore } from '../usecase/testing/in_memory_local_store';
 import { UnlockedSampleUseCase } from '../usecase/testing/sample_use_cases';
-import type { CustomerRoutingState } from '../shell/auth_router';
+import type { CustomerRoutingState } from '../wiring/auth_router';
 import {
   deferredUseCaseCreators,
   FeatureRegistry,
@@ -16,7 +16,7 @@ import { SESSION_REQUEST_WAIT_MS, SessionRequestGate } from './session_request_g
 import { DormantUseCase } from './use_case_creators';
 import type { AppUseCaseKinds } from './feature_use_cases';
 import { UseCaseFactoryToken } from './use_case_factory_token';
-import type { AppPlatform } from './tokens';
+import type { AppPlatform } from '../shell_api/app_platform';
 
 /** A customer holder as small as the router needs: loading until `load` is called. */
 class FakeCustomer {

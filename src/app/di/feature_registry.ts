@@ -1,15 +1,20 @@
 import type { GetIt } from '../../core/registry/get_it';
 import { lazyChunk } from '../../core/utils/lazy_chunk';
 import { loadGermanTexts } from '../../l10n/app_localizations';
-import type { AuthRouterDeps, CustomerRouting, CustomerRoutingState, StartPage } from '../shell/auth_router';
+import type { AuthRouterDeps, CustomerRouting, CustomerRoutingState, StartPage } from '../wiring/auth_router';
 import type { CustomerAssetsSource } from '../../core/tracking/tracking_sources';
 import type { FeatureCustomerSource } from '../feature_manager/feature_manager_sources';
 import type { UseCaseCreators } from '../usecase/use_case_factory';
 import type * as FeatureWiringModule from './feature_wiring';
 import type { AppUseCaseKinds } from './feature_use_cases';
 import { UseCaseFactoryToken } from './use_case_factory_token';
-import type { AppPlatform } from './tokens';
+import type { AppPlatform } from '../shell_api/app_platform';
 import { notBuiltUseCases } from './use_case_creators';
+import { LogTag } from '../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../core/logging/quietly';
+
+/** Each page loads its code again when it is opened. */
+const PAGES_CODE: Quiet = { tag: LogTag.ui, call: "signed-in pages' code ahead of use", level: 'info' };
 
 /** What the chunk of the signed-in features hands the app-wide wiring. */
 export type FeatureWiring = typeof FeatureWiringModule;
@@ -168,7 +173,7 @@ export class FeatureRegistry {
     // The start page follows the splash, which plays from here on: its code is fetched and parsed
     // meanwhile. Not before: a record kept from the last start routes the app at once, and parsing
     // the pages' code ahead of it would hold that up.
-    void signedInCode?.().catch(() => undefined);
+    void signedInCode?.().catch(swallow(PAGES_CODE));
     // The figures are fetched while the splash plays, not after it.
     if (start.page === 'systemDashboard')
       wiring.prefetchDashboard(this.registry, this.platform.firebase.auth);

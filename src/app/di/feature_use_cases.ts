@@ -56,6 +56,13 @@ export type AppUseCaseKinds = Omit<
   UserProductsUseCaseKind &
   HeatpumpUseCaseKinds;
 
+// The platform's use-case creators are of this build's kinds.
+declare module '../shell_api/app_platform' {
+  interface AppBuild {
+    readonly useCaseKinds: AppUseCaseKinds;
+  }
+}
+
 /** Each feature adds its creator here. */
 export const useCaseCreators: UseCaseCreators<AppUseCaseKinds> = {
   ...notBuiltUseCases,

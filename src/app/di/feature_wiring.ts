@@ -18,7 +18,7 @@ import { registerDataExport } from './timeline_wiring';
 import { registerWallboxCubits, registerWallboxRepositories } from './wallbox_wiring';
 import { registerYearReview } from './year_review_wiring';
 import { registerZWorldCubits, registerZWorldRepository } from './z_world_wiring';
-import type { AppPlatform } from './tokens';
+import type { AppPlatform } from '../shell_api/app_platform';
 
 /**
  * The services of the signed-in features: their code is a chunk of its own, loaded after the first

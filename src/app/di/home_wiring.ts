@@ -14,7 +14,7 @@ import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { platformLinkOpener } from '../utils/link_util';
 import { appPackageName, getVersion } from '../../core/app_configuration/version';
 import { UseCaseFactoryToken } from './use_case_factory_token';
-import type { AppPlatform } from './tokens';
+import type { AppPlatform } from '../shell_api/app_platform';
 
 /** The dashboard's repositories: the installed system and the VPP wish events. */
 export function registerHomeRepositories(registry: GetIt, platform: AppPlatform): void {

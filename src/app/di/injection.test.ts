@@ -48,7 +48,8 @@ import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
 import { registerAll, resetDI } from './injection';
 import { featureWiringChunk } from './feature_registry';
 import { registerHomeNavigation } from './customer_wiring';
-import { RemoteConfigRepositoryToken, type AppPlatform } from './tokens';
+import type { AppPlatform } from '../shell_api/app_platform';
+import { RemoteConfigRepositoryToken } from './tokens';
 
 const STANDIN = 'http://standin.test';
 const COLLECTION = 'users';

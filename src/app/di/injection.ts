@@ -49,8 +49,8 @@ import { NavigatorService } from '../utils/navigator_service';
 import { Utils } from '../utils/utils';
 import { OverlayService } from '../notifications/overlay_service';
 import { SnackbarService } from '../notifications/snackbar_service';
-import { toolkitErrorHook } from '../shell/error_hooks';
-import { AuthRouter } from '../shell/auth_router';
+import { toolkitErrorHook } from '../wiring/error_hooks';
+import { AuthRouter } from '../wiring/auth_router';
 import { LifeCycleCubit } from '../life_cycle/cubit/life_cycle_cubit';
 import { SplashCubit } from '../splash/cubit/splash_cubit';
 import { TrackingToggleCubit } from '../tracking/cubit/tracking_toggle_cubit';
@@ -71,8 +71,8 @@ import {
   RemoteConfigRepositoryToken,
   SecureKeyValueStoreToken,
   SessionRepositoryToken,
-  type AppPlatform,
 } from './tokens';
+import type { AppPlatform } from '../shell_api/app_platform';
 
 /** Persistent services and the first app-wide holders, in start-up order. */
 export function initAppPersistents(

@@ -22,7 +22,7 @@ import { CustomerCubit } from '../shared_state/customer_cubit';
 import { RemoteConfigCubit } from '../remote_config/cubit/remote_config_cubit';
 import { CustomizableDateTime } from '../utils/date_util';
 import { LinkUtil } from '../utils/link_util';
-import type { AppPlatform } from './tokens';
+import type { AppPlatform } from '../shell_api/app_platform';
 
 /** The notification history holder and the notification queue. */
 export function registerNotificationCubits(registry: GetIt): void {

@@ -1,5 +1,5 @@
-import { throwError, type Observable } from 'rxjs';
 import type { LocalStore } from '../../core/local_storage/local_store';
+import { failing, type Observable } from '../../core/utils/observable';
 import { BaseUseCase, type UseCaseDeps } from '../usecase/base_use_case';
 import type { DefaultUseCaseKinds, UseCaseCreators } from '../usecase/use_case_factory';
 
@@ -25,8 +25,8 @@ export class FeatureNotInBuildError extends Error {
 /**
  * The use case of a feature that is not part of this build, under the name its feature will use:
  * the session clear can still delete its stored copy; asking it for data fails with a plain error.
- * It stands in for a stream use case without being one, so that the stream base stays out of the
- * first screen's code (the features' chunk brings it).
+ * It stands in for a stream use case without being one, so that the stream base and rxjs stay out of
+ * the first screen's code (the features' chunk brings them); its failing stream is the app's own.
  */
 export class DormantUseCase<T = unknown> extends BaseUseCase {
   constructor(
@@ -38,7 +38,7 @@ export class DormantUseCase<T = unknown> extends BaseUseCase {
   }
 
   getStream(): Observable<T> {
-    return throwError(() => new FeatureNotInBuildError(this.typeName));
+    return failing(() => new FeatureNotInBuildError(this.typeName));
   }
 
   invalidateCaching(): Promise<boolean> {

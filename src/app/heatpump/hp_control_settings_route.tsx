@@ -13,6 +13,11 @@ import { HeatpumpViewsFromRegistry } from './heatpump_views_from_registry';
 import { HpControlScopeProvider, type HpControlScope, type HpRemoteSettings } from './view/hp_control_scope';
 import { HpControlSettingsPage } from './view/hp_control_settings_page';
 import { NightSetbackUpdateBar } from './view/night_setback';
+import { LogTag } from '../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 /**
  * Resolves the wait of whoever opened the settings page once that page is closed. A page unmounted
@@ -68,7 +73,7 @@ export function HpControlSettingsRoute({
     track: (contentType, itemId) =>
       void tracking
         .logSelectContent(new TrackingContentType(contentType), itemId as TrackingItemId)
-        .catch(() => undefined),
+        .catch(swallow(TRACKING)),
   }));
   // Reached without the card (history, a link, a reload), the page fills itself before it shows:
   // without the heat pump's data it would show the unreachable view.

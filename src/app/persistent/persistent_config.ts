@@ -1,6 +1,7 @@
 import { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { preferencesFileStore, type JsonFileStore } from './json_file_store';
+import { isJsonMap } from '../../core/json/json_map';
 
 const REPORT_RUM = 'REPORT_RUM';
 
@@ -42,8 +43,7 @@ function parseContainer(text: string | undefined): Record<string, unknown> {
   if (text === undefined || text === '') return {};
   try {
     const parsed: unknown = JSON.parse(text);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-      return parsed as Record<string, unknown>;
+    if (isJsonMap(parsed)) return parsed as Record<string, unknown>;
   } catch {
     // reported below
   }

@@ -14,7 +14,6 @@ import { UserRepository } from '../home/repository/user_repository';
 import { UserSystemRepository } from '../home/repository/user_system_repository';
 import { WallboxOperations } from '../wallbox/repository/wallbox_operations';
 import { setUpInstallationStandin } from '../home/testing/installation_standin';
-import { isJsonMap } from '../usecase/base_use_case';
 import { InMemoryLocalStore } from '../usecase/testing/in_memory_local_store';
 import { DataAggregationLevel } from '../shared_models/measurements/data_aggregation_level';
 import { WallboxQueryField } from '../wallbox/models/wallbox_query_fields';
@@ -22,6 +21,7 @@ import { UserZWorldRepository } from '../z_world/repository/user_z_world_reposit
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../core/testing/recording_outputs';
 import { brokenFigures, malformedAround, propertyRuns, type Json } from './testing/hostile_json';
+import { isJsonMap } from '../../core/json/json_map';
 
 // The readers log every value they refuse; keep those lines out of the test output.
 beforeEach(() => {

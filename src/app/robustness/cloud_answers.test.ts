@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { UserData } from '../../auth/models/user_data';
 import { FireStoreCubit } from '../../core/cloud_document/fire_store_cubit';
 import { FireStoreRepository } from '../../core/cloud_document/fire_store_repository';
-import { isJsonMap } from '../../core/cloud_document/models/json_reading';
 import { FakeAuth, FakeFirestore } from '../../core/firebase/testing/fake_firebase';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { recordingOutputs } from '../../core/testing/recording_outputs';
@@ -13,6 +12,7 @@ import type { RDWallBox } from '../wallbox/repository/rd_wallbox';
 import { WallboxRDRepository } from '../wallbox/repository/wallbox_rd_repository';
 import { FakeRealtimeDatabase, RecordingWallboxLog, wallboxEntry } from '../wallbox/testing/wallbox_fakes';
 import { brokenFigures, malformedAround, propertyRuns, type Json } from './testing/hostile_json';
+import { isJsonMap } from '../../core/json/json_map';
 
 /** A stored document is a map or is missing. */
 const asDocument = (data: Json) => (isJsonMap(data) ? data : undefined);

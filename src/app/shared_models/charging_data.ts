@@ -1,17 +1,17 @@
 import { Equatable } from '../../core/cubit/equatable';
-import type { JsonMap } from '../usecase/base_use_case';
-import { POWER, refuseImpossible } from './figure_bounds';
+import type { JsonMap } from '../../core/json/json_map';
+import * as codec from '../../core/json/codecs';
+import { fieldsOf } from '../../core/json/model_fields';
+import { optionalFigure, POWER } from './figure_bounds';
 
 /** A charging or consumption power in W: a negative, endless or over-large one refuses the answer. */
-function readNumber(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number: ${JSON.stringify(value)}`);
-  refuseImpossible(value, key, POWER);
-  return value;
-}
+const power = codec.nullable(codec.of((json, key) => optionalFigure(json, key, POWER)));
 
-const text = (value: unknown) => (value === undefined || value === null ? 'null' : String(value));
+const CHARGING_DATA = fieldsOf<ChargingData>()(
+  ['fromSolar', power],
+  ['fromGrid', power],
+  ['fromBattery', power],
+);
 
 /** The split of the charging power by source, in W. */
 export class ChargingData extends Equatable {
@@ -32,23 +32,19 @@ export class ChargingData extends Equatable {
     return new ChargingData(0, 0, 0);
   }
 
-  get props() {
-    return [this.fromSolar, this.fromGrid, this.fromBattery];
+  get props(): readonly unknown[] {
+    return CHARGING_DATA.props(this);
   }
 
   static fromJson(json: JsonMap): ChargingData {
-    return new ChargingData(
-      readNumber(json, 'fromSolar'),
-      readNumber(json, 'fromGrid'),
-      readNumber(json, 'fromBattery'),
-    );
+    return new ChargingData(...CHARGING_DATA.read(json));
   }
 
   toJson(): JsonMap {
-    return { fromSolar: this.fromSolar, fromGrid: this.fromGrid, fromBattery: this.fromBattery };
+    return CHARGING_DATA.toJson(this);
   }
 
   override toString(): string {
-    return `ChargingData(fromSolar: ${text(this.fromSolar)}, fromGrid: ${text(this.fromGrid)}, fromBattery: ${text(this.fromBattery)})`;
+    return CHARGING_DATA.describe(this, 'ChargingData');
   }
 }

@@ -1,3 +1,6 @@
+import { isAbsent } from '../../core/json/json_map';
+import { Members } from '../../core/json/members';
+
 /** The customer's consent to data sharing at the heat-pump vendor's service. */
 export enum ConsentStatus {
   ok = 'ok',
@@ -7,12 +10,9 @@ export enum ConsentStatus {
   error = 'error',
 }
 
-const members = Object.values(ConsentStatus) as readonly string[];
+const consentStatuses = new Members('ConsentStatus', ConsentStatus);
 
 /** An absent or null value reads as `none`; a text that names no member as `error`. */
 export function consentStatusFromJson(value: unknown): ConsentStatus {
-  if (value === undefined || value === null) return ConsentStatus.none;
-  return typeof value === 'string' && members.includes(value)
-    ? (value as ConsentStatus)
-    : ConsentStatus.error;
+  return isAbsent(value) ? ConsentStatus.none : (consentStatuses.find(value) ?? ConsentStatus.error);
 }

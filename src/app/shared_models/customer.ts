@@ -1,19 +1,17 @@
 import { Equatable } from '../../core/cubit/equatable';
-import {
-  isQueryError,
-  QueryError,
-  queryErrorFromJson,
-  queryErrorText,
-  readQueryErrorField,
-} from '../../auth/services/query_error';
-import { isJsonMap, type JsonMap } from '../usecase/base_use_case';
+import { isJsonMap, type JsonMap } from '../../core/json/json_map';
+import { requiredObject } from '../../core/json/json_readers';
+import { Members } from '../../core/json/members';
+import * as codec from '../../core/json/codecs';
+import { fieldsOf } from '../../core/json/model_fields';
+import { QueryError, queryErrors } from '../../core/json/query_error';
 
 export const ContractStatus = { active: 'active', inactive: 'inactive', unknown: 'unknown' } as const;
 export type ContractStatus = (typeof ContractStatus)[keyof typeof ContractStatus];
-const contractStatuses: readonly string[] = Object.values(ContractStatus);
+const contractStatuses = new Members('ContractStatus', ContractStatus);
 
 export function contractStatusText(status: ContractStatus): string {
-  return `ContractStatus.${status}`;
+  return contractStatuses.text(status);
 }
 
 export const Group = {
@@ -23,34 +21,17 @@ export const Group = {
   unknown: 'unknown',
 } as const;
 export type Group = (typeof Group)[keyof typeof Group];
+const groups = new Members('Group', Group);
 
 /** Exact member names only: "Core" is not `core`. */
 export function groupFromJson(value: unknown): Group {
-  return Object.values(Group).find((member) => member === value) ?? Group.unknown;
+  return groups.find(value) ?? Group.unknown;
 }
 
-function objectAt(json: JsonMap, key: string): JsonMap {
-  const value = json[key];
-  if (!isJsonMap(value))
-    throw new TypeError(`"${key}" is not an object: ${JSON.stringify(value) ?? 'undefined'}`);
-  return value;
-}
-
-function boolAt(json: JsonMap, key: string): boolean {
-  const value = json[key];
-  if (typeof value !== 'boolean')
-    throw new TypeError(`"${key}" is not a bool: ${JSON.stringify(value) ?? 'undefined'}`);
-  return value;
-}
-
-function readContractStatus(value: unknown): ContractStatus | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string' && contractStatuses.includes(value)) return value as ContractStatus;
-  throw new RangeError(`Invalid ContractStatus value; valid values are ${contractStatuses.join(', ')}`);
-}
-
-const orNull = <T>(value: T | undefined, text: (value: T) => string) =>
-  value === undefined ? 'null' : text(value);
+const CONTRACT = fieldsOf<Contract>()(
+  ['status', codec.member(contractStatuses), { text: contractStatuses.text }],
+  ['error', codec.member(queryErrors), { text: queryErrors.text }],
+);
 
 export class Contract extends Equatable {
   static readonly typeName = 'Contract';
@@ -65,22 +46,24 @@ export class Contract extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.status, this.error];
+  get props(): readonly unknown[] {
+    return CONTRACT.props(this);
   }
 
   static fromJson(json: JsonMap): Contract {
-    return new Contract(readContractStatus(json.status), readQueryErrorField(json.error));
+    return new Contract(...CONTRACT.read(json));
   }
 
   toJson(): JsonMap {
-    return { status: this.status ?? null, error: this.error ?? null };
+    return CONTRACT.toJson(this);
   }
 
   override toString(): string {
-    return `Contract(status: ${orNull(this.status, contractStatusText)}, error: ${orNull(this.error, queryErrorText)})`;
+    return CONTRACT.describe(this, 'Contract');
   }
 }
+
+const CONTRACTS = fieldsOf<Contracts>()(['vpp', codec.requiredPart(Contract.fromJson)]);
 
 export class Contracts extends Equatable {
   static readonly typeName = 'Contracts';
@@ -92,36 +75,36 @@ export class Contracts extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.vpp];
+  get props(): readonly unknown[] {
+    return CONTRACTS.props(this);
   }
 
   /** The BFF answer and the saved copy share this form. */
   static fromJson(json: JsonMap): Contracts {
-    return new Contracts(Contract.fromJson(objectAt(json, 'vpp')));
+    return new Contracts(...CONTRACTS.read(json));
   }
 
   toJson(): JsonMap {
-    return { vpp: this.vpp.toJson() };
+    return CONTRACTS.toJson(this);
   }
 
   override toString(): string {
-    return `ContractsResponse(vpp: ${this.vpp.toString()})`;
+    return CONTRACTS.describe(this, 'ContractsResponse');
   }
 }
 
-const assetFlags = [
-  'hasZuvioBox',
-  'hasPanels',
-  'hasInverter',
-  'hasBattery',
-  'hasWallbox',
-  'hasHeatPump',
-  'heatpumpOnly',
-  'hasSystem',
-] as const;
-type AssetFlag = (typeof assetFlags)[number];
-export type AssetFlags = Readonly<Record<AssetFlag, boolean>>;
+const ASSETS = fieldsOf<Assets>()(
+  ['hasZuvioBox', codec.requiredBool],
+  ['hasPanels', codec.requiredBool],
+  ['hasInverter', codec.requiredBool],
+  ['hasBattery', codec.requiredBool],
+  ['hasWallbox', codec.requiredBool],
+  ['hasHeatPump', codec.requiredBool],
+  ['heatpumpOnly', codec.requiredBool],
+  ['hasSystem', codec.requiredBool],
+);
+
+export type AssetFlags = ReturnType<typeof ASSETS.readNamed>;
 
 export class Assets extends Equatable implements AssetFlags {
   static readonly typeName = 'Assets';
@@ -152,28 +135,19 @@ export class Assets extends Equatable implements AssetFlags {
     this.hasSystem = flags.hasSystem;
   }
 
-  get props() {
-    return [
-      this.hasSystem,
-      this.heatpumpOnly,
-      this.hasZuvioBox,
-      this.hasPanels,
-      this.hasInverter,
-      this.hasBattery,
-      this.hasWallbox,
-      this.hasHeatPump,
-    ];
+  get props(): readonly unknown[] {
+    return ASSETS.props(this);
   }
 
   static fromJson(json: JsonMap): Assets {
-    const flags = Object.fromEntries(assetFlags.map((flag) => [flag, boolAt(json, flag)]));
-    return new Assets(flags as AssetFlags);
+    return new Assets(ASSETS.readNamed(json));
   }
 
   toJson(): JsonMap {
-    return Object.fromEntries(assetFlags.map((flag) => [flag, this[flag]]));
+    return ASSETS.toJson(this);
   }
 
+  /** The flags in the order the logs have always shown them, not the stored order. */
   override toString(): string {
     return (
       `Assets(hasZuvioBox: ${this.hasZuvioBox}, hasPanels: ${this.hasPanels}, ` +
@@ -182,6 +156,12 @@ export class Assets extends Equatable implements AssetFlags {
     );
   }
 }
+
+/** A missing or null error is none; any text is the `QueryError` it names (`unknown` for others). */
+const ASSET_PART = fieldsOf<AssetPart>()([
+  'error',
+  codec.value((value, key) => queryErrors.orUnknown(value, QueryError.unknown, key)),
+]);
 
 /** One part of the installation as the BFF reports it: present unless it carries an error. */
 export class AssetPart extends Equatable {
@@ -196,26 +176,37 @@ export class AssetPart extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.error];
+  get props(): readonly unknown[] {
+    return ASSET_PART.props(this);
   }
 
   static fromJson(label: string, json: JsonMap): AssetPart {
-    const error = json.error;
-    if (error === undefined || error === null) return new AssetPart(label);
-    if (typeof error !== 'string')
-      throw new TypeError(`${label} error is not text: ${JSON.stringify(error)}`);
-    return new AssetPart(label, queryErrorFromJson(error));
+    return new AssetPart(label, ...ASSET_PART.read(json));
   }
 
+  /** With a blank before the closing parenthesis, as the logs have always shown it. */
   override toString(): string {
-    return `${this.label}(error: ${orNull(this.error, queryErrorText)} )`;
+    return `${this.label}(error: ${queryErrors.text(this.error)} )`;
   }
 }
 
 /** The parts that may be missing or not found without making the record unreadable. */
 const optionalOrNotFound = (part: AssetPart) =>
   part.error === undefined || part.error === QueryError.notFound;
+
+const assetPart = (label: string) =>
+  codec.of((json, key) => AssetPart.fromJson(label, requiredObject(json, key)));
+
+/** Read only: the answer's assets before `toAsset` turns them into flags. */
+const ASSET_RESPONSE = fieldsOf<AssetResponse>()(
+  ['group', codec.value(groupFromJson), { text: groups.text }],
+  ['zuvioBox', assetPart('ZuvioBox')],
+  ['panels', assetPart('Panels')],
+  ['inverter', assetPart('Inverter')],
+  ['battery', assetPart('Battery')],
+  ['wallboxes', assetPart('Wallboxes')],
+  ['heatPump', assetPart('HeatPump'), { jsonKey: 'heatpump' }],
+);
 
 export class AssetResponse {
   constructor(
@@ -229,15 +220,7 @@ export class AssetResponse {
   ) {}
 
   static fromJson(json: JsonMap): AssetResponse {
-    return new AssetResponse(
-      groupFromJson(json.group),
-      AssetPart.fromJson('ZuvioBox', objectAt(json, 'zuvioBox')),
-      AssetPart.fromJson('Panels', objectAt(json, 'panels')),
-      AssetPart.fromJson('Inverter', objectAt(json, 'inverter')),
-      AssetPart.fromJson('Battery', objectAt(json, 'battery')),
-      AssetPart.fromJson('Wallboxes', objectAt(json, 'wallboxes')),
-      AssetPart.fromJson('HeatPump', objectAt(json, 'heatpump')),
-    );
+    return new AssetResponse(...ASSET_RESPONSE.read(json));
   }
 
   /** The hub and the heat pump must be readable or plainly absent, and the group known. */
@@ -263,12 +246,7 @@ export class AssetResponse {
   }
 
   toString(): string {
-    return (
-      `AssetResponse(group: Group.${this.group}, zuvioBox: ${this.zuvioBox.toString()}, ` +
-      `panels: ${this.panels.toString()}, inverter: ${this.inverter.toString()}, ` +
-      `battery: ${this.battery.toString()}, wallboxes: ${this.wallboxes.toString()}, ` +
-      `heatPump: ${this.heatPump.toString()})`
-    );
+    return ASSET_RESPONSE.describe(this, 'AssetResponse');
   }
 }
 
@@ -287,8 +265,9 @@ export function isWellFormedCustomerAnswer(json: JsonMap): boolean {
   const { contracts, assets } = json;
   if (!isJsonMap(contracts) || !isJsonMap(contracts.vpp) || !isJsonMap(assets)) return false;
   const vpp = contracts.vpp;
-  const isStatus = (value: unknown) => typeof value === 'string' && contractStatuses.includes(value);
-  const isGroup = (value: unknown) => (Object.values(Group) as unknown[]).includes(value);
+  const isStatus = (value: unknown) => contractStatuses.find(value) !== undefined;
+  const isGroup = (value: unknown) => groups.find(value) !== undefined;
+  const isQueryError = (value: unknown) => queryErrors.find(value) !== undefined;
   return (
     nullOr(vpp, 'status', isStatus) &&
     nullOr(vpp, 'error', isQueryError) &&
@@ -300,6 +279,11 @@ export function isWellFormedCustomerAnswer(json: JsonMap): boolean {
     })
   );
 }
+
+const CUSTOMER = fieldsOf<Customer>()(
+  ['assets', codec.requiredPart(Assets.fromJson)],
+  ['contracts', codec.requiredPart(Contracts.fromJson)],
+);
 
 /** What the signed-in customer owns and how far the customer is. */
 export class Customer extends Equatable {
@@ -321,29 +305,27 @@ export class Customer extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.assets, this.contracts];
+  get props(): readonly unknown[] {
+    return CUSTOMER.props(this);
   }
 
   /** Reads the `customer` object of the BFF answer. */
   static fromServerJson(json: JsonMap): Customer {
-    const assets = AssetResponse.fromJson(objectAt(json, 'assets')).toAsset();
-    const contracts = Contracts.fromJson(objectAt(json, 'contracts'));
+    const assets = AssetResponse.fromJson(requiredObject(json, 'assets')).toAsset();
+    const contracts = Contracts.fromJson(requiredObject(json, 'contracts'));
     return new Customer(assets, contracts, isWellFormedCustomerAnswer(json));
   }
 
   /** Reads the saved copy. */
   static fromJson(json: JsonMap): Customer {
-    return new Customer(
-      Assets.fromJson(objectAt(json, 'assets')),
-      Contracts.fromJson(objectAt(json, 'contracts')),
-    );
+    return new Customer(...CUSTOMER.read(json));
   }
 
   toJson(): JsonMap {
-    return { assets: this.assets.toJson(), contracts: this.contracts.toJson() };
+    return CUSTOMER.toJson(this);
   }
 
+  /** With two blanks before the contracts, as the logs have always shown it. */
   override toString(): string {
     return `Customer(assets: ${this.assets.toString()},  contracts: ${this.contracts.toString()})`;
   }

@@ -1,16 +1,9 @@
-import { Equatable } from '../../core/cubit/equatable';
+import { equatableFields } from '../../core/cubit/equatable_fields';
 import { ConsentStatus } from './consent_status';
 import { Status, type LiveDataError, type SystemLiveData } from './system_live_data';
 
-/**
- * What the energy-flow pictures draw, powers in W. Equality leaves `error` out and holds
- * `lastUpdatedAt`, so an answer served again from the store equals the one it repeats.
- */
-export abstract class EnergyFlowData extends Equatable {
-  abstract readonly noError: boolean;
-  abstract readonly lastUpdatedAt: Date;
-  abstract readonly error: LiveDataError | null;
-}
+// Equality of both pictures leaves `error` out and holds `lastUpdatedAt`, so an answer served again
+// from the store equals the one it repeats.
 
 export interface OldEnergyFlowFields {
   readonly hasBattery: boolean;
@@ -26,42 +19,30 @@ export interface OldEnergyFlowFields {
   readonly error: LiveDataError | null;
 }
 
-/** The classic dashboard: flows towards the house. */
-export class OldEnergyFlowData extends EnergyFlowData {
-  static readonly typeName = 'OldEnergyFlowData';
-  protected get typeName() {
-    return OldEnergyFlowData.typeName;
-  }
+const OldEnergyFlowBase = equatableFields<OldEnergyFlowFields>('OldEnergyFlowData', [
+  'hasBattery',
+  'batteryPercent',
+  'solarToHouse',
+  'solarToGrid',
+  'solarToBattery',
+  'batteryToHouse',
+  'gridToHouse',
+  'gridConsumption',
+  'noError',
+  'lastUpdatedAt',
+]);
 
-  readonly hasBattery: boolean;
-  readonly batteryPercent: number | null;
-  readonly solarToHouse: number;
-  readonly solarToGrid: number;
-  readonly solarToBattery: number;
-  readonly batteryToHouse: number;
-  readonly gridToHouse: number;
+/** The classic dashboard: flows towards the house, powers in W. */
+export class OldEnergyFlowData extends OldEnergyFlowBase {
+  static readonly typeName = 'OldEnergyFlowData';
+
   readonly solarTotal: number;
   readonly houseTotal: number;
   /** The figure on the grid tile; `solarToGrid` drives the line. */
   readonly gridFeedIn: number;
-  readonly gridConsumption: number;
-  readonly noError: boolean;
-  readonly lastUpdatedAt: Date;
-  readonly error: LiveDataError | null;
 
   constructor(fields: OldEnergyFlowFields) {
-    super();
-    this.hasBattery = fields.hasBattery;
-    this.batteryPercent = fields.batteryPercent;
-    this.solarToHouse = fields.solarToHouse;
-    this.solarToGrid = fields.solarToGrid;
-    this.solarToBattery = fields.solarToBattery;
-    this.batteryToHouse = fields.batteryToHouse;
-    this.gridToHouse = fields.gridToHouse;
-    this.gridConsumption = fields.gridConsumption;
-    this.noError = fields.noError;
-    this.lastUpdatedAt = fields.lastUpdatedAt;
-    this.error = fields.error;
+    super(fields);
     this.solarTotal = this.solarToHouse + this.solarToGrid + this.solarToBattery;
     this.houseTotal = this.solarToHouse + this.batteryToHouse + this.gridToHouse;
     this.gridFeedIn = this.solarToGrid;
@@ -82,21 +63,6 @@ export class OldEnergyFlowData extends EnergyFlowData {
       lastUpdatedAt: liveData.lastUpdatedAt,
       error: liveData.error,
     });
-  }
-
-  get props() {
-    return [
-      this.hasBattery,
-      this.batteryPercent,
-      this.solarToHouse,
-      this.solarToGrid,
-      this.solarToBattery,
-      this.batteryToHouse,
-      this.gridToHouse,
-      this.gridConsumption,
-      this.noError,
-      this.lastUpdatedAt,
-    ];
   }
 
   get showSolarAnimation(): boolean {
@@ -123,6 +89,7 @@ export interface VppEnergyFlowFields {
   readonly gridFeedIn: number;
   readonly gridConsumption: number;
   readonly solarProduction: number;
+  /** The household alone. */
   readonly consumption: number;
   readonly batteryDischarge: number;
   readonly batteryCharging: number;
@@ -137,48 +104,26 @@ export interface VppEnergyFlowFields {
   readonly error: LiveDataError | null;
 }
 
-/** The VPP dashboard: production, the household, battery, grid, wallbox and heat pump. */
-export class VppEnergyFlowData extends EnergyFlowData {
+const VppEnergyFlowBase = equatableFields<VppEnergyFlowFields>('VppEnergyFlowData', [
+  'systemStatus',
+  'gridFeedIn',
+  'gridConsumption',
+  'wallboxStatus',
+  'heatpumpStatus',
+  'solarProduction',
+  'consumption',
+  'batteryDischarge',
+  'batteryCharging',
+  'batteryPercent',
+  'noError',
+  'lastUpdatedAt',
+  'heatpumpPower',
+  'wallboxPower',
+]);
+
+/** The VPP dashboard: production, the household, battery, grid, wallbox and heat pump, powers in W. */
+export class VppEnergyFlowData extends VppEnergyFlowBase {
   static readonly typeName = 'VppEnergyFlowData';
-  protected get typeName() {
-    return VppEnergyFlowData.typeName;
-  }
-
-  readonly gridFeedIn: number;
-  readonly gridConsumption: number;
-  readonly solarProduction: number;
-  /** The household alone. */
-  readonly consumption: number;
-  readonly batteryDischarge: number;
-  readonly batteryCharging: number;
-  readonly batteryPercent: number;
-  readonly heatpumpPower: number;
-  readonly wallboxPower: number;
-  readonly wallboxStatus: Status;
-  readonly heatpumpStatus: Status;
-  readonly systemStatus: Status;
-  readonly noError: boolean;
-  readonly lastUpdatedAt: Date;
-  readonly error: LiveDataError | null;
-
-  constructor(fields: VppEnergyFlowFields) {
-    super();
-    this.gridFeedIn = fields.gridFeedIn;
-    this.gridConsumption = fields.gridConsumption;
-    this.solarProduction = fields.solarProduction;
-    this.consumption = fields.consumption;
-    this.batteryDischarge = fields.batteryDischarge;
-    this.batteryCharging = fields.batteryCharging;
-    this.batteryPercent = fields.batteryPercent;
-    this.heatpumpPower = fields.heatpumpPower;
-    this.wallboxPower = fields.wallboxPower;
-    this.wallboxStatus = fields.wallboxStatus;
-    this.heatpumpStatus = fields.heatpumpStatus;
-    this.systemStatus = fields.systemStatus;
-    this.noError = fields.noError;
-    this.lastUpdatedAt = fields.lastUpdatedAt;
-    this.error = fields.error;
-  }
 
   /** The heat pump counts only with a usable consent (`ok` or `missing`). */
   static fillData(
@@ -210,23 +155,7 @@ export class VppEnergyFlowData extends EnergyFlowData {
       error: liveData.error,
     });
   }
-
-  get props() {
-    return [
-      this.systemStatus,
-      this.gridFeedIn,
-      this.gridConsumption,
-      this.wallboxStatus,
-      this.heatpumpStatus,
-      this.solarProduction,
-      this.consumption,
-      this.batteryDischarge,
-      this.batteryCharging,
-      this.batteryPercent,
-      this.noError,
-      this.lastUpdatedAt,
-      this.heatpumpPower,
-      this.wallboxPower,
-    ];
-  }
 }
+
+/** What the energy-flow pictures draw. */
+export type EnergyFlowData = OldEnergyFlowData | VppEnergyFlowData;

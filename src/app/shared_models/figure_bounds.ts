@@ -1,5 +1,8 @@
-import type { JsonMap } from '../usecase/base_use_case';
-import { readDouble } from '../utils/parsing_util';
+import { isAbsent, shown, type JsonMap } from '../../core/json/json_map';
+import { optionalJsonNumber } from '../../core/json/number_readers';
+import * as codec from '../../core/json/codecs';
+import { type FieldCodec } from '../../core/json/model_fields';
+import { ParsingUtil, readDouble } from '../utils/parsing_util';
 
 /**
  * The most power any one flow of a household installation carries: 1 MW. The panels, battery, grid
@@ -88,3 +91,52 @@ export function checkedReader<T>(reader: (data: JsonMap) => T) {
     },
   };
 }
+
+// The readers of figures: each applies its bound before the reading rule of its field.
+
+/**
+ * Missing, null, negative, −0 or unreadable give 0; an unreadable value is logged. A figure above
+ * the bound (or not finite) refuses the whole answer.
+ */
+export function nonNegative(json: JsonMap, key: string, bound: FigureBound = MEASURED): number {
+  refuseImpossible(json[key], key, bound);
+  return ParsingUtil.parseToDoubleNonNegative(json[key]);
+}
+
+/** Missing or null give 0; otherwise the amount rounded to cents (a text is read as a number). */
+export function euro(json: JsonMap, key: string): number {
+  const value = json[key];
+  if (isAbsent(value)) return 0;
+  refuseImpossible(value, key, MEASURED);
+  return ParsingUtil.toEuro(ParsingUtil.parseToDouble(value));
+}
+
+/** Missing or null stay absent; any JSON number keeps its value (and, where the bound allows, its sign). */
+export function optionalFigure(
+  json: JsonMap,
+  key: string,
+  bound: FigureBound = MEASURED,
+): number | undefined {
+  const value = optionalJsonNumber(json, key);
+  refuseImpossible(value, key, bound);
+  return value;
+}
+
+/** A figure that must be there: missing, null or another type fails. */
+export function requiredFigure(json: JsonMap, key: string, bound: FigureBound = MEASURED): number {
+  const value = json[key];
+  if (typeof value !== 'number') throw new TypeError(`${key} is not a number: ${shown(value)}`);
+  refuseImpossible(value, key, bound);
+  return value;
+}
+
+/** The codecs of measured figures. */
+export const figure = {
+  nonNegative: codec.of(nonNegative) as FieldCodec<number>,
+  /** Read as a number (0 where missing); an absent value is written as null. */
+  nonNegativeOrNull: codec.of(nonNegative) as FieldCodec<number | undefined>,
+  euro: codec.of(euro) as FieldCodec<number>,
+  euroOrNull: codec.of(euro) as FieldCodec<number | undefined>,
+  optional: codec.of(optionalFigure) as FieldCodec<number | undefined>,
+  required: codec.of(requiredFigure) as FieldCodec<number>,
+};

@@ -1,4 +1,13 @@
-import type { JsonMap } from '../usecase/base_use_case';
+import type { JsonMap } from '../../core/json/json_map';
+import { optionalText } from '../../core/json/json_readers';
+import * as codec from '../../core/json/codecs';
+import { fieldsOf } from '../../core/json/model_fields';
+
+const REFERRAL_DATA = fieldsOf<ReferralData>()(
+  ['utmSource', codec.requiredText],
+  ['emailAddress', codec.text],
+  ['optInEmails', codec.requiredBool],
+);
 
 /** The request for a personal referral link. */
 export class ReferralData {
@@ -10,25 +19,22 @@ export class ReferralData {
   ) {}
 
   toJson(): JsonMap {
-    return {
-      utmSource: this.utmSource,
-      emailAddress: this.emailAddress ?? null,
-      optInEmails: this.optInEmails,
-    };
+    return REFERRAL_DATA.toJson(this);
   }
 }
+
+/** A missing link reads as none (""). */
+const REFERRAL_RESULT = fieldsOf<ReferralResult>()([
+  'url',
+  codec.of((json, key) => optionalText(json, key) ?? ''),
+]);
 
 export class ReferralResult {
   constructor(readonly url: string) {}
 
+  /** The code must be text where it is sent; only the link is kept. */
   static fromJson(json: JsonMap): ReferralResult {
-    const code = json.code;
-    if (code !== undefined && code !== null && typeof code !== 'string') {
-      throw new TypeError(`referral code is not text: ${JSON.stringify(code)}`);
-    }
-    const url = json.url;
-    if (url === undefined || url === null) return new ReferralResult('');
-    if (typeof url !== 'string') throw new TypeError(`referral url is not text: ${JSON.stringify(url)}`);
-    return new ReferralResult(url);
+    optionalText(json, 'code');
+    return new ReferralResult(...REFERRAL_RESULT.read(json));
   }
 }

@@ -1,7 +1,10 @@
-import { ParsingUtil } from '../utils/parsing_util';
-import { PERCENT, POWER, refuseImpossible, type FigureBound } from './figure_bounds';
+import { optionalObject } from '../../core/json/json_readers';
+import { Members } from '../../core/json/members';
+import * as codec from '../../core/json/codecs';
+import { fieldsOf } from '../../core/json/model_fields';
+import { nonNegative, PERCENT, POWER } from './figure_bounds';
 import { parseIso8601 } from '../utils/date_util';
-import { isJsonMap, type JsonMap } from '../usecase/base_use_case';
+import { isJsonMap, type JsonMap } from '../../core/json/json_map';
 
 /** The installation's online status (also of wallbox and heat pump on the VPP dashboard). */
 export enum Status {
@@ -22,31 +25,17 @@ export enum LiveDataError {
   offlineSystem = 'offlineSystem',
 }
 
+const statuses = new Members('Status', Status);
+const liveDataErrors = new Members('LiveDataError', LiveDataError);
+
 /**
  * A missing or unreadable figure reads 0 (a negative one too, below); one no installation can have
  * (not finite, negative, above its bound) refuses the whole answer.
  */
-function num(json: JsonMap, key: string, bound: FigureBound = POWER): number {
-  refuseImpossible(json[key], key, bound);
-  return ParsingUtil.parseToDoubleNonNegative(json[key]);
-}
-
-/** A member by its exact name; none for a missing value; any other text fails the whole read. */
-function member<E extends string>(values: Record<string, E>, value: unknown, key: string): E | null {
-  if (value === undefined || value === null) return null;
-  const members = Object.values(values) as string[];
-  if (typeof value !== 'string' || !members.includes(value)) {
-    throw new TypeError(`"${key}" names no member: ${JSON.stringify(value)}`);
-  }
-  return value as E;
-}
-
-function nested(json: JsonMap, key: string): JsonMap | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonMap(value)) throw new TypeError(`"${key}" is not an object: ${JSON.stringify(value)}`);
-  return value;
-}
+const power = codec.of((json, key) => nonNegative(json, key, POWER));
+const percent = codec.of((json, key) => nonNegative(json, key, PERCENT));
+/** An ISO 8601 text; one that is no date fails the read. */
+const instant = codec.instant(parseIso8601);
 
 /**
  * When the request behind an answer started, on the monotonic clock of the page that sent it: moving
@@ -71,12 +60,7 @@ function optionalOrder(value: unknown): RequestOrder | null {
   return typeof page === 'string' && typeof at === 'number' && Number.isFinite(at) ? { page, at } : null;
 }
 
-function optionalDate(json: JsonMap, key: string): Date | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a date text: ${JSON.stringify(value)}`);
-  return parseIso8601(value);
-}
+const SOLAR = fieldsOf<Solar>()(['toHouse', power], ['toBattery', power], ['toGrid', power]);
 
 /** Power in W from the solar panels. */
 export class Solar {
@@ -87,13 +71,15 @@ export class Solar {
   ) {}
 
   static fromJson(json: JsonMap): Solar {
-    return new Solar(num(json, 'toHouse'), num(json, 'toBattery'), num(json, 'toGrid'));
+    return new Solar(...SOLAR.read(json));
   }
 
   toJson(): JsonMap {
-    return { toHouse: this.toHouse, toBattery: this.toBattery, toGrid: this.toGrid };
+    return SOLAR.toJson(this);
   }
 }
+
+const BATTERY = fieldsOf<Battery>()(['discharge', power], ['charging', power], ['chargingPercent', percent]);
 
 export class Battery {
   constructor(
@@ -105,13 +91,15 @@ export class Battery {
   ) {}
 
   static fromJson(json: JsonMap): Battery {
-    return new Battery(num(json, 'discharge'), num(json, 'charging'), num(json, 'chargingPercent', PERCENT));
+    return new Battery(...BATTERY.read(json));
   }
 
   toJson(): JsonMap {
-    return { discharge: this.discharge, charging: this.charging, chargingPercent: this.chargingPercent };
+    return BATTERY.toJson(this);
   }
 }
+
+const GRID = fieldsOf<Grid>()(['toHouse', power], ['feedIn', power], ['consumption', power]);
 
 export class Grid {
   constructor(
@@ -124,13 +112,35 @@ export class Grid {
   ) {}
 
   static fromJson(json: JsonMap): Grid {
-    return new Grid(num(json, 'toHouse'), num(json, 'feedIn'), num(json, 'consumption'));
+    return new Grid(...GRID.read(json));
   }
 
   toJson(): JsonMap {
-    return { toHouse: this.toHouse, feedIn: this.feedIn, consumption: this.consumption };
+    return GRID.toJson(this);
   }
 }
+
+const SYSTEM_LIVE_DATA = fieldsOf<SystemLiveData>()(
+  ['solarProduction', power],
+  ['consumption', power],
+  ['timestamp', codec.nullable(instant)],
+  ['status', codec.nullable(codec.member(statuses))],
+  ['solar', codec.nullable(codec.part(Solar.fromJson))],
+  ['battery', codec.nullable(codec.part(Battery.fromJson))],
+  ['grid', codec.nullable(codec.part(Grid.fromJson))],
+  ['error', codec.nullable(codec.member(liveDataErrors))],
+  [
+    'lastUpdatedAt',
+    codec.of(
+      (json, key) => instant.read(json, key) ?? new Date(),
+      (date) => date.toISOString(),
+    ),
+  ],
+  [
+    'requestOrder',
+    codec.value(optionalOrder, (order) => (order ? { page: order.page, at: order.at } : null)),
+  ],
+);
 
 export interface SystemLiveDataFields {
   readonly solarProduction?: number | null;
@@ -184,36 +194,13 @@ export class SystemLiveData {
 
   /** Throws on a status or error text that names no member, and on parts of the wrong shape. */
   static fromJson(json: JsonMap): SystemLiveData {
-    const solar = nested(json, 'solar');
-    const battery = nested(json, 'battery');
-    const grid = nested(json, 'grid');
-    return new SystemLiveData({
-      solarProduction: num(json, 'solarProduction'),
-      consumption: num(json, 'consumption'),
-      timestamp: optionalDate(json, 'timestamp'),
-      status: member(Status, json.status, 'status'),
-      solar: solar && Solar.fromJson(solar),
-      battery: battery && Battery.fromJson(battery),
-      grid: grid && Grid.fromJson(grid),
-      error: member(LiveDataError, json.error, 'error'),
-      lastUpdatedAt: optionalDate(json, 'lastUpdatedAt') ?? new Date(),
-      requestOrder: optionalOrder(json.requestOrder),
-    });
+    // A part of the wrong shape fails the read before any figure is looked at.
+    for (const key of ['solar', 'battery', 'grid']) optionalObject(json, key);
+    return new SystemLiveData(SYSTEM_LIVE_DATA.readNamed(json));
   }
 
   toJson(): JsonMap {
-    return {
-      solarProduction: this.solarProduction,
-      consumption: this.consumption,
-      timestamp: this.timestamp?.toISOString() ?? null,
-      status: this.status,
-      solar: this.solar?.toJson() ?? null,
-      battery: this.battery?.toJson() ?? null,
-      grid: this.grid?.toJson() ?? null,
-      error: this.error,
-      lastUpdatedAt: this.lastUpdatedAt.toISOString(),
-      requestOrder: this.requestOrder ? { page: this.requestOrder.page, at: this.requestOrder.at } : null,
-    };
+    return SYSTEM_LIVE_DATA.toJson(this);
   }
 
   /** The same answer with other times (a stored answer standing in keeps its saved time). */

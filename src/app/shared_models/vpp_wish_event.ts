@@ -1,6 +1,21 @@
 import { Equatable } from '../../core/cubit/equatable';
-import { isJsonMap, type JsonMap } from '../usecase/base_use_case';
+import { isJsonMap, type JsonMap } from '../../core/json/json_map';
+import { textOrAbsent } from '../../core/json/json_readers';
+import * as codec from '../../core/json/codecs';
+import { fieldsOf } from '../../core/json/model_fields';
 import { ParsingUtil } from '../utils/parsing_util';
+
+// The backend writes this node itself: a value of another type reads as none, never as a failure.
+const WISH_STATUS = fieldsOf<WishStatus>()(
+  ['status', codec.value((value) => textOrAbsent(value) ?? null)],
+  [
+    'timestamp',
+    codec.value(
+      (value) => ParsingUtil.parseTimeStampUtc(textOrAbsent(value)),
+      (date) => date?.toISOString() ?? null,
+    ),
+  ],
+);
 
 /** The state of the user's current VPP wish as the backend writes it. */
 export class WishStatus extends Equatable {
@@ -17,8 +32,8 @@ export class WishStatus extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.status, this.timestamp];
+  get props(): readonly unknown[] {
+    return WISH_STATUS.props(this);
   }
 
   /** A wish is being executed. */
@@ -27,22 +42,26 @@ export class WishStatus extends Equatable {
   }
 
   static fromJson(json: JsonMap): WishStatus {
-    const status = json.status;
-    const timestamp = json.timestamp;
-    return new WishStatus(
-      typeof status === 'string' ? status : null,
-      ParsingUtil.parseTimeStampUtc(typeof timestamp === 'string' ? timestamp : null),
-    );
+    return new WishStatus(...WISH_STATUS.read(json));
   }
 
   toJson(): JsonMap {
-    return { status: this.status, timestamp: this.timestamp?.toISOString() ?? null };
+    return WISH_STATUS.toJson(this);
   }
 
   override toString(): string {
-    return `WishStatus(status: ${this.status ?? 'null'}, timestamp: ${this.timestamp?.toISOString() ?? 'null'})`;
+    return WISH_STATUS.describe(this, 'WishStatus');
   }
 }
+
+const VPP_WISH_EVENT = fieldsOf<VppWishEvent>()([
+  'wishStatus',
+  codec.value(
+    (value) => (isJsonMap(value) ? WishStatus.fromJson(value) : null),
+    (wish) => wish?.toJson() ?? null,
+  ),
+  { label: 'status' },
+]);
 
 /** One value of the node `vpp/<uid>`. */
 export class VppWishEvent extends Equatable {
@@ -55,20 +74,19 @@ export class VppWishEvent extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.wishStatus];
+  get props(): readonly unknown[] {
+    return VPP_WISH_EVENT.props(this);
   }
 
   static fromJson(json: JsonMap): VppWishEvent {
-    const wish = json.wishStatus;
-    return new VppWishEvent(isJsonMap(wish) ? WishStatus.fromJson(wish) : null);
+    return new VppWishEvent(...VPP_WISH_EVENT.read(json));
   }
 
   toJson(): JsonMap {
-    return { wishStatus: this.wishStatus?.toJson() ?? null };
+    return VPP_WISH_EVENT.toJson(this);
   }
 
   override toString(): string {
-    return `VppWishEvent(status: ${this.wishStatus?.toString() ?? 'null'})`;
+    return VPP_WISH_EVENT.describe(this, 'VppWishEvent');
   }
 }

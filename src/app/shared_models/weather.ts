@@ -1,14 +1,14 @@
 import { Equatable } from '../../core/cubit/equatable';
-import type { JsonMap } from '../usecase/base_use_case';
+import type { JsonMap } from '../../core/json/json_map';
+import * as codec from '../../core/json/codecs';
+import { fieldsOf } from '../../core/json/model_fields';
 
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text: ${JSON.stringify(value)}`);
-  return value;
-}
+const WEATHER = fieldsOf<Weather>()(
+  ['temperature', codec.nullable(codec.text)],
+  ['iconId', codec.nullable(codec.text)],
+);
 
-/** The weather at the customer's site, both fields as the BFF sends them. */
+/** The weather at the customer's site, both fields as the BFF sends them; the text form lists the values. */
 export class Weather extends Equatable {
   static readonly typeName = 'Weather';
   protected get typeName() {
@@ -22,20 +22,16 @@ export class Weather extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.temperature, this.iconId];
+  get props(): readonly unknown[] {
+    return WEATHER.props(this);
   }
 
   /** Reads the `info` object of the answer, and the saved copy. */
   static fromJson(json: JsonMap): Weather {
-    return new Weather(optionalText(json, 'temperature'), optionalText(json, 'iconId'));
+    return new Weather(...WEATHER.read(json));
   }
 
   toJson(): JsonMap {
-    return { temperature: this.temperature, iconId: this.iconId };
-  }
-
-  override toString(): string {
-    return `Weather(${this.temperature ?? 'null'}, ${this.iconId ?? 'null'})`;
+    return WEATHER.toJson(this);
   }
 }

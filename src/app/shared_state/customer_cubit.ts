@@ -6,6 +6,9 @@ import type { Customer } from '../shared_models/customer';
 import { errorText } from '../utils/error_text';
 import { CustomerLoaded, CustomerLoading, type CustomerState } from './customer_state';
 import type { AppSessionControl, UiErrorTracker } from './home_roles';
+import { quietly, type Quiet } from '../../core/logging/quietly';
+
+const TRACKING: Quiet = { tag: LogTag.customer, call: 'tracking' };
 
 export interface CustomerCubitDeps {
   readonly useCases: { getCustomerUseCase(): BaseStreamUseCase<Customer> };
@@ -67,11 +70,8 @@ export class CustomerCubit extends Cubit<CustomerState> {
     if (this.state instanceof CustomerLoading) {
       // Nothing to route by: the session cannot go on.
       this.deps.session.loadErrorPage();
-      try {
-        void Promise.resolve(this.deps.tracker.logUiError(text, 'login error')).catch(() => {});
-      } catch {
-        // tracking never breaks the error road
-      }
+      // Tracking never breaks the error road.
+      quietly(TRACKING, () => this.deps.tracker.logUiError(text, 'login error'));
       this.deps.logger.error('login error page loaded', undefined, LogTag.customer);
     }
     this.deps.logger.error(text, undefined, LogTag.customer);

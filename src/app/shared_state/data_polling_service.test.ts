@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { recordingOutputs } from '../../core/testing/recording_outputs';
 import { DataPollingService, ServiceTag } from './data_polling_service';
 
 beforeEach(() => vi.useFakeTimers());
@@ -62,4 +64,22 @@ test('dispose cancels for good; a start that throws is logged and does not poll'
   );
   expect(errors).toEqual(['Error polling data Error: no callback']);
   expect(broken.isPolling(ServiceTag.homePage)).toBe(false);
+});
+
+test('a tick that keeps failing is logged once per start, with its tag, not at every tick', async () => {
+  const outputs = recordingOutputs();
+  ZuvioLogger.configure(outputs);
+  const { service } = setUp();
+  const failing = () => Promise.reject(new Error('offline'));
+  const logged = () =>
+    outputs.records
+      .filter((r) => r.sink === 'datadog')
+      .map((r) => `${String(r.attributes?.tag)} ${String(r.message)}`);
+  await service.startPollingForService(ServiceTag.homePage, failing, 1);
+  await vi.advanceTimersByTimeAsync(10_000);
+  expect(logged()).toEqual(['stateHolder homePage poll failed: Error: offline']);
+  service.stopPollingForService(ServiceTag.homePage);
+  await service.startPollingForService(ServiceTag.homePage, failing, 1);
+  await vi.advanceTimersByTimeAsync(10_000);
+  expect(logged()).toHaveLength(2);
 });

@@ -1,4 +1,6 @@
 import { stackOf } from '../../core/cubit/cubit';
+import { LogTag } from '../../core/logging/log_tag';
+import { swallowOnce } from '../../core/logging/quietly';
 
 export enum ServiceTag {
   homePage = 'homePage',
@@ -32,13 +34,15 @@ export class DataPollingService {
     seconds: number,
   ): Promise<void> {
     if (this.isPolling(tag)) return;
+    // A poll that keeps failing is logged once per start, not at every tick.
+    const failed = swallowOnce({ tag: LogTag.stateHolder, call: `${tag} poll` });
     try {
-      void callback().catch(() => {});
+      void callback().catch(failed);
       const timer: PollTimer = {
         cancelled: false,
         handle: setInterval(() => {
           // The ticks do not wait for each other.
-          void callback().catch(() => {});
+          void callback().catch(failed);
         }, seconds * 1000),
       };
       this.timers.set(tag, timer);

@@ -2,6 +2,10 @@ import { Cubit, type Change } from '../../core/cubit/cubit';
 import type { Customer } from '../shared_models/customer';
 import { HomeNavigationPage, type NavigationId } from '../shared_models/navigation_id';
 import { HomeNavigationState } from './home_navigation_state';
+import { LogTag } from '../../core/logging/log_tag';
+import { quietly, type Quiet } from '../../core/logging/quietly';
+
+const TRACKING: Quiet = { tag: LogTag.stateHolder, call: 'tracking' };
 
 /** Reports screen views; the tracking holder fills this role. */
 export interface ScreenTracker {
@@ -53,10 +57,7 @@ export class HomeNavigationCubit extends Cubit<HomeNavigationState> {
   }
 
   private report(screen: string, previous: string | undefined): void {
-    try {
-      void Promise.resolve(this.tracker.setCurrentScreen(screen, previous)).catch(() => {});
-    } catch {
-      // tracking never blocks navigation
-    }
+    // Tracking never blocks navigation.
+    quietly(TRACKING, () => this.tracker.setCurrentScreen(screen, previous));
   }
 }

@@ -10,6 +10,11 @@ import { OldEnergyFlowData, VppEnergyFlowData } from '../shared_models/energy_fl
 import { isOlderLiveData, Status, type SystemLiveData } from '../shared_models/system_live_data';
 import type { VppWishEvent } from '../shared_models/vpp_wish_event';
 import { HomePageState, HomePageStatus } from './home_page_state';
+import { quietly, settledOr, swallowOnce, type Quiet } from '../../core/logging/quietly';
+
+/** Tracking never breaks the dashboard. */
+const TRACKING: Quiet = { tag: LogTag.stateHolder, call: 'tracking' };
+const VPP_FLAG: Quiet = { tag: LogTag.vpp, call: 'VPP flag' };
 
 const ERROR_TYPE = 'server error energy flow';
 
@@ -87,14 +92,6 @@ function wallboxPowerOf(state: WallboxChargingValues): number {
   return (data.fromSolar ?? 0) + (data.fromGrid ?? 0) + (data.fromBattery ?? 0);
 }
 
-function quietly(call: () => Promise<void>): void {
-  try {
-    void call().catch(() => {});
-  } catch {
-    // tracking never breaks the dashboard
-  }
-}
-
 /** The dashboard: which picture, the poll of the live data, and each answer as energy-flow data. */
 export class HomePageCubit extends Cubit<HomePageState> {
   static readonly typeName = 'HomePageCubit';
@@ -106,6 +103,11 @@ export class HomePageCubit extends Cubit<HomePageState> {
   wallboxStatus: Status = Status.unknown;
   heatpumpConsentStatus: ConsentStatus = ConsentStatus.unknown;
 
+  private readonly tickFailures = {
+    weather: swallowOnce({ tag: LogTag.stateHolder, call: 'weather poll' }),
+    liveData: swallowOnce({ tag: LogTag.stateHolder, call: 'live data poll' }),
+    todayStats: swallowOnce({ tag: LogTag.stateHolder, call: "today's figures poll" }),
+  };
   private wishSubscription: (() => void) | undefined;
   private heatpumpSubscription: Subscription | undefined;
   private wallboxStateSubscription: (() => void) | undefined;
@@ -143,7 +145,7 @@ export class HomePageCubit extends Cubit<HomePageState> {
 
   private async runInit(): Promise<void> {
     const vpp = await this.isVppActive();
-    const liveViewOnly = await this.deps.features.isVPPLifeViewOnlyActive().catch(() => false);
+    const liveViewOnly = await settledOr(VPP_FLAG, () => this.deps.features.isVPPLifeViewOnlyActive(), false);
     this.flags = { vpp, liveViewOnly };
     this.emitState(this.state.copyWith({ error: this.state.error }));
     this.startDataPolling();
@@ -151,7 +153,7 @@ export class HomePageCubit extends Cubit<HomePageState> {
   }
 
   private async isVppActive(): Promise<boolean> {
-    if (await this.deps.features.isVPPFeatureActive().catch(() => false)) return true;
+    if (await settledOr(VPP_FLAG, () => this.deps.features.isVPPFeatureActive(), false)) return true;
     const customer = this.deps.customer();
     return customer?.contracts.vpp.status === 'active' && this.deps.remote().vppBffEnabled;
   }
@@ -174,18 +176,11 @@ export class HomePageCubit extends Cubit<HomePageState> {
     void this.deps.polling().startPollingForService(ServiceTag.homePage, () => this.tick(), seconds);
   }
 
+  /** One failing load leaves the others running; each logs its first failure, not every tick's. */
   private async tick(): Promise<void> {
-    for (const load of [
-      () => this.deps.tick.fetchWeather(),
-      () => this.fetchLiveData(),
-      () => this.deps.tick.getTodayStats(),
-    ]) {
-      try {
-        void Promise.resolve(load()).catch(() => {});
-      } catch {
-        // one failing load leaves the others running
-      }
-    }
+    quietly(this.tickFailures.weather, () => this.deps.tick.fetchWeather());
+    quietly(this.tickFailures.liveData, () => this.fetchLiveData());
+    quietly(this.tickFailures.todayStats, () => this.deps.tick.getTodayStats());
   }
 
   async stopDataPolling(): Promise<void> {
@@ -194,9 +189,9 @@ export class HomePageCubit extends Cubit<HomePageState> {
 
   private trackUiError(state: HomePageState): void {
     if (state.status === HomePageStatus.error) {
-      quietly(() => this.deps.tracking.logUiError(state.error ?? undefined, ERROR_TYPE));
+      quietly(TRACKING, () => this.deps.tracking.logUiError(state.error ?? undefined, ERROR_TYPE));
     } else if (state.status === HomePageStatus.loaded && state.energyFlowData?.error) {
-      quietly(() => this.deps.tracking.logUiError(state.energyFlowData!.error!, ERROR_TYPE));
+      quietly(TRACKING, () => this.deps.tracking.logUiError(state.energyFlowData!.error!, ERROR_TYPE));
     }
   }
 
@@ -281,7 +276,7 @@ export class HomePageCubit extends Cubit<HomePageState> {
     const customer = this.deps.customer();
     const assets = customer?.assets;
     if (assets?.hasSystem) {
-      quietly(() =>
+      quietly(TRACKING, () =>
         this.deps.tracking.trackUserSystems(
           assets.hasBattery,
           true,
@@ -292,8 +287,8 @@ export class HomePageCubit extends Cubit<HomePageState> {
       );
       return;
     }
-    quietly(() => this.deps.tracking.trackHeatpumpStandaloneUser(assets?.heatpumpOnly ?? false));
-    quietly(() => this.deps.tracking.trackNoMonitoringSession(assets?.hasHeatPump ?? false));
+    quietly(TRACKING, () => this.deps.tracking.trackHeatpumpStandaloneUser(assets?.heatpumpOnly ?? false));
+    quietly(TRACKING, () => this.deps.tracking.trackNoMonitoringSession(assets?.hasHeatPump ?? false));
   }
 
   /** Every state carries `init`'s flags. */

@@ -5,6 +5,7 @@ import { CachingGraphQLClient } from '../../core/network/caching_graphql_client'
 import { LocalizationsScope } from '../../l10n/localizations_scope';
 import { PhraseLocalizationsDelegate } from '../../l10n/phrase_localizations';
 import type { OverTheAirTextLoader } from '../../l10n/phrase_client';
+import type { OperatorFacts } from '../../core/app_configuration/operator_facts';
 import { MediaQueryProvider } from '../theming/media_query';
 import './app.css';
 import { OverlayService } from '../notifications/overlay_service';
@@ -24,7 +25,14 @@ const LocalCopyNotice = lazy(() =>
 );
 
 /** The root of one registry lifetime: observer, router, texts; the theme once the registry is ready. */
-export function App({ texts }: { texts: OverTheAirTextLoader }) {
+export function App({
+  texts,
+  operatorFacts,
+}: {
+  texts: OverTheAirTextLoader;
+  /** The deployment's facts that the built-in texts are filled from. */
+  operatorFacts: OperatorFacts;
+}) {
   const [router] = useState<AppRouter>(() => {
     installBlocLogsObserver();
     getIt.get(AzureServiceToken).init();
@@ -33,7 +41,7 @@ export function App({ texts }: { texts: OverTheAirTextLoader }) {
     const created = createAppRouter();
     return created;
   });
-  const [delegate] = useState(() => new PhraseLocalizationsDelegate(texts));
+  const [delegate] = useState(() => new PhraseLocalizationsDelegate(texts, operatorFacts));
   // Once per run of the app, whichever tree is up when the local copy is found missing.
   const [noLocalCopy, setNoLocalCopy] = useState(false);
   useEffect(() => localCopyUnavailable.listen(() => setNoLocalCopy(true)), []);

@@ -1,6 +1,6 @@
 import { Component, useLayoutEffect, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { AppLocalizationsDe } from '../../l10n/app_localizations';
-import { reportToolkitError } from './error_hooks';
+import { reportToolkitError } from '../wiring/error_hooks';
 import { removeLaunchScreen } from '../startup/launch_screen';
 import './app_error_boundary.css';
 import { colorVariables } from '../theming/design_tokens';

@@ -4,15 +4,16 @@ import { getIt } from '../../core/registry/get_it';
 import { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import { Environment } from '../../core/app_configuration/environment';
+import { missingOperatorFactKeys } from '../../core/app_configuration/operator_facts';
 import { BaseFlavorController, setFlavorControllerAccessor } from '../../core/app_configuration/app_flavor';
 import { createFirebaseClients } from '../../core/firebase/firebase_clients';
 import { disabledPerformanceMonitor } from '../../core/network/performance_monitor';
 import { PhraseClient } from '../../l10n/phrase_client';
 import { PersistentConfig } from '../persistent/persistent_config';
 import { registerAll } from '../di/injection';
-import type { AppPlatform } from '../di/tokens';
+import type { AppPlatform } from '../shell_api/app_platform';
 import { AppPlatformContext } from '../shell_api/app_platform_context';
-import { installToolkitErrorHandler } from './error_hooks';
+import { installToolkitErrorHandler } from '../wiring/error_hooks';
 import { AppErrorBoundary, CannotStartPage } from './app_error_boundary';
 import { PhoneColumn } from './phone_column';
 import { RestartWidget } from '../shell_api/restart';
@@ -27,6 +28,10 @@ import { AzureServiceToken } from '../di/tokens';
 import { LazyAzureService } from '../../auth/services/lazy_azure_service';
 import { registerServiceWorker } from '../startup/service_worker';
 import { DeferredPerformanceMonitor } from '../../core/network/deferred_performance_monitor';
+import { swallow, type Quiet } from '../../core/logging/quietly';
+
+/** The error itself is logged already. */
+const CRASH_REPORT: Quiet = { tag: LogTag.toolkit, call: 'crash report', level: 'warn' };
 
 const FIRST_PAGE_FALLBACK_MS = 15_000;
 
@@ -117,8 +122,16 @@ export class MainAppEntry {
       return undefined;
     });
     const texts = PhraseClient.fromEnvironment(env);
+    const operatorFacts = env.operatorFacts;
+    const missingFacts = missingOperatorFactKeys(operatorFacts);
+    // The imprint and the mandate leave out what is missing; the operator learns of it here.
+    if (missingFacts.length > 0) {
+      ZuvioLogger.warn(`The environment file lacks operator facts: ${missingFacts.join(', ')}`);
+    }
     installErrorHooks(firebase.crashlytics);
-    root.render(<AppRoot platform={platform}>{() => <App texts={texts} />}</AppRoot>);
+    root.render(
+      <AppRoot platform={platform}>{() => <App texts={texts} operatorFacts={operatorFacts} />}</AppRoot>,
+    );
   }
 }
 
@@ -142,7 +155,7 @@ function installErrorHooks(crashlytics: {
 }): void {
   const report = (error: unknown, stack?: string) => {
     ZuvioLogger.error(error, stack, LogTag.toolkit);
-    void crashlytics.recordError(error, stack).catch(() => {});
+    void crashlytics.recordError(error, stack).catch(swallow(CRASH_REPORT));
   };
   const previous = installToolkitErrorHandler((error, stack) => {
     report(error, stack);

@@ -7,7 +7,7 @@ import { TrackingContentType } from '../../core/tracking/tracking_vocabulary';
 import { ThemeCubit } from '../theming/theme_cubit';
 import { ThemeWrapper } from '../theming/theme_wrapper';
 import { TrackingProvider } from '../widgets/tracking';
-import { DialogProvider } from '../widgets/platform_alert_dialog';
+import { DialogProvider } from '../widgets/dialog_host';
 import { LifeCycleCubit, LifeCycleState } from '../life_cycle';
 import { LifeCycleWrapper } from './life_cycle_wrapper';
 import { FeatureRegistry } from '../di/feature_registry';

@@ -3,7 +3,6 @@ import { Navigate, useLocation } from 'react-router';
 import { getIt } from '../../core/registry/get_it';
 import { CustomerCubit } from '../shared_state/customer_cubit';
 import { RemoteConfigCubit } from '../remote_config';
-import { isJsonMap, type JsonMap } from '../usecase/base_use_case';
 import {
   BuyingOptionCubit,
   BuyingOptionPages,
@@ -28,6 +27,7 @@ import { AppBarIconHelp, UserRepository } from '../home';
 import { ShareService } from '../utils/share_service';
 import { SlideTransitionPage } from '../widgets/slide_transition_page';
 import { RetrofitItemsCubit, RetrofitItemsPage } from '../retrofit';
+import { isJsonMap, type JsonMap } from '../../core/json/json_map';
 
 /** Where the products world is: its tab, or the more page's child where the tab bar has none. */
 export function productsWorldPath(): string {

@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { useCubit } from '../../core/cubit/react/use_cubit';
 import { getIt } from '../../core/registry/get_it';
 import { packageInfo } from '../../core/app_configuration/version';
+import { Environment } from '../../core/app_configuration/environment';
 import { TrackingCubit } from '../../core/tracking/tracking_cubit';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { useAppPlatform } from '../shell_api/app_platform_context';
@@ -15,6 +16,7 @@ import {
   ProfileDataPrivacy,
   ProfileImprint,
   ProfileSettingsView,
+  imprintContacts,
   SurveyBoxContainer,
 } from '../profile';
 import { useRestartApp } from '../shell_api/restart';
@@ -80,7 +82,7 @@ export function ProfileRoute() {
 }
 
 export function ImprintRoute() {
-  return <ProfileImprint />;
+  return <ProfileImprint contacts={imprintContacts(Environment.instance.operatorFacts)} />;
 }
 
 export function DataPrivacyRoute() {

@@ -29,6 +29,7 @@ import { createScreenViewReporter } from '../../core/tracking/tracking_observer'
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { AzureLoginPage } from '../../auth/ui/azure_login_page';
 import { AzureLoadingPage } from '../../auth/ui/azure_loading_page';
+import { GradientCircularProgressIndicator } from '../widgets/loading';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { ErrorData, ErrorPageContainer } from '../error';
 import { SplashRoute, WelcomeRoute } from '../splash';
@@ -36,7 +37,7 @@ import { LifecycleStartPage } from '../life_cycle';
 import { RootNavigatorContext } from '../shell_api/root_navigator';
 import { PageBuilder } from './page_builder';
 import { AzureServiceToken } from '../di/tokens';
-import { AuthRouter } from './auth_router';
+import { AuthRouter } from '../wiring/auth_router';
 import { currentFeatures, setSignedInCodeLoader } from '../di/feature_registry';
 import { RoutePath, isErrorPageExtra } from '../shell_api/route_paths';
 import { FadePage } from './page_transitions';
@@ -83,11 +84,20 @@ function ErrorRoute({ connection = false }: { connection?: boolean }) {
 }
 
 function AzureLoginRoute() {
+  const texts = useAppLocalizations();
+  const indicator = (
+    <GradientCircularProgressIndicator
+      radius={18}
+      colors={['var(--zv-color-primary)', 'transparent']}
+      strokeWidth={4}
+      label={texts.login}
+    />
+  );
   return (
     <FadePage>
       <AzureLoginPage
         azureService={getIt.get(AzureServiceToken)}
-        loader={<AzureLoadingPage />}
+        loader={<AzureLoadingPage indicator={indicator} />}
         onSuccess={(token) => void getIt.get(AuthenticationCubit).updateSession({ token })}
         onError={(text, stack) => {
           if (!text.includes(LOGIN_CANCELED)) ZuvioLogger.error(text, stack);

@@ -6,7 +6,7 @@ import { LocalDatabase } from '../../core/local_storage/local_database';
 import { BaseFlavorController } from '../../core/app_configuration/app_flavor';
 import { AuthenticationCubit } from '../../auth/cubit/authentication_cubit';
 import { resetDI } from '../di/injection';
-import type { AppPlatform } from '../di/tokens';
+import type { AppPlatform } from '../shell_api/app_platform';
 
 let running: Promise<void> | undefined;
 

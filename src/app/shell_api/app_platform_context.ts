@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppPlatform } from '../di/tokens';
+import type { AppPlatform } from './app_platform';
 
 /** The outside services the registry is filled with, for the places that refill it (restart, sign-out). */
 export const AppPlatformContext = createContext<AppPlatform | undefined>(undefined);

@@ -24,14 +24,11 @@ import { ZWorldCubit } from '../z_world';
 import { StatisticsBottomSheet } from './widgets/statistics_bottom_sheet';
 import { StatisticsPageContent } from './widgets/statistics_page_content';
 import { TimeFrameHeader } from './widgets/time_frame_header';
+import { LogTag } from '../../core/logging/log_tag';
+import { quietly, type Quiet } from '../../core/logging/quietly';
 
-function quietly(run: () => unknown): void {
-  try {
-    void Promise.resolve(run()).catch(() => {});
-  } catch {
-    // tracking never stops a tap
-  }
-}
+/** Tracking never stops a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 /** The overview, fed from the global holders; it follows the VPP, feed-in and asset flags as they change. */
 function StatisticsOverview({ scrollToTop }: { scrollToTop: () => void }) {
@@ -65,7 +62,7 @@ function StatisticsOverview({ scrollToTop }: { scrollToTop: () => void }) {
         texts.today_stats_more_info_link,
       );
     }
-    quietly(() =>
+    quietly(TRACKING, () =>
       tracking.logSelectContent(TrackingContentType.button, TrackingItemId.today_stats_more_information),
     );
   };

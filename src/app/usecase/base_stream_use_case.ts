@@ -3,8 +3,9 @@ import { Observable, type Subscriber } from 'rxjs';
 import { stackOf } from '../../core/cubit/cubit';
 import { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
-import { BaseUseCase, type JsonMap } from './base_use_case';
+import { BaseUseCase } from './base_use_case';
 import { isServerDataNewer, isUsableCapabilities } from './capabilities_comparison';
+import type { JsonMap } from '../../core/json/json_map';
 
 export type Fetch<T> = () => Promise<T>;
 export type FromJson<T> = (json: JsonMap) => T;

@@ -3,8 +3,7 @@ import type { LocalStore } from '../../core/local_storage/local_store';
 import { LogTag } from '../../core/logging/log_tag';
 import type { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { isOlderThan } from '../../core/utils/age';
-
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '../../core/json/json_map';
 
 /** The part of the registered logger wrapper that use cases write to. */
 export type UseCaseLogger = Pick<ZuvioLoggerWrapper, 'logFilteredInfo'>;
@@ -15,10 +14,6 @@ export interface UseCaseDeps {
   readonly zuvioLoggerWrapper: UseCaseLogger;
   /** Milliseconds since the epoch; replaced in tests. */
   readonly now?: () => number;
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isSaveTime(value: unknown): value is number {

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../core/json/json_map';
 /** One capability of the heat pump: the temperatures it offers and its eco temperature. */
 export interface Capabilities {
   readonly tempRange?: readonly number[] | null;
@@ -19,7 +20,7 @@ function isCapabilities(value: unknown): boolean {
 }
 
 export function isCapabilitiesModel(value: unknown): value is CapabilitiesModel {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (!isJsonMap(value)) return false;
   const model = value as CapabilitiesModel;
   return isCapabilities(model.heating) && isCapabilities(model.hotWater);
 }

@@ -16,6 +16,10 @@ import { PeriodRow } from './view/time_frame_controls';
 import type { TimelinePageProps } from './timeline/timeline_holders';
 import { useTimelineHolders } from './use_timeline_holders';
 import { FixedColor } from '../theming/zuvio_color_scheme';
+import { LogTag } from '../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../core/logging/quietly';
+
+const ORIENTATION_LOCK: Quiet = { tag: LogTag.ui, call: 'orientation lock', level: 'info' };
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -123,9 +127,9 @@ export function TimelineLandscapeModePage({ heatpump }: TimelinePageProps) {
 
   useEffect(() => {
     // Not awaited; a refused lock counts as applied and never reaches the page.
-    orientation.setAppOrientation(ScreenOrientation.landscapeOnly).catch(() => {});
+    orientation.setAppOrientation(ScreenOrientation.landscapeOnly).catch(swallow(ORIENTATION_LOCK));
     return () => {
-      orientation.setAppOrientation(ScreenOrientation.portraitOnly).catch(() => {});
+      orientation.setAppOrientation(ScreenOrientation.portraitOnly).catch(swallow(ORIENTATION_LOCK));
     };
   }, [orientation]);
 

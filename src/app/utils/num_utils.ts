@@ -47,3 +47,14 @@ export function fixedPoint(value: number, decimals: number): string {
   if (Math.abs(finite) >= 1e15) return finite.toFixed(decimals);
   return decimalFormat(decimals).format(finite.toPrecision(15) as `${number}`);
 }
+
+/** Rounds halves away from zero; −0.4 gives −0, which callers test with `Object.is`. */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** A number as the text forms write it: whole values keep one decimal ("21.0"); none is "null". */
+export function doubleText(value: number | undefined): string {
+  if (value === undefined) return 'null';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

@@ -1,3 +1,8 @@
+import { LogTag } from '../../core/logging/log_tag';
+import { settledOr, type Quiet } from '../../core/logging/quietly';
+
+/** Without it the browser's way is taken. */
+const SHELL_SHARE: Quiet = { tag: LogTag.ui, call: "the shell's share sheet", level: 'info' };
 /** How a text left the app: the share sheet, the clipboard, not at all by the person's choice, or not at all. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 
@@ -105,7 +110,7 @@ export class ShareService {
   }
 
   async shareText(text: string): Promise<ShareOutcome> {
-    const shell = await this.shell().catch(() => undefined);
+    const shell = await settledOr(SHELL_SHARE, () => this.shell(), undefined);
     if (shell) {
       try {
         await shell.shareText(text);
@@ -136,7 +141,7 @@ export class ShareService {
 
   /** The file, with the text when one is given; a browser that cannot share files downloads it. */
   async shareFile(file: ShareFile, text?: string): Promise<FileShareOutcome> {
-    const shell = await this.shell().catch(() => undefined);
+    const shell = await settledOr(SHELL_SHARE, () => this.shell(), undefined);
     if (shell) {
       try {
         await shell.shareFile(file, text);

@@ -1,47 +1,28 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { AppTheme } from '../theming/app_theme';
 import { toCssColor, shadowColor } from '../theming/zuvio_color_scheme';
 import { colorVar } from '../theming/text_style';
 import { buttonCss } from './button_styles';
+import {
+  DialogHostContext,
+  type Close,
+  type DialogHost,
+  type DialogLayerProps,
+  type DialogResult,
+} from './dialog_host';
 import { useGlobalCss } from './global_css';
 import { useBackHandler } from './navigation';
 
-export type DialogResult = boolean | undefined;
-type Close = (value?: DialogResult) => void;
+// The host stays where it was for the code that opens dialogs.
+export { CLOSED_DIALOG_SHIELD_MS, DialogProvider, type DialogResult } from './dialog_host';
 
 interface DialogRequest {
-  readonly id: number;
   readonly render: (close: Close) => ReactNode;
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
   /** Escape (the back gesture) closes it without a value. */
   readonly backDismissible: boolean;
-  readonly resolve: (value: DialogResult) => void;
-  /** Where the focus was as the dialog opened; it goes back there when the dialog closes. */
-  readonly opener: Element | null;
 }
-
-interface DialogHost {
-  open(request: Omit<DialogRequest, 'id' | 'resolve' | 'opener'>): Promise<DialogResult>;
-}
-
-const DialogHostContext = createContext<DialogHost | undefined>(undefined);
-
-/**
- * How long a closed dialog still holds the taps it had: the second tap of a double tap on its
- * action would otherwise land on the page beneath, before the answer's next page shows.
- */
-export const CLOSED_DIALOG_SHIELD_MS = 300;
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), summary, [tabindex]:not([tabindex="-1"])';
@@ -52,57 +33,16 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
-/** Shows modal dialogs over its content (the phone column), newest on top. */
-export function DialogProvider({ children }: { children: ReactNode }) {
-  const [dialogs, setDialogs] = useState<readonly DialogRequest[]>([]);
-  // Counts the closings; the shield stands until the latest is CLOSED_DIALOG_SHIELD_MS old.
-  const [closings, setClosings] = useState(0);
-  const [shieldedUpTo, setShieldedUpTo] = useState(0);
-  useEffect(() => {
-    if (closings === 0) return;
-    const timer = setTimeout(() => setShieldedUpTo(closings), CLOSED_DIALOG_SHIELD_MS);
-    return () => clearTimeout(timer);
-  }, [closings]);
-  const next = useRef(0);
-  const [host] = useState<DialogHost>(() => ({
-    open: (request) =>
-      new Promise<DialogResult>((resolve) => {
-        const id = ++next.current;
-        const opener = typeof document === 'undefined' ? null : document.activeElement;
-        setDialogs((list) => [...list, { ...request, id, resolve, opener }]);
-      }),
-  }));
-  const close = useCallback((request: DialogRequest, value: DialogResult) => {
-    setDialogs((list) => list.filter((d) => d.id !== request.id));
-    setClosings((count) => count + 1);
-    request.resolve(value);
-  }, []);
-  return (
-    <DialogHostContext.Provider value={host}>
-      {children}
-      {dialogs.map((d, index) => (
-        <DialogLayer key={d.id} request={d} top={index === dialogs.length - 1} close={close} />
-      ))}
-      {closings !== shieldedUpTo && dialogs.length === 0 && (
-        <div data-testid="closed-dialog-shield" style={{ position: 'absolute', inset: 0, zIndex: 1000 }} />
-      )}
-    </DialogHostContext.Provider>
-  );
+function openDialog(host: DialogHost | undefined, request: DialogRequest): Promise<DialogResult> {
+  if (!host) return Promise.reject(new Error('No DialogProvider above this component'));
+  return host.open((props) => <DialogLayer request={request} {...props} />);
 }
 
 /**
  * One dialog over the page: the focus moves into it as it opens, Tab stays inside it, Escape closes a
  * dismissible one, and the focus goes back to where it was when it closes.
  */
-function DialogLayer({
-  request,
-  top,
-  close,
-}: {
-  request: DialogRequest;
-  top: boolean;
-  close: (request: DialogRequest, value: DialogResult) => void;
-}) {
+function DialogLayer({ request, top, opener, close }: DialogLayerProps & { request: DialogRequest }) {
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = layer.current;
@@ -113,16 +53,15 @@ function DialogLayer({
       else element.focus();
     }
     return () => {
-      const opener = request.opener;
       if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
     };
-  }, [request]);
+  }, [opener]);
   const onKeyDown = (event: KeyboardEvent) => {
     if (!top || !layer.current) return;
     if (event.key === 'Escape') {
       // Handled here, so the navigator above does not take the same gesture for the route.
       event.preventDefault();
-      if (request.backDismissible) close(request, undefined);
+      if (request.backDismissible) close(undefined);
       return;
     }
     if (event.key !== 'Tab') return;
@@ -149,7 +88,7 @@ function DialogLayer({
       tabIndex={-1}
       onKeyDown={onKeyDown}
       onClick={(event) => {
-        if (event.target === event.currentTarget && request.barrierDismissible) close(request, undefined);
+        if (event.target === event.currentTarget && request.barrierDismissible) close(undefined);
       }}
       style={{
         position: 'absolute',
@@ -162,7 +101,7 @@ function DialogLayer({
         outline: 'none',
       }}
     >
-      {request.render((value) => close(request, value))}
+      {request.render(close)}
     </div>
   );
 }
@@ -185,15 +124,13 @@ export interface PlatformAlertDialogProps {
 export function usePlatformAlertDialog(): (props: PlatformAlertDialogProps) => Promise<DialogResult> {
   const host = useContext(DialogHostContext);
   return useCallback(
-    (props) => {
-      if (!host) return Promise.reject(new Error('No DialogProvider above this component'));
-      return host.open({
+    (props) =>
+      openDialog(host, {
         barrierColor: props.barrierColor ?? toCssColor(AppTheme.colorScheme.dialogBarrier),
         barrierDismissible: !props.nonDismissible,
         backDismissible: !props.nonDismissible,
         render: (close) => <PlatformAlertDialog {...props} close={close} />,
-      });
-    },
+      }),
     [host],
   );
 }
@@ -213,15 +150,13 @@ export function useShowDialog(): (
 ) => Promise<DialogResult> {
   const host = useContext(DialogHostContext);
   return useCallback(
-    (render, options = {}) => {
-      if (!host) return Promise.reject(new Error('No DialogProvider above this component'));
-      return host.open({
+    (render, options = {}) =>
+      openDialog(host, {
         barrierColor: options.barrierColor ?? toCssColor(AppTheme.colorScheme.dialogBarrier),
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.backDismissible ?? options.barrierDismissible ?? true,
         render,
-      });
-    },
+      }),
     [host],
   );
 }

@@ -13,6 +13,10 @@ import { useThemeCubit } from '../theming/theme_wrapper';
 import { toCssColor } from '../theming/zuvio_color_scheme';
 import { IconSliderButton } from './icon_slider_button';
 import { TablerIcon, type TablerIconName } from './icons';
+import { LogTag } from '../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../core/logging/quietly';
+
+const THEME_CHOICE: Quiet = { tag: LogTag.ui, call: 'theme choice' };
 
 const glyphs: Record<ThemeOption, TablerIconName> = {
   [ThemeOption.Light]: 'sun',
@@ -74,7 +78,7 @@ export function ThemeController({
         if (!choice) return;
         if (choice.themeOption === ThemeOption.System) choice = new ThemeSystem(media.platformBrightness);
         setPicked(choice);
-        void themeCubit?.changeThemeBrightnessSelection(choice).catch(() => undefined);
+        void themeCubit?.changeThemeBrightnessSelection(choice).catch(swallow(THEME_CHOICE));
       }}
     />
   );

@@ -1,6 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { a11y } from './icons';
 import { svgDataUrlText, tintedSvgMarkup } from './tinted_svg_markup';
+import { LogTag } from '../../core/logging/log_tag';
+import { logSwallowed, type Quiet } from '../../core/logging/quietly';
+
+/** Once per picture: an unread one stays an empty box and is not asked again. */
+const PICTURE_READ: Quiet = { tag: LogTag.ui, call: 'tinted picture read', level: 'info' };
 
 /** The tinted markup of each picture by its address once read; null for one that could not be read. */
 const tintedMarkups = new Map<string, string | null>();
@@ -27,7 +32,10 @@ function readMarkup(src: string): void {
       // A picture that cannot be read stays an empty box; nothing to draw anew.
       if (markup) markupsChanged();
     })
-    .catch(() => void tintedMarkups.set(src, null))
+    .catch((error: unknown) => {
+      tintedMarkups.set(src, null);
+      logSwallowed(PICTURE_READ, error);
+    })
     .finally(() => reading.delete(src));
 }
 

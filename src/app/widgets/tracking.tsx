@@ -1,4 +1,9 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { LogTag } from '../../core/logging/log_tag';
+import { settled, type Quiet } from '../../core/logging/quietly';
+
+/** Tracking never blocks a person: the action runs however it ends. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 /** Content types of the shared components. */
 export type TrackingContentType =
@@ -45,12 +50,7 @@ export async function runTracked(
     const limit = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, TRACKING_WAIT_MS);
     });
-    let logged: Promise<void>;
-    try {
-      logged = Promise.resolve(tracker.logSelectContent(contentType, itemId)).catch(() => undefined);
-    } catch {
-      logged = Promise.resolve();
-    }
+    const logged = settled(TRACKING, () => tracker.logSelectContent(contentType, itemId));
     await Promise.race([logged, limit]);
     clearTimeout(timer);
   }

@@ -4,7 +4,6 @@ export { BuyingOptionCubit } from './cubit/buying_option_cubit';
 export { ZWorldCubit } from './cubit/z_world_cubit';
 export { EnergyContract } from './models/energy_contract';
 export { EnergyFeedInContract } from './models/energy_feed_in_contract';
-export { optionalObject, optionalText } from './models/json_readers';
 export { UserProducts, isUserProducts } from './models/user_products';
 export { BuyingOptionPages } from './view/buying_option/buying_option_pages';
 export { EnergyContractDetails, EnergyContractInProgressPage } from './view/energy_contract_pages';

@@ -3,7 +3,7 @@ import { ZuvioLogger } from '../../core/logging/zuvio_logger';
 import type { AuthPreferences } from '../services/auth_preferences';
 import type { LoginTracker } from '../services/login_tracker';
 import type { SignInWindow, WebResourceError } from '../services/sign_in_window';
-import { quietly } from './helper/quietly';
+import { quietly, type Quiet } from '../../core/logging/quietly';
 import { isLoopbackHost, schemeOf } from './helper/url_rules';
 import type { Config } from './model/config';
 import { AuthorizationRequest, mapToQueryParams } from './request/authorization_request';
@@ -15,6 +15,9 @@ export { loginState };
 export const PROMPT_LOGIN_KEY = 'signInPromptLogin';
 
 export type NavigationDecision = 'navigate' | 'prevent';
+
+/** Tracking never holds up a sign-in. */
+const TRACKING: Quiet = { tag: LogTag.session, call: 'tracking' };
 
 /** How much of a provider's error text reaches a log: enough to tell errors apart, not a payload. */
 export const PROVIDER_TEXT_MAX = 120;
@@ -99,7 +102,9 @@ export class RequestCode {
           undefined,
           LogTag.session,
         );
-        quietly(() => this.tracker.logUiError(providerText(query.get('error') ?? ''), 'login error'));
+        quietly(TRACKING, () =>
+          this.tracker.logUiError(providerText(query.get('error') ?? ''), 'login error'),
+        );
         await this.clearCookies();
         this.window.close();
       }
@@ -131,7 +136,7 @@ export class RequestCode {
   onWebResourceError(error: WebResourceError): void {
     const { description, errorCode, errorType, failingUrl } = error;
     if (description.includes('net::ERR_UNKNOWN_URL_SCHEME') && failingUrl?.startsWith('msauth')) return;
-    quietly(() =>
+    quietly(TRACKING, () =>
       this.tracker.logUiError(`WebResourceError, ${errorCode}: ${description}. ${errorType}`, 'login error'),
     );
     if (description.includes('net::ERR_INTERNET_DISCONNECTED')) {

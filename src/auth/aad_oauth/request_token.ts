@@ -1,4 +1,4 @@
-import { safeErrorText } from './helper/safe_error_text';
+import { safeErrorText } from '../../core/logging/safe_error_text';
 import type { Config } from './model/config';
 import { ErrorType, RequestFailure } from './model/failure';
 import { Token, type TokenMap } from './model/token';
@@ -8,6 +8,7 @@ import {
   type TokenRequest,
 } from './request/token_request_details';
 import { mapToQueryParams } from './request/authorization_request';
+import { isJsonMap } from '../../core/json/json_map';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -57,7 +58,7 @@ export class RequestToken {
         timeout,
       ]);
       const decoded: unknown = JSON.parse(body);
-      if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
+      if (isJsonMap(decoded)) {
         const map = decoded as TokenMap;
         if ('error' in map) {
           return new RequestFailure(

@@ -2,8 +2,8 @@ import { Cubit } from '../../core/cubit/cubit';
 import { LogTag } from '../../core/logging/log_tag';
 import type { ZuvioLoggerWrapper } from '../../core/logging/zuvio_logger_wrapper';
 import { isOlderThan } from '../../core/utils/age';
-import { quietly } from '../aad_oauth/helper/quietly';
-import { safeErrorText, safeStack } from '../aad_oauth/helper/safe_error_text';
+import { quietly, type Quiet } from '../../core/logging/quietly';
+import { safeErrorText, safeStack } from '../../core/logging/safe_error_text';
 import { AuthError } from '../models/auth_error';
 import { decodeJwtPayload } from '../models/jwt_payload';
 import { UserData } from '../models/user_data';
@@ -25,6 +25,8 @@ import {
 import type { ConnectivityErrors } from './connectivity_errors';
 
 const SOURCE = 'AuthenticationCubit';
+/** Tracking never holds up a sign-in. */
+const TRACKING: Quiet = { tag: LogTag.session, call: 'tracking' };
 const CUSTOMER_CLAIM = 'extension_GlobalCustomerId';
 /** How long refusals of one token still share its finished renewal (one that could not renew it). */
 const RENEWAL_SHARED_FOR_MS = 5_000;
@@ -124,7 +126,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
   async updateAuthStatus(shouldUpdateSession: boolean): Promise<boolean> {
     const token = await this.getToken();
     if (token !== undefined && !this.hasRequiredParams(token)) {
-      quietly(() => this.handleInvalidToken(), this.logError);
+      quietly(this.logError, () => this.handleInvalidToken());
       return false;
     }
     const user = await this.extractUserInfo(token);
@@ -134,8 +136,8 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       return false;
     }
     this.maybeEmit(new AuthenticatedState(user, token));
-    quietly(() => this.deps.tracker.setUserId(user.customerId));
-    if (shouldUpdateSession) quietly(() => this.tryUpdateSession(token));
+    quietly(TRACKING, () => this.deps.tracker.setUserId(user.customerId));
+    if (shouldUpdateSession) quietly(this.logError, () => this.tryUpdateSession(token));
     return true;
   }
 
@@ -145,7 +147,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       token ??= await this.getToken();
       if (token === undefined) return;
       if (!this.deps.isCustomerCareFlavor && !this.hasRequiredParams(token)) {
-        quietly(() => this.handleInvalidToken(), this.logError);
+        quietly(this.logError, () => this.handleInvalidToken());
         return;
       }
       const session = await this.deps.sessionRepository.getSession(token);
@@ -174,7 +176,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       }
       const authError = AuthError.fromError(error);
       this.maybeEmit(new FailedState(authError));
-      quietly(() => this.deps.tracker.logUiError(safeErrorText(error), 'login error'));
+      quietly(TRACKING, () => this.deps.tracker.logUiError(safeErrorText(error), 'login error'));
       await this.deps.tracker.logLogin(LoginStatus.LoginFail, trackingId, authError.toMap());
     }
   }
@@ -264,7 +266,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
   }
 
   loadErrorPage(): void {
-    quietly(() => this.clearSession(true), this.logError);
+    quietly(this.logError, () => this.clearSession(true));
     this.maybeEmit(new FailedState(AuthError.missingData()));
   }
 
@@ -278,7 +280,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     const agentToken = agent?.accessToken;
     if (agentToken === undefined) throw new Error('No access token of the agent');
     const customerToken = await this.deps.sessionRepository.login(userId, agentToken);
-    quietly(() => this.updateSession({ token: customerToken }), this.logError);
+    quietly(this.logError, () => this.updateSession({ token: customerToken }));
   }
 
   hasRequiredParams(token: string | undefined): boolean {
@@ -353,7 +355,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
   private async clearSession(clearCookies: boolean): Promise<void> {
     // A session held here ends for every tab (a revoked renewal, the error page's clear, a sign-out).
     this.endHeldSession();
-    quietly(() => this.onClearSession(), this.logError);
+    quietly(this.logError, () => this.onClearSession());
     // Storage that fails (none on this device) must not keep the session from ending: each step is
     // tried, a failure logged.
     const step = (run: () => Promise<void>) => run().catch(this.logError);

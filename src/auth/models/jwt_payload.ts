@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../core/json/json_map';
 /** The claims of a JWT's payload; the signature is not checked (the token came from our own provider). */
 export function decodeJwtPayload(token: string): Record<string, unknown> {
   const part = token.split('.')[1];
@@ -11,7 +12,7 @@ export function decodeJwtPayload(token: string): Record<string, unknown> {
   } catch {
     throw new Error('Invalid token: payload is not JSON');
   }
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+  if (!isJsonMap(payload)) {
     throw new Error('Invalid token: payload is not an object');
   }
   return payload as Record<string, unknown>;

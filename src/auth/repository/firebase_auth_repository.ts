@@ -1,6 +1,6 @@
 import { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
-import { safeErrorText, safeStack } from '../aad_oauth/helper/safe_error_text';
+import { safeErrorText, safeStack } from '../../core/logging/safe_error_text';
 import type { AuthResponse } from '../models/auth_response';
 import { isFirebaseAuthError, type FirebaseAuthClient } from './firebase_auth_client';
 

@@ -1,7 +1,7 @@
 import { LogTag } from '../../core/logging/log_tag';
 import { rememberSecret } from '../../core/logging/redact';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
-import { safeErrorText } from '../aad_oauth/helper/safe_error_text';
+import { safeErrorText } from '../../core/logging/safe_error_text';
 import type { AuthResponse } from '../models/auth_response';
 import type { AuthPreferences } from '../services/auth_preferences';
 import type { SecureKeyValueStore } from '../services/secure_key_value_store';

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { recordLogsOfEachTest } from '../testing/recorded_logs';
 import { AuthResponse } from '../models/auth_response';
-import { queryErrorFromJson, readQueryErrorField } from '../services/query_error';
 import { MemoryPreferences } from '../testing/memory_preferences';
 import { MemorySecureStore } from '../testing/memory_secure_store';
 import type { FirebaseAuthClient } from './firebase_auth_client';
@@ -111,23 +110,5 @@ describe('FirebaseAuthRepository', () => {
     await expect(
       new FirebaseAuthRepository(firebase(new RangeError('bug'))).logoutFirebase(),
     ).rejects.toThrow('bug');
-  });
-});
-
-describe('QueryError', () => {
-  test.each([
-    ['notFound', 'notFound'],
-    ['nonSupportedHeatingSchedule', 'nonSupportedHeatingSchedule'],
-    ['NotFound', 'unknown'],
-    ['', 'unknown'],
-    [undefined, 'unknown'],
-  ])('fromJson(%j) is %s', (text, member) => {
-    expect(queryErrorFromJson(text)).toBe(member);
-  });
-
-  test('the strict field reader: absent is no error, an unlisted text fails', () => {
-    expect(readQueryErrorField(null)).toBeUndefined();
-    expect(readQueryErrorField('serverError')).toBe('serverError');
-    expect(() => readQueryErrorField('teapot')).toThrow(RangeError);
   });
 });

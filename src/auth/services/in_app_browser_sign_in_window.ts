@@ -1,5 +1,10 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { LogTag } from '../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../core/logging/quietly';
 import type { SignInWindow, SignInWindowHandlers } from './sign_in_window';
+
+/** The person may have closed it already. */
+const CLOSING: Quiet = { tag: LogTag.session, call: 'closing the sign-in browser', level: 'info' };
 
 /**
  * The sign-in window of the shell: the in-app browser, ended by the app-URL-open event of our
@@ -23,7 +28,7 @@ export class InAppBrowserSignInWindow implements SignInWindow {
       this.finish = () => {
         this.finish = undefined;
         for (const handle of handles) void handle.remove();
-        void Browser.close().catch(() => undefined);
+        void Browser.close().catch(swallow(CLOSING));
         resolve();
       };
     });

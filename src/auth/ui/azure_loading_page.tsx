@@ -1,17 +1,17 @@
+import type { ReactNode } from 'react';
 import logoPng from '../../assets/png/logo.png';
-import { AppLocalizations } from '../../l10n/app_localizations';
-import { GradientCircularProgressIndicator } from '../../app/widgets/loading';
-import { FixedColor } from '../../app/theming/zuvio_color_scheme';
 
-/** Shown for the whole sign-in, under the identity provider's window. */
-export function AzureLoadingPage() {
-  const texts = AppLocalizations.of();
+/**
+ * Shown for the whole sign-in, under the identity provider's window; the app hands it its progress
+ * indicator.
+ */
+export function AzureLoadingPage({ indicator }: { indicator: ReactNode }) {
   return (
     <div
       data-testid="azure-loading-page"
       style={{
         height: '100%',
-        background: FixedColor.backdrop,
+        background: 'var(--zv-color-backdrop)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -20,12 +20,7 @@ export function AzureLoadingPage() {
     >
       <img src={logoPng} alt="" width={200} height={200} style={{ display: 'block' }} />
       <div style={{ height: 24 }} />
-      <GradientCircularProgressIndicator
-        radius={18}
-        colors={['var(--zv-color-primary)', 'transparent']}
-        strokeWidth={4}
-        label={texts.login}
-      />
+      {indicator}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { EnvFileLoader, parseEnvFile } from './env_file';
 import { Environment } from './environment';
+import { missingOperatorFactKeys } from './operator_facts';
 
 const FILE = [
   '# comment',
@@ -45,6 +46,16 @@ describe('Environment', () => {
     expect(() => environment.intercomAppId).toThrow(/INTERCOM_APP_ID/);
     expect(environment.proxyUrl).toBeUndefined();
     expect(environment.standinUrl).toBeUndefined();
+  });
+
+  test("the operator's facts: each optional, a blank one counts as missing, the others as written", async () => {
+    const environment = await loaded(
+      ['OPERATOR_NAME=Zuvio GmbH', 'OPERATOR_VAT_ID=  ', 'OPERATOR_STREET= Weg 1'].join('\n'),
+    );
+    const facts = environment.operatorFacts;
+    expect(facts).toEqual({ operatorName: 'Zuvio GmbH', operatorStreet: ' Weg 1' });
+    expect(missingOperatorFactKeys(facts)).toContain('OPERATOR_VAT_ID');
+    expect(missingOperatorFactKeys(facts)).not.toContain('OPERATOR_NAME');
   });
 
   test('the Firebase options carry the web configuration and leave out an absent bucket', async () => {

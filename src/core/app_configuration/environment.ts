@@ -1,4 +1,5 @@
 import { EnvFileError, EnvFileLoader, fetchEnvFile } from './env_file';
+import { readOperatorFacts, type OperatorFacts } from './operator_facts';
 
 const sharedLoader = new EnvFileLoader();
 
@@ -120,6 +121,11 @@ export class Environment {
   /** Optional: the identity provider's authority in place of the tenant's own host (custom domain, stand-in). */
   get azureB2cAuthority(): string | undefined {
     return this.loader.get('AZURE_B2C_AUTHORITY') || undefined;
+  }
+
+  /** The operator's facts (imprint, creditor id); each optional, so a missing one never stops the start. */
+  get operatorFacts(): OperatorFacts {
+    return readOperatorFacts((key) => this.loader.get(key));
   }
 
   get standinUrl(): string | undefined {

@@ -1,5 +1,5 @@
 import { Cubit, stackOf } from '../cubit/cubit';
-import type { JsonMap } from '../firebase/firestore_client';
+import { loggedAtSource, quietly } from '../logging/quietly';
 import { ZuvioLogger } from '../logging/zuvio_logger';
 import type { FireStoreRepository } from './fire_store_repository';
 import type { AppNotificationsFirestoreModel } from './models/app_notifications_firestore_model';
@@ -9,6 +9,7 @@ import {
   OnlineFireStoreState,
   type FireStoreState,
 } from './models/fire_store_state';
+import type { JsonMap } from '../json/json_map';
 
 /** The app-wide holder of the user's cloud document and the entry point for its writes. */
 export class FireStoreCubit extends Cubit<FireStoreState> {
@@ -30,15 +31,15 @@ export class FireStoreCubit extends Cubit<FireStoreState> {
 
   // The three setters do not wait for the write; a failure is logged by trySetValue and stops there.
   set isPowerUser(value: boolean) {
-    this.trySetValue(() => this.repository.setIsPowerUser(value)).catch(() => {});
+    quietly(loggedAtSource, () => this.trySetValue(() => this.repository.setIsPowerUser(value)));
   }
 
   set savedUnit(value: string) {
-    this.trySetValue(() => this.repository.setSavedUnit(value)).catch(() => {});
+    quietly(loggedAtSource, () => this.trySetValue(() => this.repository.setSavedUnit(value)));
   }
 
   set appNotificationsData(model: AppNotificationsFirestoreModel) {
-    this.trySetValue(() => this.repository.setAppNotificationsData(model)).catch(() => {});
+    quietly(loggedAtSource, () => this.trySetValue(() => this.repository.setAppNotificationsData(model)));
   }
 
   setHeatpumpCustomModeTemp(map: JsonMap): Promise<void> {

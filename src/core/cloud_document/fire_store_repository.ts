@@ -1,12 +1,21 @@
 import { stackOf } from '../cubit/cubit';
 import type { FirebaseAuthClient, FirebaseUserInfo, Unsubscribe } from '../firebase/firebase_auth_client';
-import type { FirestoreClient, JsonMap } from '../firebase/firestore_client';
+import type { FirestoreClient } from '../firebase/firestore_client';
 import { LogTag } from '../logging/log_tag';
 import { ZuvioLogger } from '../logging/zuvio_logger';
 import type { CloudDocumentEnvironment } from './cloud_document_environment';
 import type { AppNotificationsFirestoreModel } from './models/app_notifications_firestore_model';
 import { FireStoreUser } from './models/fire_store_user';
 import { SingleListenerStream } from './single_listener_stream';
+import { isJsonMap, type JsonMap } from '../json/json_map';
+import { swallow, type Quiet } from '../logging/quietly';
+
+/** Refused while another tab has it open; the next sign-in reads the server anyway. */
+const CLEAR_PERSISTENCE: Quiet = {
+  tag: LogTag.repository,
+  call: "clearing the document store's local cache",
+  level: 'info',
+};
 
 /** Follows the Firebase sign-in, streams the user's document and writes single fields into it. */
 export class FireStoreRepository {
@@ -88,7 +97,7 @@ export class FireStoreRepository {
     this.documentSubscription?.();
     this.documentSubscription = undefined;
     if (!user) {
-      this.firestore.clearPersistence().catch(() => {});
+      this.firestore.clearPersistence().catch(swallow(CLEAR_PERSISTENCE));
       this.controller.add(undefined);
       return;
     }
@@ -129,6 +138,6 @@ export class FireStoreRepository {
 /** A deep copy holding only what JSON carries. */
 function plainJson(data: JsonMap): JsonMap {
   const copy = JSON.parse(JSON.stringify(data)) as unknown;
-  if (typeof copy !== 'object' || copy === null || Array.isArray(copy)) return {};
+  if (!isJsonMap(copy)) return {};
   return copy as JsonMap;
 }

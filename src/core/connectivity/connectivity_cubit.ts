@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { Unsubscribable } from '../utils/observable';
 import { Cubit } from '../cubit/cubit';
 import { Equatable } from '../cubit/equatable';
 import type { ConnectivityReports, ConnectivityResult } from './connectivity_wrapper';
@@ -78,10 +78,9 @@ export class ConnectivityCubit extends Cubit<ConnectivityState> {
   static readonly typeName = 'ConnectivityCubit';
   readonly typeName = ConnectivityCubit.typeName;
 
-  private changes: Subscription | undefined;
+  private changes: Unsubscribable | undefined;
   private onNotConnected: (() => void) | undefined;
   private started = false;
-  private readonly rechecks = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly connectivityWrapper: ConnectivityReports) {
     super(new Unknown());
@@ -103,11 +102,7 @@ export class ConnectivityCubit extends Cubit<ConnectivityState> {
         void this.check();
         return;
       }
-      const timer = setTimeout(() => {
-        this.rechecks.delete(timer);
-        void this.check();
-      }, RECHECK_AFTER_LOSS_MS);
-      this.rechecks.add(timer);
+      this.timers.after(RECHECK_AFTER_LOSS_MS, () => void this.check());
     });
   }
 
@@ -139,7 +134,5 @@ export class ConnectivityCubit extends Cubit<ConnectivityState> {
   protected override onClose(): void {
     this.changes?.unsubscribe();
     this.changes = undefined;
-    for (const timer of this.rechecks) clearTimeout(timer);
-    this.rechecks.clear();
   }
 }

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable, type Subscribable } from '../utils/observable';
 
 /** The connection kinds the platform reports; a list holds one per active connection. */
 export type ConnectivityResult = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'none' | 'vpn' | 'other';
@@ -7,7 +7,7 @@ export type ConnectivityResult = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 
 export interface ConnectivityReports {
   checkConnectivity(): Promise<ConnectivityResult[]>;
   /** One list per change that the platform reports. */
-  readonly onConnectivityChanged: Observable<ConnectivityResult[]>;
+  readonly onConnectivityChanged: Subscribable<ConnectivityResult[]>;
 }
 
 interface PlatformConnectivity {

@@ -1,5 +1,6 @@
 import { stackOf } from '../logging/error_stack';
 import { deepEqual } from './equatable';
+import { HolderTimers } from './holder_timers';
 
 export type Listener<S> = (state: S) => void;
 
@@ -49,6 +50,8 @@ export abstract class Cubit<S> {
   private closed = false;
   private emitted = false;
   private readonly observer: BlocObserver;
+  /** The holder's timers: `close` cancels every one of them. */
+  protected readonly timers = new HolderTimers();
 
   /** Fixed type name for logs and filters; class names do not survive minification. */
   abstract readonly typeName: string;
@@ -110,10 +113,11 @@ export abstract class Cubit<S> {
     if (this.closed) return;
     this.closed = true;
     this.listeners.clear();
+    this.timers.cancelAll();
     await this.onClose();
   }
 
-  /** Cancels the holder's timers and subscriptions; override and call super. */
+  /** Ends the holder's subscriptions (its `timers` are cancelled already); override and call super. */
   protected onClose(): void | Promise<void> {}
 }
 

@@ -12,7 +12,7 @@ export abstract class Equatable {
   }
 
   toString(): string {
-    return `${this.typeName}(${this.props.map(describe).join(', ')})`;
+    return `${this.typeName}(${this.props.map(valueText).join(', ')})`;
   }
 }
 
@@ -45,10 +45,11 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   );
 }
 
-function describe(value: unknown): string {
+/** The text form of a value, as the logs show it: "null" for none, instants in ISO 8601, plain objects as JSON. */
+export function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof Date) return value.toISOString();
-  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
   if (
     typeof value === 'object' &&
     !(value instanceof Equatable) &&

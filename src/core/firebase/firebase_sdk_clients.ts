@@ -7,10 +7,16 @@ import type * as PerformanceSdk from 'firebase/performance';
 import type { AnalyticsClient, AnalyticsParams } from './analytics_client';
 import type { FirebaseAuthClient, FirebaseUserInfo, Unsubscribe } from './firebase_auth_client';
 import type { FirebaseWebConfig } from './firebase_web_config';
-import type { DocumentSnapshotData, FirestoreClient, JsonMap, StoredDocument } from './firestore_client';
+import type { DocumentSnapshotData, FirestoreClient, StoredDocument } from './firestore_client';
 import type { PerformanceClient } from './performance_client';
 import type { RealtimeDatabaseClient } from './realtime_database_client';
 import { lazyChunk } from '../utils/lazy_chunk';
+import type { JsonMap } from '../json/json_map';
+import { LogTag } from '../logging/log_tag';
+import { swallow, settled, type Quiet } from '../logging/quietly';
+
+/** The SDK could not load; the switch is applied at its next load. */
+const PERFORMANCE_SWITCH: Quiet = { tag: LogTag.rum, call: 'performance monitoring switch', level: 'info' };
 
 /**
  * The default Firebase app, made on first use so the SDK loads only when a service is needed.
@@ -257,13 +263,13 @@ export class SdkPerformanceClient implements PerformanceClient {
         this.firstPageShown = true;
         return this.apply();
       })
-      .catch(() => {}); // reported to the next caller of the switch
+      .catch(swallow(PERFORMANCE_SWITCH));
   }
 
   /** Never fails: when the SDK cannot load now, the switch is applied at its next load. */
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     this.enabled = enabled;
-    if (this.firstPageShown) await this.apply().catch(() => {});
+    if (this.firstPageShown) await settled(PERFORMANCE_SWITCH, () => this.apply());
   }
 
   private async apply(): Promise<void> {

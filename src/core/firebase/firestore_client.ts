@@ -1,7 +1,5 @@
 import type { Unsubscribe } from './firebase_auth_client';
-
-/** A document's fields as plain JSON values. */
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../json/json_map';
 
 export interface DocumentSnapshotData {
   readonly exists: boolean;

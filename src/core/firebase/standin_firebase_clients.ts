@@ -1,10 +1,11 @@
 import type { AnalyticsClient, AnalyticsParams } from './analytics_client';
 import type { FirebaseAuthClient, FirebaseUserInfo, Unsubscribe } from './firebase_auth_client';
-import type { DocumentSnapshotData, FirestoreClient, JsonMap, StoredDocument } from './firestore_client';
+import type { DocumentSnapshotData, FirestoreClient, StoredDocument } from './firestore_client';
 import type { PerformanceClient } from './performance_client';
 import type { RealtimeDatabaseClient } from './realtime_database_client';
 import { StandinStreams } from './standin_streams';
 import { standinJson } from './standin_transport';
+import type { JsonMap } from '../json/json_map';
 
 /** Authentication against the local stand-in: a custom token is exchanged for an id token. */
 export class StandinAuthClient implements FirebaseAuthClient {

@@ -1,5 +1,6 @@
 import type { Unsubscribe } from './firebase_auth_client';
 import { readSse, standinJson, StandinHttpError, type SseEvent } from './standin_transport';
+import { isJsonMap } from '../json/json_map';
 
 /** What one listen follows on the stand-in: a database path, a document, or the remote template. */
 export interface StreamListen {
@@ -29,10 +30,6 @@ interface Entry {
 interface Connection {
   readonly abort: AbortController;
   session?: string;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Calls a listener; what it throws goes to the uncaught-error handler, not into the shared stream. */
@@ -125,7 +122,7 @@ export class StandinStreams {
     } catch {
       return;
     }
-    if (!isMap(parsed)) return;
+    if (!isJsonMap(parsed)) return;
     if (event === 'session') {
       if (typeof parsed.session !== 'string') return;
       const session = parsed.session;

@@ -1,3 +1,7 @@
+import { LogTag } from '../logging/log_tag';
+import { swallow, type Quiet } from '../logging/quietly';
+
+const REMOVAL: Quiet = { tag: LogTag.repository, call: 'preference removal' };
 /** Small persistent settings with synchronous reads. */
 export interface PreferenceStorage {
   init(): Promise<void>;
@@ -93,9 +97,8 @@ export class PreferenceStorageImpl implements PreferenceStorage {
   delete(key: string): void {
     const { prefs, backend } = this.loaded;
     prefs.delete(key);
-    backend.remove(key).catch(() => {
-      // the removal is not awaited; its failure has nowhere to go
-    });
+    // Not awaited: the removal's failure has nowhere to go but the log.
+    backend.remove(key).catch(swallow(REMOVAL));
   }
 
   deleteAll(keys: readonly string[]): void {

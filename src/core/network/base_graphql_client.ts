@@ -12,9 +12,9 @@ import {
 } from './link_exceptions';
 import type { HttpMethod, HttpMetric, PerformanceMonitor } from './performance_monitor';
 import { QueryException } from './query_exception';
+import type { JsonMap } from '../json/json_map';
 
 type Call = (options: OperationOptions) => Promise<QueryResult>;
-export type JsonMap = Record<string, unknown>;
 
 /** The standard parser rejects the empty `()` lists some of the app's documents contain. */
 export async function parseDocument(document: string) {

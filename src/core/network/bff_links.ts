@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Observable, Subscribable } from '../utils/observable';
 import { afterPromise, deferred } from './observables';
 import { getDefaultHeader } from './default_header';
 import { LogTag } from '../logging/log_tag';
@@ -86,7 +86,7 @@ export class BffWithSessionLink implements Link {
     request: GraphQLRequest,
     forward: NextLink,
     error: unknown,
-  ): Promise<Observable<GraphQLResponse>> {
+  ): Promise<Subscribable<GraphQLResponse>> {
     if (error instanceof ServerException && error.response.statusCode === 401) {
       const renewed = await this.updateToken(request.context.sessionToken);
       // the session ended while the refused request was on its way: no repeat

@@ -1,8 +1,9 @@
 import type { LocalStore } from '../local_storage/local_store';
-import { BaseGraphQLClient, type JsonMap } from './base_graphql_client';
+import { BaseGraphQLClient } from './base_graphql_client';
 import type { GraphQLClient } from './graphql_client';
 import type { PerformanceMonitor } from './performance_monitor';
 import { lazyChunk } from '../utils/lazy_chunk';
+import { isJsonMap, type JsonMap } from '../json/json_map';
 
 export const GRAPHQL_CACHE_STORE = 'graphql_cache';
 /** When each stored answer was saved, in milliseconds since the epoch; the answers' records stay as they are. */
@@ -200,9 +201,7 @@ export class CachingGraphQLClient {
     if (text === undefined) return undefined;
     try {
       const value: unknown = JSON.parse(text);
-      return typeof value === 'object' && value !== null && !Array.isArray(value)
-        ? (value as JsonMap)
-        : undefined;
+      return isJsonMap(value) ? (value as JsonMap) : undefined;
     } catch {
       return undefined;
     }

@@ -1,5 +1,10 @@
 import { lazyChunk } from '../utils/lazy_chunk';
 import type { HttpMethod, HttpMetric, PerformanceMonitor } from './performance_monitor';
+import { LogTag } from '../logging/log_tag';
+import { swallow, type Quiet } from '../logging/quietly';
+
+/** Tried again by the next request that asks. */
+const SDK_LOAD: Quiet = { tag: LogTag.networking, call: 'performance monitoring load', level: 'info' };
 
 /**
  * Performance monitoring that loads its SDK once the first page is up, or earlier when a request asks
@@ -14,7 +19,7 @@ export class DeferredPerformanceMonitor implements PerformanceMonitor {
       this.monitor = await load();
       return this.monitor;
     });
-    void afterFirstPage.then(() => this.load()).catch(() => {});
+    void afterFirstPage.then(() => this.load()).catch(swallow(SDK_LOAD));
   }
 
   async isPerformanceCollectionEnabled(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable, type Subscribable } from '../utils/observable';
 import { afterPromise, deferred } from './observables';
 import type { DocumentNode } from 'graphql';
 
@@ -37,11 +37,11 @@ export interface GraphQLResponse {
   readonly response: Readonly<Record<string, unknown>>;
 }
 
-export type NextLink = (request: GraphQLRequest) => Observable<GraphQLResponse>;
+export type NextLink = (request: GraphQLRequest) => Subscribable<GraphQLResponse>;
 
 /** A step of the chain; the last one ignores `forward`. */
 export interface Link {
-  request(request: GraphQLRequest, forward?: NextLink): Observable<GraphQLResponse>;
+  request(request: GraphQLRequest, forward?: NextLink): Subscribable<GraphQLResponse>;
 }
 
 const terminal: NextLink = () => {
@@ -52,7 +52,7 @@ const terminal: NextLink = () => {
 export function concatLinks(links: readonly Link[]): Link {
   return {
     request(request, forward) {
-      const run = (index: number, req: GraphQLRequest): Observable<GraphQLResponse> => {
+      const run = (index: number, req: GraphQLRequest): Subscribable<GraphQLResponse> => {
         const link = links[index];
         if (!link) return (forward ?? terminal)(req);
         return link.request(req, (next) => run(index + 1, next));
@@ -78,7 +78,7 @@ export class ErrorLink implements Link {
       request: GraphQLRequest,
       forward: NextLink,
       error: unknown,
-    ) => Observable<GraphQLResponse> | Promise<Observable<GraphQLResponse>>,
+    ) => Subscribable<GraphQLResponse> | Promise<Subscribable<GraphQLResponse>>,
   ) {}
 
   request(request: GraphQLRequest, forward?: NextLink): Observable<GraphQLResponse> {

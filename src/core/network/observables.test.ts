@@ -1,5 +1,6 @@
-import { EmptyError, NEVER, Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EmptyError } from '../utils/observable';
 import { afterPromise, deferred, firstValueWithin } from './observables';
 
 afterEach(() => vi.useRealTimers());

@@ -1,12 +1,13 @@
-import { EmptyError, Observable, type Subscription } from 'rxjs';
+import { EmptyError, Observable, type Subscribable, type Unsubscribable } from '../utils/observable';
 
-// The few stream helpers the transport needs, written out: rxjs's `from`, `defer`, `switchMap` and
-// `timeout` bring its scheduler machinery into the first screen's code.
+// The few stream helpers the transport needs, written out over the app's own small stream: rxjs's
+// `from`, `defer`, `switchMap` and `timeout` (and its core) would bring its machinery into the first
+// screen's code. They take any subscribable source, rxjs's included.
 
 /** The stream `make` returns, made anew at each subscription; a throw becomes the stream's error. */
-export function deferred<T>(make: () => Observable<T>): Observable<T> {
+export function deferred<T>(make: () => Subscribable<T>): Observable<T> {
   return new Observable<T>((subscriber) => {
-    let source: Observable<T>;
+    let source: Subscribable<T>;
     try {
       source = make();
     } catch (error) {
@@ -20,11 +21,11 @@ export function deferred<T>(make: () => Observable<T>): Observable<T> {
 /** Waits for `first`, then goes on with the stream `then` makes of its value; unsubscribing stops both. */
 export function afterPromise<A, T>(
   first: () => PromiseLike<A>,
-  then: (value: A) => Observable<T>,
+  then: (value: A) => Subscribable<T>,
 ): Observable<T> {
   return new Observable<T>((subscriber) => {
     let closed = false;
-    let inner: Subscription | undefined;
+    let inner: Unsubscribable | undefined;
     Promise.resolve()
       .then(first)
       .then(
@@ -46,11 +47,15 @@ export function afterPromise<A, T>(
  * The stream's first value; rejects with `timedOut()` when none came within `ms` (unsubscribing, which
  * aborts a request in flight), with the stream's error, or with `EmptyError` when it ended empty.
  */
-export function firstValueWithin<T>(source: Observable<T>, ms: number, timedOut: () => unknown): Promise<T> {
+export function firstValueWithin<T>(
+  source: Subscribable<T>,
+  ms: number,
+  timedOut: () => unknown,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let done = false;
     // Filled once subscribe returns; a stream may settle while subscribing.
-    const held: { subscription?: Subscription } = {};
+    const held: { subscription?: Unsubscribable } = {};
     const settle = (then: () => void) => {
       if (done) return;
       done = true;

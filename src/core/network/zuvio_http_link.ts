@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable } from '../utils/observable';
 import type { OperationDefinitionNode } from 'graphql';
 import { graphqlSyntax } from './graphql_syntax';
 import { LogTag } from '../logging/log_tag';
@@ -14,6 +14,7 @@ import {
   type HttpResponseInfo,
   type ParsedResponse,
 } from './link_exceptions';
+import { isJsonMap } from '../json/json_map';
 
 /** Fixed, independent of the client's own time-out: the answer must start within this. */
 export const SEND_LIMIT_SECONDS = 40;
@@ -145,14 +146,10 @@ export class ZuvioHttpLink implements Link {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readError(entry: unknown): GraphQLErrorEntry {
-  if (!isMap(entry) || typeof entry.message !== 'string')
+  if (!isJsonMap(entry) || typeof entry.message !== 'string')
     throw new TypeError('A GraphQL error without message');
-  if (entry.extensions != null && !isMap(entry.extensions))
+  if (entry.extensions != null && !isJsonMap(entry.extensions))
     throw new TypeError('GraphQL error extensions are no map');
   return {
     message: entry.message,
@@ -167,10 +164,10 @@ function readError(entry: unknown): GraphQLErrorEntry {
 function parseResponse(http: HttpResponseInfo, bytes: ArrayBuffer): ParsedResponse {
   try {
     const decoded: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-    if (!isMap(decoded)) throw new TypeError(`The body is no JSON object: ${http.body.slice(0, 40)}`);
+    if (!isJsonMap(decoded)) throw new TypeError(`The body is no JSON object: ${http.body.slice(0, 40)}`);
     const { errors, data } = decoded;
     if (errors != null && !Array.isArray(errors)) throw new TypeError('"errors" is no list');
-    if (data != null && !isMap(data)) throw new TypeError('"data" is no map');
+    if (data != null && !isJsonMap(data)) throw new TypeError('"data" is no map');
     const list = Array.isArray(errors) && errors.length > 0 ? errors.map(readError) : undefined;
     return { data: data as Record<string, unknown> | null | undefined, errors: list, response: decoded };
   } catch (error) {

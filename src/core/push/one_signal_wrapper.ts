@@ -1,5 +1,10 @@
 import { LogTag } from '../logging/log_tag';
 import type { ZuvioLoggerWrapper } from '../logging/zuvio_logger_wrapper';
+import { swallow, type Quiet } from '../logging/quietly';
+
+/** The push SDK may be blocked or fail to load. */
+const PUSH_TAGS: Quiet = { tag: LogTag.toolkit, call: 'push tags', level: 'info' };
+const PUSH_TRIGGER: Quiet = { tag: LogTag.toolkit, call: 'in-app message trigger', level: 'info' };
 
 export type OneSignalTags = Record<string, string>;
 
@@ -71,7 +76,7 @@ export class OneSignalWrapperImpl implements OneSignalWrapper {
   setTags(tags: OneSignalTags): void {
     void this.started()
       .then((sdk) => sdk?.User.addTags(tags))
-      .catch(() => {});
+      .catch(swallow(PUSH_TAGS));
   }
 
   async getTags(): Promise<OneSignalTags> {
@@ -82,7 +87,7 @@ export class OneSignalWrapperImpl implements OneSignalWrapper {
   addTrigger(key: string, value: string): void {
     void this.started()
       .then((sdk) => sdk?.InAppMessages?.addTrigger(key, value))
-      .catch(() => {});
+      .catch(swallow(PUSH_TRIGGER));
   }
 
   async logoutUser(): Promise<void> {

@@ -5,6 +5,10 @@ import type { PerformanceClient } from '../firebase/performance_client';
 import { stackOf } from '../cubit/cubit';
 import { ZuvioLogger } from '../logging/zuvio_logger';
 import type { CustomerAssetsSource, DatadogTracking, ToolkitErrorHook } from './tracking_sources';
+import { LogTag } from '../logging/log_tag';
+import { swallow, type Quiet } from '../logging/quietly';
+
+const CRASH_REPORT: Quiet = { tag: LogTag.toolkit, call: 'crash report', level: 'warn' };
 
 const USER_PROPERTY_MAX = 40;
 
@@ -107,7 +111,7 @@ export class TrackingRepository {
     }
     await this.deps.performance.setCollectionEnabled(true);
     this.deps.toolkitErrors.install((error, stackTrace) => {
-      void this.deps.crashlytics.recordError(error, stackTrace).catch(() => {});
+      void this.deps.crashlytics.recordError(error, stackTrace).catch(swallow(CRASH_REPORT));
       this.ddRum?.handleToolkitError(error, stackTrace);
     });
   }

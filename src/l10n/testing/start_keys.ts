@@ -4,8 +4,8 @@ import { placeholderKeys, textKeys, type LocalizationKey } from '../app_localiza
 
 const ROOT = process.cwd();
 const ALL_KEYS = new Set<string>([...textKeys, ...Object.keys(placeholderKeys)]);
-// The catalogue's own files name every key.
-const CATALOGUE_FILES = /^src\/l10n\/app_localization(s_\w+|_keys|s_de_start)\.ts$/;
+// The catalogue's own files name every key (or, for the operator's facts, the keys that carry them).
+const CATALOGUE_FILES = /^src\/l10n\/(?:app_localization(?:s_\w+|_keys|s_de_start)|operator_fact_texts)\.ts$/;
 
 function resolve(from: string, specifier: string): string | undefined {
   const base = join(dirname(from), specifier);

@@ -9,6 +9,11 @@ import type {
 } from './base/notification_dialog';
 import { NotificationResult } from './base/notification_result';
 import { NotificationEvent } from './firestore/notification_events';
+import { LogTag } from '../../../core/logging/log_tag';
+import { settledOr, type Quiet } from '../../../core/logging/quietly';
+
+/** A dialog that cannot tell is not shown. */
+const SHOWABLE: Quiet = { tag: LogTag.stateHolder, call: 'notification check' };
 
 export interface DefaultNotificationManagerDeps {
   /** The remote item `notification_dialogs`, decoded at each read. */
@@ -89,7 +94,7 @@ export class DefaultNotificationManager {
         const dialog = this.notifications[i]!;
         const state = this.deps.appNotifications.state;
         const event = state.notificationEvents?.events.get(dialog.identifier);
-        const showable = await dialog.canShow(event, state).catch(() => false);
+        const showable = await settledOr(SHOWABLE, () => dialog.canShow(event, state), false);
         if (!showable) continue;
         await this.deps.queue.queue(async () => {
           try {

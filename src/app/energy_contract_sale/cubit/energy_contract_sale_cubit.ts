@@ -17,8 +17,10 @@ import {
   blankFields,
   type EnergyContractSaleState,
 } from './energy_contract_sale_state';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+import type { JsonMap } from '../../../core/json/json_map';
 
-type JsonObject = Readonly<Record<string, unknown>>;
+const TRACKING: Quiet = { tag: LogTag.stateHolder, call: 'tracking' };
 
 export interface EnergyContractSaleRepository {
   getContractConditions(): Promise<EnergyContractQuote | null>;
@@ -35,9 +37,9 @@ export interface EnergyContractSaleDeps {
   readonly repository: () => EnergyContractSaleRepository;
   /** The remote-config items the sale reads, at each use; a malformed JSON item throws. */
   readonly remoteConfig: () => {
-    readonly energyContractXSalePoints: JsonObject;
-    readonly energyContractErrorMap: JsonObject;
-    readonly energyContractSummaryErrorMap: JsonObject;
+    readonly energyContractXSalePoints: Readonly<JsonMap>;
+    readonly energyContractErrorMap: Readonly<JsonMap>;
+    readonly energyContractSummaryErrorMap: Readonly<JsonMap>;
     energyContractAppointmentDelayInDays(): number;
   };
   readonly tracking: () => {
@@ -62,7 +64,6 @@ const SUCCESS_DELAY_MS = 1000;
 /** What became of an order: in (accepted, or found in after its answer was lost), or failed with a text. */
 type OrderOutcome = { readonly placed: true } | { readonly placed: false; readonly failure: string };
 const PLACED: OrderOutcome = { placed: true };
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The one state holder of the in-app contract sale, from the offer to the success page. */
 export class EnergyContractSaleCubit extends Cubit<EnergyContractSaleState> {
@@ -85,7 +86,7 @@ export class EnergyContractSaleCubit extends Cubit<EnergyContractSaleState> {
   constructor(private readonly deps: EnergyContractSaleDeps) {
     super(new InitialState(EnergyContractSaleCubit.readPoints(deps)));
     this.now = deps.now ?? (() => new Date());
-    this.wait = deps.wait ?? delay;
+    this.wait = deps.wait ?? ((ms) => this.timers.wait(ms));
   }
 
   private static readPoints(deps: EnergyContractSaleDeps): XSalePoints {
@@ -213,10 +214,7 @@ export class EnergyContractSaleCubit extends Cubit<EnergyContractSaleState> {
       this.accepted.add(checksum);
       const atAcceptance = this.state;
       if (atAcceptance instanceof SummaryState) this.maybeEmit(atAcceptance.copyWith({ loading: 100 }));
-      void this.deps
-        .tracking()
-        .logEnergyContractSuccess()
-        .catch(() => undefined);
+      void this.deps.tracking().logEnergyContractSuccess().catch(swallow(TRACKING));
       try {
         await this.deps.clearProducts();
         await this.deps.refreshProducts();
@@ -288,10 +286,7 @@ export class EnergyContractSaleCubit extends Cubit<EnergyContractSaleState> {
     const current = this.state;
     if (current instanceof SummaryState) this.maybeEmit(current.copyWith({ loading: 0, error }));
     const reason = withoutBankDetails(failure, sent.name, sent.iban);
-    void this.deps
-      .tracking()
-      .logUiError(reason, 'error energy x-sale submit')
-      .catch(() => undefined);
+    void this.deps.tracking().logUiError(reason, 'error energy x-sale submit').catch(swallow(TRACKING));
   }
 
   /** One step back; the success page leaves the sale instead (see the page switcher). */

@@ -1,5 +1,8 @@
-import type { JsonMap } from '../../usecase/base_use_case';
-import { optionalObject, optionalText } from '../../z_world';
+import { isAbsent, shown, type JsonMap } from '../../../core/json/json_map';
+import { optionalJsonNumber } from '../../../core/json/number_readers';
+import { Members } from '../../../core/json/members';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 
 /** The codes with which the backend refuses a quote. */
 export const ContractQueryErrors = {
@@ -26,17 +29,36 @@ export const PriceGuaranteeTimeType = {
   years: 'years',
 } as const;
 export type PriceGuaranteeTimeType = (typeof PriceGuaranteeTimeType)[keyof typeof PriceGuaranteeTimeType];
-const TIME_TYPES: readonly string[] = Object.values(PriceGuaranteeTimeType);
+const timeTypes = new Members('PriceGuaranteeTimeType', PriceGuaranteeTimeType);
 
-/** A number cut to an integer (32.9 gives 32); null or missing gives null; anything else fails. */
-function truncatedInt(json: JsonMap, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`${key} is not a number: ${JSON.stringify(value)}`);
+/** A number cut to an integer (32.9 gives 32); null or missing gives none; anything else fails. */
+function truncatedInt(json: JsonMap, key: string): number | undefined {
+  const value = optionalJsonNumber(json, key);
+  if (value !== undefined && !Number.isFinite(value)) {
+    throw new TypeError(`${key} is not a number: ${shown(value)}`);
   }
-  return Math.trunc(value);
+  return value === undefined ? undefined : Math.trunc(value);
 }
+
+const truncated = codec.nullable(codec.of(truncatedInt));
+
+const PRICE_GUARANTEE = fieldsOf<PriceGuarantee>()(
+  [
+    'timeValue',
+    codec.of((json, key) => {
+      const value = truncatedInt(json, key);
+      if (value === undefined) throw new TypeError(`${key} is missing`);
+      return value;
+    }),
+  ],
+  // An unknown unit counts as months, the usual length of a guarantee.
+  [
+    'timeType',
+    codec.value((value) =>
+      isAbsent(value) ? null : (timeTypes.find(value) ?? PriceGuaranteeTimeType.months),
+    ),
+  ],
+);
 
 export class PriceGuarantee {
   constructor(
@@ -45,24 +67,15 @@ export class PriceGuarantee {
   ) {}
 
   static fromJson(json: JsonMap): PriceGuarantee {
-    const timeValue = truncatedInt(json, 'timeValue');
-    if (timeValue === null) throw new TypeError('timeValue is missing');
-    const type = json['timeType'];
-    let timeType: PriceGuaranteeTimeType | null = null;
-    if (type !== undefined && type !== null) {
-      // An unknown unit counts as months, the usual length of a guarantee.
-      timeType =
-        typeof type === 'string' && TIME_TYPES.includes(type)
-          ? (type as PriceGuaranteeTimeType)
-          : PriceGuaranteeTimeType.months;
-    }
-    return new PriceGuarantee(timeValue, timeType);
+    return new PriceGuarantee(...PRICE_GUARANTEE.read(json));
   }
 
   toJson(): JsonMap {
-    return { timeValue: this.timeValue, timeType: this.timeType };
+    return PRICE_GUARANTEE.toJson(this);
   }
 }
+
+const PRICING = fieldsOf<Pricing>()(['euroCentPerKwh', truncated], ['euroCentBasePrice', truncated]);
 
 export class Pricing {
   constructor(
@@ -71,13 +84,18 @@ export class Pricing {
   ) {}
 
   static fromJson(json: JsonMap): Pricing {
-    return new Pricing(truncatedInt(json, 'euroCentPerKwh'), truncatedInt(json, 'euroCentBasePrice'));
+    return new Pricing(...PRICING.read(json));
   }
 
   toJson(): JsonMap {
-    return { euroCentPerKwh: this.euroCentPerKwh, euroCentBasePrice: this.euroCentBasePrice };
+    return PRICING.toJson(this);
   }
 }
+
+const CONTRACT_DETAILS = fieldsOf<ContractDetails>()(
+  ['priceGuarantee', codec.nullable(codec.part(PriceGuarantee.fromJson))],
+  ['kwhPerYear', truncated],
+);
 
 export class ContractDetails {
   constructor(
@@ -86,28 +104,26 @@ export class ContractDetails {
   ) {}
 
   static fromJson(json: JsonMap): ContractDetails {
-    const guarantee = optionalObject(json, 'priceGuarantee');
-    return new ContractDetails(
-      guarantee && PriceGuarantee.fromJson(guarantee),
-      truncatedInt(json, 'kwhPerYear'),
-    );
+    return new ContractDetails(...CONTRACT_DETAILS.read(json));
   }
 
   toJson(): JsonMap {
-    return { priceGuarantee: this.priceGuarantee?.toJson() ?? null, kwhPerYear: this.kwhPerYear };
+    return CONTRACT_DETAILS.toJson(this);
   }
 }
 
-function errorCode(json: JsonMap): ContractQueryErrors | null {
-  const value = json['error'];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string' && (CONTRACT_QUERY_ERRORS as readonly string[]).includes(value)) {
-    return value as ContractQueryErrors;
-  }
-  throw new TypeError(
-    `\`${String(value)}\` is not one of the supported values: ${CONTRACT_QUERY_ERRORS.join(', ')}`,
-  );
-}
+const contractQueryErrors = new Members(
+  'ContractQueryErrors',
+  CONTRACT_QUERY_ERRORS,
+  (value) => `\`${String(value)}\` is not one of the supported values: ${CONTRACT_QUERY_ERRORS.join(', ')}`,
+);
+
+const ENERGY_CONTRACT_QUOTE = fieldsOf<EnergyContractQuote>()(
+  ['contractDetails', codec.nullable(codec.part(ContractDetails.fromJson))],
+  ['pricing', codec.nullable(codec.part(Pricing.fromJson))],
+  ['pricingChecksum', codec.nullable(codec.text)],
+  ['error', codec.nullable(codec.member(contractQueryErrors))],
+);
 
 /** The price quote of the in-app contract sale. */
 export class EnergyContractQuote {
@@ -119,14 +135,7 @@ export class EnergyContractQuote {
   ) {}
 
   static fromJson(json: JsonMap): EnergyContractQuote {
-    const details = optionalObject(json, 'contractDetails');
-    const pricing = optionalObject(json, 'pricing');
-    return new EnergyContractQuote(
-      details && ContractDetails.fromJson(details),
-      pricing && Pricing.fromJson(pricing),
-      optionalText(json, 'pricingChecksum'),
-      errorCode(json),
-    );
+    return new EnergyContractQuote(...ENERGY_CONTRACT_QUOTE.read(json));
   }
 
   /** Both prices, the yearly demand and the checksum: what the offer and the order need. */
@@ -140,11 +149,6 @@ export class EnergyContractQuote {
   }
 
   toJson(): JsonMap {
-    return {
-      contractDetails: this.contractDetails?.toJson() ?? null,
-      pricing: this.pricing?.toJson() ?? null,
-      pricingChecksum: this.pricingChecksum,
-      error: this.error,
-    };
+    return ENERGY_CONTRACT_QUOTE.toJson(this);
   }
 }

@@ -1,5 +1,6 @@
 import { addDays, startOfDay } from 'date-fns';
 import { PriceGuaranteeTimeType } from './energy_contract_quote';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /** A failure whose text form is "Exception: " and its message, as the quote's refusal codes travel. */
 export class SaleException extends Error {
@@ -74,8 +75,6 @@ export function localisedTimeType(texts: TimeTypeTexts, type: PriceGuaranteeTime
   }
 }
 
-type JsonObject = Readonly<Record<string, unknown>>;
-
 /**
  * The text under the order button for a failed order: the failure's text (less one leading
  * "message:") picks a key of the error map, else "default"; its text comes from the summary map,
@@ -83,8 +82,8 @@ type JsonObject = Readonly<Record<string, unknown>>;
  */
 export function orderErrorText(
   failure: string,
-  errorMap: JsonObject,
-  summaryErrorMap: JsonObject,
+  errorMap: Readonly<JsonMap>,
+  summaryErrorMap: Readonly<JsonMap>,
 ): string | null {
   const text = failure.startsWith('message:') ? failure.slice('message:'.length) : failure;
   const key = text !== '' && Object.hasOwn(errorMap, text) ? text : 'default';

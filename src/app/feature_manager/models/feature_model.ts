@@ -1,6 +1,7 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import { isJsonMap } from '../../../core/cloud_document/models/json_reading';
-import type { JsonMap } from '../../../core/firebase/firestore_client';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
+import * as codec from '../../../core/json/field_codec';
+import { fieldsOf } from '../../../core/json/model_fields';
 
 /** One per-user flag; on only for a map whose "active" is the truth value true. */
 export class Feature extends Equatable {
@@ -26,6 +27,11 @@ export class Feature extends Equatable {
   }
 }
 
+/** A flag document's entry; anything but an active map is off. */
+const flag = codec.value(Feature.fromValue);
+
+const TEASERS = fieldsOf<Teasers>()(['heatpump', flag], ['retrofit', flag]);
+
 export class Teasers extends Equatable {
   static readonly typeName = 'Teasers';
   protected get typeName(): string {
@@ -40,17 +46,28 @@ export class Teasers extends Equatable {
   }
 
   static fromMap(map: JsonMap): Teasers {
-    return new Teasers(Feature.fromValue(map.heatpump), Feature.fromValue(map.retrofit));
+    return new Teasers(...TEASERS.read(map));
   }
 
   get props(): readonly unknown[] {
-    return [this.heatpump, this.retrofit];
+    return TEASERS.props(this);
   }
 
   override toString(): string {
     return `Teasers( heatpump: ${this.heatpump.toString()}, retrofit: ${this.retrofit.toString()} )`;
   }
 }
+
+const FEATURE_FLAGS = fieldsOf<FeatureFlags>()(
+  ['solarMode', flag],
+  ['vpp', flag],
+  ['vppLifeViewOnly', flag],
+  ['cashFlow', flag],
+  ['heatpumpControl', flag],
+  ['referralBanner', flag],
+  ['zuvioHub', flag],
+  ['heatingSchedule', flag],
+);
 
 export class FeatureFlags extends Equatable {
   static readonly typeName = 'FeatureFlags';
@@ -72,32 +89,14 @@ export class FeatureFlags extends Equatable {
   }
 
   static fromMap(map: JsonMap): FeatureFlags {
-    const f = (key: string) => Feature.fromValue(map[key]);
-    return new FeatureFlags(
-      f('solarMode'),
-      f('vpp'),
-      f('vppLifeViewOnly'),
-      f('cashFlow'),
-      f('heatpumpControl'),
-      f('referralBanner'),
-      f('zuvioHub'),
-      f('heatingSchedule'),
-    );
+    return new FeatureFlags(...FEATURE_FLAGS.read(map));
   }
 
   get props(): readonly unknown[] {
-    return [
-      this.solarMode,
-      this.vpp,
-      this.vppLifeViewOnly,
-      this.cashFlow,
-      this.heatpumpControl,
-      this.referralBanner,
-      this.zuvioHub,
-      this.heatingSchedule,
-    ];
+    return FEATURE_FLAGS.props(this);
   }
 
+  /** The flags the logs have always named; the VPP live view alone is left out. */
   override toString(): string {
     return (
       `FeatureFlags(solarMode: ${this.solarMode.toString()}, vpp: ${this.vpp.toString()}, ` +

@@ -1,9 +1,9 @@
 import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { Cubit, stackOf, type Change } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
+import { loggedAtSource, quietly, type Quiet } from '../../../core/logging/quietly';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
-import type { JsonMap } from '../../usecase/base_use_case';
 import type { CapabilitiesModel } from '../models/capabilities_model';
 import { CurrentTemperature } from '../models/current_temperature';
 import {
@@ -18,6 +18,7 @@ import type { HeatpumpLiveData } from '../models/heatpump_live_data';
 import type { HeatingSchedule } from '../models/heating_schedule';
 import type { UpdateModeResponse } from '../models/update_mode_response';
 import { HeatpumpControlState, isLoadingStatus } from './heatpump_control_state';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /** Debounce of temperature (and schedule) changes. */
 export const CONTROL_DEBOUNCE_MS = 500;
@@ -25,6 +26,7 @@ export const CONTROL_DEBOUNCE_MS = 500;
 export const STATUS_RESET_MS = 5000;
 
 const SOURCE = 'HeatpumpControlCubit';
+const TRACKING: Quiet = { tag: LogTag.heatpumpControls, call: 'tracking' };
 
 export interface HeatpumpControlCubitDeps {
   readonly dataManager: {
@@ -112,7 +114,6 @@ interface UnsettledChange {
 }
 
 interface PendingTemperature {
-  readonly timer: ReturnType<typeof setTimeout>;
   readonly setting: TemperatureSetting;
   readonly value: number;
 }
@@ -126,10 +127,12 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
   static readonly typeName = SOURCE;
   readonly typeName = HeatpumpControlCubit.typeName;
 
+  /** One debounce for both temperatures: a newer change replaces the waiting one. */
+  private readonly temperatureDebounce = this.timers.slot();
   private pendingTemperature: PendingTemperature | undefined;
   /** Shared by schedule edits and the switch: a newer call replaces the waiting one. */
-  private pendingSchedule: ReturnType<typeof setTimeout> | undefined;
-  private statusResetTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly scheduleDebounce = this.timers.slot();
+  private readonly outcome = this.timers.outcome<HeatpumpControlStatus>();
   /** The operation on its way to the backend, if any; a due change waits for it. */
   private inFlight: Promise<void> | undefined;
   /** The custom pair this holder last wrote to the document: the document may not show it yet. */
@@ -442,11 +445,11 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
     }
     if (!this.canControl) return Promise.resolve();
     this.cancelPendingTemperature();
-    const timer = setTimeout(() => {
+    this.temperatureDebounce.arm(CONTROL_DEBOUNCE_MS, () => {
       this.pendingTemperature = undefined;
       void this.temperatureDue(setting, value);
-    }, CONTROL_DEBOUNCE_MS);
-    this.pendingTemperature = { timer, setting, value };
+    });
+    this.pendingTemperature = { setting, value };
     return Promise.resolve();
   }
 
@@ -578,11 +581,7 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
   }
 
   private armSchedule(due: () => Promise<void>): void {
-    this.cancelPendingSchedule();
-    this.pendingSchedule = setTimeout(() => {
-      this.pendingSchedule = undefined;
-      void due();
-    }, CONTROL_DEBOUNCE_MS);
+    this.scheduleDebounce.arm(CONTROL_DEBOUNCE_MS, () => void due());
   }
 
   private async modifyHeatingSchedule(schedule: HeatingSchedule, isDefault: boolean): Promise<void> {
@@ -670,30 +669,23 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
     );
   }
 
-  private cancelPendingSchedule(): void {
-    if (this.pendingSchedule !== undefined) clearTimeout(this.pendingSchedule);
-    this.pendingSchedule = undefined;
-  }
-
   updateStatus(status: HeatpumpControlStatus): void {
     this.maybeEmit(this.state.copyWith({ status }));
   }
 
   /** Emits the outcome and returns the status to `initial` after 5 s, unless the status changes first. */
   emitAndResetStatus(state: HeatpumpControlState): void {
-    this.cancelStatusReset();
+    this.outcome.cancel();
     this.maybeEmit(state);
-    if (this.isClosed) return;
-    this.statusResetTimer = setTimeout(() => {
-      this.statusResetTimer = undefined;
-      this.maybeEmit(this.state.copyWith({ status: HeatpumpControlStatus.initial }));
-    }, STATUS_RESET_MS);
+    this.outcome.show(state.status, STATUS_RESET_MS, () =>
+      this.maybeEmit(this.state.copyWith({ status: HeatpumpControlStatus.initial })),
+    );
   }
 
   /** Only a new status ends the outcome early: live data or a reloaded schedule leave it its 5 s. */
   protected override onChange(change: Change<HeatpumpControlState>): void {
     super.onChange(change);
-    if (change.currentState.status !== change.nextState.status) this.cancelStatusReset();
+    if (change.currentState.status !== change.nextState.status) this.outcome.cancel();
   }
 
   getHotWaterSliderValue(temperature: number): number {
@@ -724,40 +716,27 @@ export class HeatpumpControlCubit extends Cubit<HeatpumpControlState> {
   }
 
   private cancelPendingTemperature(): void {
-    if (this.pendingTemperature) clearTimeout(this.pendingTemperature.timer);
+    this.temperatureDebounce.cancel();
     this.pendingTemperature = undefined;
-  }
-
-  private cancelStatusReset(): void {
-    if (this.statusResetTimer !== undefined) clearTimeout(this.statusResetTimer);
-    this.statusResetTimer = undefined;
   }
 
   private writeCustom(pair: CurrentTemperature): void {
     const json = pair.toJson();
     if (Object.keys(json).length === 0) return;
     if (json.house !== undefined) this.lastWrittenCustom = CurrentTemperature.fromJson(json);
-    try {
-      void Promise.resolve(this.deps.customTemperatures.write(json)).catch(() => {});
-    } catch {
-      // the document holder reports its own failures
-    }
+    // The document holder logs its own failures.
+    quietly(loggedAtSource, () => this.deps.customTemperatures.write(json));
   }
 
   private track(contentType: TrackingContentType, itemId: TrackingItemId): void {
-    try {
-      void Promise.resolve(this.deps.tracker.logSelectContent(contentType, itemId)).catch(() => {});
-    } catch {
-      // tracking never changes a control outcome
-    }
+    // Tracking never changes a control outcome.
+    quietly(TRACKING, () => this.deps.tracker.logSelectContent(contentType, itemId));
   }
 
   protected override onClose(): void {
-    this.cancelPendingTemperature();
+    this.pendingTemperature = undefined;
     this.scheduleSubscription?.unsubscribe();
     this.capabilitiesSubscription?.unsubscribe();
     this.liveDataSubscription?.unsubscribe();
-    this.cancelPendingSchedule();
-    this.cancelStatusReset();
   }
 }

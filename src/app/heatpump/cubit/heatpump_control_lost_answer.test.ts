@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { CurrentTemperature } from '../models/current_temperature';
 import {
   Day,
@@ -14,6 +13,7 @@ import { UpdateModeResponse } from '../models/update_mode_response';
 import { openedControl } from '../testing/heatpump_control_fakes';
 import { liveJson, schedule } from '../testing/heatpump_fixtures';
 import type { HeatpumpControlCubit } from './heatpump_control_cubit';
+import type { JsonMap } from '../../../core/json/json_map';
 
 const S = HeatpumpControlStatus;
 const { eco, custom } = HeatpumpControlMode;

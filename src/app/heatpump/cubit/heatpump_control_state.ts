@@ -9,7 +9,7 @@ import {
   TemperatureSetting,
 } from '../models/heatpump_enums';
 import { HeatingSchedule } from '../models/heating_schedule';
-import { doubleText } from '../models/json_fields';
+import { doubleText } from '../../utils/num_utils';
 
 export interface HeatpumpControlStateFields {
   readonly status: HeatpumpControlStatus;

@@ -1,7 +1,8 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Cubit, stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
-import { QueryError, queryErrorText } from '../../../auth/services/query_error';
+import { quietly, type Quiet } from '../../../core/logging/quietly';
+import { QueryError, queryErrorText } from '../../../core/json/query_error';
 import type { CapabilitiesModel } from '../models/capabilities_model';
 import { HeatpumpMode, HeatpumpStateEnum, HeatpumpStatus } from '../models/heatpump_enums';
 import type { HeatpumpLiveData } from '../models/heatpump_live_data';
@@ -10,6 +11,7 @@ import { HeatpumpState } from './heatpump_state';
 
 export const DEFAULT_POLLING_SECONDS = 20;
 export const MIN_POLLING_SECONDS = 5;
+const TRACKING: Quiet = { tag: LogTag.heatpumpControls, call: 'tracking' };
 
 /**
  * The live-data period from the published text: a whole number of seconds, at least 5 (a period of
@@ -70,7 +72,7 @@ export class HeatpumpCubit extends Cubit<HeatpumpState> {
   readonly typeName = HeatpumpCubit.typeName;
 
   private started = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private stopPolling: (() => void) | undefined;
   private scheduleSubscription: Subscription | undefined;
   private navigationSubscription: (() => void) | undefined;
   private capabilitiesSubscription: Subscription | undefined;
@@ -113,11 +115,8 @@ export class HeatpumpCubit extends Cubit<HeatpumpState> {
     });
     this.subscribe((state) => {
       if (state.hasData) return;
-      try {
-        void Promise.resolve(this.deps.tracker.logUiError(state.event, 'error heatpump')).catch(() => {});
-      } catch {
-        // tracking never breaks the status
-      }
+      // Tracking never breaks the status.
+      quietly(TRACKING, () => this.deps.tracker.logUiError(state.event, 'error heatpump'));
     });
   }
 
@@ -131,17 +130,17 @@ export class HeatpumpCubit extends Cubit<HeatpumpState> {
 
   /** The first tick comes one full period after the start; a running timer is kept. */
   startDataPolling(seconds: number): void {
-    if (this.timer !== undefined || this.isClosed) return;
-    this.timer = setInterval(() => void this.deps.dataManager.fetchLiveData(), seconds * 1000);
+    if (this.stopPolling !== undefined || this.isClosed) return;
+    this.stopPolling = this.timers.every(seconds * 1000, () => void this.deps.dataManager.fetchLiveData());
   }
 
   get isPolling(): boolean {
-    return this.timer !== undefined;
+    return this.stopPolling !== undefined;
   }
 
   private cancelPolling(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopPolling?.();
+    this.stopPolling = undefined;
   }
 
   private async flag(read: () => Promise<boolean>): Promise<boolean> {

@@ -4,10 +4,10 @@ import { type AppUseCaseKinds, useCaseCreators } from '../../di/feature_use_case
 import { UseCaseFactory } from '../../usecase/use_case_factory';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
 import { recordingUseCaseLogger } from '../../usecase/testing/sample_use_cases';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { HeatpumpConsumption } from '../../shared_models/measurements/heatpump_consumption';
 import { HeatpumpTodayStatsCubit, type HeatpumpTodayStatsCubitDeps } from './heatpump_today_stats_cubit';
 import type { HeatpumpTodayStatsState } from './heatpump_today_stats_state';
+import type { JsonMap } from '../../../core/json/json_map';
 
 const summary = (total: number, fromSolar = 0) => ({ summary: { total, fromSolar }, details: [] });
 const consumption = (json: JsonMap) => HeatpumpConsumption.fromJson(json);

@@ -1,6 +1,6 @@
 import { HeatpumpControlStatus } from '../models/heatpump_enums';
 
-/** What a slider does with its own holder when the control status changes. */
+/** What a page-scoped holder (a slider's, the week plan's) does when the control status changes. */
 export type SliderReaction = 'resume' | 'pause' | 'reset' | 'take';
 
 const S = HeatpumpControlStatus;

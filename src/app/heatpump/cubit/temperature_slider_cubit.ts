@@ -1,7 +1,7 @@
 import { Cubit } from '../../../core/cubit/cubit';
 import { Equatable } from '../../../core/cubit/equatable';
 import { enumText, InteractionStatus } from '../models/heatpump_enums';
-import { doubleText } from '../models/json_fields';
+import { doubleText } from '../../utils/num_utils';
 import { hasHotWater, hotWaterSliderValue } from './heatpump_control_cubit';
 import type { HeatpumpControlState } from './heatpump_control_state';
 

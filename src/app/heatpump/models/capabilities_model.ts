@@ -1,12 +1,28 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import { QueryError, queryErrorFromJson, queryErrorText } from '../../../auth/services/query_error';
-import type { JsonMap } from '../../usecase/base_use_case';
+import type { JsonMap } from '../../../core/json/json_map';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
+import { QueryError, queryErrors } from '../../../core/json/query_error';
 import type { CapabilitiesModel as ComparedCapabilities } from '../../usecase/capabilities_comparison';
-import { optionalObject, optionalText } from './json_fields';
 
 const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-/** What one heating circuit allows: the set temperatures on offer (ascending) and the eco temperature. */
+/** A list gives one number per element (non-numbers 0); anything else an empty range. */
+const CAPABILITIES = fieldsOf<Capabilities>()(
+  [
+    'tempRange',
+    codec.value(
+      (value) => (Array.isArray(value) ? value.map(numberOr0) : []),
+      (range) => [...range],
+    ),
+  ],
+  ['ecoTemp', codec.value(numberOr0)],
+);
+
+/**
+ * What one heating circuit allows: the set temperatures on offer (ascending) and the eco temperature.
+ * The text form lists the values.
+ */
 export class Capabilities extends Equatable {
   static readonly typeName = 'Capabilities';
   protected get typeName() {
@@ -28,18 +44,16 @@ export class Capabilities extends Equatable {
     return [...range].sort((a, b) => a - b);
   }
 
-  get props() {
-    return [this.tempRange, this.ecoTemp];
+  get props(): readonly unknown[] {
+    return CAPABILITIES.props(this);
   }
 
-  /** A list gives one number per element (non-numbers 0); anything else an empty range. */
   static fromJson(json: JsonMap): Capabilities {
-    const range = Array.isArray(json.tempRange) ? json.tempRange.map(numberOr0) : [];
-    return new Capabilities(range, numberOr0(json.ecoTemp));
+    return new Capabilities(...CAPABILITIES.read(json));
   }
 
   toJson(): JsonMap {
-    return { tempRange: [...this.tempRange], ecoTemp: this.ecoTemp };
+    return CAPABILITIES.toJson(this);
   }
 
   get minValue(): number {
@@ -50,6 +64,17 @@ export class Capabilities extends Equatable {
     return this.tempRange[this.tempRange.length - 1] ?? 0;
   }
 }
+
+/** Any error text is an error (`unknown` where it names none). */
+const CAPABILITIES_MODEL = fieldsOf<CapabilitiesModel>()(
+  ['heating', codec.part(Capabilities.fromJson)],
+  ['hotWater', codec.part(Capabilities.fromJson)],
+  [
+    'error',
+    codec.value((value, key) => queryErrors.orUnknown(value, QueryError.unknown, key)),
+    { text: queryErrors.text },
+  ],
+);
 
 /** The heat pump's circuits; a heat pump without hot-water circuit has no `hotWater`. */
 export class CapabilitiesModel extends Equatable implements ComparedCapabilities {
@@ -66,34 +91,21 @@ export class CapabilitiesModel extends Equatable implements ComparedCapabilities
     super();
   }
 
-  get props() {
-    return [this.heating, this.hotWater, this.error];
+  get props(): readonly unknown[] {
+    return CAPABILITIES_MODEL.props(this);
   }
 
   static error(): CapabilitiesModel {
     return new CapabilitiesModel(undefined, undefined, QueryError.serverError);
   }
 
-  /** Reads the answer's `capabilities` object and the stored copy. Any error text is an error. */
+  /** Reads the answer's `capabilities` object and the stored copy. */
   static fromJson(json: JsonMap): CapabilitiesModel {
-    const circuit = (key: string) => {
-      const object = optionalObject(json, key);
-      return object && Capabilities.fromJson(object);
-    };
-    const error = optionalText(json, 'error');
-    return new CapabilitiesModel(
-      circuit('heating'),
-      circuit('hotWater'),
-      error === undefined ? undefined : queryErrorFromJson(error),
-    );
+    return new CapabilitiesModel(...CAPABILITIES_MODEL.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      heating: this.heating?.toJson() ?? null,
-      hotWater: this.hotWater?.toJson() ?? null,
-      error: this.error ?? null,
-    };
+    return CAPABILITIES_MODEL.toJson(this);
   }
 
   get hasValidData(): boolean {
@@ -101,7 +113,6 @@ export class CapabilitiesModel extends Equatable implements ComparedCapabilities
   }
 
   override toString(): string {
-    const error = this.error === undefined ? 'null' : queryErrorText(this.error);
-    return `CapabilitiesModel(heating: ${String(this.heating ?? null)}, hotWater: ${String(this.hotWater ?? null)}, error: ${error})`;
+    return CAPABILITIES_MODEL.describe(this, 'CapabilitiesModel');
   }
 }

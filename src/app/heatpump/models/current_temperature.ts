@@ -1,7 +1,25 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import type { JsonMap } from '../../usecase/base_use_case';
+import { isAbsent, type JsonMap } from '../../../core/json/json_map';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf, type FieldCodec } from '../../../core/json/model_fields';
+import { doubleText } from '../../utils/num_utils';
+import { ParsingUtil } from '../../utils/parsing_util';
 import { TemperatureSetting } from './heatpump_enums';
-import { doubleText, optionalTemperature } from './json_fields';
+
+/** A temperature in °C: absent or null stays absent; anything else through the tolerant number reader. */
+export const temperatureCodec: FieldCodec<number | undefined> = codec.value((value) =>
+  isAbsent(value) ? undefined : ParsingUtil.parseToDouble(value),
+);
+
+/** Only a value above 0 is written: a temperature not set leaves its key out. */
+const setTemperature = codec.of(temperatureCodec.read, (value: number | undefined) =>
+  value !== undefined && value > 0 ? value : undefined,
+);
+
+const CURRENT_TEMPERATURE = fieldsOf<CurrentTemperature>()(
+  ['house', setTemperature, { text: doubleText }],
+  ['hotWater', setTemperature, { text: doubleText }],
+);
 
 /**
  * The set temperatures of house and hot water, in °C. Also the form of the custom-mode
@@ -20,20 +38,17 @@ export class CurrentTemperature extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.house, this.hotWater];
+  get props(): readonly unknown[] {
+    return CURRENT_TEMPERATURE.props(this);
   }
 
   static fromJson(json: JsonMap): CurrentTemperature {
-    return new CurrentTemperature(optionalTemperature(json, 'house'), optionalTemperature(json, 'hotWater'));
+    return new CurrentTemperature(...CURRENT_TEMPERATURE.read(json));
   }
 
   /** Only values above 0 are written, so the result may be empty. */
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.house !== undefined && this.house > 0) json.house = this.house;
-    if (this.hotWater !== undefined && this.hotWater > 0) json.hotWater = this.hotWater;
-    return json;
+    return CURRENT_TEMPERATURE.toJson(this);
   }
 
   copyWithSetting(setting: TemperatureSetting, value: number): CurrentTemperature {
@@ -43,6 +58,6 @@ export class CurrentTemperature extends Equatable {
   }
 
   override toString(): string {
-    return `CurrentTemperature{house: ${doubleText(this.house)}, hotWater: ${doubleText(this.hotWater)}}`;
+    return CURRENT_TEMPERATURE.describe(this, 'CurrentTemperature', '{}');
   }
 }

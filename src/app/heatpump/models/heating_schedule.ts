@@ -1,14 +1,30 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { getIt } from '../../../core/registry/get_it';
-import { QueryError, queryErrorText, readQueryErrorField } from '../../../auth/services/query_error';
+import { shown, type JsonMap } from '../../../core/json/json_map';
+import { optionalText } from '../../../core/json/json_readers';
+import { part } from '../../../core/json/part_readers';
+import { optionalList } from '../../../core/json/part_readers';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
+import { QueryError, queryErrors } from '../../../core/json/query_error';
 import { RemoteConfigCubit } from '../../remote_config';
+import { doubleText } from '../../utils/num_utils';
 import { ParsingUtil } from '../../utils/parsing_util';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
+import { temperatureCodec } from './current_temperature';
 import type { Day } from './heatpump_enums';
 import { dayFromJson, days } from './heatpump_enums';
-import { doubleText, optionalObject, optionalTemperature, optionalText, shown } from './json_fields';
 
-/** The defaults of a new heating schedule, as the remote item `heating_schedule_defaults` gives them. */
+const HEATING_SCHEDULE_DEFAULTS = fieldsOf<HeatingScheduleDefaults>()(
+  ['dayTemp', codec.value(ParsingUtil.parseToDouble)],
+  ['nightTemp', codec.value(ParsingUtil.parseToDouble)],
+  ['from', codec.requiredText],
+  ['to', codec.requiredText],
+);
+
+/**
+ * The defaults of a new heating schedule, as the remote item `heating_schedule_defaults` gives them;
+ * the text form lists the values.
+ */
 export class HeatingScheduleDefaults extends Equatable {
   static readonly typeName = 'HeatingScheduleDefaults';
   protected get typeName() {
@@ -26,23 +42,13 @@ export class HeatingScheduleDefaults extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.dayTemp, this.nightTemp, this.from, this.to];
+  get props(): readonly unknown[] {
+    return HEATING_SCHEDULE_DEFAULTS.props(this);
   }
 
   /** Temperatures as numbers or numeric texts; `from` and `to` must be texts. */
   static fromJson(json: JsonMap): HeatingScheduleDefaults {
-    const text = (key: string) => {
-      const value = json[key];
-      if (typeof value !== 'string') throw new TypeError(`"${key}" is not text: ${shown(value)}`);
-      return value;
-    };
-    return new HeatingScheduleDefaults(
-      ParsingUtil.parseToDouble(json.dayTemp),
-      ParsingUtil.parseToDouble(json.nightTemp),
-      text('from'),
-      text('to'),
-    );
+    return new HeatingScheduleDefaults(...HEATING_SCHEDULE_DEFAULTS.read(json));
   }
 
   /** The published defaults, read anew at every call so that a change applies at once. */
@@ -59,10 +65,15 @@ function timeAt(json: JsonMap, key: string, fallback: string): string {
   const value = optionalText(json, key) ?? fallback;
   const match = TIME.exec(value);
   if (!match || Number(match[1]) > 24 || Number(match[2]) > 59) {
-    throw new RangeError(`"${key}" is not a time of day: ${shown(value)}`);
+    throw new RangeError(`${key} is not a time of day: ${shown(value)}`);
   }
   return value;
 }
+
+const DAY_SCHEDULE = fieldsOf<DaySchedule>()(
+  ['from', codec.of((json, key) => timeAt(json, key, '00:00'))],
+  ['to', codec.of((json, key) => timeAt(json, key, '23:45'))],
+);
 
 /** One heating period of a day. */
 export class DaySchedule extends Equatable {
@@ -78,22 +89,27 @@ export class DaySchedule extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.from, this.to];
+  get props(): readonly unknown[] {
+    return DAY_SCHEDULE.props(this);
   }
 
   static fromJson(json: JsonMap): DaySchedule {
-    return new DaySchedule(timeAt(json, 'from', '00:00'), timeAt(json, 'to', '23:45'));
+    return new DaySchedule(...DAY_SCHEDULE.read(json));
   }
 
   toJson(): JsonMap {
-    return { from: this.from, to: this.to };
+    return DAY_SCHEDULE.toJson(this);
   }
 
   override toString(): string {
-    return `DaySchedule(from: ${this.from}, to: ${this.to})`;
+    return DAY_SCHEDULE.describe(this, 'DaySchedule');
   }
 }
+
+const SCHEDULED_TEMPERATURE = fieldsOf<ScheduledTemperature>()(
+  ['day', temperatureCodec, { text: doubleText }],
+  ['night', temperatureCodec, { text: doubleText }],
+);
 
 /** The day and night temperatures of the schedule, in °C. */
 export class ScheduledTemperature extends Equatable {
@@ -109,25 +125,30 @@ export class ScheduledTemperature extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.day, this.night];
+  get props(): readonly unknown[] {
+    return SCHEDULED_TEMPERATURE.props(this);
   }
 
   static fromJson(json: JsonMap): ScheduledTemperature {
-    return new ScheduledTemperature(optionalTemperature(json, 'day'), optionalTemperature(json, 'night'));
+    return new ScheduledTemperature(...SCHEDULED_TEMPERATURE.read(json));
   }
 
-  /** Both keys always: a missing or non-positive value is taken from the published defaults. */
+  /**
+   * Both keys always: a missing or non-positive value is taken from the published defaults, read
+   * once for the whole write.
+   */
   toJson(defaults: HeatingScheduleDefaults = HeatingScheduleDefaults.current()): JsonMap {
     const positive = (value: number | undefined) => value !== undefined && value > 0;
-    return {
-      day: positive(this.day) ? this.day : defaults.dayTemp,
-      night: positive(this.night) ? this.night : defaults.nightTemp,
-    };
+    return SCHEDULED_TEMPERATURE.toJson(
+      new ScheduledTemperature(
+        positive(this.day) ? this.day : defaults.dayTemp,
+        positive(this.night) ? this.night : defaults.nightTemp,
+      ),
+    );
   }
 
   override toString(): string {
-    return `ScheduledTemperature{day: ${doubleText(this.day)}, night: ${doubleText(this.night)}}`;
+    return SCHEDULED_TEMPERATURE.describe(this, 'ScheduledTemperature', '{}');
   }
 }
 
@@ -154,26 +175,39 @@ export class Schedule extends Equatable {
   }
 }
 
+/** Each key a day, each value a list of slots or null; any other key or value fails the read. */
 function readSchedule(json: JsonMap): DaySchedules {
   const schedule = new Map<Day, readonly DaySchedule[] | undefined>();
-  for (const [key, value] of Object.entries(json)) {
+  for (const key of Object.keys(json)) {
     const day = dayFromJson(key);
-    if (day === undefined) throw new RangeError(`"${key}" is not a day`);
-    if (value === null || value === undefined) {
-      schedule.set(day, undefined);
-      continue;
-    }
-    if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list: ${shown(value)}`);
-    schedule.set(
-      day,
-      value.map((slot: unknown) => {
-        if (!isJsonMap(slot)) throw new TypeError(`a slot of "${key}" is not an object: ${shown(slot)}`);
-        return DaySchedule.fromJson(slot);
-      }),
-    );
+    if (day === undefined) throw new RangeError(`${key} is not a day`);
+    schedule.set(day, optionalList(json, key, DaySchedule.fromJson));
   }
   return schedule;
 }
+
+const slotsJson = (list: readonly DaySchedule[] | undefined) => list?.map((slot) => slot.toJson()) ?? null;
+
+const scheduleCodec = codec.of(
+  (json, key) => part(json, key, readSchedule),
+  (schedule: DaySchedules | undefined) =>
+    schedule ? Object.fromEntries([...schedule].map(([day, list]) => [day, slotsJson(list)])) : null,
+);
+
+/** The week as the text form shows it: `{Day.monday: [DaySchedule(…)], Day.tuesday: null}`. */
+function scheduleText(schedule: DaySchedules | undefined): string {
+  if (!schedule) return 'null';
+  const entries = [...schedule].map(([day, list]) => `Day.${day}: ${list ? `[${list.join(', ')}]` : 'null'}`);
+  return `{${entries.join(', ')}}`;
+}
+
+/** Strict: a non-bool `isActive`, a key that is no day, or an unlisted error fails the read. */
+const HEATING_SCHEDULE = fieldsOf<HeatingSchedule>()(
+  ['isActive', codec.bool],
+  ['temperature', codec.part(ScheduledTemperature.fromJson)],
+  ['schedule', scheduleCodec, { text: scheduleText }],
+  ['error', codec.member(queryErrors), { text: queryErrors.text }],
+);
 
 const MIDNIGHT = 24.0;
 const LAST_SLOT_END = '23:45';
@@ -194,42 +228,21 @@ export class HeatingSchedule extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.isActive, this.temperature, this.schedule, this.error];
+  get props(): readonly unknown[] {
+    return HEATING_SCHEDULE.props(this);
   }
 
   static error(): HeatingSchedule {
     return new HeatingSchedule(undefined, undefined, undefined, QueryError.serverError);
   }
 
-  /** Strict: a non-bool `isActive`, a key that is no day, or an unlisted error fails the read. */
   static fromJson(json: JsonMap): HeatingSchedule {
-    const isActive = json.isActive;
-    if (isActive !== undefined && isActive !== null && typeof isActive !== 'boolean') {
-      throw new TypeError(`"isActive" is not a bool: ${shown(isActive)}`);
-    }
-    const temperature = optionalObject(json, 'temperature');
-    const schedule = optionalObject(json, 'schedule');
-    return new HeatingSchedule(
-      isActive ?? undefined,
-      temperature && ScheduledTemperature.fromJson(temperature),
-      schedule && readSchedule(schedule),
-      readQueryErrorField(json.error),
-    );
+    return new HeatingSchedule(...HEATING_SCHEDULE.read(json));
   }
 
   /** The temperature is written with the defaults filled in, as at every call of its writer. */
   toJson(): JsonMap {
-    return {
-      isActive: this.isActive ?? null,
-      temperature: this.temperature?.toJson() ?? null,
-      schedule: this.schedule
-        ? Object.fromEntries(
-            [...this.schedule].map(([day, list]) => [day, list?.map((slot) => slot.toJson()) ?? null]),
-          )
-        : null,
-      error: this.error ?? null,
-    };
+    return HEATING_SCHEDULE.toJson(this);
   }
 
   copyWith(
@@ -275,10 +288,6 @@ export class HeatingSchedule extends Equatable {
   }
 
   override toString(): string {
-    const error = this.error === undefined ? 'null' : queryErrorText(this.error);
-    const schedule = this.schedule
-      ? `{${[...this.schedule].map(([day, list]) => `Day.${day}: ${list ? `[${list.join(', ')}]` : 'null'}`).join(', ')}}`
-      : 'null';
-    return `HeatingSchedule(isActive: ${String(this.isActive ?? null)}, temperature: ${String(this.temperature ?? null)}, schedule: ${schedule}, error: ${error})`;
+    return HEATING_SCHEDULE.describe(this, 'HeatingSchedule');
   }
 }

@@ -1,14 +1,10 @@
+import { isAbsent } from '../../../core/json/json_map';
+import { Members } from '../../../core/json/members';
+
 /**
  * The heat pump's enumerations. Each travels in JSON as its member name, matched exactly; the
  * declaration order is the index order (the temperature sliders compare control-status indices).
  */
-
-/** Exact, case-sensitive: a value that is not a text never matches. */
-function memberOf<E extends string>(members: readonly E[], value: unknown): E | undefined {
-  return typeof value === 'string' && (members as readonly string[]).includes(value)
-    ? (value as E)
-    : undefined;
-}
 
 /** "HeatpumpStateEnum.onlineHeating": the enumeration's fixed name, a point, the member. */
 export function enumText(enumName: string, member: string): string {
@@ -20,11 +16,11 @@ export enum HeatpumpStatus {
   offline = 'offline',
   error = 'error',
 }
-const heatpumpStatuses = Object.values(HeatpumpStatus);
+const heatpumpStatuses = new Members('HeatpumpStatus', HeatpumpStatus);
 
 /** Absent, null or unmatched: `offline`. */
 export function heatpumpStatusFromJson(value: unknown): HeatpumpStatus {
-  return memberOf(heatpumpStatuses, value) ?? HeatpumpStatus.offline;
+  return heatpumpStatuses.find(value) ?? HeatpumpStatus.offline;
 }
 
 export enum HeatpumpMode {
@@ -32,11 +28,11 @@ export enum HeatpumpMode {
   hotWater = 'hotWater',
   idle = 'idle',
 }
-const heatpumpModes = Object.values(HeatpumpMode);
+const heatpumpModes = new Members('HeatpumpMode', HeatpumpMode);
 
 /** Absent, null or unmatched: `idle`. */
 export function heatpumpModeFromJson(value: unknown): HeatpumpMode {
-  return memberOf(heatpumpModes, value) ?? HeatpumpMode.idle;
+  return heatpumpModes.find(value) ?? HeatpumpMode.idle;
 }
 
 export enum HeatpumpControlMode {
@@ -44,11 +40,11 @@ export enum HeatpumpControlMode {
   custom = 'custom',
   unknown = 'unknown',
 }
-const controlModes = Object.values(HeatpumpControlMode);
+const controlModes = new Members('HeatpumpControlMode', HeatpumpControlMode);
 
 /** Absent, null or unmatched: `unknown`. */
 export function heatpumpControlModeFromJson(value: unknown): HeatpumpControlMode {
-  return memberOf(controlModes, value) ?? HeatpumpControlMode.unknown;
+  return controlModes.find(value) ?? HeatpumpControlMode.unknown;
 }
 
 export enum HeatpumpError {
@@ -61,12 +57,11 @@ export enum HeatpumpError {
   networkError = 'networkError',
   unknown = 'unknown',
 }
-const heatpumpErrors = Object.values(HeatpumpError);
+const heatpumpErrors = new Members('HeatpumpError', HeatpumpError);
 
-/** Absent or null: no error; an unmatched value: `unknown`. */
+/** Absent or null: no error; any other value that names no member (a number too): `unknown`. */
 export function heatpumpErrorFromJson(value: unknown): HeatpumpError | undefined {
-  if (value === undefined || value === null) return undefined;
-  return memberOf(heatpumpErrors, value) ?? HeatpumpError.unknown;
+  return isAbsent(value) ? undefined : (heatpumpErrors.find(value) ?? HeatpumpError.unknown);
 }
 
 export enum HeatpumpControlError {
@@ -80,11 +75,11 @@ export enum HeatpumpControlError {
   houseTempError = 'houseTempError',
   unknown = 'unknown',
 }
-const controlErrors = Object.values(HeatpumpControlError);
+const controlErrors = new Members('HeatpumpControlError', HeatpumpControlError);
 
 /** Every text the backend sends counts as an error: unmatched ones as `unknown`. */
 export function heatpumpControlErrorFromJson(text: string): HeatpumpControlError {
-  return memberOf(controlErrors, text) ?? HeatpumpControlError.unknown;
+  return controlErrors.find(text) ?? HeatpumpControlError.unknown;
 }
 
 export enum TemperatureSetting {
@@ -102,9 +97,10 @@ export enum Day {
   sunday = 'sunday',
 }
 export const days: readonly Day[] = Object.values(Day);
+const dayMembers = new Members('Day', days);
 
 export function dayFromJson(value: unknown): Day | undefined {
-  return memberOf(days, value);
+  return dayMembers.find(value);
 }
 
 export enum TemperatureDisplayType {

@@ -1,6 +1,5 @@
 import { Equatable } from '../../../core/cubit/equatable';
 import { readDouble } from '../../utils/parsing_util';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { ChargingData } from '../../shared_models/charging_data';
 import { POWER, refuseImpossible } from '../../shared_models/figure_bounds';
 import { ConsentStatus, consentStatusFromJson } from '../../shared_models/consent_status';
@@ -15,7 +14,12 @@ import {
   HeatpumpStatus,
   heatpumpStatusFromJson,
 } from './heatpump_enums';
-import { doubleText, optionalObject, requiredObject, shown } from './json_fields';
+import { doubleText } from '../../utils/num_utils';
+import { shown, type JsonMap } from '../../../core/json/json_map';
+import { optionalObject } from '../../../core/json/json_readers';
+import { requiredPart } from '../../../core/json/part_readers';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 
 /**
  * `consumption.total` as its text form read as a number; a text that is no number fails the read, a
@@ -33,16 +37,23 @@ function totalOf(consumption: JsonMap | undefined): number {
   return value;
 }
 
-interface LiveDataFields {
-  readonly heatpumpStatus?: HeatpumpStatus;
-  readonly operationalState?: HeatpumpMode;
-  readonly consumption?: ChargingData;
-  readonly consentStatus?: ConsentStatus;
-  readonly temperature?: CurrentTemperature;
-  readonly totalConsumption?: number;
-  readonly error?: HeatpumpError;
-  readonly activeMode?: HeatpumpControlMode;
-}
+/** Tolerant where a default exists; a wrong kind of object or a total that is no number fails. */
+const LIVE_DATA = fieldsOf<HeatpumpLiveData>()(
+  ['heatpumpStatus', codec.value(heatpumpStatusFromJson)],
+  ['operationalState', codec.value(heatpumpModeFromJson)],
+  ['consumption', codec.part(ChargingData.fromJson)],
+  ['consentStatus', codec.value(consentStatusFromJson)],
+  ['activeMode', codec.value(heatpumpControlModeFromJson)],
+  ['error', codec.value(heatpumpErrorFromJson)],
+  [
+    'totalConsumption',
+    codec.of((json, key) => totalOf(optionalObject(json, key))),
+    { jsonKey: 'consumption' },
+  ],
+  ['temperature', codec.part(CurrentTemperature.fromJson)],
+);
+
+type LiveDataFields = Partial<ReturnType<typeof LIVE_DATA.readNamed>>;
 
 const orNull = (value: string | undefined, enumName: string) =>
   value === undefined ? 'null' : enumText(enumName, value);
@@ -76,37 +87,14 @@ export class HeatpumpLiveData extends Equatable {
   }
 
   /** Every fetch is a new value: the fetch time is compared too. */
-  get props() {
-    return [
-      this.heatpumpStatus,
-      this.operationalState,
-      this.consumption,
-      this.consentStatus,
-      this.activeMode,
-      this.error,
-      this.totalConsumption,
-      this.temperature,
-      this.fetchedAt,
-    ];
+  get props(): readonly unknown[] {
+    return [...LIVE_DATA.props(this), this.fetchedAt];
   }
 
-  /** Tolerant where a default exists; a wrong kind of object or a total that is no number fails. */
   static fromJson(json: JsonMap, fetchedAt: Date = new Date()): HeatpumpLiveData {
-    const consumption = optionalObject(json, 'consumption');
-    const temperature = optionalObject(json, 'temperature');
-    return new HeatpumpLiveData(
-      {
-        heatpumpStatus: heatpumpStatusFromJson(json.heatpumpStatus),
-        operationalState: heatpumpModeFromJson(json.operationalState),
-        consumption: consumption && ChargingData.fromJson(consumption),
-        consentStatus: consentStatusFromJson(json.consentStatus),
-        temperature: temperature && CurrentTemperature.fromJson(temperature),
-        totalConsumption: totalOf(consumption),
-        error: heatpumpErrorFromJson(json.error),
-        activeMode: heatpumpControlModeFromJson(json.activeMode),
-      },
-      fetchedAt,
-    );
+    // A part of the wrong kind fails the read before any value is looked at.
+    for (const key of ['consumption', 'temperature']) optionalObject(json, key);
+    return new HeatpumpLiveData(LIVE_DATA.readNamed(json), fetchedAt);
   }
 
   /** Live data carrying only the failure. */
@@ -157,13 +145,13 @@ export class Heatpump extends Equatable {
     super();
   }
 
-  get props() {
+  get props(): readonly unknown[] {
     return [this.liveData];
   }
 
-  /** `liveData` must be an object. */
+  /** `liveData` must be an object; the fetch time goes with it, so no field list here. */
   static fromJson(json: JsonMap, fetchedAt?: Date): Heatpump {
-    return new Heatpump(HeatpumpLiveData.fromJson(requiredObject(json, 'liveData'), fetchedAt));
+    return new Heatpump(requiredPart(json, 'liveData', (live) => HeatpumpLiveData.fromJson(live, fetchedAt)));
   }
 
   static error(error: HeatpumpError): Heatpump {
@@ -181,12 +169,14 @@ export class HeatpumpResponse extends Equatable {
     super();
   }
 
-  get props() {
+  get props(): readonly unknown[] {
     return [this.heatpump];
   }
 
   /** Reads the answer's `data` object; `heatpump` must be an object. */
   static fromJson(data: JsonMap, fetchedAt?: Date): HeatpumpResponse {
-    return new HeatpumpResponse(Heatpump.fromJson(requiredObject(data, 'heatpump'), fetchedAt));
+    return new HeatpumpResponse(
+      requiredPart(data, 'heatpump', (heatpump) => Heatpump.fromJson(heatpump, fetchedAt)),
+    );
   }
 }

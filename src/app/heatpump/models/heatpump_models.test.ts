@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { getIt } from '../../../core/registry/get_it';
-import { QueryError } from '../../../auth/services/query_error';
+import { QueryError } from '../../../core/json/query_error';
 import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
 import { CapabilitiesModel } from './capabilities_model';
 import { CurrentTemperature } from './current_temperature';

@@ -1,7 +1,7 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { enumText, HeatpumpControlError, heatpumpControlErrorFromJson } from './heatpump_enums';
-import { optionalText } from './json_fields';
+import { optionalText } from '../../../core/json/json_readers';
+import type { JsonMap } from '../../../core/json/json_map';
 
 export const SUCCESS_STATUS = 'success';
 
@@ -20,7 +20,7 @@ export class UpdateModeResponse extends Equatable {
     super();
   }
 
-  get props() {
+  get props(): readonly unknown[] {
     return [this.error, this.answerLost];
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test, vi } from 'vitest';
-import { QueryError } from '../../../auth/services/query_error';
+import { QueryError } from '../../../core/json/query_error';
 import type { Attributes } from '../../../core/logging/log_sinks';
 import type { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
 import { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';

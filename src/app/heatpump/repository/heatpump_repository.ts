@@ -6,8 +6,7 @@ import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
 import { isAnswerLost } from '../../../core/network/query_exception';
 import { getIt } from '../../../core/registry/get_it';
-import { QueryError } from '../../../auth/services/query_error';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
+import { QueryError } from '../../../core/json/query_error';
 import type { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import {
   HeatpumpConsumption,
@@ -24,6 +23,7 @@ import {
 import { Heatpump, HeatpumpResponse } from '../models/heatpump_live_data';
 import { HeatingSchedule, Schedule } from '../models/heating_schedule';
 import { SUCCESS_STATUS, UpdateModeResponse } from '../models/update_mode_response';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
 
 export const HEATPUMP_LIVE_DATA_WITH_CONTROL =
   'query heatpumpLiveData{ heatpump() { liveData { heatpumpStatus operationalState consentStatus activeMode ' +

@@ -1,5 +1,4 @@
 import type { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { HeatpumpControlCubit, type HeatpumpControlCubitDeps } from '../cubit/heatpump_control_cubit';
 import type { CapabilitiesModel } from '../models/capabilities_model';
 import { CurrentTemperature } from '../models/current_temperature';
@@ -12,6 +11,7 @@ import type { HeatingSchedule } from '../models/heating_schedule';
 import type { HeatpumpLiveData } from '../models/heatpump_live_data';
 import { UpdateModeResponse } from '../models/update_mode_response';
 import { capabilities, FakeHeatpumpDataManager, live, schedule } from './heatpump_fixtures';
+import type { JsonMap } from '../../../core/json/json_map';
 
 export type SentChange =
   | {

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { Cubit } from '../../../core/cubit/cubit';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations_scope';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { BottomSheetController, BottomSheetOutlet } from '../../utils/wrap_content_bottom_sheet';
 import { KitHarness } from '../../widgets/testing/fakes';
 import { HeatpumpState } from '../cubit/heatpump_state';
@@ -12,6 +11,7 @@ import { HpControlScopeProvider, type HpControlScope, type HpRemoteSettings } fr
 import { HpControlSettingsPage } from '../view/hp_control_settings_page';
 import { openedControl, type ControlHarnessOptions } from './heatpump_control_fakes';
 import { capabilities } from './heatpump_fixtures';
+import type { JsonMap } from '../../../core/json/json_map';
 
 export const de = lookupAppLocalizations({ languageCode: 'de' });
 

@@ -1,9 +1,9 @@
 import { ReplaySubject } from 'rxjs';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { CapabilitiesModel } from '../models/capabilities_model';
 import { HeatpumpError } from '../models/heatpump_enums';
 import { HeatpumpLiveData } from '../models/heatpump_live_data';
 import { HeatingSchedule } from '../models/heating_schedule';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /** Live data as the backend sends it: online and heating, consent given, house at 21 °C. */
 export const liveJson = (changes: JsonMap = {}): JsonMap => ({

@@ -1,7 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
-import { queryErrorText, QueryError } from '../../../auth/services/query_error';
+import { queryErrorText, QueryError } from '../../../core/json/query_error';
 import type { BaseStreamUseCase } from '../../usecase/base_stream_use_case';
 import type { CapabilitiesModel } from '../models/capabilities_model';
 import { HeatpumpError } from '../models/heatpump_enums';

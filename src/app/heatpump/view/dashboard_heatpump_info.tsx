@@ -27,6 +27,11 @@ import {
   summaryOf,
 } from '../cubit/heatpump_view_rules';
 import { useHeatpumpViewScope } from './heatpump_view_scope';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 type HeatpumpColor = CardStatusRow['dot'];
 const cssColor = (color: HeatpumpColor) => ('role' in color ? colorVar(color.role) : color.fixed);
@@ -138,7 +143,7 @@ export function StatusBuilder({ consentStatus }: { consentStatus: ConsentStatus 
     if (lacksConsent(createdWith.current)) {
       void tracking
         .logViewItem('gdpr_card', 'hp_no_consent_gdpr_home_screen_card', undefined)
-        .catch(() => {});
+        .catch(swallow(TRACKING));
     }
   }, [tracking]);
   const row = cardStatusRowOf(event, consentStatus);
@@ -171,7 +176,7 @@ export function DashboardHeatpumpInfo() {
   const open = () => {
     void tracking
       .logSelectContent(TrackingContentType.dashboardCard, 'homescreen_card_heatpump' as TrackingItemId)
-      .catch(() => {});
+      .catch(swallow(TRACKING));
     navigation.changeItem(NavigationId.heatpump);
     void navigate(NavigationId.heatpump.path, { replace: true });
   };

@@ -20,12 +20,17 @@ import { useHeatpumpViewScope } from './heatpump_view_scope';
 import { shadowColor } from '../../theming/zuvio_color_scheme';
 import { DeviceLoadingShimmer } from '../../widgets/shimmer_wrapper';
 import { Gap } from '../../widgets/layout';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 /** The no-consent steps in place of the page's content; every state shown with them is logged. */
 function NoConsentCard({ state }: { state: HeatpumpState }) {
   const tracking = useHeatpumpViewScope().tracking;
   useEffect(() => {
-    void tracking.logViewItem('gdpr_page', 'hp_no_consent_gdpr_page', undefined).catch(() => {});
+    void tracking.logViewItem('gdpr_page', 'hp_no_consent_gdpr_page', undefined).catch(swallow(TRACKING));
   }, [tracking, state]);
   return (
     <div
@@ -95,7 +100,9 @@ export function HeatpumpPage({ onOpenSettings }: { onOpenSettings?: () => void }
   const texts = useAppLocalizations();
   const tracking = useHeatpumpViewScope().tracking;
   const onRefresh = () =>
-    tracking.logSelectContent(TrackingContentType.button, 'refresh_page' as TrackingItemId).catch(() => {});
+    tracking
+      .logSelectContent(TrackingContentType.button, 'refresh_page' as TrackingItemId)
+      .catch(swallow(TRACKING));
   return (
     <div data-testid="heatpumpPage" style={{ height: '100%', background: colorVar('pageBackground') }}>
       <PullToRefresh onRefresh={onRefresh} testId="heatpumpScroll" label={texts.homepage_live}>

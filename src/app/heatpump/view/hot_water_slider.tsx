@@ -10,6 +10,7 @@ import type { TemperatureSliderCubit } from '../cubit/temperature_slider_cubit';
 import { HeatpumpControlStatus, TemperatureSetting } from '../models/heatpump_enums';
 import { useControlPageHolders, useHpControlScope } from './hp_control_scope';
 import { TemperatureChangedIcon, TemperatureSettingsError } from './temperature_settings_error';
+import { useFollowControl } from '../widgets/use_follow_control';
 
 /** The three hot-water levels: their names and the share of the level bar. */
 const LEVELS = [1, 2, 3] as const;
@@ -32,11 +33,10 @@ export function HotWaterSlider() {
   const temperature = control.deriveHotWaterActualValue(position);
   const setTemperature = state.currentTemperature?.hotWater;
 
-  // A holder kept from an earlier showing may hold a level the control has moved on from.
-  useEffect(() => {
-    holder.resetValue(control.getHotWaterSliderValue(control.state.currentTemperature?.hotWater ?? 0));
-  }, [holder, control]);
-  // After a refused change, back to the level in force.
+  useFollowControl(holder, control, (current) =>
+    control.getHotWaterSliderValue(current.currentTemperature?.hotWater ?? 0),
+  );
+  // No listener: after a refused change it goes back to the level in force while it is built.
   const refused = state.status === HeatpumpControlStatus.temperatureChangeFailed;
   useEffect(() => {
     if (refused && setTemperature !== temperature) {

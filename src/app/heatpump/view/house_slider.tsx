@@ -1,12 +1,10 @@
-import { useEffect } from 'react';
-import { useCubit, useCubitListener } from '../../../core/cubit/react/use_cubit';
+import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
 import type { HeatpumpControlState } from '../cubit/heatpump_control_state';
 import { houseSliderReaction } from '../cubit/slider_reactions';
-import type { TemperatureSliderCubit } from '../cubit/temperature_slider_cubit';
-import { HeatpumpControlStatus, InteractionStatus, TemperatureSetting } from '../models/heatpump_enums';
+import { HeatpumpControlStatus, TemperatureSetting } from '../models/heatpump_enums';
 import {
   HEATING_COLOR,
   heatingTicks,
@@ -14,6 +12,7 @@ import {
   TemperatureSlider,
   TemperatureTicks,
 } from '../widgets/temperature_slider';
+import { useFollowControl } from '../widgets/use_follow_control';
 import { useControlPageHolders, useHpControlScope } from './hp_control_scope';
 import {
   heatingValueText,
@@ -21,11 +20,7 @@ import {
   TemperatureSettingsError,
 } from './temperature_settings_error';
 
-/** Puts a holder where the control state says: paused while busy, else at `value`. */
-function follow(holder: TemperatureSliderCubit, busy: boolean, value: number): void {
-  holder.resetValue(value);
-  if (busy) holder.updateStatus(InteractionStatus.paused);
-}
+const houseTemperature = (state: HeatpumpControlState) => state.currentTemperature?.house ?? 0;
 
 /** The house temperature in custom mode: its slider follows the finger; the release asks the control holder. */
 export function HouseSlider({ state }: { state: HeatpumpControlState }) {
@@ -35,21 +30,7 @@ export function HouseSlider({ state }: { state: HeatpumpControlState }) {
   const slider = useCubit(holder);
   const heating = state.capabilities?.heating;
 
-  // A holder kept from an earlier showing may hold a value the control has moved on from.
-  useEffect(() => {
-    follow(holder, control.state.isLoading, control.state.currentTemperature?.house ?? 0);
-  }, [holder, control]);
-
-  useCubitListener(
-    control,
-    (current) => {
-      const reaction = houseSliderReaction(current.status);
-      if (reaction === 'pause') holder.updateStatus(InteractionStatus.paused);
-      else if (reaction === 'reset') holder.resetValue(current.currentTemperature?.house ?? 0);
-      else holder.updateStatus(InteractionStatus.resumed);
-    },
-    (previous, current) => previous.status !== current.status,
-  );
+  useFollowControl(holder, control, houseTemperature, houseSliderReaction);
 
   const changed =
     state.status === HeatpumpControlStatus.temperatureChanged &&

@@ -1,6 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Cubit } from '../../../core/cubit/cubit';
-import type { JsonMap } from '../../usecase/base_use_case';
 import type { BottomSheetController } from '../../utils/wrap_content_bottom_sheet';
 import type { HeatpumpControlCubit } from '../cubit/heatpump_control_cubit';
 import type { HeatpumpState } from '../cubit/heatpump_state';
@@ -10,6 +9,7 @@ import {
   hotWaterSliderState,
   HouseSliderCubit,
 } from '../cubit/temperature_slider_cubit';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /** The remote-configuration values the settings views follow. */
 export interface HpRemoteSettings {

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Cubit } from '../../../core/cubit/cubit';
 import { LocalizationsProvider } from '../../../l10n/localizations_scope';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { KitHarness, RecordingTracker } from '../../widgets/testing/fakes';
 import { HeatpumpState } from '../cubit/heatpump_state';
 import { HeatpumpControlStatus, TemperatureSetting } from '../models/heatpump_enums';
@@ -14,6 +13,7 @@ import { de } from '../testing/heating_schedule_view_fakes';
 import { ControlPageHoldersProvider, HpControlScopeProvider, type HpControlScope } from './hp_control_scope';
 import { CustomModeDetails, HpControlSettingsPage } from './hp_control_settings_page';
 import { NightSetbackUpdateBar, readScheduleDefaults } from './night_setback';
+import type { JsonMap } from '../../../core/json/json_map';
 
 // Whole views render slowly on a busy machine; the default 5 s is too tight there.
 vi.setConfig({ testTimeout: 20_000 });

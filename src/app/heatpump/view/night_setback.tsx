@@ -1,5 +1,4 @@
 import { useMemo, type ReactNode } from 'react';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { HeatingSchedulesCubit } from '../cubit/heating_schedules_cubit';
 import type { HeatpumpControlState } from '../cubit/heatpump_control_state';
 import {
@@ -17,6 +16,7 @@ import {
 import { HeatpumpInvalidSchedule, ScheduleUpdateButton } from '../widgets/heating_schedule_views';
 import { recommendedSchedule, scheduledTemperatures } from '../widgets/schedule_statuses';
 import { useControlPageHolders, useHpControlScope } from './hp_control_scope';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /** The published recommended schedule; an item that cannot be read gives the built-in one. */
 export function readScheduleDefaults(json: () => JsonMap): HeatingScheduleDefaults {

@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { useCubit, useCubitListener } from '../../../core/cubit/react/use_cubit';
+import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import moonSvg from '../../../assets/svg/heatpump/moon.svg';
 import sunSvg from '../../../assets/svg/sun_filled.svg';
@@ -8,7 +7,7 @@ import { ThemeExt } from '../../theming/theme_ext';
 import { TintedSvg } from '../../widgets/tinted_svg';
 import type { HeatpumpControlState } from '../cubit/heatpump_control_state';
 import type { TemperatureSliderCubit } from '../cubit/temperature_slider_cubit';
-import { HeatpumpControlStatus, InteractionStatus } from '../models/heatpump_enums';
+import { HeatpumpControlStatus } from '../models/heatpump_enums';
 import { heatingValueText, TemperatureChangedIcon } from '../view/temperature_settings_error';
 import { NIGHT_COLOR } from './daily_schedule_slider';
 import { useHeatingScheduleScope } from './heating_schedule_scope';
@@ -20,6 +19,7 @@ import {
   TemperatureSlider,
   TemperatureTicks,
 } from './temperature_slider';
+import { useFollowControl } from './use_follow_control';
 
 /** The day stays at least this far above the night. */
 const GAP = 0.5;
@@ -37,37 +37,11 @@ function ScheduledTemperatureSlider({ which, state }: { which: Which; state: Hea
   const own = which === 'day' ? scope.daySlider() : scope.nightSlider();
   const other: TemperatureSliderCubit = which === 'day' ? scope.nightSlider() : scope.daySlider();
   const value = useCubit(own, (s) => s.currentValue);
-  const stored = (control: HeatpumpControlState) =>
-    scheduledTemperatures(control.heatingSchedule, scope.defaults)[which];
-
-  // A holder kept from an earlier showing may hold a value the schedule has moved on from.
-  // Once per showing of the holder: `own` is the same across rebuilds.
-  useEffect(() => {
-    const control = scope.control.state;
-    own.resetValue(scheduledTemperatures(control.heatingSchedule, scope.defaults)[which]);
-    if (control.isLoading) own.updateStatus(InteractionStatus.paused);
-  }, [own, scope, which]);
-
-  useCubitListener(
+  useFollowControl(
+    own,
     scope.control,
-    (control) => {
-      switch (dayNightAction(control.status)) {
-        case 'pause':
-          own.updateStatus(InteractionStatus.paused);
-          break;
-        case 'resume':
-          own.updateStatus(InteractionStatus.resumed);
-          break;
-        case 'reset':
-          own.resetValue(stored(control));
-          break;
-        case 'take':
-          own.updateValue(stored(control), true);
-          break;
-      }
-    },
-    // Other changes (live data, a reloaded schedule) leave an edit in progress alone.
-    (previous, current) => previous.status !== current.status,
+    (control) => scheduledTemperatures(control.heatingSchedule, scope.defaults)[which],
+    dayNightAction,
   );
 
   const range = state.capabilities?.heating?.tempRange;

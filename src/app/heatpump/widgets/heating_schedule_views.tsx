@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useId } from 'react';
-import { useCubit, useCubitListener } from '../../../core/cubit/react/use_cubit';
+import { useCallback, useId } from 'react';
+import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
@@ -8,8 +8,9 @@ import { CompactSwitch } from '../../widgets/compact_switch';
 import { MaterialIcon } from '../../widgets/icons';
 import { SunSpinner } from '../../widgets/loading';
 import { useScales } from '../../widgets/responsive';
-import { days, HeatpumpControlStatus, InteractionStatus } from '../models/heatpump_enums';
+import { days, HeatpumpControlStatus } from '../models/heatpump_enums';
 import { DailySchedule } from './daily_schedule_slider';
+import { useFollowControl } from './use_follow_control';
 import { useHeatingScheduleScope } from './heating_schedule_scope';
 import { editedSchedule, toggleMessage, updateButtonView, weekAction } from './schedule_statuses';
 import { FixedColor } from '../../theming/zuvio_color_scheme';
@@ -66,28 +67,7 @@ export function HeatingSchedules() {
   const schedules = lookup();
   const { h } = useScales();
   // A week kept from an earlier showing may hold edits that were never sent.
-  useEffect(() => {
-    schedules.resetValue(control.state.heatingSchedule.schedule);
-    if (control.state.isLoading) schedules.updateStatus(InteractionStatus.paused);
-  }, [schedules, control]);
-  useCubitListener(
-    control,
-    (state) => {
-      switch (weekAction(state.status)) {
-        case 'pause':
-          schedules.updateStatus(InteractionStatus.paused);
-          break;
-        case 'reset':
-          schedules.resetValue(state.heatingSchedule.schedule);
-          break;
-        case 'resume':
-          schedules.updateStatus(InteractionStatus.resumed);
-          break;
-      }
-    },
-    // Other changes (live data, a reloaded schedule) leave an edit in progress alone.
-    (previous, current) => previous.status !== current.status,
-  );
+  useFollowControl(schedules, control, (state) => state.heatingSchedule.schedule, weekAction);
   const requestUpdate = useCallback(
     () => control.updateStatus(HeatpumpControlStatus.heatingScheduleChangeRequested),
     [control],

@@ -14,6 +14,11 @@ import { HEATING_ORANGE } from './heatpump_state_colors';
 import { HeatpumpSvg } from './heatpump_pictures';
 import { energyText } from '../cubit/heatpump_view_rules';
 import { useHeatpumpViewScope } from '../view/heatpump_view_scope';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 const TILE = { width: 98, height: 75 };
 const row = { display: 'flex', gap: 12, overflowX: 'auto', padding: '8px 24px 16px' } as const;
@@ -35,7 +40,7 @@ export function StandaloneSingleDailyStat({ tile }: { tile: Tile }) {
     selectTodayChart();
     navigation.changeItem(NavigationId.statistics);
     void navigate(NavigationId.statistics.path, { replace: true });
-    void tracking.logSelectContent(TrackingContentType.card, tile.trackingItemId).catch(() => {});
+    void tracking.logSelectContent(TrackingContentType.card, tile.trackingItemId).catch(swallow(TRACKING));
   };
   return (
     <button

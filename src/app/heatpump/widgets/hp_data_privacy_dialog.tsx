@@ -15,8 +15,12 @@ import { useScales } from '../../widgets/responsive';
 import { HeatpumpSvg } from './heatpump_pictures';
 import { HeatpumpViewScopeProvider, useHeatpumpViewScope } from '../view/heatpump_view_scope';
 import { shadowColor } from '../../theming/zuvio_color_scheme';
+import { LogTag } from '../../../core/logging/log_tag';
+import { quietly, swallow, type Quiet } from '../../../core/logging/quietly';
 
-const quietly = (call: () => Promise<void>) => void call().catch(() => {});
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
+const CONSENT_DIALOG: Quiet = { tag: LogTag.ui, call: 'consent dialog' };
 
 function StepItem({ number, text }: { number: string; text: string }) {
   return (
@@ -181,8 +185,8 @@ export function useShowHalfConsentDialog(): () => void {
         </HeatpumpViewScopeProvider>
       ),
       { barrierDismissible: true },
-    ).catch(() => {});
-    quietly(() => tracking.logViewItem('gdpr_dialog', 'hp_half_consent_gdpr_dialog', undefined));
+    ).catch(swallow(CONSENT_DIALOG));
+    quietly(TRACKING, () => tracking.logViewItem('gdpr_dialog', 'hp_half_consent_gdpr_dialog', undefined));
   };
 }
 
@@ -193,7 +197,7 @@ export function HeatpumpCardGDPrBuilder() {
   const tracking = useHeatpumpViewScope().tracking;
   const show = useShowHalfConsentDialog();
   useEffect(() => {
-    quietly(() => tracking.logViewItem('gdpr_card', 'hp_half_consent_gdpr_card', undefined));
+    quietly(TRACKING, () => tracking.logViewItem('gdpr_card', 'hp_half_consent_gdpr_card', undefined));
   }, [tracking]);
   return (
     <button
@@ -202,7 +206,7 @@ export function HeatpumpCardGDPrBuilder() {
       data-testid="heatpumpCardGDPr"
       onClick={() => {
         show();
-        quietly(() =>
+        quietly(TRACKING, () =>
           tracking.logSelectContent(TrackingContentType.card, 'hp_half_consent_gdpr_card' as TrackingItemId),
         );
       }}

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { QueryError } from '../../../auth/services/query_error';
+import { QueryError } from '../../../core/json/query_error';
 import { Day, HeatpumpControlMode, HeatpumpControlStatus as S } from '../models/heatpump_enums';
 import {
   DaySchedule,

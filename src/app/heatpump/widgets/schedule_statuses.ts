@@ -1,6 +1,7 @@
 import type { TextKey } from '../../../l10n/app_localization_keys';
-import { QueryError } from '../../../auth/services/query_error';
+import { QueryError } from '../../../core/json/query_error';
 import type { HeatpumpControlState } from '../cubit/heatpump_control_state';
+import type { SliderReaction } from '../cubit/slider_reactions';
 import { days, HeatpumpControlMode, HeatpumpControlStatus as S } from '../models/heatpump_enums';
 import type { HeatingScheduleDefaults } from '../models/heating_schedule';
 import {
@@ -9,9 +10,6 @@ import {
   ScheduledTemperature,
   type DaySchedules,
 } from '../models/heating_schedule';
-
-/** What a view does to its page-scoped holder on a new control status. */
-export type HolderAction = 'pause' | 'resume' | 'reset' | 'take';
 
 const pausing = new Set([S.loading, S.loadingWithoutUpdateButton]);
 const weekResets = new Set([
@@ -23,7 +21,7 @@ const weekResets = new Set([
 ]);
 
 /** The week plan: paused while busy, back to the held week after a failure or a switch of setting. */
-export function weekAction(status: S): Exclude<HolderAction, 'take'> {
+export function weekAction(status: S): Exclude<SliderReaction, 'take'> {
   if (pausing.has(status)) return 'pause';
   if (weekResets.has(status)) return 'reset';
   return 'resume';
@@ -38,7 +36,7 @@ const temperatureResets = new Set([
 ]);
 
 /** The day and night sliders: an accepted schedule is taken even while paused. */
-export function dayNightAction(status: S): HolderAction {
+export function dayNightAction(status: S): SliderReaction {
   if (pausing.has(status)) return 'pause';
   if (temperatureTakes.has(status)) return 'take';
   if (temperatureResets.has(status)) return 'reset';

@@ -1,5 +1,6 @@
 import { Cubit, stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
 import type { ChatAuthError, ChatSupportService } from '../service/chat_support_service';
 import {
   ChatSupportAvailableState,
@@ -18,6 +19,10 @@ const LAUNCHER_BOTTOM_DISTANCE = 150;
 const AVAILABLE_DELAY_MS = 200;
 const RETRIED_ERROR_CODE = 3002;
 const MAX_RETRIES = 2;
+// Neither keeps the chat from opening.
+const CHAT_LAUNCHER: Quiet = { tag: LogTag.stateHolder, call: 'chat launcher padding' };
+const CHAT_USER_UPDATE: Quiet = { tag: LogTag.stateHolder, call: 'chat user update' };
+const CHAT_REGISTERED_FLAG: Quiet = { tag: LogTag.stateHolder, call: 'chat registration flag' };
 
 export interface ChatSupportCubitDeps {
   readonly service: () => ChatSupportService;
@@ -38,7 +43,7 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
   static readonly typeName = 'ChatSupportCubit';
   readonly typeName = ChatSupportCubit.typeName;
   private retryCount = 0;
-  private availableTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly available = this.timers.slot();
 
   constructor(private readonly deps: ChatSupportCubitDeps) {
     super(new ChatSupportInitial());
@@ -54,7 +59,7 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
       return;
     }
     this.maybeEmit(new ChatSupportInitializedState());
-    void service.setBottomPadding(LAUNCHER_BOTTOM_DISTANCE).catch(() => {});
+    void service.setBottomPadding(LAUNCHER_BOTTOM_DISTANCE).catch(swallow(CHAT_LAUNCHER));
   }
 
   async displayMessenger(): Promise<void> {
@@ -103,15 +108,11 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
 
   private onRegistered(): void {
     this.maybeEmit(new UserRegisteredToIntercomState());
-    void this.deps.preferences.setBool(CHAT_USER_REGISTERED_KEY, true).catch(() => false);
-    clearTimeout(this.availableTimer);
-    this.availableTimer = setTimeout(() => {
+    void this.deps.preferences.setBool(CHAT_USER_REGISTERED_KEY, true).catch(swallow(CHAT_REGISTERED_FLAG));
+    this.available.arm(AVAILABLE_DELAY_MS, () => {
       this.maybeEmit(new ChatSupportAvailableState());
-      void this.deps
-        .service()
-        .updateUser(this.deps.user()?.email)
-        .catch(() => {});
-    }, AVAILABLE_DELAY_MS);
+      void this.deps.service().updateUser(this.deps.user()?.email).catch(swallow(CHAT_USER_UPDATE));
+    });
   }
 
   private async onLoginFailed(error: ChatAuthError): Promise<void> {
@@ -126,9 +127,5 @@ export class ChatSupportCubit extends Cubit<ChatSupportState> {
       errorCode: String(error.errorCode),
       errorMessage: error.errorMessage,
     });
-  }
-
-  protected override onClose(): void {
-    clearTimeout(this.availableTimer);
   }
 }

@@ -1,10 +1,10 @@
 import { defer, from, throwError } from 'rxjs';
 import { describe, expect, test } from 'vitest';
 import { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { earnings, TodayStatsModel } from '../models/today_stats_model';
 import { TodayStatsCubit } from './today_stats_cubit';
 import { TodayStatsStatus } from './today_stats_state';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /** One day's summaries: solar 600 (300 house, 200 grid, 100 battery), house 1000, grid 200 out / 600 in. */
 function day(overrides: JsonMap = {}): SolarSystemMeasurement {

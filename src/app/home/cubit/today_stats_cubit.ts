@@ -7,6 +7,10 @@ import type { SolarSystemMeasurement } from '../../shared_models/measurements/so
 import { TodayStatsModel } from '../models/today_stats_model';
 import type { StateSource } from '../../shared_state/home_page_cubit';
 import { TodayStatsState, TodayStatsStatus } from './today_stats_state';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+const TRACKING: Quiet = { tag: LogTag.stateHolder, call: 'tracking' };
 
 const ERROR_TYPE = 'error today data (daily stats on home screen)';
 
@@ -77,7 +81,7 @@ export class TodayStatsCubit extends Cubit<TodayStatsState> {
     stream.subscribe({
       next: (measurement) => {
         if (measurement.error) {
-          void this.deps.tracking.logUiError(measurement.error, ERROR_TYPE).catch(() => {});
+          void this.deps.tracking.logUiError(measurement.error, ERROR_TYPE).catch(swallow(TRACKING));
           this.maybeEmit(this.state.copyWith({ status: TodayStatsStatus.error }));
           return;
         }
@@ -91,7 +95,7 @@ export class TodayStatsCubit extends Cubit<TodayStatsState> {
       },
       error: (error: unknown) => {
         this.deps.logger.verbose(String(error));
-        void this.deps.tracking.logUiError('internet error', ERROR_TYPE).catch(() => {});
+        void this.deps.tracking.logUiError('internet error', ERROR_TYPE).catch(swallow(TRACKING));
         this.maybeEmit(this.state.copyWith({ status: TodayStatsStatus.error }));
       },
     });

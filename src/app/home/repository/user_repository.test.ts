@@ -149,7 +149,7 @@ describe('getCustomer', () => {
     [
       'assets without the panels part',
       customerAnswer(serverCustomer({ panels: null }, active)),
-      /"panels" is not an object/,
+      /panels is not an object/,
     ],
     [
       'a VPP status in capitals',

@@ -7,11 +7,14 @@ import { QueryException } from '../../../core/network/query_exception';
 import { errorText } from '../../utils/error_text';
 import { getIt } from '../../../core/registry/get_it';
 import { retryWithBackoff } from '../../../core/utils/retry_with_backoff';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import type { UiErrorTracker } from '../../shared_state/home_roles';
 import { Customer } from '../../shared_models/customer';
 import { ReferralResult, type ReferralData } from '../../shared_models/referral';
 import { Weather } from '../../shared_models/weather';
+import { quietly, type Quiet } from '../../../core/logging/quietly';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
+
+const TRACKING: Quiet = { tag: LogTag.repository, call: 'tracking' };
 
 export const GET_CUSTOMER =
   'query{ customer(){ contracts { vpp { status error } } assets{ group zuvioBox{ error } panels{ error } ' +
@@ -118,10 +121,7 @@ export class UserRepository {
   }
 
   private track(reason: string, type: string): void {
-    try {
-      void Promise.resolve(this.deps.tracker.logUiError(reason, type)).catch(() => {});
-    } catch {
-      // tracking never breaks an operation
-    }
+    // Tracking never breaks an operation.
+    quietly(TRACKING, () => this.deps.tracker.logUiError(reason, type));
   }
 }

@@ -4,13 +4,13 @@ import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
 import { getIt } from '../../../core/registry/get_it';
 import { format } from 'date-fns';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import type { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import { Charging, WallboxMeasurement } from '../../shared_models/measurements/wallbox_measurement';
 import { checkedReader } from '../../shared_models/figure_bounds';
 import { requestOrderNow, SystemLiveData, type RequestOrder } from '../../shared_models/system_live_data';
 import { WallboxOperations } from '../../wallbox';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
 
 export const SYSTEM_LIVE_DATA_VPP =
   '    query systemLiveData() {\n      system() {\n        vppLiveData() {\n          status\n          solarProduction\n          consumption\n          battery {\n            discharge\n            charging\n            chargingPercent\n          } \n          grid {\n            feedIn\n            consumption\n          } \n          error\n        }\n      }\n    }\n  ';

@@ -1,14 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { QueryException } from '../../../core/network/query_exception';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { DataAggregationLevel } from '../../shared_models/measurements/data_aggregation_level';
 import { MeasurementError } from '../../shared_models/measurements/data_aggregation_level';
-import { ErrorTypes, InvalidArgumentError } from '../../shared_models/measurements/wallbox_measurement';
+import { InvalidArgumentError } from '../../../core/json/members';
+import { ErrorTypes } from '../../shared_models/measurements/wallbox_measurement';
 import {
   GET_SOLAR_MEASUREMENTS,
   GET_WALLBOX_MEASUREMENTS,
   UserSystemRepository,
 } from './user_system_repository';
+import type { JsonMap } from '../../../core/json/json_map';
 
 interface Sent {
   name: string;

@@ -3,13 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { startStandin, type Standin } from '../../../../standin/server';
 import { issueAccessToken } from '../../../../standin/tokens';
 import { HeatpumpConsumptionResponse } from '../../shared_models/measurements/heatpump_consumption';
-import type { JsonMap } from '../../usecase/base_use_case';
 import {
   DataAggregationLevel,
   MeasurementError,
 } from '../../shared_models/measurements/data_aggregation_level';
 import { ErrorTypes } from '../../shared_models/measurements/wallbox_measurement';
 import { measurementVariables, UserSystemRepository } from './user_system_repository';
+import type { JsonMap } from '../../../core/json/json_map';
 
 // The heat-pump repository sends this query; its answer is read with the consumption models.
 const HEATPUMP_CONSUMPTION =

@@ -4,8 +4,8 @@ import type { FirebaseAuthClient, Unsubscribe } from '../../../core/firebase/fir
 import type { RealtimeDatabaseClient } from '../../../core/firebase/realtime_database_client';
 import { LogTag } from '../../../core/logging/log_tag';
 import type { ZuvioLoggerWrapper } from '../../../core/logging/zuvio_logger_wrapper';
-import { isJsonMap } from '../../usecase/base_use_case';
 import { VppWishEvent } from '../../shared_models/vpp_wish_event';
+import { isJsonMap } from '../../../core/json/json_map';
 
 export interface VppRepositoryDeps {
   readonly database: RealtimeDatabaseClient;

@@ -22,6 +22,11 @@ import { ZuvioHubMoreInfoCard } from '../../widgets/zuvio_hub/zuvio_hub_more_inf
 import { HomePageStatus, type HomePageState } from '../../shared_state/home_page_state';
 import { VppEnergyFlowData } from '../../shared_models/energy_flow_data';
 import type { DashboardHolders } from './dashboard_holders';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 export interface VppPictureFlags {
   readonly hasBattery: boolean;
@@ -106,7 +111,7 @@ export function ZuvioSystemMoreInfoCard({ holders }: { holders: DashboardHolders
       .then(() =>
         tracking.logSelectContent(TrackingContentType.button, TrackingItemId.zuvio_vpp_life_view_experiment),
       )
-      .catch(() => undefined);
+      .catch(swallow(TRACKING));
   };
   return (
     <div style={{ margin: `0 ${24 * scales.i}px ${16 * scales.i}px` }}>

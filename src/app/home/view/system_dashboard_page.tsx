@@ -30,6 +30,11 @@ import {
 } from './dashboard_device_cards';
 import { DashboardVppEnergyFlow, DashboardZuvioHubCard, ZuvioSystemMoreInfoCard } from './dashboard_vpp';
 import type { DashboardHolders } from './dashboard_holders';
+import { LogTag } from '../../../core/logging/log_tag';
+import { quietly, settled, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 interface DeviceFlags {
   readonly hasBattery: boolean;
@@ -45,14 +50,6 @@ function useDeviceFlags(holders: DashboardHolders): DeviceFlags {
     hasWallbox: assets?.hasWallbox ?? false,
     hasHeatPump: (assets?.hasHeatPump ?? false) && heatpumpEnabled,
   };
-}
-
-function quietly(call: () => Promise<void>): Promise<void> {
-  try {
-    return call().catch(() => {});
-  } catch {
-    return Promise.resolve();
-  }
 }
 
 /** The dashboard tab: the live picture, the device cards and today's figures, refreshed by a pull. */
@@ -71,7 +68,7 @@ export function SystemDashboardView({
     weather.fetchWeather();
     void home.fetchLiveData();
     void today.getTodayStats();
-    await quietly(() =>
+    await settled(TRACKING, () =>
       tracking.logSelectContent(TrackingContentType.button, 'refresh_page' as TrackingItemId),
     );
   };
@@ -309,7 +306,7 @@ export function TodayStats({ holders }: { holders: DashboardHolders }) {
     details.select(TimeFrame.today);
     navigation.changeItem(NavigationId.statistics);
     void navigate(NavigationId.statistics.path, { replace: true });
-    void quietly(() =>
+    quietly(TRACKING, () =>
       tracking.logSelectContent(TrackingContentType.dashboardCard, trackingId as TrackingItemId),
     );
   };
@@ -321,7 +318,7 @@ export function TodayStats({ holders }: { holders: DashboardHolders }) {
         { closeLabel: texts.new_version_dialog_dismiss_button, label: texts.today_stats_more_info_link },
       );
     }
-    void quietly(() =>
+    quietly(TRACKING, () =>
       tracking.logSelectContent(TrackingContentType.button, 'today_stats_more_information' as TrackingItemId),
     );
   };

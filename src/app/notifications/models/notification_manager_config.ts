@@ -1,13 +1,10 @@
+import { isJsonMap } from '../../../core/json/json_map';
 /** The remote configuration of in-app notification dialogs is malformed. */
 export class NotificationConfigFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'NotificationConfigFormatError';
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function field<T>(
@@ -39,7 +36,7 @@ export class NotificationDialogConfig {
   ) {}
 
   static fromJson(json: unknown): NotificationDialogConfig {
-    if (!isObject(json)) throw new NotificationConfigFormatError('a notification entry is not an object');
+    if (!isJsonMap(json)) throw new NotificationConfigFormatError('a notification entry is not an object');
     return new NotificationDialogConfig(
       field(json, 'identifier', isText, '', 'a text'),
       field(json, 'enabled', isBool, false, 'a bool'),
@@ -66,7 +63,7 @@ export class NotificationManagerConfig {
 
   /** Throws a `NotificationConfigFormatError` for a list that is missing or of the wrong shape. */
   static fromJson(json: unknown): NotificationManagerConfig {
-    if (!isObject(json)) throw new NotificationConfigFormatError('the configuration is not an object');
+    if (!isJsonMap(json)) throw new NotificationConfigFormatError('the configuration is not an object');
     const notifications = json.notifications;
     if (!Array.isArray(notifications)) throw new NotificationConfigFormatError('notifications is not a list');
     return new NotificationManagerConfig(

@@ -7,6 +7,10 @@ import {
 import type { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
+import { LogTag } from '../../../core/logging/log_tag';
+import { quietly, type Quiet } from '../../../core/logging/quietly';
+
+const TRACKING: Quiet = { tag: LogTag.stateHolder, call: 'tracking' };
 
 export abstract class AdvanceSettingsState extends Equatable {
   abstract readonly isPowerUser: boolean;
@@ -61,7 +65,7 @@ export class AdvanceSettingsCubit extends Cubit<AdvanceSettingsState> {
       const flag = state.user.isPowerUser;
       this.maybeEmit(stateFor(flag));
       // Every snapshot, also an unchanged one.
-      void Promise.resolve(this.deps.tracking.setIsPowerUser(flag)).catch(() => {});
+      quietly(TRACKING, () => this.deps.tracking.setIsPowerUser(flag));
     });
   }
 

@@ -77,6 +77,15 @@ describe('the imprint', () => {
     ]);
     expect(screen.getByTestId('imprintFax').closest('a')).toBeNull();
   });
+
+  test('a contact the deployment does not name leaves out its whole line, label included', () => {
+    render(inKit(<ProfileImprint contacts={{ email: contacts.email, website: contacts.website }} />));
+    const page = screen.getByTestId('imprintPage');
+    expect(page.textContent).toContain('E-Mail: info@z.example');
+    expect(page.textContent).not.toContain('Telefon');
+    expect(page.textContent).not.toContain('Fax');
+    expect(screen.queryByTestId('imprintPhone')).toBeNull();
+  });
 });
 
 describe('the tracking switch', () => {

@@ -4,14 +4,7 @@ import { useTheme } from '../../theming/theme_context';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { LinkUtil } from '../../utils/link_util';
 import { ThemedAppBar } from '../../widgets/app_bars';
-import { ImprintSettings, telLink, websiteLink } from '../imprint_settings';
-
-export interface ImprintContacts {
-  readonly email: string;
-  readonly website: string;
-  readonly phone: string;
-  readonly fax: string;
-}
+import { telLink, websiteLink, type ImprintContacts } from '../imprint_settings';
 
 const BACK_LABEL = 'Zurück';
 /** A tappable value: its own link, opened through the app's link opener. */
@@ -42,14 +35,39 @@ function LinkValue({
   );
 }
 
-/** Zuvio's legal notice. */
-export function ProfileImprint({ contacts = ImprintSettings }: { contacts?: ImprintContacts }) {
+/** Zuvio's legal notice; the company's facts are the deployment's. */
+export function ProfileImprint({ contacts }: { contacts: ImprintContacts }) {
   const texts = useAppLocalizations();
   const theme = useTheme();
+  const { email, website, phone, fax } = contacts;
   const body = { ...textStyleCss(theme.textTheme.bodyLarge), fontSize: 14 };
   const value = textStyleCss(theme.textTheme.labelLarge);
   const smallHeadline = { ...textStyleCss(theme.textTheme.headlineSmall), margin: '24px 0 8px 0' };
   const paragraph = { ...body, margin: 0, whiteSpace: 'pre-line' as const };
+  // Each tappable value opens its own link.
+  const tappable = [
+    {
+      value: email,
+      label: texts.impressum_email_label,
+      testId: 'imprintEmail',
+      href: (address: string) => `mailto:${address}`,
+      open: (address: string) => LinkUtil.launch(address, { isEmail: true }),
+    },
+    {
+      value: website,
+      label: texts.impressum_web_label,
+      testId: 'imprintWeb',
+      href: websiteLink,
+      open: (host: string) => LinkUtil.launch(websiteLink(host)),
+    },
+    {
+      value: phone,
+      label: texts.impressum_phone_label,
+      testId: 'imprintPhone',
+      href: telLink,
+      open: (number: string) => LinkUtil.launch(telLink(number)),
+    },
+  ];
   return (
     <div
       style={{
@@ -69,39 +87,22 @@ export function ProfileImprint({ contacts = ImprintSettings }: { contacts?: Impr
         </h1>
         <p style={paragraph}>{texts.impressum_address}</p>
         <div style={{ margin: '16px 0' }}>
-          <p style={{ ...body, margin: 0 }}>
-            <span>{texts.impressum_email_label}</span>
-            <LinkValue
-              testId="imprintEmail"
-              href={`mailto:${contacts.email}`}
-              text={contacts.email}
-              open={() => void LinkUtil.launch(contacts.email, { isEmail: true })}
-            />
-          </p>
-          <p style={{ ...body, margin: 0 }}>
-            <span>{texts.impressum_web_label}</span>
-            <LinkValue
-              testId="imprintWeb"
-              href={websiteLink(contacts.website)}
-              text={contacts.website}
-              open={() => void LinkUtil.launch(websiteLink(contacts.website))}
-            />
-          </p>
-          <p style={{ ...body, margin: 0 }}>
-            <span>{texts.impressum_phone_label}</span>
-            <LinkValue
-              testId="imprintPhone"
-              href={telLink(contacts.phone)}
-              text={contacts.phone}
-              open={() => void LinkUtil.launch(telLink(contacts.phone))}
-            />
-          </p>
-          <p style={{ ...body, margin: 0 }}>
-            <span>{texts.impressum_fax_label}</span>
-            <span data-testid="imprintFax" style={value}>
-              {contacts.fax}
-            </span>
-          </p>
+          {tappable.map(({ value: text, label, testId, href, open }) =>
+            text === undefined ? null : (
+              <p key={testId} style={{ ...body, margin: 0 }}>
+                <span>{label}</span>
+                <LinkValue testId={testId} href={href(text)} text={text} open={() => void open(text)} />
+              </p>
+            ),
+          )}
+          {fax !== undefined && (
+            <p style={{ ...body, margin: 0 }}>
+              <span>{texts.impressum_fax_label}</span>
+              <span data-testid="imprintFax" style={value}>
+                {fax}
+              </span>
+            </p>
+          )}
         </div>
         <p data-testid="impressumLegalData" style={paragraph}>
           {texts.impressum_legal_data}

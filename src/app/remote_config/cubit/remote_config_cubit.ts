@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { Unsubscribable } from '../../../core/utils/observable';
 import { Cubit, stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
@@ -20,7 +20,7 @@ export class RemoteConfigCubit extends Cubit<RemoteConfigState> {
   static readonly typeName = 'RemoteConfigCubit';
   readonly typeName = RemoteConfigCubit.typeName;
 
-  private readonly announcements: Subscription;
+  private readonly announcements: Unsubscribable;
 
   constructor(
     private readonly repository: RemoteConfigRepository,

@@ -2,9 +2,9 @@ import { Equatable } from '../../../core/cubit/equatable';
 import { RemoteConfigFeatureFlag } from '../models/remote_config_feature_flag';
 import { RemoteConfigItems, type RemoteConfigItem } from '../models/remote_config_items';
 import { RemoteConfigValue } from '../models/remote_config_value';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
 
 export type RemoteConfigMap = ReadonlyMap<string, RemoteConfigValue>;
-export type JsonObject = Record<string, unknown>;
 
 /** The GraphQL clients' time-out when the published one is unusable. */
 export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 20;
@@ -52,12 +52,12 @@ export abstract class RemoteConfigState extends Equatable {
     return this.value(item).asString();
   }
 
-  protected getConfigJson(item: RemoteConfigItem): JsonObject {
+  protected getConfigJson(item: RemoteConfigItem): JsonMap {
     const decoded = decode(this.value(item).asString(), item.name, 'a JSON object');
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    if (!isJsonMap(decoded)) {
       throw new RemoteConfigFormatError(item.name, 'a JSON object');
     }
-    return decoded as JsonObject;
+    return decoded as JsonMap;
   }
 
   protected getList(item: RemoteConfigItem): string[] {
@@ -341,22 +341,22 @@ export abstract class RemoteConfigState extends Equatable {
   isUserBuyingOption(userId: string): boolean {
     return this.buyingOptionUserList.includes(userId);
   }
-  notificationDialogs(): JsonObject {
+  notificationDialogs(): JsonMap {
     return this.getConfigJson(I.notification_dialogs);
   }
-  get energyContractXSalePoints(): JsonObject {
+  get energyContractXSalePoints(): JsonMap {
     return this.getConfigJson(I.energy_contract_xsale_points);
   }
-  get retrofitItems(): JsonObject {
+  get retrofitItems(): JsonMap {
     return this.getConfigJson(I.retrofit_items);
   }
-  get energyContractErrorMap(): JsonObject {
+  get energyContractErrorMap(): JsonMap {
     return this.getConfigJson(I.energy_contract_error_map);
   }
-  get energyContractSummaryErrorMap(): JsonObject {
+  get energyContractSummaryErrorMap(): JsonMap {
     return this.getConfigJson(I.energy_contract_summary_error_map);
   }
-  get heatingScheduleDefaults(): JsonObject {
+  get heatingScheduleDefaults(): JsonMap {
     return this.getConfigJson(I.heating_schedule_defaults);
   }
 }

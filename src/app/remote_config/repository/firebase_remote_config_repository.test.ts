@@ -1,5 +1,5 @@
 import type { RemoteConfig } from 'firebase/remote-config';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { recordingOutputs, type RecordedLog } from '../../../core/testing/recording_outputs';
@@ -100,7 +100,7 @@ describe('FirebaseRemoteConfigRepository', () => {
     const { sdk, api } = fakeSdk();
     const repository = new FirebaseRemoteConfigRepository(api);
     await repository.init(defaults);
-    const first = firstValueFrom(repository.getOnConfigUpdated());
+    const first = firstValueFrom(new Observable<void>((s) => repository.getOnConfigUpdated().subscribe(s)));
     expect(sdk.listeners).toHaveLength(1);
     sdk.listeners[0]?.();
     await first;

@@ -7,8 +7,8 @@ import {
   onConfigUpdate,
   type RemoteConfig,
 } from 'firebase/remote-config';
-import { Observable } from 'rxjs';
 import { stackOf } from '../../../core/cubit/cubit';
+import { Observable } from '../../../core/utils/observable';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import type { RemoteConfigMap } from '../cubit/remote_config_state';
 import { RemoteConfigValue } from '../models/remote_config_value';

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Subscribable } from '../../../core/utils/observable';
 import { RemoteConfigItems, type RemoteConfigDefault } from '../models/remote_config_items';
 import type { RemoteConfigMap } from '../cubit/remote_config_state';
 
@@ -17,7 +17,7 @@ export interface RemoteConfigRepository {
   /** Every key that has a default or a fetched value. */
   getConfig(): RemoteConfigMap;
   /** One event per published configuration; the content is not used. */
-  getOnConfigUpdated(): Observable<void>;
+  getOnConfigUpdated(): Subscribable<void>;
   /** Fetches and activates (a failure is logged), then gives all current values. */
   update(): Promise<RemoteConfigMap>;
 }

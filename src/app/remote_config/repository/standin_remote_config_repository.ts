@@ -9,6 +9,7 @@ import {
   type RemoteConfigDefaults,
   type RemoteConfigRepository,
 } from './remote_config_repository';
+import { isJsonMap } from '../../../core/json/json_map';
 
 export const STANDIN_UPDATE_EVENT = 'update';
 
@@ -117,7 +118,7 @@ export class StandinRemoteConfigRepository implements RemoteConfigRepository {
 
 function parseTemplate(body: unknown): Map<string, string> {
   const parameters = (body as { parameters?: unknown } | null)?.parameters;
-  if (!parameters || typeof parameters !== 'object' || Array.isArray(parameters)) {
+  if (!isJsonMap(parameters)) {
     throw new Error('remote configuration template has no parameters');
   }
   return new Map(Object.entries(parameters).map(([key, value]) => [key, String(value)]));

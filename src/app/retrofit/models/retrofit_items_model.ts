@@ -1,11 +1,27 @@
+import { isJsonMap } from '../../../core/json/json_map';
+import { requiredObject } from '../../../core/json/json_readers';
+import { optionalList } from '../../../core/json/part_readers';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 import { FAQItem, FeaturePresentationItem } from '../../widgets/cards/generic/content_models';
 
 function objectOf(value: unknown, what: string): Readonly<Record<string, unknown>> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError(`${what} is missing or not an object`);
-  }
-  return value as Readonly<Record<string, unknown>>;
+  if (!isJsonMap(value)) throw new TypeError(`${what} is missing or not an object`);
+  return value;
 }
+
+const RETROFIT_ITEM_CONTENT = fieldsOf<RetrofitItemContent>()(
+  [
+    'features',
+    codec.value((features) => {
+      if (!Array.isArray(features) || !features.every((f) => typeof f === 'string')) {
+        throw new TypeError('features is missing or not a list of texts');
+      }
+      return features as string[];
+    }),
+  ],
+  ['faqs', codec.of((json, key) => optionalList(json, key, FAQItem.fromJson) ?? [])],
+);
 
 export class RetrofitItemContent {
   constructor(
@@ -14,20 +30,14 @@ export class RetrofitItemContent {
   ) {}
 
   static fromJson(json: unknown): RetrofitItemContent {
-    const content = objectOf(json, 'content');
-    const features = content.features;
-    if (!Array.isArray(features) || !features.every((f) => typeof f === 'string')) {
-      throw new TypeError('features is missing or not a list of texts');
-    }
-    const faqs = content.faqs;
-    if (faqs !== undefined && faqs !== null && !Array.isArray(faqs))
-      throw new TypeError('faqs is not a list');
-    return new RetrofitItemContent(
-      features as string[],
-      ((faqs ?? []) as unknown[]).map((faq) => FAQItem.fromJson(objectOf(faq, 'a FAQ entry'))),
-    );
+    return new RetrofitItemContent(...RETROFIT_ITEM_CONTENT.read(objectOf(json, 'content')));
   }
 }
+
+const RETROFIT_ITEM = fieldsOf<RetrofitItem>()(
+  ['header', codec.of((json, key) => FeaturePresentationItem.fromJson(requiredObject(json, key)))],
+  ['content', codec.value(RetrofitItemContent.fromJson)],
+);
 
 export class RetrofitItem {
   constructor(
@@ -36,15 +46,16 @@ export class RetrofitItem {
   ) {}
 
   static fromJson(json: unknown, what: string): RetrofitItem {
-    const item = objectOf(json, what);
-    return new RetrofitItem(
-      FeaturePresentationItem.fromJson(objectOf(item.header, 'header')),
-      RetrofitItemContent.fromJson(item.content),
-    );
+    return new RetrofitItem(...RETROFIT_ITEM.read(objectOf(json, what)));
   }
 }
 
 /** The remote-configuration item `retrofit_items`: one offer for the wallbox, one for the battery. */
+const RETROFIT_ITEMS = fieldsOf<RetrofitItemsModel>()(
+  ['wallbox', codec.value((item, key) => RetrofitItem.fromJson(item, key))],
+  ['battery', codec.value((item, key) => RetrofitItem.fromJson(item, key))],
+);
+
 export class RetrofitItemsModel {
   constructor(
     readonly wallbox: RetrofitItem,
@@ -52,10 +63,6 @@ export class RetrofitItemsModel {
   ) {}
 
   static fromJson(json: unknown): RetrofitItemsModel {
-    const items = objectOf(json, 'retrofit_items');
-    return new RetrofitItemsModel(
-      RetrofitItem.fromJson(items.wallbox, 'wallbox'),
-      RetrofitItem.fromJson(items.battery, 'battery'),
-    );
+    return new RetrofitItemsModel(...RETROFIT_ITEMS.read(objectOf(json, 'retrofit_items')));
   }
 }

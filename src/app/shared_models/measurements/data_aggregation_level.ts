@@ -1,3 +1,5 @@
+import { Members } from '../../../core/json/members';
+
 /** The time resolution of a measurement query, sent by member name as `aggregation`. */
 export enum DataAggregationLevel {
   /** One day, finest points. */
@@ -19,11 +21,9 @@ export enum MeasurementError {
   unknown = 'unknown',
 }
 
-const measurementErrors = Object.values(MeasurementError) as readonly string[];
+const measurementErrors = new Members('MeasurementError', MeasurementError);
 
 /** Missing or null is no error; a text naming no member is `unknown`; a value that is no text fails. */
 export function readMeasurementError(value: unknown): MeasurementError | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"error" is not a text: ${JSON.stringify(value)}`);
-  return measurementErrors.includes(value) ? (value as MeasurementError) : MeasurementError.unknown;
+  return measurementErrors.orUnknown(value, MeasurementError.unknown, 'error');
 }

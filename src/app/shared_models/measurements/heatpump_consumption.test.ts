@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { InvalidArgumentError } from './wallbox_measurement';
+import { InvalidArgumentError } from '../../../core/json/members';
 import { HeatpumpConsumption, HeatpumpConsumptionResponse } from './heatpump_consumption';
 
 const modeJson = (total: number) => ({

@@ -1,24 +1,16 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import { QueryError } from '../../../auth/services/query_error';
-import { codec, fieldsOf, type JsonMap } from './measurement_json';
-import { InvalidArgumentError } from './wallbox_measurement';
-
-const queryErrors = Object.values(QueryError) as readonly string[];
-
-/** The eight `QueryError` texts or null; anything else fails the reading. */
-function readConsumptionError(value: unknown): QueryError | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string' && queryErrors.includes(value)) return value as QueryError;
-  throw new InvalidArgumentError(
-    `Invalid value ${JSON.stringify(value)}: expected one of ${queryErrors.join(', ')}`,
-  );
-}
+import type { JsonMap } from '../../../core/json/json_map';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
+import { QueryError, queryErrors } from '../../../core/json/query_error';
+import { utcInstant } from '../../utils/utc_instant';
+import { figure } from '../figure_bounds';
 
 const CONSUMPTION_SUMMARY = fieldsOf<ConsumptionSummary>()(
-  ['fromSolar', codec.nonNegative],
-  ['fromGrid', codec.nonNegative],
-  ['fromBattery', codec.nonNegative],
-  ['total', codec.nonNegative],
+  ['fromSolar', figure.nonNegative],
+  ['fromGrid', figure.nonNegative],
+  ['fromBattery', figure.nonNegative],
+  ['total', figure.nonNegative],
 );
 
 export class ConsumptionSummary extends Equatable {
@@ -55,11 +47,11 @@ export class ConsumptionSummary extends Equatable {
 
 /** The numbers are always present after reading (0 where missing or unreadable). */
 const CONSUMPTION_DETAILS = fieldsOf<ConsumptionDetails>()(
-  ['fromSolar', codec.nonNegativeOrNull],
-  ['fromGrid', codec.nonNegativeOrNull],
-  ['fromBattery', codec.nonNegativeOrNull],
-  ['timestamp', codec.timestamp],
-  ['total', codec.nonNegativeOrNull],
+  ['fromSolar', figure.nonNegativeOrNull],
+  ['fromGrid', figure.nonNegativeOrNull],
+  ['fromBattery', figure.nonNegativeOrNull],
+  ['timestamp', utcInstant],
+  ['total', figure.nonNegativeOrNull],
 );
 
 export class ConsumptionDetails extends Equatable {
@@ -98,7 +90,7 @@ export class ConsumptionDetails extends Equatable {
 /** A missing or null list reads as empty. */
 const MODE_CONSUMPTION_DATA = fieldsOf<ModeConsumptionData>()(
   ['summary', codec.part(ConsumptionSummary.fromJson)],
-  ['details', codec.pointsOrEmpty(ConsumptionDetails.fromJson)],
+  ['details', codec.listOrEmpty(ConsumptionDetails.fromJson)],
 );
 
 /** The consumption of one mode (heating, hot water, or both combined). */
@@ -136,7 +128,7 @@ const HEATPUMP_CONSUMPTION = fieldsOf<HeatpumpConsumption>()(
   ['heating', codec.part(ModeConsumptionData.fromJson)],
   ['hotWater', codec.part(ModeConsumptionData.fromJson)],
   ['combined', codec.part(ModeConsumptionData.fromJson), { inEquality: false }],
-  ['error', codec.oneOf(readConsumptionError)],
+  ['error', codec.member(queryErrors)],
 );
 
 /** What the heat pump consumed over one range, by mode. */

@@ -1,16 +1,20 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import type { FieldCodec, FieldList } from '../model_fields';
+import type { JsonMap } from '../../../core/json/json_map';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf, fieldText, type FieldCodec, type FieldList } from '../../../core/json/model_fields';
 import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { MeasurementError, readMeasurementError } from './data_aggregation_level';
-import { roundHalfAwayFromZero, text, type JsonMap, codec, fieldsOf } from './measurement_json';
+import { roundHalfAwayFromZero } from '../../utils/num_utils';
+import { utcInstant } from '../../utils/utc_instant';
+import { figure } from '../figure_bounds';
 
 const SOLAR_SUMMARY = fieldsOf<SolarSummary>()(
-  ['toHouse', codec.nonNegative],
-  ['toGrid', codec.nonNegative],
-  ['toBattery', codec.nonNegative],
-  ['selfConsumptionPercent', codec.nonNegative],
-  ['actualProduction', codec.nonNegative, { inEquality: false }],
+  ['toHouse', figure.nonNegative],
+  ['toGrid', figure.nonNegative],
+  ['toBattery', figure.nonNegative],
+  ['selfConsumptionPercent', figure.nonNegative],
+  ['actualProduction', figure.nonNegative, { inEquality: false }],
 );
 
 export class SolarSummary extends Equatable {
@@ -48,11 +52,11 @@ export class SolarSummary extends Equatable {
 }
 
 const SOLAR_DETAILS = fieldsOf<SolarDetails>()(
-  ['toHouse', codec.nonNegative],
-  ['toGrid', codec.nonNegative],
-  ['toBattery', codec.nonNegative],
-  ['timestamp', codec.timestamp],
-  ['actualProduction', codec.nonNegative, { inEquality: false }],
+  ['toHouse', figure.nonNegative],
+  ['toGrid', figure.nonNegative],
+  ['toBattery', figure.nonNegative],
+  ['timestamp', utcInstant],
+  ['actualProduction', figure.nonNegative, { inEquality: false }],
 );
 
 export class SolarDetails extends Equatable {
@@ -96,10 +100,7 @@ function partFields<S extends Equatable & WithJson, D extends WithJson>(
   summary: (json: JsonMap) => S,
   point: (json: JsonMap) => D,
 ): PartFields<S, D> {
-  return fieldsOf<MeasurementPart<S, D>>()(
-    ['summary', codec.part(summary)],
-    ['details', codec.points(point)],
-  );
+  return fieldsOf<MeasurementPart<S, D>>()(['summary', codec.part(summary)], ['details', codec.list(point)]);
 }
 type PartFields<S extends Equatable & WithJson, D extends WithJson> = FieldList<
   MeasurementPart<S, D>,
@@ -151,9 +152,9 @@ export class SolarMeasurement extends MeasurementPart<SolarSummary, SolarDetails
 }
 
 const HOUSE_SUMMARY = fieldsOf<HouseSummary>()(
-  ['fromSolar', codec.nonNegative],
-  ['fromGrid', codec.nonNegative],
-  ['fromBattery', codec.nonNegative],
+  ['fromSolar', figure.nonNegative],
+  ['fromGrid', figure.nonNegative],
+  ['fromBattery', figure.nonNegative],
 );
 
 export class HouseSummary extends Equatable {
@@ -184,10 +185,10 @@ export class HouseSummary extends Equatable {
 }
 
 const HOUSE_DETAILS = fieldsOf<HouseDetails>()(
-  ['fromSolar', codec.nonNegative],
-  ['fromGrid', codec.nonNegative],
-  ['fromBattery', codec.nonNegative],
-  ['timestamp', codec.timestamp],
+  ['fromSolar', figure.nonNegative],
+  ['fromGrid', figure.nonNegative],
+  ['fromBattery', figure.nonNegative],
+  ['timestamp', utcInstant],
 );
 
 export class HouseDetails extends Equatable {
@@ -242,8 +243,8 @@ export class HouseMeasurement extends MeasurementPart<HouseSummary, HouseDetails
 }
 
 const BATTERY_SUMMARY = fieldsOf<BatterySummary>()(
-  ['charge', codec.nonNegative],
-  ['discharge', codec.nonNegative],
+  ['charge', figure.nonNegative],
+  ['discharge', figure.nonNegative],
 );
 
 export class BatterySummary extends Equatable {
@@ -273,10 +274,10 @@ export class BatterySummary extends Equatable {
 }
 
 const BATTERY_DETAILS = fieldsOf<BatteryDetails>()(
-  ['charge', codec.nonNegative],
-  ['discharge', codec.nonNegative],
-  ['chargingPercent', codec.nonNegative],
-  ['timestamp', codec.timestamp],
+  ['charge', figure.nonNegative],
+  ['discharge', figure.nonNegative],
+  ['chargingPercent', figure.nonNegative],
+  ['timestamp', utcInstant],
 );
 
 export class BatteryDetails extends Equatable {
@@ -324,7 +325,7 @@ export class BatteryMeasurement extends MeasurementPart<BatterySummary, BatteryD
   }
 }
 
-const GRID_SUMMARY = fieldsOf<GridSummary>()(['feedIn', codec.nonNegative], ['pull', codec.nonNegative]);
+const GRID_SUMMARY = fieldsOf<GridSummary>()(['feedIn', figure.nonNegative], ['pull', figure.nonNegative]);
 
 export class GridSummary extends Equatable {
   static readonly typeName = 'GridSummary';
@@ -353,9 +354,9 @@ export class GridSummary extends Equatable {
 }
 
 const GRID_DETAILS = fieldsOf<GridDetails>()(
-  ['feedIn', codec.optionalNumber],
-  ['pull', codec.optionalNumber],
-  ['timestamp', codec.timestamp],
+  ['feedIn', figure.optional],
+  ['pull', figure.optional],
+  ['timestamp', utcInstant],
 );
 
 /** The one point type whose values keep their sign and may be absent (`pull` comes negative). */
@@ -403,7 +404,7 @@ export class GridMeasurement extends MeasurementPart<GridSummary, GridDetails> {
   }
 }
 
-const SAVINGS_SUMMARY = fieldsOf<SavingsSummary>()(['money', codec.euro]);
+const SAVINGS_SUMMARY = fieldsOf<SavingsSummary>()(['money', figure.euro]);
 
 export class SavingsSummary extends Equatable {
   static readonly typeName = 'SavingsSummary';
@@ -428,10 +429,7 @@ export class SavingsSummary extends Equatable {
   }
 }
 
-const SAVINGS_DETAILS = fieldsOf<SavingsDetails>()(
-  ['money', codec.euroOrNull],
-  ['timestamp', codec.timestamp],
-);
+const SAVINGS_DETAILS = fieldsOf<SavingsDetails>()(['money', figure.euroOrNull], ['timestamp', utcInstant]);
 
 export class SavingsDetails extends Equatable {
   static readonly typeName = 'SavingsDetails';
@@ -482,8 +480,8 @@ export class SavingsMeasurement extends MeasurementPart<SavingsSummary, SavingsD
 }
 
 const AUTARKY_CATEGORY = fieldsOf<AutarkyCategory>()(
-  ['total', codec.nonNegative],
-  ['percent', codec.nonNegative],
+  ['total', figure.nonNegative],
+  ['percent', figure.nonNegative],
 );
 
 export class AutarkyCategory extends Equatable {
@@ -513,9 +511,9 @@ export class AutarkyCategory extends Equatable {
 }
 
 const AUTARKY_MEASUREMENT = fieldsOf<AutarkyMeasurement>()(
-  ['percent', codec.nonNegative],
-  ['earnings', codec.nonNegative],
-  ['co2Savings', codec.nonNegative],
+  ['percent', figure.nonNegative],
+  ['earnings', figure.nonNegative],
+  ['co2Savings', figure.nonNegative],
   ['fromSolar', codec.part(AutarkyCategory.fromJson)],
   ['fromBattery', codec.part(AutarkyCategory.fromJson)],
   ['fromGrid', codec.part(AutarkyCategory.fromJson)],
@@ -611,7 +609,7 @@ const SOLAR_SYSTEM_MEASUREMENT = fieldsOf<SolarSystemMeasurement>()(
   ['grid', codec.part(GridMeasurement.fromJson)],
   ['savings', codec.part(SavingsMeasurement.fromJson)],
   ['autarky', codec.part(AutarkyMeasurement.fromJson)],
-  ['error', codec.oneOf(readMeasurementError)],
+  ['error', codec.value(readMeasurementError)],
 );
 
 /** The energy figures of the installation over one range at one aggregation level. */
@@ -663,8 +661,8 @@ export class SolarSystemMeasurement extends Equatable {
 
   override toString(): string {
     return (
-      `SystemMeasurements(solar=${text(this.solar)} house=${text(this.house)} battery=${text(this.battery)} ` +
-      `grid=${text(this.grid)} savings=${text(this.savings)} autarky=${text(this.autarky)} error=${text(this.error)})`
+      `SystemMeasurements(solar=${fieldText(this.solar)} house=${fieldText(this.house)} battery=${fieldText(this.battery)} ` +
+      `grid=${fieldText(this.grid)} savings=${fieldText(this.savings)} autarky=${fieldText(this.autarky)} error=${fieldText(this.error)})`
     );
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HeatpumpConsumptionResponse } from './heatpump_consumption';
-import type { JsonMap } from './measurement_json';
+import type { JsonMap } from '../../../core/json/json_map';
 import { SolarSystemMeasurement } from './solar_system_measurement';
 import { WallboxMeasurement } from './wallbox_measurement';
 

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { chargingJson } from '../../user_system_details/testing/measurement_fixtures';
-import { Charging, ErrorTypes, InvalidArgumentError, WallboxMeasurement } from './wallbox_measurement';
+import { InvalidArgumentError } from '../../../core/json/members';
+import { Charging, ErrorTypes, WallboxMeasurement } from './wallbox_measurement';
 
 const read = (json: Record<string, unknown>) => WallboxMeasurement.fromJson(json);
 

@@ -1,4 +1,9 @@
-import { codec, fieldsOf, type JsonMap } from './measurement_json';
+import type { JsonMap } from '../../../core/json/json_map';
+import { Members } from '../../../core/json/members';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
+import { utcInstant } from '../../utils/utc_instant';
+import { figure } from '../figure_bounds';
 
 /** The error of a wallbox measurement; the JSON text is the member name. */
 export enum ErrorTypes {
@@ -9,28 +14,16 @@ export enum ErrorTypes {
   SERVER_ERROR = 'SERVER_ERROR',
 }
 
-const errorTypes = Object.values(ErrorTypes) as readonly string[];
-
-export class InvalidArgumentError extends Error {
-  override readonly name = 'InvalidArgumentError';
-}
-
 /** Exactly the five texts or null; anything else (another letter case, an object) fails the reading. */
-export function readErrorTypes(value: unknown): ErrorTypes | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string' && errorTypes.includes(value)) return value as ErrorTypes;
-  throw new InvalidArgumentError(
-    `Invalid value ${JSON.stringify(value)}: expected one of ${errorTypes.join(', ')}`,
-  );
-}
+const errorTypes = new Members('ErrorTypes', ErrorTypes);
 
 // The wallbox models are plain objects: no value equality.
 
 const SUMMARY = fieldsOf<Summary>()(
-  ['fromSolar', codec.optionalNumber],
-  ['fromGrid', codec.optionalNumber],
-  ['fromBattery', codec.optionalNumber],
-  ['error', codec.oneOf(readErrorTypes)],
+  ['fromSolar', figure.optional],
+  ['fromGrid', figure.optional],
+  ['fromBattery', figure.optional],
+  ['error', codec.member(errorTypes)],
 );
 
 export class Summary {
@@ -60,10 +53,10 @@ export class Summary {
 }
 
 const DETAILS = fieldsOf<Details>()(
-  ['timestamp', codec.timestamp],
-  ['fromSolar', codec.requiredNumber],
-  ['fromGrid', codec.requiredNumber],
-  ['fromBattery', codec.requiredNumber],
+  ['timestamp', utcInstant],
+  ['fromSolar', figure.required],
+  ['fromGrid', figure.required],
+  ['fromBattery', figure.required],
 );
 
 export class Details {
@@ -89,8 +82,8 @@ export class Details {
 
 const CHARGING = fieldsOf<Charging>()(
   ['summary', codec.requiredPart(Summary.fromJson)],
-  ['details', codec.requiredPoints(Details.fromJson)],
-  ['error', codec.oneOf(readErrorTypes)],
+  ['details', codec.requiredList(Details.fromJson)],
+  ['error', codec.member(errorTypes)],
 );
 
 export class Charging {
@@ -120,7 +113,7 @@ export class Charging {
 
 const WALLBOX_MEASUREMENT = fieldsOf<WallboxMeasurement>()(
   ['charging', codec.part(Charging.fromJson)],
-  ['error', codec.oneOf(readErrorTypes)],
+  ['error', codec.member(errorTypes)],
 );
 
 /** What the wallbox charged into the car over one range, split by source. */

@@ -8,6 +8,11 @@ import { LoadingCircleWidget } from '../widgets/loading_circle_widget';
 import { SplashLogo } from '../widgets/splash_logo';
 import { launchScreenPhaseMs, removeLaunchScreen } from '../../startup/launch_screen';
 import { useSplashCss } from '../widgets/splash_css';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+/** A refused lock counts as applied. */
+const ORIENTATION_LOCK: Quiet = { tag: LogTag.ui, call: 'orientation lock', level: 'info' };
 
 /** The full-screen colour takes over this long after the dot starts to grow. */
 export const SHOW_COLOR_DELAY_MS = 200;
@@ -30,7 +35,7 @@ export function SplashPage({ cubit }: { cubit: SplashCubit }) {
   useLayoutEffect(removeLaunchScreen, []);
 
   useEffect(() => {
-    DeviceOrientationHelper.rotate(ScreenOrientation.portraitOnly).catch(() => {});
+    DeviceOrientationHelper.rotate(ScreenOrientation.portraitOnly).catch(swallow(ORIENTATION_LOCK));
   }, []);
 
   useCubitListener(

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../shared_models/measurements/measurement_json';
+import { roundHalfAwayFromZero } from '../../utils/num_utils';
 import type { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import { MeasurementDataStatus } from '../../user_system_details';
 import { StatisticsCardState } from '../../widgets/cards/generic/card_numbers';

@@ -10,6 +10,9 @@ import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import type { TrackingCubit } from '../../../core/tracking/tracking_cubit';
 import type { PersistentConfig } from '../../persistent/persistent_config';
 import { DateUtil } from '../../utils/date_util';
+import { swallow, logSwallowed, type Quiet } from '../../../core/logging/quietly';
+
+const APPLYING_CHOICE: Quiet = { tag: LogTag.stateHolder, call: 'applying the tracking choice' };
 
 export class TrackingToggleState extends Equatable {
   static readonly typeName = 'TrackingToggleState';
@@ -76,10 +79,11 @@ export class TrackingToggleCubit extends Cubit<TrackingToggleState> {
 
   private enableTracking(flag: boolean): void {
     try {
-      this.deps.enabledTracking(flag).catch(() => {});
+      this.deps.enabledTracking(flag).catch(swallow(APPLYING_CHOICE));
       this.deps.persistentConfig.shouldReportRum = this.deps.reportRum();
-    } catch {
-      // applying the choice must never break the document subscription
+    } catch (error) {
+      // Applying the choice must never break the document subscription.
+      logSwallowed(APPLYING_CHOICE, error);
     }
   }
 

@@ -3,8 +3,9 @@ import type { Observable } from 'rxjs';
 import type { Attributes } from '../../../core/logging/log_sinks';
 import type { LogTag } from '../../../core/logging/log_tag';
 import { BaseStreamUseCase, type Fetch } from '../base_stream_use_case';
-import { isJsonMap, type JsonMap, type UseCaseDeps, type UseCaseLogger } from '../base_use_case';
+import { type UseCaseDeps, type UseCaseLogger } from '../base_use_case';
 import type { CapabilitiesModel } from '../capabilities_comparison';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
 
 export interface Sample {
   readonly id: number;

@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 import { de } from 'date-fns/locale';
 import { Cubit } from '../../../core/cubit/cubit';
+import { LogTag } from '../../../core/logging/log_tag';
+import { quietly, type Quiet } from '../../../core/logging/quietly';
 import { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import type { CatalogueTexts } from '../../../l10n/app_localization_keys';
@@ -63,14 +65,8 @@ const LEVELS: Readonly<Record<TimeFrame, DataAggregationLevel>> = {
 };
 
 const dayText = (date: Date) => format(date, 'dd.MM.yyyy', { locale: de });
-
-function quietly(run: () => void | Promise<void>): void {
-  try {
-    void Promise.resolve(run()).catch(() => {});
-  } catch {
-    // tracking never stops a range change
-  }
-}
+/** Tracking never stops a range change. */
+const TRACKING: Quiet = { tag: LogTag.stateHolder, call: 'tracking' };
 
 /** The selected time frame, the date range inside it, the query level and the statistics tab. */
 export class UserSystemDetailsCubit extends Cubit<UserSystemDetailsState> {
@@ -111,7 +107,7 @@ export class UserSystemDetailsCubit extends Cubit<UserSystemDetailsState> {
   select(timeFrame?: TimeFrame): void {
     const frame = timeFrame ?? this.state.selectedTimeFrame;
     const now = new Date();
-    quietly(() => this.deps.tracker.logSelectTimeFrame(frame));
+    quietly(TRACKING, () => this.deps.tracker.logSelectTimeFrame(frame));
     const today = startOfDay(now);
     const yesterday = addDays(now, -1);
     const ranges: Record<TimeFrame, [Date, Date]> = {
@@ -223,7 +219,7 @@ export class UserSystemDetailsCubit extends Cubit<UserSystemDetailsState> {
 
   switchTab(tab: ActiveTab): void {
     const active = this.state.activeTab;
-    quietly(() =>
+    quietly(TRACKING, () =>
       this.deps.tracker.logSelectContent(
         TrackingContentType.tab,
         active === ActiveTab.graph ? TrackingItemId.statistics_graph : TrackingItemId.statistics_overview,

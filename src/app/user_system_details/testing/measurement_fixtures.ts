@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../usecase/base_use_case';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /** A complete measurements object as the BFF sends it for one day; `overrides` replace whole parts. */
 export function measurementsJson(overrides: JsonMap = {}): JsonMap {

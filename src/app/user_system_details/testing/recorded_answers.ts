@@ -1,5 +1,4 @@
 import { HeatpumpConsumption } from '../../shared_models/measurements/heatpump_consumption';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { TimeFrame } from '../../widgets/time_frame_controller';
 import { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import { Charging } from '../../shared_models/measurements/wallbox_measurement';
@@ -11,6 +10,7 @@ import oneDay from './recorded/one_day.json';
 import today from './recorded/today.json';
 import week from './recorded/week.json';
 import year from './recorded/year.json';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /** The stand-in's answers for one range, recorded by scripts/record_graph_answers.ts. */
 export interface RecordedRange {

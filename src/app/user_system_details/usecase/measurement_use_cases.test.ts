@@ -12,8 +12,8 @@ import {
   WallboxMeasurement,
 } from '../../shared_models/measurements/wallbox_measurement';
 import { measurementsJson } from '../testing/measurement_fixtures';
-import { SolarMeasurementUseCase } from './solar_measurement_use_case';
-import { WallboxMeasurementUseCase } from './wallbox_measurement_use_case';
+import { createSolarMeasurementUseCase } from './solar_measurement_use_case';
+import { createWallboxMeasurementUseCase } from './wallbox_measurement_use_case';
 
 const T0 = new Date(2025, 11, 17, 10).getTime();
 const MIN = 60_000;
@@ -49,8 +49,8 @@ function fetcher<T>(...answers: T[]) {
   return Object.assign(fetch, { calls: () => calls });
 }
 
-const solar = (key: string) => new SolarMeasurementUseCase(key, deps());
-const wallbox = (key: string) => new WallboxMeasurementUseCase(key, deps());
+const solar = (key: string) => createSolarMeasurementUseCase(key, deps());
+const wallbox = (key: string) => createWallboxMeasurementUseCase(key, deps());
 
 describe('freshness', () => {
   test.each([
@@ -60,8 +60,8 @@ describe('freshness', () => {
     ['today by day', () => solar('0-0-DAY-2025-12-17'), 4 * HOUR],
     ["today's wallbox", () => wallbox('0-0-2025-12-17'), 4 * HOUR],
   ])('%s: live just before the limit, asked again at it', async (_name, make, limit) => {
-    const useCase = make() as SolarMeasurementUseCase | WallboxMeasurementUseCase;
-    const value = useCase instanceof SolarMeasurementUseCase ? complete : charging;
+    const useCase = make();
+    const value = useCase.typeName === 'SolarMeasurementUseCase' ? complete : charging;
     const fetch = fetcher(value);
     const ask = () => collect((useCase as BaseLike).getStream(fetch));
     await ask();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { QueryException } from '../../../core/network/query_exception';
 import { TIMINGS, picture, refused, wallboxHarness } from '../testing/wallbox_cubit_harness';
+import { WallboxMutationResponse } from '../models/wallbox_mutation_response';
 import { WallboxDataPollingStatus } from './wallbox_data_polling_state';
 
 const T = TIMINGS.wallboxCommandResponseWaitingTime;
@@ -303,6 +304,25 @@ describe('automatic charge', () => {
     expect(h.states.some((s) => s.automaticChargeErrorStatus === 'changeUnsuccessful')).toBe(false);
   });
 
+  test('a second command while the first awaits its answer sends nothing; the first is seen through', async () => {
+    const h = wallboxHarness();
+    await h.started();
+    const release = h.backend.holdNextAnswer();
+    const first = h.cubit.setAutomaticCharge(true);
+    await h.flush();
+    await h.cubit.setAutomaticCharge(false);
+    await h.cubit.setAutomaticCharge(true);
+    expect(h.backend.sent).toEqual(['automatic true wb-1']);
+    release();
+    await first;
+    h.write({ carStatus: 'connected', chargingMode: 'eco', automaticCharge: true });
+    await h.elapse(A);
+    expect(automaticFields(h)).toEqual([
+      ['awaitingResponse', 'none'],
+      ['enabled', 'none'],
+    ]);
+  });
+
   test('before the first realtime value it does nothing', async () => {
     const h = wallboxHarness();
     await h.cubit.setAutomaticCharge(true);
@@ -325,5 +345,22 @@ describe('automatic charge', () => {
     await k.cubit.setAutomaticCharge(true);
     await k.elapse(T);
     expect(k.cubit.state.errorStatus).toBeUndefined(); // accepted: the mode check was cancelled
+  });
+
+  test('a mode change accepted after an automatic-charge change takes the slot: the automatic check never runs', async () => {
+    const h = wallboxHarness();
+    await h.started();
+    let answerMode: (answer: WallboxMutationResponse) => void = () => {};
+    h.backend.setWallboxChargingMode = (mode, id) => {
+      h.backend.sent.push(`mode ${mode} ${id}`);
+      return new Promise((resolve) => (answerMode = resolve));
+    };
+    const modeChange = h.cubit.setChargingMode('fast');
+    await h.cubit.setAutomaticCharge(true);
+    answerMode(new WallboxMutationResponse());
+    await modeChange;
+    await h.elapse(Math.max(A, T));
+    expect(h.states.some((s) => s.automaticChargeErrorStatus === 'changeUnsuccessful')).toBe(false);
+    expect(h.cubit.state.errorStatus).toBe('chargingModeChangeUnsuccessful');
   });
 });

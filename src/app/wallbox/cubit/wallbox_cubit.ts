@@ -1,5 +1,6 @@
 import { Cubit, stackOf, type Change } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
+import { quietly, type Quiet } from '../../../core/logging/quietly';
 import type { HomeNavigationState } from '../../shared_state/home_navigation_state';
 import type { Customer } from '../../shared_models/customer';
 import { HomeNavigationPage } from '../../shared_models/navigation_id';
@@ -97,8 +98,8 @@ const SOURCE = 'WallboxCubit';
 export const WALLBOX_UI_ERROR_TYPE = 'error wallbox';
 /** Refresh triggers per holder life. */
 export const MAX_TRIGGERS = 9;
-
-type Timer = ReturnType<typeof setTimeout>;
+/** Tracking never breaks the wallbox. */
+const TRACKING: Quiet = { tag: LogTag.wallbox, call: 'tracking' };
 
 /** Status, charging status and error from the car status alone. */
 export function carStatusPicture(
@@ -142,16 +143,14 @@ export class WallboxCubit extends Cubit<WallboxState> {
   /** Set by the first realtime value; until then the state says only what the connection allows. */
   private hasRealtimeValue = false;
   /** Until the first realtime value: the end of the wait for it. */
-  private firstValueWait: Timer | undefined;
+  private readonly firstValueWait = this.timers.slot();
   /** The one pending check: of the last mode change or of the last automatic-charge change. */
-  private pendingCheck: Timer | undefined;
-  private readonly timers = new Set<Timer>();
+  private readonly pendingCheck = this.timers.slot();
   /**
    * A command's error shown until its reset: the refresh trigger sent with it brings a new realtime
    * value within the error time, and mapping that value alone would drop the error at once.
    */
-  private heldError: { readonly status: WallboxErrorStatus; readonly reset: number } | undefined;
-  private resets = 0;
+  private readonly heldError = this.timers.outcome<WallboxErrorStatus>();
 
   constructor(private readonly deps: WallboxCubitDeps) {
     super(new WallboxState());
@@ -232,10 +231,8 @@ export class WallboxCubit extends Cubit<WallboxState> {
    * as any other and ends it.
    */
   private waitForFirstValue(): void {
-    this.cancelFirstValueWait();
     const seconds = this.deps.config().effectiveRequestTimeout;
-    this.firstValueWait = this.after(seconds, () => {
-      this.firstValueWait = undefined;
+    this.firstValueWait.arm(seconds * 1000, () => {
       if (this.hasRealtimeValue || this.state.status !== WallboxStatus.loading) return;
       this.deps.log.warn(`No realtime wallbox value within ${seconds} s`, undefined, LogTag.wallbox);
       this.maybeEmit(
@@ -244,20 +241,9 @@ export class WallboxCubit extends Cubit<WallboxState> {
     });
   }
 
-  private cancelFirstValueWait(): void {
-    if (this.firstValueWait === undefined) return;
-    clearTimeout(this.firstValueWait);
-    this.timers.delete(this.firstValueWait);
-    this.firstValueWait = undefined;
-  }
-
   setHasConnectedCar(status: CarStatus): void {
     const connected = status === CarStatus.connected || status === CarStatus.charging;
-    try {
-      void Promise.resolve(this.deps.tracker.setHasConnectedCar(connected)).catch(() => {});
-    } catch {
-      // tracking never breaks the wallbox
-    }
+    quietly(TRACKING, () => this.deps.tracker.setHasConnectedCar(connected));
   }
 
   /** Asks the backend to write the realtime document again; nine times per holder life, then silence. */
@@ -292,7 +278,7 @@ export class WallboxCubit extends Cubit<WallboxState> {
     const state = this.state;
     if (!state.canSwitchMode || mode === state.mode) return;
     const id = state.id!;
-    this.cancelPendingCheck();
+    this.pendingCheck.cancel();
     this.deps.log.logFilteredInfo(`set Charging Mode ${mode}`, SOURCE, LogTag.wallbox);
     this.maybeEmit(
       state.copyWith({
@@ -322,8 +308,7 @@ export class WallboxCubit extends Cubit<WallboxState> {
       void this.resetErrorStatus(errorStatus);
       return;
     }
-    this.pendingCheck = this.after(this.deps.config().wallboxCommandResponseWaitingTime, () => {
-      this.pendingCheck = undefined;
+    this.pendingCheck.arm(this.deps.config().wallboxCommandResponseWaitingTime * 1000, () => {
       if (this.state.mode === mode) return;
       this.maybeEmitAndReset(
         this.state.copyWith({ errorStatus: WallboxErrorStatus.chargingModeChangeUnsuccessful }),
@@ -368,9 +353,7 @@ export class WallboxCubit extends Cubit<WallboxState> {
       this.automaticChargeFailed(enabled);
       return;
     }
-    this.cancelPendingCheck();
-    this.pendingCheck = this.after(this.deps.config().automaticChargeEventTimeout, () => {
-      this.pendingCheck = undefined;
+    this.pendingCheck.arm(this.deps.config().automaticChargeEventTimeout * 1000, () => {
       const wanted = enabled ? AutomaticChargeStatus.enabled : AutomaticChargeStatus.disabled;
       if (this.state.automaticCharge !== wanted) this.automaticChargeFailed(enabled);
     });
@@ -385,7 +368,7 @@ export class WallboxCubit extends Cubit<WallboxState> {
 
   private onRealtime(value: RDWallBox): void {
     this.hasRealtimeValue = true;
-    this.cancelFirstValueWait();
+    this.firstValueWait.cancel();
     // Each value maps on its own; one that waits does not hold up the next.
     void this.handleRealtime(value).catch((error: unknown) =>
       this.deps.log.error(error, stackOf(error), LogTag.wallbox),
@@ -414,7 +397,7 @@ export class WallboxCubit extends Cubit<WallboxState> {
     const solar = await this.solarModeActive();
     // A command may have emitted meanwhile: its pending mode change survives.
     const current = this.state;
-    const held = picture.errorStatus === undefined ? this.heldError?.status : undefined;
+    const held = picture.errorStatus === undefined ? this.heldError.value : undefined;
     this.maybeEmit(
       before.copyWith({
         ...picture,
@@ -432,7 +415,7 @@ export class WallboxCubit extends Cubit<WallboxState> {
       }),
     );
     if (confirmed) {
-      this.after(this.deps.config().wallboxErrorMessageTimeout, () => this.maybeEmit(this.state.copyWith()));
+      this.timers.after(this.errorShownMs, () => this.maybeEmit(this.state.copyWith()));
     }
   }
 
@@ -451,7 +434,7 @@ export class WallboxCubit extends Cubit<WallboxState> {
       this.startPowerPolling(previous, next);
     } else if (next.chargingStatus === ChargingStatus.chargingCompleted) {
       polling.stopLiveDataPolling(false);
-      this.after(this.deps.config().wallboxErrorMessageTimeout, () => {
+      this.timers.after(this.errorShownMs, () => {
         // Only a completion still shown turns ready; a session started meanwhile stays as it is.
         if (this.state.chargingStatus !== ChargingStatus.chargingCompleted) return;
         this.maybeEmit(this.state.copyWith({ chargingStatus: ChargingStatus.readyToCharge }));
@@ -487,9 +470,6 @@ export class WallboxCubit extends Cubit<WallboxState> {
     this.navigationSubscription = undefined;
     this.connectivitySubscription?.();
     this.connectivitySubscription = undefined;
-    this.cancelPendingCheck();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     await super.onClose();
   }
 
@@ -521,7 +501,7 @@ export class WallboxCubit extends Cubit<WallboxState> {
       return;
     }
     // A plain wait, outside the slot: no later command cancels it.
-    await this.wait(this.deps.config().wallboxCommandResponseWaitingTime);
+    await this.timers.wait(this.deps.config().wallboxCommandResponseWaitingTime * 1000);
     const status = this.state.chargingStatus;
     const broken = () => this.state.copyWith({ errorStatus: WallboxErrorStatus.chargingBroken });
     if (start && status !== ChargingStatus.charging) {
@@ -578,32 +558,15 @@ export class WallboxCubit extends Cubit<WallboxState> {
    * until then realtime values keep the error. A later reset takes over from an earlier one.
    */
   private async resetErrorStatus(error: WallboxErrorStatus | undefined): Promise<void> {
-    const reset = ++this.resets;
-    this.heldError = error === undefined ? undefined : { status: error, reset };
-    await this.wait(this.deps.config().wallboxErrorMessageTimeout);
-    if (this.heldError?.reset === reset) this.heldError = undefined;
+    const ms = this.errorShownMs;
+    this.heldError.show(error, ms);
+    await this.timers.wait(ms);
     await this.deps.realtime().fetchCurrentState();
   }
 
-  private cancelPendingCheck(): void {
-    if (this.pendingCheck === undefined) return;
-    clearTimeout(this.pendingCheck);
-    this.timers.delete(this.pendingCheck);
-    this.pendingCheck = undefined;
-  }
-
-  private after(seconds: number, action: () => void): Timer {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, seconds * 1000);
-    this.timers.add(timer);
-    return timer;
-  }
-
-  /** Resolves after the wait; never, when the holder closes first. */
-  private wait(seconds: number): Promise<void> {
-    return new Promise((resolve) => this.after(seconds, resolve));
+  /** How long an error, a confirmed mode change and a completed charge are shown. */
+  private get errorShownMs(): number {
+    return this.deps.config().wallboxErrorMessageTimeout * 1000;
   }
 
   private async vppFlag(): Promise<boolean> {
@@ -628,10 +591,6 @@ export class WallboxCubit extends Cubit<WallboxState> {
   }
 
   private trackUiError(status: WallboxErrorStatus): void {
-    try {
-      void Promise.resolve(this.deps.tracker.logUiError(status, WALLBOX_UI_ERROR_TYPE)).catch(() => {});
-    } catch {
-      // tracking never breaks the wallbox
-    }
+    quietly(TRACKING, () => this.deps.tracker.logUiError(status, WALLBOX_UI_ERROR_TYPE));
   }
 }

@@ -1,5 +1,6 @@
 import { Cubit, stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
+import { quietly, type Quiet } from '../../../core/logging/quietly';
 import { WallboxQueryField } from '../models/wallbox_query_fields';
 import { LiveDataErrorType, WallboxDataError, type WallboxResponse } from '../models/wallbox_response_model';
 import { ChargingData } from '../../shared_models/charging_data';
@@ -24,13 +25,14 @@ export interface WallboxDataPollingDeps {
 }
 
 export const POLLING_UI_ERROR_TYPE = 'error wallbox - polling data';
+const TRACKING: Quiet = { tag: LogTag.wallbox, call: 'tracking' };
 
 /** The live charging power, asked at a fixed interval while the wallbox holder says so. */
 export class WallboxDataPollingCubit extends Cubit<WallboxDataPollingState> {
   static readonly typeName = 'WallboxDataPollingCubit';
   readonly typeName = WallboxDataPollingCubit.typeName;
 
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private stopTimer: (() => void) | undefined;
   private starting = false;
   private reportingErrors = false;
   /** Bumped by every stop: a start or answer of an earlier polling is dropped. */
@@ -41,7 +43,7 @@ export class WallboxDataPollingCubit extends Cubit<WallboxDataPollingState> {
   }
 
   get isPolling(): boolean {
-    return this.timer !== undefined || this.starting;
+    return this.stopTimer !== undefined || this.starting;
   }
 
   /** Starts polling that wallbox unless a polling runs or starts (for whichever id). */
@@ -59,7 +61,7 @@ export class WallboxDataPollingCubit extends Cubit<WallboxDataPollingState> {
     if (run !== this.run || this.isClosed) return; // stopped while the first poll ran
     this.starting = false;
     const seconds = this.deps.intervalSeconds();
-    this.timer = setInterval(() => void this.poll(id, run), seconds * 1000);
+    this.stopTimer = this.timers.every(seconds * 1000, () => void this.poll(id, run));
   }
 
   stopLiveDataPolling(reset: boolean): void {
@@ -82,8 +84,8 @@ export class WallboxDataPollingCubit extends Cubit<WallboxDataPollingState> {
   private cancel(): void {
     this.run++;
     this.starting = false;
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
   }
 
   private async poll(id: string, run: number): Promise<void> {
@@ -127,10 +129,7 @@ export class WallboxDataPollingCubit extends Cubit<WallboxDataPollingState> {
   }
 
   private track(status: WallboxDataPollingStatus): void {
-    try {
-      void Promise.resolve(this.deps.tracker.logUiError(status, POLLING_UI_ERROR_TYPE)).catch(() => {});
-    } catch {
-      // tracking never breaks the polling
-    }
+    // Tracking never breaks the polling.
+    quietly(TRACKING, () => this.deps.tracker.logUiError(status, POLLING_UI_ERROR_TYPE));
   }
 }

@@ -1,5 +1,9 @@
 import { ParsingUtil } from '../../utils/parsing_util';
-import type { JsonMap } from '../../usecase/base_use_case';
+import type { JsonMap } from '../../../core/json/json_map';
+import { optionalText } from '../../../core/json/json_readers';
+import { Members } from '../../../core/json/members';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 
 export const WallboxMutationError = {
   noWallboxAvailable: 'noWallboxAvailable',
@@ -11,21 +15,31 @@ export const WallboxMutationError = {
 } as const;
 export type WallboxMutationError = (typeof WallboxMutationError)[keyof typeof WallboxMutationError];
 
+const wallboxMutationErrors = new Members('WallboxMutationError', WallboxMutationError);
+
 export function wallboxMutationErrorText(error: WallboxMutationError): string {
-  return `WallboxMutationError.${error}`;
+  return wallboxMutationErrors.text(error);
 }
 
 /**
  * The backend's error text as a member: both sides put into camel case, the first equal one wins.
  * "CONFLICT" is `conflict`, while "SERVER_ERROR" becomes serverError and so matches no member.
  */
-function readError(value: string): WallboxMutationError {
+function readError(json: JsonMap, key: string): WallboxMutationError | undefined {
+  const value = optionalText(json, key);
+  if (value === undefined) return undefined;
   const wanted = ParsingUtil.toCamelCase(value);
   return (
-    Object.values(WallboxMutationError).find((member) => ParsingUtil.toCamelCase(member) === wanted) ??
+    wallboxMutationErrors.values.find((member) => ParsingUtil.toCamelCase(member) === wanted) ??
     WallboxMutationError.unknown
   );
 }
+
+const WALLBOX_MUTATION_RESPONSE = fieldsOf<WallboxMutationResponse>()([
+  'error',
+  codec.of(readError),
+  { text: wallboxMutationErrors.text },
+]);
 
 /** The answer of every wallbox mutation: the job was accepted (no error) or refused. */
 export class WallboxMutationResponse {
@@ -35,17 +49,11 @@ export class WallboxMutationResponse {
 
   /** Reads the mutation's `result` object; `jobId` must be text when present and is not kept. */
   static fromJson(json: JsonMap): WallboxMutationResponse {
-    const jobId = json.jobId;
-    if (jobId !== undefined && jobId !== null && typeof jobId !== 'string') {
-      throw new TypeError(`"jobId" is not text: ${JSON.stringify(jobId)}`);
-    }
-    const error = json.error;
-    if (error === undefined || error === null) return new WallboxMutationResponse();
-    if (typeof error !== 'string') throw new TypeError(`"error" is not text: ${JSON.stringify(error)}`);
-    return new WallboxMutationResponse(readError(error));
+    optionalText(json, 'jobId');
+    return new WallboxMutationResponse(...WALLBOX_MUTATION_RESPONSE.read(json));
   }
 
   toString(): string {
-    return `WallboxMutationResponse(error: ${this.error ? wallboxMutationErrorText(this.error) : 'null'})`;
+    return WALLBOX_MUTATION_RESPONSE.describe(this, 'WallboxMutationResponse');
   }
 }

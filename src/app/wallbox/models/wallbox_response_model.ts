@@ -1,5 +1,8 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
+import type { JsonMap } from '../../../core/json/json_map';
+import { Members } from '../../../core/json/members';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf, fieldText } from '../../../core/json/model_fields';
 import { ChargingData } from '../../shared_models/charging_data';
 
 export const ChargingModeType = {
@@ -36,40 +39,17 @@ export const LiveDataErrorType = {
 } as const;
 export type LiveDataErrorType = (typeof LiveDataErrorType)[keyof typeof LiveDataErrorType];
 
-/** The member whose name is exactly the text (case-sensitive), or undefined. */
-export function memberNamed<T extends string>(members: Record<string, T>, value: unknown): T | undefined {
-  return Object.values(members).find((member) => member === value);
-}
+export const carStatuses = new Members('CarStatus', CarStatus);
+export const chargingModeTypes = new Members('ChargingModeType', ChargingModeType);
+const wallboxDataErrors = new Members('WallboxDataError', WallboxDataError);
+const liveDataErrorTypes = new Members('LiveDataErrorType', LiveDataErrorType);
 
-/** A member name; any other text fails the read, since the answer no longer fits this app. */
-function readMember<T extends string>(
-  members: Record<string, T>,
-  json: JsonMap,
-  key: string,
-  type: string,
-): T | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  const member = memberNamed(members, value);
-  if (member === undefined) throw new RangeError(`"${String(value)}" is no ${type} (key "${key}")`);
-  return member;
-}
+// A member name that this app does not know fails the read: the answer no longer fits this app.
 
-function readObject(json: JsonMap, key: string): JsonMap | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonMap(value)) throw new TypeError(`"${key}" is not an object: ${JSON.stringify(value)}`);
-  return value;
-}
-
-function readText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text: ${JSON.stringify(value)}`);
-  return value;
-}
-
-const text = (value: unknown) => (value === undefined || value === null ? 'null' : String(value));
+const CHARGING_MODE = fieldsOf<ChargingMode>()(
+  ['mode', codec.member(chargingModeTypes), { label: 'type' }],
+  ['error', codec.member(wallboxDataErrors)],
+);
 
 export class ChargingMode extends Equatable {
   static readonly typeName = 'ChargingMode';
@@ -84,25 +64,28 @@ export class ChargingMode extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.mode, this.error];
+  get props(): readonly unknown[] {
+    return CHARGING_MODE.props(this);
   }
 
   static fromJson(json: JsonMap): ChargingMode {
-    return new ChargingMode(
-      readMember(ChargingModeType, json, 'mode', 'ChargingModeType'),
-      readMember(WallboxDataError, json, 'error', 'WallboxDataError'),
-    );
+    return new ChargingMode(...CHARGING_MODE.read(json));
   }
 
   toJson(): JsonMap {
-    return { mode: this.mode ?? null, error: this.error ?? null };
+    return CHARGING_MODE.toJson(this);
   }
 
   override toString(): string {
-    return `ChargingMode(type: ${text(this.mode)}, error: ${text(this.error)})`;
+    return CHARGING_MODE.describe(this, 'ChargingMode');
   }
 }
+
+const LIVE_DATA = fieldsOf<LiveData>()(
+  ['carStatus', codec.member(carStatuses)],
+  ['charging', codec.part(ChargingData.fromJson)],
+  ['error', codec.member(liveDataErrorTypes)],
+);
 
 export class LiveData extends Equatable {
   static readonly typeName = 'LiveData';
@@ -118,31 +101,29 @@ export class LiveData extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.carStatus, this.charging, this.error];
+  get props(): readonly unknown[] {
+    return LIVE_DATA.props(this);
   }
 
   static fromJson(json: JsonMap): LiveData {
-    const charging = readObject(json, 'charging');
-    return new LiveData(
-      readMember(CarStatus, json, 'carStatus', 'CarStatus'),
-      charging && ChargingData.fromJson(charging),
-      readMember(LiveDataErrorType, json, 'error', 'LiveDataErrorType'),
-    );
+    return new LiveData(...LIVE_DATA.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      carStatus: this.carStatus ?? null,
-      charging: this.charging?.toJson() ?? null,
-      error: this.error ?? null,
-    };
+    return LIVE_DATA.toJson(this);
   }
 
+  /** Without a name or brackets, as the logs have always shown it. */
   override toString(): string {
-    return `carStatus: ${text(this.carStatus)} charging: ${text(this.charging)} error: ${text(this.error)}`;
+    const { carStatus, charging, error } = this;
+    return `carStatus: ${fieldText(carStatus)} charging: ${fieldText(charging)} error: ${fieldText(error)}`;
   }
 }
+
+const WALLBOX_DATA_INFO = fieldsOf<WallboxDataInfo>()(
+  ['id', codec.text],
+  ['error', codec.member(wallboxDataErrors)],
+);
 
 export class WallboxDataInfo extends Equatable {
   static readonly typeName = 'WallboxDataInfo';
@@ -157,25 +138,28 @@ export class WallboxDataInfo extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.id, this.error];
+  get props(): readonly unknown[] {
+    return WALLBOX_DATA_INFO.props(this);
   }
 
   static fromJson(json: JsonMap): WallboxDataInfo {
-    return new WallboxDataInfo(
-      readText(json, 'id') ?? undefined,
-      readMember(WallboxDataError, json, 'error', 'WallboxDataError'),
-    );
+    return new WallboxDataInfo(...WALLBOX_DATA_INFO.read(json));
   }
 
   toJson(): JsonMap {
-    return { id: this.id ?? null, error: this.error ?? null };
+    return WALLBOX_DATA_INFO.toJson(this);
   }
 
   override toString(): string {
-    return `WallboxDataInfo(id: ${text(this.id)}, error: ${text(this.error)})`;
+    return WALLBOX_DATA_INFO.describe(this, 'WallboxDataInfo');
   }
 }
+
+const WALLBOX_DATA = fieldsOf<WallboxData>()(
+  ['info', codec.part(WallboxDataInfo.fromJson), { label: 'id' }],
+  ['chargingMode', codec.part(ChargingMode.fromJson)],
+  ['liveData', codec.part(LiveData.fromJson)],
+);
 
 export class WallboxData extends Equatable {
   static readonly typeName = 'WallboxData';
@@ -191,33 +175,24 @@ export class WallboxData extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.info, this.chargingMode, this.liveData];
+  get props(): readonly unknown[] {
+    return WALLBOX_DATA.props(this);
   }
 
   static fromJson(json: JsonMap): WallboxData {
-    const info = readObject(json, 'info');
-    const chargingMode = readObject(json, 'chargingMode');
-    const liveData = readObject(json, 'liveData');
-    return new WallboxData(
-      info && WallboxDataInfo.fromJson(info),
-      chargingMode && ChargingMode.fromJson(chargingMode),
-      liveData && LiveData.fromJson(liveData),
-    );
+    return new WallboxData(...WALLBOX_DATA.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      info: this.info?.toJson() ?? null,
-      chargingMode: this.chargingMode?.toJson() ?? null,
-      liveData: this.liveData?.toJson() ?? null,
-    };
+    return WALLBOX_DATA.toJson(this);
   }
 
   override toString(): string {
-    return `WallboxData(id: ${text(this.info)}, chargingMode: ${text(this.chargingMode)}, liveData: ${text(this.liveData)})`;
+    return WALLBOX_DATA.describe(this, 'WallboxData');
   }
 }
+
+const WALLBOX_RESPONSE = fieldsOf<WallboxResponse>()(['wallbox', codec.list(WallboxData.fromJson)]);
 
 /** The answer of the wallbox query. */
 export class WallboxResponse extends Equatable {
@@ -230,24 +205,16 @@ export class WallboxResponse extends Equatable {
     super();
   }
 
-  get props() {
-    return [this.wallbox];
+  get props(): readonly unknown[] {
+    return WALLBOX_RESPONSE.props(this);
   }
 
   static fromJson(json: JsonMap): WallboxResponse {
-    const list = json.wallbox;
-    if (list === undefined || list === null) return new WallboxResponse(undefined);
-    if (!Array.isArray(list)) throw new TypeError(`"wallbox" is not a list: ${JSON.stringify(list)}`);
-    return new WallboxResponse(
-      list.map((item: unknown) => {
-        if (!isJsonMap(item)) throw new TypeError(`a wallbox is not an object: ${JSON.stringify(item)}`);
-        return WallboxData.fromJson(item);
-      }),
-    );
+    return new WallboxResponse(...WALLBOX_RESPONSE.read(json));
   }
 
   toJson(): JsonMap {
-    return { wallbox: this.wallbox?.map((w) => w.toJson()) ?? null };
+    return WALLBOX_RESPONSE.toJson(this);
   }
 
   /** One log line per wallbox with problems, named by its id; a wallbox not found is no problem. */
@@ -261,12 +228,13 @@ export class WallboxResponse extends Equatable {
       const liveError = wallbox.liveData?.error;
       if (liveError !== undefined) collected.push(`Live Data: ${liveError}`);
       if (collected.length === 0) continue;
-      const key = text(wallbox.info?.id);
+      const key = fieldText(wallbox.info?.id);
       byWallbox.set(key, collected);
     }
     return [...byWallbox].map(([key, collected]) => `${key} ${collected.join(', ')}`);
   }
 
+  /** The list itself. */
   override toString(): string {
     return `[${(this.wallbox ?? []).map(String).join(', ')}]`;
   }

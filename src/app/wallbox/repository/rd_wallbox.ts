@@ -1,9 +1,16 @@
 import { stackOf } from '../../../core/cubit/cubit';
 import { Equatable } from '../../../core/cubit/equatable';
 import { LogTag } from '../../../core/logging/log_tag';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import { ParsingUtil } from '../../utils/parsing_util';
-import { CarStatus, ChargingMode, ChargingModeType, memberNamed } from '../models/wallbox_response_model';
+import {
+  CarStatus,
+  carStatuses,
+  ChargingMode,
+  ChargingModeType,
+  chargingModeTypes,
+} from '../models/wallbox_response_model';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
+import { optionalObject, optionalText } from '../../../core/json/json_readers';
 
 /** The logging the wallbox classes use: filtered info from the wrapper, warnings and errors at their level. */
 export interface WallboxLog {
@@ -14,18 +21,9 @@ export interface WallboxLog {
 
 const SOURCE = 'RDWallBox';
 
-function optionalMap(json: JsonMap, key: string): JsonMap | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonMap(value)) throw new TypeError(`"${key}" is not a map: ${JSON.stringify(value)}`);
-  return value;
-}
-
 function timestampOf(sub: JsonMap | undefined): Date | undefined {
-  const value = sub?.timestamp;
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`a timestamp is not text: ${JSON.stringify(value)}`);
-  return ParsingUtil.parseTimeStampUtc(value) ?? undefined;
+  const text = sub && optionalText(sub, 'timestamp');
+  return text === undefined ? undefined : (ParsingUtil.parseTimeStampUtc(text) ?? undefined);
 }
 
 /** One wallbox's state as the realtime document has it. */
@@ -71,11 +69,11 @@ export class RDWallBox extends Equatable {
       if (id === undefined) throw new RangeError('The wallbox map has no entry');
       const entry = map[id];
       if (!isJsonMap(entry)) throw new TypeError(`The entry of ${id} is not a map: ${JSON.stringify(entry)}`);
-      const carStatus = optionalMap(entry, 'carStatus');
-      const chargingMode = optionalMap(entry, 'chargingMode');
-      const automaticCharge = optionalMap(entry, 'automaticCharge');
+      const carStatus = optionalObject(entry, 'carStatus');
+      const chargingMode = optionalObject(entry, 'chargingMode');
+      const automaticCharge = optionalObject(entry, 'automaticCharge');
 
-      let status = memberNamed(CarStatus, carStatus?.value);
+      let status = carStatuses.find(carStatus?.value);
       if (status === undefined) {
         log.logFilteredInfo(
           `Unsupported car status: ${String(carStatus?.value ?? null)}`,
@@ -84,7 +82,7 @@ export class RDWallBox extends Equatable {
         );
         status = CarStatus.unknown;
       }
-      let mode = memberNamed(ChargingModeType, chargingMode?.value);
+      let mode = chargingModeTypes.find(chargingMode?.value);
       if (mode === undefined) {
         log.logFilteredInfo(
           `Unsupported charging mode type: ${String(chargingMode?.value ?? null)}`,
@@ -133,7 +131,7 @@ export function selectiveWallbox(map: JsonMap, log: WallboxLog): JsonMap {
     for (const [key, entry] of entries) {
       if (!isJsonMap(entry)) throw new TypeError(`The entry of ${key} is not a map`);
       const times = (['carStatus', 'chargingMode', 'automaticCharge'] as const).map((name) =>
-        timestampOf(optionalMap(entry, name)),
+        timestampOf(optionalObject(entry, name)),
       );
       if (best === undefined) {
         chosen = key;

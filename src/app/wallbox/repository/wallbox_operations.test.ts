@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { LogTag } from '../../../core/logging/log_tag';
 import { QueryException } from '../../../core/network/query_exception';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { WallboxQueryField } from '../models/wallbox_query_fields';
 import { WallboxData, WallboxDataInfo, WallboxResponse } from '../models/wallbox_response_model';
 import { WallboxOperations, type WallboxGraphQLClient } from './wallbox_operations';
+import type { JsonMap } from '../../../core/json/json_map';
 
 interface Sent {
   kind: 'query' | 'mutate';

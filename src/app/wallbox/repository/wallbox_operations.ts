@@ -1,7 +1,6 @@
 import { stackOf } from '../../../core/cubit/cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import type { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import type { ChargingModeType } from '../models/wallbox_response_model';
 import {
   WallboxData,
@@ -13,6 +12,7 @@ import { WallboxMutationResponse } from '../models/wallbox_mutation_response';
 import type { WallboxQueryField } from '../models/wallbox_query_fields';
 import { errorText } from '../../utils/error_text';
 import { checkedReader } from '../../shared_models/figure_bounds';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
 
 export const WALLBOX_TRIGGER = 'query wallbox($id: String) { wallbox(id: $id) {currentState{ error }}}';
 export const SWITCH_CHARGING_MODE =

@@ -7,8 +7,8 @@ import type {
 } from '../../../core/firebase/firebase_auth_client';
 import type { RealtimeDatabaseClient } from '../../../core/firebase/realtime_database_client';
 import { LogTag } from '../../../core/logging/log_tag';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import { RDWallBox, selectiveWallbox, type WallboxLog } from './rd_wallbox';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
 
 const SOURCE = 'WallboxRDRepository';
 const DATABASE_SOURCE = 'Realtime Database';

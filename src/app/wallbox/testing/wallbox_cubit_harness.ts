@@ -82,12 +82,26 @@ export class FakeWallboxBackend implements WallboxCommandPort, WallboxDataSource
     return this.answer(`automatic ${enabled} ${id}`);
   }
 
+  private holding: Promise<void> | undefined;
+
+  /** The next mutation's answer waits until the returned function is called (a slow network). */
+  holdNextAnswer(): () => void {
+    let release: () => void = () => {};
+    this.holding = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  }
+
   private answer(command: string): Promise<WallboxMutationResponse> {
     this.sent.push(command);
     const answer = this.answers.shift() ?? new WallboxMutationResponse();
-    if (answer instanceof Error) return Promise.reject(answer);
-    if (answer.error === undefined) this.onAccepted?.(command);
-    return Promise.resolve(answer);
+    const held = this.holding;
+    this.holding = undefined;
+    const reply = () => {
+      if (answer instanceof Error) return Promise.reject(answer);
+      if (answer.error === undefined) this.onAccepted?.(command);
+      return Promise.resolve(answer);
+    };
+    return held ? held.then(reply) : reply();
   }
 }
 

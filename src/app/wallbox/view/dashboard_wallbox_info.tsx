@@ -32,6 +32,11 @@ import {
 } from './wallbox_utils';
 import { EnergyColor } from '../../theming/energy_colors';
 import { FixedColor } from '../../theming/zuvio_color_scheme';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 const SOLAR = EnergyColor.solar;
 const BATTERY = EnergyColor.battery;
@@ -140,7 +145,7 @@ export function DashboardWallboxInfo({ holders }: { holders: DashboardWallboxHol
       .then(() =>
         tracking.logSelectContent(TrackingContentType.dashboardCard, TrackingItemId.homescreen_card_wallbox),
       )
-      .catch(() => undefined);
+      .catch(swallow(TRACKING));
     await Promise.race([logged, limit]);
     clearTimeout(timer);
     navigation.changeItem(NavigationId.wallbox);

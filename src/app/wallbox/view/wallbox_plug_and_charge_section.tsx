@@ -11,6 +11,11 @@ import {
 } from '../cubit/wallbox_state';
 import { CompactSwitch } from '../../widgets/compact_switch';
 import { useWallboxScope } from './wallbox_scope';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 import './wallbox_views.css';
 
 /** Which banner a change of the automatic charge announces, if any. */
@@ -87,7 +92,7 @@ export function WallboxPlugAndChargeSection() {
     const blocked = state.id === undefined || state.status === WallboxStatus.initial;
     if (blocked) return;
     void scope.wallbox.setAutomaticCharge(!on);
-    void scope.track('toggle', 'wallbox_plug_and_charge_toggle').catch(() => undefined);
+    void scope.track('toggle', 'wallbox_plug_and_charge_toggle').catch(swallow(TRACKING));
   };
   return (
     <div

@@ -5,6 +5,11 @@ import type { OverlayService } from '../../notifications/overlay_service';
 import type { BottomSheetController } from '../../utils/wrap_content_bottom_sheet';
 import type { WallboxCubit } from '../cubit/wallbox_cubit';
 import type { WallboxDataPollingCubit } from '../cubit/wallbox_data_polling_cubit';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 /** What the wallbox views read and call; the page fills it from the registry, tests with fakes. */
 export interface WallboxScope {
@@ -48,7 +53,7 @@ export async function trackThen(
   const limit = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, 300);
   });
-  await Promise.race([scope.track(contentType, itemId).catch(() => undefined), limit]);
+  await Promise.race([scope.track(contentType, itemId).catch(swallow(TRACKING)), limit]);
   clearTimeout(timer);
   await action();
 }

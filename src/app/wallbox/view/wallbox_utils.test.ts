@@ -16,6 +16,7 @@ import {
   carErrorWidgetData,
   carHeaderFor,
   carStateViewFor,
+  chargingSum,
   chargingTotalVisible,
   dashboardChargingMode,
   dashboardCorner,
@@ -247,6 +248,16 @@ describe('charging total', () => {
     ['ready to charge', { chargingStatus: C.readyToCharge }, split, false],
   ])('%s', (_, fields, data, visible) => {
     expect(chargingTotalVisible(connected(fields), data)).toBe(visible);
+  });
+
+  // Every share counts; a night's charge comes from the battery and the grid.
+  test.each<[ChargingData | undefined, number]>([
+    [new ChargingData(1200, 200, 30), 1430],
+    [new ChargingData(0, 1100, 3400), 4500],
+    [new ChargingData(null, null, 2500), 2500],
+    [undefined, 0],
+  ])('the total of %o is %d W', (data, watts) => {
+    expect(chargingSum(data)).toBe(watts);
   });
 });
 

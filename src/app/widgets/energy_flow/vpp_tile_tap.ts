@@ -6,6 +6,11 @@ import { GraphType } from '../graph_controller';
 import { TimeFrame } from '../time_frame_controller';
 import { TRACKING_WAIT_MS } from '../tracking';
 import type { VppDevice } from './vpp_energy_flow_model';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 export const VPP_TILE_TAPS: Readonly<
   Record<
@@ -48,7 +53,7 @@ export async function onVppTileTap(
   });
   const logged = Promise.resolve()
     .then(() => targets.tracking.logSelectContent(TrackingContentType.dashboardEnergyFlow, tap.itemId))
-    .catch(() => undefined);
+    .catch(swallow(TRACKING));
   await Promise.race([logged, limit]);
   clearTimeout(timer);
   targets.measurement.setGraphType(tap.graphType);

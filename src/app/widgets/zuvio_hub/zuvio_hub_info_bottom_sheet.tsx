@@ -11,6 +11,11 @@ import {
 } from '../../utils/wrap_content_bottom_sheet';
 import { TablerIcon, type TablerIconName } from '../icons';
 import { InfoListTile } from './info_list_tile';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 /** The survey the installation's sheet asks for feedback in; the app's own, not remote. */
 export const ZUVIO_SYSTEM_SURVEY_URL = 'https://forms.zuvio.example/zuvio-system-survey';
@@ -178,7 +183,7 @@ function show(deps: ZuvioInfoSheetDeps, kind: ZuvioSheetKind, screen: string): v
   );
   void Promise.resolve()
     .then(() => deps.tracking.setCurrentScreen(screen))
-    .catch(() => undefined);
+    .catch(swallow(TRACKING));
 }
 
 /** The hub's sheet; the wish row only while wish events are switched on. Does not wait for it to close. */

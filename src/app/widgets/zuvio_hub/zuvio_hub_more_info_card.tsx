@@ -9,6 +9,11 @@ import { useGlobalCss } from '../global_css';
 import { TablerIcon } from '../icons';
 import { TintedSvg } from '../tinted_svg';
 import { useResponsive, useScales } from '../responsive';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never holds up a tap. */
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 const INFO_PICTURE = `${import.meta.env.BASE_URL}assets/svg/icons/info.svg`;
 
@@ -37,7 +42,7 @@ export function ZuvioHubMoreInfoCard({
           onOpen();
           void Promise.resolve()
             .then(() => tracking.logSelectContent(TrackingContentType.button, TrackingItemId.zuvio_hub_info))
-            .catch(() => undefined);
+            .catch(swallow(TRACKING));
         }}
         style={{
           width: '100%',

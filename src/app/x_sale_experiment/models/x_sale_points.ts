@@ -1,4 +1,18 @@
+import { optionalBool } from '../../../core/json/json_readers';
+import { optionalList } from '../../../core/json/part_readers';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 import { FeaturePresentationItem } from '../../widgets/cards/generic/content_models';
+
+/** The bonus information shows unless switched off; no list means no points. */
+const X_SALE_POINTS = fieldsOf<XSalePoints>()(
+  [
+    'bonusInfoEnabled',
+    codec.of((json, key) => optionalBool(json, key) ?? true),
+    { jsonKey: 'bonus_info_enabled' },
+  ],
+  ['items', codec.of((json, key) => optionalList(json, key, FeaturePresentationItem.fromJson) ?? [])],
+);
 
 /** The cross-sale points of the contract sale, from remote configuration. */
 export class XSalePoints {
@@ -8,19 +22,6 @@ export class XSalePoints {
   ) {}
 
   static fromJson(json: Readonly<Record<string, unknown>>): XSalePoints {
-    const bonus = json['bonus_info_enabled'];
-    if (bonus !== undefined && bonus !== null && typeof bonus !== 'boolean') {
-      throw new TypeError('"bonus_info_enabled" is not a bool');
-    }
-    const raw = json['items'];
-    if (raw !== undefined && raw !== null && !Array.isArray(raw))
-      throw new TypeError('"items" is not a list');
-    const items = ((raw ?? []) as unknown[]).map((item) => {
-      if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-        throw new TypeError('an item is not an object');
-      }
-      return FeaturePresentationItem.fromJson(item as Readonly<Record<string, unknown>>);
-    });
-    return new XSalePoints(bonus ?? true, items);
+    return new XSalePoints(...X_SALE_POINTS.read(json));
   }
 }

@@ -6,7 +6,6 @@ import type { ReferralData } from '../../shared_models/referral';
 import { ReferralResult } from '../../shared_models/referral';
 import { SolarSystemMeasurement } from '../../shared_models/measurements/solar_system_measurement';
 import { WallboxMeasurement } from '../../shared_models/measurements/wallbox_measurement';
-import type { JsonMap } from '../../usecase/base_use_case';
 import type { FileShareOutcome, ShareFile } from '../../utils/share_service';
 import { energyText, percentText } from '../models/year_review_figures';
 import {
@@ -17,6 +16,7 @@ import {
   type YearReviewCubitDeps,
 } from './year_review_cubit';
 import { YearReviewDisabled, YearReviewInit, YearReviewLoaded } from './year_review_state';
+import type { JsonMap } from '../../../core/json/json_map';
 
 // A year in small numbers (Wh): production 300 + 200 + 100, the house 300 + 600 + 100.
 const measurementsJson = (overrides: JsonMap = {}): JsonMap => ({

@@ -23,6 +23,9 @@ import {
   YearReviewLoaded,
   type YearReviewState,
 } from './year_review_state';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+const TRACKING: Quiet = { tag: LogTag.year_in_review, call: 'tracking' };
 
 /** What a capture gives: an image the composer can draw. */
 export interface CapturedImage {
@@ -204,7 +207,7 @@ export class YearReviewCubit extends Cubit<YearReviewState> {
       if (outcome === 'failed') throw new Error('the share sheet failed');
       void this.deps
         .logSelectContent(TrackingContentType.button, this.trackingIdOf(slideType))
-        .catch(() => {});
+        .catch(swallow(TRACKING));
       ZuvioLogger.info(`"${slideType}" sharing status: ${SHARE_STATUS[outcome]}.`, LogTag.year_in_review);
       return true;
     } catch (error) {

@@ -14,6 +14,10 @@ import {
   type OwnedValue,
   type ReferralShareVisibility,
 } from './z_world_state';
+import { quietly, type Quiet } from '../../../core/logging/quietly';
+
+/** Tracking never breaks the products world. */
+const TRACKING: Quiet = { tag: LogTag.stateHolder, call: 'tracking' };
 
 /** The remote-configuration items the products world reads, at each use. */
 export interface ZWorldRemoteConfig {
@@ -62,14 +66,6 @@ export function retrofitOfferFor(assets: readonly UserProduct[]): UserProducts |
   return missing[0]!.type === UserProducts.wallbox
     ? UserProducts.retrofit_wallbox
     : UserProducts.retrofit_battery;
-}
-
-function quietly(call: () => Promise<void>): void {
-  try {
-    void call().catch(() => {});
-  } catch {
-    // tracking never breaks the products world
-  }
 }
 
 /** The products world: what the customer owns, what the app offers, and where the referral card goes. */
@@ -170,7 +166,9 @@ export class ZWorldCubit extends Cubit<ZWorldState> {
     const contract = result?.energyContract;
     if (contract) {
       const state = energyContractStateOf(contract);
-      quietly(() => this.deps.tracking.logEnergyContract(state, state === EnergyContractState.active));
+      quietly(TRACKING, () =>
+        this.deps.tracking.logEnergyContract(state, state === EnergyContractState.active),
+      );
       if (state === EnergyContractState.none && config.enableOfferEnergyContract) {
         offered.set(UserProducts.energyContract, contract);
       } else if (state === EnergyContractState.active || state === EnergyContractState.inProgress) {
@@ -203,7 +201,7 @@ export class ZWorldCubit extends Cubit<ZWorldState> {
 
     const feedIn = result?.energyFeedInContract ?? null;
     if (!vppView && feedIn) owned.set(UserProducts.energyFeedInContract, feedIn);
-    quietly(() => this.deps.push.logFeedInContract(contractStateOf(feedIn)));
+    quietly(TRACKING, () => this.deps.push.logFeedInContract(contractStateOf(feedIn)));
 
     if (owned.has(UserProducts.energyFeedInContract)) {
       const first = owned.get(UserProducts.energyFeedInContract)!;

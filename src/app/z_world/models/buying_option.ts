@@ -1,6 +1,9 @@
-import type { JsonMap } from '../../usecase/base_use_case';
+import { requiredFiniteNumber } from '../../../core/json/number_readers';
+import { Members } from '../../../core/json/members';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
 import { parseIso8601 } from '../../utils/date_util';
-import { isoOrNull, memberOf, optionalText, requiredText } from './json_readers';
+import type { JsonMap } from '../../../core/json/json_map';
 
 export const BuyingOptionOrderStatus = {
   ORDER_ELIGIBLE: 'ORDER_ELIGIBLE',
@@ -8,6 +11,18 @@ export const BuyingOptionOrderStatus = {
   ORDER_COMPLETED: 'ORDER_COMPLETED',
 } as const;
 export type BuyingOptionOrderStatus = (typeof BuyingOptionOrderStatus)[keyof typeof BuyingOptionOrderStatus];
+
+const orderStatuses = new Members('BuyingOptionOrderStatus', BuyingOptionOrderStatus);
+
+/** A text that is no date fails the read; the price is cut to whole units. */
+const BUYING_OPTION = fieldsOf<BuyingOption>()(
+  ['orderStatus', codec.nullable(codec.member(orderStatuses))],
+  ['timestamp', codec.nullable(codec.instant(parseIso8601))],
+  ['contractUrl', codec.requiredText],
+  ['orderNo', codec.nullable(codec.text)],
+  ['termsUrl', codec.requiredText],
+  ['price', codec.of((json, key) => Math.trunc(requiredFiniteNumber(json, key)))],
+);
 
 /** The offer to buy the installation outright. */
 export class BuyingOption {
@@ -21,29 +36,10 @@ export class BuyingOption {
   ) {}
 
   static fromJson(json: JsonMap): BuyingOption {
-    const price = json.price;
-    if (typeof price !== 'number' || !Number.isFinite(price)) {
-      throw new TypeError(`price is not a number: ${JSON.stringify(price)}`);
-    }
-    const timestamp = optionalText(json, 'timestamp');
-    return new BuyingOption(
-      memberOf(Object.values(BuyingOptionOrderStatus), json, 'orderStatus'),
-      timestamp === null ? null : parseIso8601(timestamp),
-      requiredText(json, 'contractUrl'),
-      optionalText(json, 'orderNo'),
-      requiredText(json, 'termsUrl'),
-      Math.trunc(price),
-    );
+    return new BuyingOption(...BUYING_OPTION.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      orderStatus: this.orderStatus,
-      timestamp: isoOrNull(this.timestamp),
-      contractUrl: this.contractUrl,
-      orderNo: this.orderNo,
-      termsUrl: this.termsUrl,
-      price: this.price,
-    };
+    return BUYING_OPTION.toJson(this);
   }
 }

@@ -1,5 +1,9 @@
-import type { JsonMap } from '../../usecase/base_use_case';
-import { isoOrNull, lenientInt, memberOf, optionalText, utcTimestamp } from './json_readers';
+import { intOrAbsent } from '../../../core/json/number_readers';
+import { Members } from '../../../core/json/members';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
+import { utcInstant } from '../../utils/utc_instant';
+import type { JsonMap } from '../../../core/json/json_map';
 
 export const EnergyContractStatus = {
   CONTRACT_CREATION_IN_PROGRESS: 'CONTRACT_CREATION_IN_PROGRESS',
@@ -8,6 +12,24 @@ export const EnergyContractStatus = {
   CONTRACT_ELIGIBLE: 'CONTRACT_ELIGIBLE',
 } as const;
 export type EnergyContractStatus = (typeof EnergyContractStatus)[keyof typeof EnergyContractStatus];
+
+const contractStatuses = new Members('EnergyContractStatus', EnergyContractStatus);
+
+const instant = codec.nullable(utcInstant);
+const text = codec.nullable(codec.text);
+/** Integers and integer texts; anything else (a fraction, other text) reads as none. */
+const lenientInt = codec.value((value) => intOrAbsent(value) ?? null);
+
+const ENERGY_CONTRACT = fieldsOf<EnergyContract>()(
+  ['contractEndDate', instant],
+  ['electricitySupplyStartDate', instant],
+  ['updatedAt', instant],
+  ['energyContractId', text],
+  ['monthlyPaymentInEuroCents', lenientInt],
+  ['yearlyElectricityUsageInKwh', lenientInt],
+  ['activeTariffName', text],
+  ['status', codec.nullable(codec.member(contractStatuses))],
+);
 
 /** The customer's electricity supply contract, as the BFF answers it; dates are UTC. */
 export class EnergyContract {
@@ -23,29 +45,11 @@ export class EnergyContract {
   ) {}
 
   static fromJson(json: JsonMap): EnergyContract {
-    return new EnergyContract(
-      utcTimestamp(json, 'contractEndDate'),
-      utcTimestamp(json, 'electricitySupplyStartDate'),
-      utcTimestamp(json, 'updatedAt'),
-      optionalText(json, 'energyContractId'),
-      lenientInt(json.monthlyPaymentInEuroCents),
-      lenientInt(json.yearlyElectricityUsageInKwh),
-      optionalText(json, 'activeTariffName'),
-      memberOf(Object.values(EnergyContractStatus), json, 'status'),
-    );
+    return new EnergyContract(...ENERGY_CONTRACT.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      contractEndDate: isoOrNull(this.contractEndDate),
-      electricitySupplyStartDate: isoOrNull(this.electricitySupplyStartDate),
-      updatedAt: isoOrNull(this.updatedAt),
-      energyContractId: this.energyContractId,
-      monthlyPaymentInEuroCents: this.monthlyPaymentInEuroCents,
-      yearlyElectricityUsageInKwh: this.yearlyElectricityUsageInKwh,
-      activeTariffName: this.activeTariffName,
-      status: this.status,
-    };
+    return ENERGY_CONTRACT.toJson(this);
   }
 
   toString(): string {

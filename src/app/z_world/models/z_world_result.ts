@@ -1,8 +1,15 @@
-import type { JsonMap } from '../../usecase/base_use_case';
 import { BuyingOption } from './buying_option';
 import { EnergyContract } from './energy_contract';
 import { EnergyFeedInContract } from './energy_feed_in_contract';
-import { optionalObject } from './json_readers';
+import * as codec from '../../../core/json/codecs';
+import { fieldsOf } from '../../../core/json/model_fields';
+import type { JsonMap } from '../../../core/json/json_map';
+
+const ZWORLD_RESULT = fieldsOf<ZWorldResult>()(
+  ['energyContract', codec.nullable(codec.part(EnergyContract.fromJson))],
+  ['buyingOption', codec.nullable(codec.part(BuyingOption.fromJson))],
+  ['energyFeedInContract', codec.nullable(codec.part(EnergyFeedInContract.fromJson))],
+);
 
 /** The products answer, and the stored copy of the products use case. */
 export class ZWorldResult {
@@ -13,21 +20,10 @@ export class ZWorldResult {
   ) {}
 
   static fromJson(json: JsonMap): ZWorldResult {
-    const contract = optionalObject(json, 'energyContract');
-    const buying = optionalObject(json, 'buyingOption');
-    const feedIn = optionalObject(json, 'energyFeedInContract');
-    return new ZWorldResult(
-      contract && EnergyContract.fromJson(contract),
-      buying && BuyingOption.fromJson(buying),
-      feedIn && EnergyFeedInContract.fromJson(feedIn),
-    );
+    return new ZWorldResult(...ZWORLD_RESULT.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      energyContract: this.energyContract?.toJson() ?? null,
-      buyingOption: this.buyingOption?.toJson() ?? null,
-      energyFeedInContract: this.energyFeedInContract?.toJson() ?? null,
-    };
+    return ZWORLD_RESULT.toJson(this);
   }
 }

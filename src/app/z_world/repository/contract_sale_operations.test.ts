@@ -9,7 +9,6 @@ import { isAnswerLost } from '../../../core/network/query_exception';
 import { GraphQlClientFactory } from '../../../core/network/graphql_client_factory';
 import { disabledPerformanceMonitor } from '../../../core/network/performance_monitor';
 import { FakeTokens, fixedHeaders } from '../../../core/network/testing/bff_standin';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
 import {
   ORDER_DOCUMENT,
@@ -17,6 +16,7 @@ import {
   QUOTE_DOCUMENT,
   UserZWorldRepository,
 } from './user_z_world_repository';
+import type { JsonMap } from '../../../core/json/json_map';
 
 const QUOTE_JSON = {
   pricing: { euroCentPerKwh: 32, euroCentBasePrice: 1250 },

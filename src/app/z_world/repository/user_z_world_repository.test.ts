@@ -9,11 +9,11 @@ import { GraphQlClientFactory } from '../../../core/network/graphql_client_facto
 import { disabledPerformanceMonitor } from '../../../core/network/performance_monitor';
 import { FakeTokens, fixedHeaders } from '../../../core/network/testing/bff_standin';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
-import type { JsonMap } from '../../usecase/base_use_case';
 import { InMemoryLocalStore } from '../../usecase/testing/in_memory_local_store';
 import { ZWorldResult } from '../models/z_world_result';
 import { recordedAnswer } from '../testing/z_world_fixtures';
 import { productsDocument, UserZWorldRepository } from './user_z_world_repository';
+import type { JsonMap } from '../../../core/json/json_map';
 
 describe('the products document', () => {
   test.each([

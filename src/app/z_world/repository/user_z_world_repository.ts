@@ -1,6 +1,5 @@
 import { CachingGraphQLClient } from '../../../core/network/caching_graphql_client';
 import { getIt } from '../../../core/registry/get_it';
-import { isJsonMap, type JsonMap } from '../../usecase/base_use_case';
 import {
   EnergyContractQuote,
   orderDateText,
@@ -12,6 +11,8 @@ import { BuyingOption, BuyingOptionOrderStatus } from '../models/buying_option';
 import { EnergyContract } from '../models/energy_contract';
 import { EnergyFeedInContract } from '../models/energy_feed_in_contract';
 import { ZWorldResult } from '../models/z_world_result';
+import { isJsonMap, type JsonMap } from '../../../core/json/json_map';
+import { optionalObject } from '../../../core/json/json_readers';
 
 export const PRODUCTS_OPERATION = 'getProductListForUser';
 
@@ -54,12 +55,7 @@ export function localBuyingOption(now: Date): JsonMap {
   };
 }
 
-function objectOrNull(data: JsonMap, key: string): JsonMap | null {
-  const value = data[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonMap(value)) throw new TypeError(`${key} is not an object: ${JSON.stringify(value)}`);
-  return value;
-}
+const objectOrNull = (data: JsonMap, key: string): JsonMap | null => optionalObject(data, key) ?? null;
 
 export const QUOTE_OPERATION = 'getEnergyContractQuote';
 export const ORDER_OPERATION = 'submitEnergyContract';

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../usecase/base_use_case';
 import { EnergyContract } from '../models/energy_contract';
 import { EnergyFeedInContract } from '../models/energy_feed_in_contract';
 import { ZWorldResult } from '../models/z_world_result';
+import type { JsonMap } from '../../../core/json/json_map';
 
 /** The BFF's answer for the demo customer with both query switches on. */
 export const recordedAnswer = (): JsonMap => ({

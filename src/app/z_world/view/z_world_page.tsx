@@ -19,6 +19,10 @@ import type { ZWorldCubit } from '../cubit/z_world_cubit';
 import type { ZWorldState } from '../cubit/z_world_state';
 import { ZWorldOfferedProductsWidget, ZWorldYourGreedProductsWidget } from './z_world_tiles';
 import { Gap } from '../../widgets/layout';
+import { LogTag } from '../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../core/logging/quietly';
+
+const REFRESH: Quiet = { tag: LogTag.ui, call: 'products refresh' };
 
 /** The outside addresses the products page opens, read at each tap. */
 export interface ZWorldLinks {
@@ -191,7 +195,7 @@ function useRefresh(cubit: ZWorldCubit): () => Promise<void> {
   const tracked = useTrackedAction('button', 'refresh_page', () => pending.current?.());
   return () =>
     new Promise<void>((resolve) => {
-      void cubit.fetchZWorldItems().catch(() => undefined);
+      void cubit.fetchZWorldItems().catch(swallow(REFRESH));
       pending.current = resolve;
       // The control ends once the tracking has been handed over.
       tracked?.();

@@ -3,8 +3,9 @@ import { rememberSecret } from '../../../core/logging/redact';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import type { SecureKeyValueStore } from '../../services/secure_key_value_store';
 import { Token, type TokenMap } from '../model/token';
-import { safeErrorText, safeStack } from './safe_error_text';
+import { safeErrorText, safeStack } from '../../../core/logging/safe_error_text';
 import { TOKEN_IDENTIFIER } from './token_key';
+import { isJsonMap } from '../../../core/json/json_map';
 
 export { TOKEN_IDENTIFIER };
 
@@ -39,7 +40,7 @@ export class AuthStorage {
       }
       if (value === undefined) return this.emptyToken;
       const decoded: unknown = JSON.parse(value);
-      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      if (!isJsonMap(decoded)) {
         throw new TypeError('stored token is not a JSON object');
       }
       const token = Token.fromMap(decoded as TokenMap);

@@ -1,5 +1,15 @@
 import { Equatable } from '../../cubit/equatable';
-import type { JsonMap } from '../../firebase/firestore_client';
+import type { JsonMap } from '../../json/json_map';
+import * as codec from '../../json/field_codec';
+import { fieldsOf } from '../../json/model_fields';
+
+/** Any value, kept as it is; null reads as absent and absent is written as null. */
+const plain = codec.value((value) => value ?? undefined);
+
+const APP_NOTIFICATIONS = fieldsOf<AppNotificationsFirestoreModel>()(
+  ['notificationEvents', plain],
+  ['systemMonitoringViewStats', plain],
+);
 
 /**
  * The in-app notification history of the user document. The two parts stay plain JSON here; the
@@ -19,20 +29,14 @@ export class AppNotificationsFirestoreModel extends Equatable {
   }
 
   static fromMap(map: JsonMap): AppNotificationsFirestoreModel {
-    return new AppNotificationsFirestoreModel(
-      map.notificationEvents ?? undefined,
-      map.systemMonitoringViewStats ?? undefined,
-    );
+    return new AppNotificationsFirestoreModel(...APP_NOTIFICATIONS.read(map));
   }
 
   toMap(): JsonMap {
-    return {
-      notificationEvents: this.notificationEvents ?? null,
-      systemMonitoringViewStats: this.systemMonitoringViewStats ?? null,
-    };
+    return APP_NOTIFICATIONS.toJson(this);
   }
 
   get props(): readonly unknown[] {
-    return [this.notificationEvents, this.systemMonitoringViewStats];
+    return APP_NOTIFICATIONS.props(this);
   }
 }

@@ -1,6 +1,15 @@
 import { Equatable } from '../../cubit/equatable';
-import type { JsonMap } from '../../firebase/firestore_client';
-import { readNumber } from './json_reading';
+import type { JsonMap } from '../../json/json_map';
+import { numberOrAbsent } from '../../json/json_readers';
+import * as codec from '../../json/field_codec';
+import { fieldsOf } from '../../json/model_fields';
+
+/** A number or a numeric text; anything else reads as absent. Only a value above 0 is written. */
+const temperature = codec.value(numberOrAbsent, (value: number | undefined) =>
+  value !== undefined && value > 0 ? value : undefined,
+);
+
+const CURRENT_TEMPERATURE = fieldsOf<CurrentTemperature>()(['house', temperature], ['hotWater', temperature]);
 
 /** The heat pump's house and hot-water set temperatures in °C. */
 export class CurrentTemperature extends Equatable {
@@ -17,22 +26,19 @@ export class CurrentTemperature extends Equatable {
   }
 
   static fromJson(map: JsonMap): CurrentTemperature {
-    return new CurrentTemperature(readNumber(map.house), readNumber(map.hotWater));
+    return new CurrentTemperature(...CURRENT_TEMPERATURE.read(map));
   }
 
   /** Only temperatures above 0 are written. */
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.house !== undefined && this.house > 0) json.house = this.house;
-    if (this.hotWater !== undefined && this.hotWater > 0) json.hotWater = this.hotWater;
-    return json;
+    return CURRENT_TEMPERATURE.toJson(this);
   }
 
   get props(): readonly unknown[] {
-    return [this.house, this.hotWater];
+    return CURRENT_TEMPERATURE.props(this);
   }
 
   override toString(): string {
-    return `CurrentTemperature{house: ${this.house ?? 'null'}, hotWater: ${this.hotWater ?? 'null'}}`;
+    return CURRENT_TEMPERATURE.describe(this, 'CurrentTemperature', '{}');
   }
 }

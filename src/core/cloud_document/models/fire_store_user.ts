@@ -1,9 +1,9 @@
 import { Equatable } from '../../cubit/equatable';
-import type { JsonMap } from '../../firebase/firestore_client';
 import { AppNotificationsFirestoreModel } from './app_notifications_firestore_model';
 import { CurrentTemperature } from './current_temperature';
-import { isJsonMap } from './json_reading';
+import { optionalText, requiredBool, requiredObject } from '../../json/json_readers';
 import { XSaleFirestoreModel } from './x_sale_firestore_model';
+import type { JsonMap } from '../../json/json_map';
 
 /** Told about a field that had the wrong type and was read as its default. */
 export type FieldErrorReporter = (field: string, error: unknown) => void;
@@ -35,44 +35,20 @@ export class FireStoreUser extends Equatable {
    * reported, so one bad field does not hide the rest of the document.
    */
   static fromMap(map: JsonMap, onFieldError: FieldErrorReporter = () => {}): FireStoreUser {
-    const field = <T>(key: string, read: (value: unknown) => T, fallback: T): T => {
+    const field = <T>(key: string, read: () => T, fallback: T): T => {
       if (!(key in map)) return fallback;
       try {
-        return read(map[key]);
+        return read();
       } catch (error) {
         onFieldError(key, error);
         return fallback;
       }
     };
-    const text = (key: string) =>
-      field<string | undefined>(
-        key,
-        (value) => {
-          if (value === null || value === undefined) return undefined;
-          if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-          return value;
-        },
-        undefined,
-      );
+    const text = (key: string) => field(key, () => optionalText(map, key), undefined);
     const nested = <T>(key: string, read: (value: JsonMap) => T) =>
-      field<T | undefined>(
-        key,
-        (value) => {
-          if (!isJsonMap(value)) throw new TypeError(`${key} is not a map`);
-          return read(value);
-        },
-        undefined,
-      );
-
+      field<T | undefined>(key, () => read(requiredObject(map, key)), undefined);
     return new FireStoreUser(
-      field(
-        'isPowerUser',
-        (value) => {
-          if (typeof value !== 'boolean') throw new TypeError('isPowerUser is not a bool');
-          return value;
-        },
-        false,
-      ),
+      field('isPowerUser', () => requiredBool(map, 'isPowerUser'), false),
       text('savedUnit'),
       text('retrofitNotification'),
       text('trackingToggleDisabledDate'),

@@ -1,6 +1,23 @@
 import { Equatable } from '../../cubit/equatable';
-import type { JsonMap } from '../../firebase/firestore_client';
-import { isJsonMap } from './json_reading';
+import { shown, type JsonMap } from '../../json/json_map';
+import { requiredBool, requiredObject } from '../../json/json_readers';
+import * as codec from '../../json/field_codec';
+import { fieldsOf } from '../../json/model_fields';
+
+/** All three entries are required; a missing or mistyped one throws. */
+const X_SALE = fieldsOf<XSaleFirestoreModel>()(
+  ['wallboxConfiguration', codec.of((json, key) => ({ ...requiredObject(json, key) }))],
+  ['hasWallboxOrder', codec.of(requiredBool)],
+  [
+    'stepCounter',
+    codec.value((value, key) => {
+      if (typeof value !== 'number' || !Number.isInteger(value)) {
+        throw new TypeError(`${key} is not an int: ${shown(value)}`);
+      }
+      return value;
+    }),
+  ],
+);
 
 /** The wallbox cross-sale progress that the products world keeps in the user document. */
 export class XSaleFirestoreModel extends Equatable {
@@ -17,18 +34,11 @@ export class XSaleFirestoreModel extends Equatable {
     super();
   }
 
-  /** All three entries are required; a missing or mistyped one throws. */
   static fromMap(map: JsonMap): XSaleFirestoreModel {
-    const { wallboxConfiguration, hasWallboxOrder, stepCounter } = map;
-    if (!isJsonMap(wallboxConfiguration)) throw new TypeError('xSaleData.wallboxConfiguration is not a map');
-    if (typeof hasWallboxOrder !== 'boolean') throw new TypeError('xSaleData.hasWallboxOrder is not a bool');
-    if (typeof stepCounter !== 'number' || !Number.isInteger(stepCounter)) {
-      throw new TypeError('xSaleData.stepCounter is not an int');
-    }
-    return new XSaleFirestoreModel({ ...wallboxConfiguration }, hasWallboxOrder, stepCounter);
+    return new XSaleFirestoreModel(...X_SALE.read(map));
   }
 
   get props(): readonly unknown[] {
-    return [this.wallboxConfiguration, this.hasWallboxOrder, this.stepCounter];
+    return X_SALE.props(this);
   }
 }

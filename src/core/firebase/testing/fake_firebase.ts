@@ -1,9 +1,10 @@
 import type { AnalyticsClient, AnalyticsParams } from '../analytics_client';
 import type { CrashlyticsClient } from '../crashlytics_client';
 import type { FirebaseAuthClient, FirebaseUserInfo, Unsubscribe } from '../firebase_auth_client';
-import type { DocumentSnapshotData, FirestoreClient, JsonMap, StoredDocument } from '../firestore_client';
+import type { DocumentSnapshotData, FirestoreClient, StoredDocument } from '../firestore_client';
 import type { PerformanceClient } from '../performance_client';
 import type { RealtimeDatabaseClient } from '../realtime_database_client';
+import type { JsonMap } from '../../json/json_map';
 
 /** Sign-in under the test's control; listeners hear the current state on the next microtask. */
 export class FakeAuth implements FirebaseAuthClient {

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { AppNotificationsFirestoreModel } from '../../../../core/cloud_document/models/app_notifications_firestore_model';
 import { NotificationResult } from '../base/notification_result';
 import { appNotificationsModelOf, readAppNotificationsData } from './app_notifications_data';
-import { NotificationDataFormatError } from './json_shape';
+import { NotificationDataFormatError } from './notification_data_format_error';
 import { NotificationEvent } from './notification_events';
 
 const read = (map: Record<string, unknown>, now?: () => Date) =>

@@ -5,7 +5,8 @@ import {
   notificationResultText,
   type NotificationResult,
 } from '../base/notification_result';
-import { isMap, NotificationDataFormatError } from './json_shape';
+import { isJsonMap } from '../../../../core/json/json_map';
+import { NotificationDataFormatError } from './notification_data_format_error';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -41,7 +42,7 @@ export class NotificationEvent extends Equatable {
 
   /** `now` is the time an unreadable `when` takes: the moment of reading. */
   static fromJson(json: unknown, now: () => Date = () => new Date()): NotificationEvent {
-    if (!isMap(json)) throw new NotificationDataFormatError('an event is not a map');
+    if (!isJsonMap(json)) throw new NotificationDataFormatError('an event is not a map');
     const { identifier, when, result } = json;
     if (typeof identifier !== 'string') throw new NotificationDataFormatError('identifier is not a text');
     if (typeof when !== 'string') throw new NotificationDataFormatError('when is not a text');
@@ -81,10 +82,10 @@ export class NotificationEvents extends Equatable {
 
   static fromJson(json: unknown, now?: () => Date): NotificationEvents {
     if (json === undefined || json === null) return new NotificationEvents();
-    if (!isMap(json)) throw new NotificationDataFormatError('notificationEvents is not a map');
+    if (!isJsonMap(json)) throw new NotificationDataFormatError('notificationEvents is not a map');
     const stored = json.events;
     if (stored === undefined || stored === null) return new NotificationEvents();
-    if (!isMap(stored)) throw new NotificationDataFormatError('events is not a map');
+    if (!isJsonMap(stored)) throw new NotificationDataFormatError('events is not a map');
     const events = new Map<string, NotificationEvent>();
     for (const [key, value] of Object.entries(stored))
       events.set(key, NotificationEvent.fromJson(value, now));

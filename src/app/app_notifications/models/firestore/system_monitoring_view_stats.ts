@@ -1,7 +1,8 @@
 import { Equatable } from '../../../../core/cubit/equatable';
 import { localDateTimeText } from '../../../../core/utils/date_text';
 import { DateUtil } from '../../../utils/date_util';
-import { isMap, NotificationDataFormatError } from './json_shape';
+import { isJsonMap } from '../../../../core/json/json_map';
+import { NotificationDataFormatError } from './notification_data_format_error';
 
 /** On how many calendar days the monitoring view was opened, and the last of them. */
 export class SystemMonitoringViewStats extends Equatable {
@@ -24,7 +25,7 @@ export class SystemMonitoringViewStats extends Equatable {
 
   static fromJson(json: unknown): SystemMonitoringViewStats {
     if (json === undefined || json === null) return new SystemMonitoringViewStats(0);
-    if (!isMap(json)) throw new NotificationDataFormatError('systemMonitoringViewStats is not a map');
+    if (!isJsonMap(json)) throw new NotificationDataFormatError('systemMonitoringViewStats is not a map');
     const { count, last } = json;
     if (count !== undefined && count !== null && !Number.isInteger(count)) {
       throw new NotificationDataFormatError('count is not an integer');

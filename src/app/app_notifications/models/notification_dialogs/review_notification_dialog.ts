@@ -10,6 +10,11 @@ import {
 import { NotificationResult } from '../base/notification_result';
 import type { NotificationEvent } from '../firestore/notification_events';
 import type { NotificationDialogDeps } from './notification_dialog_deps';
+import { LogTag } from '../../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../../core/logging/quietly';
+
+/** The platform may refuse to show it. */
+const IN_APP_REVIEW: Quiet = { tag: LogTag.ui, call: 'in-app review', level: 'info' };
 
 /** The in-app review is requested this long after it was found available. */
 export const IN_APP_REVIEW_DELAY_MS = 2000;
@@ -64,7 +69,10 @@ export class ReviewNotificationDialog extends NotificationDialog {
   async launchInAppReview(): Promise<void> {
     const { review } = this.deps;
     if (await review.isInAppReviewAvailable()) {
-      setTimeout(() => void review.requestInAppReview().catch(() => {}), IN_APP_REVIEW_DELAY_MS);
+      setTimeout(
+        () => void review.requestInAppReview().catch(swallow(IN_APP_REVIEW)),
+        IN_APP_REVIEW_DELAY_MS,
+      );
     } else {
       await this.launchInStoreReview();
     }

@@ -7,6 +7,10 @@ import { useCubit } from '../../../../core/cubit/react/use_cubit';
 import type { TimeFrame } from '../../../widgets/time_frame_controller';
 import type { DateRangePickerCubit } from '../cubit/date_range_picker_cubit';
 import { pickedDays, pickTracking } from './picked_days';
+import { LogTag } from '../../../../core/logging/log_tag';
+import { quietly, type Quiet } from '../../../../core/logging/quietly';
+
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 export interface RangePickTracker {
   logSelectTimeFrame(selected: string, dates: { startDate?: string; endDate?: string }): unknown;
@@ -40,11 +44,8 @@ export function CustomDateRangePicker({
   const onSelectionChanged = (days: Date[]) => {
     if (days.length === 0) return;
     picker.setRange(days[1], days[0]);
-    try {
-      void Promise.resolve(tracker.logSelectTimeFrame('range', pickTracking(days))).catch(() => {});
-    } catch {
-      // tracking never stops a pick
-    }
+    // Tracking never stops a pick.
+    quietly(TRACKING, () => tracker.logSelectTimeFrame('range', pickTracking(days)));
   };
 
   return (

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { Observable, Subscription } from 'rxjs';
 import { Cubit } from '../../../../core/cubit/cubit';
 import { LogTag } from '../../../../core/logging/log_tag';
+import { quietly, type Quiet } from '../../../../core/logging/quietly';
 import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
 import { TrackingItemId } from '../../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../../core/tracking/tracking_vocabulary';
@@ -115,14 +116,9 @@ const ERROR_TYPES = {
 
 const wholeDays = (ms: number) => Math.trunc(ms / DAY_MS);
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-function quietly(run: () => unknown): void {
-  try {
-    void Promise.resolve(run()).catch(() => {});
-  } catch {
-    // tracking never stops the timeline
-  }
-}
+/** Tracking never stops the timeline. */
+const TRACKING: Quiet = { tag: LogTag.stateHolder, call: 'tracking' };
+const TODAY_REFRESH: Quiet = { tag: LogTag.stateHolder, call: "today's figures refresh" };
 
 interface Range {
   readonly endDate: Date;
@@ -139,7 +135,7 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
   private solarSubscription: Subscription | undefined;
   private wallboxSubscription: Subscription | undefined;
   private heatpumpSubscription: Subscription | undefined;
-  private debounce: ReturnType<typeof setTimeout> | undefined;
+  private readonly debounce = this.timers.slot();
   private readonly stopFollowingHeatpump: () => void;
 
   constructor(private readonly deps: SystemMeasurementCubitDeps) {
@@ -179,11 +175,7 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
     // The figures on screen belong to the range before: from the call on they show as loading, so a
     // new title never stands over the old range's numbers while the debounce and the answer run.
     this.markLoading();
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
-      this.debounce = undefined;
-      void this.load({ endDate, level, startDate, timeFrame });
-    }, DEBOUNCE_MS);
+    this.debounce.arm(DEBOUNCE_MS, () => void this.load({ endDate, level, startDate, timeFrame }));
     return Promise.resolve();
   }
 
@@ -232,7 +224,9 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
       ? this.state.invisibleGraphs.filter((t) => t !== tag)
       : [...this.state.invisibleGraphs, tag];
     this.maybeEmit(this.state.copyWith({ invisibleGraphs: hidden }));
-    quietly(() => this.deps.tracker.logSelectContent(TrackingContentType.filter, legendTrackingId(tag)));
+    quietly(TRACKING, () =>
+      this.deps.tracker.logSelectContent(TrackingContentType.filter, legendTrackingId(tag)),
+    );
   }
 
   /** A mode chip: flips its mode, the other one comes back on, so at most one mode is off. */
@@ -263,8 +257,6 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
       subscription?.unsubscribe();
       await Promise.resolve();
     }
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = undefined;
     await super.onClose();
   }
 
@@ -381,7 +373,7 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
             }),
           );
           if (level === DataAggregationLevel.MINUTES && this.isToday(endDate)) {
-            quietly(() => this.deps.todayStats.getTodayStats());
+            quietly(TODAY_REFRESH, () => this.deps.todayStats.getTodayStats());
           }
         },
         error: (error: unknown) => {
@@ -458,7 +450,7 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
   }
 
   private emitSolarSystemError(reason: string): void {
-    quietly(() => this.deps.tracker.logUiError(reason, ERROR_TYPES.solar));
+    quietly(TRACKING, () => this.deps.tracker.logUiError(reason, ERROR_TYPES.solar));
     this.maybeEmit(
       this.state.copyWith({
         solar: this.state.solar.copyWith({ status: MeasurementDataStatus.error, data: null }),
@@ -467,7 +459,7 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
   }
 
   private emitWallboxError(reason: string): void {
-    quietly(() => this.deps.tracker.logUiError(reason, ERROR_TYPES.wallbox));
+    quietly(TRACKING, () => this.deps.tracker.logUiError(reason, ERROR_TYPES.wallbox));
     this.maybeEmit(
       this.state.copyWith({
         wallbox: this.state.wallbox.copyWith({ status: MeasurementDataStatus.error, data: null }),
@@ -477,7 +469,7 @@ export class SystemMeasurementCubit extends Cubit<SystemMeasurementState> implem
 
   /** The chips and labels stay; only the consumption goes. */
   private emitHeatpumpError(reason: string): void {
-    quietly(() => this.deps.tracker.logUiError(reason, ERROR_TYPES.heatpump));
+    quietly(TRACKING, () => this.deps.tracker.logUiError(reason, ERROR_TYPES.heatpump));
     const data = this.state.heatpump.data?.copyWith({ heatpumpConsumption: null });
     this.maybeEmit(
       this.state.copyWith({

@@ -5,7 +5,7 @@ import type { ElectricUnitState } from '../../../shared_models/electric_unit';
 import type { ZuvioColorScheme } from '../../../theming/zuvio_color_scheme';
 import { GraphType, graphTypeText } from '../../../widgets/graph_controller';
 import { TimeFrame, timeFrameText } from '../../../widgets/time_frame_controller';
-import { text } from '../../../shared_models/measurements/measurement_json';
+import { fieldText as text } from '../../../../core/json/model_fields';
 import {
   ConsumptionMeasurement,
   type SolarSystemMeasurement,

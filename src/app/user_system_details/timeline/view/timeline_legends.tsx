@@ -13,6 +13,10 @@ import { FilterTag, LabelType, type TimelineFilter, type TimelineLabel } from '.
 import type { GraphTag, HeadlineLegend } from '../cubit/timeline_graph_data';
 import { filterValueText } from '../cubit/timeline_view_rules';
 import type { TimelineHolders } from '../timeline_holders';
+import { LogTag } from '../../../../core/logging/log_tag';
+import { swallow, type Quiet } from '../../../../core/logging/quietly';
+
+const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -151,7 +155,7 @@ export function SingleFilterBuilder({
     holders.measurements.filterTimelineData(filter.tag);
     void holders.tracking
       .logSelectContent(TrackingContentType.filter, FILTER_ITEMS[filter.tag])
-      .catch(() => {});
+      .catch(swallow(TRACKING));
   };
   return (
     <button

@@ -1,21 +1,22 @@
 import { LogTag } from '../../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../../core/logging/zuvio_logger';
+import { isAbsent, isJsonMap, type JsonMap } from '../../../../core/json/json_map';
+import { optionalBool, optionalText } from '../../../../core/json/json_readers';
+import { optionalList } from '../../../../core/json/part_readers';
+import * as codec from '../../../../core/json/field_codec';
+import { fieldsOf } from '../../../../core/json/model_fields';
 
-type Json = Readonly<Record<string, unknown>>;
-
-function field<T>(json: Json, key: string, type: 'string' | 'boolean', fallback: T): T {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== type) throw new TypeError(`"${key}" is not a ${type}`);
-  return value as T;
-}
+type Json = Readonly<JsonMap>;
 
 function asObject(value: unknown, what: string): Json {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError(`${what} is not an object`);
-  }
-  return value as Json;
+  if (!isJsonMap(value)) throw new TypeError(`${what} is not an object`);
+  return value;
 }
+
+/** Missing or null texts read empty; a value of another type fails. */
+const text = codec.of((json, key) => optionalText(json, key) ?? '');
+
+const FAQ_ITEM = fieldsOf<FAQItem>()(['question', text], ['answer', text]);
 
 /** One question of a FAQ list; `answer` holds HTML. */
 export class FAQItem {
@@ -25,9 +26,14 @@ export class FAQItem {
   ) {}
 
   static fromJson(json: Json): FAQItem {
-    return new FAQItem(field(json, 'question', 'string', ''), field(json, 'answer', 'string', ''));
+    return new FAQItem(...FAQ_ITEM.read(json));
   }
 }
+
+const FEATURE_DESCRIPTION = fieldsOf<FeatureDescription>()(
+  ['isHighlighted', codec.of((json, key) => optionalBool(json, key) ?? false)],
+  ['text', text],
+);
 
 export class FeatureDescription {
   constructor(
@@ -38,12 +44,19 @@ export class FeatureDescription {
   ) {}
 
   static fromJson(json: Json): FeatureDescription {
-    return new FeatureDescription(
-      field(json, 'isHighlighted', 'boolean', false),
-      field(json, 'text', 'string', ''),
-    );
+    return new FeatureDescription(...FEATURE_DESCRIPTION.read(json));
   }
 }
+
+/** Any JSON value by its text form; a missing one reads "null", as the picture name then says. */
+const imageName = codec.value((image) =>
+  isAbsent(image) ? 'null' : typeof image === 'string' ? image : JSON.stringify(image),
+);
+
+const FEATURE_PRESENTATION_ITEM = fieldsOf<FeaturePresentationItem>()(
+  ['imageAsset', imageName],
+  ['description', codec.of((json, key) => optionalList(json, key, FeatureDescription.fromJson) ?? [])],
+);
 
 export class FeaturePresentationItem {
   constructor(
@@ -52,22 +65,7 @@ export class FeaturePresentationItem {
   ) {}
 
   static fromJson(json: Json): FeaturePresentationItem {
-    const raw = json['description'];
-    if (raw !== undefined && raw !== null && !Array.isArray(raw))
-      throw new TypeError('"description" is not a list');
-    const description = ((raw ?? []) as unknown[]).map((d) =>
-      FeatureDescription.fromJson(asObject(d, 'a description')),
-    );
-    // Any JSON value by its text form; a missing one reads "null", as the picture name then says.
-    const image = json['imageAsset'];
-    return new FeaturePresentationItem(
-      image === undefined || image === null
-        ? 'null'
-        : typeof image === 'string'
-          ? image
-          : JSON.stringify(image),
-      description,
-    );
+    return new FeaturePresentationItem(...FEATURE_PRESENTATION_ITEM.read(json));
   }
 }
 

@@ -1,3 +1,5 @@
+import { Members } from './members';
+
 /** The error code a BFF result carries in its `error` field; the JSON form is the member name. */
 export const QueryError = {
   badRequest: 'badRequest',
@@ -12,24 +14,18 @@ export const QueryError = {
 
 export type QueryError = (typeof QueryError)[keyof typeof QueryError];
 
-const members: readonly QueryError[] = Object.values(QueryError);
-
-export function isQueryError(value: unknown): value is QueryError {
-  return typeof value === 'string' && (members as readonly string[]).includes(value);
-}
+export const queryErrors = new Members<QueryError>('QueryError', QueryError);
 
 /** Lenient: any other text, or none, is `unknown`. */
 export function queryErrorFromJson(text: unknown): QueryError {
-  return isQueryError(text) ? text : QueryError.unknown;
+  return queryErrors.find(text) ?? QueryError.unknown;
 }
 
-/** Strict, for the generated readers: absent is no error, an unlisted text fails. */
+/** Strict, as the generated readers: absent is no error, an unlisted text fails. */
 export function readQueryErrorField(value: unknown): QueryError | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (isQueryError(value)) return value;
-  throw new RangeError(`Invalid QueryError value; valid values are ${members.join(', ')}`);
+  return queryErrors.strict(value);
 }
 
 export function queryErrorText(error: QueryError): string {
-  return `QueryError.${error}`;
+  return queryErrors.text(error);
 }

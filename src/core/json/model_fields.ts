@@ -1,18 +1,22 @@
-import type { JsonMap } from '../usecase/base_use_case';
+import type { FieldCodec } from './field_codec';
+import type { JsonMap } from './json_map';
+import { valueText } from '../cubit/equatable';
 
-/** How one field is read from its JSON key and written back. */
-export interface FieldCodec<V> {
-  read(json: JsonMap, key: string): V;
-  write(value: V): unknown;
-}
+export type { FieldCodec };
 
-/** `inEquality: false`: read and written, but no part of the value equality. */
-export interface FieldOptions {
+export interface FieldOptions<V = never> {
+  /** The JSON key, where it is not the field's name. */
+  readonly jsonKey?: string;
+  /** Read and written, but no part of the value equality. */
   readonly inEquality?: false;
+  /** The field's name in the text form; its key unless given. */
+  readonly label?: string;
+  /** The value's text form; `fieldText` unless given. */
+  readonly text?: (value: V) => string;
 }
 
 type Entry<M> = {
-  [K in keyof M & string]: readonly [key: K, codec: FieldCodec<M[K]>, options?: FieldOptions];
+  [K in keyof M & string]: readonly [key: K, codec: FieldCodec<M[K]>, options?: FieldOptions<M[K]>];
 }[keyof M & string];
 
 type ValueOf<E> = E extends readonly [string, FieldCodec<infer V>, ...unknown[]] ? V : never;
@@ -26,12 +30,9 @@ type Named<S extends readonly unknown[]> = {
 };
 
 /** Text form of a field value, as the logs show it. */
-export function fieldText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (value instanceof Date) return value.toISOString();
-  if (Array.isArray(value)) return `[${value.map(fieldText).join(', ')}]`;
-  return String(value);
-}
+export const fieldText = valueText;
+
+type AnyOptions = FieldOptions<unknown>;
 
 /**
  * A model's fields, each stated once with its JSON key and codec, in the order of the model's
@@ -45,17 +46,24 @@ export class FieldList<M, S extends readonly Entry<M>[]> {
   }
 
   read(json: JsonMap): Values<S> {
-    return this.entries.map(([key, codec]) => codec.read(json, key)) as Values<S>;
+    return this.entries.map(([key, codec, options]) =>
+      codec.read(json, options?.jsonKey ?? key),
+    ) as Values<S>;
   }
 
   readNamed(json: JsonMap): Named<S> {
-    return Object.fromEntries(this.entries.map(([key, codec]) => [key, codec.read(json, key)])) as Named<S>;
+    return Object.fromEntries(
+      this.entries.map(([key, codec, options]) => [key, codec.read(json, options?.jsonKey ?? key)]),
+    ) as Named<S>;
   }
 
   /** The keys in the list's order; a stored record or the backend reads them so. */
   toJson(model: M): JsonMap {
     const json: JsonMap = {};
-    for (const [key, codec] of this.entries) json[key] = (codec as FieldCodec<unknown>).write(model[key]);
+    for (const [key, codec, options] of this.entries) {
+      const value = (codec as FieldCodec<unknown>).write(model[key]);
+      if (value !== undefined) json[options?.jsonKey ?? key] = value;
+    }
     return json;
   }
 
@@ -63,9 +71,14 @@ export class FieldList<M, S extends readonly Entry<M>[]> {
     return this.equalityKeys.map((key) => model[key]);
   }
 
-  /** `Name(key: value, …)`, or with `{}` `Name{key: value, …}`. */
+  /** `Name(label: value, …)`, or with `{}` `Name{label: value, …}`. */
   describe(model: M, name: string, brackets: '()' | '{}' = '()'): string {
-    const fields = this.entries.map(([key]) => `${key}: ${fieldText(model[key])}`).join(', ');
+    const fields = this.entries
+      .map(([key, , options]) => {
+        const { label = key, text = fieldText } = (options ?? {}) as AnyOptions;
+        return `${label}: ${text(model[key])}`;
+      })
+      .join(', ');
     return `${name}${brackets[0]}${fields}${brackets[1]}`;
   }
 }
