@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { colorRules, cssTextParser } from './eslint/color_literals.js';
 import { iconRules } from './eslint/icon_code_points.js';
 
 // Which folder may import which (features, the shared kit, views and data access, circles) is
@@ -15,6 +16,10 @@ const reactImports = {
   ],
 };
 
+// The shared configurations name no files and would reach the style sheets, which only the colour rule reads.
+const CODE = ['**/*.{js,mjs,cjs,jsx,ts,tsx,mts,cts}'];
+const forCode = (config) => ({ ...config, files: config.files ?? CODE });
+
 export default tseslint.config(
   {
     ignores: [
@@ -27,9 +32,10 @@ export default tseslint.config(
       '**/*.json',
     ],
   },
-  js.configs.recommended,
-  ...tseslint.configs.strict,
+  forCode(js.configs.recommended),
+  ...tseslint.configs.strict.map(forCode),
   {
+    files: CODE,
     languageOptions: { globals: { ...globals.browser } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -115,6 +121,22 @@ export default tseslint.config(
     ],
     plugins: { icons: iconRules },
     rules: { 'icons/no-code-point-literal': 'error' },
+  },
+  {
+    // Colours are the scheme's roles and the colour tables of src/app/theming/; tests state the colours
+    // they expect as values.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app/theming/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    plugins: { colors: colorRules },
+    rules: { 'colors/no-color-literal': 'error' },
+  },
+  {
+    // The style sheets too: they read the roles as `var(--zv-color-<role>)`.
+    files: ['src/**/*.css'],
+    ignores: ['src/app/theming/**'],
+    languageOptions: { parser: cssTextParser },
+    plugins: { colors: colorRules },
+    rules: { 'colors/no-color-literal': 'error' },
   },
   {
     files: [

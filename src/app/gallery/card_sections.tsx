@@ -22,6 +22,7 @@ import {
   SelfSufficiencyCard,
 } from '../widgets/cards/statistics/statistics_cards';
 import { Section } from './gallery_section';
+import { lightScheme } from '../theming/zuvio_color_scheme';
 
 // The gallery runs in German, like the component tests.
 const de = lookupAppLocalizations({ languageCode: 'de' });
@@ -29,6 +30,11 @@ const de = lookupAppLocalizations({ languageCode: 'de' });
 const column: CSSProperties = { padding: '0 24px', display: 'flex', flexDirection: 'column', gap: 12 };
 const pair: CSSProperties = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 };
 const caption: CSSProperties = { ...textStyleCss(ThemeExt.copyExtraSmall), margin: 0 };
+// The presentations on the light contract accent, in both themes.
+const presentationGround: CSSProperties = {
+  background: lightScheme.contractAccent,
+  borderRadius: '40px 40px 0 0',
+};
 
 function Caption({ children }: { children: string }) {
   return <p style={caption}>{children}</p>;
@@ -191,7 +197,7 @@ function ContentSection() {
         onPressed={() => setSurveys((n) => n + 1)}
       />
       <div style={{ ...column, padding: '0 24px 12px' }}>
-        <div style={{ background: '#072543', borderRadius: '40px 40px 0 0' }}>
+        <div style={presentationGround}>
           <FeaturePresentationWidget
             highlightColor={colorVar('primary')}
             height={340}
@@ -200,7 +206,7 @@ function ContentSection() {
           />
         </div>
         <Caption>Fehlerhafte Vorstellung: leer</Caption>
-        <div style={{ background: '#072543', borderRadius: '40px 40px 0 0' }}>
+        <div style={presentationGround}>
           <FeaturePresentationWidget
             highlightColor={colorVar('primary')}
             height={80}

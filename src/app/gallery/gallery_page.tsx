@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import moonRun from '../../assets/png/moon_run.json';
 // Served as files: inlined data URLs would carry commas into the comma-separated list.
 import solarMode from '../../assets/svg/icons/solar_mode.svg?no-inline';
@@ -69,6 +69,9 @@ import { Section } from './gallery_section';
 import { VppBenchView, VppSections } from './vpp_sections';
 import { WeatherSection } from './weather_section';
 import { LocalStoragePreferences } from './local_storage_preferences';
+import { FixedColor } from '../theming/zuvio_color_scheme';
+import { Card, Stack } from '../widgets/layout';
+import { space } from '../theming/design_tokens';
 
 const cubit = new ThemeCubit(new LocalStoragePreferences());
 
@@ -83,17 +86,24 @@ function useGalleryTracker(): [SelectContentTracker, readonly string[]] {
   return [tracker, events];
 }
 
-const pad: CSSProperties = {
-  padding: '0 24px',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 12,
-  alignItems: 'flex-start',
-};
+/** A section's content: a column at the page's margins. */
+function Column({
+  children,
+  align = 'flex-start',
+}: {
+  children: ReactNode;
+  align?: 'flex-start' | 'stretch';
+}) {
+  return (
+    <Stack padding={`0 ${space.page}px`} gap={space.s} align={align}>
+      {children}
+    </Stack>
+  );
+}
 const frameBox: CSSProperties = {
   position: 'relative',
   height: 260,
-  margin: '0 24px',
+  margin: `0 ${space.page}px`,
   border: `1px solid ${colorVar('neutral100')}`,
   overflow: 'hidden',
 };
@@ -113,7 +123,7 @@ function ThemeSection() {
   ] as const;
   return (
     <Section title="Theme">
-      <div style={pad}>
+      <Column>
         <div style={{ width: '100%' }}>
           <ThemeController
             key={choice.toString()}
@@ -125,7 +135,7 @@ function ThemeSection() {
         <p data-testid="theme-choice" style={textStyleCss(ThemeExt.paragraph2)}>
           {`Choice: ${choice.toString()} · brightness: ${theme.brightness}`}
         </p>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <Stack direction="row" wrap gap={space.xs}>
           {swatches.map((role) => (
             <span
               key={role}
@@ -139,7 +149,7 @@ function ThemeSection() {
               }}
             />
           ))}
-        </div>
+        </Stack>
         <div>
           {themeExtStyleNames
             .filter((name) => name !== 'tapBarLabels')
@@ -158,7 +168,7 @@ function ThemeSection() {
               </div>
             ))}
         </div>
-      </div>
+      </Column>
     </Section>
   );
 }
@@ -169,7 +179,7 @@ function ButtonsSection({ events }: { events: readonly string[] }) {
   const act = () => setCount((c) => c + 1);
   return (
     <Section title="Buttons">
-      <div style={pad}>
+      <Column>
         <PrimaryButton label="Weiter" trackingItemId="gallery_primary" onPressed={act} />
         <PrimaryButton label="Klein" size={ButtonSize.small} trackingItemId="gallery_small" onPressed={act} />
         <PrimaryButton
@@ -198,14 +208,14 @@ function ButtonsSection({ events }: { events: readonly string[] }) {
         <TrackedGestureDetector contentType="app_bar_icon" trackingItemId="help" label="Hilfe" onTap={act}>
           <TablerIcon name="help" size={28} />
         </TrackedGestureDetector>
-        <div style={{ display: 'flex', gap: 8 }} aria-label="Pressed looks" role="group">
+        <Stack direction="row" gap={space.xs} aria-label="Pressed looks" role="group">
           <span className="zv-btn zv-btn--elevated" data-pressed style={{ minWidth: 0 }}>
             Gedrückt
           </span>
           <span className="zv-btn zv-btn--outlined" data-pressed style={{ minWidth: 0 }}>
             Gedrückt
           </span>
-        </div>
+        </Stack>
         <p data-testid="button-presses" style={textStyleCss(ThemeExt.paragraph2)}>{`Presses: ${count}`}</p>
         <ul
           aria-label="Tracked events"
@@ -215,7 +225,7 @@ function ButtonsSection({ events }: { events: readonly string[] }) {
             <li key={i}>{e}</li>
           ))}
         </ul>
-      </div>
+      </Column>
     </Section>
   );
 }
@@ -226,7 +236,7 @@ function DialogSection() {
   const report = (value: boolean | undefined) => setResult(value === undefined ? 'none' : String(value));
   return (
     <Section title="Dialog">
-      <div style={pad}>
+      <Column>
         <PrimaryButton
           label="Frage öffnen"
           trackingItemId="gallery_dialog"
@@ -256,7 +266,7 @@ function DialogSection() {
           }
         />
         <p data-testid="dialog-result" style={textStyleCss(ThemeExt.paragraph2)}>{`Result: ${result}`}</p>
-      </div>
+      </Column>
     </Section>
   );
 }
@@ -272,7 +282,7 @@ function AppBarsSection() {
             label="Hilfe"
             trackingItemId="help"
             onTap={() => undefined}
-            icon={<TablerIcon name="help" size={28} color="#FFFFFF" />}
+            icon={<TablerIcon name="help" size={28} color={FixedColor.onColor} />}
           />
         }
       />
@@ -297,7 +307,7 @@ function AppBarsSection() {
               label="Hilfe"
               trackingItemId="help"
               onTap={() => undefined}
-              icon={<TablerIcon name="help" size={28} color="#FFFFFF" />}
+              icon={<TablerIcon name="help" size={28} color={FixedColor.onColor} />}
             />
           }
         >
@@ -421,7 +431,7 @@ function ToggleSection() {
   const [selected, setSelected] = useState(0);
   return (
     <Section title="Segmented toggle">
-      <div style={{ ...pad, alignItems: 'stretch' }}>
+      <Column align="stretch">
         <IconSliderButton
           groupLabel="Diagrammart"
           labels={['Balken', 'Linie']}
@@ -436,7 +446,7 @@ function ToggleSection() {
             ),
           ]}
         />
-      </div>
+      </Column>
     </Section>
   );
 }
@@ -447,7 +457,7 @@ function ResponsiveSection() {
   const media = useMediaQuery();
   return (
     <Section title="Responsive sizing">
-      <div style={pad}>
+      <Column>
         <p data-testid="scales" style={textStyleCss(ThemeExt.paragraph2)}>
           {`w ${scales.w.toFixed(3)} · h ${scales.h.toFixed(3)} · f ${scales.f.toFixed(3)} · i ${scales.i.toFixed(3)} · ${media.width}×${media.height} · ${deviceCategory}${isTablet ? ' · tablet' : ''}`}
         </p>
@@ -456,7 +466,7 @@ function ResponsiveSection() {
           <AutoSizeText text="1.234.567,89 kWh" style={textStyleCss(ThemeExt.head1)} />
         </div>
         <ResponsiveContainer />
-      </div>
+      </Column>
       <HDivider padding="8px 24px" />
     </Section>
   );
@@ -466,7 +476,7 @@ function LoadingSection() {
   const scheme = useTheme().colorScheme;
   return (
     <Section title="Loading">
-      <div style={pad}>
+      <Column>
         <span
           style={{ background: colorVar('primary'), padding: 8, borderRadius: 8, display: 'inline-flex' }}
         >
@@ -482,7 +492,7 @@ function LoadingSection() {
           label="Wird gespeichert"
         />
         <LottieAnimation animationData={moonRun} width={130} height={130} label="Mond" />
-      </div>
+      </Column>
     </Section>
   );
 }
@@ -492,25 +502,17 @@ function SmallViewsSection() {
   const scheme = useTheme().colorScheme;
   return (
     <Section title="Small views">
-      <div style={pad}>
-        <div style={{ display: 'flex', gap: 16 }}>
+      <Column>
+        <Stack direction="row" gap={space.m}>
           <StatusIcon assets={`${solarMode},${plugCharging}`} label="Sonnenmodus, lädt" />
           <StatusIcon assets={plugCharging} label="Lädt" />
           <StatusIcon assets="" label="Keine Verbindung" />
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            gap: 8,
-            background: colorVar('batteryEnergy'),
-            padding: 8,
-            borderRadius: 8,
-          }}
-        >
+        </Stack>
+        <Card direction="row" gap={space.xs} background="batteryEnergy" padding={space.xs} radius={8}>
           {[5, 25, 45, 65, 95].map((p) => (
             <BatteryIcon key={p} percentValue={p} label={`${p} %`} />
           ))}
-        </div>
+        </Card>
         <StatsChip
           icon={<MaterialIcon name="check_circle" size={18} color={colorVar('energySourceGrid')} />}
           backgroundColor={colorVar('neutral50')}
@@ -527,7 +529,7 @@ function SmallViewsSection() {
             ]}
           />
         </div>
-        <div style={{ display: 'flex', gap: 16 }}>
+        <Stack direction="row" gap={space.m}>
           <ConsumptionValueText
             text="11 kW"
             colorType={ConsumptionColorType.normal}
@@ -543,7 +545,7 @@ function SmallViewsSection() {
             colorType={ConsumptionColorType.grey}
             baseColor={scheme.onSurface}
           />
-        </div>
+        </Stack>
         <div style={{ width: 140 }}>
           <AutoSizeConsumptionValueText
             text="22,35 kWh"
@@ -553,7 +555,7 @@ function SmallViewsSection() {
         </div>
         <BluppShape size={{ width: 80, height: 80 }} />
         <ZuvioSlider label="Temperatur" value={value} onChange={setValue} width={300} />
-      </div>
+      </Column>
     </Section>
   );
 }
@@ -563,9 +565,9 @@ function SlideSection() {
   const [leaving, setLeaving] = useState(false);
   return (
     <Section title="Slide-up page">
-      <div style={pad}>
+      <Column>
         <PrimaryButton label="Seite öffnen" trackingItemId="gallery_slide" onPressed={() => setOpen(true)} />
-      </div>
+      </Column>
       {open && (
         <div style={{ position: 'fixed', inset: 0, zIndex: 10 }}>
           <SlideUpPage
@@ -575,7 +577,7 @@ function SlideSection() {
               setLeaving(false);
             }}
           >
-            <div style={{ padding: 24 }}>
+            <div style={{ padding: space.page }}>
               <PrimaryButton
                 label="Schließen"
                 trackingItemId="gallery_slide_close"
@@ -593,7 +595,7 @@ function LightOnlySection() {
   return (
     <Section title="Light only">
       <LightThemeWrapper>
-        <div data-testid="light-only" style={{ background: colorVar('pageBackground'), padding: 24 }}>
+        <div data-testid="light-only" style={{ background: colorVar('pageBackground'), padding: space.page }}>
           <p style={{ ...textStyleCss(ThemeExt.paragraph1), margin: 0 }}>
             Immer hell, wie die Willkommensseite.
           </p>
@@ -627,7 +629,13 @@ function GalleryContent() {
               data-testid="gallery"
               style={{ height: '100%', overflowY: 'auto', background: colorVar('pageBackground') }}
             >
-              <h1 style={{ ...textStyleCss(ThemeExt.headline7), margin: 0, padding: '24px 24px 8px' }}>
+              <h1
+                style={{
+                  ...textStyleCss(ThemeExt.headline7),
+                  margin: 0,
+                  padding: `${space.l}px ${space.l}px ${space.xs}px`,
+                }}
+              >
                 Gallery
               </h1>
               <ThemeSection />

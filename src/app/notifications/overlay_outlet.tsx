@@ -7,6 +7,7 @@ import {
   type OverlayService,
 } from './overlay_service';
 import './overlay_outlet.css';
+import { FixedColor } from '../theming/zuvio_color_scheme';
 
 /** A drag further than this, up or down, swipes the banner away. */
 const SWIPE_DISMISS_PX = 40;
@@ -15,8 +16,13 @@ const SWIPE_OUT_MS = 200;
 function ErrorMark() {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <circle cx={12} cy={12} r={9} fill="none" stroke="#161618" strokeWidth={2} />
-      <path d="M12 7.5v5.5M12 16.5v.01" stroke="#161618" strokeWidth={2} strokeLinecap="round" />
+      <circle cx={12} cy={12} r={9} fill="none" stroke={FixedColor.onLightColor} strokeWidth={2} />
+      <path
+        d="M12 7.5v5.5M12 16.5v.01"
+        stroke={FixedColor.onLightColor}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -65,7 +71,7 @@ function Banner({ banner, onSwiped }: { banner: OverlayBanner; onSwiped: () => v
     >
       <p className="overlay-banner__message">{banner.message}</p>
       {banner.type === OverlayType.success ? (
-        <TablerIcon name="check" size={24} color="#161618" />
+        <TablerIcon name="check" size={24} color={FixedColor.onLightColor} />
       ) : (
         <ErrorMark />
       )}

@@ -1,10 +1,12 @@
+import { FixedColor } from '../theming/zuvio_color_scheme';
+
 /** The two kinds of banner, in this order. */
 export const OverlayType = { success: 'success', error: 'error' } as const;
 export type OverlayType = (typeof OverlayType)[keyof typeof OverlayType];
 
 export const overlayBackgroundColor: { readonly [K in OverlayType]: string } = {
-  success: '#64D59F',
-  error: '#FF9090',
+  success: FixedColor.success,
+  error: FixedColor.errorBanner,
 };
 
 export interface OverlayBanner {

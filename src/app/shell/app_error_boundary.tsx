@@ -1,8 +1,9 @@
-import { Component, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { AppLocalizationsDe } from '../../l10n/app_localizations';
 import { reportToolkitError } from '../wiring/error_hooks';
 import { removeLaunchScreen } from '../startup/launch_screen';
 import './app_error_boundary.css';
+import { colorVariables } from '../theming/design_tokens';
 
 /** The way back from a start that failed: the page loads again and the start runs from its first step. */
 function startAgain(): void {
@@ -17,7 +18,13 @@ export function CannotStartPage({ reason, onRetry = startAgain }: { reason?: str
   const texts = new AppLocalizationsDe();
   useLayoutEffect(removeLaunchScreen, []);
   return (
-    <main className="cannot-start" data-testid="cannot-start" data-reason={reason}>
+    <main
+      className="cannot-start"
+      data-testid="cannot-start"
+      data-reason={reason}
+      // The light scheme's roles without a theme: its button is the light primary.
+      style={colorVariables('light') as CSSProperties}
+    >
       <div>
         <h1>{texts.error_customer_journey_title}</h1>
         <p>{texts.error_customer_journey_body}</p>

@@ -1,14 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { designTokens } from '../theming/design_tokens';
+import { rootVariables } from '../theming/design_tokens';
 import './phone_column.css';
 
-const backdrop = {
-  '--zv-backdrop': designTokens.fixedColor.backdrop,
-  '--zv-screen': designTokens.fixedColor.white,
-  // Everything in the column reads the app's family, also the layers outside any theme scope
-  // (the overlay banner, the snack bar, the start-up pages).
-  '--zv-font-family': `${designTokens.font.family}, sans-serif`,
-} as CSSProperties;
+// Everything in the column reads the app's family, scales and theme-independent colours, also the
+// layers outside any theme scope (the overlay banner, the snack bar, the start-up pages).
+const backdrop = rootVariables() as CSSProperties;
 
 export function PhoneColumn({ children }: { children: ReactNode }) {
   return (

@@ -79,6 +79,27 @@ export interface ZuvioColorScheme {
   readonly toggleBackground: string;
   readonly statusInactive: string;
   readonly errorIcon: string;
+  /** Unselected underline of the statistics tabs. */
+  readonly tabIndicatorInactive: string;
+  readonly success: string;
+  readonly errorBanner: string;
+  readonly onColor: string;
+  readonly onLightColor: string;
+  readonly controlFace: string;
+  readonly divider: string;
+  readonly sheetBarBorder: string;
+  readonly shadow: string;
+  readonly scrim: string;
+  readonly switchOff: string;
+  readonly snackbarBackground: string;
+  readonly dayDisabled: string;
+  readonly nightTemperature: string;
+  readonly optionSelected: string;
+  readonly failureDark: string;
+  readonly failureLight: string;
+  readonly webPageBackground: string;
+  readonly backdrop: string;
+  readonly screen: string;
 }
 
 export type ColorRole = Exclude<keyof ZuvioColorScheme, 'brightness'>;
@@ -87,12 +108,62 @@ export type ColorRole = Exclude<keyof ZuvioColorScheme, 'brightness'>;
 const lightEnergy = energyColorsFor('light');
 const darkEnergy = energyColorsFor('dark');
 
+const PRIMARY_LIGHT = '#3E7EFF';
+const BLACK = '#000000';
+
+/**
+ * The roles that keep one colour in both themes: marks and fills with a meaning of their own, the ink
+ * on them, and the parts that sit outside any theme (the failure pages, the phone's frame). Components
+ * read them as plain values, as CSS as they stand; the phone column also gives them to CSS as
+ * `--zv-color-<role>`, so layers outside any theme scope (banner, snack bar) reach them too.
+ */
+export const FixedColor = Object.freeze({
+  /** Check marks, online and active states, the success banner. */
+  success: '#64D59F',
+  /** Ground of the error banner. */
+  errorBanner: '#FF9090',
+  /** Text and icons on a coloured, dark or pictured ground: buttons, badges, slides, switch knobs. */
+  onColor: '#FFFFFF',
+  /** Text and icons on a light ground that keeps its colour in both themes: the banner, option lists. */
+  onLightColor: '#161618',
+  /** Switch knobs, the rings of slider thumbs, the box of an unchecked checkbox. */
+  controlFace: '#FFFFFF',
+  /** The default divider, and the track of the segmented bar. */
+  divider: '#E2E2E4',
+  /** The line above a sheet's button bar. */
+  sheetBarBorder: '#777783',
+  /** Shadows, taken at an alpha (`shadowColor`). */
+  shadow: BLACK,
+  /** Behind sheets and notification dialogs. */
+  scrim: hexToRgba(BLACK, 0.5),
+  /** The track of a settings switch that is off. */
+  switchOff: '#9E9E9E',
+  snackbarBackground: '#323232',
+  /** Calendar days that cannot be picked. */
+  dayDisabled: '#92929B',
+  /** The night temperature of the heating schedule. */
+  nightTemperature: '#1B5289',
+  /** The ground of a selected option in the mode lists (heat-pump mode, charging mode). */
+  optionSelected: hexToRgba(PRIMARY_LIGHT, 0.2),
+  /** The error page's two grounds, each the other's text: a failure on black, no connection on white. */
+  failureDark: BLACK,
+  failureLight: '#FFFFFF',
+  /** Under an embedded web page until it paints its own. */
+  webPageBackground: '#FFFFFF',
+  /** Around the phone column on a wide screen, so the column reads as the phone's screen. */
+  backdrop: '#E8EAEE',
+  /** The phone column's own ground, before any page paints. */
+  screen: '#FFFFFF',
+});
+
+export type FixedColorRole = keyof typeof FixedColor;
+
 // Eight-digit values are ARGB, as the design gives them; `toCssColor` turns them into CSS.
 export const lightScheme: ZuvioColorScheme = Object.freeze({
   brightness: 'light',
-  primary: '#3E7EFF',
+  primary: PRIMARY_LIGHT,
   onPrimary: '#FFFFFF',
-  primaryContainer: '#3E7EFF',
+  primaryContainer: PRIMARY_LIGHT,
   secondary: '#FFC700',
   onSecondary: '#FFFFFF',
   secondaryContainer: '#FF69B4',
@@ -164,6 +235,8 @@ export const lightScheme: ZuvioColorScheme = Object.freeze({
   toggleBackground: '#F2F2F3',
   statusInactive: '#ACACB3',
   errorIcon: '#D72D2D',
+  tabIndicatorInactive: '#F2F2F3',
+  ...FixedColor,
 });
 
 export const darkScheme: ZuvioColorScheme = Object.freeze({
@@ -242,6 +315,8 @@ export const darkScheme: ZuvioColorScheme = Object.freeze({
   toggleBackground: '#5F5F68',
   statusInactive: '#E2E2E4',
   errorIcon: '#DF5757',
+  tabIndicatorInactive: '#5F5F68',
+  ...FixedColor,
 });
 
 export const colorRoles = Object.keys(lightScheme).filter((k) => k !== 'brightness') as ColorRole[];
@@ -257,6 +332,11 @@ export function toCssColor(value: string): string {
 export function withAlpha(value: string, alpha: number): string {
   const opaque = value.length === 9 ? '#' + value.slice(3) : value;
   return hexToRgba(opaque, alpha);
+}
+
+/** The shadow colour at an alpha between 0 and 1. */
+export function shadowColor(alpha: number): string {
+  return withAlpha(FixedColor.shadow, alpha);
 }
 
 function hexToRgba(hex: string, alpha: number): string {

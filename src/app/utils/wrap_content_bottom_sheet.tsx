@@ -11,9 +11,15 @@ import {
   type RefObject,
 } from 'react';
 import './wrap_content_bottom_sheet.css';
+import { duration } from '../theming/design_tokens';
+import { FixedColor } from '../theming/zuvio_color_scheme';
+import { useGlobalCss } from '../widgets/global_css';
 
-export const SHEET_OPEN_MS = 350;
-export const SHEET_CLOSE_MS = 250;
+export const SHEET_OPEN_MS = duration.sheetOpen;
+export const SHEET_CLOSE_MS = duration.sheetClose;
+
+// The backdrop is painted outside the dialog's tree: it gets the scrim as a value, not a variable.
+const backdropCss = () => `.wrap-sheet::backdrop{background:${FixedColor.scrim}}`;
 /** A drag further down than this, or a fast flick, dismisses the sheet. */
 const DISMISS_DRAG_PX = 96;
 const DISMISS_SPEED_PX_PER_MS = 0.6;
@@ -145,6 +151,7 @@ function useMainHeading(body: RefObject<HTMLElement | null>, skip: boolean): str
 }
 
 function WrapContentBottomSheet({ entry }: { entry: SheetEntry }) {
+  useGlobalCss('zv-sheet-backdrop', backdropCss);
   const dialog = useRef<HTMLDialogElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const label = entry.options.label;

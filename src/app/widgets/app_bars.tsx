@@ -5,6 +5,7 @@ import { TrackedGestureDetector } from './buttons';
 import { TablerIcon } from './icons';
 import { SunsetClipperWidget } from './sunset_clipper';
 import { usePopRoute } from './navigation';
+import { duration } from '../theming/design_tokens';
 
 /** A tracked back arrow (or any app-bar icon); `label` names it for assistive technology. */
 export function AppBarIcon({
@@ -124,7 +125,7 @@ export function CustomSliverAppBar({
         display: 'flex',
         alignItems: 'flex-end',
         transform: hidden ? 'translateY(-100%)' : 'none',
-        transition: 'transform 200ms',
+        transition: `transform ${duration.hideAppBar}ms`,
       }}
     >
       <div style={{ flex: 1, padding: '0 24px 16px 24px' }}>{title}</div>

@@ -5,6 +5,8 @@ import { buttonCss } from './button_styles';
 import { useGlobalCss } from './global_css';
 import { usePopRoute } from './navigation';
 import { useTrackedAction, type TrackingContentType, type TrackingItemId } from './tracking';
+import { FixedColor } from '../theming/zuvio_color_scheme';
+import { duration } from '../theming/design_tokens';
 
 export enum ButtonSize {
   big = 'big',
@@ -206,7 +208,7 @@ export function FilledIconButton({
         alignItems: 'center',
         justifyContent: 'center',
         background: 'transparent',
-        transition: 'border-radius 200ms',
+        transition: `border-radius ${duration.iconButtonShape}ms`,
       }}
     >
       <button
@@ -223,7 +225,7 @@ export function FilledIconButton({
           borderRadius: '50%',
           background: 'var(--zv-color-primary)',
           boxShadow: '0 2px 6px 2px color-mix(in srgb, var(--zv-color-primary) 20%, transparent)',
-          color: '#FFFFFF',
+          color: FixedColor.onColor,
           fontSize: iconSize,
         }}
       >

@@ -1,4 +1,6 @@
 import { colorVar } from '../theming/text_style';
+import { FixedColor } from '../theming/zuvio_color_scheme';
+import { duration } from '../theming/design_tokens';
 
 /** The 48 × 24 switch beside a row's title: the title names it through `labelledBy`. */
 export function CompactSwitch({
@@ -31,7 +33,7 @@ export function CompactSwitch({
         borderRadius: 12,
         cursor: 'pointer',
         background: on ? colorVar('primary') : colorVar('statusInactive'),
-        transition: 'background-color 200ms',
+        transition: `background-color ${duration.switchKnob}ms`,
       }}
     >
       <span
@@ -42,9 +44,9 @@ export function CompactSwitch({
           width: 20,
           height: 20,
           borderRadius: '50%',
-          background: '#FFFFFF',
+          background: FixedColor.controlFace,
           transform: on ? 'translateX(24px)' : 'none',
-          transition: 'transform 200ms',
+          transition: `transform ${duration.switchKnob}ms`,
         }}
       />
     </button>

@@ -3,6 +3,7 @@ import { ThemeExt } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
 import { LinkUtil } from '../utils/link_util';
 import { MaterialIcon } from './icons';
+import { FixedColor } from '../theming/zuvio_color_scheme';
 
 /** Only web pages are framed or offered; any other scheme shows nothing. */
 export function frameableUrl(url: string): string | undefined {
@@ -48,7 +49,13 @@ export function EmbeddedWebPage({
             data-testid="embeddedWebPageFrame"
             referrerPolicy="no-referrer"
             sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
-            style={{ flex: 1, minHeight: 0, width: '100%', border: 'none', background: '#FFFFFF' }}
+            style={{
+              flex: 1,
+              minHeight: 0,
+              width: '100%',
+              border: 'none',
+              background: FixedColor.webPageBackground,
+            }}
           />
           <a
             href={href}

@@ -6,6 +6,7 @@ import { MaterialIcon } from './icons';
 import { lazyChunk } from '../../core/utils/lazy_chunk';
 import { LogTag } from '../../core/logging/log_tag';
 import { ZuvioLogger } from '../../core/logging/zuvio_logger';
+import { duration, MASK_PAINT } from '../theming/design_tokens';
 
 // 2 × 3.14 per cycle, not 2π: each 2 s cycle ends a hair short of a full turn, as designed.
 const loadingCss = () =>
@@ -34,7 +35,7 @@ export function SunSpinner({ color, label, size = 24 }: { color?: string; label?
       className="zv-anim"
       style={{
         display: 'inline-flex',
-        animation: 'zv-sun-turn 2000ms linear infinite',
+        animation: `zv-sun-turn ${duration.sunSpinner}ms linear infinite`,
         color: color ?? colorVar('onPrimary'),
       }}
     >
@@ -86,7 +87,7 @@ Shimmer.fromColors = function fromColors({
 }) {
   const gradient = `linear-gradient(100deg, ${baseColor} 0%, ${baseColor} 35%, ${highlightColor} 50%, ${baseColor} 65%, ${baseColor} 100%)`;
   return (
-    <Shimmer period={1500} gradient={gradient}>
+    <Shimmer period={duration.shimmer} gradient={gradient}>
       {children}
     </Shimmer>
   );
@@ -151,7 +152,7 @@ export function GradientCircularProgressIndicator({
   label: string;
 }) {
   useLoadingCss();
-  const ring = 'radial-gradient(farthest-side, transparent calc(100% - 4px), #000 calc(100% - 4px))';
+  const ring = `radial-gradient(farthest-side, transparent calc(100% - 4px), ${MASK_PAINT} calc(100% - 4px))`;
   return (
     <div role="progressbar" aria-label={label} style={{ width: 2 * radius, height: 2 * radius }}>
       <div
@@ -164,7 +165,7 @@ export function GradientCircularProgressIndicator({
           background: `conic-gradient(from 90deg, ${colors.join(', ')})`,
           mask: ring,
           WebkitMask: ring,
-          animation: 'zv-ring-turn 1000ms linear infinite',
+          animation: `zv-ring-turn ${duration.progressRing}ms linear infinite`,
         }}
       />
     </div>
@@ -194,7 +195,7 @@ export function CircularProgressIndicator({
         borderRadius: '50%',
         border: `${strokeWidth}px solid ${color}`,
         borderRightColor: 'transparent',
-        animation: 'zv-ring-turn 1000ms linear infinite',
+        animation: `zv-ring-turn ${duration.progressRing}ms linear infinite`,
       }}
     />
   );

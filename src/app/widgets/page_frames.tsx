@@ -13,6 +13,8 @@ import { colorVar, textStyleCss } from '../theming/text_style';
 import { AppBarIcon } from './app_bars';
 import { TablerIcon } from './icons';
 import { useBackHandler, usePopRoute } from './navigation';
+import { shadowColor } from '../theming/zuvio_color_scheme';
+import { duration } from '../theming/design_tokens';
 
 /**
  * A page with a toolbar holding a back arrow and/or a close cross. The page's own back action
@@ -77,7 +79,7 @@ export function ToolbarContentWrapper({
           display: 'flex',
           alignItems: 'center',
           background: extendBodyBehindAppBar ? 'transparent' : backgroundColor,
-          boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0,0,0,0.2)` : 'none',
+          boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px ${shadowColor(0.2)}` : 'none',
         }}
       >
         {showBack ? (
@@ -170,7 +172,7 @@ export function FadeAppBarScaffold({
           pointerEvents: 'none',
           background: `linear-gradient(to bottom, color-mix(in srgb, ${colorVar('surface')} 78%, transparent), color-mix(in srgb, ${colorVar('surface')} 0%, transparent))`,
           opacity: scrolled ? 1 : 0,
-          transition: 'opacity 300ms',
+          transition: `opacity ${duration.fadeAppBar}ms`,
         }}
       />
       <button

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { AppTheme } from '../theming/app_theme';
-import { toCssColor } from '../theming/zuvio_color_scheme';
+import { toCssColor, shadowColor } from '../theming/zuvio_color_scheme';
 import { colorVar } from '../theming/text_style';
 import { buttonCss } from './button_styles';
 import {
@@ -219,7 +219,7 @@ function PlatformAlertDialog({
         padding: '24px 24px 16px',
         maxWidth: 560,
         boxSizing: 'border-box',
-        boxShadow: '0 6px 24px rgba(0, 0, 0, 0.25)',
+        boxShadow: `0 6px 24px ${shadowColor(0.25)}`,
       }}
     >
       <h2 id={titleId} style={{ margin: 0, color: colorVar('neutral700'), fontSize: 18, fontWeight: 700 }}>

@@ -3,6 +3,7 @@ import logoSvg from '../../assets/svg/logo.svg';
 import { useMediaQuery, type MediaQueryData } from '../theming/media_query';
 import { useOnResize } from '../theming/use_resize';
 import type { TextStyle } from '../theming/text_style';
+import { FixedColor } from '../theming/zuvio_color_scheme';
 
 export const DESIGN_FRAME = { width: 390, height: 839 } as const;
 
@@ -145,10 +146,10 @@ export function AutoSizeText({
   );
 }
 
-/** A 1-high divider in #E2E2E4 (the same in both themes) unless a colour is given. */
+/** A 1-high divider in the default divider colour (the same in both themes) unless a colour is given. */
 export function HDivider({
   padding = '0',
-  color = '#E2E2E4',
+  color = FixedColor.divider,
   thickness = 1,
 }: {
   padding?: string;

@@ -5,6 +5,8 @@ import { colorVar, textStyleCss } from '../theming/text_style';
 import { FilledIconButton } from './buttons';
 import { MaterialIcon } from './icons';
 import { useTrackedAction, type TrackingContentType, type TrackingItemId } from './tracking';
+import { FixedColor } from '../theming/zuvio_color_scheme';
+import { duration } from '../theming/design_tokens';
 
 /** The kind of a settings row: its trailing control and what a tap logs. */
 export enum SettingTileType {
@@ -199,7 +201,7 @@ export function ZuvioSwitchListTile({
           height: 24,
           padding: 2,
           borderRadius: 40,
-          background: value ? activeColor : '#9E9E9E',
+          background: value ? activeColor : FixedColor.switchOff,
           display: 'flex',
         }}
       >
@@ -208,9 +210,9 @@ export function ZuvioSwitchListTile({
             width: 20,
             height: 20,
             borderRadius: '50%',
-            background: '#FFFFFF',
+            background: FixedColor.controlFace,
             transform: value ? 'translateX(24px)' : 'none',
-            transition: 'transform 200ms',
+            transition: `transform ${duration.switchKnob}ms`,
           }}
         />
       </span>

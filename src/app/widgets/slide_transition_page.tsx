@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useMediaQuery } from '../theming/media_query';
+import { duration } from '../theming/design_tokens';
 
-export const SLIDE_DURATION_MS = 300;
+export const SLIDE_DURATION_MS = duration.slideUpPage;
 
 /**
  * A page that slides up from one full height below into place, linearly in 300 ms, and back down

@@ -3,7 +3,7 @@ import alertSvg from '../../assets/svg/icons/alert.svg';
 import { AppTheme } from '../theming/app_theme';
 import { ThemeExt } from '../theming/theme_ext';
 import { colorVar, textStyleCss } from '../theming/text_style';
-import { toCssColor, withAlpha } from '../theming/zuvio_color_scheme';
+import { toCssColor, withAlpha, FixedColor } from '../theming/zuvio_color_scheme';
 import { TablerIcon, type TablerIconName } from './icons';
 import { TintedSvg } from './tinted_svg';
 import { AutoSizeText, useScales } from './responsive';
@@ -69,7 +69,7 @@ export function BatteryIcon({ percentValue, label }: { percentValue: number; lab
     <TablerIcon
       name={batteryGlyphs[batteryGlyphIndex(percentValue)]!}
       size={24 * scales.h}
-      color="#FFFFFF"
+      color={FixedColor.onColor}
       label={label}
       testId="battery-icon"
     />

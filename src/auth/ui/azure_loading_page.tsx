@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import logoPng from '../../assets/png/logo.png';
 
-const BACKGROUND = '#E8EAEE';
-
 /**
  * Shown for the whole sign-in, under the identity provider's window; the app hands it its progress
  * indicator.
@@ -13,7 +11,7 @@ export function AzureLoadingPage({ indicator }: { indicator: ReactNode }) {
       data-testid="azure-loading-page"
       style={{
         height: '100%',
-        background: BACKGROUND,
+        background: 'var(--zv-color-backdrop)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

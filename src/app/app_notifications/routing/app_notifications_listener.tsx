@@ -14,6 +14,7 @@ import type { DefaultNotificationManager } from '../models/default_notification_
 import { NotificationSheetView } from '../view/notification_sheet_view';
 import { ReviewDialog } from '../view/review_dialog';
 import { AppNotificationsRouting, type AppNotificationsListener } from './app_notifications_routing';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 /**
  * Around the routed app: starts the session's notification run on the first user document and
@@ -82,7 +83,7 @@ export function AppNotificationsListener({
             }}
           />
         ),
-        { barrierDismissible: false, backDismissible: true, barrierColor: 'rgb(0 0 0 / 0.5)' },
+        { barrierDismissible: false, backDismissible: true, barrierColor: FixedColor.scrim },
       );
       return response;
     },

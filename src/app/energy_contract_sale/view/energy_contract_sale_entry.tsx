@@ -4,6 +4,7 @@ import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { LogTag } from '../../../core/logging/log_tag';
 import { ZuvioLogger } from '../../../core/logging/zuvio_logger';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { radius, space } from '../../theming/design_tokens';
 import { useMediaQuery } from '../../theming/media_query';
 import { useTheme } from '../../theming/theme_context';
 import { ThemeExt } from '../../theming/theme_ext';
@@ -11,7 +12,9 @@ import { colorVar, textStyleCss } from '../../theming/text_style';
 import { AssetsUtil } from '../../utils/assets_util';
 import { ButtonSize, PrimaryButton } from '../../widgets/buttons';
 import { TablerIcon } from '../../widgets/icons';
-import { Shimmer, ShimmerBlock } from '../../widgets/loading';
+import { RevealFooter } from '../../widgets/action_footer';
+import { Card, Gap, Stack } from '../../widgets/layout';
+import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import { Footer } from '../../widgets/page_frames';
 import { useResponsive } from '../../widgets/responsive';
 import { highlightShapeBox, highlightShapeMask } from '../../widgets/highlight_shape';
@@ -27,6 +30,7 @@ import {
   type VideoPlayerController,
   type VideoPlayerFactory,
 } from './video_player';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 const PAUSE_BEFORE_DISPOSAL_MS = 150;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -94,9 +98,7 @@ function PriceValue({
   if (state.kind === 'initial') {
     return (
       <span data-testid={`${testId}Loading`}>
-        <Shimmer.fromColors baseColor={colorVar('shimmerBase')} highlightColor={colorVar('shimmerHighlight')}>
-          <ShimmerBlock width={30} height={14} radius={0} />
-        </Shimmer.fromColors>
+        <ShimmerWrapper height={14} width={30} />
       </span>
     );
   }
@@ -114,14 +116,14 @@ function PriceBlock({ label, details, value }: { label: string; details: string;
   const sub = { ...textStyleCss(ThemeExt.subHead), color: colorVar('neutral900') };
   return (
     <div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <Stack direction="row" justify="space-between" align="center">
         <span style={sub}>{label}</span>
         {value}
-      </div>
+      </Stack>
       <p style={{ ...textStyleCss(theme.textTheme.bodySmall), color: colorVar('neutral900'), margin: 0 }}>
         {texts.energy_contract_offer_gross}
       </p>
-      <p style={{ ...sub, margin: '16px 0 0 0' }}>{details}</p>
+      <p style={{ ...sub, margin: `${space.m}px 0 0 0` }}>{details}</p>
     </div>
   );
 }
@@ -131,20 +133,18 @@ export function EnergyContractOfferDetails({ state }: { state: EnergyContractSal
   const texts = useAppLocalizations();
   const pricing = state.quote?.pricing;
   return (
-    <section
-      data-testid="energyContractOfferDetails"
-      style={{
-        marginTop: 32,
-        background: colorVar('neutral50'),
-        borderRadius: '0 0 24px 24px',
-        padding: '0 24px 32px 24px',
-        textAlign: 'left',
-      }}
+    <Card
+      as="section"
+      testId="energyContractOfferDetails"
+      background="neutral50"
+      radius={`0 0 ${radius.panel}px ${radius.panel}px`}
+      padding={`0 ${space.l}px ${space.xl}px ${space.l}px`}
+      style={{ marginTop: space.xl, textAlign: 'left' }}
     >
-      <h2 style={{ ...textStyleCss(ThemeExt.head2), margin: 0, paddingTop: 24 }}>
+      <h2 style={{ ...textStyleCss(ThemeExt.head2), margin: 0, paddingTop: space.l }}>
         {texts.energy_contract_offer_title}
       </h2>
-      <div style={{ height: 16 }} />
+      <Gap h={space.m} />
       <PriceBlock
         label={texts.energy_contract_offer_labor_price}
         details={texts.energy_contract_offer_labor_price_details}
@@ -157,11 +157,11 @@ export function EnergyContractOfferDetails({ state }: { state: EnergyContractSal
           />
         }
       />
-      <div style={{ height: 16 }} />
-      <div style={{ height: 8, display: 'flex', alignItems: 'center' }}>
+      <Gap h={space.m} />
+      <Stack direction="row" align="center" style={{ height: space.xs }}>
         <div style={{ height: 1, width: '100%', background: colorVar('neutral200') }} />
-      </div>
-      <div style={{ height: 16 }} />
+      </Stack>
+      <Gap h={space.m} />
       <PriceBlock
         label={texts.energy_contract_offer_basic_price}
         details={texts.energy_contract_offer_basic_price_details}
@@ -174,7 +174,7 @@ export function EnergyContractOfferDetails({ state }: { state: EnergyContractSal
           />
         }
       />
-    </section>
+    </Card>
   );
 }
 
@@ -196,9 +196,9 @@ export function XSalePointsCarousel({ tariffName }: { tariffName: string | null 
         alt=""
         style={{ display: 'block', width: '100%', height: media.height * 0.33, objectFit: 'cover' }}
       />
-      <div style={{ padding: '0 24px', textAlign: 'center' }}>
+      <div style={{ padding: `0 ${space.page}px`, textAlign: 'center' }}>
         <p style={{ ...presentation, margin: 0 }}>{texts.energy_contract_sale_description_1}</p>
-        <div style={{ height: 16 }} />
+        <Gap h={space.m} />
         <div style={{ ...presentation, ...highlightShapeBox, position: 'relative' }}>
           <span
             aria-hidden="true"
@@ -209,21 +209,26 @@ export function XSalePointsCarousel({ tariffName }: { tariffName: string | null 
           </p>
         </div>
       </div>
-      <div style={{ height: 30 }} />
+      <Gap h={30} />
     </header>
   );
 }
 
 function ContractOfferFeature({ title, description }: { title: string; description: string }) {
   return (
-    <div style={{ display: 'flex', padding: '8px 24px', gap: 16, textAlign: 'left' }}>
-      <TablerIcon name="check" size={26} color="#64D59F" />
+    <Stack
+      direction="row"
+      gap={space.m}
+      padding={`${space.xs}px ${space.page}px`}
+      style={{ textAlign: 'left' }}
+    >
+      <TablerIcon name="check" size={26} color={FixedColor.success} />
       <p style={{ ...textStyleCss(ThemeExt.paragraph1), margin: 0, flex: 1 }}>
         <span style={{ fontWeight: 700 }}>{title}</span>
         <br />
         {description}
       </p>
-    </div>
+    </Stack>
   );
 }
 
@@ -260,15 +265,15 @@ function ContractOfferVideoBuilder({ video }: { video: SaleVideo }) {
     };
   }, [video]);
   return (
-    <section style={{ padding: '0 24px', textAlign: 'left' }}>
+    <section style={{ padding: `0 ${space.page}px`, textAlign: 'left' }}>
       <h2 style={{ ...textStyleCss(ThemeExt.head2), margin: 0 }}>
         {texts.energy_contract_video_section_title}
       </h2>
-      <div style={{ height: 20 }} />
+      <Gap h={20} />
       <p style={{ ...sub, margin: 0 }}>{texts.energy_contract_video_section_description}</p>
-      <div style={{ height: 16 }} />
+      <Gap h={space.m} />
       <p style={{ ...sub, margin: 0 }}>{texts.energy_contract_video_section_description_part2}</p>
-      <div style={{ height: 16 }} />
+      <Gap h={space.m} />
       <VideoPlayer controller={video.controller} title={texts.energy_contract_video_section_title} />
     </section>
   );
@@ -281,19 +286,13 @@ export function EnergyContractErrorBuilder({ cubit }: { cubit: EnergyContractSal
   const kind = useCubit(cubit, (s) => s.kind);
   if (kind !== 'errorEntry') return <div />;
   return (
-    <div
-      data-testid="energyContractError"
-      style={{
-        height: 350,
-        padding: 16,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'center',
-      }}
+    <Stack
+      testId="energyContractError"
+      align="stretch"
+      padding={space.m}
+      style={{ height: 350, boxSizing: 'border-box', textAlign: 'center' }}
     >
-      <div style={{ flex: 1 }} />
+      <Gap grow />
       <img
         src={assetUrl('assets/svg/icons/error5.svg')}
         alt=""
@@ -301,13 +300,13 @@ export function EnergyContractErrorBuilder({ cubit }: { cubit: EnergyContractSal
         height={40}
         style={{ alignSelf: 'center' }}
       />
-      <div style={{ height: 16 }} />
+      <Gap h={space.m} />
       <p style={{ ...textStyleCss(ThemeExt.paragraph1), fontWeight: 700, margin: 0 }}>
         {texts.something_went_wrong}
       </p>
       <p style={{ ...textStyleCss(ThemeExt.paragraph1), margin: 0 }}>{texts.please_try_again}</p>
-      <div style={{ height: 48 }} />
-      <div style={{ width: media.width / 2, alignSelf: 'center', display: 'flex', justifyContent: 'center' }}>
+      <Gap h={space.xxl} />
+      <Stack direction="row" justify="center" style={{ width: media.width / 2, alignSelf: 'center' }}>
         <PrimaryButton
           label={texts.energy_contract_sale_try_again}
           size={ButtonSize.big}
@@ -315,9 +314,9 @@ export function EnergyContractErrorBuilder({ cubit }: { cubit: EnergyContractSal
           testId="retryEnergyContractSale"
           onPressed={() => cubit.reset()}
         />
-      </div>
-      <div style={{ flex: 1 }} />
-    </div>
+      </Stack>
+      <Gap grow />
+    </Stack>
   );
 }
 
@@ -377,13 +376,13 @@ export function EnergyContractSaleEntry({
       ) : (
         <>
           <EnergyContractOfferDetails state={state} />
-          <div style={{ height: 40 }} />
+          <Gap h={40} />
           <ContractOffersBuilder />
-          <div style={{ height: 48 }} />
+          <Gap h={space.xxl} />
           {shownVideo && <ContractOfferVideoBuilder video={shownVideo} />}
-          <div style={{ height: 48 }} />
+          <Gap h={space.xxl} />
           <ContractSaleDeductionWidget state={state} />
-          <div style={{ height: 32 }} />
+          <Gap h={space.xl} />
           <img
             src={assetUrl('assets/png/tuv_logo.png')}
             alt=""
@@ -391,48 +390,36 @@ export function EnergyContractSaleEntry({
             height={75}
             style={{ display: 'block', margin: '0 auto' }}
           />
-          <div style={{ height: 24 }} />
+          <Gap h={space.l} />
           <p
             style={{
               ...textStyleCss(theme.textTheme.bodyMedium),
               fontWeight: 700,
               textAlign: 'center',
-              margin: '0 24px',
+              margin: `0 ${space.page}px`,
             }}
           >
             {texts.energy_contract_monthly_deduction_certification}
           </p>
-          <div style={{ height: 32 }} />
+          <Gap h={space.xl} />
         </>
       )}
     </div>
   );
   const footer = (
-    <div
-      data-testid="energyContractEntryNext"
-      data-ready={offerReady}
-      aria-hidden={!offerReady}
-      style={{
-        overflow: 'hidden',
-        maxHeight: offerReady ? 400 : 0,
-        transform: offerReady ? 'none' : 'translateY(80px)',
-      }}
-      className="sale-next"
-    >
-      {offerReady && (
-        <EnergyContractSaleFooter
-          error=""
-          button={
-            <PrimaryButton
-              label={texts.forward}
-              size={ButtonSize.big}
-              trackingItemId="wallbox_xsale_entry_next"
-              onPressed={next}
-            />
-          }
-        />
-      )}
-    </div>
+    <RevealFooter shown={offerReady} testId="energyContractEntryNext">
+      <EnergyContractSaleFooter
+        error=""
+        button={
+          <PrimaryButton
+            label={texts.forward}
+            size={ButtonSize.big}
+            trackingItemId="wallbox_xsale_entry_next"
+            onPressed={next}
+          />
+        }
+      />
+    </RevealFooter>
   );
   return <Footer body={body} footer={footer} />;
 }

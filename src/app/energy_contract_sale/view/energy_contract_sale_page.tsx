@@ -16,6 +16,7 @@ import type { EnergyContractSaleCubit } from '../cubit/energy_contract_sale_cubi
 import { SaleState } from '../cubit/energy_contract_sale_state';
 import { firstSelectableDay } from '../models/sale_formats';
 import { EnergyContractSaleFooter } from './energy_contract_sale_footer';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 /** A label of a two-option switch, in the primary colour when chosen. */
 export function switchOption(
@@ -123,7 +124,7 @@ export function EnergyContractSalePage({
           <h2 style={{ ...textStyleCss(ThemeExt.h6), margin: 0 }}>
             {texts.energy_contract_sale_select_date}
           </h2>
-          <div style={{ height: 1, background: '#E2E2E4', margin: '8px 0' }} />
+          <div style={{ height: 1, background: FixedColor.divider, margin: '8px 0' }} />
           <div
             data-testid="energyContractSaleCalendar"
             className="sale-calendar"

@@ -18,6 +18,7 @@ import { SummaryState } from '../cubit/energy_contract_sale_state';
 import { centsAsEuros, germanDateText, localisedTimeType } from '../models/sale_formats';
 import { EnergyContractSaleFooter } from './energy_contract_sale_footer';
 import { saleAssetUrl } from './sale_assets';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 function RowItem({ label, value, testId }: { label: string; value: string; testId: string }) {
   const theme = useTheme();
@@ -55,7 +56,7 @@ function RowItem({ label, value, testId }: { label: string; value: string; testI
   );
 }
 
-const divider = <div aria-hidden="true" style={{ height: 1, background: '#E2E2E4' }} />;
+const divider = <div aria-hidden="true" style={{ height: 1, background: FixedColor.divider }} />;
 
 /** A link tapped inside a consent opens outside; it does not tick the box. */
 const keepLinkTaps = (event: MouseEvent) => {
@@ -66,9 +67,9 @@ const keepLinkTaps = (event: MouseEvent) => {
 export function orderButtonState(state: Pick<SummaryState, 'loading' | 'error'>): ButtonState | undefined {
   if (state.loading === 100)
     return {
-      child: <TablerIcon name="check" size={28} color="#FFFFFF" testId="orderDone" />,
+      child: <TablerIcon name="check" size={28} color={FixedColor.onColor} testId="orderDone" />,
     };
-  if (state.loading !== 0) return { child: <SunSpinner color="#FFFFFF" /> };
+  if (state.loading !== 0) return { child: <SunSpinner color={FixedColor.onColor} /> };
   return undefined;
 }
 

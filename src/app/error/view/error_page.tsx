@@ -13,6 +13,7 @@ import { WithAppBar } from '../../widgets/app_bars';
 import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { LottieAnimation } from '../../widgets/loading';
 import type { ErrorData } from '../models/error_data';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 export interface ErrorPageProps {
   readonly data: ErrorData;
@@ -25,7 +26,10 @@ export interface ErrorPageProps {
 export function ErrorPage({ data, onRetry, helpIcon }: ErrorPageProps) {
   return (
     <LightThemeWrapper>
-      <WithAppBar actions={helpIcon} backgroundColor={data.isInternetError ? '#FFFFFF' : '#000000'}>
+      <WithAppBar
+        actions={helpIcon}
+        backgroundColor={data.isInternetError ? FixedColor.failureLight : FixedColor.failureDark}
+      >
         <div
           data-testid="error_page"
           data-variant={data.isInternetError ? 'internet' : 'general'}
@@ -47,9 +51,11 @@ function GeneralError({ data, onRetry }: Pick<ErrorPageProps, 'data' | 'onRetry'
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
       <div style={{ padding: '0 16px' }}>
-        <h1 style={{ ...textStyleCss(textTheme.displaySmall), color: '#FFFFFF', margin: 0 }}>{data.title}</h1>
+        <h1 style={{ ...textStyleCss(textTheme.displaySmall), color: FixedColor.failureLight, margin: 0 }}>
+          {data.title}
+        </h1>
         <div style={{ height: 16 }} />
-        <p style={{ ...textStyleCss(textTheme.bodyLarge), color: '#FFFFFF', margin: 0 }}>
+        <p style={{ ...textStyleCss(textTheme.bodyLarge), color: FixedColor.failureLight, margin: 0 }}>
           {data.description}
         </p>
       </div>
@@ -79,7 +85,7 @@ function InternetError({ data, onRetry }: Pick<ErrorPageProps, 'data' | 'onRetry
       <p
         style={{
           ...textStyleCss(textTheme.bodyLarge),
-          color: '#000000',
+          color: FixedColor.failureDark,
           textAlign: 'center',
           margin: 0,
           padding: 32,

@@ -5,11 +5,13 @@ import type { TrackingItemId } from '../../../core/tracking/tracking_item_id';
 import { TrackingContentType } from '../../../core/tracking/tracking_vocabulary';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { NavigationId } from '../../shared_models/navigation_id';
+import { space } from '../../theming/design_tokens';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { EnergyFlowIconWidget } from '../../widgets/energy_flow/energy_flow_icon_widget';
 import { AppCardDecoration } from '../../widgets/cards/generic/app_card_decoration';
 import { TintedSvg } from '../../widgets/tinted_svg';
+import { Card, Gap, Stack } from '../../widgets/layout';
 import { HDivider, useScales } from '../../widgets/responsive';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import type { HeatpumpState } from '../cubit/heatpump_state';
@@ -105,25 +107,25 @@ export function StatusWidget({
 }) {
   const scales = useScales();
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <Stack direction="row" align="center">
       <TintedSvg
         src={HeatpumpSvg.status}
         color={cssColor(statusColor)}
         width={16 * scales.w}
         height={16 * scales.w}
       />
-      <div style={{ width: 4 }} />
+      <Gap w={space.xxs} />
       <span
         data-testid="heatpumpCardStatus"
         style={{ ...textStyleCss(ThemeExt.body), color: colorVar('neutral500') }}
       >
         {status}
       </span>
-      <div style={{ flex: 1 }} />
+      <Gap grow />
       <span data-testid="heatpumpCardMode" style={{ ...textStyleCss(ThemeExt.h6) }}>
         {title}
       </span>
-      <div style={{ width: 12 }} />
+      <Gap w={space.s} />
       <TintedSvg
         src={icon}
         color={cssColor(color)}
@@ -131,7 +133,7 @@ export function StatusWidget({
         height={20 * scales.w}
         testId="heatpumpCardStatusIcon"
       />
-    </div>
+    </Stack>
   );
 }
 
@@ -160,7 +162,10 @@ export function StatusBuilder({ consentStatus }: { consentStatus: ConsentStatus 
   );
 }
 
-const cardFrame = { margin: '8px 24px', padding: '16px 0 8px' } as const;
+const cardFrame = {
+  margin: `${space.xs}px ${space.page}px`,
+  padding: `${space.m}px 0 ${space.xs}px`,
+} as const;
 
 /** The dashboard's heat-pump card over the holders its container hands it. */
 export function DashboardHeatpumpInfo({ scope }: { scope: HeatpumpViewScope }) {
@@ -204,20 +209,20 @@ function HeatpumpCard() {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+      <Stack direction="row" align="center" padding={`0 ${space.m}px`}>
         <EnergyFlowIconWidget.heatpump />
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 8px', minWidth: 0 }}>
+        <Stack grow padding={`0 ${space.xs}px`} style={{ minWidth: 0 }}>
           <span data-testid="heatpumpCardTitle" style={{ ...textStyleCss(ThemeExt.h5) }}>
             {texts.heatpump_page_title}
           </span>
-          <div style={{ height: 4 }} />
+          <Gap h={space.xxs} />
           <StatusSummary consentStatus={consent} />
-        </div>
+        </Stack>
         {showsChargingInfo(consent, isVPPFeatureActive) && <ChargingInfo consentStatus={consent} />}
-      </div>
-      <div style={{ height: 8 }} />
-      <HDivider padding="8px 0" thickness={0.5} color={colorVar('cardDivider')} />
-      <div style={{ padding: '0 16px' }}>
+      </Stack>
+      <Gap h={space.xs} />
+      <HDivider padding={`${space.xs}px 0`} thickness={0.5} color={colorVar('cardDivider')} />
+      <div style={{ padding: `0 ${space.m}px` }}>
         <StatusBuilder consentStatus={consent} />
       </div>
     </button>
@@ -231,37 +236,33 @@ export function DashboardHeatpumpInfoLoaderWidget() {
     <ShimmerWrapper height={16 * scales.h} width={width * scales.w} radius={100} />
   );
   const column = (...bars: number[]) => (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <Stack gap={space.xxs}>
       {bars.map((width, index) => (
         <div key={index}>{bar(width)}</div>
       ))}
-    </div>
+    </Stack>
   );
   return (
-    <div
-      data-testid="dashboardHeatpumpInfoLoader"
-      style={{
-        ...cardFrame,
-        background: colorVar('surface'),
-        borderRadius: 24,
-        boxShadow: `0 0 24px ${colorVar('loaderShadow')}`,
-      }}
+    <Card
+      testId="dashboardHeatpumpInfoLoader"
+      shadow={`0 0 24px ${colorVar('loaderShadow')}`}
+      style={cardFrame}
     >
-      <div style={{ padding: '0 16px' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={{ padding: `0 ${space.m}px` }}>
+        <Stack direction="row" align="center">
           <ShimmerWrapper height={32 * scales.w} width={32 * scales.w} radius={100} />
-          <div style={{ width: 8 }} />
+          <Gap w={space.xs} />
           {column(64, 128)}
-          <div style={{ flex: 1 }} />
+          <Gap grow />
           {column(64, 64, 64)}
-        </div>
-        <div style={{ height: 16 }} />
-        <div style={{ display: 'flex' }}>
+        </Stack>
+        <Gap h={space.m} />
+        <Stack direction="row">
           {bar(64)}
-          <div style={{ flex: 1 }} />
+          <Gap grow />
           {bar(96)}
-        </div>
+        </Stack>
       </div>
-    </div>
+    </Card>
   );
 }

@@ -12,12 +12,7 @@ import type { HeatpumpCubit } from '../cubit/heatpump_cubit';
 import type { HeatpumpState } from '../cubit/heatpump_state';
 import { ConsentStatus } from '../../shared_models/consent_status';
 import { HeatpumpModeCard } from '../widgets/heatpump_mode_card';
-import {
-  ConsumptionWidget,
-  HeatpumpLoadingShimmer,
-  ModeWidget,
-  StatusWidget,
-} from '../widgets/heatpump_status_views';
+import { ConsumptionWidget, ModeWidget, StatusWidget } from '../widgets/heatpump_status_views';
 import { HeatpumpTodayStats } from '../widgets/heatpump_today_stats';
 import { pageBodyOf } from '../cubit/heatpump_view_rules';
 import { HPDataPrivacyDialog } from '../widgets/hp_data_privacy_dialog';
@@ -26,13 +21,14 @@ import {
   useHeatpumpViewScope,
   type HeatpumpViewScope,
 } from './heatpump_view_scope';
+import { shadowColor } from '../../theming/zuvio_color_scheme';
+import { DeviceLoadingShimmer } from '../../widgets/shimmer_wrapper';
+import { Gap } from '../../widgets/layout';
 import { LogTag } from '../../../core/logging/log_tag';
 import { swallow, type Quiet } from '../../../core/logging/quietly';
 
 /** Tracking never holds up a tap. */
 const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
-
-const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
 /** The no-consent steps in place of the page's content; every state shown with them is logged. */
 function NoConsentCard({ state }: { state: HeatpumpState }) {
@@ -47,7 +43,7 @@ function NoConsentCard({ state }: { state: HeatpumpState }) {
         margin: 24,
         borderRadius: 12,
         background: colorVar('surface'),
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.14), 0 4px 5px rgba(0, 0, 0, 0.12)',
+        boxShadow: `0 2px 4px ${shadowColor(0.14)}, 0 4px 5px ${shadowColor(0.12)}`,
       }}
     >
       <HPDataPrivacyDialog isHalfConsent={false} />
@@ -60,7 +56,7 @@ function LoadingBody({ heatpump }: { heatpump: HeatpumpCubit }) {
   useEffect(() => {
     void heatpump.init();
   });
-  return <HeatpumpLoadingShimmer />;
+  return <DeviceLoadingShimmer testId="heatpumpLoadingShimmer" />;
 }
 
 /** The page body: the consent steps, the placeholder, or the status, the settings card and today. */

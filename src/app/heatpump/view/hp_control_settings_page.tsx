@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import arrowLeftSvg from '../../../assets/svg/icons/arrow_left.svg';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { radius, space } from '../../theming/design_tokens';
 import { useTheme } from '../../theming/theme_context';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ThemeExt } from '../../theming/theme_ext';
@@ -11,6 +12,7 @@ import { IconSliderButton } from '../../widgets/icon_slider_button';
 import { TintedSvg } from '../../widgets/tinted_svg';
 import { GradientCircularProgressIndicator } from '../../widgets/loading';
 import { usePopRoute } from '../../widgets/navigation';
+import { Stack } from '../../widgets/layout';
 import { ResponsiveWidget } from '../../widgets/responsive';
 import { hasHotWater } from '../cubit/heatpump_control_cubit';
 import type { HeatpumpControlState } from '../cubit/heatpump_control_state';
@@ -110,18 +112,13 @@ function SettingsLayers({
     >
       {off && (
         // Above the faded page, which would take its taps; the app bar's back arrow stays above both.
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            pointerEvents: 'none',
-          }}
+        <Stack
+          direction="row"
+          align="center"
+          style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none' }}
         >
           <div style={{ width: '100%', pointerEvents: 'auto' }}>{unreachable}</div>
-        </div>
+        </Stack>
       )}
       {blueWave && (
         <img
@@ -140,7 +137,7 @@ function SettingsLayers({
           title={
             // Chevron, title, a flexible space and the help icon in one row across the bar: the title
             // keeps the whole width between chevron and icon.
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <Stack direction="row" align="center" gap={space.xs}>
               <AppBarIcon
                 label={BACK_LABEL}
                 onTap={pop}
@@ -150,24 +147,19 @@ function SettingsLayers({
                 {texts.hp_settings_app_bar_title}
               </h1>
               {/* The icon keeps its own margin to the screen's edge, as an action of the bar would. */}
-              <div style={{ marginLeft: 'auto', marginRight: -24 }}>{helpIcon}</div>
-            </div>
+              <div style={{ marginLeft: 'auto', marginRight: -space.page }}>{helpIcon}</div>
+            </Stack>
           }
         />
-        <div
-          data-testid="hpControlSettingsBody"
-          style={{
-            opacity: off ? 0.1 : 1,
-            padding: '8px 24px 120px',
-            display: 'flex',
-            flexDirection: 'column',
-            position: 'relative',
-          }}
+        <Stack
+          testId="hpControlSettingsBody"
+          padding={`${space.xs}px ${space.page}px 120px`}
+          style={{ opacity: off ? 0.1 : 1, position: 'relative' }}
         >
           <ModeSettingsBuilder />
           <ModeSwitchError />
           {!off && <ModeDetails state={state} />}
-        </div>
+        </Stack>
       </div>
       {showsUpdateButton && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{scheduleUpdateButton}</div>
@@ -182,7 +174,7 @@ function ModeDetails({ state }: { state: HeatpumpControlState }) {
     state.status === HeatpumpControlStatus.loadingWithoutUpdateButton;
   const eco = state.mode === HeatpumpControlMode.eco;
   return (
-    <div style={{ position: 'relative', marginTop: 24 }} aria-busy={busy}>
+    <div style={{ position: 'relative', marginTop: space.l }} aria-busy={busy}>
       <div
         key={eco ? 'eco' : 'custom'}
         data-testid="modeDetails"
@@ -214,7 +206,7 @@ export function EcoModeDetails() {
   const hotWater = hasHotWater(capabilities) ? capabilities?.hotWater : undefined;
   const positions = [...state.hotWaterConfig.keys()];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
+    <Stack gap={space.l}>
       <EcoModeInfo withHotWater={hotWater !== undefined} />
       {capabilities?.hasValidData && heating && (
         <>
@@ -238,14 +230,14 @@ export function EcoModeDetails() {
           )}
         </>
       )}
-    </div>
+    </Stack>
   );
 }
 
 export function EcoModeInfo({ withHotWater }: { withHotWater: boolean }) {
   const texts = useAppLocalizations();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <Stack align="flex-start">
       <p
         data-testid="heatpumpControlsEcoModeDescription"
         style={{ ...textStyleCss(ThemeExt.paragraph2), margin: 0 }}
@@ -253,7 +245,7 @@ export function EcoModeInfo({ withHotWater }: { withHotWater: boolean }) {
         {withHotWater ? texts.hp_eco_mode_description_new_design : texts.hp_eco_mode_no_dhw_description}
       </p>
       <MoreInfoButton />
-    </div>
+    </Stack>
   );
 }
 
@@ -276,17 +268,22 @@ export function TemperatureDetails({
   const fraction = barFraction(value, min, max);
   return (
     <div data-testid="temperatureDetails">
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
+      <Stack direction="row" align="center" style={{ marginBottom: space.xs }}>
         <span style={{ ...textStyleCss(ThemeExt.subHeadBold), flex: 1 }}>{title}</span>
         <span style={{ ...textStyleCss(ThemeExt.vppH2), color }}>{`${Math.trunc(temperature)} °C`}</span>
-      </div>
+      </Stack>
       <div
         role="meter"
         aria-label={title}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(fraction * 100)}
-        style={{ height: 8, borderRadius: 4, background: colorVar('sliderInactive'), overflow: 'hidden' }}
+        style={{
+          height: space.xs,
+          borderRadius: radius.small,
+          background: colorVar('sliderInactive'),
+          overflow: 'hidden',
+        }}
       >
         <div
           data-testid="temperatureDetailsBar"
@@ -310,13 +307,13 @@ export function CustomModeDetails() {
   const schedule = nightSetbackBranch(state, house);
   return (
     <NightSetbackScope>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
+      <Stack gap={space.l}>
         {withSwitch && (
           <IconSliderButton
             groupLabel={texts.hp_settings_mode_custom}
             labels={[texts.heatpump_heating, texts.heatpump_hot_water]}
             selected={[house, !house]}
-            borderRadius={80}
+            borderRadius={radius.pill}
             height={56}
             onPressed={(index) =>
               control.setSelectTemperatureSetting(
@@ -368,7 +365,7 @@ export function CustomModeDetails() {
           </>
         )}
         {schedule.supported && schedule.running && <HeatingSchedules />}
-      </div>
+      </Stack>
     </NightSetbackScope>
   );
 }
@@ -379,7 +376,7 @@ function SegmentLabel({ text, color }: { text: string; color: string }) {
 
 export function CustomModeInfo({ description, testId }: { description: string; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <Stack testId={testId} align="flex-start">
       <p
         data-testid="heatpumpControlsCustomModeDescription"
         style={{ ...textStyleCss(ThemeExt.paragraph2), margin: 0, textAlign: 'start' }}
@@ -387,6 +384,6 @@ export function CustomModeInfo({ description, testId }: { description: string; t
         {description}
       </p>
       <MoreInfoButton />
-    </div>
+    </Stack>
   );
 }

@@ -14,6 +14,7 @@ import { hasHotWater } from '../cubit/heatpump_control_cubit';
 import { HEATING_COLOR } from '../widgets/temperature_slider';
 import { useHpControlScope } from './hp_control_scope';
 import './heatpump_controls.css';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 export interface BottomSheetModeItemProps {
   readonly icon?: string;
@@ -141,7 +142,7 @@ export function FAQStickyButton() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        borderTop: '1px solid #777783',
+        borderTop: `1px solid ${FixedColor.sheetBarBorder}`,
         background: colorVar('pageBackground'),
         padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px)) 24px',
       }}

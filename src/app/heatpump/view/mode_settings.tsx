@@ -13,6 +13,7 @@ import {
 import { HeatpumpControlMode, HeatpumpControlStatus } from '../models/heatpump_enums';
 import { useHpControlScope, HpControlScopeProvider, type HpControlScope } from './hp_control_scope';
 import { ModeInfoBottomSheet } from './mode_info_bottom_sheet';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 const modeIcons: Readonly<Record<HeatpumpControlMode, string>> = {
   [HeatpumpControlMode.eco]: cupSvg,
@@ -81,7 +82,7 @@ export function ModeControl({
         minHeight: 104,
         borderRadius: 16,
         border: `0.5px solid ${isSelected ? colorVar('primary') : colorVar('neutral500')}`,
-        background: isSelected ? 'rgb(62 126 255 / 0.2)' : colorVar('pageBackground'),
+        background: isSelected ? FixedColor.optionSelected : colorVar('pageBackground'),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -8,6 +8,7 @@ import { useScales } from '../../widgets/responsive';
 import { HeatpumpControlStatus } from '../models/heatpump_enums';
 import { sliderTemperatureText } from '../widgets/temperature_slider';
 import { useHpControlScope } from './hp_control_scope';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 /** The failed temperature change, under whichever control is on screen, only while its status holds. */
 export function TemperatureSettingsError() {
@@ -29,7 +30,13 @@ export function TemperatureSettingsError() {
 /** The green check mark of an accepted temperature. */
 export function TemperatureChangedIcon() {
   return (
-    <TintedSvg src={checkSvg} color="#64D59F" width={16} height={16} testId="heatingTemperatureChangedIcon" />
+    <TintedSvg
+      src={checkSvg}
+      color={FixedColor.success}
+      width={16}
+      height={16}
+      testId="heatingTemperatureChangedIcon"
+    />
   );
 }
 

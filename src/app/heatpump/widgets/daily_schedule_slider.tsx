@@ -8,9 +8,10 @@ import { useScales } from '../../widgets/responsive';
 import type { HeatingSchedulesCubit } from '../cubit/heating_schedules_cubit';
 import { Day, InteractionStatus } from '../models/heatpump_enums';
 import { HEATING_COLOR } from './temperature_slider';
+import { FixedColor, shadowColor } from '../../theming/zuvio_color_scheme';
 
 /** The rest of the day, outside the heating window; also the night slider's colour. */
-export const NIGHT_COLOR = '#1B5289';
+export const NIGHT_COLOR = FixedColor.nightTemperature;
 
 const HOURS = 24;
 /** Quarter hours: 96 steps over the day. */
@@ -235,9 +236,9 @@ const thumbCss: CSSProperties = {
   width: 2 * (THUMB_RADIUS + 1),
   height: 2 * (THUMB_RADIUS + 1),
   borderRadius: '50%',
-  border: '1px solid #FFFFFF',
+  border: `1px solid ${FixedColor.controlFace}`,
   background: HEATING_COLOR,
-  boxShadow: '0 0 8px rgba(0, 0, 0, 0.2)',
+  boxShadow: `0 0 8px ${shadowColor(0.2)}`,
   touchAction: 'none',
 };
 

@@ -13,8 +13,7 @@ import { DailySchedule } from './daily_schedule_slider';
 import { useFollowControl } from './use_follow_control';
 import { useHeatingScheduleScope } from './heating_schedule_scope';
 import { editedSchedule, toggleMessage, updateButtonView, weekAction } from './schedule_statuses';
-
-const SUCCESS_COLOR = '#64D59F';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 /** The night setback's on/off row, its status word and, for 5 s after an attempt, its outcome. */
 export function ScheduleToggle() {
@@ -48,7 +47,7 @@ export function ScheduleToggle() {
           data-testid="heatingSchedulesMessage"
           style={{
             ...textStyleCss(ThemeExt.body),
-            color: message.isError ? colorVar('error') : SUCCESS_COLOR,
+            color: message.isError ? colorVar('error') : FixedColor.success,
             margin: '8px 0 0',
           }}
         >

@@ -1,4 +1,4 @@
-import type { ColorRole } from '../../theming/zuvio_color_scheme';
+import { FixedColor, type ColorRole } from '../../theming/zuvio_color_scheme';
 import { colorVar } from '../../theming/text_style';
 import { HeatpumpStateEnum } from '../models/heatpump_enums';
 import { EnergyColor } from '../../theming/energy_colors';
@@ -8,13 +8,12 @@ export type HeatpumpColor = { readonly role: ColorRole } | { readonly fixed: str
 
 /** The same in light and dark. */
 export const HEATING_ORANGE = EnergyColor.heating;
-export const ONLINE_GREEN = '#64D59F';
 
 /** The scheme's own colour 36 carries the hot-water status. */
 const hotWaterStatus: HeatpumpColor = { role: 'heatpumpHotWater' };
 
 export const HeatpumpColors = {
-  onlineDot: { fixed: ONLINE_GREEN },
+  onlineDot: { fixed: FixedColor.success },
   offlineDot: { role: 'statusInactive' },
   errorDot: { role: 'error' },
   heating: { fixed: HEATING_ORANGE },

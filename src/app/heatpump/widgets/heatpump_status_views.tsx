@@ -8,15 +8,12 @@ import { ChargingData } from '../../shared_models/charging_data';
 import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { SunEffect } from '../../widgets/energy_flow/sun_effect';
 import { TintedSvg } from '../../widgets/tinted_svg';
-import { HDivider } from '../../widgets/responsive';
-import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import type { HeatpumpState } from '../cubit/heatpump_state';
 import { cssColor, stateColor } from './heatpump_state_colors';
 import { HeatpumpSvg, pictureOf } from './heatpump_pictures';
 import { pageFigureOf, pageModeOf, pageStatusLineOf, sunEffectFlagsOf } from '../cubit/heatpump_view_rules';
 import { useHeatpumpViewScope } from '../view/heatpump_view_scope';
-
-const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
+import { Gap } from '../../widgets/layout';
 
 /** The page's live line: "Live", then the status dot and text. */
 export function StatusWidget() {
@@ -157,35 +154,6 @@ export function ModeWidget() {
           </div>
         </>
       )}
-    </div>
-  );
-}
-
-/** The page while the first answer is on its way: the content column's shapes. */
-export function HeatpumpLoadingShimmer() {
-  return (
-    <div data-testid="heatpumpLoadingShimmer" style={{ padding: '0 24px' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Gap h={74} />
-        <ShimmerWrapper height={175} width={175} shape="circle" />
-        <Gap h={80} />
-        <ShimmerWrapper height={15} width={189} radius={12} />
-        <Gap h={8} />
-        <ShimmerWrapper height={15} width={189} radius={12} />
-        <Gap h={4} />
-        <ShimmerWrapper height={15} width={99} radius={12} />
-      </div>
-      <HDivider padding="31px 0 24px" color={colorVar('cardDivider')} />
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <ShimmerWrapper height={75} width={98} radius={12} />
-        <ShimmerWrapper height={75} width={98} radius={12} />
-        <ShimmerWrapper height={75} width={98} radius={12} />
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Gap h={24} />
-        <ShimmerWrapper height={15} width={189} radius={12} />
-        <Gap h={4} />
-      </div>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { useShowDialog } from '../../widgets/platform_alert_dialog';
 import { useScales } from '../../widgets/responsive';
 import { HeatpumpSvg } from './heatpump_pictures';
 import { HeatpumpViewScopeProvider, useHeatpumpViewScope } from '../view/heatpump_view_scope';
+import { shadowColor } from '../../theming/zuvio_color_scheme';
 import { LogTag } from '../../../core/logging/log_tag';
 import { quietly, swallow, type Quiet } from '../../../core/logging/quietly';
 
@@ -162,7 +163,7 @@ function HalfConsentDialogFrame({ close }: { close: () => void }) {
         borderRadius: 12,
         margin: '0 20px',
         boxSizing: 'border-box',
-        boxShadow: '0 6px 24px rgba(0, 0, 0, 0.25)',
+        boxShadow: `0 6px 24px ${shadowColor(0.25)}`,
       }}
     >
       <HPDataPrivacyDialog isHalfConsent onClose={close} />

@@ -5,6 +5,7 @@ import { useScales } from '../../widgets/responsive';
 import type { TemperatureSliderCubit } from '../cubit/temperature_slider_cubit';
 import { InteractionStatus } from '../models/heatpump_enums';
 import { EnergyColor } from '../../theming/energy_colors';
+import { FixedColor, shadowColor } from '../../theming/zuvio_color_scheme';
 
 /** The heating colour of the settings screen. */
 export const HEATING_COLOR = EnergyColor.heating;
@@ -187,8 +188,8 @@ export function TemperatureSlider({
         viewBox={`${-THUMB / 2} ${-THUMB / 2} ${THUMB} ${THUMB}`}
         style={{ position: 'absolute', top: 0, left: thumbLeft, overflow: 'visible' }}
       >
-        <circle r={16} fill="rgba(0, 0, 0, 0.2)" style={{ filter: 'blur(4px)' }} />
-        <circle r={15} fill="#FFFFFF" />
+        <circle r={16} fill={shadowColor(0.2)} style={{ filter: 'blur(4px)' }} />
+        <circle r={15} fill={FixedColor.controlFace} />
         <circle r={14} fill={color} />
       </svg>
     </div>

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n/app_localizations';
 import { ThemeExt } from '../../theming/theme_ext';
 import { fixedPoint } from '../../utils/num_utils';
@@ -18,6 +17,7 @@ import { TintedSvg } from '../../widgets/tinted_svg';
 import { ShimmerWrapper } from '../../widgets/shimmer_wrapper';
 import type { ElectricUnitState } from '../../shared_models/electric_unit';
 import type { TodayStatsModel } from '../models/today_stats_model';
+import { CardButton } from '../../widgets/card_button';
 
 /** A Wh figure in the unit in force: whole Wh, or kWh with one decimal. */
 export function energyText(unit: ElectricUnitState, wattHours: number | undefined): string {
@@ -26,30 +26,6 @@ export function energyText(unit: ElectricUnitState, wattHours: number | undefine
 
 /** What a card tap asks of the app: the graph, then the statistics tab for today, then tracking. */
 export type OpenStatistics = (graph: GraphType, trackingId: string) => void;
-
-function CardButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <button
-      type="button"
-      className="zv-tap"
-      aria-label={label}
-      onClick={onTap}
-      // The tap class centres its content; a card fills its cell instead.
-      style={{
-        flex: 1,
-        minWidth: 0,
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        padding: 0,
-        border: 0,
-        background: 'none',
-        textAlign: 'inherit',
-      }}
-    >
-      {children}
-    </button>
-  );
-}
 
 const row = { display: 'flex', gap: 16, padding: '0 24px 16px' } as const;
 

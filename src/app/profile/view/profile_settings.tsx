@@ -12,10 +12,10 @@ import { usePopRoute } from '../../widgets/navigation';
 import { HDivider } from '../../widgets/responsive';
 import { SettingHeading, SettingTile, SettingTileType, SettingTileWidget } from '../../widgets/settings_rows';
 import { ThemeController } from '../../widgets/theme_controller';
+import { Gap } from '../../widgets/layout';
 
 const BACK_LABEL = 'Zurück';
 const THEME_LABELS = ['Hell', 'Dunkel', 'System'] as const;
-const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 const Divider = () => <HDivider padding="24px" />;
 
 /** "Customer App Version:1.9.0-42" once the package facts are there, "-" until then. */

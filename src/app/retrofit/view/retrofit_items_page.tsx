@@ -19,6 +19,7 @@ import { usePopRoute } from '../../widgets/navigation';
 import { Footer, ToolbarContentWrapper } from '../../widgets/page_frames';
 import type { RetrofitItemsCubit } from '../cubit/retrofit_items_cubit';
 import type { UserProducts } from '../../z_world';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -126,7 +127,7 @@ export function RetrofitItemsCarousel({
                 width: 8,
                 height: 8,
                 borderRadius: '50%',
-                background: '#FFFFFF',
+                background: FixedColor.onColor,
                 opacity: i === index ? 1 : 0.3,
               }}
             />
@@ -140,7 +141,7 @@ export function RetrofitItemsCarousel({
 export function RetrofitItemFeature({ text }: { text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <MaterialIcon name="check" size={32} color="#64D59F" />
+      <MaterialIcon name="check" size={32} color={FixedColor.success} />
       <span style={{ ...textStyleCss(ThemeExt.paragraph2Bold), color: colorVar('onSurface') }}>{text}</span>
     </div>
   );

@@ -1,12 +1,13 @@
 import { Cubit } from '../../../core/cubit/cubit';
 import type { GetIt } from '../../../core/registry/get_it';
+import { SplashColor } from '../../theming/splash_colors';
 
 /** The stages of the splash's colour sequence, each with the colour it floods the screen with. */
 export class SplashState {
-  static readonly initial = new SplashState('initial', '#FFB000');
-  static readonly initialColorStage = new SplashState('initialColorStage', '#FFB000');
-  static readonly finalColorStage = new SplashState('finalColorStage', '#FFC700');
-  static readonly closingStage = new SplashState('closingStage', '#FFFFFF');
+  static readonly initial = new SplashState('initial', SplashColor.initialStage);
+  static readonly initialColorStage = new SplashState('initialColorStage', SplashColor.initialStage);
+  static readonly finalColorStage = new SplashState('finalColorStage', SplashColor.finalStage);
+  static readonly closingStage = new SplashState('closingStage', SplashColor.closingStage);
   static readonly values: readonly SplashState[] = [
     SplashState.initial,
     SplashState.initialColorStage,

@@ -4,7 +4,7 @@ import type { ZuvioLoggerWrapper } from '../../../core/logging/zuvio_logger_wrap
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { ThemeExt } from '../../theming/theme_ext';
 import { LightThemeWrapper } from '../../theming/theme_wrapper';
-import { textStyleCss } from '../../theming/text_style';
+import { colorVar, textStyleCss } from '../../theming/text_style';
 import { ButtonSize, IconPosition, PrimaryButton } from '../../widgets/buttons';
 import { Logo } from '../../widgets/responsive';
 import { BluppShape } from '../../widgets/blupp_shape';
@@ -29,7 +29,7 @@ export function WelcomePage({ logger }: { logger?: FilteredInfoLogger }) {
         style={{
           height: '100%',
           overflowY: 'auto',
-          background: '#FFFFFF',
+          background: colorVar('pageBackground'),
           display: 'flex',
           flexDirection: 'column',
         }}

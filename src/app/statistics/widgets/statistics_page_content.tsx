@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
@@ -19,34 +18,9 @@ import { BatteryCard } from './battery_card';
 import { EnergySourcesConsumptionCard } from './energy_sources_consumption_card';
 import { isOverviewLoading } from './overview_loading';
 import { overviewValues, statisticsCardState } from './overview_values';
+import { CardButton } from '../../widgets/card_button';
 
 const KWH = 'kWh';
-
-function CardButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <button
-      type="button"
-      className="zv-tap"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        padding: 0,
-        border: 0,
-        background: 'none',
-        textAlign: 'inherit',
-        font: 'inherit',
-        color: 'inherit',
-      }}
-    >
-      {children}
-    </button>
-  );
-}
 
 export interface StatisticsPageContentProps {
   readonly measurement: SystemMeasurementState;

@@ -2,7 +2,6 @@ import { useNavigate } from 'react-router';
 import { useCubit } from '../../../core/cubit/react/use_cubit';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import { RoutePath } from '../../shell_api/route_paths';
-import { useTheme } from '../../theming/theme_context';
 import { ThemeExt } from '../../theming/theme_ext';
 import { colorVar, textStyleCss } from '../../theming/text_style';
 import type { UserSystemDetailsCubit } from '../../user_system_details';
@@ -170,7 +169,6 @@ export function StatisticsTabBar({
   onSwitch: (tab: ActiveTab) => void;
 }) {
   const texts = useAppLocalizations();
-  const { brightness } = useTheme();
   const halves = [
     { tab: ActiveTab.overview, label: texts.overview, testId: 'statisticsTab' },
     { tab: ActiveTab.graph, label: texts.graphs, testId: 'graphTab' },
@@ -206,11 +204,7 @@ export function StatisticsTabBar({
                 height: 4,
                 width: '100%',
                 borderRadius: 2,
-                background: active
-                  ? colorVar('timeFrameSelected')
-                  : brightness === 'dark'
-                    ? '#5F5F68'
-                    : '#F2F2F3',
+                background: active ? colorVar('timeFrameSelected') : colorVar('tabIndicatorInactive'),
               }}
             />
           </button>

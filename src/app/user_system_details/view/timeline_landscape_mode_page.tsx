@@ -13,6 +13,7 @@ import { LandscapeHeadline } from '../timeline/view/timeline_headlines';
 import { TimelineStateBuilder } from '../timeline/view/timeline_state_builder';
 import { PeriodRow } from './time_frame_controls';
 import type { TimelineHolders, TimelinePageProps } from '../timeline/timeline_holders';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 import { LogTag } from '../../../core/logging/log_tag';
 import { swallow, type Quiet } from '../../../core/logging/quietly';
 
@@ -66,7 +67,7 @@ export function TimeframeDropDown({
         }}
       >
         {TIME_FRAMES.map((frame) => (
-          <option key={frame} value={frame} style={{ color: '#161618' }}>
+          <option key={frame} value={frame} style={{ color: FixedColor.onLightColor }}>
             {texts[timeFrameLabel(frame)]}
           </option>
         ))}

@@ -6,6 +6,7 @@ import { ButtonSize, PrimaryButton, type ButtonState } from '../../widgets/butto
 import { SunSpinner } from '../../widgets/loading';
 import { ChargingStatus, WallboxStatus, type WallboxState } from '../cubit/wallbox_state';
 import { useWallboxScope, WallboxScopeProvider, type WallboxScope } from './wallbox_scope';
+import { shadowColor } from '../../theming/zuvio_color_scheme';
 
 /** The label the bar's button shows, or the spinner while a start or stop is awaited. */
 export function chargingButtonContent(
@@ -71,7 +72,7 @@ function ChargingBar() {
         display: 'flex',
         alignItems: 'center',
         background: colorVar('pageBackground'),
-        boxShadow: '0 -20px 30px rgba(0, 0, 0, 0.1)',
+        boxShadow: `0 -20px 30px ${shadowColor(0.1)}`,
         opacity: state.canStartStopCharging ? 1 : 0.5,
       }}
     >

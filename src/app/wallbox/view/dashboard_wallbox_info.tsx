@@ -31,6 +31,7 @@ import {
   type DashboardCorner,
 } from './wallbox_utils';
 import { EnergyColor } from '../../theming/energy_colors';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 import { LogTag } from '../../../core/logging/log_tag';
 import { swallow, type Quiet } from '../../../core/logging/quietly';
 
@@ -39,7 +40,6 @@ const TRACKING: Quiet = { tag: LogTag.ui, call: 'tracking' };
 
 const SOLAR = EnergyColor.solar;
 const BATTERY = EnergyColor.battery;
-const GREEN = '#64D59F';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -86,7 +86,11 @@ function ChargingInfo({ holders }: { holders: DashboardWallboxHolders }) {
 }
 
 const cornerColor = (corner: DashboardCorner) =>
-  corner.color === 'green' ? GREEN : corner.color === 'error' ? colorVar('error') : colorVar('primary');
+  corner.color === 'green'
+    ? FixedColor.success
+    : corner.color === 'error'
+      ? colorVar('error')
+      : colorVar('primary');
 
 function StatusCorner({ holders }: { holders: DashboardWallboxHolders }) {
   const texts = useAppLocalizations();

@@ -13,6 +13,7 @@ import { WallboxPlugAndChargeSection } from './wallbox_plug_and_charge_section';
 import { trackThen, useWallboxScope, type WallboxScope } from './wallbox_scope';
 import { WallboxAsset } from './wallbox_utils';
 import { useRef } from 'react';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 function ModeOption({ icon, label, selected }: { icon: string; label: string; selected: boolean }) {
   return (
@@ -110,7 +111,7 @@ export function CustomToggleButtons({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              background: isSelected ? 'rgba(62, 126, 255, 0.2)' : colorVar('pageBackground'),
+              background: isSelected ? FixedColor.optionSelected : colorVar('pageBackground'),
               border: `0.5px solid ${isSelected ? colorVar('primary') : colorVar('cardDivider')}`,
               boxShadow: isSelected ? 'none' : `0 0 1px ${colorVar('loaderShadow')}`,
             }}

@@ -16,6 +16,7 @@ import {
   placeVppPath,
   type PathStep,
 } from './vpp_flow_path';
+import { MASK_PAINT } from '../../theming/design_tokens';
 
 /** The track is 5 wide; while energy flows a glow in the line colour runs over it. */
 const TRACK_WIDTH = 5;
@@ -24,7 +25,7 @@ const TRACK_WIDTH = 5;
 function strokeMask(d: string, left: number, top: number, width: number, height: number): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${left} ${top} ${width} ${height}">` +
-    `<path d="${d}" fill="none" stroke="#fff" stroke-width="${TRACK_WIDTH}"/></svg>`;
+    `<path d="${d}" fill="none" stroke="${MASK_PAINT}" stroke-width="${TRACK_WIDTH}"/></svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 

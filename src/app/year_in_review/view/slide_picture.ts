@@ -1,5 +1,6 @@
 import logoPng from '../../../assets/png/logo.png';
 import type { CapturedImage, ScreenshotController } from '../cubit/year_review_cubit';
+import { SlideColor } from '../../theming/slide_colors';
 
 // The logo on a shared picture, in logical pixels.
 const LOGO_WIDTH = 85;
@@ -62,7 +63,7 @@ function whiteLogo(image: HTMLImageElement, pixelRatio: number): HTMLCanvasEleme
   const ctx = context(canvas);
   ctx.drawImage(image, 0, 0, width, height);
   ctx.globalCompositeOperation = 'source-in';
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = SlideColor.onDark;
   ctx.fillRect(0, 0, width, height);
   return canvas;
 }

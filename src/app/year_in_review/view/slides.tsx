@@ -19,9 +19,8 @@ import {
   type YearReviewFigures,
 } from '../models/year_review_figures';
 import type { SlideScreenshotController } from './slide_picture';
+import { SlideColor } from '../../theming/slide_colors';
 
-const INK = '#161618';
-const WHITE = '#FFFFFF';
 const FONT = "'Poppins', sans-serif";
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -37,7 +36,7 @@ function useFigures(cubit: YearReviewCubit): YearReviewFigures {
 export function WelcomeSlide({ year }: { year: number }) {
   const texts = useAppLocalizations();
   return (
-    <div data-testid="WelcomeSlide" style={{ ...fill, background: '#0B1F4D', overflow: 'hidden' }}>
+    <div data-testid="WelcomeSlide" style={{ ...fill, background: SlideColor.welcome, overflow: 'hidden' }}>
       <img
         src={assetUrl('assets/png/year_in_review_welcome.png')}
         alt=""
@@ -53,14 +52,14 @@ export function WelcomeSlide({ year }: { year: number }) {
           boxSizing: 'border-box',
         }}
       >
-        <TintedSvg src={logoPng} color={WHITE} width={56} height={56} />
+        <TintedSvg src={logoPng} color={SlideColor.onDark} width={56} height={56} />
         <h1
           style={{
             fontFamily: FONT,
             fontSize: 28,
             fontWeight: 600,
             lineHeight: 1.3,
-            color: WHITE,
+            color: SlideColor.onDark,
             textAlign: 'center',
             whiteSpace: 'pre-line',
             margin: '32px 0 0',
@@ -71,7 +70,7 @@ export function WelcomeSlide({ year }: { year: number }) {
         <div style={{ flex: '1 1 auto' }} />
         <div
           data-testid="welcomeYear"
-          style={{ fontFamily: FONT, fontSize: 64, fontWeight: 700, color: WHITE, lineHeight: 1 }}
+          style={{ fontFamily: FONT, fontSize: 64, fontWeight: 700, color: SlideColor.onDark, lineHeight: 1 }}
         >
           {String(year)}
         </div>
@@ -139,7 +138,7 @@ function DataSlide({
           justifyContent: 'center',
         }}
       >
-        <MaterialIcon name={look.icon} size={52} color={WHITE} />
+        <MaterialIcon name={look.icon} size={52} color={SlideColor.onDark} />
       </div>
       {figures.map((figure) => (
         <div key={figure.label} style={{ textAlign: 'center' }}>
@@ -165,9 +164,9 @@ export function ProductionSlide({ controller, cubit }: DataSlideProps) {
       year={cubit.yearInReview}
       look={{
         testId: 'ProductionSlide',
-        background: '#FFF6D1',
+        background: SlideColor.production,
         accent: EnergyColor.solar,
-        ink: INK,
+        ink: SlideColor.ink,
         icon: 'wb_sunny',
       }}
       figures={[
@@ -186,9 +185,9 @@ export function ConsumptionSlide({ controller, cubit }: DataSlideProps) {
       year={cubit.yearInReview}
       look={{
         testId: 'ConsumptionSlide',
-        background: '#E8F0FF',
+        background: SlideColor.consumption,
         accent: EnergyColor.house,
-        ink: INK,
+        ink: SlideColor.ink,
         icon: 'home',
       }}
       figures={[
@@ -208,9 +207,9 @@ export function MobilitySlide({ controller, cubit }: DataSlideProps) {
       year={cubit.yearInReview}
       look={{
         testId: 'MobilitySlide',
-        background: '#FFF0E2',
+        background: SlideColor.mobility,
         accent: EnergyColor.wallbox,
-        ink: INK,
+        ink: SlideColor.ink,
         icon: 'electric_car',
       }}
       figures={[
@@ -228,7 +227,13 @@ export function GreenSlide({ controller, cubit }: DataSlideProps) {
     <DataSlide
       controller={controller}
       year={cubit.yearInReview}
-      look={{ testId: 'GreenSlide', background: '#0E3B2C', accent: '#64D59F', ink: WHITE, icon: 'eco' }}
+      look={{
+        testId: 'GreenSlide',
+        background: SlideColor.green,
+        accent: SlideColor.greenAccent,
+        ink: SlideColor.onDark,
+        icon: 'eco',
+      }}
       figures={[{ label: texts.system_details_KPI3, value: co2Text(figures.co2Savings) }]}
     />
   );
@@ -237,7 +242,7 @@ export function GreenSlide({ controller, cubit }: DataSlideProps) {
 /** A text's lines, the second one highlighted in `color`. */
 function HighlightedLines({ lines, color }: { lines: readonly string[]; color: string }) {
   return (
-    <p style={{ margin: 0, fontFamily: FONT, fontSize: 18, lineHeight: 1.5, color: '#000000' }}>
+    <p style={{ margin: 0, fontFamily: FONT, fontSize: 18, lineHeight: 1.5, color: SlideColor.text }}>
       {lines.map((line, i) => (
         <span key={i} style={{ display: 'block', minHeight: '1.5em' }}>
           {i === 1 ? (
@@ -262,8 +267,8 @@ function Highlight({ color, children }: { color: string; children: ReactNode }) 
   );
 }
 
-const YELLOW = '#FFC700';
-const BLUE = '#3E7EFF';
+const YELLOW = SlideColor.highlightYellow;
+const BLUE = SlideColor.highlightBlue;
 
 /** The last slide: the thanks, the referral link to share and the conditions. */
 export function ReferralSlide({
@@ -276,7 +281,7 @@ export function ReferralSlide({
   const texts = useAppLocalizations();
   const [first, second] = linesOf(texts.year_in_review_rewards, 2);
   return (
-    <div data-testid="ReferralSlide" style={{ ...fill, background: WHITE, overflowY: 'auto' }}>
+    <div data-testid="ReferralSlide" style={{ ...fill, background: SlideColor.paper, overflowY: 'auto' }}>
       <div
         style={{
           // The left inset keeps the text clear of the back arrow.
@@ -293,7 +298,7 @@ export function ReferralSlide({
             fontFamily: FONT,
             fontSize: 26,
             fontWeight: 600,
-            color: '#000000',
+            color: SlideColor.text,
             textAlign: 'center',
             margin: 0,
           }}
@@ -303,7 +308,7 @@ export function ReferralSlide({
         <img src={assetUrl('assets/svg/blue_logo.svg')} alt="" width={140} />
         <HighlightedLines lines={linesOf(texts.year_in_review_part_of_zuvio, 3)} color={YELLOW} />
         <HighlightedLines lines={linesOf(texts.year_in_review_achieve, 3)} color={BLUE} />
-        <p style={{ margin: 0, fontFamily: FONT, fontSize: 18, lineHeight: 1.5, color: '#000000' }}>
+        <p style={{ margin: 0, fontFamily: FONT, fontSize: 18, lineHeight: 1.5, color: SlideColor.text }}>
           <span style={{ fontWeight: 400 }}>{first} </span>
           <Highlight color={YELLOW}>{second}</Highlight>
         </p>

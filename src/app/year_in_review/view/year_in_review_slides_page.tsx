@@ -16,6 +16,8 @@ import {
   ReferralSlide,
   WelcomeSlide,
 } from './slides';
+import { SlideColor } from '../../theming/slide_colors';
+import { withAlpha } from '../../theming/zuvio_color_scheme';
 
 const PAGE_MS = 300;
 /** A swipe turns the page past this share of the width, or when flicked. */
@@ -205,7 +207,7 @@ export function YearInReviewSlides({
       <div
         data-testid="yearInReviewPage"
         data-current={currentIndex}
-        style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}
+        style={{ position: 'absolute', inset: 0, background: SlideColor.paper, overflow: 'hidden' }}
       >
         <div
           data-testid="slidesPageView"
@@ -281,11 +283,11 @@ export function YearInReviewSlides({
             {isSharing ? (
               <div
                 data-testid="sharingSpinner"
-                style={{ padding: 8, borderRadius: 24, background: dark ? 'transparent' : '#161618' }}
+                style={{ padding: 8, borderRadius: 24, background: dark ? 'transparent' : SlideColor.ink }}
               >
                 <GradientCircularProgressIndicator
                   radius={16}
-                  colors={['#FFFFFF00', '#FFFFFF']}
+                  colors={[withAlpha(SlideColor.onDark, 0), SlideColor.onDark]}
                   label={texts.share_in_social_media}
                 />
               </div>
@@ -295,8 +297,8 @@ export function YearInReviewSlides({
                 data-testid="share"
                 onClick={() => void onShare()}
                 style={{
-                  background: dark ? 'transparent' : '#161618',
-                  color: '#FFFFFF',
+                  background: dark ? 'transparent' : SlideColor.ink,
+                  color: SlideColor.onDark,
                   border: 'none',
                   borderRadius: 24,
                   padding: '12px 24px',

@@ -10,8 +10,7 @@ import { euroFromCents, kwhPerYear, utcDate, utcDateTime } from '../models/z_wor
 import { DetailsFrame, DetailsHeader, LabelValueRow, MoreQuestionsButton } from './details_common';
 import { FeedInStepBodyBuilder, FeedInStepIcon } from './feed_in_pages';
 import { assetUrl } from './z_world_tiles';
-
-const GREEN = '#64D59F';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 /** "Von " is the same in every language. */
 export function supplyStart(contract: EnergyContract): string {
@@ -88,7 +87,7 @@ export function EnergyContractDetails({
               flex: 'none',
             }}
           >
-            <TablerIcon name="home" size={24} color="#FFFFFF" />
+            <TablerIcon name="home" size={24} color={FixedColor.onColor} />
           </span>
         </div>
         <div style={{ flex: 1 }} />
@@ -141,7 +140,7 @@ export function EnergyContractInProgressPage({
         <div style={{ height: 24 }} />
         {step(
           3,
-          <FeedInStepIcon dashColor={GREEN} />,
+          <FeedInStepIcon dashColor={FixedColor.success} />,
           <FeedInStepBodyBuilder
             title={texts.contract_signing}
             body={texts.signed_tessaro_electricity_tariff}

@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { space } from '../../theming/design_tokens';
 import { useMediaQuery } from '../../theming/media_query';
 import { useTheme } from '../../theming/theme_context';
 import { ThemeExt } from '../../theming/theme_ext';
@@ -19,10 +20,10 @@ import { AppBarIcon } from '../../widgets/app_bars';
 import { TablerIcon } from '../../widgets/icons';
 import { usePopRoute } from '../../widgets/navigation';
 import { EnergyColor } from '../../theming/energy_colors';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
+import { Card, Gap, Stack } from '../../widgets/layout';
 
-const GREEN = '#64D59F';
 const SOLAR = EnergyColor.solar;
-const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
 function Message({ text, testId }: { text: string; testId: string }) {
   return (
@@ -46,21 +47,15 @@ export function FeedInRegistrationStatePage({ faqUrl }: { faqUrl: () => string }
     <TintedSvg src={assetUrl(`assets/svg/${file}`)} color={colorVar('onSurface')} width={24} height={24} />
   );
   return (
-    <main
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colorVar('pageBackground'),
-      }}
-    >
-      <header
+    <Stack as="main" style={{ height: '100%', background: colorVar('pageBackground') }}>
+      <Stack
+        as="header"
+        direction="row"
+        align="center"
         style={{
-          display: 'flex',
-          alignItems: 'center',
           minHeight: 80,
-          paddingTop: media.padding.top + 16,
-          paddingLeft: 24,
+          paddingTop: media.padding.top + space.m,
+          paddingLeft: space.page,
           boxSizing: 'border-box',
         }}
       >
@@ -72,59 +67,49 @@ export function FeedInRegistrationStatePage({ faqUrl }: { faqUrl: () => string }
         <h1 style={{ ...textStyleCss(ThemeExt.head2), margin: 0, whiteSpace: 'pre' }}>
           {`  ${texts.z_world_energy_feed_in_contract_title}`}
         </h1>
-      </header>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: '8px 24px',
-        }}
+      </Stack>
+      <Stack
+        grow
+        align="center"
+        padding={`${space.xs}px ${space.page}px`}
+        style={{ minHeight: 0, overflowY: 'auto' }}
       >
-        <Gap h={16} />
-        <div
-          style={{
-            borderRadius: 24,
-            background: colorVar('neutral50'),
-            padding: '8px 16px 16px 16px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
+        <Gap h={space.m} />
+        <Card
+          background="neutral50"
+          align="center"
+          padding={`${space.xs}px ${space.m}px ${space.m}px ${space.m}px`}
         >
           {icon('celebration_outlined.svg')}
-          <Gap h={8} />
+          <Gap h={space.xs} />
           <Message text={texts.feed_in_contract_congrats_message} testId="feedInCongratsMessage" />
-        </div>
+        </Card>
         <Gap h={20} />
         {icon('euro.svg')}
-        <Gap h={8} />
+        <Gap h={space.xs} />
         <Message text={texts.feed_in_contract_late_payout_message} testId="feedInLatePayoutMessage" />
-        <Gap h={8} />
-        <div style={{ flex: 1 }} />
+        <Gap h={space.xs} />
+        <Gap grow />
         <img
           src={assetUrl(light ? 'assets/svg/feed_in_status.svg' : 'assets/svg/feed_in_status_dark.svg')}
           alt=""
           style={{ maxWidth: '100%' }}
         />
-        <div style={{ flex: 1 }} />
+        <Gap grow />
         {icon('mail.svg')}
-        <Gap h={8} />
+        <Gap h={space.xs} />
         <Message text={texts.feed_in_more_info_by_email} testId="feedInMoreInfoByEmailMessage" />
-        <Gap h={24} />
-        <div style={{ flex: 1 }} />
+        <Gap h={space.l} />
+        <Gap grow />
         <img
           src={assetUrl(light ? 'assets/svg/zuvio_energy.svg' : 'assets/svg/zuvio_energy_white.svg')}
           alt=""
           height={24}
         />
-        <Gap h={8} />
+        <Gap h={space.xs} />
         <MoreQuestionsButton link={faqUrl} testId="feedInMoreQuestionButton" />
-      </div>
-    </main>
+      </Stack>
+    </Stack>
   );
 }
 
@@ -197,14 +182,14 @@ export function FeedInActiveStatePage({
           style={{ position: 'absolute', left: 16, top: 32 }}
         />
         <FeedInFlow animated={started} />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <Stack style={{ position: 'absolute', inset: 0 }}>
           <Gap h={96} />
           <LabelValueRow
             label={texts.z_world_price_per_kwh}
             value={feedInPrice(contract.priceInEurPerKwh)}
             testId="feedInPricePerKwh"
           />
-          <Gap h={16} />
+          <Gap h={space.m} />
           {contract.startDate && (
             <LabelValueRow
               label={texts.z_world_start_date}
@@ -212,12 +197,12 @@ export function FeedInActiveStatePage({
               testId="feedInStartDate"
             />
           )}
-          <div style={{ flex: 1 }} />
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <Gap grow />
+          <Stack direction="row" justify="center">
             <MoreQuestionsButton link={faqUrl} testId="feedInTariffFaqButton" />
-          </div>
-          <Gap h={24} />
-        </div>
+          </Stack>
+          <Gap h={space.l} />
+        </Stack>
       </div>
     </DetailsFrame>
   );
@@ -271,8 +256,10 @@ export function HardwareDetails({ kind, device }: { kind: UserProducts; device: 
 /** The check-mark step with a dashed line down to the next step. */
 export function FeedInStepIcon({ dashColor }: { dashColor: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
-      <span style={{ padding: 6, borderRadius: '50%', background: GREEN, display: 'inline-flex' }}>
+    <Stack align="center" style={{ height: '100%' }}>
+      <span
+        style={{ padding: 6, borderRadius: '50%', background: FixedColor.success, display: 'inline-flex' }}
+      >
         <TintedSvg
           src={assetUrl('assets/svg/icons/check.svg')}
           color={colorVar('surface')}
@@ -288,7 +275,7 @@ export function FeedInStepIcon({ dashColor }: { dashColor: string }) {
           backgroundSize: '1.5px 10px',
         }}
       />
-    </div>
+    </Stack>
   );
 }
 
@@ -305,7 +292,7 @@ export function FeedInStepBodyBuilder({
 }) {
   return (
     <div>
-      <Gap h={8} />
+      <Gap h={space.xs} />
       <p style={{ ...textStyleCss(ThemeExt.subHead), color: colorVar('neutral800'), margin: 0 }}>{title}</p>
       <Gap h={10} />
       <p style={{ width: 232, margin: 0 }}>

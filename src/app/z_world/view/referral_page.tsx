@@ -16,6 +16,7 @@ import { usePopRoute } from '../../widgets/navigation';
 import { Footer, ToolbarContentWrapper } from '../../widgets/page_frames';
 import { useResponsive } from '../../widgets/responsive';
 import { assetUrl } from './z_world_tiles';
+import { FixedColor, shadowColor } from '../../theming/zuvio_color_scheme';
 
 // The share button keeps the accent colour whatever its state.
 const SHARE_BUTTON_CSS = () =>
@@ -62,7 +63,7 @@ export function ReferralCard({ icon, title, body }: { icon: string; title: strin
 function DownArrow() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '4px 0' }}>
-      <MaterialIcon name="arrow_downward" color="#64D59F" />
+      <MaterialIcon name="arrow_downward" color={FixedColor.success} />
     </div>
   );
 }
@@ -150,7 +151,7 @@ export function ReferralPage({
     <div
       style={{
         background: colorVar('surface'),
-        boxShadow: '0 -4px 12px rgba(0,0,0,0.08)',
+        boxShadow: `0 -4px 12px ${shadowColor(0.08)}`,
         padding: '16px 24px 8px 24px',
         display: 'flex',
         flexDirection: 'column',

@@ -18,6 +18,7 @@ import { ZWorldReferralShare } from '../../widgets/z_world_referral_share';
 import type { ZWorldCubit } from '../cubit/z_world_cubit';
 import type { ZWorldState } from '../cubit/z_world_state';
 import { ZWorldOfferedProductsWidget, ZWorldYourGreedProductsWidget } from './z_world_tiles';
+import { Gap } from '../../widgets/layout';
 import { LogTag } from '../../../core/logging/log_tag';
 import { swallow, type Quiet } from '../../../core/logging/quietly';
 
@@ -41,8 +42,6 @@ function Title({ text, testId }: { text: string; testId: string }) {
     </h2>
   );
 }
-
-const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
 /** Two shimmering tiles in place of the grids while the first answer is on its way. */
 function LoadingTiles() {

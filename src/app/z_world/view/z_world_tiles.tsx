@@ -13,6 +13,7 @@ import type { ZWorldState } from '../cubit/z_world_state';
 import { EnergyContractStatus, type EnergyContract } from '../models/energy_contract';
 import type { EnergyFeedInContract } from '../models/energy_feed_in_contract';
 import { PRODUCT_NAME_KEYS, PRODUCT_PICTURES, UserProducts } from '../models/user_products';
+import { FixedColor } from '../../theming/zuvio_color_scheme';
 
 export const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -225,7 +226,7 @@ function FeedInTile({ contract }: { contract: EnergyFeedInContract }) {
             right: 8,
             width: 10,
             height: 10,
-            backgroundColor: state === ContractState.active ? '#64D59F' : colorVar('primary'),
+            backgroundColor: state === ContractState.active ? FixedColor.success : colorVar('primary'),
             mask: `url("${assetUrl('assets/svg/icons/check_circle.svg')}") center / contain no-repeat`,
             WebkitMask: `url("${assetUrl('assets/svg/icons/check_circle.svg')}") center / contain no-repeat`,
           }}

@@ -10,6 +10,7 @@ import type { TimelineOrientationCubit } from '../../timeline/cubit/timeline_ori
 import type { DateRangePickerCubit } from '../cubit/date_range_picker_cubit';
 import { CustomDateRangePicker, type RangePickTracker } from './custom_date_range_picker';
 import { DateRangePickerFooter } from './date_range_picker_footer';
+import { FixedColor } from '../../../theming/zuvio_color_scheme';
 
 /** The close icon; closing applies nothing. */
 export function DateRangePickerAppBar() {
@@ -66,7 +67,7 @@ export function DateRangePickerLandscapeView(parts: PickerParts) {
       <div style={{ flex: '1 1 0', minWidth: 0, overflowY: 'auto' }}>
         <CustomDateRangePicker {...parts} />
       </div>
-      <div style={{ width: 1, background: '#E2E2E4', flex: 'none' }} />
+      <div style={{ width: 1, background: FixedColor.divider, flex: 'none' }} />
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: '1 1 auto' }}>
           <DateRangePickerAppBar />

@@ -11,6 +11,7 @@ import { highlightShapeBackground, highlightShapeBox } from '../../highlight_sha
 import { HDivider, useResponsive } from '../../responsive';
 import type { TrackingItemId } from '../../tracking';
 import type { FeaturePresentationItem } from './content_models';
+import { FixedColor } from '../../../theming/zuvio_color_scheme';
 
 /** Public folder of the pictures that remote configuration names. */
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -200,7 +201,7 @@ export function FeaturePresentationWidget({
                   display: 'inline-block',
                   padding: '4px 0',
                   textAlign: 'center',
-                  color: entry.isHighlighted ? highlightColor : (entry.color ?? '#FFFFFF'),
+                  color: entry.isHighlighted ? highlightColor : (entry.color ?? FixedColor.onColor),
                   ...(entry.isHighlighted ? { ...highlightShapeBox, ...highlightShapeBackground } : {}),
                 }}
               >
@@ -246,7 +247,7 @@ export function LabeledCheckbox({
             boxSizing: 'border-box',
             border: `2.4px solid ${colorVar('primary')}`,
             borderRadius: 4,
-            background: value ? colorVar('primary') : '#FFFFFF',
+            background: value ? colorVar('primary') : FixedColor.controlFace,
             cursor: 'pointer',
             outlineColor: colorVar('primary'),
           }}
@@ -255,7 +256,7 @@ export function LabeledCheckbox({
           <TablerIcon
             name="check"
             size={14}
-            color="#FFFFFF"
+            color={FixedColor.onColor}
             style={{ position: 'absolute', left: 4, top: 4, pointerEvents: 'none' }}
           />
         )}

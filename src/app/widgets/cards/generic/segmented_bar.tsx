@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { fixedSlotWidth, segmentSlots } from './card_numbers';
+import { FixedColor } from '../../../theming/zuvio_color_scheme';
 
 /** The track colour when a style gives none; the same in both themes. */
-export const DEFAULT_TRACK_COLOR = '#E2E2E4';
+export const DEFAULT_TRACK_COLOR = FixedColor.divider;
 
 export interface Segment {
   readonly color: string;
