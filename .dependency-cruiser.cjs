@@ -144,13 +144,7 @@ module.exports = {
         'Only the composition root reads the registry itself; a page takes its holders through useHolders in its container.',
       from: {
         path: '^src/',
-        pathNot: [
-          ...compositionRoot,
-          '^src/core/registry/',
-          ...composers,
-          // The heating schedule's published defaults: the model reads them until it moves to the core kit.
-          '^src/app/heatpump/models/heating_schedule\\.ts$',
-        ],
+        pathNot: [...compositionRoot, '^src/core/registry/', ...composers],
       },
       to: { path: '^src/core/registry/get_it\\.ts$', dependencyTypesNot: ['type-only'] },
     },

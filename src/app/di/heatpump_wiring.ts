@@ -11,6 +11,7 @@ import { FireStoreCubit } from '../../core/cloud_document/fire_store_cubit';
 import { HeatpumpCubit, pollingPeriodSeconds, type PolledPage } from '../heatpump/cubit/heatpump_cubit';
 import { HeatpumpControlCubit } from '../heatpump/cubit/heatpump_control_cubit';
 import { CurrentTemperature } from '../heatpump/models/current_temperature';
+import { readScheduleDefaultsFrom } from '../heatpump/models/heating_schedule';
 import { HeatpumpTodayStatsCubit } from '../heatpump/cubit/heatpump_today_stats_cubit';
 import { HeatpumpRepository } from '../heatpump/repository/heatpump_repository';
 import { HeatpumpDataManager } from '../heatpump/usecase/heatpump_data_manager';
@@ -21,6 +22,8 @@ import { CachingGraphQLClient } from '../../core/network/caching_graphql_client'
 
 /** The heat pump's repository, among the repositories; its schedule reload goes to the data manager. */
 export function registerHeatpumpRepository(registry: GetIt): void {
+  // A schedule written without its temperatures is completed with the published defaults.
+  readScheduleDefaultsFrom(() => registry.maybeGet(RemoteConfigCubit)?.state.heatingScheduleDefaults);
   registry.registerLazySingleton(
     HeatpumpRepository,
     () =>

@@ -1,5 +1,4 @@
 import { Equatable } from '../../../core/cubit/equatable';
-import { getIt } from '../../../core/registry/get_it';
 import { shown, type JsonMap } from '../../../core/json/json_map';
 import { optionalText } from '../../../core/json/json_readers';
 import { part } from '../../../core/json/part_readers';
@@ -7,7 +6,6 @@ import { optionalList } from '../../../core/json/part_readers';
 import * as codec from '../../../core/json/codecs';
 import { fieldsOf } from '../../../core/json/model_fields';
 import { QueryError, queryErrors } from '../../../core/json/query_error';
-import { RemoteConfigCubit } from '../../remote_config';
 import { doubleText } from '../../utils/num_utils';
 import { ParsingUtil } from '../../utils/parsing_util';
 import { temperatureCodec } from './current_temperature';
@@ -53,9 +51,15 @@ export class HeatingScheduleDefaults extends Equatable {
 
   /** The published defaults, read anew at every call so that a change applies at once. */
   static current(): HeatingScheduleDefaults {
-    const remote = getIt.maybeGet(RemoteConfigCubit);
-    return HeatingScheduleDefaults.fromJson(remote ? remote.state.heatingScheduleDefaults : this.builtIn);
+    return HeatingScheduleDefaults.fromJson(publishedDefaults() ?? this.builtIn);
   }
+}
+
+let publishedDefaults: () => JsonMap | undefined = () => undefined;
+
+/** Names where the published defaults are read; until then (and for `undefined`) the built-in ones hold. */
+export function readScheduleDefaultsFrom(source: () => JsonMap | undefined): void {
+  publishedDefaults = source;
 }
 
 const TIME = /^(\d{2}):(\d{2})$/;

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { getIt } from '../../../core/registry/get_it';
 import { QueryError } from '../../../core/json/query_error';
-import { RemoteConfigCubit } from '../../remote_config/cubit/remote_config_cubit';
+import type { JsonMap } from '../../../core/json/json_map';
 import { CapabilitiesModel } from './capabilities_model';
 import { CurrentTemperature } from './current_temperature';
 import { Day, HeatpumpControlError, TemperatureSetting } from './heatpump_enums';
@@ -9,6 +8,7 @@ import {
   DaySchedule,
   HeatingSchedule,
   HeatingScheduleDefaults,
+  readScheduleDefaultsFrom,
   ScheduledTemperature,
 } from './heating_schedule';
 import { UpdateModeResponse } from './update_mode_response';
@@ -177,14 +177,9 @@ describe('HeatingSchedule', () => {
 });
 
 describe('ScheduledTemperature.toJson fills missing values from the published defaults', () => {
-  afterEach(() => {
-    if (getIt.isRegistered(RemoteConfigCubit)) getIt.unregister(RemoteConfigCubit);
-  });
+  afterEach(() => readScheduleDefaultsFrom(() => undefined));
 
-  const publish = (defaults: unknown) =>
-    getIt.registerSingleton(RemoteConfigCubit, {
-      state: { heatingScheduleDefaults: defaults },
-    } as unknown as RemoteConfigCubit);
+  const publish = (defaults: JsonMap) => readScheduleDefaultsFrom(() => defaults);
 
   test('with the built-in defaults', () => {
     publish(HeatingScheduleDefaults.builtIn);
