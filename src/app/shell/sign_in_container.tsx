@@ -43,6 +43,8 @@ export function SignInContainer() {
         onError={(text, stack) => {
           if (!text.includes(LOGIN_CANCELED)) ZuvioLogger.error(text, stack);
         }}
+        isConnectionFailure={(error) => connectivity.isConnectivityException(error)}
+        onNoConnection={() => auth.loadNoInternetPage()}
         onGiveUp={(reason) => {
           auth.loadErrorPage();
           void tracking().logUiError(reason, 'login error');

@@ -26,6 +26,10 @@ function scriptedService(outcomes: Outcome[]) {
 let journal: string[];
 let loginSwitch: { loginEnabled: boolean };
 
+/** What the shell's connectivity says of a failure: here, whether it is a fetch that never arrived. */
+const failedFetch = (error: unknown) =>
+  error instanceof TypeError && error.message.startsWith('Failed to fetch');
+
 function renderPage(service: ReturnType<typeof scriptedService>) {
   return render(
     <StrictMode>
@@ -34,6 +38,8 @@ function renderPage(service: ReturnType<typeof scriptedService>) {
         onSuccess={(token) => journal.push(`success ${token}`)}
         onError={(text) => journal.push(`error ${text.includes('canceled') ? 'cancel' : text}`)}
         onGiveUp={() => journal.push('give up')}
+        isConnectionFailure={failedFetch}
+        onNoConnection={() => journal.push('no connection')}
         loader={<p data-testid="loader" />}
         loginSwitch={loginSwitch}
       />
@@ -86,6 +92,16 @@ describe('AzureLoginPage', () => {
     await settle();
     expect(service.calls).toHaveLength(1);
     expect(journal).toEqual(['give up', 'error Error: token request failed: 500']);
+  });
+
+  // Offline at the tap, before the sign-in's code came: the no-internet page, not the error page.
+  it('a sign-in whose code cannot be fetched moves on to the no-internet page only', async () => {
+    const service = scriptedService([]);
+    service.getToken = () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/azure_service.js'));
+    renderPage(service);
+    await settle();
+    expect(journal).toEqual(['no connection']);
   });
 
   it('after the window found the device offline, the retry that follows its close does nothing', async () => {

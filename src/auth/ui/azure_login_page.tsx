@@ -16,6 +16,13 @@ export interface AzureLoginPageProps {
    * `TrackingCubit.logUiError(reason, "login error")`.
    */
   readonly onGiveUp: (reason: string) => void;
+  /**
+   * Whether a failure is the device being offline (the sign-in's own code, loaded at the tap, did
+   * not arrive): then `onNoConnection` moves the app on in place of `onGiveUp`.
+   */
+  readonly isConnectionFailure?: (error: unknown) => boolean;
+  /** The route passes `AuthenticationCubit.loadNoInternetPage`. */
+  readonly onNoConnection?: () => void;
   readonly loader: ReactNode;
   /** The process-wide switch the sign-in window clears when it found the device offline. */
   readonly loginSwitch?: { loginEnabled: boolean };
@@ -94,6 +101,11 @@ async function startAzureAd(
       retryCount = 0;
       // Any other failure would leave the customer in front of the loader for good.
       if (!(await wait(GIVE_UP_DELAY_MS))) return undefined;
+      const { isConnectionFailure, onNoConnection } = props();
+      if (onNoConnection && isConnectionFailure?.(error)) {
+        onNoConnection();
+        return undefined;
+      }
       props().onGiveUp(text);
       props().onError(text, stack);
       return undefined;
