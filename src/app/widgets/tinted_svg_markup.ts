@@ -57,7 +57,7 @@ const SVG_DATA_URL = /^data:image\/svg\+xml((?:;[^,]*)?),(.*)$/s;
 export function svgDataUrlText(src: string): string | undefined {
   const match = SVG_DATA_URL.exec(src);
   if (!match) return undefined;
-  const [, parameters, body] = match as unknown as [string, string, string];
+  const [, parameters = '', body = ''] = match;
   try {
     if (!parameters.includes(';base64')) return decodeURIComponent(body);
     return new TextDecoder().decode(Uint8Array.from(atob(body), (char) => char.charCodeAt(0)));
