@@ -1,6 +1,7 @@
 import { ZuvioLogger } from '../core/logging/zuvio_logger';
 import { PLACEHOLDER_PATTERN, placeholdersOf } from './app_localization_keys';
 import { isJsonMap } from '../core/json/json_map';
+import { isOlderThan } from '../core/utils/age';
 
 /** What the overlay reads: a synchronous, in-memory lookup that gives nothing rather than throwing. */
 export interface OverTheAirTexts {
@@ -144,8 +145,7 @@ export class PhraseClient implements OverTheAirTextLoader {
       const kept = this.readCache(cacheKey);
       if (kept) {
         this.put(localeName, kept);
-        const age = kept.keptAt === undefined ? Infinity : this.now() - kept.keptAt;
-        ready = age >= 0 && age <= KEPT_COPY_MAX_AGE_MS;
+        ready = kept.keptAt !== undefined && !isOlderThan(kept.keptAt, this.now(), KEPT_COPY_MAX_AGE_MS);
       }
     }
     if (!this.baseUrl) return;
