@@ -11,6 +11,11 @@ export async function readBody(req: IncomingMessage, limit = 1_000_000): Promise
   return Buffer.concat(chunks).toString('utf8');
 }
 
+/** A JSON object: not null, not a list. */
+export function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export async function readJson(req: IncomingMessage): Promise<unknown> {
   const text = await readBody(req);
   return text ? (JSON.parse(text) as unknown) : undefined;

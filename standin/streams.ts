@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readJson, sendJson } from './http';
+import { isMap, readJson, sendJson } from './http';
 import type { StandinModule, StreamEmit, StreamSource } from './module';
 import { uidOfRequest } from './modules/firebase_auth';
 
@@ -65,10 +65,6 @@ interface Session {
 export interface StreamsModule extends StandinModule {
   /** Streams open now. */
   readonly open: () => number;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

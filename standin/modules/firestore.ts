@@ -1,4 +1,4 @@
-import { readJson, sendJson } from '../http';
+import { isMap, readJson, sendJson } from '../http';
 import type { StandinModule } from '../module';
 import { Channels } from '../streams';
 import { allowUserPath, userPathRefusal } from './firebase_auth';
@@ -10,10 +10,6 @@ const SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
 const DOCUMENTS = '/firebase/firestore/documents/';
 const ADMIN = '/firebase/__admin/firestore/';
 const SNAPSHOT_EVENT = 'snapshot';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The merge option of a set: nested maps merge field by field, everything else is replaced. */
 function mergeInto(target: JsonMap, fields: JsonMap): JsonMap {

@@ -1,4 +1,4 @@
-import { readJson, sendJson } from '../http';
+import { isMap, readJson, sendJson } from '../http';
 import type { StandinContext, StandinModule, StreamListenResult } from '../module';
 import { Channels } from '../streams';
 import { allowUserPath, userPathRefusal } from './firebase_auth';
@@ -10,10 +10,6 @@ const ADMIN = '/firebase/__admin/database/';
 export const DATABASE_VALUE_EVENT = 'value';
 
 type Json = unknown;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** "a/b/c" as checked segments, or undefined for anything else. */
 export function databasePath(text: string): string[] | undefined {
